@@ -16,6 +16,8 @@ export const messages = {
     `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`,
   typeIdNotAllowed: (typeId: number) => `TypeId ${typeId} not allowed.`,
   duplicateAdapter: (typeId: number) => `There is already a TypeAdapter for typeId ${typeId}.`,
+  invalidBigInt: 'Invalid big integer.',
+  tooDeep: 'Value nested too deeply.',
   compactionEof: 'Could not compact box: Unexpected EOF.',
   restoringCompacted: 'Restoring compacted file.',
   recoveringCorrupted: 'Recovering corrupted box.',

@@ -1,0 +1,11 @@
+export { BoxStore, dataSuffix, compactSuffix, lockSuffix, type BoxStoreOptions } from './store.js';
+export { Box } from './box.js';
+export type { TypeAdapter } from './adapters.js';
+export { BinaryReader } from './binary_reader.js';
+export { BinaryWriter } from './binary_writer.js';
+export { BoxStoreError, messages } from './errors.js';
+export { crc32 } from './crc32.js';
+export { decodeUtf8, encodeUtf8 } from './utf8.js';
+export { type BoxKey, RecordRefs, UtcDate, ValueType } from './values.js';
+export type { FileHandle, FileSystem, Logger } from './file_system.js';
+export { MemoryFileSystem } from './memory_file_system.js';

@@ -1,0 +1,66 @@
+import type { AdapterRegistry } from './adapters.js';
+import { BinaryReader } from './binary_reader.js';
+import type { BinaryWriter } from './binary_writer.js';
+import { crc32 } from './crc32.js';
+import type { BoxKey } from './values.js';
+
+/** Marks a deletion in an operation's list of changes. */
+export const DELETED: unique symbol = Symbol('deleted');
+export type Change = readonly [key: BoxKey, value: unknown];
+
+const minFrame = 8;
+
+/**
+ * Appends one frame to `writer`: length, key, value (none for a deletion), CRC-32.
+ * Returns the frame's length.
+ */
+export function encodeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): number {
+  const start = writer.length;
+  writer.writeUint32(0);
+  writer.writeKey(key);
+  if (value !== DELETED) writer.writeValue(value);
+  const length = writer.length - start + 4;
+  writer.patchUint32(start, length);
+  writer.writeUint32(crc32(writer.written(), 0, start, writer.length));
+  return length;
+}
+
+export interface FrameSink {
+  /** A frame that sets `key` (value present) or deletes it (`value === DELETED`). */
+  frame(key: BoxKey, value: unknown, offset: number, length: number): void;
+}
+
+/**
+ * Parses frames from the start of `bytes` and returns the offset where parsing stopped: the end
+ * of the last whole frame with a matching checksum. Faults inside a frame that passed its
+ * checksum are thrown.
+ */
+export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: FrameSink): number {
+  const end = bytes.length;
+  const reader = new BinaryReader(bytes, registry);
+  let pos = 0;
+  while (pos < end) {
+    if (end - pos < 4) break;
+    const length =
+      ((bytes[pos] as number) |
+        ((bytes[pos + 1] as number) << 8) |
+        ((bytes[pos + 2] as number) << 16) |
+        ((bytes[pos + 3] as number) << 24)) >>>
+      0;
+    if (length < minFrame || length > end - pos) break;
+    const crcAt = pos + length - 4;
+    const stored =
+      ((bytes[crcAt] as number) |
+        ((bytes[crcAt + 1] as number) << 8) |
+        ((bytes[crcAt + 2] as number) << 16) |
+        ((bytes[crcAt + 3] as number) << 24)) >>>
+      0;
+    if (crc32(bytes, 0, pos, crcAt) !== stored) break;
+    reader.setRange(pos + 4, crcAt);
+    const key = reader.readKey();
+    const value = reader.offset === crcAt ? DELETED : reader.readValue();
+    sink.frame(key, value, pos, length);
+    pos += length;
+  }
+  return pos;
+}

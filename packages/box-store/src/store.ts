@@ -1,0 +1,158 @@
+import { AdapterRegistry, type TypeAdapter } from './adapters.js';
+import { Box, type Slot, releaseLock } from './box.js';
+import { messages } from './errors.js';
+import type { FileHandle, FileSystem, Logger } from './file_system.js';
+import { DELETED, parseFrames } from './frames.js';
+import { encodeUtf8 } from './utf8.js';
+import type { BoxKey } from './values.js';
+
+/** The data-file suffix; the compaction file appends "c". */
+export const dataSuffix = '.lbx';
+export const compactSuffix = `${dataSuffix}c`;
+export const lockSuffix = '.lock';
+
+export interface BoxStoreOptions {
+  logger?: Logger;
+}
+
+function newOwnerId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+/** A folder of boxes and the adapters their records are written with. */
+export class BoxStore {
+  private readonly registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  private readonly logger: Logger;
+
+  constructor(
+    readonly directory: string,
+    private readonly fs: FileSystem,
+    options: BoxStoreOptions = {},
+  ) {
+    this.logger = options.logger ?? console;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(name.toLowerCase());
+  }
+
+  /** Opens a box (names are case-insensitive); an open or opening box is shared. */
+  openBox<V = unknown>(name: string): Promise<Box<V>> {
+    const key = name.toLowerCase();
+    let opening = this.boxes.get(key);
+    if (opening === undefined) {
+      opening = this.open(key);
+      this.boxes.set(key, opening);
+      opening.catch(() => this.boxes.delete(key));
+    }
+    return opening as Promise<Box<V>>;
+  }
+
+  /** Closes every open box. */
+  async close(): Promise<void> {
+    const open = [...this.boxes.values()];
+    await Promise.all(open.map(async (b) => (await b.catch(() => null))?.close()));
+  }
+
+  private async open(name: string): Promise<Box<unknown>> {
+    const { fs, logger } = this;
+    const dataPath = fs.join(this.directory, name + dataSuffix);
+    const compactPath = fs.join(this.directory, name + compactSuffix);
+    const lockPath = fs.join(this.directory, name + lockSuffix);
+
+    await fs.mkdirs(this.directory);
+    if (await fs.exists(dataPath)) {
+      await fs.delete(compactPath);
+    } else if (await fs.exists(compactPath)) {
+      logger.info(messages.restoringCompacted);
+      await fs.rename(compactPath, dataPath);
+    }
+    const handle = await fs.open(dataPath);
+    const lockOwner = newOwnerId();
+    let ok = false;
+    try {
+      const size = await handle.size();
+      await takeLock(fs, lockPath, lockOwner);
+      const bytes = await handle.read(0, size);
+      const slots = new Map<BoxKey, Slot>();
+      let superseded = 0;
+      let counter = -1;
+      const end = parseFrames(bytes, this.registry, {
+        frame(key, value, offset, length) {
+          const slot = slots.get(key);
+          if (value === DELETED) {
+            if (slot !== undefined) {
+              superseded++;
+              slots.delete(key);
+            }
+            return;
+          }
+          if (slot !== undefined) {
+            superseded++;
+            slot.value = slot.fileValue = value;
+            slot.offset = offset;
+            slot.length = length;
+          } else {
+            slots.set(key, { value, live: true, offset, length, fileValue: value });
+          }
+          if (typeof key === 'number' && key > counter) counter = key;
+        },
+      });
+      if (end < bytes.length) {
+        logger.info(messages.recoveringCorrupted);
+        await handle.truncate(end);
+      }
+      ok = true;
+      return new Box(
+        name,
+        {
+          fs,
+          dataPath,
+          compactPath,
+          lockPath,
+          lockOwner,
+          handle,
+          logger,
+          registry: this.registry,
+          onClose: () => this.boxes.delete(name),
+        },
+        { slots, superseded, counter, appendPos: end },
+      );
+    } finally {
+      if (!ok) await abandon(fs, handle, lockPath, lockOwner);
+    }
+  }
+}
+
+/**
+ * Phones have no OS-level file lock, and only one process runs the UI, so the lock file holds the
+ * id of the opening that owns it and a present lock file (left by a killed process) is taken over.
+ */
+async function takeLock(fs: FileSystem, lockPath: string, owner: string): Promise<void> {
+  const lock = await fs.open(lockPath);
+  try {
+    await lock.truncate(0);
+    await lock.append(encodeUtf8(owner));
+  } finally {
+    await lock.close();
+  }
+}
+
+async function abandon(
+  fs: FileSystem,
+  handle: FileHandle,
+  lockPath: string,
+  owner: string,
+): Promise<void> {
+  await handle.close().catch(() => undefined);
+  await releaseLock(fs, lockPath, owner).catch(() => undefined);
+}
