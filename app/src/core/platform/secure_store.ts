@@ -1,0 +1,65 @@
+// Secret values (the sign-in tokens). Reads are synchronous because the root reads the tokens
+// while it builds; implementations load their values into memory before the first read.
+export interface SecureStore {
+  /** The stored text, or null when nothing is stored under the key. */
+  get(key: string): string | null;
+  /** Reads see the new value at once; the promise settles when it is stored. */
+  set(key: string, value: string): Promise<void>;
+  /** Removes every value of this store; reads see them until the removal has finished. */
+  clear(): Promise<void>;
+}
+
+/** The asynchronous key-value calls an OS keychain offers (Keychain, Keystore). */
+export interface SecureBackend {
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+  deleteItemAsync(key: string): Promise<void>;
+}
+
+/** A SecureStore over an OS keychain, serving reads from memory after `load`. */
+export class CachedSecureStore implements SecureStore {
+  private readonly values = new Map<string, string>();
+
+  constructor(
+    private readonly backend: SecureBackend,
+    private readonly keys: readonly string[],
+  ) {}
+
+  async load(): Promise<void> {
+    this.values.clear();
+    for (const key of this.keys) {
+      const value = await this.backend.getItemAsync(key);
+      if (value !== null) this.values.set(key, value);
+    }
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.assertKnown(key);
+    const before = this.values.get(key);
+    this.values.set(key, value);
+    try {
+      await this.backend.setItemAsync(key, value);
+    } catch (error) {
+      // Memory must not claim a value the keychain does not hold.
+      if (this.values.get(key) === value) {
+        if (before === undefined) this.values.delete(key);
+        else this.values.set(key, before);
+      }
+      throw error;
+    }
+  }
+
+  async clear(): Promise<void> {
+    for (const key of this.keys) await this.backend.deleteItemAsync(key);
+    this.values.clear();
+  }
+
+  private assertKnown(key: string): void {
+    // clear() only removes the keys it knows, so no other key may be written.
+    if (!this.keys.includes(key)) throw new Error(`Unknown secure key: ${key}`);
+  }
+}
