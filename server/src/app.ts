@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { seedBrands } from './brands.js';
+import type { AppContext } from './context.js';
+import { migrateToLatest, openDatabase } from './db/database.js';
+import { errorHandler } from './http/errors.js';
+import { RateLimiter } from './http/rate-limit.js';
+import { langOf, t } from './i18n.js';
+import { logMailer, smtpMailer, type Mailer } from './mail.js';
+import { authRoutes } from './routes/auth.js';
+import { expenseRoutes } from './routes/expenses.js';
+import { pageRoutes } from './routes/pages.js';
+import { reminderRoutes } from './routes/reminders.js';
+import { vehicleRoutes } from './routes/vehicles.js';
+import { createPasswordHasher } from './security/crypto.js';
+import type { Settings } from './settings.js';
+
+export interface BuildOptions {
+  /** Replaces the mailer chosen from the settings (tests collect mails in memory). */
+  mailer?: Mailer;
+  /** Fastify logger options; `false` silences the log. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const BODY_LIMIT = 16 * 1024;
+
+/** Only what identifies a request; never headers, bodies or a reset token in the URL. */
+function requestSerializer(request: { method: string; url: string; ip: string }) {
+  return {
+    method: request.method,
+    url: request.url.replace(/([?&]token=)[^&]*/g, '$1[redacted]'),
+    remoteAddress: request.ip,
+  };
+}
+
+export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+  return {
+    level: settings.logLevel,
+    redact: {
+      paths: [
+        'req.headers["x-user-token"]',
+        'req.headers.authorization',
+        'headers["x-user-token"]',
+        '*.password',
+        '*.old_password',
+        '*.new_password',
+        '*.password_repeat',
+        '*.token',
+        '*.google_token',
+        '*.facebook_token',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: { req: requestSerializer },
+  };
+}
+
+/** Opens the database, brings it to the latest schema and seeds the brands. */
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? loggerOptions(settings),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const handle = openDatabase(settings.databaseUrl);
+  app.addHook('onClose', async () => handle.db.destroy());
+  try {
+    await migrateToLatest(handle);
+    await seedBrands(handle.db);
+  } catch (error) {
+    await handle.db.destroy();
+    throw error;
+  }
+
+  const ctx: AppContext = {
+    ...handle,
+    settings,
+    hasher: await createPasswordHasher(settings.argon2MemoryKib, settings.argon2TimeCost),
+    mailer:
+      options.mailer ??
+      (settings.smtpUrl
+        ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+        : logMailer(app.log, settings.production)),
+    limiter: new RateLimiter(settings.rateLimitWindowMs),
+  };
+  if (!settings.smtpUrl && !options.mailer)
+    app.log.warn('SMTP_URL is not set: mails are written to the log');
+
+  app.decorateRequest('user', null);
+  app.setErrorHandler(errorHandler);
+  await app.register(helmet, { contentSecurityPolicy: false });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  await app.register(
+    async (mobile) => {
+      authRoutes(mobile, ctx);
+      vehicleRoutes(mobile, ctx);
+      expenseRoutes(mobile, ctx);
+      reminderRoutes(mobile, ctx);
+    },
+    { prefix: '/mobile' },
+  );
+  pageRoutes(app, ctx);
+
+  const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  if (hasWebBuild)
+    await app.register(fastifyStatic, { root: settings.webDir, index: 'index.html' });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isApp = url === '/mobile' || url.startsWith('/mobile/');
+    if (hasWebBuild && !isApp && (request.method === 'GET' || request.method === 'HEAD')) {
+      // Client-side routes of the browser build.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply
+      .status(404)
+      .send({ message: t(langOf(request.headers['x-lang-code']), 'notFound') });
+  });
+
+  return app;
+}

@@ -1,0 +1,148 @@
+import type { Db } from './db/schema.js';
+
+/** Car brands sold in Turkey and Europe. */
+export const BRAND_NAMES: readonly string[] = [
+  'Abarth',
+  'Aiways',
+  'Alfa Romeo',
+  'Alpine',
+  'Aston Martin',
+  'Audi',
+  'BAIC',
+  'Bentley',
+  'BMW',
+  'BYD',
+  'Cadillac',
+  'Chery',
+  'Chevrolet',
+  'Chrysler',
+  'Citroën',
+  'Cupra',
+  'Dacia',
+  'Daewoo',
+  'Daihatsu',
+  'DFSK',
+  'Dodge',
+  'DS Automobiles',
+  'Ferrari',
+  'Fiat',
+  'Ford',
+  'Geely',
+  'Genesis',
+  'Great Wall',
+  'Haval',
+  'Honda',
+  'Hongqi',
+  'Hyundai',
+  'Infiniti',
+  'Isuzu',
+  'Iveco',
+  'Jaecoo',
+  'Jaguar',
+  'Jeep',
+  'KGM SsangYong',
+  'Kia',
+  'Lada',
+  'Lamborghini',
+  'Lancia',
+  'Land Rover',
+  'Leapmotor',
+  'Lexus',
+  'Lotus',
+  'Lynk & Co',
+  'Maserati',
+  'Maxus',
+  'Mazda',
+  'McLaren',
+  'Mercedes-Benz',
+  'MG',
+  'MINI',
+  'Mitsubishi',
+  'NIO',
+  'Nissan',
+  'Omoda',
+  'Opel',
+  'Peugeot',
+  'Polestar',
+  'Porsche',
+  'Proton',
+  'Renault',
+  'Rolls-Royce',
+  'Rover',
+  'Saab',
+  'SEAT',
+  'Seres',
+  'Skoda',
+  'Skywell',
+  'Smart',
+  'Subaru',
+  'Suzuki',
+  'Tata',
+  'Tesla',
+  'Tofaş',
+  'Togg',
+  'Toyota',
+  'Volkswagen',
+  'Volvo',
+  'XPeng',
+  'Zeekr',
+];
+
+export function brandSlug(name: string): string {
+  return name
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/&/g, 'and')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export function brandInitials(name: string): string {
+  const words = name.split(/[\s&-]+/).filter(Boolean);
+  if (words.length >= 2)
+    return words
+      .slice(0, 2)
+      .map((w) => w[0]!.toUpperCase())
+      .join('');
+  const word = words[0] ?? '?';
+  if (word.length <= 4 && word === word.toUpperCase()) return word;
+  return word[0]!.toUpperCase();
+}
+
+/** A stable hue per brand, so a badge keeps its colour across seeds. */
+export function brandColor(name: string): string {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
+  return `hsl(${hash % 360}, 55%, 42%)`;
+}
+
+function escapeXml(value: string): string {
+  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function brandBadgeSvg(name: string, color: string): string {
+  const initials = brandInitials(name);
+  const size = initials.length > 2 ? 30 : 40;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
+    `<title>${escapeXml(name)}</title>` +
+    `<circle cx="64" cy="64" r="62" fill="${escapeXml(color)}"/>` +
+    `<text x="64" y="64" dy="0.35em" text-anchor="middle" font-family="Nunito, Arial, sans-serif" ` +
+    `font-size="${size}" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text></svg>`
+  );
+}
+
+/** Inserts missing brands and re-sorts all by name; existing ids stay. */
+export async function seedBrands(db: Db): Promise<void> {
+  const sorted = [...BRAND_NAMES].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' }));
+  await db.transaction().execute(async (trx) => {
+    for (const [index, name] of sorted.entries()) {
+      await trx
+        .insertInto('brands')
+        .values({ name, slug: brandSlug(name), color: brandColor(name), sort_order: index })
+        .onConflict((oc) => oc.column('name').doUpdateSet({ sort_order: index }))
+        .execute();
+    }
+  });
+}

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { isPostgresUrl } from '../settings.js';
+import { migrationProvider } from './migrations.js';
+import type { Database, Db, SqlFlavour } from './schema.js';
+
+export interface DatabaseHandle {
+  db: Db;
+  flavour: SqlFlavour;
+}
+
+const INT8_OID = 20;
+
+// bigint columns hold millisecond times and amounts, far below 2^53: read them as numbers.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID) return (value: string) => Number(value);
+    // The overloads of getTypeParser do not accept a union; both branches are the library's own.
+    return format === 'binary'
+      ? pg.types.getTypeParser(oid, 'binary')
+      : pg.types.getTypeParser(oid);
+  },
+} as pg.CustomTypesConfig;
+
+export function openDatabase(databaseUrl: string): DatabaseHandle {
+  if (isPostgresUrl(databaseUrl)) {
+    const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, types: pgTypes });
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      flavour: 'postgres',
+    };
+  }
+  if (databaseUrl !== ':memory:') fs.mkdirSync(path.dirname(databaseUrl), { recursive: true });
+  const sqlite = new SQLite(databaseUrl);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    flavour: 'sqlite',
+  };
+}
+
+export async function migrateToLatest({ db, flavour }: DatabaseHandle): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider(flavour) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

@@ -1,0 +1,149 @@
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import type { SqlFlavour } from './schema.js';
+
+// Landed migrations are never edited: a change to the schema is a new entry at the end.
+type MigrationFactory = (flavour: SqlFlavour) => Migration;
+
+const initial: MigrationFactory = (flavour) => ({
+  // Migrations see the schema as it was then, not today's Database type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    const id = (name: string) =>
+      flavour === 'postgres'
+        ? db.schema.createTable(name).addColumn('id', 'serial', (c) => c.primaryKey())
+        : db.schema
+            .createTable(name)
+            .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement());
+
+    await id('users')
+      .addColumn('email', 'text', (c) => c.unique())
+      .addColumn('first_name', 'text', (c) => c.notNull())
+      .addColumn('last_name', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text')
+      .addColumn('google_sub', 'text', (c) => c.unique())
+      .addColumn('facebook_id', 'text', (c) => c.unique())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+
+    await id('sessions')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_user').on('sessions').column('user_id').execute();
+
+    await id('password_resets')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('password_resets_user')
+      .on('password_resets')
+      .column('user_id')
+      .execute();
+
+    await id('brands')
+      .addColumn('name', 'text', (c) => c.notNull().unique())
+      .addColumn('slug', 'text', (c) => c.notNull().unique())
+      .addColumn('color', 'text', (c) => c.notNull())
+      .addColumn('sort_order', 'integer', (c) => c.notNull())
+      .execute();
+
+    await id('vehicles')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('brand_id', 'integer', (c) => c.notNull().references('brands.id'))
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('model', 'text', (c) => c.notNull())
+      .addColumn('mileage', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('vehicles_user')
+      .on('vehicles')
+      .columns(['user_id', 'id'])
+      .execute();
+
+    await id('expense_types')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('logo', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('expense_types_user')
+      .on('expense_types')
+      .columns(['user_id', 'id'])
+      .execute();
+
+    await id('history')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('vehicle_id', 'integer', (c) => c.notNull().references('vehicles.id'))
+      .addColumn('expense_type_id', 'integer', (c) => c.references('expense_types.id'))
+      .addColumn('mileage', 'integer', (c) => c.notNull())
+      .addColumn('price', 'bigint', (c) => c.notNull())
+      .addColumn('description', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('history_user_created')
+      .on('history')
+      .columns(['user_id', 'created_at', 'id'])
+      .execute();
+    await db.schema.createIndex('history_vehicle').on('history').column('vehicle_id').execute();
+    await db.schema
+      .createIndex('history_expense_type')
+      .on('history')
+      .column('expense_type_id')
+      .execute();
+
+    await id('reminders')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('vehicle_id', 'integer', (c) => c.notNull().references('vehicles.id'))
+      .addColumn('expense_type_id', 'integer', (c) => c.references('expense_types.id'))
+      .addColumn('first_time', 'text', (c) => c.notNull())
+      .addColumn('last_time', 'text', (c) => c.notNull())
+      .addColumn('reminder_type', 'text', (c) => c.notNull())
+      .addColumn('description', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('reminders_user')
+      .on('reminders')
+      .columns(['user_id', 'id'])
+      .execute();
+    await db.schema.createIndex('reminders_vehicle').on('reminders').column('vehicle_id').execute();
+    await db.schema
+      .createIndex('reminders_expense_type')
+      .on('reminders')
+      .column('expense_type_id')
+      .execute();
+
+    await id('workers')
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('first_name', 'text', (c) => c.notNull())
+      .addColumn('last_name', 'text', (c) => c.notNull())
+      .addColumn('worker_key', 'text', (c) => c.notNull())
+      .addColumn('vehicle_model', 'text', (c) => c.notNull())
+      .addColumn('vehicle_brand', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('workers_user').on('workers').columns(['user_id', 'id']).execute();
+  },
+});
+
+/** In order of landing. */
+export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
+  ['0001_initial', initial],
+];
+
+export function migrationProvider(flavour: SqlFlavour): MigrationProvider {
+  return {
+    async getMigrations() {
+      return Object.fromEntries(migrations.map(([name, make]) => [name, make(flavour)]));
+    },
+  };
+}

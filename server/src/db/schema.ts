@@ -1,0 +1,100 @@
+import type { Generated, Kysely } from 'kysely';
+
+export interface UserTable {
+  id: Generated<number>;
+  email: string | null;
+  first_name: string;
+  last_name: string;
+  password_hash: string | null;
+  google_sub: string | null;
+  facebook_id: string | null;
+  created_at: number;
+}
+
+export interface SessionTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+}
+
+export interface PasswordResetTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  expires_at: number;
+}
+
+export interface BrandTable {
+  id: Generated<number>;
+  name: string;
+  slug: string;
+  color: string;
+  sort_order: number;
+}
+
+export interface VehicleTable {
+  id: Generated<number>;
+  user_id: number;
+  brand_id: number;
+  title: string;
+  model: string;
+  mileage: number;
+  created_at: number;
+}
+
+export interface ExpenseTypeTable {
+  id: Generated<number>;
+  user_id: number;
+  logo: string;
+  title: string;
+  created_at: number;
+}
+
+export interface HistoryTable {
+  id: Generated<number>;
+  user_id: number;
+  vehicle_id: number;
+  expense_type_id: number | null;
+  mileage: number;
+  price: number;
+  description: string;
+  created_at: number;
+}
+
+export interface ReminderTable {
+  id: Generated<number>;
+  user_id: number;
+  vehicle_id: number;
+  expense_type_id: number | null;
+  first_time: string;
+  last_time: string;
+  reminder_type: string;
+  description: string;
+  created_at: number;
+}
+
+export interface WorkerTable {
+  id: Generated<number>;
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  worker_key: string;
+  vehicle_model: string;
+  vehicle_brand: string;
+}
+
+export interface Database {
+  users: UserTable;
+  sessions: SessionTable;
+  password_resets: PasswordResetTable;
+  brands: BrandTable;
+  vehicles: VehicleTable;
+  expense_types: ExpenseTypeTable;
+  history: HistoryTable;
+  reminders: ReminderTable;
+  workers: WorkerTable;
+}
+
+export type Db = Kysely<Database>;
+export type SqlFlavour = 'sqlite' | 'postgres';

@@ -1,0 +1,147 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { langOf, type Lang } from '../i18n.js';
+import { tokenHash } from '../security/crypto.js';
+import type { Db } from '../db/schema.js';
+import { ApiError, badRequest } from './errors.js';
+
+export interface AuthUser {
+  id: number;
+  sessionId: number;
+  firstName: string;
+  lastName: string;
+  email: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+export const ErrorAnswer = Type.Object({
+  success: Type.Optional(Type.Boolean()),
+  message: Type.String(),
+});
+
+/** A form field: always text, capped in length. */
+export const field = (maxLength: number) => Type.String({ maxLength });
+
+const MAX_TOKEN_LENGTH = 256;
+
+export function authenticate(db: Db): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const raw = request.headers['x-user-token'];
+    const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+    if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
+    const row = await db
+      .selectFrom('sessions')
+      .innerJoin('users', 'users.id', 'sessions.user_id')
+      .select([
+        'sessions.id as sessionId',
+        'users.id as id',
+        'users.first_name',
+        'users.last_name',
+        'users.email',
+      ])
+      .where('sessions.token_hash', '=', tokenHash(token))
+      .executeTakeFirst();
+    if (!row) throw new ApiError(401, 'unauthorized');
+    request.user = {
+      id: row.id,
+      sessionId: row.sessionId,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      email: row.email,
+    };
+  };
+}
+
+interface Input<B, U> {
+  body: B;
+  lang: Lang;
+  user: U;
+  request: FastifyRequest;
+}
+
+interface Options<B extends TSchema | undefined, R extends TSchema> {
+  body?: B;
+  response: R;
+}
+
+type BodyOf<B> = B extends TSchema ? Static<B> : Record<string, never>;
+
+function register<B extends TSchema | undefined, R extends TSchema, U>(
+  app: FastifyInstance,
+  path: string,
+  options: Options<B, R>,
+  preHandler: preHandlerAsyncHookHandler | undefined,
+  handler: (input: Input<BodyOf<B>, U>) => Promise<Static<R>>,
+) {
+  app.post(
+    path,
+    {
+      schema: {
+        ...(options.body ? { body: options.body } : {}),
+        response: { 200: options.response, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
+      },
+      ...(preHandler ? { preHandler } : {}),
+    },
+    async (request) =>
+      handler({
+        // Validated against options.body by the route schema above.
+        body: (request.body ?? {}) as BodyOf<B>,
+        lang: langOf(request.headers['x-lang-code']),
+        user: request.user as U,
+        request,
+      }),
+  );
+}
+
+/** Registers POST routes whose callers must carry a valid X-User-Token. */
+export function privateRoutes(app: FastifyInstance, db: Db) {
+  const auth = authenticate(db);
+  return <B extends TSchema | undefined, R extends TSchema>(
+    path: string,
+    options: Options<B, R>,
+    handler: (input: Input<BodyOf<B>, AuthUser>) => Promise<Static<R>>,
+  ) => register(app, path, options, auth, handler);
+}
+
+export function publicRoutes(app: FastifyInstance) {
+  return <B extends TSchema | undefined, R extends TSchema>(
+    path: string,
+    options: Options<B, R>,
+    handler: (input: Input<BodyOf<B>, null>) => Promise<Static<R>>,
+  ) => register(app, path, options, undefined, handler);
+}
+
+/** Ids travel as decimal text; anything else is a malformed field. */
+export function parseId(value: string, name: string): number {
+  const text = value.trim();
+  if (!/^\d{1,10}$/.test(text) || Number(text) < 1 || Number(text) > 2_147_483_647) {
+    throw badRequest('fieldInvalid', { field: name });
+  }
+  return Number(text);
+}
+
+/** Trimmed text of 1..max characters, or the given failure. */
+export function requiredText(
+  value: string,
+  max: number,
+  failure: Parameters<typeof badRequest>[0],
+) {
+  const text = value.trim();
+  if (text.length < 1 || [...text].length > max) throw badRequest(failure);
+  return text;
+}
+
+export function digits(
+  value: string,
+  maxDigits: number,
+  failure: Parameters<typeof badRequest>[0],
+) {
+  const text = value.trim();
+  if (!new RegExp(`^\\d{1,${maxDigits}}$`).test(text)) throw badRequest(failure);
+  return Number(text);
+}

@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { langOf, t, type TextKey } from '../i18n.js';
+
+/** A failure with a text the caller may see. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: 400 | 401 | 404 | 429,
+    readonly key: TextKey,
+    readonly vars: Record<string, string> = {},
+  ) {
+    super(key);
+  }
+}
+
+export const badRequest = (key: TextKey, vars?: Record<string, string>) =>
+  new ApiError(400, key, vars);
+
+function fieldOf(error: FastifyError): string {
+  const v = error.validation?.[0];
+  if (!v) return '';
+  const missing = (v.params as { missingProperty?: unknown }).missingProperty;
+  if (typeof missing === 'string') return missing;
+  return v.instancePath.replace(/^\//, '');
+}
+
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const lang = langOf(request.headers['x-lang-code']);
+  if (error instanceof ApiError) {
+    const message = t(lang, error.key, error.vars);
+    if (error.statusCode === 401) return reply.status(401).send({ message });
+    return reply.status(error.statusCode).send({ success: false, message });
+  }
+  if (error.validation) {
+    const field = fieldOf(error);
+    const missing = error.validation[0]?.keyword === 'required';
+    const key = missing ? 'fieldMissing' : field ? 'fieldInvalid' : 'bodyInvalid';
+    return reply.status(400).send({ success: false, message: t(lang, key, { field }) });
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 413) {
+    // Answered as a 400 so the app shows the text instead of its generic status failure.
+    return reply.status(400).send({ success: false, message: t(lang, 'bodyTooLarge') });
+  }
+  if (status >= 400 && status < 500) {
+    request.log.info({ code: error.code }, 'request rejected');
+    return reply.status(400).send({ success: false, message: t(lang, 'bodyInvalid') });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ success: false, message: t(lang, 'internal') });
+}

@@ -1,0 +1,393 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { Db } from '../db/schema.js';
+import { ApiError, badRequest } from '../http/errors.js';
+import { field, privateRoutes, publicRoutes, requiredText } from '../http/endpoint.js';
+import { t, type Lang } from '../i18n.js';
+import { newToken, tokenHash } from '../security/crypto.js';
+import {
+  SocialRejected,
+  SocialUnavailable,
+  verifyFacebook,
+  verifyGoogle,
+  type SocialProfile,
+} from '../security/social.js';
+
+const TokenAnswer = Type.Object({
+  success: Type.Boolean(),
+  token: Type.String(),
+  code: Type.Integer(),
+  message: Type.String(),
+});
+
+const MessageAnswer = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+});
+
+const PasswordAnswer = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+  token: Type.String(),
+});
+
+const UserInfoAnswer = Type.Object({
+  status: Type.Integer(),
+  error: Type.String(),
+  success: Type.Boolean(),
+  user: Type.Object({
+    id: Type.String(),
+    first_name: Type.String(),
+    last_name: Type.String(),
+    email: Type.Union([Type.String(), Type.Null()]),
+  }),
+});
+
+const EMAIL_MAX = 254;
+const PASSWORD_MIN = 8;
+const PASSWORD_MAX = 128;
+const NAME_MAX = 50;
+
+export function normaliseEmail(value: string): string {
+  return value.trim().toLowerCase();
+}
+
+function validEmail(email: string): boolean {
+  return email.length <= EMAIL_MAX && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+export function checkPassword(password: string): string {
+  const length = [...password].length;
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) throw badRequest('passwordLength');
+  return password;
+}
+
+export async function createSession(db: Db, userId: number): Promise<string> {
+  const token = newToken();
+  await db
+    .insertInto('sessions')
+    .values({ user_id: userId, token_hash: tokenHash(token), created_at: Date.now() })
+    .execute();
+  return token;
+}
+
+export function limitAttempts(
+  ctx: AppContext,
+  route: string,
+  request: FastifyRequest,
+  email?: string,
+) {
+  const { limiter, settings } = ctx;
+  const byIp = limiter.hit(`${route}:ip:${request.ip}`, settings.rateLimitPerIp);
+  const byEmail = email ? limiter.hit(`${route}:email:${email}`, settings.rateLimitPerEmail) : true;
+  if (!byIp || !byEmail) throw new ApiError(429, 'rateLimited');
+}
+
+const loginFailure = (lang: Lang, code: number, key: Parameters<typeof t>[1]) => ({
+  success: false,
+  token: '',
+  code,
+  message: t(lang, key),
+});
+
+const clip = (value: string) => [...value.trim()].slice(0, NAME_MAX).join('');
+
+/** Finds or creates the account of a verified provider identity. */
+async function socialUser(
+  db: Db,
+  provider: 'google' | 'facebook',
+  profile: SocialProfile,
+): Promise<number | 'email-taken'> {
+  const column = provider === 'google' ? 'google_sub' : 'facebook_id';
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const linked = await db
+      .selectFrom('users')
+      .select('id')
+      .where(column, '=', profile.subject)
+      .executeTakeFirst();
+    if (linked) return linked.id;
+    if (profile.email) {
+      const sameEmail = await db
+        .selectFrom('users')
+        .select(['id', 'google_sub', 'facebook_id'])
+        .where('email', '=', profile.email)
+        .executeTakeFirst();
+      if (sameEmail) {
+        // Google vouches for the address; Facebook e-mails are not reliably verified.
+        if (provider !== 'google' || sameEmail.google_sub) return 'email-taken';
+        await db
+          .updateTable('users')
+          .set({ google_sub: profile.subject })
+          .where('id', '=', sameEmail.id)
+          .execute();
+        return sameEmail.id;
+      }
+    }
+    try {
+      const row = await db
+        .insertInto('users')
+        .values({
+          email: profile.email,
+          first_name: clip(profile.firstName),
+          last_name: clip(profile.lastName),
+          password_hash: null,
+          [column]: profile.subject,
+          created_at: Date.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    } catch (error) {
+      // A concurrent first login created it: look again once.
+      if (attempt === 1) throw error;
+    }
+  }
+  throw new Error('unreachable');
+}
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, hasher, settings } = ctx;
+  const open = publicRoutes(app);
+  const closed = privateRoutes(app, db);
+
+  open(
+    '/auth/login',
+    {
+      body: Type.Object({
+        login_type: field(32),
+        email: Type.Optional(field(EMAIL_MAX)),
+        password: Type.Optional(field(PASSWORD_MAX * 4)),
+        google_token: Type.Optional(field(4096)),
+        facebook_token: Type.Optional(field(4096)),
+      }),
+      response: TokenAnswer,
+    },
+    async ({ body, lang, request }) => {
+      if (body.login_type === 'EMAIL_PASSWORD') {
+        const email = normaliseEmail(body.email ?? '');
+        limitAttempts(ctx, 'login', request, email);
+        const user = email
+          ? await db
+              .selectFrom('users')
+              .select(['id', 'password_hash'])
+              .where('email', '=', email)
+              .executeTakeFirst()
+          : undefined;
+        const ok = await hasher.verify(user?.password_hash, body.password ?? '');
+        if (!user || !ok) return loginFailure(lang, 401, 'loginFailed');
+        return {
+          success: true,
+          token: await createSession(db, user.id),
+          code: 200,
+          message: t(lang, 'loginOk'),
+        };
+      }
+      if (body.login_type === 'GOOGLE' || body.login_type === 'FACEBOOK') {
+        limitAttempts(ctx, 'login', request);
+        const google = body.login_type === 'GOOGLE';
+        const token = (google ? body.google_token : body.facebook_token)?.trim() ?? '';
+        if (!token)
+          throw badRequest('fieldMissing', { field: google ? 'google_token' : 'facebook_token' });
+        let profile: SocialProfile;
+        try {
+          profile = google
+            ? await verifyGoogle(settings, token)
+            : await verifyFacebook(settings, token);
+        } catch (error) {
+          if (error instanceof SocialRejected) {
+            request.log.info(
+              { provider: body.login_type, reason: error.message },
+              'social token rejected',
+            );
+            return loginFailure(lang, 401, 'socialFailed');
+          }
+          if (error instanceof SocialUnavailable) {
+            request.log.warn(
+              { provider: body.login_type, reason: error.message },
+              'social provider unavailable',
+            );
+            return loginFailure(lang, 503, 'socialUnavailable');
+          }
+          throw error;
+        }
+        const userId = await socialUser(db, google ? 'google' : 'facebook', profile);
+        if (userId === 'email-taken') return loginFailure(lang, 409, 'socialEmailTaken');
+        return {
+          success: true,
+          token: await createSession(db, userId),
+          code: 200,
+          message: t(lang, 'loginOk'),
+        };
+      }
+      throw badRequest('unknownLoginType');
+    },
+  );
+
+  open(
+    '/auth/register',
+    {
+      body: Type.Object({
+        first_name: field(200),
+        last_name: field(200),
+        email: field(EMAIL_MAX),
+        password: field(PASSWORD_MAX * 4),
+        login_type: field(32),
+      }),
+      response: TokenAnswer,
+    },
+    async ({ body, lang, request }) => {
+      if (body.login_type !== 'EMAIL_PASSWORD') throw badRequest('unknownLoginType');
+      const email = normaliseEmail(body.email);
+      limitAttempts(ctx, 'register', request, email);
+      const firstName = requiredText(body.first_name, NAME_MAX, 'firstNameLength');
+      const lastName = requiredText(body.last_name, NAME_MAX, 'lastNameLength');
+      if (!validEmail(email)) throw badRequest('emailInvalid');
+      const passwordHash = await hasher.hash(checkPassword(body.password));
+      const existing = await db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (existing) throw badRequest('emailTaken');
+      let userId: number;
+      try {
+        const row = await db
+          .insertInto('users')
+          .values({
+            email,
+            first_name: firstName,
+            last_name: lastName,
+            password_hash: passwordHash,
+            google_sub: null,
+            facebook_id: null,
+            created_at: Date.now(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        userId = row.id;
+      } catch (error) {
+        const again = await db
+          .selectFrom('users')
+          .select('id')
+          .where('email', '=', email)
+          .executeTakeFirst();
+        if (again) throw badRequest('emailTaken');
+        throw error;
+      }
+      return {
+        success: true,
+        token: await createSession(db, userId),
+        code: 200,
+        message: t(lang, 'registerOk'),
+      };
+    },
+  );
+
+  open(
+    '/auth/forgot-password',
+    { body: Type.Object({ email: field(EMAIL_MAX) }), response: MessageAnswer },
+    async ({ body, lang, request }) => {
+      const email = normaliseEmail(body.email);
+      if (!validEmail(email)) throw badRequest('emailInvalid');
+      limitAttempts(ctx, 'forgot', request, email);
+      const user = await db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (user) {
+        const token = newToken();
+        await db
+          .insertInto('password_resets')
+          .values({
+            user_id: user.id,
+            token_hash: tokenHash(token),
+            expires_at: Date.now() + settings.resetTokenTtlMs,
+          })
+          .execute();
+        const link = `${settings.publicUrl}/reset-password?token=${token}`;
+        // Sent in the background: the answer must not wait on, or reveal, the account.
+        ctx.mailer
+          .send({
+            to: email,
+            subject: 'Lumera: şifre sıfırlama / password reset',
+            text:
+              `Şifrenizi sıfırlamak için bu bağlantıyı bir saat içinde açın:\n${link}\n\n` +
+              `To reset your password, open this link within one hour:\n${link}\n\n` +
+              'Bu isteği siz yapmadıysanız bu mesajı yok sayın. / If you did not ask for this, ignore this mail.',
+            secret: token,
+          })
+          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail not sent'));
+      }
+      return { success: true, code: 200, message: t(lang, 'resetLinkSent') };
+    },
+  );
+
+  closed(
+    '/auth/set-new-password',
+    {
+      body: Type.Object({
+        old_password: field(PASSWORD_MAX * 4),
+        new_password: field(PASSWORD_MAX * 4),
+      }),
+      response: PasswordAnswer,
+    },
+    async ({ body, lang, user }) => {
+      const row = await db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', user.id)
+        .executeTakeFirstOrThrow();
+      if (!row.password_hash) throw badRequest('noPasswordSet');
+      if (!(await hasher.verify(row.password_hash, body.old_password)))
+        throw badRequest('oldPasswordWrong');
+      const passwordHash = await hasher.hash(checkPassword(body.new_password));
+      const token = await replacePassword(db, user.id, passwordHash);
+      return { success: true, code: 200, message: t(lang, 'passwordChanged'), token };
+    },
+  );
+
+  closed('/auth/get-user-info', { response: UserInfoAnswer }, async ({ lang, user }) => ({
+    status: 200,
+    error: t(lang, 'userInfoOk'),
+    success: true,
+    user: {
+      id: String(user.id),
+      first_name: user.firstName,
+      last_name: user.lastName,
+      email: user.email,
+    },
+  }));
+}
+
+/**
+ * Sets a new password and ends every session and pending reset; with `newSession`, returns
+ * the token of a fresh session for the caller.
+ */
+export async function replacePassword(
+  db: Db,
+  userId: number,
+  passwordHash: string,
+  newSession = true,
+): Promise<string> {
+  const token = newToken();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', userId)
+      .execute();
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+    if (newSession) {
+      await trx
+        .insertInto('sessions')
+        .values({ user_id: userId, token_hash: tokenHash(token), created_at: Date.now() })
+        .execute();
+    }
+  });
+  return newSession ? token : '';
+}

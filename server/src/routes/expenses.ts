@@ -1,0 +1,250 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { isIconPath } from '../catalogue.js';
+import type { AppContext } from '../context.js';
+import type { Db } from '../db/schema.js';
+import { badRequest } from '../http/errors.js';
+import { digits, field, parseId, privateRoutes, requiredText } from '../http/endpoint.js';
+import { t } from '../i18n.js';
+import { brandLogoUrl, MILEAGE_DIGITS, ownVehicle } from './vehicles.js';
+
+const CodeAnswer = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+});
+const StatusAnswer = Type.Object({
+  success: Type.Boolean(),
+  status: Type.Integer(),
+  error: Type.String(),
+});
+
+const ExpenseList = Type.Object({
+  success: Type.Boolean(),
+  items: Type.Array(Type.Object({ id: Type.String(), logo: Type.String(), title: Type.String() })),
+  status: Type.Integer(),
+  error: Type.String(),
+});
+
+const HistoryList = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      user: Type.String(),
+      vehicle_title: Type.String(),
+      vehicle_model: Type.String(),
+      brand: Type.String(),
+      brand_logo: Type.String(),
+      expenses_id: Type.String(),
+      expenses_logo: Type.String(),
+      expenses_title: Type.String(),
+      price: Type.Integer(),
+      description: Type.String(),
+      history_date: Type.String(),
+    }),
+  ),
+});
+
+const TITLE_MAX = 50;
+export const DESCRIPTION_MAX = 500;
+const PRICE_DIGITS = 12;
+
+export async function ownExpenseType(db: Db, userId: number, expenseId: string) {
+  const id = parseId(expenseId, 'expenses_id');
+  const row = await db
+    .selectFrom('expense_types')
+    .select(['id', 'logo', 'title'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!row) throw badRequest('expenseUnknown');
+  return row;
+}
+
+function checkedLogo(logo: string): string {
+  const path = logo.trim();
+  if (path && !isIconPath(path)) throw badRequest('logoInvalid');
+  return path;
+}
+
+export function description(value: string): string {
+  if ([...value].length > DESCRIPTION_MAX) throw badRequest('descriptionLength');
+  return value;
+}
+
+export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, settings } = ctx;
+  const closed = privateRoutes(app, db);
+
+  closed('/expenses/get-all-expenses', { response: ExpenseList }, async ({ lang, user }) => {
+    const rows = await db
+      .selectFrom('expense_types')
+      .select(['id', 'logo', 'title'])
+      .where('user_id', '=', user.id)
+      .orderBy('id')
+      .execute();
+    return {
+      success: true,
+      items: rows.map((r) => ({ ...r, id: String(r.id) })),
+      status: 200,
+      error: t(lang, 'expensesOk'),
+    };
+  });
+
+  closed(
+    '/expenses/add',
+    { body: Type.Object({ logo: field(200), title: field(200) }), response: StatusAnswer },
+    async ({ body, lang, user }) => {
+      const logo = checkedLogo(body.logo);
+      const title = requiredText(body.title, TITLE_MAX, 'titleLength');
+      await db
+        .insertInto('expense_types')
+        .values({ user_id: user.id, logo, title, created_at: Date.now() })
+        .execute();
+      return { success: true, status: 200, error: t(lang, 'expenseAdded') };
+    },
+  );
+
+  closed(
+    '/expenses/update',
+    {
+      body: Type.Object({ expenses_id: field(20), logo: field(200), title: field(200) }),
+      response: CodeAnswer,
+    },
+    async ({ body, lang, user }) => {
+      const current = await ownExpenseType(db, user.id, body.expenses_id);
+      // An empty logo or title keeps what is stored.
+      const logo = checkedLogo(body.logo) || current.logo;
+      const title = body.title.trim()
+        ? requiredText(body.title, TITLE_MAX, 'titleLength')
+        : current.title;
+      await db
+        .updateTable('expense_types')
+        .set({ logo, title })
+        .where('id', '=', current.id)
+        .where('user_id', '=', user.id)
+        .execute();
+      return { success: true, code: 200, message: t(lang, 'expenseUpdated') };
+    },
+  );
+
+  closed(
+    '/expenses/delete',
+    { body: Type.Object({ expenses_id: field(20) }), response: CodeAnswer },
+    async ({ body, lang, user }) => {
+      const current = await ownExpenseType(db, user.id, body.expenses_id);
+      // Records and reminders of the type stay, without a type.
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('history')
+          .set({ expense_type_id: null })
+          .where('expense_type_id', '=', current.id)
+          .execute();
+        await trx
+          .updateTable('reminders')
+          .set({ expense_type_id: null })
+          .where('expense_type_id', '=', current.id)
+          .execute();
+        await trx
+          .deleteFrom('expense_types')
+          .where('id', '=', current.id)
+          .where('user_id', '=', user.id)
+          .execute();
+      });
+      return { success: true, code: 200, message: t(lang, 'expenseDeleted') };
+    },
+  );
+
+  closed('/history/get-all-history', { response: HistoryList }, async ({ lang, user }) => {
+    const rows = await db
+      .selectFrom('history')
+      .innerJoin('vehicles', 'vehicles.id', 'history.vehicle_id')
+      .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
+      .innerJoin('users', 'users.id', 'history.user_id')
+      .leftJoin('expense_types', 'expense_types.id', 'history.expense_type_id')
+      .select([
+        'history.id',
+        'history.expense_type_id',
+        'history.price',
+        'history.description',
+        'history.created_at',
+        'users.first_name',
+        'users.last_name',
+        'vehicles.title as vehicle_title',
+        'vehicles.model as vehicle_model',
+        'brands.name as brand',
+        'brands.slug',
+        'expense_types.logo',
+        'expense_types.title',
+      ])
+      .where('history.user_id', '=', user.id)
+      .orderBy('history.created_at', 'desc')
+      .orderBy('history.id', 'desc')
+      .execute();
+    return {
+      success: true,
+      code: 200,
+      message: t(lang, 'historyOk'),
+      items: rows.map((r) => ({
+        id: String(r.id),
+        user: `${r.first_name} ${r.last_name}`.trim(),
+        vehicle_title: r.vehicle_title,
+        vehicle_model: r.vehicle_model,
+        brand: r.brand,
+        brand_logo: brandLogoUrl(settings.publicUrl, r.slug),
+        expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
+        expenses_logo: r.logo ?? '',
+        expenses_title: r.title ?? '',
+        price: r.price,
+        description: r.description,
+        history_date: String(r.created_at),
+      })),
+    };
+  });
+
+  closed(
+    '/history/add',
+    {
+      body: Type.Object({
+        vehicle_id: field(20),
+        vehicle_mileage: field(40),
+        expenses_id: field(20),
+        price: field(40),
+        description: field(DESCRIPTION_MAX * 4),
+      }),
+      response: CodeAnswer,
+    },
+    async ({ body, lang, user }) => {
+      const vehicle = await ownVehicle(db, user.id, body.vehicle_id);
+      const expense = await ownExpenseType(db, user.id, body.expenses_id);
+      const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
+      const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
+      const note = description(body.description);
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('history')
+          .values({
+            user_id: user.id,
+            vehicle_id: vehicle.id,
+            expense_type_id: expense.id,
+            mileage,
+            price,
+            description: note,
+            created_at: Date.now(),
+          })
+          .execute();
+        // The vehicle's mileage only ever rises through a record.
+        await trx
+          .updateTable('vehicles')
+          .set({ mileage })
+          .where('id', '=', vehicle.id)
+          .where('mileage', '<', mileage)
+          .execute();
+      });
+      return { success: true, code: 200, message: t(lang, 'historyAdded') };
+    },
+  );
+}
