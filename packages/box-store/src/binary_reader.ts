@@ -168,7 +168,7 @@ export class BinaryReader {
     let name = '';
     for (let i = 0; i < nameLength; i++)
       name += String.fromCharCode(this.bytes[this.pos++] as number);
-    this.need(length * 5);
+    this.need(length * 2);
     const keys = new Array<BoxKey>(length);
     for (let i = 0; i < length; i++) keys[i] = this.readKey();
     return new RecordRefs(name, keys);

@@ -173,7 +173,9 @@ export class BinaryWriter {
   writeRefs(refs: RecordRefs): void {
     this.writeUint32(refs.keys.length);
     const name = refs.boxName;
-    if (name.length > 255 || /[^\u0000-\u00ff]/.test(name)) {
+    let wide = false;
+    for (let i = 0; i < name.length; i++) if (name.charCodeAt(i) > 0xff) wide = true;
+    if (name.length > 255 || wide) {
       throw new BoxStoreError(messages.textTooLong(`box name "${name}"`));
     }
     this.writeByte(name.length);

@@ -1,0 +1,341 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { BinaryWriter, MemoryFileSystem, type Box } from '../src/index.js';
+import { encodeFrame, DELETED } from '../src/frames.js';
+import { crc32 } from '../src/crc32.js';
+import { FaultyFs, Reminder, dir, memStore, reminderAdapter, registryWith } from './helpers.js';
+
+const data = (name: string) => `${dir}/${name}.lbx`;
+const compacted = (name: string) => `${dir}/${name}.lbxc`;
+const lock = (name: string) => `${dir}/${name}.lock`;
+
+function entries(box: Box): [unknown, unknown][] {
+  return box.keys.map((k, i) => [k, box.getAt(i)]);
+}
+
+function frames(...changes: [number | string, unknown][]): { bytes: Uint8Array; ends: number[] } {
+  const w = new BinaryWriter(registryWith(reminderAdapter));
+  const ends: number[] = [];
+  for (const [k, v] of changes) {
+    encodeFrame(w, k, v);
+    ends.push(w.length);
+  }
+  return { bytes: w.toBytes(), ends };
+}
+
+test('positions follow integer keys ascending, then text keys in code-unit order', async () => {
+  const { store } = memStore();
+  const box = await store.openBox('order');
+  for (const k of ['b', 10, 'a', 'B', 2, 'ä', 'aa']) void box.put(k, `v${k}`);
+  assert.deepEqual(box.keys, [2, 10, 'B', 'a', 'aa', 'b', 'ä']);
+  assert.equal(box.getAt(1), 'v10');
+  await box.delete('a');
+  await box.put(3, 'v3');
+  assert.deepEqual(box.keys, [2, 3, 10, 'B', 'aa', 'b', 'ä']);
+  assert.equal(box.length, 7);
+  assert.throws(() => box.getAt(7), RangeError);
+});
+
+test('get returns the default only for absent keys; a stored none is null', async () => {
+  const { store, reopen } = memStore();
+  const box = await store.openBox('user');
+  const write = box.put('email', null);
+  assert.equal(box.get('email', 'x'), null); // visible before the write settles
+  await write;
+  assert.equal(box.get('missing', 'x'), 'x');
+  assert.equal(box.get('missing'), undefined);
+  await box.close();
+  assert.equal((await reopen().openBox('user')).get('email', 'x'), null);
+});
+
+test('names are lower-cased, an open box is shared, its lock file lives while it is open', async () => {
+  const { store, fs } = memStore();
+  const [a, b] = await Promise.all([store.openBox('Tokens'), store.openBox('tokens')]);
+  assert.equal(a, b);
+  await a.put('token', 't');
+  assert.ok(fs.contents(data('tokens')));
+  assert.ok(fs.contents(lock('tokens')));
+  await a.close();
+  assert.equal(fs.contents(lock('tokens')), undefined);
+  assert.equal(store.isBoxOpen('tokens'), false);
+  await assert.rejects(a.put('token', 'u'), { message: 'Box "tokens" has already been closed.' });
+  assert.notEqual(await store.openBox('TOKENS'), a);
+});
+
+test('a stale lock file does not stop opening; a taken-over lock is left to its new owner', async () => {
+  const { fs, reopen } = memStore();
+  fs.setContents(lock('booleans'), new TextEncoder().encode('killed-process'));
+  const first = await reopen().openBox('booleans');
+  const second = await reopen().openBox('booleans');
+  await first.close();
+  assert.ok(fs.contents(lock('booleans')), 'close removed a lock it no longer owned');
+  await second.close();
+  assert.equal(fs.contents(lock('booleans')), undefined);
+});
+
+test('add counts from the largest integer key; clear restarts it; a restart continues it', async () => {
+  const { store, reopen } = memStore();
+  const box = await store.openBox('notifications');
+  assert.deepEqual([await box.add('a'), await box.add('b'), await box.add('c')], [0, 1, 2]);
+  await box.put(10, 'x');
+  await box.delete(10);
+  assert.equal(await box.add('d'), 11);
+  await box.clear();
+  assert.equal(await box.add('e'), 0);
+  await box.put(7, 'f');
+  await box.close();
+  const again = await reopen().openBox('notifications');
+  assert.deepEqual(entries(again), [
+    [0, 'e'],
+    [7, 'f'],
+  ]);
+  assert.equal(await again.add('g'), 8);
+});
+
+test('clear: reads see the old entries until the cut is done; later writes survive it', async () => {
+  const { store, reopen, fs } = memStore();
+  const box = await store.openBox('tokens');
+  await box.put('token', 'old');
+  await box.put(5, 'five');
+  const cleared = box.clear();
+  assert.equal(box.get('token'), 'old');
+  const put = box.put('token', 'new');
+  const added = box.add('first');
+  await cleared;
+  await put;
+  assert.equal(await added, 0);
+  assert.deepEqual(entries(box), [
+    [0, 'first'],
+    ['token', 'new'],
+  ]);
+  await box.close();
+  assert.deepEqual(entries(await reopen().openBox('tokens')), [
+    [0, 'first'],
+    ['token', 'new'],
+  ]);
+  assert.ok(fs.contents(data('tokens'))!.length > 0);
+});
+
+test('compaction happens on the 62nd write of one key, not the 61st', async () => {
+  const { store, fs, reopen } = memStore();
+  const box = await store.openBox('tokens');
+  await box.put('keep', 'k');
+  const frameLength = frames(['token', 'tok-00']).bytes.length;
+  const keepLength = frames(['keep', 'k']).bytes.length;
+  for (let i = 1; i <= 62; i++) {
+    await box.put('token', `tok-${String(i).padStart(2, '0')}`);
+    const size = fs.contents(data('tokens'))!.length;
+    if (i <= 61) assert.equal(size, keepLength + i * frameLength, `write ${i}`);
+    else assert.equal(size, keepLength + frameLength, 'after the 62nd write');
+  }
+  assert.equal(fs.contents(compacted('tokens')), undefined);
+  // Offsets after compaction must be right for the next compaction's copy.
+  for (let i = 0; i < 80; i++) await box.put('token', `tok-x${i}`);
+  await box.put('more', 1);
+  await box.close();
+  assert.deepEqual(entries(await reopen().openBox('tokens')), [
+    ['keep', 'k'],
+    ['more', 1],
+    ['token', 'tok-x79'],
+  ]);
+});
+
+test('a stale compaction file is deleted; a lone one becomes the data file', async () => {
+  const { fs, reopen, logger } = memStore();
+  const good = frames(['a', 1]).bytes;
+  fs.setContents(data('b1'), good);
+  fs.setContents(compacted('b1'), frames(['a', 2]).bytes.subarray(0, 5));
+  assert.deepEqual(entries(await reopen().openBox('b1')), [['a', 1]]);
+  assert.equal(fs.contents(compacted('b1')), undefined);
+  assert.deepEqual(logger.lines, []);
+
+  fs.setContents(compacted('b2'), good);
+  assert.deepEqual(entries(await reopen().openBox('b2')), [['a', 1]]);
+  assert.equal(fs.contents(compacted('b2')), undefined);
+  assert.deepEqual(fs.contents(data('b2')), good);
+  assert.deepEqual(logger.lines, ['Restoring compacted file.']);
+});
+
+const reminder = new Reminder(['1', 'd', 'm', 't', 'b', 'Tarih', '1700000000000', 'l'], 120000);
+const sample = frames(
+  ['token', 'abc'],
+  [0, reminder],
+  ['token', null],
+  [1, [1, 'x', new Map([[1, true]])]],
+  [0, DELETED],
+  ['flag', true],
+);
+const stateAfter = (n: number): [unknown, unknown][] => {
+  const m = new Map<unknown, unknown>();
+  const changes: [unknown, unknown][] = [
+    ['token', 'abc'],
+    [0, reminder],
+    ['token', null],
+    [1, [1, 'x', new Map([[1, true]])]],
+    [0, DELETED],
+    ['flag', true],
+  ];
+  for (const [k, v] of changes.slice(0, n)) {
+    if (v === DELETED) m.delete(k);
+    else m.set(k, v);
+  }
+  return [...m].sort(([a], [b]) =>
+    typeof a === typeof b ? (String(a) < String(b) ? -1 : 1) : typeof a === 'number' ? -1 : 1,
+  );
+};
+
+test('a file cut at every byte offset opens with exactly the whole frames before the cut', async () => {
+  for (let cut = 0; cut <= sample.bytes.length; cut++) {
+    const { fs, reopen, logger } = memStore();
+    fs.setContents(data('cut'), sample.bytes.subarray(0, cut));
+    const box = await reopen().openBox('cut');
+    const whole = sample.ends.filter((e) => e <= cut).length;
+    const boundary = whole === 0 ? 0 : (sample.ends[whole - 1] as number);
+    assert.deepEqual(entries(box), stateAfter(whole), `cut at ${cut}`);
+    assert.equal(fs.contents(data('cut'))!.length, boundary, `file length after cut at ${cut}`);
+    assert.deepEqual(logger.lines, cut === boundary ? [] : ['Recovering corrupted box.']);
+    // Appends go to the cut, so the next opening sees them.
+    await box.put('after', cut);
+    await box.close();
+    assert.equal((await reopen().openBox('cut')).get('after'), cut);
+  }
+});
+
+test('a flipped byte in a middle frame cuts the file at that frame', async () => {
+  const start = sample.ends[1] as number;
+  const end = sample.ends[2] as number;
+  for (let at = start; at < end; at++) {
+    const { fs, reopen } = memStore();
+    const bytes = sample.bytes.slice();
+    bytes[at] = (bytes[at] as number) ^ 0x40;
+    fs.setContents(data('flip'), bytes);
+    const box = await reopen().openBox('flip');
+    assert.deepEqual(entries(box), stateAfter(2), `flip at ${at}`);
+    assert.equal(fs.contents(data('flip'))!.length, start);
+  }
+});
+
+/** Replaces a frame's bytes after its length field and fixes its checksum. */
+function forged(body: number[]): Uint8Array {
+  const out = new Uint8Array(body.length + 8);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, out.length, true);
+  out.set(body, 4);
+  view.setUint32(out.length - 4, crc32(out, 0, 0, out.length - 4), true);
+  return out;
+}
+
+const checksumPassing: [string, number[], string][] = [
+  ['key kind 7', [7, 0], 'Unsupported key type. Frame might be corrupted.'],
+  ['no key', [], 'Not enough bytes available.'],
+  [
+    'unknown value type',
+    [1, 1, 0x61, 13],
+    'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+  ],
+  [
+    'unregistered record',
+    [1, 1, 0x61, 40],
+    'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+  ],
+  ['text past the frame', [1, 1, 0x61, 4, 9, 0, 0, 0, 0x62], 'Not enough bytes available.'],
+  ['key past the frame', [1, 9, 0x61], 'Not enough bytes available.'],
+  ['invalid UTF-8', [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], 'Invalid UTF-8 text.'],
+  ['record missing a field', [0, 0, 0, 0, 0, 32, 1, 0, 4, 0, 0, 0, 0], 'Field 1 is not a text.'],
+];
+
+for (const [name, body, message] of checksumPassing) {
+  test(`damage that passes the checksum fails the opening: ${name}`, async () => {
+    const { fs, reopen } = memStore();
+    const file = new Uint8Array([...frames(['ok', 1]).bytes, ...forged(body)]);
+    fs.setContents(data('bad'), file);
+    const store = reopen();
+    await assert.rejects(store.openBox('bad'), { message });
+    assert.equal(store.isBoxOpen('bad'), false);
+    assert.deepEqual(fs.contents(data('bad')), file, 'a failed opening must not cut the file');
+    assert.equal(fs.contents(lock('bad')), undefined);
+  });
+}
+
+test('a failed write leaves file and index as before; later writes land in place', async () => {
+  const faulty = new FaultyFs(new MemoryFileSystem());
+  const mem = faulty.inner as MemoryFileSystem;
+  const box = await memStoreOn(faulty).openBox('w');
+  await box.put('a', 1);
+  await box.add('zero');
+  for (const truncateFails of [0, 1]) {
+    const before = mem.contents(data('w'))!;
+    faulty.failAppends = 1;
+    faulty.failTruncates = truncateFails;
+    const put = box.put('a', 2);
+    const add = box.add('later');
+    assert.equal(box.get('a'), 2, 'reads see the write at once');
+    await assert.rejects(put, { message: 'disk full' });
+    assert.equal(box.get('a'), 1, 'the failed value is rolled back');
+    const key = await add;
+    // The half frame of the failed write is gone; the later write sits right after `before`.
+    assert.deepEqual(
+      mem.contents(data('w')),
+      new Uint8Array([...before, ...frames([key, 'later']).bytes]),
+    );
+    await box.delete(key);
+  }
+  const counterBefore = (await box.add('x')) + 1;
+  faulty.failAppends = 1;
+  await assert.rejects(box.add('lost'), { message: 'disk full' });
+  assert.equal(await box.add('kept'), counterBefore, 'a failed add hands its key out again');
+  await box.close();
+  const again = await memStoreOn(faulty).openBox('w');
+  assert.deepEqual(entries(again), [
+    [0, 'zero'],
+    [counterBefore - 1, 'x'],
+    [counterBefore, 'kept'],
+    ['a', 1],
+  ]);
+});
+
+function memStoreOn(fs: FaultyFs) {
+  const s = memStore(fs.inner as MemoryFileSystem);
+  // A store on the faulty wrapper over the same memory files.
+  return new (s.store.constructor as typeof import('../src/index.js').BoxStore)(dir, fs, {
+    logger: s.logger,
+  });
+}
+
+test('writes on one box reach the file in request order, and settle in that order', async () => {
+  const faulty = new FaultyFs(new MemoryFileSystem());
+  faulty.delayMs = 3;
+  const box = await memStoreOn(faulty).openBox('seq');
+  const settled: number[] = [];
+  const writes = Array.from({ length: 30 }, (_, i) =>
+    (i % 3 === 2 ? box.delete(`k${i - 1}`) : box.put(`k${i % 5}`, i)).then(() => settled.push(i)),
+  );
+  await Promise.all(writes);
+  assert.deepEqual(
+    settled,
+    Array.from({ length: 30 }, (_, i) => i),
+  );
+  const expected = new BinaryWriter(registryWith());
+  for (let i = 0; i < 30; i++)
+    encodeFrame(expected, i % 3 === 2 ? `k${i - 1}` : `k${i % 5}`, i % 3 === 2 ? DELETED : i);
+  assert.deepEqual((faulty.inner as MemoryFileSystem).contents(data('seq')), expected.toBytes());
+});
+
+test('compaction that meets a short file fails with its text and keeps the data file', async () => {
+  const faulty = new FaultyFs(new MemoryFileSystem());
+  const store = memStoreOn(faulty);
+  const box = await store.openBox('eof');
+  for (let i = 0; i < 10; i++) await box.put('k', i);
+  const before = (faulty.inner as MemoryFileSystem).contents(data('eof'));
+  faulty.readsHitEof = true;
+  await assert.rejects(box.compact(), { message: 'Could not compact box: Unexpected EOF.' });
+  assert.deepEqual((faulty.inner as MemoryFileSystem).contents(data('eof')), before);
+  assert.equal((faulty.inner as MemoryFileSystem).contents(compacted('eof')), undefined);
+  faulty.readsHitEof = false;
+  await box.put('k', 'after');
+  await box.compact();
+  assert.equal(
+    (faulty.inner as MemoryFileSystem).contents(data('eof'))!.length,
+    frames(['k', 'after']).bytes.length,
+  );
+});
