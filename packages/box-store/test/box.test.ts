@@ -259,7 +259,7 @@ for (const [name, body, message] of checksumPassing) {
 
 test('a failed write leaves file and index as before; later writes land in place', async () => {
   const faulty = new FaultyFs(new MemoryFileSystem());
-  const mem = faulty.inner as MemoryFileSystem;
+  const mem = faulty.inner;
   const box = await memStoreOn(faulty).openBox('w');
   await box.put('a', 1);
   await box.add('zero');
@@ -294,13 +294,7 @@ test('a failed write leaves file and index as before; later writes land in place
   ]);
 });
 
-function memStoreOn(fs: FaultyFs) {
-  const s = memStore(fs.inner as MemoryFileSystem);
-  // A store on the faulty wrapper over the same memory files.
-  return new (s.store.constructor as typeof import('../src/index.js').BoxStore)(dir, fs, {
-    logger: s.logger,
-  });
-}
+const memStoreOn = (fs: FaultyFs) => memStore(fs).reopen();
 
 test('writes on one box reach the file in request order, and settle in that order', async () => {
   const faulty = new FaultyFs(new MemoryFileSystem());
@@ -318,7 +312,7 @@ test('writes on one box reach the file in request order, and settle in that orde
   const expected = new BinaryWriter(registryWith());
   for (let i = 0; i < 30; i++)
     encodeFrame(expected, i % 3 === 2 ? `k${i - 1}` : `k${i % 5}`, i % 3 === 2 ? DELETED : i);
-  assert.deepEqual((faulty.inner as MemoryFileSystem).contents(data('seq')), expected.toBytes());
+  assert.deepEqual(faulty.inner.contents(data('seq')), expected.toBytes());
 });
 
 test('compaction that meets a short file fails with its text and keeps the data file', async () => {
@@ -326,16 +320,13 @@ test('compaction that meets a short file fails with its text and keeps the data 
   const store = memStoreOn(faulty);
   const box = await store.openBox('eof');
   for (let i = 0; i < 10; i++) await box.put('k', i);
-  const before = (faulty.inner as MemoryFileSystem).contents(data('eof'));
+  const before = faulty.inner.contents(data('eof'));
   faulty.readsHitEof = true;
   await assert.rejects(box.compact(), { message: 'Could not compact box: Unexpected EOF.' });
-  assert.deepEqual((faulty.inner as MemoryFileSystem).contents(data('eof')), before);
-  assert.equal((faulty.inner as MemoryFileSystem).contents(compacted('eof')), undefined);
+  assert.deepEqual(faulty.inner.contents(data('eof')), before);
+  assert.equal(faulty.inner.contents(compacted('eof')), undefined);
   faulty.readsHitEof = false;
   await box.put('k', 'after');
   await box.compact();
-  assert.equal(
-    (faulty.inner as MemoryFileSystem).contents(data('eof'))!.length,
-    frames(['k', 'after']).bytes.length,
-  );
+  assert.equal(faulty.inner.contents(data('eof'))!.length, frames(['k', 'after']).bytes.length);
 });

@@ -1,3 +1,4 @@
+import type { FileHandle, FileSystem } from '../src/index.js';
 import {
   BinaryReader,
   BinaryWriter,
@@ -5,7 +6,7 @@ import {
   MemoryFileSystem,
   type TypeAdapter,
 } from '../src/index.js';
-import { AdapterRegistry } from '../src/adapters.js';
+import { AdapterRegistry, type AnyAdapter } from '../src/adapters.js';
 
 export const dir = '/boxes';
 
@@ -60,14 +61,16 @@ export const reminderAdapter: TypeAdapter<Reminder> = {
   },
 };
 
-export function registryWith(...adapters: TypeAdapter<never>[]): AdapterRegistry {
+export function registryWith(...adapters: AnyAdapter[]): AdapterRegistry {
   const r = new AdapterRegistry();
   for (const a of adapters) r.register(a);
   return r;
 }
 
 /** A store over an in-memory folder; `reopen` gives a second store on the same files. */
-export function memStore(fs = new MemoryFileSystem()) {
+export function memStore<F extends FileSystem = MemoryFileSystem>(
+  fs: F = new MemoryFileSystem() as unknown as F,
+) {
   const logger = captureLogger();
   const make = () => {
     const s = new BoxStore(dir, fs, { logger });
@@ -85,8 +88,6 @@ export function fromHex(text: string): Uint8Array {
   return Uint8Array.from(text.split(/\s+/).filter(Boolean), (h) => parseInt(h, 16));
 }
 
-import type { FileHandle, FileSystem } from '../src/index.js';
-
 /** Wraps a file system to inject faults and delays into its handles. */
 export class FaultyFs implements FileSystem {
   failAppends = 0;
@@ -94,9 +95,8 @@ export class FaultyFs implements FileSystem {
   /** Reads return nothing (a file shortened behind the box's back). */
   readsHitEof = false;
   delayMs = 0;
-  readonly appended: Uint8Array[] = [];
 
-  constructor(readonly inner: FileSystem) {}
+  constructor(readonly inner: MemoryFileSystem) {}
 
   join(d: string, n: string) {
     return this.inner.join(d, n);
@@ -115,32 +115,29 @@ export class FaultyFs implements FileSystem {
   }
   async open(p: string): Promise<FileHandle> {
     const h = await this.inner.open(p);
-    const faults = this;
     const pause = () =>
-      faults.delayMs > 0
-        ? new Promise((r) => setTimeout(r, Math.random() * faults.delayMs))
+      this.delayMs > 0
+        ? new Promise((r) => setTimeout(r, Math.random() * this.delayMs))
         : Promise.resolve();
     return {
       size: () => h.size(),
       sync: () => h.sync(),
       close: () => h.close(),
-      async read(offset, length) {
-        return faults.readsHitEof ? new Uint8Array(0) : h.read(offset, length);
-      },
-      async append(data) {
+      read: async (offset, length) =>
+        this.readsHitEof ? new Uint8Array(0) : h.read(offset, length),
+      append: async (data) => {
         await pause();
-        if (faults.failAppends > 0) {
-          faults.failAppends--;
+        if (this.failAppends > 0) {
+          this.failAppends--;
           // Half the bytes land before the failure, as with a full disk.
           await h.append(data.subarray(0, data.length >> 1));
           throw new Error('disk full');
         }
-        faults.appended.push(data.slice());
         await h.append(data);
       },
-      async truncate(length) {
-        if (faults.failTruncates > 0) {
-          faults.failTruncates--;
+      truncate: async (length) => {
+        if (this.failTruncates > 0) {
+          this.failTruncates--;
           throw new Error('truncate failed');
         }
         await h.truncate(length);
