@@ -1,13 +1,10 @@
+import type { Box, BoxStore } from 'box-store';
+import { type Notifications, NotificationsAdapter, notificationsTypeId } from './notifications';
+
 // The app's open boxes, reached by name. They are opened once at start-up and stay open.
 
-export type BoxKey = number | string;
-
-/** What the accessors use of an open box. */
-export interface LocalBox {
-  get(key: BoxKey, defaultValue?: unknown): unknown;
-  put(key: BoxKey, value: unknown): Promise<void>;
-  clear(): Promise<void>;
-}
+/** An untyped box: text keys, values of any stored kind. */
+export type LocalBox = Box<unknown>;
 
 export const boxNames = {
   tokens: 'tokens',
@@ -40,4 +37,25 @@ export function readText(box: LocalBox, key: string): string | null {
   const value = box.get(key, null);
   if (value === null || typeof value === 'string') return value;
   throw new TypeError(`Box key "${key}" holds ${typeof value}, expected text.`);
+}
+
+/** Registers the record adapter and opens the `notifications` box (start-up, and a background run). */
+export async function openNotificationsBox(store: BoxStore): Promise<Box<Notifications>> {
+  if (!store.isAdapterRegistered(notificationsTypeId)) {
+    store.registerAdapter(new NotificationsAdapter());
+  }
+  const box = await store.openBox<Notifications>(boxNames.notifications);
+  rememberOpenBox(boxNames.notifications, box);
+  return box;
+}
+
+export function openedNotificationsBox(): Box<Notifications> {
+  return openedBox(boxNames.notifications) as Box<Notifications>;
+}
+
+/** Opens `user`, `tokens` and `booleans`, one after the other. */
+export async function openUntypedBoxes(store: BoxStore): Promise<void> {
+  for (const name of [boxNames.user, boxNames.tokens, boxNames.booleans]) {
+    rememberOpenBox(name, await store.openBox(name));
+  }
 }
