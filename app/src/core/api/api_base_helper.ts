@@ -1,0 +1,213 @@
+import { asJsonObject } from '../utils/field_readers';
+import {
+  BadRequestException,
+  FetchDataException,
+  TimeOutException,
+  UnauthorisedException,
+} from './app_exception';
+
+export const TIME_LIMIT_MS = 15000;
+
+export const TIMEOUT_TEXT = 'Zaman aşımı!';
+export const SOCKET_FAILURE_TEXT = 'Soket hatası bağlantını ve bilgilerini kontrol et!';
+const OTHER_STATUS_TEXT =
+  'Sunucuyla İletişim Kurulurken Hata Oluştu. Web site adını kontrol et.\nDurum Kodu: ';
+
+export function otherStatusText(status: number): string {
+  return OTHER_STATUS_TEXT + String(status);
+}
+
+export interface PostOptions {
+  header?: Readonly<Record<string, string>>;
+  /** Form fields, sent in the map's order. */
+  body?: Readonly<Record<string, string>>;
+}
+
+/** What `Api` needs of the transport. */
+export interface Transport {
+  post(url: string, options?: PostOptions): Promise<unknown>;
+}
+
+export interface ApiBaseHelperOptions {
+  /** The limit for the whole exchange, body included. */
+  timeLimitMs?: number;
+  /** The debug log; receives only the socket failure's own text. */
+  debugLog?: (message: string) => void;
+  fetch?: typeof fetch;
+}
+
+// Percent-encoding of a query component: UTF-8, unreserved characters kept, space as "+".
+function encodeFormComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(body: Readonly<Record<string, string>>): string {
+  return Object.entries(body)
+    .map(([name, value]) => {
+      if (typeof value !== 'string') {
+        throw new TypeError(`Form field "${name}" must be text, got ${typeof value}.`);
+      }
+      return `${encodeFormComponent(name)}=${encodeFormComponent(value)}`;
+    })
+    .join('&');
+}
+
+// Connection-level failures as Node reports them; other causes (protocol errors, bad URLs) are
+// not socket failures and propagate unchanged.
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_CLOSED',
+]);
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let c = error; typeof c === 'object' && c !== null && chain.length < 8;) {
+    chain.push(c, ...(((c as { errors?: unknown }).errors as unknown[] | undefined) ?? []));
+    c = (c as { cause?: unknown }).cause;
+  }
+  return chain;
+}
+
+/**
+ * Whether `fetch` failed at the connection level. Node names the socket error's code in the
+ * cause chain; browsers and React Native reject with a bare TypeError, and Expo's native fetch
+ * with an error whose text starts "fetch failed: ". Causes with other codes (protocol errors,
+ * bad addresses) are not socket failures. Checked by name: the error may come from another realm.
+ */
+function isSocketFailure(error: unknown): boolean {
+  if (!(typeof error === 'object' && error !== null && 'message' in error)) return false;
+  const codes = causeChain(error).flatMap((c) => errorCode(c) ?? []);
+  if (codes.some((code) => SOCKET_CODES.has(code))) return true;
+  if (codes.length > 0) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  const hasCause = (error as { cause?: unknown }).cause !== undefined;
+  return (
+    (name === 'TypeError' && !hasCause) ||
+    (typeof message === 'string' && message.startsWith('fetch failed: '))
+  );
+}
+
+function socketFailureDescription(error: unknown): string {
+  const parts: string[] = [];
+  for (const c of causeChain(error)) {
+    const message = (c as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') parts.push(message);
+  }
+  return parts.join(': ');
+}
+
+type Body = ArrayBuffer | string;
+
+const hasTextDecoder = typeof TextDecoder === 'function';
+
+// The whole body; raw bytes where the engine can decode them strictly, else the engine's text.
+async function readBody(response: Response): Promise<Body> {
+  return hasTextDecoder ? response.arrayBuffer() : response.text();
+}
+
+// UTF-8 text, then JSON. A body that is neither fails with the decoder's own error.
+function _convertToJson(body: Body): unknown {
+  const text =
+    typeof body === 'string' ? body : new TextDecoder('utf-8', { fatal: true }).decode(body);
+  return JSON.parse(text);
+}
+
+/** The transport: one form POST, a time limit, and HTTP outcomes mapped to `AppException` kinds. */
+export class ApiBaseHelper implements Transport {
+  private readonly _timeLimitMs: number;
+  private readonly _debugLog: (message: string) => void;
+  private readonly _fetch: typeof fetch | undefined;
+
+  constructor(options: ApiBaseHelperOptions = {}) {
+    this._timeLimitMs = options.timeLimitMs ?? TIME_LIMIT_MS;
+    this._debugLog = options.debugLog ?? ((message) => console.debug(message));
+    this._fetch = options.fetch;
+  }
+
+  async post(url: string, { header, body }: PostOptions = {}): Promise<unknown> {
+    const headers: Record<string, string> = { ...header };
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = encodeForm(body);
+      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    }
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new FetchDataException(TIMEOUT_TEXT));
+        controller.abort();
+      }, this._timeLimitMs);
+    });
+    const fetchImpl = this._fetch ?? fetch;
+    const exchange = (async () => {
+      const response = await fetchImpl(url, {
+        method: 'POST',
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      return { status: response.status, body: await readBody(response) };
+    })();
+    // After the limit the exchange is aborted; its late outcome is ignored.
+    exchange.catch(() => undefined);
+
+    let answer: { status: number; body: Body };
+    try {
+      answer = await Promise.race([exchange, timeLimit]);
+    } catch (error) {
+      if (error instanceof FetchDataException) throw error;
+      if (isSocketFailure(error)) {
+        this._debugLog(socketFailureDescription(error));
+        throw new FetchDataException(SOCKET_FAILURE_TEXT);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    return this._returnResponse(answer.status, answer.body);
+  }
+
+  private _returnResponse(status: number, body: Body): unknown {
+    switch (status) {
+      case 200:
+        return _convertToJson(body);
+      case 400:
+        throw new BadRequestException(this._serverMessage(status, body));
+      case 401:
+      case 403:
+        throw new UnauthorisedException(this._serverMessage(status, body));
+      case 408:
+        throw new TimeOutException(this._serverMessage(status, body));
+      default:
+        throw new FetchDataException(otherStatusText(status));
+    }
+  }
+
+  // The "message" of a failure answer; without one the user still learns the status.
+  private _serverMessage(status: number, body: Body): unknown {
+    const message = asJsonObject(_convertToJson(body))['message'];
+    return message === undefined || message === null ? otherStatusText(status) : message;
+  }
+}

@@ -1,0 +1,94 @@
+import { OfStatus } from '../extensions/status';
+
+export const Status = {
+  initial: 'initial',
+  loading: 'loading',
+  completed: 'completed',
+  error: 'error',
+} as const;
+
+export type Status = (typeof Status)[keyof typeof Status];
+
+/** "Status.loading" and so on. */
+export function statusText(status: Status): string {
+  return `Status.${status}`;
+}
+
+/**
+ * The outcome of one operation as a view-model holds it. Values are replaced whole, except that
+ * `toInitial` and `toLoading` move the status in place (without notifying anyone).
+ */
+export class ApiResponse<T> {
+  private constructor(
+    private _status: Status,
+    private readonly _message: string | undefined,
+    private readonly _data: { value: T } | undefined,
+  ) {}
+
+  static initial<T>(): ApiResponse<T> {
+    return new ApiResponse<T>(Status.initial, 'initial', undefined);
+  }
+
+  static loading<T>(): ApiResponse<T> {
+    return new ApiResponse<T>(Status.loading, 'loading', undefined);
+  }
+
+  static completed<T>(data: T): ApiResponse<T> {
+    return new ApiResponse<T>(Status.completed, undefined, { value: data });
+  }
+
+  static error<T>(message: string): ApiResponse<T> {
+    return new ApiResponse<T>(Status.error, message, undefined);
+  }
+
+  get status(): Status {
+    return this._status;
+  }
+
+  /** The answer record. Only a completed response has one: test the status first. */
+  get data(): T {
+    if (this._data === undefined) {
+      throw new Error(`ApiResponse in ${statusText(this._status)} has no data.`);
+    }
+    return this._data.value;
+  }
+
+  /** The initial, loading or error text. A completed response has none: test the status first. */
+  get message(): string {
+    if (this._message === undefined) {
+      throw new Error(`ApiResponse in ${statusText(this._status)} has no message.`);
+    }
+    return this._message;
+  }
+
+  get isLoading(): boolean {
+    return OfStatus.isLoading(this);
+  }
+
+  get isCompleted(): boolean {
+    return OfStatus.isCompleted(this);
+  }
+
+  get isError(): boolean {
+    return OfStatus.isError(this);
+  }
+
+  toInitial(): void {
+    OfStatus.toInitial(this);
+  }
+
+  toLoading(): void {
+    OfStatus.toLoading(this);
+  }
+
+  /** Used by `OfStatus` only: moves the status in place. */
+  _setStatus(status: Status): void {
+    this._status = status;
+  }
+
+  toString(): string {
+    if (this._status === Status.completed)
+      return `${statusText(this._status)}: ${String(this._data?.value)}`;
+    return `${statusText(this._status)}: ${this._message ?? ''}`;
+  }
+}
