@@ -1,0 +1,59 @@
+import { i18n } from '../localization/i18n';
+
+// Points in time travel as decimal text of milliseconds since the epoch and are shown in the
+// device's local time. Numbers are shown plain: no leading zeros, no grouping.
+
+const monthKeys = [
+  'months.january',
+  'months.february',
+  'months.march',
+  'months.april',
+  'months.may',
+  'months.june',
+  'months.july',
+  'months.august',
+  'months.september',
+  'months.october',
+  'months.november',
+  'months.december',
+] as const;
+
+/** The largest distance from the epoch a date can lie, in milliseconds. */
+const maxEpochMs = 8_640_000_000_000_000;
+
+/** Milliseconds since the epoch from a timestamp text; a non-integer or out-of-range text throws. */
+export function parseTimeStamp(text: string): number {
+  if (!/^[+-]?\d+$/.test(text.trim())) {
+    throw new RangeError(`"${text}" is not a timestamp in milliseconds.`);
+  }
+  const ms = Number(text.trim());
+  if (Math.abs(ms) > maxEpochMs) throw new RangeError(`Timestamp ${text} is out of range.`);
+  return ms;
+}
+
+/** "5 March 2024 - 9:5", or "5 March 2024" without the hour; the month in the active language. */
+export function timeStampToString(text: string, options: { withHour?: boolean } = {}): string {
+  const date = new Date(parseTimeStamp(text));
+  const day = `${date.getDate()} ${i18n.t(monthKeys[date.getMonth()] ?? '')} ${date.getFullYear()}`;
+  return options.withHour === false ? day : `${day} - ${date.getHours()}:${date.getMinutes()}`;
+}
+
+/** Milliseconds since the epoch of an instant. */
+export function dateToTimeStamp(date: Date): number {
+  return Math.trunc(date.getTime());
+}
+
+/** "5.3.2024": day, month number and year of the local date. */
+export function shortDayString(date: Date): string {
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+}
+
+/** "₺1500". */
+export function moneyString(amount: number | string): string {
+  return `₺${amount}`;
+}
+
+/** "1200 KM". */
+export function kilometreString(value: number | string): string {
+  return `${value} KM`;
+}

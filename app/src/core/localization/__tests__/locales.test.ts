@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { BoxStore } from 'box-store';
+// Jest resolves `box-store` to its phone/browser entry, which leaves out the Node file system.
+import { NodeFileSystem } from '../../../../../packages/box-store/src/node_file_system';
+import { globals } from '../../../globals';
+import {
+  BoxLocaleMemory,
+  changeLocale,
+  chooseStartLocale,
+  currentLocale,
+  i18n,
+  initLocalization,
+  MemoryLocaleMemory,
+  settingsBoxName,
+  type DeviceLocale,
+} from '..';
+
+const device = (languageCode: string | null, regionCode: string | null): DeviceLocale => ({
+  languageCode,
+  regionCode,
+});
+
+test.each<[string | null, DeviceLocale[], string]>([
+  [null, [device('tr', 'TR')], 'tr-TR'],
+  [null, [device('en', 'US')], 'en-US'],
+  [null, [device('tr', null)], 'en-US'], // Turkish without a country
+  [null, [device('tr', 'DE')], 'en-US'],
+  [null, [device('en', 'GB')], 'en-US'],
+  [null, [device('de', 'DE'), device('tr', 'TR')], 'en-US'], // only the preferred locale counts
+  [null, [], 'en-US'],
+  ['tr-TR', [device('en', 'US')], 'tr-TR'], // the remembered choice wins
+  ['en-US', [device('tr', 'TR')], 'en-US'],
+  ['fr-FR', [device('tr', 'TR')], 'tr-TR'], // an unknown remembered value is ignored
+])('remembered %p, device %j: starts in %p', (remembered, locales, expected) => {
+  expect(chooseStartLocale(remembered, locales)).toBe(expected);
+});
+
+test('a key missing in Turkish is taken from English', async () => {
+  await initLocalization({ memory: new MemoryLocaleMemory('tr-TR'), deviceLocales: [] });
+  i18n.addResource('en-US', 'translation', 'only_en.probe', 'English only');
+  expect(currentLocale()).toBe('tr-TR');
+  expect(i18n.t('general.turkish')).toBe('Türkçe');
+  expect(i18n.t('only_en.probe')).toBe('English only');
+});
+
+test('a language change sets the request language at once and is remembered across launches', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-locale-'));
+  const quiet = { info: () => undefined, error: () => undefined };
+  try {
+    let store = new BoxStore(dir, new NodeFileSystem(), { logger: quiet });
+    const memory = new BoxLocaleMemory(await store.openBox(settingsBoxName));
+    expect(await initLocalization({ memory, deviceLocales: [device('en', 'US')] })).toBe('en-US');
+
+    const changing = changeLocale('tr-TR');
+    expect(globals.langCode).toBe('tr');
+    await changing;
+    expect(i18n.t('general.date')).toBe('Tarih');
+    await store.close();
+
+    store = new BoxStore(dir, new NodeFileSystem(), { logger: quiet });
+    const again = new BoxLocaleMemory(await store.openBox(settingsBoxName));
+    expect(await initLocalization({ memory: again, deviceLocales: [device('en', 'US')] })).toBe(
+      'tr-TR',
+    );
+    await store.close();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

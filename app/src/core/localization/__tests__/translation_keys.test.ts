@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { translations } from '../i18n';
+
+type Tree = { [key: string]: string | Tree };
+
+function flatten(tree: Tree, prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [key, value] of Object.entries(tree)) {
+    const full = prefix === '' ? key : `${prefix}.${key}`;
+    if (typeof value === 'string') out.set(full, value);
+    else for (const [k, v] of flatten(value, full)) out.set(k, v);
+  }
+  return out;
+}
+
+const en = flatten(translations['en-US'] as Tree);
+const tr = flatten(translations['tr-TR'] as Tree);
+
+test('both translation files have exactly the same keys', () => {
+  const onlyEn = [...en.keys()].filter((k) => !tr.has(k));
+  const onlyTr = [...tr.keys()].filter((k) => !en.has(k));
+  expect({ onlyEn, onlyTr }).toEqual({ onlyEn: [], onlyTr: [] });
+});
+
+test('no text is empty', () => {
+  const empty = [...en, ...tr].filter(([, v]) => v.trim() === '').map(([k]) => k);
+  expect(empty).toEqual([]);
+});
+
+test.each([
+  ['general.date', 'Tarih', 'Date'],
+  ['general.kilometer', 'Kilometre(km)', 'Kilometer(km)'],
+  ['general.edit', 'Düzenle', 'Edit'],
+  ['general.delete', 'Sil', 'Delete'],
+  ['general.turkish', 'Türkçe', 'Turkish'],
+])('the compared text %p is exactly %p / %p', (key, turkish, english) => {
+  expect([tr.get(key), en.get(key)]).toEqual([turkish, english]);
+});
+
+function sources(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sources(full);
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+// t('a.b'), i18n.t("a.b"), translate(`a.b`) — literal dotted keys only; computed keys are not seen.
+const call = /\b(?:i18n\.)?t\(\s*(['"`])([a-z0-9_]+(?:\.[a-z0-9_]+)+)\1/g;
+
+test('every literal key the sources translate exists in English', () => {
+  const root = path.join(__dirname, '..', '..', '..');
+  const missing: string[] = [];
+  for (const file of sources(root)) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(call)) {
+      const key = match[2] as string;
+      if (!en.has(key)) missing.push(`${path.relative(root, file)}: ${key}`);
+    }
+  }
+  expect(missing).toEqual([]);
+});

@@ -1,0 +1,67 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import enUS from '../../../assets/translations/en-US.json';
+import trTR from '../../../assets/translations/tr-TR.json';
+import { globals } from '../../globals';
+import { describeError, logger } from '../platform/logger';
+import type { LocaleMemory } from './locale_memory';
+import {
+  chooseStartLocale,
+  fallbackLocale,
+  isAppLocale,
+  languageCodeOf,
+  supportedLocales,
+  type AppLocale,
+  type DeviceLocale,
+} from './locales';
+
+// Imported as modules so that every build, the browser's included, carries both files.
+export const translations = { 'en-US': enUS, 'tr-TR': trTR } as const;
+
+/** The app's one translation instance; screens reach it through react-i18next. */
+export const i18n: I18n = i18next.createInstance();
+i18n.use(initReactI18next);
+
+let memory: LocaleMemory | null = null;
+
+export interface LocalizationOptions {
+  memory: LocaleMemory;
+  deviceLocales: readonly DeviceLocale[];
+}
+
+/** Loads the translations and starts in the remembered, the device's or the fallback locale. */
+export async function initLocalization(options: LocalizationOptions): Promise<AppLocale> {
+  memory = options.memory;
+  const locale = chooseStartLocale(options.memory.read(), options.deviceLocales);
+  await i18n.init({
+    resources: {
+      'en-US': { translation: translations['en-US'] },
+      'tr-TR': { translation: translations['tr-TR'] },
+    },
+    lng: locale,
+    fallbackLng: fallbackLocale,
+    supportedLngs: [...supportedLocales],
+    // Only the exact locales exist; no "en" or "tr" resources to look for.
+    load: 'currentOnly',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  return locale;
+}
+
+export function currentLocale(): AppLocale {
+  const language = i18n.resolvedLanguage ?? i18n.language;
+  return isAppLocale(language) ? language : fallbackLocale;
+}
+
+/** Switches the interface language, remembers it, and sets the request language at once. */
+export async function changeLocale(locale: AppLocale): Promise<void> {
+  globals.langCode = languageCodeOf(locale);
+  const remembering = memory
+    ?.write(locale)
+    .catch((error: unknown) =>
+      logger().error(`Remembering the language failed: ${describeError(error)}`),
+    );
+  await i18n.changeLanguage(locale);
+  await remembering;
+}

@@ -1,0 +1,39 @@
+// The app's languages and the choice of the language it starts in.
+
+export const supportedLocales = ['en-US', 'tr-TR'] as const;
+
+export type AppLocale = (typeof supportedLocales)[number];
+
+export const fallbackLocale: AppLocale = 'en-US';
+
+/** A device locale as the platform reports it ("tr" and "TR" for tr-TR). */
+export interface DeviceLocale {
+  languageCode: string | null;
+  regionCode: string | null;
+}
+
+export function isAppLocale(value: unknown): value is AppLocale {
+  return typeof value === 'string' && (supportedLocales as readonly string[]).includes(value);
+}
+
+/** "en" or "tr": the code that requests carry. */
+export function languageCodeOf(locale: AppLocale): 'en' | 'tr' {
+  return locale === 'tr-TR' ? 'tr' : 'en';
+}
+
+/**
+ * The remembered locale; else the device's first locale when it matches a supported one in both
+ * language and country; else English.
+ */
+export function chooseStartLocale(
+  remembered: string | null,
+  device: readonly DeviceLocale[],
+): AppLocale {
+  if (isAppLocale(remembered)) return remembered;
+  const first = device[0];
+  if (first?.languageCode && first.regionCode) {
+    const tag = `${first.languageCode.toLowerCase()}-${first.regionCode.toUpperCase()}`;
+    if (isAppLocale(tag)) return tag;
+  }
+  return fallbackLocale;
+}
