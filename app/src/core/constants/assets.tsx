@@ -1,0 +1,287 @@
+// The one registry of the app's pictures and animations, keyed by their "assets/..." paths
+// (the same paths the service stores as an expense type's logo). `AppIcon` draws any
+// registered picture; `animationSource` gives the Lottie document of an animation path.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { View } from 'react-native';
+import { type ThemeExtension } from '../extensions/theme';
+import { useAppColors } from '../theme/theme_scope';
+import empty from '../../../assets/animations/empty.json';
+import first from '../../../assets/animations/first.json';
+import loading from '../../../assets/animations/loading.json';
+import restart from '../../../assets/animations/restart.json';
+import second from '../../../assets/animations/second.json';
+import third from '../../../assets/animations/third.json';
+import { pictures, type PictureProps } from './pictures';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The expense-type icons in the picker's order: filled variant, then its outlined twin. */
+const catalogueIcons: readonly (readonly [name: string, labelKey: string, glyph: GlyphName])[] = [
+  ['accumulator_change', 'new_accumulator', 'car-battery'],
+  ['auto_accessory', 'new_automotive_accessories', 'car-cog'],
+  ['body_repair', 'body_repair', 'car-door'],
+  ['cabin_air_filter_change', 'check_and_change_cabin_air_filter', 'air-conditioner'],
+  ['car_insurance', 'compulsory_traffic_insuarance', 'shield-car'],
+  ['car_mat', 'new_car_mat', 'rug'],
+  ['check_air_filter', 'check_and_change_air_filter', 'air-filter'],
+  ['check_brake', 'maintenance_brake_system', 'car-brake-alert'],
+  ['check_engine', 'check_and_maintenance_engine', 'engine'],
+  ['check_fluid', 'check_fluid', 'water'],
+  ['check_front_alignment', 'check_front_alignment', 'car-traction-control'],
+  ['check_fuel_filter', 'check_and_change_fuel_filter', 'filter'],
+  ['check_headlamp', 'check_headlamp', 'car-light-high'],
+  ['comprehensive_insurance', 'comprehensive_insurance', 'shield-check'],
+  ['fee_bridge', 'fee_bridge', 'bridge'],
+  ['fee_carwash', 'fee_carwash', 'car-wash'],
+  ['fee_ferry', 'fee_ferry', 'ferry'],
+  ['fee_parking', 'fee_parking', 'parking'],
+  ['fee_passage', 'fee_passage', 'boom-gate'],
+  ['fee_tow_truck', 'fee_tow_truck', 'tow-truck'],
+  ['fuel', 'fee_fuel', 'gas-station'],
+  ['lighting_control', 'check_headlamp', 'lightbulb-on'],
+  ['loan_repayment', 'installment_vehicle_loan', 'bank'],
+  ['mechanical_repair', 'fee_mechanical_repair', 'wrench'],
+  ['motor_vehicles_tax', 'motor_vehicles_tax', 'receipt'],
+  ['multimedia', 'new_multimedia', 'radio'],
+  ['oil_change', 'change_engine_oil', 'oil'],
+  ['oil_filter_change', 'change_oil_filter', 'oil-level'],
+  ['paint_sealant', 'fee_paint_sealant', 'spray'],
+  ['parking_fine', 'parking_fine', 'ticket'],
+  ['red_light_violation', 'red_light_fine', 'traffic-light'],
+  ['seat_cover', 'new_seat_cover', 'seat'],
+  ['speeding_violation', 'speeding_fine', 'speedometer'],
+  ['technical_repair', 'fee_technical_repair', 'tools'],
+  ['tire_change', 'new_tire', 'tire'],
+  ['tire_repair', 'fee_tire_repair', 'car-tire-alert'],
+  ['trafic_violation', 'traffic_fine', 'police-badge'],
+  ['vehicle_inspection', 'fee_inspection_station', 'clipboard-check'],
+  ['wheel', 'new_wheel', 'steering'],
+  ['window_film', 'new_window_film', 'film'],
+  ['windscreen_wiper_change', 'new_wiper', 'wiper'],
+];
+
+export interface CatalogueEntry {
+  path: string;
+  /** translation key of the label; both variants of an icon share it */
+  labelKey: string;
+}
+
+/** The 82 expense-type icon entries, in grid order. */
+export const expenseIconCatalogue: readonly CatalogueEntry[] = catalogueIcons.flatMap(
+  ([name, label]) => {
+    const labelKey = `add_expense_pattern.expense_list.${label}`;
+    return [
+      { path: `assets/svg/icon_${name}.svg`, labelKey },
+      { path: `assets/svg/icon_${name}_outlined.svg`, labelKey },
+    ];
+  },
+);
+
+type ColorRole = keyof ThemeExtension;
+
+type Entry =
+  /** a glyph in the given colour, or a palette colour when none is given */
+  | { kind: 'glyph'; glyph: GlyphName; color: ColorRole | `#${string}` }
+  /** a catalogue tile: filled (white glyph on a solid rounded square) or outlined */
+  | { kind: 'tile'; glyph: GlyphName; outlined: boolean }
+  | { kind: 'picture'; picture: keyof typeof pictures };
+
+function glyph(g: GlyphName, color: ColorRole | `#${string}` = 'accentColor'): Entry {
+  return { kind: 'glyph', glyph: g, color };
+}
+
+const GREEN = '#49C746';
+const RED = '#F43232';
+
+const uiEntries: Record<string, Entry> = {
+  'assets/svg/icon_add_car.svg': glyph('car-2-plus'),
+  'assets/svg/icon_add_counter.svg': glyph('plus-circle'),
+  'assets/svg/icon_add_expense.svg': glyph('cash-plus'),
+  'assets/svg/icon_back.svg': glyph('arrow-left', 'primaryTextColor'),
+  'assets/svg/icon_brand.svg': glyph('tag-outline'),
+  'assets/svg/icon_car.svg': glyph('car-outline'),
+  'assets/svg/icon_car_24.svg': glyph('car'),
+  'assets/svg/icon_change_language.svg': glyph('translate'),
+  'assets/svg/icon_checked.svg': glyph('check', 'primaryTextColor'),
+  'assets/svg/icon_currency.svg': glyph('currency-try'),
+  'assets/svg/icon_dark.svg': glyph('weather-night'),
+  'assets/svg/icon_date.svg': glyph('calendar-month-outline'),
+  'assets/svg/icon_down.svg': glyph('chevron-down', 'primaryTextColor'),
+  'assets/svg/icon_drawer_cars.svg': glyph('car-multiple'),
+  'assets/svg/icon_drawer_settings.svg': glyph('cog-outline'),
+  'assets/svg/icon_drawer_user.svg': glyph('account-outline'),
+  'assets/svg/icon_email.svg': glyph('email-outline'),
+  'assets/svg/icon_exit.svg': glyph('logout'),
+  'assets/svg/icon_expense_24.svg': glyph('cash'),
+  'assets/svg/icon_expense_32.svg': glyph('cash-multiple'),
+  'assets/svg/icon_facebook.svg': glyph('facebook', '#1877F2'),
+  'assets/svg/icon_filter.svg': glyph('filter-variant', 'primaryTextColor'),
+  'assets/svg/icon_google.svg': glyph('google', '#4285F4'),
+  'assets/svg/icon_green_reminder.svg': glyph('bell-ring-outline', GREEN),
+  'assets/svg/icon_km.svg': glyph('counter'),
+  'assets/svg/icon_light.svg': glyph('weather-sunny'),
+  'assets/svg/icon_lock.svg': glyph('lock-outline'),
+  'assets/svg/icon_menu.svg': glyph('menu', 'primaryTextColor'),
+  'assets/svg/icon_model.svg': glyph('car-info'),
+  'assets/svg/icon_my_information.svg': glyph('card-account-details-outline'),
+  'assets/svg/icon_navbar_expense.svg': glyph('wallet-outline'),
+  'assets/svg/icon_navbar_history.svg': glyph('history'),
+  'assets/svg/icon_navbar_reminder.svg': glyph('bell-outline'),
+  'assets/svg/icon_navbar_reporting.svg': glyph('chart-pie'),
+  'assets/svg/icon_navbar_user.svg': glyph('account-circle-outline'),
+  'assets/svg/icon_note.svg': glyph('note-text-outline'),
+  'assets/svg/icon_permissions.svg': glyph('account-key-outline'),
+  'assets/svg/icon_popup_car.svg': glyph('car-side'),
+  'assets/svg/icon_popup_congrats.svg': glyph('party-popper'),
+  'assets/svg/icon_popup_fail.svg': glyph('close-circle', RED),
+  'assets/svg/icon_popup_success.svg': glyph('check-circle', GREEN),
+  'assets/svg/icon_popup_trash.svg': glyph('trash-can-outline'),
+  'assets/svg/icon_popup_user.svg': glyph('account-circle'),
+  'assets/svg/icon_red_reminder.svg': glyph('bell-alert-outline', RED),
+  'assets/svg/icon_reminder_24.svg': glyph('bell-outline'),
+  'assets/svg/icon_reminder_39.svg': glyph('bell-plus'),
+  'assets/svg/icon_report_24.svg': glyph('chart-pie'),
+  'assets/svg/icon_search.svg': glyph('magnify', 'passiveTextColor'),
+  'assets/svg/icon_theme.svg': glyph('theme-light-dark'),
+  'assets/svg/icon_three_dot.svg': glyph('dots-vertical', 'primaryTextColor'),
+  'assets/svg/icon_user.svg': glyph('account-outline'),
+  'assets/svg/icon_user_36.svg': glyph('account'),
+  'assets/svg/coming_soon.svg': { kind: 'picture', picture: 'comingSoon' },
+  'assets/svg/icon_logo.svg': { kind: 'picture', picture: 'logo' },
+  'assets/svg/icon_popup_logo.svg': { kind: 'picture', picture: 'popupLogo' },
+  'assets/svg/popup_background.svg': { kind: 'picture', picture: 'popupBackground' },
+  'assets/svg/welcome_dark.svg': { kind: 'picture', picture: 'welcomeDark' },
+  'assets/svg/welcome_light.svg': { kind: 'picture', picture: 'welcomeLight' },
+};
+
+function outlineGlyph(g: GlyphName): GlyphName {
+  const candidate = `${g}-outline`;
+  return candidate in MaterialCommunityIcons.glyphMap ? (candidate as GlyphName) : g;
+}
+
+const registry: Readonly<Record<string, Entry>> = Object.freeze({
+  ...Object.fromEntries(
+    catalogueIcons.flatMap(([name, , g]) => [
+      [`assets/svg/icon_${name}.svg`, { kind: 'tile', glyph: g, outlined: false } satisfies Entry],
+      [
+        `assets/svg/icon_${name}_outlined.svg`,
+        { kind: 'tile', glyph: outlineGlyph(g), outlined: true } satisfies Entry,
+      ],
+    ]),
+  ),
+  ...uiEntries,
+});
+
+/** Every registered picture path. */
+export const assetPaths: readonly string[] = Object.keys(registry);
+
+export function hasAsset(path: string): boolean {
+  return Object.prototype.hasOwnProperty.call(registry, path);
+}
+
+export interface AppIconProps {
+  /** an "assets/svg/..." path */
+  path: string;
+  /** square size; `width`/`height` override it for pictures */
+  size?: number;
+  width?: number;
+  height?: number;
+  /** tint; each picture has its own colour when absent */
+  color?: string;
+  testID?: string;
+}
+
+function Tile({
+  glyph: g,
+  outlined,
+  size,
+  color,
+}: {
+  glyph: GlyphName;
+  outlined: boolean;
+  size: number;
+  color: string;
+}) {
+  const radius = size * 0.24;
+  const glyphSize = Math.round(size * 0.64);
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: outlined ? 'transparent' : color,
+        borderWidth: outlined ? Math.max(1, size / 16) : 0,
+        borderColor: color,
+      }}
+    >
+      <MaterialCommunityIcons name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
+    </View>
+  );
+}
+
+/**
+ * Draws the picture registered at `path`. An unknown path (for example a logo the service
+ * stored that this build does not know) draws an empty box of the same size, so lists keep
+ * their layout.
+ */
+export function AppIcon({ path, size = 24, width, height, color, testID }: AppIconProps) {
+  const colors = useAppColors();
+  const entry = registry[path];
+  const w = width ?? size;
+  const h = height ?? size;
+  if (!entry) return <View testID={testID} style={{ width: w, height: h }} />;
+  let body;
+  if (entry.kind === 'glyph') {
+    const tint =
+      color ?? (entry.color.startsWith('#') ? entry.color : colors[entry.color as ColorRole]);
+    body = <MaterialCommunityIcons name={entry.glyph} size={Math.min(w, h)} color={tint} />;
+  } else if (entry.kind === 'tile') {
+    body = (
+      <Tile
+        glyph={entry.glyph}
+        outlined={entry.outlined}
+        size={Math.min(w, h)}
+        color={color ?? colors.accentColor}
+      />
+    );
+  } else {
+    const Picture: (p: PictureProps) => React.ReactNode = pictures[entry.picture];
+    body = <Picture width={w} height={h} color={color} colors={colors} />;
+  }
+  return (
+    <View
+      testID={testID}
+      style={{ width: w, height: h, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {body}
+    </View>
+  );
+}
+
+const animations: Record<string, object> = {
+  'assets/animations/loading.json': loading,
+  'assets/animations/empty.json': empty,
+  'assets/animations/restart.json': restart,
+  'assets/animations/first.json': first,
+  'assets/animations/second.json': second,
+  'assets/animations/third.json': third,
+};
+
+export type AnimationPath =
+  | 'assets/animations/loading.json'
+  | 'assets/animations/empty.json'
+  | 'assets/animations/restart.json'
+  | 'assets/animations/first.json'
+  | 'assets/animations/second.json'
+  | 'assets/animations/third.json';
+
+export const animationPaths = Object.keys(animations) as AnimationPath[];
+
+/** The Lottie document of an animation path; none for an unknown path. */
+export function animationSource(path: string): object | undefined {
+  return animations[path];
+}

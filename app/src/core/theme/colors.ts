@@ -1,0 +1,66 @@
+// The two palettes (light and dark), the snack-bar colours that never change with the
+// palette, and the conversion from 32-bit ARGB values to colour strings the renderer takes.
+
+/** A colour as a 32-bit ARGB value, e.g. 0xFFF47532. */
+export type Argb = number;
+
+export interface PaletteColors {
+  /** screen background */
+  scaffoldBackGroundColor: Argb;
+  /** card surfaces; label colour on accent buttons */
+  primaryColor: Argb;
+  /** the brand orange: buttons, highlights */
+  accentColor: Argb;
+  /** normal text */
+  primaryTextColor: Argb;
+  /** hints, secondary text */
+  passiveTextColor: Argb;
+  successfulColor: Argb;
+  unsuccessfulColor: Argb;
+  dividerColor: Argb;
+  /** floating button background */
+  flatButtonColor: Argb;
+}
+
+export const LightThemeColors: Readonly<PaletteColors> = Object.freeze({
+  scaffoldBackGroundColor: 0xfff9f9f9,
+  primaryColor: 0xffffffff,
+  accentColor: 0xfff47532,
+  primaryTextColor: 0xff6d6e71,
+  passiveTextColor: 0xffd6dbde,
+  successfulColor: 0xff49c746,
+  unsuccessfulColor: 0xfff43232,
+  dividerColor: 0xffd0d0d0,
+  flatButtonColor: 0xfffff0e1,
+});
+
+export const DarkThemeColors: Readonly<PaletteColors> = Object.freeze({
+  scaffoldBackGroundColor: 0xff131313,
+  primaryColor: 0xff262626,
+  accentColor: 0xfff47532,
+  primaryTextColor: 0xffffffff,
+  passiveTextColor: 0xff5e6676,
+  successfulColor: 0xff49c746,
+  unsuccessfulColor: 0xfff43232,
+  dividerColor: 0xffd0d0d0,
+  flatButtonColor: 0xff262626,
+});
+
+export const ConstColors = Object.freeze({
+  successfulSnackBar: 0xffc5fec4 as Argb,
+  unsuccessfulSnackBar: 0xffffe1e1 as Argb,
+});
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0').toUpperCase();
+}
+
+/** "#RRGGBB" for opaque colours, "rgba(r, g, b, a)" otherwise. */
+export function toCssColor(argb: Argb): string {
+  const a = Math.floor(argb / 0x1000000) & 0xff;
+  const r = (argb >> 16) & 0xff;
+  const g = (argb >> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}

@@ -1,0 +1,90 @@
+// The three snack bars (success, error, info). Each call hides the snack bar showing now,
+// at once, and shows its own after the current frame, so a new message always replaces the
+// previous one. `SnackBarHost` (view/components) draws what `snackBars` holds.
+// Also the coming-soon notice of features not offered yet.
+import { getI18n } from 'react-i18next';
+import { ChangeNotifier } from './change_notifier';
+
+export type SnackBarKind = 'success' | 'error' | 'info';
+
+export interface SnackBarMessage {
+  id: number;
+  kind: SnackBarKind;
+  message: string;
+}
+
+/** How long a snack bar stays, as the usual toolkit default. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+export class SnackBarChannel extends ChangeNotifier {
+  private _current: SnackBarMessage | null = null;
+  private _lastId = 0;
+  private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The snack bar on screen, if any. */
+  get current(): SnackBarMessage | null {
+    return this._current;
+  }
+
+  show(kind: SnackBarKind, message: string): void {
+    this.hide();
+    const id = ++this._lastId;
+    afterFrame(() => {
+      // a later call in the same frame wins; this one never appears
+      if (id !== this._lastId) return;
+      this._current = { id, kind, message };
+      this._hideTimer = setTimeout(() => this.hide(id), SNACK_BAR_DURATION_MS);
+      this.notifyListeners();
+    });
+  }
+
+  /** Hides the snack bar `id`, or whichever is showing when no id is given. */
+  hide(id?: number): void {
+    if (this._current === null || (id !== undefined && this._current.id !== id)) return;
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    this._hideTimer = null;
+    this._current = null;
+    this.notifyListeners();
+  }
+}
+
+export const snackBars = new SnackBarChannel();
+
+export class Utils {
+  successSnackBar(message: string): void {
+    snackBars.show('success', message);
+  }
+
+  errorSnackBar(message: string): void {
+    snackBars.show('error', message);
+  }
+
+  infoSnackBar(message: string): void {
+    snackBars.show('info', message);
+  }
+
+  // Stateless, so the class itself may be called too: Utils.errorSnackBar(text).
+  static successSnackBar(message: string): void {
+    snackBars.show('success', message);
+  }
+
+  static errorSnackBar(message: string): void {
+    snackBars.show('error', message);
+  }
+
+  static infoSnackBar(message: string): void {
+    snackBars.show('info', message);
+  }
+}
+
+/** Tells the user that a feature is not there yet (an info snack bar). */
+export function comingSoon(): void {
+  // the instance the app registered with react-i18next; the key itself if none is set up
+  const i18n = getI18n() as ReturnType<typeof getI18n> | undefined;
+  snackBars.show('info', i18n ? i18n.t('coming_soon.message') : 'coming_soon.message');
+}

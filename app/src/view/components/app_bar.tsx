@@ -1,0 +1,165 @@
+// The screens' top bar in four forms: the full bar (`CustomAppBar`: leading icon, optional
+// centred title and two actions), `CustomAppBar.leadingTitle` (back icon and title),
+// `CustomAppBar.title` (accent title alone) and `CustomAppBar.leading` (back icon alone).
+import { NavigationContext } from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { AppIcon } from '../../core/constants/assets';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { CustomText } from './custom_text';
+
+export const BACK_ICON = 'assets/svg/icon_back.svg';
+const BAR_HEIGHT = 56;
+const ICON_SIZE = 24;
+
+/** What the leading icon of the full bar opens; the drawer owner hands it in. */
+export interface ScaffoldKey {
+  openDrawer(): void;
+}
+
+function useCloseScreen(): () => void {
+  const navigation = useContext(NavigationContext);
+  return () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+}
+
+function Bar({
+  leading,
+  title,
+  titleColor,
+  actions,
+}: {
+  leading?: ReactNode;
+  title?: string;
+  titleColor?: string;
+  actions?: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <View
+      style={{
+        height: BAR_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: 'transparent',
+      }}
+    >
+      {title !== undefined && title !== '' && (
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 64, right: 64, alignItems: 'center' }}
+        >
+          <CustomText
+            title={title}
+            fontSize={18}
+            fontWeight="700"
+            color={titleColor ?? colors.primaryTextColor}
+            textAlign="center"
+            numberOfLines={1}
+          />
+        </View>
+      )}
+      <View style={{ minWidth: 56, paddingLeft: 16 }}>{leading}</View>
+      <View style={{ flex: 1 }} />
+      {actions !== undefined && <View style={{ paddingRight: 16 }}>{actions}</View>}
+    </View>
+  );
+}
+
+function IconButton({
+  path,
+  onPress,
+  color,
+}: {
+  path: string;
+  onPress?: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable testID={path} accessibilityRole="button" onPress={onPress} hitSlop={12}>
+      <AppIcon path={path} size={ICON_SIZE} color={color} />
+    </Pressable>
+  );
+}
+
+function BackIcon() {
+  const colors = useAppColors();
+  const close = useCloseScreen();
+  return (
+    <IconButton
+      path={BACK_ICON}
+      color={colors.primaryTextColor}
+      onPress={() => {
+        Keyboard.dismiss();
+        close();
+      }}
+    />
+  );
+}
+
+export interface CustomAppBarProps {
+  /** when given, the leading icon opens this drawer; otherwise it closes the screen */
+  scaffoldKey?: ScaffoldKey;
+  leadingIconPath: string;
+  title?: string;
+  actionIcon1?: string;
+  action1?: () => void;
+  actionIcon2?: string;
+  action2?: () => void;
+}
+
+export function CustomAppBar({
+  scaffoldKey,
+  leadingIconPath,
+  title,
+  actionIcon1,
+  action1,
+  actionIcon2,
+  action2,
+}: CustomAppBarProps) {
+  const colors = useAppColors();
+  const close = useCloseScreen();
+  const hasActions = actionIcon2 !== undefined && actionIcon2 !== '';
+  return (
+    <Bar
+      leading={
+        <IconButton
+          path={leadingIconPath}
+          color={colors.primaryTextColor}
+          onPress={() => (scaffoldKey ? scaffoldKey.openDrawer() : close())}
+        />
+      }
+      title={title}
+      actions={
+        hasActions ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 22 }}>
+            {actionIcon1 !== undefined && actionIcon1 !== '' ? (
+              <IconButton path={actionIcon1} onPress={action1} />
+            ) : (
+              <View style={{ width: ICON_SIZE }} />
+            )}
+            <IconButton path={actionIcon2} onPress={action2} />
+          </View>
+        ) : undefined
+      }
+    />
+  );
+}
+
+function LeadingTitle({ title }: { title: string }) {
+  return <Bar leading={<BackIcon />} title={title} />;
+}
+
+function TitleOnly({ title }: { title: string }) {
+  const colors = useAppColors();
+  return <Bar title={title} titleColor={colors.accentColor} />;
+}
+
+function LeadingOnly() {
+  return <Bar leading={<BackIcon />} />;
+}
+
+CustomAppBar.leadingTitle = LeadingTitle;
+CustomAppBar.title = TitleOnly;
+CustomAppBar.leading = LeadingOnly;

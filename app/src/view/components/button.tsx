@@ -1,0 +1,75 @@
+// The full-width labelled button (50 high). It runs `onTap`, or else opens `target`.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Pressable } from 'react-native';
+import { Constants, shadowStyle } from '../../core/constants/constants';
+import { CustomText } from './custom_text';
+
+export interface ButtonTarget {
+  /** route name in the current navigator (or a parent's) */
+  name: string;
+  params?: object;
+}
+
+export interface ButtonProps {
+  text: string;
+  color: string;
+  textColor: string;
+  bordered?: boolean;
+  onTap?: () => void;
+  target?: ButtonTarget;
+  /** all four sides; default 20 left and right, 5 above and below */
+  margin?: number;
+  /** rounds only the bottom corners, to sit on a dialog's bottom edge */
+  bottomRounded?: boolean;
+  /** defaults to the label; screens pass the label's translation key */
+  testID?: string;
+}
+
+export function Button({
+  text,
+  color,
+  textColor,
+  bordered = false,
+  onTap,
+  target,
+  margin,
+  bottomRounded = false,
+  testID,
+}: ButtonProps) {
+  // read without throwing: buttons also render outside any navigator (popups in tests)
+  const navigation = useContext(NavigationContext);
+  const onPress = () => {
+    if (onTap) onTap();
+    // route names are checked by the navigators' own param lists, not here
+    else if (target)
+      (navigation?.navigate as (name: string, params?: object) => void)(target.name, target.params);
+  };
+  return (
+    <Pressable
+      testID={testID ?? text}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        height: 50,
+        ...(margin !== undefined ? { margin } : { marginHorizontal: 20, marginVertical: 5 }),
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(bottomRounded
+          ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }
+          : Constants.radius),
+        ...(bordered ? { borderWidth: 1, borderColor: textColor } : null),
+        ...(bottomRounded ? null : shadowStyle(Constants.lightModeShadow)),
+      }}
+    >
+      <CustomText
+        title={text}
+        fontSize={16}
+        fontWeight="bold"
+        color={textColor}
+        textAlign="center"
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,46 @@
+// The page transition of every screen change: the new screen slides down from one screen
+// height above over 550 ms on the standard ease curve; closing plays it backwards.
+// Navigators apply `createRoute` as their screen options.
+import type {
+  StackCardInterpolationProps,
+  StackCardStyleInterpolator,
+  StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+export const SLIDE_FROM_ABOVE_DURATION_MS = 550;
+
+export const slideFromAboveSpec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: SLIDE_FROM_ABOVE_DURATION_MS, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0) },
+};
+
+/** Only the incoming screen moves; the one below stays still and undimmed. */
+export const slideFromAboveInterpolator: StackCardStyleInterpolator = ({
+  current,
+  layouts,
+}: StackCardInterpolationProps) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [-layouts.screen.height, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+/** Stack screen options carrying the transition (spread into a navigator's `screenOptions`). */
+export const createRoute: Pick<
+  StackNavigationOptions,
+  'transitionSpec' | 'cardStyleInterpolator' | 'gestureDirection'
+> = Object.freeze({
+  transitionSpec: { open: slideFromAboveSpec, close: slideFromAboveSpec },
+  cardStyleInterpolator: slideFromAboveInterpolator,
+  gestureDirection: 'vertical-inverted',
+});

@@ -1,0 +1,51 @@
+// The app's text control: Nunito at a given size and weight, in the palette's main text
+// colour unless told otherwise.
+import { Text, type TextStyle } from 'react-native';
+import { type FontWeight, nunito } from '../../core/theme/fonts';
+import { useAppColors } from '../../core/theme/theme_scope';
+
+export interface CustomTextProps {
+  title: string;
+  fontSize: number;
+  fontWeight?: FontWeight;
+  underline?: boolean;
+  color?: string;
+  textAlign?: 'start' | 'center' | 'end' | 'justify';
+  numberOfLines?: number;
+  style?: TextStyle;
+  testID?: string;
+}
+
+const alignments = { start: 'left', center: 'center', end: 'right', justify: 'justify' } as const;
+
+export function CustomText({
+  title,
+  fontSize,
+  fontWeight,
+  underline = false,
+  color,
+  textAlign = 'start',
+  numberOfLines,
+  style,
+  testID,
+}: CustomTextProps) {
+  const colors = useAppColors();
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={numberOfLines}
+      style={[
+        {
+          ...nunito(fontWeight),
+          fontSize,
+          color: color ?? colors.primaryTextColor,
+          textAlign: alignments[textAlign],
+          textDecorationLine: underline ? 'underline' : 'none',
+        },
+        style,
+      ]}
+    >
+      {title}
+    </Text>
+  );
+}

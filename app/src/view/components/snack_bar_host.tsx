@@ -1,0 +1,66 @@
+// Draws the current snack bar along the bottom edge; rendered once at the root, above the
+// navigators. A tap dismisses it early.
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { ThemeExtension } from '../../core/extensions/theme';
+import { ConstColors, toCssColor } from '../../core/theme/colors';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { type SnackBarKind, snackBars } from '../../core/utils/utils';
+import { useNotifier } from '../../core/utils/use_notifier';
+import { CustomText } from './custom_text';
+
+export function snackBarColors(
+  kind: SnackBarKind,
+  colors: ThemeExtension,
+): { text: string; background: string } {
+  switch (kind) {
+    case 'success':
+      return {
+        text: colors.successfulColor,
+        background: toCssColor(ConstColors.successfulSnackBar),
+      };
+    case 'error':
+      return {
+        text: colors.unsuccessfulColor,
+        background: toCssColor(ConstColors.unsuccessfulSnackBar),
+      };
+    case 'info':
+      return { text: colors.primaryTextColor, background: colors.primaryColor };
+  }
+}
+
+export function SnackBarHost() {
+  const channel = useNotifier(snackBars);
+  const colors = useAppColors();
+  const insets = useContext(SafeAreaInsetsContext);
+  const current = channel.current;
+  if (current === null) return null;
+  const { text, background } = snackBarColors(current.kind, colors);
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Pressable
+        testID="snack_bar"
+        accessibilityRole="alert"
+        onPress={() => snackBars.hide(current.id)}
+        style={[
+          styles.bar,
+          { backgroundColor: background, paddingBottom: 14 + (insets?.bottom ?? 0) },
+        ]}
+      >
+        <CustomText
+          title={current.message}
+          fontSize={12}
+          fontWeight="600"
+          color={text}
+          textAlign="center"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  bar: { paddingTop: 14, paddingHorizontal: 16, boxShadow: '0px -1px 6px 0px rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,66 @@
+// A plain dialog: accent title, a body and one full-width bottom button. Show it inside a
+// PopupModal; closing it is the owner's business.
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Constants, shadowStyle } from '../../core/constants/constants';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { Button } from './button';
+import { CustomText } from './custom_text';
+
+export interface StraightPopupProps {
+  title: string;
+  /** the body */
+  content: ReactNode;
+  buttonText: string;
+  /** callers disable the button by passing an action that does nothing */
+  onPressed: () => void;
+  testID?: string;
+  /** defaults to the button's text; screens pass its translation key */
+  buttonTestID?: string;
+}
+
+export function StraightPopup({
+  title,
+  content,
+  buttonText,
+  onPressed,
+  testID,
+  buttonTestID,
+}: StraightPopupProps) {
+  const colors = useAppColors();
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: '100%',
+        backgroundColor: colors.primaryColor,
+        ...Constants.radius,
+        ...shadowStyle(Constants.straightPopupShadow),
+        overflow: 'hidden',
+      }}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <View style={{ height: 20 }} />
+        <CustomText
+          title={title}
+          fontSize={18}
+          fontWeight="bold"
+          color={colors.accentColor}
+          textAlign="center"
+        />
+        <View style={{ height: 5 }} />
+        {content}
+        <View style={{ height: 10 }} />
+        <Button
+          text={buttonText}
+          color={colors.accentColor}
+          textColor={colors.primaryColor}
+          margin={0}
+          bottomRounded
+          onTap={onPressed}
+          testID={buttonTestID}
+        />
+      </ScrollView>
+    </View>
+  );
+}
