@@ -88,13 +88,15 @@ function read<T, D>(
   return value;
 }
 
-function reader<T>(check: Check<T>) {
-  function readValue(json: JsonObject, key: string): T;
-  function readValue<D extends T | null>(json: JsonObject, key: string, fallback: D): T | D;
-  function readValue(json: JsonObject, key: string, ...rest: [] | [T | null]): T | null {
-    return read<T, T | null>(json, key, check, rest.length === 0 ? NO_DEFAULT : rest[0]);
-  }
-  return readValue;
+/** Required without a default; with a default (or null) the key may be absent or null. */
+export interface Reader<T> {
+  (json: JsonObject, key: string): T;
+  <D extends T | null>(json: JsonObject, key: string, fallback: D): T | D;
+}
+
+function reader<T>(check: Check<T>): Reader<T> {
+  return (json: JsonObject, key: string, ...rest: [] | [unknown]) =>
+    read(json, key, check, rest.length === 0 ? NO_DEFAULT : rest[0]) as T;
 }
 
 /** Text: `readString(json, key)` is required; with a default (or null) the key may be absent. */

@@ -1,0 +1,4 @@
+import { tokenRecord } from '../record';
+
+/** Answer of /auth/login. */
+export class AuthLoginResponse extends tokenRecord('Başarıyla giriş yapıldı') {}

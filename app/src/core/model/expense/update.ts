@@ -1,0 +1,6 @@
+import { codeMessageRecord } from '../record';
+
+/** Answer of /expenses/update. */
+export class ExpenseUpdateResponse extends codeMessageRecord(
+  'Harcama tipi başarıyla güncellendi.',
+) {}

@@ -1,0 +1,25 @@
+import { field, record } from '../record';
+
+/** One booked expense. */
+export class Item extends record({
+  id: field.checked(field.text('id')),
+  user: field.text('user'),
+  vehicleTitle: field.text('vehicle_title'),
+  vehicleModel: field.text('vehicle_model'),
+  brand: field.text('brand', null),
+  brandLogo: field.text('brand_logo'),
+  expensesId: field.text('expenses_id'),
+  expensesLogo: field.text('expenses_logo'),
+  expensesTitle: field.text('expenses_title'),
+  price: field.int('price'),
+  description: field.text('description'),
+  historyDate: field.text('history_date'),
+}) {}
+
+/** Answer of /history/get-all-history. */
+export class HistoryGetAllResponse extends record({
+  success: field.checked(field.bool('success', false)),
+  code: field.checked(field.int('code', 200)),
+  items: field.list('items', Item),
+  message: field.text('message', 'İşlemler başarıyla listelendi'),
+}) {}

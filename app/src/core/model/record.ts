@@ -1,0 +1,174 @@
+import {
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readString,
+  type JsonObject,
+  type Reader,
+} from '../utils/field_readers';
+
+// Answer records are declared as ordered tables of fields; `fromJson` reads the keys in table
+// order (so the first failing key is the one reported) and `toJson` writes the kept ones back in
+// the same order.
+
+export interface FieldSpec<T, Kept extends boolean = true> {
+  readonly key: string;
+  /** False for keys that are only type-checked, not kept on the record. */
+  readonly kept: Kept;
+  read(json: JsonObject): T;
+  write(value: T): unknown;
+}
+
+type Fields = Record<string, FieldSpec<unknown, boolean>>;
+
+/** The values a record keeps, by field name. */
+export type RecordValues<F extends Fields> = {
+  readonly [
+    K in keyof F as F[K] extends FieldSpec<unknown, false> ? never : K
+  ]: F[K] extends FieldSpec<infer T, boolean> ? T : never;
+};
+
+/** A default, or a function giving it when the answer is parsed (translations). */
+type Default<T> = T | (() => T);
+
+const same = (value: unknown): unknown => value;
+
+function scalar<T>(reader: Reader<T>) {
+  function spec(key: string): FieldSpec<T>;
+  function spec(key: string, fallback: Default<T>): FieldSpec<T>;
+  function spec(key: string, fallback: null): FieldSpec<T | null>;
+  function spec(key: string, ...rest: [] | [Default<T> | null]): FieldSpec<T | null> {
+    const read =
+      rest.length === 0
+        ? (json: JsonObject) => reader(json, key)
+        : (json: JsonObject) => {
+            const [fallback] = rest;
+            return reader(
+              json,
+              key,
+              typeof fallback === 'function' ? (fallback as () => T)() : fallback,
+            );
+          };
+    return { key, kept: true, read, write: same };
+  }
+  return spec;
+}
+
+interface JsonRecord {
+  toJson(): JsonObject;
+}
+
+/** A record class; its instances' type is taken from the constructor. */
+type RecordClass<T extends JsonRecord> = (new (values: never) => T) & {
+  fromJson(json: JsonObject): unknown;
+};
+
+const build =
+  <T extends JsonRecord>(item: RecordClass<T>) =>
+  (json: JsonObject): T =>
+    item.fromJson(json) as T;
+
+export const field = {
+  text: scalar(readString),
+  int: scalar(readInt),
+  bool: scalar(readBool),
+  /** A list of records; absent or null is the empty list unless required. */
+  list<T extends JsonRecord>(
+    key: string,
+    item: RecordClass<T>,
+    options: { required?: boolean } = {},
+  ): FieldSpec<T[]> {
+    return {
+      key,
+      kept: true,
+      read: (json) => readList(json, key, build(item), options),
+      write: (items) => items.map((element) => element.toJson()),
+    };
+  },
+  /** A nested record; required. */
+  object<T extends JsonRecord>(key: string, item: RecordClass<T>): FieldSpec<T> {
+    return {
+      key,
+      kept: true,
+      read: (json) => readObject(json, key, build(item)),
+      write: (value) => value.toJson(),
+    };
+  },
+  /** A key with its own rule, built on the readers. */
+  custom<T>(
+    key: string,
+    read: (json: JsonObject) => T,
+    write: (value: T) => unknown = same,
+  ): FieldSpec<T> {
+    return { key, kept: true, read, write };
+  },
+  /** A key that must have its type when present but is not kept. */
+  checked<T>(spec: FieldSpec<T>): FieldSpec<T, false> {
+    return { ...spec, kept: false };
+  },
+};
+
+export interface RecordType<F extends Fields> {
+  new (values: RecordValues<F>): RecordValues<F> & JsonRecord;
+  readonly fields: F;
+  fromJson<T>(this: new (values: RecordValues<F>) => T, json: JsonObject): T;
+}
+
+/** The base class of an answer record declared by its field table. */
+export function record<F extends Fields>(fields: F): RecordType<F> {
+  class AnswerRecord {
+    static readonly fields = fields;
+
+    constructor(values: RecordValues<F>) {
+      Object.assign(this, values);
+    }
+
+    static fromJson<T>(this: new (values: RecordValues<F>) => T, json: JsonObject): T {
+      const values: Record<string, unknown> = {};
+      for (const [name, spec] of Object.entries(fields)) {
+        const value = spec.read(json);
+        if (spec.kept) values[name] = value;
+      }
+      return new this(values as RecordValues<F>);
+    }
+
+    toJson(): JsonObject {
+      const json: Record<string, unknown> = {};
+      const values = this as unknown as Record<string, unknown>;
+      for (const [name, spec] of Object.entries(fields)) {
+        if (spec.kept) json[spec.key] = spec.write(values[name]);
+      }
+      return json;
+    }
+  }
+  return AnswerRecord as unknown as RecordType<F>;
+}
+
+/** Answers carrying success / status / error, where "error" is the text shown, also on success. */
+export function statusErrorRecord(defaultError: string) {
+  return record({
+    success: field.bool('success', false),
+    status: field.int('status', 200),
+    error: field.text('error', defaultError),
+  });
+}
+
+/** Answers carrying success / code / message, where "message" is the confirmation text. */
+export function codeMessageRecord(defaultMessage: Default<string>) {
+  return record({
+    success: field.bool('success', false),
+    code: field.int('code', 200),
+    message: field.text('message', defaultMessage),
+  });
+}
+
+/** Sign-in and sign-up answers. */
+export function tokenRecord(defaultMessage: Default<string>) {
+  return record({
+    success: field.bool('success', false),
+    token: field.text('token', ''),
+    code: field.int('code', 200),
+    message: field.text('message', defaultMessage),
+  });
+}

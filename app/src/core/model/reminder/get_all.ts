@@ -1,0 +1,47 @@
+import { readInt } from '../../utils/field_readers';
+import { field, record } from '../record';
+
+/** A reminder of one vehicle and expense type, by date or by kilometre. */
+export class Item extends record({
+  reminderId: field.text('reminder_id'),
+  vehicleLogo: field.text('vehicle_logo'),
+  vehicleTitle: field.text('vehicle_title'),
+  vehicleBrand: field.text('vehicle_brand'),
+  vehicleModel: field.text('vehicle_model'),
+  // The service may send the mileage as a text; any text reads as 0.
+  vehicleMileage: field.custom('vehicle_mileage', (json) =>
+    typeof json['vehicle_mileage'] === 'string' ? 0 : readInt(json, 'vehicle_mileage'),
+  ),
+  expensesLogo: field.text('expenses_logo'),
+  expensesTitle: field.text('expenses_title'),
+  firstReminderTime: field.text('first_reminder_time'),
+  lastReminderTime: field.text('last_reminder_time'),
+  description: field.text('description'),
+  reminderType: field.text('reminder_type'),
+}) {
+  /** The reminder screen's starting selection. */
+  static empty(): Item {
+    return new Item({
+      reminderId: '',
+      vehicleLogo: '',
+      vehicleTitle: '',
+      vehicleBrand: '',
+      vehicleModel: '',
+      vehicleMileage: 0,
+      expensesLogo: '',
+      expensesTitle: '',
+      firstReminderTime: '',
+      lastReminderTime: '',
+      description: '',
+      reminderType: '',
+    });
+  }
+}
+
+/** Answer of /reminder/get-all-reminder. */
+export class ReminderGetAllResponse extends record({
+  success: field.checked(field.bool('success', false)),
+  items: field.list('items', Item),
+  status: field.checked(field.int('status', 200)),
+  error: field.checked(field.text('error', 'Hatırlatıcılar başarıyla getirildi.')),
+}) {}
