@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { openDatabase } from './db/database.js';
+import type { Db } from './db/schema.js';
 import { MemoryMailer, type Mail } from './mail.js';
 import { loadSettings, type Settings } from './settings.js';
 
@@ -16,6 +18,8 @@ export interface TestApp {
   settings: Settings;
   /** Every mail the service sent, newest last (reset links included). */
   mails: Mail[];
+  /** A second connection to the same database, for checks the endpoints cannot show. */
+  db: Db;
   close(): Promise<void>;
 }
 
@@ -54,11 +58,14 @@ export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<T
   const { tempDir, ...settings } = testSettings(overrides);
   const mailer = new MemoryMailer();
   const app = await buildApp(settings, { mailer, logger: false });
+  const { db } = openDatabase(settings.databaseUrl);
   return {
     app,
     settings,
     mails: mailer.sent,
+    db,
     async close() {
+      await db.destroy();
       await app.close();
       if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
     },

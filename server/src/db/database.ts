@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import { isPostgresUrl } from '../settings.js';
 import { migrationProvider } from './migrations.js';
 import type { Database, Db, SqlFlavour } from './schema.js';
@@ -46,10 +46,21 @@ export function openDatabase(databaseUrl: string): DatabaseHandle {
 }
 
 export async function migrateToLatest({ db, flavour }: DatabaseHandle): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider(flavour) });
+  // Pin the bookkeeping table to our schema: the lookup would otherwise accept one in any schema.
+  const schema =
+    flavour === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
+          ?.schema
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider(flavour),
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    throw new Error(`migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${reason}`, { cause: error });
   }
 }

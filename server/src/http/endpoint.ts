@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { langOf, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
 import type { Db } from '../db/schema.js';
@@ -29,7 +29,7 @@ export const field = (maxLength: number) => Type.String({ maxLength });
 
 const MAX_TOKEN_LENGTH = 256;
 
-export function authenticate(db: Db): preHandlerAsyncHookHandler {
+export function authenticate(db: Db): preValidationAsyncHookHandler {
   return async (request) => {
     const raw = request.headers['x-user-token'];
     const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
@@ -75,7 +75,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
   app: FastifyInstance,
   path: string,
   options: Options<B, R>,
-  preHandler: preHandlerAsyncHookHandler | undefined,
+  authHook: preValidationAsyncHookHandler | undefined,
   handler: (input: Input<BodyOf<B>, U>) => Promise<Static<R>>,
 ) {
   app.post(
@@ -85,7 +85,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
         ...(options.body ? { body: options.body } : {}),
         response: { 200: options.response, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
       },
-      ...(preHandler ? { preHandler } : {}),
+      ...(authHook ? { preValidation: authHook } : {}),
     },
     async (request) =>
       handler({

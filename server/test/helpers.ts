@@ -1,0 +1,193 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { buildTestApp, type TestApp } from '../src/testing.js';
+import type { Settings } from '../src/settings.js';
+
+export interface TestDatabase {
+  name: 'sqlite' | 'postgres';
+  /** Why the database is left out here, or undefined when it runs. */
+  skip: string | undefined;
+  /** A fresh, empty database for one app; `drop` removes it. */
+  create(): Promise<{ databaseUrl: string | undefined; drop(): Promise<void> }>;
+}
+
+const pgUrl = process.env.TEST_DATABASE_URL;
+
+if (!pgUrl && process.env.CI === 'true') {
+  throw new Error('TEST_DATABASE_URL must point at PostgreSQL in CI');
+}
+
+/** Every suite runs once per database: SQLite always, PostgreSQL when TEST_DATABASE_URL is set. */
+export const databases: TestDatabase[] = [
+  {
+    name: 'sqlite',
+    skip: undefined,
+    async create() {
+      return { databaseUrl: undefined, drop: async () => {} };
+    },
+  },
+  {
+    name: 'postgres',
+    skip: pgUrl
+      ? undefined
+      : 'PostgreSQL half skipped: set TEST_DATABASE_URL=postgres://… to run it',
+    async create() {
+      // One schema per app keeps parallel test files apart inside one database.
+      const schema = `t_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: pgUrl });
+      await admin.connect();
+      await admin.query(`CREATE SCHEMA ${schema}`);
+      await admin.end();
+      const url = new URL(pgUrl!);
+      url.searchParams.set('options', `-c search_path=${schema}`);
+      return {
+        databaseUrl: url.toString(),
+        async drop() {
+          const client = new pg.Client({ connectionString: pgUrl });
+          await client.connect();
+          await client.query(`DROP SCHEMA ${schema} CASCADE`);
+          await client.end();
+        },
+      };
+    },
+  },
+];
+
+export interface Answer {
+  status: number;
+  // Answers are checked key by key in the tests.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+}
+
+export interface Client extends TestApp {
+  post(
+    path: string,
+    body?: Record<string, string> | string,
+    options?: { token?: string; lang?: string; contentType?: string },
+  ): Promise<Answer>;
+  /** Registers an account and returns its token. */
+  signUp(email?: string, password?: string): Promise<string>;
+}
+
+let counter = 0;
+
+export async function makeClient(
+  db: TestDatabase,
+  overrides: Partial<Settings> = {},
+): Promise<Client> {
+  const created = await db.create();
+  const test = await buildTestApp({
+    ...overrides,
+    ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}),
+  });
+  const post: Client['post'] = async (path, body, options = {}) => {
+    const headers: Record<string, string> = {};
+    if (options.token !== undefined) headers['x-user-token'] = options.token;
+    if (options.lang !== undefined) headers['x-lang-code'] = options.lang;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      headers['content-type'] =
+        options.contentType ?? 'application/x-www-form-urlencoded; charset=utf-8';
+      payload = typeof body === 'string' ? body : new URLSearchParams(body).toString();
+    }
+    const response = await test.app.inject({
+      method: 'POST',
+      url: `/mobile${path}`,
+      headers,
+      payload,
+    });
+    let json: unknown;
+    try {
+      json = response.json();
+    } catch {
+      json = response.body;
+    }
+    return { status: response.statusCode, json };
+  };
+  return {
+    ...test,
+    post,
+    async signUp(email = `user${++counter}@example.com`, password = 'correct horse') {
+      const answer = await post('/auth/register', {
+        first_name: 'Ayşe',
+        last_name: 'Yılmaz',
+        email,
+        password,
+        login_type: 'EMAIL_PASSWORD',
+      });
+      if (answer.status !== 200 || !answer.json.success)
+        throw new Error(`sign-up failed: ${JSON.stringify(answer.json)}`);
+      return answer.json.token as string;
+    },
+    async close() {
+      await test.close();
+      await created.drop();
+    },
+  };
+}
+
+/** Keys of an answer, sorted, to compare with the keys the app reads. */
+export const keys = (value: object) => Object.keys(value).sort();
+
+export interface Account {
+  token: string;
+  vehicleId: string;
+  expenseId: string;
+  reminderId: string;
+}
+
+/** An account with one vehicle, expense type, expense record and reminder. */
+export async function seedAccount(c: Client, mileage = '1000'): Promise<Account> {
+  const token = await c.signUp();
+  const ok = (answer: Answer) => {
+    if (answer.status !== 200) throw new Error(`seed failed: ${JSON.stringify(answer.json)}`);
+    return answer;
+  };
+  ok(
+    await c.post(
+      '/vehicle/add',
+      { title: 'Aile', brand_id: '1', model: 'Egea', vehicle_mileage: mileage },
+      { token },
+    ),
+  );
+  const vehicles = ok(await c.post('/vehicle/get-all-vehicle', undefined, { token })).json.items;
+  const vehicleId = vehicles.at(-1).id as string;
+  ok(
+    await c.post('/expenses/add', { logo: 'assets/svg/icon_fuel.svg', title: 'Yakıt' }, { token }),
+  );
+  const expenseId = ok(
+    await c.post('/expenses/get-all-expenses', undefined, { token }),
+  ).json.items.at(-1).id as string;
+  ok(
+    await c.post(
+      '/history/add',
+      {
+        vehicle_id: vehicleId,
+        vehicle_mileage: mileage,
+        expenses_id: expenseId,
+        price: '250',
+        description: 'depo',
+      },
+      { token },
+    ),
+  );
+  ok(
+    await c.post(
+      '/reminder/add',
+      {
+        vehicle_id: vehicleId,
+        expenses_id: expenseId,
+        first_reminder_time: '1767225600000',
+        last_reminder_time: '1769904000000',
+        reminder_type: 'Tarih',
+        description: 'muayene',
+      },
+      { token },
+    ),
+  );
+  const reminderId = ok(
+    await c.post('/reminder/get-all-reminder', undefined, { token }),
+  ).json.items.at(-1).reminder_id as string;
+  return { token, vehicleId, expenseId, reminderId };
+}
