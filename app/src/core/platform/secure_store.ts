@@ -1,3 +1,5 @@
+import { describeError, logger } from './logger';
+
 // Secret values (the sign-in tokens). Reads are synchronous because the root reads the tokens
 // while it builds; implementations load their values into memory before the first read.
 export interface SecureStore {
@@ -28,7 +30,15 @@ export class CachedSecureStore implements SecureStore {
   async load(): Promise<void> {
     this.values.clear();
     for (const key of this.keys) {
-      const value = await this.backend.getItemAsync(key);
+      let value: string | null;
+      try {
+        value = await this.backend.getItemAsync(key);
+      } catch (error) {
+        // An entry the keychain can no longer decrypt (e.g. restored from a backup) reads as
+        // absent: the user signs in again instead of the app failing to start.
+        logger().warn(`Secure value "${key}" is unreadable: ${describeError(error)}`);
+        value = null;
+      }
       if (value !== null) this.values.set(key, value);
     }
   }
