@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { exportWeb } from '../../scripts/web-build.mjs';
+import { startTestServer, type TestServer } from '../../server/src/testing.js';
+import { launchChromium } from './browser.js';
+import { Phone } from './phone.js';
+
+/**
+ * The app's web export served by the real service (fresh SQLite database, free loopback
+ * port, API at /mobile on the same origin) and one headless Chromium to drive it.
+ */
+export interface Harness {
+  server: TestServer;
+  browser: Browser;
+  /** A fresh phone (empty storage, so a first start) for one flow. */
+  phone(flow: string): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  // E2E_WEB_DIR reuses a build made beforehand; otherwise every run builds its own.
+  const given = process.env.E2E_WEB_DIR?.trim();
+  const buildDir = given ? undefined : mkdtempSync(path.join(os.tmpdir(), 'lumera-e2e-web-'));
+  const webDir = given ? path.resolve(given) : await exportWeb(buildDir, { quiet: true });
+  const server = await startTestServer({ webDir });
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    server,
+    browser,
+    phone: (flow) => Phone.open(browser, server.origin, flow),
+    async close() {
+      await browser.close();
+      await server.close();
+      if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    },
+  };
+}
