@@ -1,0 +1,266 @@
+/**
+ * @jest-environment ./src/core/api/__tests__/support/node_fetch_environment.js
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { globals } from '../../../globals';
+import { Api } from '../api';
+import { ApiBaseHelper } from '../api_base_helper';
+import { JsonTypeError } from '../../utils/field_readers';
+
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+
+interface Seen {
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let seen: Seen[] = [];
+let reply = '{}';
+let api: Api;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c: string) => (body += c));
+    req.on('end', () => {
+      seen.push({ path: req.url ?? '', headers: req.headers, body });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(reply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/mobile`;
+  api = new Api(new ApiBaseHelper({ fetch: nodeFetch, timeLimitMs: 2000 }), () => base);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = '{}';
+  globals.userToken = 'user-tok';
+  globals.subMemberToken = 'sub-tok';
+  globals.langCode = 'tr';
+});
+
+type Call = (api: Api) => Promise<{ toJson(): unknown }>;
+const T = 'user-tok';
+const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+
+// Operation, path, X-User-Token, X-Lang-Code, encoded body.
+const operations: [string, Call, string, string | undefined, string | undefined, string][] = [
+  [
+    'authLogin e-mail',
+    (a) => a.authLogin('EMAIL_PASSWORD', '', 'a b@x.com', 'p&w'),
+    '/auth/login',
+    undefined,
+    undefined,
+    'email=a+b%40x.com&password=p%26w&login_type=EMAIL_PASSWORD',
+  ],
+  [
+    'authLogin google',
+    (a) => a.authLogin('GOOGLE', 'g-tok', 'ignored@x.com', 'ignored'),
+    '/auth/login',
+    undefined,
+    undefined,
+    'login_type=GOOGLE&google_token=g-tok',
+  ],
+  [
+    'authLogin facebook',
+    (a) => a.authLogin('FACEBOOK', 'f-tok'),
+    '/auth/login',
+    undefined,
+    undefined,
+    'login_type=FACEBOOK&facebook_token=f-tok',
+  ],
+  [
+    'authLogin other type',
+    (a) => a.authLogin('APPLE', 'x', 'e', 'p'),
+    '/auth/login',
+    undefined,
+    undefined,
+    '',
+  ],
+  [
+    'authRegister',
+    (a) => a.authRegister('e@x.com', 'Ayşe', 'Kaya', 'pw'),
+    '/auth/register',
+    undefined,
+    undefined,
+    'first_name=Ay%C5%9Fe&last_name=Kaya&email=e%40x.com&password=pw&login_type=EMAIL_PASSWORD',
+  ],
+  [
+    'authForgotPassword',
+    (a) => a.authForgotPassword('e@x.com'),
+    '/auth/forgot-password',
+    undefined,
+    undefined,
+    'email=e%40x.com',
+  ],
+  [
+    'authSetNewPassword',
+    (a) => a.authSetNewPassword('old', 'new'),
+    '/auth/set-new-password',
+    T,
+    undefined,
+    'old_password=old&new_password=new',
+  ],
+  [
+    'authGetUserInfo',
+    (a) => {
+      reply = '{"user":{}}';
+      return a.authGetUserInfo();
+    },
+    '/auth/get-user-info',
+    T,
+    undefined,
+    '',
+  ],
+  [
+    'brandGetAll',
+    (a) => {
+      reply = '{"success":true,"total_count":0}';
+      return a.brandGetAll();
+    },
+    '/brand/get-all-brand',
+    undefined,
+    'tr',
+    'page=1&per_page=67',
+  ],
+  [
+    'workerList',
+    (a) => {
+      reply = '{"success":true,"items":[]}';
+      return a.workerList();
+    },
+    '/worker/list',
+    T,
+    undefined,
+    '',
+  ],
+  ['vehicleGetAll', (a) => a.vehicleGetAll(), '/vehicle/get-all-vehicle', T, 'tr', ''],
+  [
+    'vehicleAdd',
+    (a) => a.vehicleAdd('b1', 'Egea', 'İş arabası', '1200'),
+    '/vehicle/add',
+    T,
+    'tr',
+    'title=%C4%B0%C5%9F+arabas%C4%B1&brand_id=b1&model=Egea&vehicle_mileage=1200',
+  ],
+  [
+    'vehicleUpdate',
+    (a) => a.vehicleUpdate('b1', 'Egea', 'Araba', 'v1', 1200),
+    '/vehicle/update',
+    T,
+    'tr',
+    'vehicle_id=v1&title=Araba&brand_id=b1&model=Egea&vehicle_mileage=1200',
+  ],
+  ['vehicleDelete', (a) => a.vehicleDelete('v1'), '/vehicle/delete', T, 'tr', 'vehicle_id=v1'],
+  ['expenseGetAll', (a) => a.expenseGetAll(), '/expenses/get-all-expenses', T, 'tr', ''],
+  [
+    'expenseAdd',
+    (a) => a.expenseAdd('assets/svg/icon_fuel.svg', 'Yakıt'),
+    '/expenses/add',
+    T,
+    'tr',
+    'logo=assets%2Fsvg%2Ficon_fuel.svg&title=Yak%C4%B1t',
+  ],
+  [
+    'expenseUpdate',
+    (a) => a.expenseUpdate('e1', 'l', 't'),
+    '/expenses/update',
+    T,
+    'tr',
+    'expenses_id=e1&logo=l&title=t',
+  ],
+  ['expenseDelete', (a) => a.expenseDelete('e1'), '/expenses/delete', T, 'tr', 'expenses_id=e1'],
+  ['historyGetAll', (a) => a.historyGetAll(), '/history/get-all-history', T, 'tr', ''],
+  [
+    'historyAdd',
+    (a) => a.historyAdd('yağ & filtre', 'e1', '150', 'v1', '1300'),
+    '/history/add',
+    T,
+    'tr',
+    'vehicle_id=v1&vehicle_mileage=1300&expenses_id=e1&price=150&description=ya%C4%9F+%26+filtre',
+  ],
+  ['reminderGetAll', (a) => a.reminderGetAll(), '/reminder/get-all-reminder', T, 'tr', ''],
+  [
+    'reminderAdd',
+    (a) => a.reminderAdd('not', 'e1', '100', '200', 'Tarih', 'v1'),
+    '/reminder/add',
+    T,
+    'tr',
+    'vehicle_id=v1&expenses_id=e1&first_reminder_time=100&last_reminder_time=200&reminder_type=Tarih&description=not',
+  ],
+  [
+    'reminderUpdate',
+    (a) => a.reminderUpdate('not', 'e1', '100', '200', 'r1', 'Kilometre(km)', 'v1'),
+    '/reminder/update',
+    T,
+    'tr',
+    'reminder_id=r1&vehicle_id=v1&expenses_id=e1&first_reminder_time=100&last_reminder_time=200&reminder_type=Kilometre%28km%29&description=not',
+  ],
+  ['reminderDelete', (a) => a.reminderDelete('r1'), '/reminder/delete', T, 'tr', 'reminder_id=r1'],
+];
+
+test.each(operations)(
+  '%s sends its path, headers and body',
+  async (_name, call, path, token, lang, body) => {
+    await call(api);
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request?.path).toBe(`/mobile${path}`);
+    expect(request?.headers['x-user-token']).toBe(token);
+    expect(request?.headers['x-lang-code']).toBe(lang);
+    expect(request?.body).toBe(body);
+    expect(request?.headers['content-type']).toBe(body === '' ? undefined : FORM);
+  },
+);
+
+test('every operation returns its answer record', async () => {
+  reply = '{"success":true,"message":"tamam","token":"t1"}';
+  const login = await api.authLogin('EMAIL_PASSWORD', '', 'e', 'p');
+  expect(login.toJson()).toEqual({ success: true, token: 't1', code: 200, message: 'tamam' });
+  reply = '{"items":[{"id":"1","logo":"l","title":"Yakıt"}]}';
+  const expenses = await api.expenseGetAll();
+  expect(expenses.items[0]?.title).toBe('Yakıt');
+});
+
+test.each([
+  ['userToken absent', null, 'sub-tok', 'sub-tok'],
+  ['userToken empty', '', 'sub-tok', ''],
+  ['userToken set', 'u', 'sub-tok', 'u'],
+  ['nothing stored', null, '', ''],
+])('X-User-Token with %s', async (_name, userToken, subMemberToken, sent) => {
+  globals.userToken = userToken;
+  globals.subMemberToken = subMemberToken;
+  await api.vehicleGetAll();
+  expect(seen[0]?.headers['x-user-token']).toBe(sent);
+});
+
+test('the headers follow the process-wide values at the moment of the request', async () => {
+  await api.vehicleGetAll();
+  globals.langCode = 'en';
+  globals.userToken = 'fresh';
+  await api.vehicleGetAll();
+  expect(seen.map((s) => [s.headers['x-user-token'], s.headers['x-lang-code']])).toEqual([
+    ['user-tok', 'tr'],
+    ['fresh', 'en'],
+  ]);
+});
+
+test.each([
+  ['a list', '[]'],
+  ['a text', '"ok"'],
+  ['null', 'null'],
+])('an answer that is %s fails the operation', async (_name, body) => {
+  reply = body;
+  await expect(api.vehicleGetAll()).rejects.toBeInstanceOf(JsonTypeError);
+});

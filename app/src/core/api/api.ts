@@ -1,0 +1,286 @@
+import { globals } from '../../globals';
+import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
+import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
+import { AuthLoginResponse } from '../model/auth/login';
+import { AuthRegisterResponse } from '../model/auth/register';
+import { AuthSetNewPasswordResponse } from '../model/auth/set_new_password';
+import { BrandGetAllResponse } from '../model/brand/get_all';
+import { ExpenseAddResponse } from '../model/expense/add';
+import { ExpenseDeleteResponse } from '../model/expense/delete';
+import { ExpenseGetAllResponse } from '../model/expense/get_all';
+import { ExpenseUpdateResponse } from '../model/expense/update';
+import { HistoryAddResponse } from '../model/history/add';
+import { HistoryGetAllResponse } from '../model/history/get_all';
+import { ReminderAddResponse } from '../model/reminder/add';
+import { ReminderDeleteResponse } from '../model/reminder/delete';
+import { ReminderGetAllResponse } from '../model/reminder/get_all';
+import { ReminderUpdateResponse } from '../model/reminder/update';
+import { VehicleAddResponse } from '../model/vehicle/add';
+import { VehicleDeleteResponse } from '../model/vehicle/delete';
+import { VehicleGetAllResponse } from '../model/vehicle/get_all';
+import { VehicleUpdateResponse } from '../model/vehicle/update';
+import { WorkerListResponse } from '../model/worker/list';
+import { asJsonObject, type JsonObject } from '../utils/field_readers';
+import type { Transport } from './api_base_helper';
+import { apiBaseUrl } from './base_url';
+
+export { apiBaseUrl, resolveApiBaseUrl, setApiBaseUrl } from './base_url';
+
+/** Which of the two identifying headers a request carries. */
+interface Identity {
+  token: boolean;
+  lang: boolean;
+}
+
+const both: Identity = { token: true, lang: true };
+const tokenOnly: Identity = { token: true, lang: false };
+const langOnly: Identity = { token: false, lang: true };
+const anonymous: Identity = { token: false, lang: false };
+
+type Form = Record<string, string>;
+
+export type LoginType = 'EMAIL_PASSWORD' | 'GOOGLE' | 'FACEBOOK';
+
+function loginBody(
+  loginType: string,
+  accessToken: string,
+  eMail: string,
+  password: string,
+): Form | undefined {
+  switch (loginType) {
+    case 'EMAIL_PASSWORD':
+      return { email: eMail, password, login_type: 'EMAIL_PASSWORD' };
+    case 'GOOGLE':
+      return { login_type: 'GOOGLE', google_token: accessToken };
+    case 'FACEBOOK':
+      return { login_type: 'FACEBOOK', facebook_token: accessToken };
+    default:
+      return undefined;
+  }
+}
+
+/** The service's endpoints: one operation each, returning its answer record. */
+export class Api {
+  constructor(
+    private readonly _apiBaseHelper: Transport,
+    private readonly _baseUrl: () => string = apiBaseUrl,
+  ) {}
+
+  // Headers are read from the process-wide values when the request is built. The user token
+  // is used whenever it is set, even to the empty text; only its absence falls back.
+  private _headers({ token, lang }: Identity): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (token) headers['X-User-Token'] = globals.userToken ?? globals.subMemberToken;
+    if (lang && globals.langCode !== null) headers['X-Lang-Code'] = globals.langCode;
+    return headers;
+  }
+
+  private async _post<T>(
+    path: string,
+    identity: Identity,
+    body: Form | undefined,
+    parse: (json: JsonObject) => T,
+  ): Promise<T> {
+    const url = this._baseUrl() + path;
+    const answer = await this._apiBaseHelper.post(url, { header: this._headers(identity), body });
+    return parse(asJsonObject(answer));
+  }
+
+  authLogin(
+    loginType: LoginType | string,
+    accessToken = '',
+    eMail = '',
+    password = '',
+  ): Promise<AuthLoginResponse> {
+    const body = loginBody(loginType, accessToken, eMail, password);
+    return this._post('/auth/login', anonymous, body, (j) => AuthLoginResponse.fromJson(j));
+  }
+
+  authRegister(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<AuthRegisterResponse> {
+    const body = {
+      first_name: firstName,
+      last_name: lastName,
+      email,
+      password,
+      login_type: 'EMAIL_PASSWORD',
+    };
+    return this._post('/auth/register', anonymous, body, (j) => AuthRegisterResponse.fromJson(j));
+  }
+
+  authForgotPassword(email: string): Promise<AuthForgotPasswordResponse> {
+    return this._post('/auth/forgot-password', anonymous, { email }, (j) =>
+      AuthForgotPasswordResponse.fromJson(j),
+    );
+  }
+
+  authSetNewPassword(
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<AuthSetNewPasswordResponse> {
+    const body = { old_password: oldPassword, new_password: newPassword };
+    return this._post('/auth/set-new-password', tokenOnly, body, (j) =>
+      AuthSetNewPasswordResponse.fromJson(j),
+    );
+  }
+
+  authGetUserInfo(): Promise<AuthGetUserInfoResponse> {
+    return this._post('/auth/get-user-info', tokenOnly, undefined, (j) =>
+      AuthGetUserInfoResponse.fromJson(j),
+    );
+  }
+
+  /** Always the first page of 67 brands. */
+  brandGetAll(): Promise<BrandGetAllResponse> {
+    return this._post('/brand/get-all-brand', langOnly, { page: '1', per_page: '67' }, (j) =>
+      BrandGetAllResponse.fromJson(j),
+    );
+  }
+
+  workerList(): Promise<WorkerListResponse> {
+    return this._post('/worker/list', tokenOnly, undefined, (j) => WorkerListResponse.fromJson(j));
+  }
+
+  vehicleGetAll(): Promise<VehicleGetAllResponse> {
+    return this._post('/vehicle/get-all-vehicle', both, undefined, (j) =>
+      VehicleGetAllResponse.fromJson(j),
+    );
+  }
+
+  /** `vehicleMileage` is the kilometre text as typed. */
+  vehicleAdd(
+    brandId: string,
+    model: string,
+    title: string,
+    vehicleMileage: string,
+  ): Promise<VehicleAddResponse> {
+    const body = { title, brand_id: brandId, model, vehicle_mileage: vehicleMileage };
+    return this._post('/vehicle/add', both, body, (j) => VehicleAddResponse.fromJson(j));
+  }
+
+  /** `vehicleMileage` is the vehicle's current mileage, sent in decimal digits. */
+  vehicleUpdate(
+    brandId: string,
+    model: string,
+    title: string,
+    vehicleId: string,
+    vehicleMileage: number,
+  ): Promise<VehicleUpdateResponse> {
+    const body = {
+      vehicle_id: vehicleId,
+      title,
+      brand_id: brandId,
+      model,
+      vehicle_mileage: String(vehicleMileage),
+    };
+    return this._post('/vehicle/update', both, body, (j) => VehicleUpdateResponse.fromJson(j));
+  }
+
+  vehicleDelete(vehicleId: string): Promise<VehicleDeleteResponse> {
+    return this._post('/vehicle/delete', both, { vehicle_id: vehicleId }, (j) =>
+      VehicleDeleteResponse.fromJson(j),
+    );
+  }
+
+  expenseGetAll(): Promise<ExpenseGetAllResponse> {
+    return this._post('/expenses/get-all-expenses', both, undefined, (j) =>
+      ExpenseGetAllResponse.fromJson(j),
+    );
+  }
+
+  expenseAdd(logo: string, title: string): Promise<ExpenseAddResponse> {
+    return this._post('/expenses/add', both, { logo, title }, (j) =>
+      ExpenseAddResponse.fromJson(j),
+    );
+  }
+
+  expenseUpdate(expensesId: string, logo: string, title: string): Promise<ExpenseUpdateResponse> {
+    const body = { expenses_id: expensesId, logo, title };
+    return this._post('/expenses/update', both, body, (j) => ExpenseUpdateResponse.fromJson(j));
+  }
+
+  expenseDelete(expensesId: string): Promise<ExpenseDeleteResponse> {
+    return this._post('/expenses/delete', both, { expenses_id: expensesId }, (j) =>
+      ExpenseDeleteResponse.fromJson(j),
+    );
+  }
+
+  historyGetAll(): Promise<HistoryGetAllResponse> {
+    return this._post('/history/get-all-history', both, undefined, (j) =>
+      HistoryGetAllResponse.fromJson(j),
+    );
+  }
+
+  historyAdd(
+    description: string,
+    expensesId: string,
+    price: string,
+    vehicleId: string,
+    vehicleMileage: string,
+  ): Promise<HistoryAddResponse> {
+    const body = {
+      vehicle_id: vehicleId,
+      vehicle_mileage: vehicleMileage,
+      expenses_id: expensesId,
+      price,
+      description,
+    };
+    return this._post('/history/add', both, body, (j) => HistoryAddResponse.fromJson(j));
+  }
+
+  reminderGetAll(): Promise<ReminderGetAllResponse> {
+    return this._post('/reminder/get-all-reminder', both, undefined, (j) =>
+      ReminderGetAllResponse.fromJson(j),
+    );
+  }
+
+  reminderAdd(
+    description: string,
+    expensesId: string,
+    firstReminderTime: string,
+    lastReminderTime: string,
+    reminderType: string,
+    vehicleId: string,
+  ): Promise<ReminderAddResponse> {
+    const body = {
+      vehicle_id: vehicleId,
+      expenses_id: expensesId,
+      first_reminder_time: firstReminderTime,
+      last_reminder_time: lastReminderTime,
+      reminder_type: reminderType,
+      description,
+    };
+    return this._post('/reminder/add', both, body, (j) => ReminderAddResponse.fromJson(j));
+  }
+
+  reminderUpdate(
+    description: string,
+    expensesId: string,
+    firstReminderTime: string,
+    lastReminderTime: string,
+    reminderId: string,
+    reminderType: string,
+    vehicleId: string,
+  ): Promise<ReminderUpdateResponse> {
+    const body = {
+      reminder_id: reminderId,
+      vehicle_id: vehicleId,
+      expenses_id: expensesId,
+      first_reminder_time: firstReminderTime,
+      last_reminder_time: lastReminderTime,
+      reminder_type: reminderType,
+      description,
+    };
+    return this._post('/reminder/update', both, body, (j) => ReminderUpdateResponse.fromJson(j));
+  }
+
+  reminderDelete(reminderId: string): Promise<ReminderDeleteResponse> {
+    return this._post('/reminder/delete', both, { reminder_id: reminderId }, (j) =>
+      ReminderDeleteResponse.fromJson(j),
+    );
+  }
+}
