@@ -1,0 +1,26 @@
+import React from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { TabStackParamList } from '../../routes';
+import { createRoute } from '../create_route';
+import { innerScreens } from './inner_screens';
+import { type TabItem, tabDescriptions } from './tab_item';
+import { tabRootScreens } from './tab_root_screens';
+
+const Stack = createStackNavigator<TabStackParamList>();
+
+interface CustomTabNavigatorProps {
+  tabItem: TabItem;
+}
+
+/** The stack of one tab: its root screen first; screens opened inside it stay under the bar. */
+export function CustomTabNavigator({ tabItem }: CustomTabNavigatorProps): React.JSX.Element {
+  const root = tabDescriptions[tabItem].rootScreen;
+  return (
+    <Stack.Navigator initialRouteName={root} screenOptions={{ headerShown: false, ...createRoute }}>
+      <Stack.Screen name={root} component={tabRootScreens[tabItem]} />
+      {innerScreens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

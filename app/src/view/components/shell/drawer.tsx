@@ -1,0 +1,108 @@
+import React, { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { globals } from '../../../globals';
+import { AppIcon } from '../../../core/constants/assets';
+import { useAppColors } from '../../../core/theme/theme_scope';
+import type { InnerStackParamList } from '../../routes';
+import { CustomText } from '../custom_text';
+import { visibleDrawerEntries } from './drawer_entries';
+
+const DRAWER_WIDTH = 265;
+
+/** What the drawer needs of the navigator of the screen that shows it. */
+export interface DrawerNavigation {
+  push: (route: keyof InnerStackParamList) => void;
+}
+
+/** The drawer's panel: its entries open their screens on `navigation` (the owner's tab). */
+export function buildDrawer(navigation: DrawerNavigation): React.JSX.Element {
+  return <DrawerPanel navigation={navigation} />;
+}
+
+function DrawerPanel({ navigation }: { navigation: DrawerNavigation }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const { top } = useSafeAreaInsets();
+  const entries = visibleDrawerEntries(globals.subMemberSignedIn);
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.scaffoldBackgroundColor }}
+      contentContainerStyle={[styles.panel, { paddingTop: top + 20 }]}
+    >
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.labelKey}
+          testID={entry.labelKey}
+          accessibilityRole="button"
+          style={styles.entry}
+          onPress={() => navigation.push(entry.route)}
+        >
+          <View style={[styles.iconBox, { backgroundColor: colors.primaryColor }]}>
+            <AppIcon path={entry.iconPath} size={24} />
+          </View>
+          <CustomText title={t(entry.labelKey)} fontSize={16} fontWeight="500" />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+interface DrawerFrameProps {
+  navigation: DrawerNavigation;
+  /** Copy each opening and closing into `globals.drawerOpen` (the home screen does). */
+  tracksDrawerFlag?: boolean;
+  /** The screen, given the function that opens the drawer (for its app bar's menu icon). */
+  children: (openDrawer: () => void) => ReactNode;
+}
+
+/** A screen with the side drawer of the home and reporting tabs. */
+export function DrawerFrame({
+  navigation,
+  tracksDrawerFlag = false,
+  children,
+}: DrawerFrameProps): React.JSX.Element {
+  const [open, setOpen] = useState(false);
+  const change = useCallback(
+    (next: boolean) => {
+      if (tracksDrawerFlag) globals.drawerOpen = next;
+      setOpen(next);
+    },
+    [tracksDrawerFlag],
+  );
+  // A drawer that leaves with its screen must not keep the exit question silent.
+  useEffect(
+    () => () => {
+      if (tracksDrawerFlag) globals.drawerOpen = false;
+    },
+    [tracksDrawerFlag],
+  );
+  const colors = useAppColors();
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => change(true)}
+      onClose={() => change(false)}
+      drawerType="front"
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: colors.scaffoldBackgroundColor }}
+      renderDrawerContent={() => buildDrawer(navigation)}
+    >
+      {children(() => change(true))}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 11.72,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,40 @@
+import type { InnerStackParamList } from '../../routes';
+
+export interface DrawerEntry {
+  labelKey: string;
+  iconPath: string;
+  /** sub-members do not manage vehicles or permissions */
+  hiddenForSubMember: boolean;
+  route: keyof InnerStackParamList;
+}
+
+export const drawerEntries: readonly DrawerEntry[] = [
+  {
+    labelKey: 'general.my_account',
+    iconPath: 'assets/svg/icon_drawer_user.svg',
+    hiddenForSubMember: false,
+    route: 'MyAccount',
+  },
+  {
+    labelKey: 'general.vehicles',
+    iconPath: 'assets/svg/icon_drawer_cars.svg',
+    hiddenForSubMember: true,
+    route: 'Vehicles',
+  },
+  {
+    labelKey: 'general.permissions',
+    iconPath: 'assets/svg/icon_permissions.svg',
+    hiddenForSubMember: true,
+    route: 'Permissions',
+  },
+  {
+    labelKey: 'general.settings',
+    iconPath: 'assets/svg/icon_drawer_settings.svg',
+    hiddenForSubMember: false,
+    route: 'Setting',
+  },
+];
+
+export function visibleDrawerEntries(subMemberSignedIn: boolean): readonly DrawerEntry[] {
+  return subMemberSignedIn ? drawerEntries.filter((e) => !e.hiddenForSubMember) : drawerEntries;
+}

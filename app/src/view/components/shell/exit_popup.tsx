@@ -1,0 +1,67 @@
+import React, { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { globals } from '../../../globals';
+import { useAppColors } from '../../../core/theme/theme_scope';
+import { ShapedPopup } from '../shaped_popup';
+import { PopupModal } from '../popup_modal';
+import { addBackListener } from './back_events';
+import { exitAnswerStep, exitBackStep } from './back_rules';
+import { exitProgram } from './back_source';
+
+interface ExitPopupProps {
+  children: ReactNode;
+}
+
+/**
+ * Wraps a screen so that a back action reaching it asks whether to leave. "Yes" leaves the
+ * screen (the program, at the top of the navigation); "cancel" or a tap outside stays.
+ */
+export function ExitPopup({ children }: ExitPopupProps): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation();
+  const [visible, setVisible] = useState(false);
+  const visibleRef = useRef(false);
+
+  const show = useCallback((open: boolean) => {
+    visibleRef.current = open;
+    setVisible(open);
+  }, []);
+
+  const showExitPopup = useCallback((): boolean => {
+    // A back action while the question is open answers it with "no".
+    if (visibleRef.current) show(false);
+    else if (exitBackStep(globals.drawerOpen) === 'ask') show(true);
+    return true;
+  }, [show]);
+
+  useFocusEffect(useCallback(() => addBackListener(showExitPopup), [showExitPopup]));
+
+  const answer = (yes: boolean): void => {
+    show(false);
+    const step = exitAnswerStep(yes, navigation.canGoBack());
+    if (step === 'goBack') navigation.goBack();
+    else if (step === 'exitApp') exitProgram();
+  };
+
+  return (
+    <>
+      {children}
+      <PopupModal visible={visible} onDismiss={() => answer(false)} testID="exit_popup.title">
+        <ShapedPopup
+          iconPath="assets/svg/icon_popup_user.svg"
+          title={t('exit_popup.title')}
+          description={t('exit_popup.description')}
+          color={colors.accentColor}
+          cancelText={t('general.cancel')}
+          cancelTestID="general.cancel"
+          onCancel={() => answer(false)}
+          confirmText={t('general.yes')}
+          confirmTestID="general.yes"
+          onConfirm={() => answer(true)}
+        />
+      </PopupModal>
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import type React from 'react';
+import { Expense } from '../../expense';
+import { History } from '../../history';
+import { Reminder } from '../../reminder';
+import { Reporting } from '../../reporting';
+import { User } from '../../user';
+import type { TabItem } from './tab_item';
+
+// Root screens take their navigation props from the stack; typed loosely here because each
+// expects the props of its own route.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+type RootScreen = React.ComponentType<any>;
+
+export const tabRootScreens: Readonly<Record<TabItem, RootScreen>> = {
+  history: History,
+  expense: Expense,
+  user: User,
+  reminder: Reminder,
+  dashboard: Reporting,
+};

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppAnimation } from '../components/app_animation';
+import { CustomText } from '../components/custom_text';
+
+interface IntroPageProps {
+  textKey: string;
+  animationPath: string;
+}
+
+/** One introduction page: its text above an animation that plays on a loop. */
+export function IntroPage({ textKey, animationPath }: IntroPageProps): React.JSX.Element {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.page}>
+      <CustomText
+        testID={textKey}
+        title={t(textKey)}
+        fontSize={20}
+        fontWeight="400"
+        textAlign="center"
+      />
+      <AppAnimation path={animationPath} width={300} height={300} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56, gap: 24 },
+});

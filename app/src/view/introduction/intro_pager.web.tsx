@@ -1,0 +1,59 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { IntroPagerHandle, IntroPagerProps } from './intro_pager.types';
+
+/** The browser's pager: a vertical ScrollView that snaps page by page. */
+export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function IntroPager(
+  { pages, onPageChange },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [height, setHeight] = useState(0);
+  const current = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({ setPage: (index) => scroll.current?.scrollTo({ y: index * height, animated: true }) }),
+    [height],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (height <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.y / height);
+    const page = Math.max(0, Math.min(pages.length - 1, index));
+    if (page !== current.current) {
+      current.current = page;
+      onPageChange(page);
+    }
+  };
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+    >
+      <ScrollView
+        ref={scroll}
+        pagingEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={{ height }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

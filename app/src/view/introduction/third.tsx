@@ -1,0 +1,6 @@
+import React from 'react';
+import { IntroPage } from './intro_page';
+
+export function Third(): React.JSX.Element {
+  return <IntroPage textKey="third.text" animationPath="assets/animations/third.json" />;
+}

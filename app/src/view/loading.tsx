@@ -1,0 +1,102 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ApiResponse } from '../core/api/api_response';
+import { useAppColors } from '../core/theme/theme_scope';
+import { useViewModel } from '../core/utils/view_model_provider';
+import { CustomShimmer } from './components/shimmer';
+import { RestartProcess } from './components/restart_process';
+import type { RootScreenProps } from './routes';
+
+type Loaded = ApiResponse<unknown>;
+
+/** The five lists the loading screen fetches, in the order it fetches them. */
+export interface LoadingModels {
+  vehicle: {
+    vehicleGetAll(): Promise<void>;
+    vehicleGetAllResponse: ApiResponse<{ items: readonly unknown[] }>;
+  };
+  history: { historyGetAll(): Promise<void>; historyGetAllResponse: Loaded };
+  expense: { expenseGetAll(): Promise<void>; expenseGetAllResponse: Loaded };
+  worker: { workerList(): Promise<void>; workerListResponse: Loaded };
+  reminder: { reminderGetAll(): Promise<void>; reminderGetAllResponse: Loaded };
+}
+
+/** One after the other; each ends completed or in error, never throwing. */
+export async function loadAll(models: LoadingModels): Promise<void> {
+  await models.vehicle.vehicleGetAll();
+  await models.history.historyGetAll();
+  await models.expense.expenseGetAll();
+  await models.worker.workerList();
+  await models.reminder.reminderGetAll();
+}
+
+export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;
+
+/** Only the vehicle list decides; an error stays here behind the retry control. */
+export function routeAfterLoading(
+  vehicles: LoadingModels['vehicle']['vehicleGetAllResponse'],
+): LoadingRoute {
+  if (!vehicles.isCompleted) return null;
+  return vehicles.data.items.length > 0 ? 'CustomApp' : 'RegisterVehicle';
+}
+
+export function anyLoadFailed(models: LoadingModels): boolean {
+  return [
+    models.vehicle.vehicleGetAllResponse,
+    models.history.historyGetAllResponse,
+    models.expense.expenseGetAllResponse,
+    models.worker.workerListResponse,
+    models.reminder.reminderGetAllResponse,
+  ].some((response) => response.isError);
+}
+
+export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.Element {
+  const colors = useAppColors();
+  const models: LoadingModels = {
+    vehicle: useViewModel('InterfaceOfVehicle'),
+    history: useViewModel('InterfaceOfHistory'),
+    expense: useViewModel('InterfaceOfExpense'),
+    worker: useViewModel('InterfaceOfWorker'),
+    reminder: useViewModel('InterfaceOfReminder'),
+  };
+  const latestModels = useRef(models);
+  latestModels.current = models;
+  // Only the latest run routes, and only while the screen is still shown: a retry tapped
+  // while an earlier run is still waiting must not navigate twice.
+  const run = useRef(0);
+  const mounted = useRef(true);
+
+  const init = useCallback(async () => {
+    const mine = ++run.current;
+    await loadAll(latestModels.current);
+    if (mine !== run.current || !mounted.current) return;
+    const route = routeAfterLoading(latestModels.current.vehicle.vehicleGetAllResponse);
+    if (route === 'CustomApp') navigation.replace('CustomApp');
+    else if (route === 'RegisterVehicle') navigation.push('RegisterVehicle');
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void init();
+    return () => {
+      mounted.current = false;
+    };
+  }, [init]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.primaryColor }]}>
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        <View style={styles.barContent} />
+      </SafeAreaView>
+      {anyLoadFailed(models) ? <RestartProcess onTap={() => void init()} /> : <CustomShimmer />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // the empty app bar: black at 4 per cent over the primary colour
+  bar: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  barContent: { height: 56 },
+});

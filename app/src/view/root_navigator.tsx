@@ -1,0 +1,90 @@
+import React, { useEffect, useMemo } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useAppColors, useIsDarkTheme } from '../core/theme/theme_scope';
+import { createRoute } from './components/create_route';
+import { attachBackSource } from './components/shell/back_source';
+import { LaterScreen } from './components/shell/coming_later';
+import { CustomApp } from './components/shell/custom_app';
+import { SnackBarHost } from './components/snack_bar_host';
+import { Intro } from './intro';
+import { Loading } from './loading';
+import type { RootStackParamList } from './routes';
+import { Welcome } from './welcome';
+
+export type FirstScreen = 'Intro' | 'Welcome' | 'Loading';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function useNavigationTheme(): Theme {
+  const dark = useIsDarkTheme();
+  const colors = useAppColors();
+  return useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      dark,
+      colors: {
+        ...base.colors,
+        primary: colors.accentColor,
+        background: colors.scaffoldBackgroundColor,
+        card: colors.primaryColor,
+        text: colors.primaryTextColor,
+        border: colors.dividerColor,
+        notification: colors.accentColor,
+      },
+    };
+  }, [dark, colors]);
+}
+
+/** Hands the platform's back action to the program's listeners, then to the top level. */
+function BackSource({
+  navigation,
+}: {
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  useEffect(
+    () =>
+      attachBackSource(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation],
+  );
+  return null;
+}
+
+/** The top-level navigation, starting at the screen the root chose. */
+export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): React.JSX.Element {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const theme = useNavigationTheme();
+  return (
+    <>
+      <NavigationContainer ref={navigation} theme={theme}>
+        <Stack.Navigator
+          initialRouteName={firstScreen}
+          screenOptions={{ headerShown: false, ...createRoute }}
+        >
+          <Stack.Screen name="Intro" component={Intro} />
+          <Stack.Screen name="Welcome" component={Welcome} />
+          <Stack.Screen name="SignIn" component={LaterScreen} />
+          <Stack.Screen name="SignUp" component={LaterScreen} />
+          <Stack.Screen name="Loading" component={Loading} />
+          <Stack.Screen name="RegisterVehicle" component={LaterScreen} />
+          <Stack.Screen name="CustomApp" component={CustomApp} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* after the container, so Android asks it before the container's own back handler */}
+      <BackSource navigation={navigation} />
+      <SnackBarHost />
+    </>
+  );
+}

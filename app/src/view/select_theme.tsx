@@ -1,0 +1,78 @@
+import React from 'react';
+import { ScrollView, Switch } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useAppColors, useThemeProvider } from '../core/theme/theme_scope';
+import { CustomAppBar } from './components/app_bar';
+import { CustomOptions } from './components/options';
+import { TabScreen } from './components/shell/tab_screen';
+
+// The theme screen: only the switches act; the light and dark rows show only outside "system".
+export function SelectTheme(): React.JSX.Element {
+  const { t } = useTranslation();
+  const provider = useThemeProvider();
+  const system = provider.themeMode === 'system';
+  const rows = [
+    {
+      key: 'select_theme.system_default',
+      icon: 'assets/svg/icon_theme.svg',
+      on: system,
+      turn: (on: boolean) => provider.systemTheme(on),
+      shown: true,
+    },
+    {
+      key: 'select_theme.light',
+      icon: 'assets/svg/icon_light.svg',
+      on: provider.isLightMode,
+      turn: (on: boolean) => provider.lightTheme(on),
+      shown: !system,
+    },
+    {
+      key: 'select_theme.dark',
+      icon: 'assets/svg/icon_dark.svg',
+      on: provider.isDarkMode,
+      turn: (on: boolean) => provider.darkTheme(on),
+      shown: !system,
+    },
+  ];
+  return (
+    <TabScreen>
+      <CustomAppBar.leadingTitle title={t('select_theme.title')} />
+      <ScrollView>
+        {rows
+          .filter((row) => row.shown)
+          .map((row) => (
+            <CustomOptions
+              key={row.key}
+              iconPath={row.icon}
+              text={t(row.key)}
+              showTrailing
+              trailing={<ThemeSwitch testID={row.key} value={row.on} onValueChange={row.turn} />}
+              onTap={() => {}}
+            />
+          ))}
+      </ScrollView>
+    </TabScreen>
+  );
+}
+
+interface ThemeSwitchProps {
+  testID: string;
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+}
+
+function ThemeSwitch({ testID, value, onValueChange }: ThemeSwitchProps) {
+  const colors = useAppColors();
+  return (
+    <Switch
+      testID={testID}
+      accessibilityLabel={testID}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ true: colors.accentColor, false: colors.passiveTextColor }}
+      thumbColor={colors.primaryColor}
+      // the browser's switch has its own thumb colour when on
+      {...{ activeThumbColor: colors.primaryColor }}
+    />
+  );
+}

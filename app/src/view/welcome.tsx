@@ -1,0 +1,66 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../core/constants/assets';
+import { useAppColors, useDeviceBrightness } from '../core/theme/theme_scope';
+import { Button } from './components/button';
+import { CustomText } from './components/custom_text';
+import { ExitPopup } from './components/shell/exit_popup';
+import type { RootScreenProps } from './routes';
+
+/** The picture follows the device's own light or dark setting, not the chosen theme mode. */
+export function welcomePicture(device: 'light' | 'dark'): string {
+  return device === 'dark' ? 'assets/svg/welcome_dark.svg' : 'assets/svg/welcome_light.svg';
+}
+
+export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const device = useDeviceBrightness();
+  return (
+    <ExitPopup>
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.picture}>
+            <AppIcon
+              testID={welcomePicture(device)}
+              path={welcomePicture(device)}
+              width={300}
+              height={260}
+            />
+          </View>
+          <View style={styles.title}>
+            <CustomText
+              title={t('welcome.title')}
+              fontSize={28}
+              fontWeight="700"
+              textAlign="center"
+            />
+          </View>
+          <Button
+            testID="general.sign_in"
+            text={t('general.sign_in')}
+            color={colors.accentColor}
+            textColor={colors.primaryColor}
+            onTap={() => navigation.push('SignIn')}
+          />
+          <Button
+            testID="general.sign_up"
+            text={t('general.sign_up')}
+            color={colors.accentColor}
+            textColor={colors.primaryColor}
+            onTap={() => navigation.push('SignUp')}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </ExitPopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  picture: { alignItems: 'center' },
+  title: { paddingHorizontal: 20, paddingVertical: 28 },
+});
