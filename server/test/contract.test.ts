@@ -1,0 +1,257 @@
+/**
+ * The app's own endpoint catalogue (`Api`) and answer records against the real service over a
+ * socket: every key a record reads must be in the service's answer itself, so that nothing the
+ * app shows comes from a record's default.
+ */
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+import type { PostOptions, Transport } from '../../app/src/core/api/api_base_helper';
+import { startTestServer } from '../src/testing.js';
+import { databases } from './helpers.js';
+
+// The app's modules load as CommonJS; an ES import of one of them here would be a second
+// instance, so `globals` set here would not be the values the app's Api reads.
+const requireApp = createRequire(import.meta.url);
+const { Api } = requireApp(
+  '../../app/src/core/api/api',
+) as typeof import('../../app/src/core/api/api');
+const { ApiBaseHelper } = requireApp(
+  '../../app/src/core/api/api_base_helper',
+) as typeof import('../../app/src/core/api/api_base_helper');
+const { globals } = requireApp('../../app/src/globals') as typeof import('../../app/src/globals');
+
+interface Call {
+  path: string;
+  answer: unknown;
+}
+
+/** The app's transport, keeping each decoded answer for comparison with the record built from it. */
+class RecordingTransport implements Transport {
+  readonly calls: Call[] = [];
+  private readonly inner = new ApiBaseHelper();
+
+  constructor(private readonly baseUrl: string) {}
+
+  async post(url: string, options?: PostOptions): Promise<unknown> {
+    const answer = await this.inner.post(url, options);
+    this.calls.push({ path: url.slice(this.baseUrl.length), answer });
+    return answer;
+  }
+}
+
+type Json = Record<string, unknown>;
+
+interface FieldSpecLike {
+  key: string;
+  kept: boolean;
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The field table of an answer record (or of a nested item), when its class declares one. */
+function fieldsOf(value: object): Record<string, FieldSpecLike> | undefined {
+  const fields = (value.constructor as { fields?: unknown }).fields;
+  return isObject(fields) ? (fields as Record<string, FieldSpecLike>) : undefined;
+}
+
+const isRecord = (value: unknown): value is Json =>
+  isObject(value) && fieldsOf(value) !== undefined;
+
+/**
+ * Every key `record` reads, at every depth, as `where: problem` lines. A key fails when the
+ * answer lacks it, or holds null while the record has a value (a default filled it in).
+ */
+function unreadKeys(record: Json, answer: unknown, where: string): string[] {
+  if (!isObject(answer)) return [`${where}: the answer is not a JSON object`];
+  const fields = fieldsOf(record);
+  // Without a field table the record's own JSON form names the keys it keeps.
+  const table: [string, FieldSpecLike][] = fields
+    ? Object.entries(fields)
+    : Object.keys((record as { toJson(): Json }).toJson()).map((key) => [key, { key, kept: true }]);
+  const problems: string[] = [];
+  for (const [name, spec] of table) {
+    const path = where ? `${where}.${spec.key}` : spec.key;
+    const raw = answer[spec.key];
+    const value = spec.kept ? (fields ? record[name] : undefined) : undefined;
+    if (!Object.hasOwn(answer, spec.key)) {
+      problems.push(`${path}: missing`);
+      continue;
+    }
+    if (raw === null && (!spec.kept || value !== null)) {
+      problems.push(`${path}: null, so the record used its default`);
+      continue;
+    }
+    if (Array.isArray(value)) {
+      if (!Array.isArray(raw) || raw.length !== value.length) {
+        problems.push(`${path}: the record's list does not match the answer's`);
+        continue;
+      }
+      value.forEach((item, index) => {
+        if (isRecord(item)) problems.push(...unreadKeys(item, raw[index], `${path}[${index}]`));
+      });
+    } else if (isRecord(value)) {
+      problems.push(...unreadKeys(value, raw, path));
+    }
+  }
+  return problems;
+}
+
+const ENDPOINTS = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/auth/set-new-password',
+  '/auth/get-user-info',
+  '/brand/get-all-brand',
+  '/worker/list',
+  '/vehicle/get-all-vehicle',
+  '/vehicle/add',
+  '/vehicle/update',
+  '/vehicle/delete',
+  '/expenses/get-all-expenses',
+  '/expenses/add',
+  '/expenses/update',
+  '/expenses/delete',
+  '/history/get-all-history',
+  '/history/add',
+  '/reminder/get-all-reminder',
+  '/reminder/add',
+  '/reminder/update',
+  '/reminder/delete',
+];
+
+for (const database of databases) {
+  test(
+    `the app's Api and records against the service on ${database.name}`,
+    { skip: database.skip, timeout: 60_000 },
+    async (t) => {
+      const created = await database.create();
+      const server = await startTestServer(
+        created.databaseUrl ? { databaseUrl: created.databaseUrl } : {},
+      );
+      const saved = { ...globals };
+      t.after(async () => {
+        Object.assign(globals, saved);
+        await server.close();
+        await created.drop();
+      });
+
+      const transport = new RecordingTransport(server.baseUrl);
+      const api = new Api(transport, () => server.baseUrl);
+      globals.userToken = null;
+      globals.subMemberToken = '';
+      globals.langCode = 'en';
+
+      /** Runs one operation and checks its record against the answer it was built from. */
+      async function call<R extends object>(path: string, operation: () => Promise<R>): Promise<R> {
+        const before = transport.calls.length;
+        const record = await operation();
+        const made = transport.calls.slice(before);
+        assert.deepEqual(
+          made.map((c) => c.path),
+          [path],
+        );
+        assert.deepEqual(unreadKeys(record as Json, made[0]?.answer, ''), [], `${path} answer`);
+        if ('success' in record) assert.equal(record.success, true, `${path} succeeded`);
+        return record;
+      }
+
+      const email = `contract.${database.name}@example.com`;
+      const register = await call('/auth/register', () =>
+        api.authRegister(email, 'Ayşe', 'Yılmaz', 'first secret'),
+      );
+      assert.ok(register.token, 'sign-up gives a token');
+      globals.userToken = register.token;
+
+      const login = await call('/auth/login', () =>
+        api.authLogin('EMAIL_PASSWORD', '', email, 'first secret'),
+      );
+      assert.ok(login.token, 'sign-in gives a token');
+      globals.userToken = login.token;
+
+      const info = await call('/auth/get-user-info', () => api.authGetUserInfo());
+      assert.deepEqual(
+        [info.user.firstName, info.user.lastName, info.user.email],
+        ['Ayşe', 'Yılmaz', email],
+      );
+
+      const brands = await call('/brand/get-all-brand', () => api.brandGetAll());
+      const brand = brands.items[0];
+      assert.ok(brand, 'the service offers brands');
+
+      await call('/vehicle/add', () => api.vehicleAdd(brand.id, 'Egea', 'Family car', '12000'));
+      const vehicles = await call('/vehicle/get-all-vehicle', () => api.vehicleGetAll());
+      const vehicle = vehicles.items[0];
+      assert.ok(vehicle, 'the added vehicle is listed');
+      assert.deepEqual(
+        [vehicle.title, vehicle.brandName, vehicle.model, vehicle.vehicleMileage],
+        ['Family car', brand.brandName, 'Egea', 12000],
+      );
+      await call('/vehicle/update', () =>
+        api.vehicleUpdate(brand.id, 'Egea Cross', 'Family car', vehicle.id, vehicle.vehicleMileage),
+      );
+
+      await call('/expenses/add', () => api.expenseAdd('assets/svg/icon_fuel.svg', 'Fuel'));
+      const expenses = await call('/expenses/get-all-expenses', () => api.expenseGetAll());
+      const expense = expenses.items.find((item) => item.title === 'Fuel');
+      assert.ok(expense, 'the added expense type is listed');
+      await call('/expenses/update', () =>
+        api.expenseUpdate(expense.id, 'assets/svg/icon_fuel.svg', 'Diesel'),
+      );
+
+      await call('/history/add', () =>
+        api.historyAdd('Full tank', expense.id, '1500', vehicle.id, '12100'),
+      );
+      const history = await call('/history/get-all-history', () => api.historyGetAll());
+      assert.deepEqual(
+        history.items.map((item) => [item.vehicleTitle, item.expensesTitle, item.price]),
+        [['Family car', 'Diesel', 1500]],
+      );
+
+      const first = String(Date.UTC(2027, 0, 10, 12));
+      const last = String(Date.UTC(2027, 0, 20, 12));
+      await call('/reminder/add', () =>
+        api.reminderAdd('Inspection', expense.id, first, last, 'Date', vehicle.id),
+      );
+      const reminders = await call('/reminder/get-all-reminder', () => api.reminderGetAll());
+      const reminder = reminders.items[0];
+      assert.ok(reminder, 'the added reminder is listed');
+      assert.deepEqual(
+        [reminder.firstReminderTime, reminder.lastReminderTime, reminder.reminderType],
+        [first, last, 'Date'],
+      );
+      await call('/reminder/update', () =>
+        api.reminderUpdate(
+          'Yearly inspection',
+          expense.id,
+          first,
+          last,
+          reminder.reminderId,
+          'Date',
+          vehicle.id,
+        ),
+      );
+      await call('/reminder/delete', () => api.reminderDelete(reminder.reminderId));
+
+      await call('/worker/list', () => api.workerList());
+
+      const changed = await call('/auth/set-new-password', () =>
+        api.authSetNewPassword('first secret', 'second secret'),
+      );
+      assert.ok(changed.token, 'a password change gives a new token');
+      globals.userToken = changed.token;
+      await call('/auth/forgot-password', () => api.authForgotPassword(email));
+
+      await call('/expenses/delete', () => api.expenseDelete(expense.id));
+      await call('/vehicle/delete', () => api.vehicleDelete(vehicle.id));
+
+      assert.deepEqual(
+        [...new Set(transport.calls.map((c) => c.path))].sort(),
+        [...ENDPOINTS].sort(),
+        'every endpoint was exercised',
+      );
+    },
+  );
+}
