@@ -37,3 +37,11 @@ export function chooseStartLocale(
   }
   return fallbackLocale;
 }
+
+/** Language and country of a BCP 47 tag ("tr-TR", "zh-Hans-CN", "tr"); no country stays null. */
+export function deviceLocaleFromTag(tag: string): DeviceLocale {
+  const parts = tag.split(/[-_]/);
+  const languageCode = parts[0] ? parts[0].toLowerCase() : null;
+  const region = parts.slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p));
+  return { languageCode, regionCode: region ? region.toUpperCase() : null };
+}

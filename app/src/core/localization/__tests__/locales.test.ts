@@ -10,6 +10,7 @@ import {
   changeLocale,
   chooseStartLocale,
   currentLocale,
+  deviceLocaleFromTag,
   i18n,
   initLocalization,
   MemoryLocaleMemory,
@@ -35,6 +36,16 @@ test.each<[string | null, DeviceLocale[], string]>([
   ['fr-FR', [device('tr', 'TR')], 'tr-TR'], // an unknown remembered value is ignored
 ])('remembered %p, device %j: starts in %p', (remembered, locales, expected) => {
   expect(chooseStartLocale(remembered, locales)).toBe(expected);
+});
+
+test.each([
+  ['tr-TR', device('tr', 'TR')],
+  ['tr', device('tr', null)],
+  ['en_US', device('en', 'US')],
+  ['zh-Hans-CN', device('zh', 'CN')],
+  ['es-419', device('es', '419')],
+])('the device tag %p reads as %j', (tag, expected) => {
+  expect(deviceLocaleFromTag(tag)).toEqual(expected);
 });
 
 test('a key missing in Turkish is taken from English', async () => {

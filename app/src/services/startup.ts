@@ -1,0 +1,84 @@
+import { BoxStore, type FileSystem } from 'box-store';
+import { setApiBaseUrl } from '../core/api/base_url';
+import {
+  BoxLocaleMemory,
+  initLocalization,
+  settingsBoxName,
+  type DeviceLocale,
+} from '../core/localization';
+import { describeError, logger } from '../core/platform/logger';
+import type { SecureStore } from '../core/platform/secure_store';
+import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
+import { moveBoxTokensTo, setTokenStore } from '../db/token';
+import { setupLocator } from '../locator';
+
+/** What start-up needs of the platform; services/platform.ts gives the phone's and browser's. */
+export interface StartupPlatform {
+  /** The app's documents folder, where the box files live (no sub-folder). */
+  documentsDirectory: string;
+  fileSystem: FileSystem;
+  /** The keychain for the sign-in tokens, loaded; null where there is none (the browser). */
+  openSecureStore: (() => Promise<SecureStore>) | null;
+  initNotifications(): Promise<void>;
+  /** Hands the background entry point to the periodic task scheduler. */
+  initScheduler(): Promise<void>;
+  deviceLocales(): readonly DeviceLocale[];
+  /** The configured service address and, in a browser, the page's own origin. */
+  apiBaseUrl: { configured: string; webOrigin: string | null };
+  lockPortrait(): Promise<void>;
+}
+
+function notAwaited(step: string, run: () => Promise<void>): void {
+  // These steps must not stop start-up; their failures only go to the log.
+  run().catch((error: unknown) => logger().error(`${step} failed: ${describeError(error)}`));
+}
+
+/**
+ * Everything before the first screen, in order. A failure of the awaited steps ends start-up;
+ * the caller then shows no screen.
+ */
+export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
+  notAwaited('Starting notifications', platform.initNotifications);
+
+  const store = new BoxStore(platform.documentsDirectory, platform.fileSystem, {
+    logger: logger(),
+  });
+  await openNotificationsBox(store);
+
+  notAwaited('Starting the background scheduler', platform.initScheduler);
+
+  await openUntypedBoxes(store);
+  await placeTokens(platform);
+
+  try {
+    setApiBaseUrl(platform.apiBaseUrl.configured, platform.apiBaseUrl.webOrigin);
+  } catch (error) {
+    // Without an address every request fails with this same clear text; the app still opens.
+    logger().error(describeError(error));
+  }
+  setupLocator();
+
+  const settings = await store.openBox(settingsBoxName);
+  await initLocalization({
+    memory: new BoxLocaleMemory(settings),
+    deviceLocales: platform.deviceLocales(),
+  });
+
+  await platform
+    .lockPortrait()
+    .catch((error: unknown) =>
+      logger().warn(`Locking the orientation failed: ${describeError(error)}`),
+    );
+  return store;
+}
+
+/** On a platform with a keychain the tokens live there; otherwise in the `tokens` box. */
+async function placeTokens(platform: StartupPlatform): Promise<void> {
+  if (platform.openSecureStore === null) {
+    setTokenStore(null);
+    return;
+  }
+  const secure = await platform.openSecureStore();
+  await moveBoxTokensTo(secure, openedBox(boxNames.tokens));
+  setTokenStore(secure);
+}
