@@ -18,9 +18,14 @@ export interface SecureBackend {
   deleteItemAsync(key: string): Promise<void>;
 }
 
-/** A SecureStore over an OS keychain, serving reads from memory after `load`. */
+/**
+ * A SecureStore over an OS keychain, serving reads from memory after `load`. Keychain calls run
+ * one at a time in request order, and `load` waits for those still running, so a reload right
+ * after a clear (sign-out restarts the app) reads what the keychain ends up holding.
+ */
 export class CachedSecureStore implements SecureStore {
   private readonly values = new Map<string, string>();
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly backend: SecureBackend,
@@ -28,6 +33,7 @@ export class CachedSecureStore implements SecureStore {
   ) {}
 
   async load(): Promise<void> {
+    await this.queue.catch(() => undefined);
     this.values.clear();
     for (const key of this.keys) {
       let value: string | null;
@@ -52,7 +58,7 @@ export class CachedSecureStore implements SecureStore {
     const before = this.values.get(key);
     this.values.set(key, value);
     try {
-      await this.backend.setItemAsync(key, value);
+      await this.serially(() => this.backend.setItemAsync(key, value));
     } catch (error) {
       // Memory must not claim a value the keychain does not hold.
       if (this.values.get(key) === value) {
@@ -64,8 +70,16 @@ export class CachedSecureStore implements SecureStore {
   }
 
   async clear(): Promise<void> {
-    for (const key of this.keys) await this.backend.deleteItemAsync(key);
+    await this.serially(async () => {
+      for (const key of this.keys) await this.backend.deleteItemAsync(key);
+    });
     this.values.clear();
+  }
+
+  private serially(run: () => Promise<void>): Promise<void> {
+    const next = this.queue.catch(() => undefined).then(run);
+    this.queue = next;
+    return next;
   }
 
   private assertKnown(key: string): void {

@@ -4,6 +4,9 @@ import { allTokenKeys, moveBoxTokensTo, setTokenStore, TokenAtLocal } from '../.
 import { CachedSecureStore, type SecureBackend } from '../../core/platform/secure_store';
 import { consoleLogger, setLogger, type Logger } from '../../core/platform/logger';
 
+// Keychain writes take a moment, as on a device.
+const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
+
 /** An OS keychain stand-in; `failing` makes the next call of that kind throw. */
 class FakeKeychain implements SecureBackend {
   readonly items = new Map<string, string>();
@@ -15,9 +18,11 @@ class FakeKeychain implements SecureBackend {
   }
   async setItemAsync(key: string, value: string): Promise<void> {
     if (this.failing === 'set') throw new Error('keystore locked');
+    await tick();
     this.items.set(key, value);
   }
   async deleteItemAsync(key: string): Promise<void> {
+    await tick();
     this.items.delete(key);
   }
 }
@@ -107,4 +112,15 @@ test('an unreadable keychain entry reads as signed out instead of stopping start
   await nativeStore(keychain);
   expect(new TokenAtLocal().getToken()).toBeNull();
   expect(lines.join('\n')).not.toContain(secret);
+});
+
+test('a reload right after an unawaited clear (sign-out restart) finds no token', async () => {
+  const keychain = new FakeKeychain();
+  const store = await nativeStore(keychain);
+  await new TokenAtLocal().saveLocalToken(secret);
+  void new TokenAtLocal().saveLocalToken('newer');
+  void new TokenAtLocal().clearToken();
+  await store.load();
+  expect(new TokenAtLocal().getToken()).toBeNull();
+  expect(keychain.items.size).toBe(0);
 });
