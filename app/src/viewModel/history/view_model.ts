@@ -1,0 +1,50 @@
+import { ApiResponse } from '../../core/api/api_response';
+import type { HistoryAddResponse } from '../../core/model/history/add';
+import type { HistoryGetAllResponse } from '../../core/model/history/get_all';
+import { load, write, type ApiSource } from '../operation';
+import { InterfaceOfHistory } from './interface';
+
+export class ViewModelOfHistory extends InterfaceOfHistory {
+  private _historyAddResponse = ApiResponse.initial<HistoryAddResponse>();
+  private _historyGetAllResponse = ApiResponse.loading<HistoryGetAllResponse>();
+
+  constructor(private readonly _api: ApiSource) {
+    super();
+  }
+
+  get historyAddResponse(): ApiResponse<HistoryAddResponse> {
+    return this._historyAddResponse;
+  }
+  set historyAddResponse(value: ApiResponse<HistoryAddResponse>) {
+    this._historyAddResponse = value;
+    this.notifyListeners();
+  }
+
+  get historyGetAllResponse(): ApiResponse<HistoryGetAllResponse> {
+    return this._historyGetAllResponse;
+  }
+  set historyGetAllResponse(value: ApiResponse<HistoryGetAllResponse>) {
+    this._historyGetAllResponse = value;
+    this.notifyListeners();
+  }
+
+  historyGetAll(): Promise<void> {
+    return load(
+      (r) => (this.historyGetAllResponse = r),
+      () => this._api().historyGetAll(),
+    );
+  }
+
+  historyAdd(
+    description: string,
+    expensesId: string,
+    price: string,
+    vehicleId: string,
+    vehicleMileage: string,
+  ): Promise<void> {
+    return write(
+      (r) => (this.historyAddResponse = r),
+      () => this._api().historyAdd(description, expensesId, price, vehicleId, vehicleMileage),
+    );
+  }
+}

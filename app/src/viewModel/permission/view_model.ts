@@ -1,0 +1,3 @@
+import { InterfaceOfPermission } from './interface';
+
+export class ViewModelOfPermission extends InterfaceOfPermission {}

@@ -1,0 +1,3 @@
+import { InterfaceOfWorkerPermission } from './interface';
+
+export class ViewModelOfWorkerPermission extends InterfaceOfWorkerPermission {}
