@@ -2,6 +2,7 @@
 // (the same paths the service stores as an expense type's logo). `AppIcon` draws any
 // registered picture; `animationSource` gives the Lottie document of an animation path.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { AnimationObject } from 'lottie-react-native';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { type ThemeExtension } from '../extensions/theme';
@@ -262,7 +263,7 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
   );
 }
 
-const animations: Record<string, object> = {
+const animations: Record<string, AnimationObject> = {
   'assets/animations/loading.json': loading,
   'assets/animations/empty.json': empty,
   'assets/animations/restart.json': restart,
@@ -282,6 +283,6 @@ export type AnimationPath =
 export const animationPaths = Object.keys(animations) as AnimationPath[];
 
 /** The Lottie document of an animation path; none for an unknown path. */
-export function animationSource(path: string): object | undefined {
+export function animationSource(path: string): AnimationObject | undefined {
   return animations[path];
 }

@@ -80,15 +80,19 @@ function PopupLogo({ width, height }: PictureProps) {
 
 /**
  * The popup's card: a rounded panel with a raised, rounded bump in the middle of the top edge
- * for the icon. It stretches to any size; the tint is the screen background by default.
+ * behind the icon. Drawn at its real size so the bump keeps its shape at any height; the
+ * tint is the screen background by default.
  */
-function PopupBackground({ width, height, color, colors }: PictureProps) {
+function PopupBackground({ width: w, height: h, color, colors }: PictureProps) {
+  const c = w / 2;
+  const d = [
+    `M0 34 Q0 24 10 24 L${c - 58} 24 Q${c - 44} 24 ${c - 34} 12 Q${c - 24} 0 ${c} 0`,
+    `Q${c + 24} 0 ${c + 34} 12 Q${c + 44} 24 ${c + 58} 24 L${w - 10} 24 Q${w} 24 ${w} 34`,
+    `L${w} ${h - 10} Q${w} ${h} ${w - 10} ${h} L10 ${h} Q0 ${h} 0 ${h - 10} Z`,
+  ].join(' ');
   return (
-    <Svg width={width} height={height} viewBox="0 0 350 400" preserveAspectRatio="none">
-      <Path
-        d="M0 40 Q0 24 16 24 L125 24 Q140 24 148 12 Q157 0 175 0 Q193 0 202 12 Q210 24 225 24 L334 24 Q350 24 350 40 L350 390 Q350 400 340 400 L10 400 Q0 400 0 390 Z"
-        fill={color ?? colors.scaffoldBackgroundColor}
-      />
+    <Svg width={w} height={h} viewBox={`0 0 ${w} ${h}`}>
+      <Path d={d} fill={color ?? colors.scaffoldBackgroundColor} />
     </Svg>
   );
 }

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SnackBarHost } from '../../../view/components/snack_bar_host';
+import { comingSoon, SNACK_BAR_DURATION_MS, snackBars, Utils } from '../utils';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  snackBars.hide();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function shown(): string[] {
+  return screen.queryAllByTestId('snack_bar').map((bar) => {
+    const texts = bar.findAll((n) => typeof n.props.children === 'string');
+    return texts[0]?.props.children as string;
+  });
+}
+
+test('a snack bar appears after the current frame, not at the call', () => {
+  render(<SnackBarHost />);
+  act(() => new Utils().successSnackBar('Kaydedildi'));
+  expect(shown()).toEqual([]);
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual(['Kaydedildi']);
+});
+
+test('a second snack bar replaces the first, at once and in the same frame', () => {
+  render(<SnackBarHost />);
+  const utils = new Utils();
+  act(() => utils.errorSnackBar('first'));
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual(['first']);
+  // the showing one goes away at the call
+  act(() => utils.infoSnackBar('second'));
+  expect(shown()).toEqual([]);
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual(['second']);
+  // two calls in one frame: only the later ever shows
+  act(() => {
+    Utils.successSnackBar('third');
+    Utils.errorSnackBar('fourth');
+  });
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual(['fourth']);
+  expect(snackBars.current?.kind).toBe('error');
+});
+
+test('the replaced snack bar timer does not hide its successor early', () => {
+  render(<SnackBarHost />);
+  act(() => Utils.infoSnackBar('old'));
+  act(() => jest.advanceTimersToNextTimer());
+  act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 100));
+  act(() => Utils.infoSnackBar('new'));
+  act(() => jest.advanceTimersToNextTimer());
+  act(() => jest.advanceTimersByTime(200));
+  expect(shown()).toEqual(['new']);
+  act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS));
+  expect(shown()).toEqual([]);
+});
+
+test('each kind takes its colours', () => {
+  render(<SnackBarHost />);
+  const colorsOf = (run: () => void) => {
+    act(run);
+    act(() => jest.advanceTimersToNextTimer());
+    const bar = screen.getByTestId('snack_bar');
+    const text = bar.findAll((n) => typeof n.props.children === 'string')[0];
+    const flat = (style: unknown): Record<string, unknown> =>
+      Array.isArray(style)
+        ? Object.assign({}, ...style.map(flat))
+        : ((style ?? {}) as Record<string, unknown>);
+    return [flat(bar.props.style).backgroundColor, flat(text?.props.style).color];
+  };
+  expect(colorsOf(() => Utils.successSnackBar('a'))).toEqual(['#C5FEC4', '#49C746']);
+  expect(colorsOf(() => Utils.errorSnackBar('b'))).toEqual(['#FFE1E1', '#F43232']);
+  expect(colorsOf(() => Utils.infoSnackBar('c'))).toEqual(['#FFFFFF', '#6D6E71']);
+});
+
+test('coming soon is an info snack bar', () => {
+  act(() => comingSoon());
+  act(() => jest.advanceTimersToNextTimer());
+  expect(snackBars.current?.kind).toBe('info');
+});

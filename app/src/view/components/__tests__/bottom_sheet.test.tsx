@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomBottomSheet, searchEntries } from '../bottom_sheet';
+
+const brands = ['Audi', 'BMW', 'Opel'];
+
+function entriesShown(): string[] {
+  return screen.getAllByTestId('brand.item').map((item) => {
+    const text = item.findAll((n) => typeof n.props.children === 'string')[0];
+    return text?.props.children as string;
+  });
+}
+
+function fieldText(): { text: string; color: unknown } {
+  const node = screen.getByTestId('brand.text');
+  const flat = Array.isArray(node.props.style)
+    ? Object.assign({}, ...node.props.style)
+    : node.props.style;
+  return { text: node.props.children as string, color: flat.color };
+}
+
+test.each([
+  ['b', ['BMW']],
+  ['B', ['BMW']],
+  ['x', []],
+  ['', ['Audi', 'BMW', 'Opel']],
+  ['e', ['Opel']],
+])('search %p matches %p', (search, expected) => {
+  expect(searchEntries(brands, search)).toEqual(expected);
+});
+
+test('shows the first entry at once; a search narrows the list, a miss or an empty text lists all', () => {
+  const onSelected = jest.fn();
+  render(
+    <CustomBottomSheet.withSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      onSelected={onSelected}
+    />,
+  );
+  expect(fieldText().text).toBe('Audi');
+
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(entriesShown()).toEqual(brands);
+  fireEvent.changeText(screen.getByTestId('brand.search'), 'b');
+  expect(entriesShown()).toEqual(['BMW']);
+  fireEvent.changeText(screen.getByTestId('brand.search'), 'x');
+  expect(entriesShown()).toEqual(brands);
+  fireEvent.changeText(screen.getByTestId('brand.search'), '');
+  expect(entriesShown()).toEqual(brands);
+});
+
+test('a choice is reported and shown, and the sheet reopens with the last search', () => {
+  const onSelected = jest.fn();
+  render(
+    <CustomBottomSheet.withSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      onSelected={onSelected}
+    />,
+  );
+  fireEvent.press(screen.getByTestId('brand'));
+  fireEvent.changeText(screen.getByTestId('brand.search'), 'o');
+  expect(entriesShown()).toEqual(['Opel']);
+  fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
+  expect(onSelected).toHaveBeenCalledWith('Opel');
+  expect(screen.queryByTestId('brand.sheet')).toBeNull();
+  expect(fieldText().text).toBe('Opel');
+
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(screen.getByTestId('brand.search').props.value).toBe('o');
+  expect(entriesShown()).toEqual(['Opel']);
+});
+
+test('without search there is no search field; selectedIndex picks the first shown entry', () => {
+  render(
+    <CustomBottomSheet.withOutSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      selectedIndex={2}
+      onSelected={() => {}}
+    />,
+  );
+  expect(fieldText().text).toBe('Opel');
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(screen.queryByTestId('brand.search')).toBeNull();
+  expect(entriesShown()).toEqual(brands);
+});
+
+test("willCleaned clears on each owner redraw, not on the picker's own redraws", () => {
+  const picker = (willCleaned: boolean, onSelected: (e: string) => void = () => {}) => (
+    <CustomBottomSheet.withSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      willCleaned={willCleaned}
+      onSelected={onSelected}
+    />
+  );
+  // created with willCleaned: still shows the entry at selectedIndex
+  const view = render(picker(true));
+  expect(fieldText().text).toBe('Audi');
+
+  // the owner draws it anew with willCleaned: the title shows, in the passive colour
+  view.rerender(picker(true));
+  expect(fieldText()).toEqual({ text: 'Brand', color: '#D6DBDE' });
+
+  // a choice shows and stays through the picker's own redraws
+  fireEvent.press(screen.getByTestId('brand'));
+  fireEvent.press(screen.getAllByTestId('brand.item')[1]!);
+  expect(fieldText()).toEqual({ text: 'BMW', color: '#6D6E71' });
+
+  // owner redraws without the flag keep it; with the flag clear it again
+  view.rerender(picker(false));
+  expect(fieldText().text).toBe('BMW');
+  view.rerender(picker(true));
+  expect(fieldText().text).toBe('Brand');
+});

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomAppBar } from '../app_bar';
+import { customInputDecoration } from '../input_decoration';
+import { CustomNoData, noDataText } from '../no_data';
+import { ShapedPopup } from '../shaped_popup';
+import { themeExtension } from '../../../core/extensions/theme';
+import { lightTheme } from '../../../core/theme/theme';
+
+test('the empty-list sentence joins subject and text with no extra blanks', () => {
+  expect(noDataText('araç')).toBe(
+    'Henüz araç  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
+  );
+  render(<CustomNoData subject="hatırlatıcı" />);
+  expect(
+    screen.getByText(
+      'Henüz hatırlatıcı  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
+    ),
+  ).toBeTruthy();
+});
+
+test('a given text replaces the sentence', () => {
+  render(<CustomNoData subject="araç" text="Kayıt yok" />);
+  expect(screen.getByText('Kayıt yok')).toBeTruthy();
+  expect(screen.queryByText(/Henüz/)).toBeNull();
+});
+
+describe('ShapedPopup buttons', () => {
+  const popup = (cancelText?: string) => (
+    <ShapedPopup
+      iconPath="assets/svg/icon_popup_trash.svg"
+      title="Sil"
+      description="Emin misiniz?"
+      color="#F47532"
+      confirmText="Evet"
+      confirmTestID="general.yes"
+      onConfirm={() => {}}
+      cancelText={cancelText}
+      cancelTestID="general.cancel"
+      onCancel={() => {}}
+    />
+  );
+  const radii = () => {
+    const s = screen.getByTestId('general.yes').props.style as Record<string, number>;
+    return [s.borderBottomLeftRadius, s.borderBottomRightRadius];
+  };
+
+  test('an empty cancel text leaves one confirm button rounded at both corners', () => {
+    render(popup(''));
+    expect(screen.queryByTestId('general.cancel')).toBeNull();
+    expect(radii()).toEqual([10, 10]);
+  });
+
+  test('with a cancel text the two buttons split the corners', () => {
+    render(popup('Vazgeç'));
+    expect(radii()).toEqual([0, 10]);
+    expect(
+      (screen.getByTestId('general.cancel').props.style as Record<string, number>)
+        .borderBottomLeftRadius,
+    ).toBe(10);
+  });
+});
+
+test('the full app bar shows its actions only when the second one is given', () => {
+  const openDrawer = jest.fn();
+  const filter = jest.fn();
+  const view = render(
+    <CustomAppBar
+      scaffoldKey={{ openDrawer }}
+      leadingIconPath="assets/svg/icon_menu.svg"
+      title="Geçmiş"
+      actionIcon1="assets/svg/icon_add_car.svg"
+    />,
+  );
+  expect(screen.queryByTestId('assets/svg/icon_add_car.svg')).toBeNull();
+  fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
+  expect(openDrawer).toHaveBeenCalledTimes(1);
+  view.rerender(
+    <CustomAppBar
+      scaffoldKey={{ openDrawer }}
+      leadingIconPath="assets/svg/icon_menu.svg"
+      actionIcon2="assets/svg/icon_filter.svg"
+      action2={filter}
+    />,
+  );
+  fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
+  expect(filter).toHaveBeenCalledTimes(1);
+});
+
+test('field decoration: an empty box without an icon, an icon area of at least 32 with one', () => {
+  const colors = themeExtension(lightTheme);
+  expect(customInputDecoration(colors, 'E-posta', '').leading).toMatchObject({
+    iconPath: null,
+    style: { width: 15, minWidth: 15, minHeight: 15 },
+  });
+  expect(customInputDecoration(colors, 'Araç', 'assets/svg/icon_car.svg').leading).toMatchObject({
+    iconPath: 'assets/svg/icon_car.svg',
+    style: {
+      marginLeft: 15,
+      marginTop: 9,
+      marginRight: 5,
+      marginBottom: 9,
+      minWidth: 32,
+      minHeight: 32,
+    },
+  });
+  expect(customInputDecoration(colors, 'Araç').hintStyle).toMatchObject({
+    fontSize: 16,
+    color: '#6D6E71',
+    fontFamily: 'Nunito_500Medium',
+  });
+});

@@ -1,0 +1,308 @@
+// A picker field that shows the chosen entry of a list of texts and opens the list in a
+// bottom sheet, with (`CustomBottomSheet.withSearch`) or without (`.withOutSearch`) a search
+// field. The owner clears the shown entry by rendering it with `willCleaned` true; the
+// picker's own redraws (after a choice) do not clear it again.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Animated,
+  Dimensions,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { AppIcon } from '../../core/constants/assets';
+import { Constants, shadowStyle } from '../../core/constants/constants';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { CustomText } from './custom_text';
+import { SlideInUp } from './slide_in_up';
+import { customTextStyle } from './text_style';
+
+export const DOWN_ICON = 'assets/svg/icon_down.svg';
+const SHEET_RESIZE_MS = 200;
+
+/**
+ * The entries whose lower-case form contains the lower-case `search`, in the order of
+ * `items`. Lower-casing is the locale-independent one, the same in every language.
+ */
+export function searchEntries(items: readonly string[], search: string): string[] {
+  const needle = search.toLowerCase();
+  return items.filter((item) => item.toLowerCase().includes(needle));
+}
+
+/** What the list shows: the last matches, or every entry when there are none. */
+export function shownEntries(
+  items: readonly string[],
+  helperList: readonly string[],
+): readonly string[] {
+  return helperList.length > 0 ? helperList : items;
+}
+
+export interface CustomBottomSheetProps {
+  /** "" shows no icon */
+  iconPath: string;
+  /** must not be empty */
+  items: readonly string[];
+  onSelected: (entry: string) => void;
+  /** placeholder of the field and label of the search field */
+  title: string;
+  /** entry shown at creation; must lie within `items` */
+  selectedIndex?: number;
+  willCleaned?: boolean;
+  /** defaults to the title; screens pass the title's translation key */
+  testID?: string;
+}
+
+function useSheetHeight(): Animated.Value {
+  const screen = Dimensions.get('window').height;
+  const height = useRef(new Animated.Value(screen * 0.5)).current;
+  useEffect(() => {
+    const resize = (fraction: number) =>
+      Animated.timing(height, {
+        toValue: screen * fraction,
+        duration: SHEET_RESIZE_MS,
+        useNativeDriver: false,
+      }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', () => resize(0.75));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => resize(0.5));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [height, screen]);
+  return height;
+}
+
+interface SheetProps {
+  title: string;
+  isSearch: boolean;
+  items: readonly string[];
+  search: string;
+  helperList: readonly string[];
+  onSearch: (text: string) => void;
+  onPick: (entry: string) => void;
+  onClose: () => void;
+  testID: string;
+}
+
+function Sheet({
+  title,
+  isSearch,
+  items,
+  search,
+  helperList,
+  onSearch,
+  onPick,
+  onClose,
+  testID,
+}: SheetProps) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const height = useSheetHeight();
+  return (
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.sheetLayer}>
+        <Pressable
+          testID={`${testID}.barrier`}
+          style={styles.barrier}
+          onPress={onClose}
+          accessible={false}
+        />
+        <Animated.View
+          testID={`${testID}.sheet`}
+          style={[styles.panel, { height, backgroundColor: colors.scaffoldBackgroundColor }]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+          {isSearch && (
+            <View
+              style={[
+                styles.search,
+                { backgroundColor: colors.primaryColor, borderColor: colors.dividerColor },
+              ]}
+            >
+              <TextInput
+                testID={`${testID}.search`}
+                value={search}
+                onChangeText={onSearch}
+                placeholder={`${title} ${t('general.choose')}`}
+                placeholderTextColor={colors.passiveTextColor}
+                selectionColor={colors.accentColor}
+                autoCorrect={false}
+                style={[
+                  customTextStyle(colors),
+                  { paddingVertical: 0 },
+                  { outlineStyle: 'none' } as unknown as TextStyle,
+                ]}
+              />
+            </View>
+          )}
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            style={{ flex: 1 }}
+            contentContainerStyle={{ paddingBottom: 20 }}
+          >
+            {shownEntries(items, helperList).map((entry, i) => (
+              <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
+                <Pressable
+                  testID={`${testID}.item`}
+                  accessibilityRole="button"
+                  onPress={() => onPick(entry)}
+                  style={[
+                    styles.entry,
+                    { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
+                  ]}
+                >
+                  <CustomText
+                    title={entry}
+                    fontSize={16}
+                    fontWeight="600"
+                    color={colors.accentColor}
+                  />
+                </Pressable>
+              </SlideInUp>
+            ))}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
+  const {
+    iconPath,
+    items,
+    onSelected,
+    title,
+    selectedIndex = 0,
+    willCleaned = false,
+    isSearch,
+  } = props;
+  const testID = props.testID ?? title;
+  const colors = useAppColors();
+  // a clear asked for at creation is followed at once by the entry at selectedIndex
+  const [selectedText, setSelectedText] = useState(() => items[selectedIndex] ?? '');
+  const [search, setSearch] = useState('');
+  const [helperList, setHelperList] = useState<readonly string[]>([]);
+  const [open, setOpen] = useState(false);
+
+  // A new props object means the owner drew the picker anew; its own state changes keep it.
+  const [seenProps, setSeenProps] = useState(props);
+  if (seenProps !== props) {
+    setSeenProps(props);
+    if (willCleaned) setSelectedText('');
+  }
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setHelperList(searchEntries(items, text));
+  };
+
+  const onPick = (entry: string) => {
+    setSelectedText(entry);
+    setOpen(false);
+    onSelected(entry);
+  };
+
+  const empty = selectedText === '';
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={[styles.field, { backgroundColor: colors.primaryColor }]}
+      >
+        {iconPath === '' ? (
+          <View style={{ width: 15 }} />
+        ) : (
+          <View style={{ marginLeft: 15, marginRight: 5 }}>
+            <AppIcon path={iconPath} size={20} />
+          </View>
+        )}
+        <View style={{ flex: 1 }}>
+          <CustomText
+            testID={`${testID}.text`}
+            title={empty ? title : selectedText}
+            fontSize={16}
+            fontWeight="500"
+            color={empty ? colors.passiveTextColor : colors.primaryTextColor}
+            numberOfLines={1}
+          />
+        </View>
+        <View style={{ marginHorizontal: 15 }}>
+          <AppIcon path={DOWN_ICON} size={20} />
+        </View>
+      </Pressable>
+      {open && (
+        <Sheet
+          title={title}
+          isSearch={isSearch}
+          items={items}
+          search={search}
+          helperList={helperList}
+          onSearch={onSearch}
+          onPick={onPick}
+          onClose={() => setOpen(false)}
+          testID={testID}
+        />
+      )}
+    </>
+  );
+}
+
+function WithSearch(props: CustomBottomSheetProps) {
+  return <Picker {...props} isSearch />;
+}
+
+function WithOutSearch(props: CustomBottomSheetProps) {
+  return <Picker {...props} isSearch={false} />;
+}
+
+export const CustomBottomSheet = { withSearch: WithSearch, withOutSearch: WithOutSearch };
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    marginHorizontal: 20,
+    marginVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...Constants.radius,
+    ...shadowStyle(Constants.straightPopupShadow),
+  },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  search: {
+    height: 50,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  entry: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+});

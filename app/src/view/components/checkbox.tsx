@@ -1,0 +1,36 @@
+// An 18 by 18 check box face; the owner handles taps.
+import { View } from 'react-native';
+import { AppIcon } from '../../core/constants/assets';
+import { useAppColors } from '../../core/theme/theme_scope';
+
+export const CHECKED_ICON = 'assets/svg/icon_checked.svg';
+
+export interface CustomCheckBoxProps {
+  checked: boolean;
+  /** 15 above and below and 9 at the right */
+  withMargin: boolean;
+  testID?: string;
+}
+
+export function CustomCheckBox({ checked, withMargin, testID }: CustomCheckBoxProps) {
+  const colors = useAppColors();
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      style={{
+        width: 18,
+        height: 18,
+        borderWidth: 1,
+        borderRadius: 3,
+        borderColor: colors.primaryTextColor,
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(withMargin ? { marginVertical: 15, marginRight: 9 } : null),
+      }}
+    >
+      {checked && <AppIcon path={CHECKED_ICON} size={14} color={colors.primaryTextColor} />}
+    </View>
+  );
+}

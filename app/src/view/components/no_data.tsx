@@ -1,0 +1,43 @@
+// The empty-list view: the "empty" animation and a centred passive-colour text, by default
+// the fixed Turkish sentence naming what has not been added yet.
+import { ScrollView, View } from 'react-native';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { AppAnimation } from './app_animation';
+import { CustomText } from './custom_text';
+
+export const EMPTY_ANIMATION = 'assets/animations/empty.json';
+
+/** The default sentence; Turkish in both languages, with two blanks before "eklenmedi". */
+export function noDataText(subject: string): string {
+  return 'Henüz ' + subject + '  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.';
+}
+
+export interface CustomNoDataProps {
+  subject: string;
+  text?: string;
+  testID?: string;
+}
+
+export function CustomNoData({ subject, text, testID = 'no_data' }: CustomNoDataProps) {
+  const colors = useAppColors();
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={{
+        flexGrow: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 20,
+      }}
+    >
+      <AppAnimation path={EMPTY_ANIMATION} width={200} height={200} />
+      <View style={{ height: 10 }} />
+      <CustomText
+        title={text ?? noDataText(subject)}
+        fontSize={16}
+        color={colors.passiveTextColor}
+        textAlign="center"
+      />
+    </ScrollView>
+  );
+}

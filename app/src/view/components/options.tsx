@@ -1,0 +1,47 @@
+// One tappable row of a settings-like list: leading icon, label and an optional trailing
+// control (e.g. a switch).
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { AppIcon } from '../../core/constants/assets';
+import { CustomText } from './custom_text';
+
+export interface CustomOptionsProps {
+  /** "" shows no icon and indents the text by 15 instead */
+  iconPath: string;
+  text: string;
+  showTrailing: boolean;
+  trailing?: ReactNode;
+  onTap: () => void;
+  /** defaults to the text; screens pass its translation key */
+  testID?: string;
+}
+
+export function CustomOptions({
+  iconPath,
+  text,
+  showTrailing,
+  trailing,
+  onTap,
+  testID,
+}: CustomOptionsProps) {
+  return (
+    <Pressable
+      testID={testID ?? text}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 }}
+    >
+      {iconPath === '' ? (
+        <View style={{ width: 15 }} />
+      ) : (
+        <View style={{ marginRight: 15 }}>
+          <AppIcon path={iconPath} size={24} />
+        </View>
+      )}
+      <View style={{ flex: 1 }}>
+        <CustomText title={text} fontSize={16} fontWeight="600" />
+      </View>
+      {showTrailing && trailing}
+    </Pressable>
+  );
+}

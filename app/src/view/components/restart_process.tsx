@@ -1,0 +1,37 @@
+// The error view with a retry: the "restart" animation, the error text and a try-again button.
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { AppAnimation } from './app_animation';
+import { Button } from './button';
+import { CustomText } from './custom_text';
+
+export const RESTART_ANIMATION = 'assets/animations/restart.json';
+
+export function RestartProcess({
+  onTap,
+  testID = 'general.error',
+}: {
+  onTap: () => void;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <View testID={testID} style={{ flex: 1, alignItems: 'stretch', justifyContent: 'center' }}>
+      <View style={{ alignItems: 'center' }}>
+        <AppAnimation path={RESTART_ANIMATION} width={120} height={120} />
+      </View>
+      <View style={{ height: 10, width: '100%' }} />
+      <CustomText title={t('general.error')} fontSize={16} textAlign="center" />
+      <View style={{ height: 20 }} />
+      <Button
+        testID="general.try_again"
+        text={t('general.try_again')}
+        color={colors.accentColor}
+        textColor="#FFFFFF"
+        onTap={onTap}
+      />
+    </View>
+  );
+}

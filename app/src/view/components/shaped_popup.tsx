@@ -1,0 +1,184 @@
+// A dialog drawn over the popup background picture: an icon, a title (or a field), a
+// centred description and one or two buttons along the bottom edge. Show it inside a
+// PopupModal; closing it is the owner's business.
+import { type ReactNode, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { AppIcon } from '../../core/constants/assets';
+import { Constants, shadowStyle } from '../../core/constants/constants';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { CustomText } from './custom_text';
+
+export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';
+const ICON_SIZE = 64;
+const BUTTON_HEIGHT = 48;
+
+export interface ShapedPopupProps {
+  iconPath: string;
+  /** required unless `field` is given */
+  title?: string;
+  /** required unless `withField` */
+  description?: string;
+  /** shown in place of the title */
+  field?: ReactNode;
+  /** compact layout for a field: fixed gaps, no description */
+  withField?: boolean;
+  /** title colour and confirm button background */
+  color: string;
+  confirmText: string;
+  onConfirm: () => void;
+  /** the cancel button exists only when this is present and not empty */
+  cancelText?: string;
+  onCancel?: () => void;
+  topMargin?: number;
+  iconSpacing?: number;
+  titleSpacing?: number;
+  bottomSpacing?: number;
+  testID?: string;
+  confirmTestID?: string;
+  cancelTestID?: string;
+}
+
+interface EdgeButtonProps {
+  text: string;
+  onPress?: () => void;
+  background: string;
+  textColor: string;
+  borderColor?: string;
+  left: boolean;
+  right: boolean;
+  testID: string;
+}
+
+function EdgeButton({
+  text,
+  onPress,
+  background,
+  textColor,
+  borderColor,
+  left,
+  right,
+  testID,
+}: EdgeButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{
+        flex: 1,
+        height: BUTTON_HEIGHT,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: background,
+        borderBottomLeftRadius: left ? 10 : 0,
+        borderBottomRightRadius: right ? 10 : 0,
+        ...(borderColor ? { borderWidth: 1, borderColor } : null),
+      }}
+    >
+      <CustomText
+        title={text}
+        fontSize={16}
+        fontWeight="bold"
+        color={textColor}
+        textAlign="center"
+      />
+    </Pressable>
+  );
+}
+
+export function ShapedPopup({
+  iconPath,
+  title,
+  description,
+  field,
+  withField = false,
+  color,
+  confirmText,
+  onConfirm,
+  cancelText,
+  onCancel,
+  topMargin = 25,
+  iconSpacing = 15,
+  titleSpacing = 15,
+  bottomSpacing = 20,
+  testID,
+  confirmTestID,
+  cancelTestID,
+}: ShapedPopupProps) {
+  const colors = useAppColors();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const hasCancel = cancelText !== undefined && cancelText !== '';
+  return (
+    <View
+      testID={testID}
+      style={{ width: '100%', ...shadowStyle(Constants.lightModeShadow), borderRadius: 10 }}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      {size.width > 0 && (
+        <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
+          <AppIcon
+            path={POPUP_BACKGROUND}
+            width={size.width}
+            height={size.height}
+            color={colors.scaffoldBackgroundColor}
+          />
+        </View>
+      )}
+      <View style={{ height: topMargin }} />
+      <View style={{ alignItems: 'center' }}>
+        <AppIcon path={iconPath} size={ICON_SIZE} />
+      </View>
+      <View style={{ height: withField ? 33 : iconSpacing }} />
+      {field ?? (
+        <View style={{ paddingHorizontal: 20 }}>
+          <CustomText
+            title={title ?? ''}
+            fontSize={20}
+            fontWeight="bold"
+            color={color}
+            textAlign="center"
+          />
+        </View>
+      )}
+      <View style={{ height: withField ? 32 : titleSpacing }} />
+      {!withField && (
+        <>
+          <View style={{ paddingHorizontal: 20 }}>
+            <CustomText
+              title={description ?? ''}
+              fontSize={16}
+              color={colors.primaryTextColor}
+              textAlign="center"
+            />
+          </View>
+          <View style={{ height: bottomSpacing }} />
+        </>
+      )}
+      <View style={{ flexDirection: 'row' }}>
+        {hasCancel && (
+          <EdgeButton
+            testID={cancelTestID ?? cancelText}
+            text={cancelText}
+            onPress={onCancel}
+            background={colors.primaryColor}
+            textColor={colors.accentColor}
+            borderColor={colors.accentColor}
+            left
+            right={false}
+          />
+        )}
+        <EdgeButton
+          testID={confirmTestID ?? confirmText}
+          text={confirmText}
+          onPress={onConfirm}
+          background={color}
+          textColor={colors.primaryColor}
+          left={!hasCancel}
+          right
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+// The loading placeholder of the loading screen: a row of rounded squares over a column of
+// card shapes, all pulsing between a faint shade and the surface colour. Neither scrolls.
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import { useAppColors } from '../../core/theme/theme_scope';
+
+const SQUARES = 10;
+const CARDS = 8;
+const PULSE_MS = 1500;
+
+export function CustomShimmer({ testID = 'shimmer' }: { testID?: string }) {
+  const colors = useAppColors();
+  const phase = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(phase, {
+          toValue: 1,
+          duration: PULSE_MS / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(phase, {
+          toValue: 0,
+          duration: PULSE_MS / 2,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+
+  const backgroundColor = phase.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(0, 0, 0, 0.04)', colors.primaryColor],
+  });
+  const block = (key: number, width: number, height: number, radius: number) => (
+    <Animated.View
+      key={key}
+      style={{ width, height, borderRadius: radius, backgroundColor, margin: 6 }}
+    />
+  );
+
+  return (
+    <View testID={testID} style={{ flex: 1, overflow: 'hidden' }} pointerEvents="none">
+      <View style={{ flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 14 }}>
+        {Array.from({ length: SQUARES }, (_, i) => block(i, 58, 58, 17))}
+      </View>
+      <View style={{ alignItems: 'center', overflow: 'hidden', flex: 1 }}>
+        {Array.from({ length: CARDS }, (_, i) => block(i, 350, 131, 10))}
+      </View>
+    </View>
+  );
+}
