@@ -1,0 +1,106 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { TokenAtLocal } from '../db/token';
+import { UserInfoAtLocal } from '../db/user_info';
+import { globals } from '../globals';
+import { useAppColors } from '../core/theme/theme_scope';
+import { restartApp } from '../core/utils/restart';
+import { CustomAppBar } from './components/app_bar';
+import { CustomOptions } from './components/options';
+import { PopupModal } from './components/popup_modal';
+import { ShapedPopup } from './components/shaped_popup';
+import type { TabStackNavigation } from './routes';
+
+/** The exit question's title: the stored first and last name ("" each when none is stored). */
+export function storedUserName(): string {
+  const info = new UserInfoAtLocal().getUserInfo();
+  return `${info.get('first_name') ?? ''} ${info.get('last_name') ?? ''}`;
+}
+
+/**
+ * Signs out: forgets the tokens and the stored user, clears the history flag and starts the
+ * app again from its start-up. The restart waits for the two boxes to be emptied (failures
+ * are only logged by the accessors), so the new start cannot read the old token.
+ */
+export function signOut(): Promise<void> {
+  const clearing = [new TokenAtLocal().clearToken(), new UserInfoAtLocal().clearUserInfo()];
+  globals.historyVisited = false;
+  return Promise.allSettled(clearing).then(() => restartApp());
+}
+
+export function MyAccount(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation<TabStackNavigation>();
+  const [exitTitle, setExitTitle] = useState<string | null>(null);
+  const subMember = globals.subMemberSignedIn;
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
+    >
+      <CustomAppBar.leadingTitle title={t('general.my_account')} />
+      <View style={styles.list}>
+        {!subMember && (
+          <CustomOptions
+            testID="general.my_information"
+            iconPath="assets/svg/icon_my_information.svg"
+            text={t('general.my_information')}
+            showTrailing={false}
+            onTap={() => navigation.push('MyInformation')}
+          />
+        )}
+        {!subMember && (
+          <CustomOptions
+            testID="my_account.change_my_password"
+            iconPath="assets/svg/icon_lock.svg"
+            text={t('my_account.change_my_password')}
+            showTrailing={false}
+            onTap={() => navigation.push('ChangePassword')}
+          />
+        )}
+        <CustomOptions
+          testID="my_account.exit"
+          iconPath="assets/svg/icon_exit.svg"
+          text={t('my_account.exit')}
+          showTrailing={false}
+          onTap={() => setExitTitle(storedUserName())}
+        />
+      </View>
+      <PopupModal
+        visible={exitTitle !== null}
+        onDismiss={() => setExitTitle(null)}
+        testID="my_account.exit#2"
+      >
+        <ShapedPopup
+          iconPath="assets/svg/icon_popup_user.svg"
+          title={exitTitle ?? ''}
+          description={t('general.exit_description')}
+          color={colors.accentColor}
+          confirmText={t('general.yes')}
+          confirmTestID="general.yes"
+          onConfirm={() => {
+            setExitTitle(null);
+            void signOut();
+          }}
+          cancelText={t('general.cancel')}
+          cancelTestID="general.cancel"
+          onCancel={() => setExitTitle(null)}
+          topMargin={14}
+          iconSpacing={6}
+          titleSpacing={15}
+          bottomSpacing={23}
+        />
+      </PopupModal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingTop: 8 },
+});

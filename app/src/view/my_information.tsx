@@ -1,0 +1,136 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useAppColors } from '../core/theme/theme_scope';
+import { useViewModel } from '../core/utils/view_model_provider';
+import { CustomAppBar } from './components/app_bar';
+import { Button } from './components/button';
+import { CustomTextFormField } from './components/input_decoration';
+import { LoadingView } from './components/loading_view';
+import { RestartProcess } from './components/restart_process';
+import { WrapTextFormField } from './components/text_field';
+
+function afterFrame(run: () => void): () => void {
+  const id = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(id);
+}
+
+/** Shows the signed-in user's details as the service returns them; nothing typed is sent. */
+export function MyInformation(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation();
+  const auth = useViewModel('InterfaceOfAuth');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const lastNameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const cancelFetch = useRef<(() => void) | null>(null);
+
+  const fetchAfterFrame = useCallback(() => {
+    cancelFetch.current?.();
+    cancelFetch.current = afterFrame(() => void auth.authGetUserInfo());
+  }, [auth]);
+
+  useEffect(() => {
+    fetchAfterFrame();
+    return () => {
+      cancelFetch.current?.();
+      // the next visit starts with the loading animation
+      auth.authGetUserInfoResponse.toLoading();
+    };
+  }, [auth, fetchAfterFrame]);
+
+  const response = auth.authGetUserInfoResponse;
+  // Fill the fields once per arrived answer, so a redraw does not overwrite what was typed.
+  const [filledFrom, setFilledFrom] = useState<typeof response | null>(null);
+  if (response.isCompleted && filledFrom !== response) {
+    setFilledFrom(response);
+    const user = response.data.user;
+    setFirstName(user.firstName ?? '');
+    setLastName(user.lastName ?? '');
+    setEmail(user.email ?? '');
+  }
+
+  let body: React.JSX.Element;
+  if (response.isError) {
+    body = <RestartProcess onTap={fetchAfterFrame} />;
+  } else if (!response.isCompleted || filledFrom !== response) {
+    body = <LoadingView />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <WrapTextFormField>
+          <CustomTextFormField
+            testID="general.first_name"
+            hint={t('general.first_name')}
+            iconPath="assets/svg/icon_user.svg"
+            value={firstName}
+            onChangeText={setFirstName}
+            textContentType="givenName"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => lastNameField.current?.focus()}
+          />
+        </WrapTextFormField>
+        <WrapTextFormField>
+          <CustomTextFormField
+            ref={lastNameField}
+            testID="general.last_name"
+            hint={t('general.last_name')}
+            iconPath="assets/svg/icon_user.svg"
+            value={lastName}
+            onChangeText={setLastName}
+            textContentType="familyName"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => emailField.current?.focus()}
+          />
+        </WrapTextFormField>
+        <WrapTextFormField>
+          <CustomTextFormField
+            ref={emailField}
+            testID="general.e_mail"
+            hint={t('general.e_mail')}
+            iconPath="assets/svg/icon_email.svg"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+          />
+        </WrapTextFormField>
+        <Button
+          testID="general.save"
+          text={t('general.save')}
+          color={colors.accentColor}
+          textColor={colors.primaryColor}
+          onTap={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
+    >
+      <CustomAppBar.leadingTitle title={t('general.my_information')} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 16, paddingBottom: 24, gap: 6 },
+});

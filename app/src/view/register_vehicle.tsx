@@ -1,0 +1,221 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import type { Item as BrandItem } from '../core/model/brand/get_all';
+import { useAppColors } from '../core/theme/theme_scope';
+import { Utils } from '../core/utils/utils';
+import { useViewModel } from '../core/utils/view_model_provider';
+import { globals } from '../globals';
+import { CustomAppBar } from './components/app_bar';
+import { CustomBottomSheet } from './components/bottom_sheet';
+import { Button } from './components/button';
+import { CustomText } from './components/custom_text';
+import { CustomTextFormField } from './components/input_decoration';
+import { LoadingView } from './components/loading_view';
+import { PopupModal } from './components/popup_modal';
+import { RestartProcess } from './components/restart_process';
+import { ShapedPopup } from './components/shaped_popup';
+import { KeyboardFocus } from './components/shell/keyboard_focus';
+import { WrapTextFormField } from './components/text_field';
+
+/** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
+export function afterRegistration(
+  hasVehicle: boolean,
+  historyVisited: boolean,
+): 'back' | 'loading' {
+  return hasVehicle || historyVisited ? 'back' : 'loading';
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <View style={styles.label}>
+      <CustomText title={text} fontSize={14} fontWeight="600" />
+    </View>
+  );
+}
+
+function Divider() {
+  const colors = useAppColors();
+  return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+}
+
+export function RegisterVehicle(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation();
+  const vehicles = useViewModel('InterfaceOfVehicle', { listen: false });
+  const brandsVm = useViewModel('InterfaceOfBrand');
+  const [vehicleName, setVehicleName] = useState('');
+  const [vehicleModel, setVehicleModel] = useState('');
+  const [kilometer, setKilometer] = useState('');
+  const [selectedBrandIndex, setSelectedBrandIndex] = useState(0);
+  const [popupOpen, setPopupOpen] = useState(false);
+  // The picker's entries are taken once per visit; a later brand list only updates the ids.
+  const [brands, setBrands] = useState<readonly string[]>([]);
+  const modelField = useRef<TextInput>(null);
+  const kilometerField = useRef<TextInput>(null);
+
+  const loadLists = useCallback(async () => {
+    await vehicles.vehicleGetAll();
+    await brandsVm.brandGetAll();
+  }, [vehicles, brandsVm]);
+
+  useEffect(() => {
+    void loadLists();
+    // a later visit must not start from this visit's result
+    return () => vehicles.vehicleAddResponse.toInitial();
+  }, [loadLists, vehicles]);
+
+  const brandResponse = brandsVm.brandGetAllResponse;
+  const vehicleList = vehicles.vehicleGetAllResponse;
+  const hasVehicle = vehicleList.isCompleted && vehicleList.data.items.length > 0;
+  const itemsOfBrands: readonly BrandItem[] = brandResponse.isCompleted
+    ? brandResponse.data.items
+    : [];
+  if (brandResponse.isCompleted && brands.length === 0 && itemsOfBrands.length > 0) {
+    setBrands(itemsOfBrands.map((item) => item.brandName));
+  }
+
+  const save = async () => {
+    const brand = itemsOfBrands[selectedBrandIndex];
+    if (brand === undefined) {
+      Utils.infoSnackBar(t('register_vehicle.no_brands'));
+      return;
+    }
+    await vehicles.vehicleAdd(brand.id, vehicleModel, vehicleName, kilometer);
+    const response = vehicles.vehicleAddResponse;
+    if (response.isCompleted) setPopupOpen(true);
+    else Utils.errorSnackBar(response.message);
+  };
+
+  const onPopupButton = () => {
+    setPopupOpen(false);
+    if (afterRegistration(hasVehicle, globals.historyVisited) === 'back') {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      navigation.dispatch(StackActions.replace('Loading'));
+    }
+  };
+
+  let body: React.JSX.Element;
+  if (brandResponse.isError) {
+    body = <RestartProcess onTap={() => void loadLists()} />;
+  } else if (!brandResponse.isCompleted) {
+    body = <LoadingView />;
+  } else {
+    const common = { autoCorrect: false, autoCapitalize: 'sentences' } as const;
+    body = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Label text={t('general.brand')} />
+        {brands.length > 0 ? (
+          <View style={styles.picker}>
+            <CustomBottomSheet.withSearch
+              testID="general.brand"
+              iconPath="assets/svg/icon_brand.svg"
+              items={brands}
+              title={t('general.brand')}
+              selectedIndex={0}
+              onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
+            />
+          </View>
+        ) : (
+          <View style={styles.label}>
+            <CustomText
+              testID="register_vehicle.no_brands"
+              title={t('register_vehicle.no_brands')}
+              fontSize={14}
+              color={colors.passiveTextColor}
+            />
+          </View>
+        )}
+        <Divider />
+        <Label text={t('general.vehicle_name')} />
+        <WrapTextFormField>
+          <CustomTextFormField
+            testID="hints.vehicle_title"
+            hint={t('hints.vehicle_title')}
+            iconPath="assets/svg/icon_car.svg"
+            value={vehicleName}
+            onChangeText={setVehicleName}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => modelField.current?.focus()}
+            {...common}
+          />
+        </WrapTextFormField>
+        <Divider />
+        <Label text={t('general.vehicle_model')} />
+        <WrapTextFormField>
+          <CustomTextFormField
+            ref={modelField}
+            testID="general.vehicle_model_hint"
+            hint={t('general.vehicle_model_hint')}
+            iconPath="assets/svg/icon_model.svg"
+            value={vehicleModel}
+            onChangeText={setVehicleModel}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => kilometerField.current?.focus()}
+            {...common}
+          />
+        </WrapTextFormField>
+        <Divider />
+        <Label text={t('general.kilometer')} />
+        <WrapTextFormField>
+          <CustomTextFormField
+            ref={kilometerField}
+            testID="general.kilometer"
+            hint={t('general.kilometer')}
+            iconPath="assets/svg/icon_km.svg"
+            value={kilometer}
+            onChangeText={setKilometer}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            {...common}
+          />
+        </WrapTextFormField>
+        <Divider />
+        <Button
+          testID="general.save"
+          text={t('general.save')}
+          color={colors.accentColor}
+          textColor={colors.primaryColor}
+          onTap={() => void save()}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
+    >
+      <KeyboardFocus>
+        <CustomAppBar.title title={t('register_vehicle.title')} />
+        {body}
+      </KeyboardFocus>
+      <PopupModal visible={popupOpen} testID="register_vehicle_popup.title">
+        <ShapedPopup
+          iconPath="assets/svg/icon_popup_congrats.svg"
+          title={t('register_vehicle_popup.title')}
+          description={t('register_vehicle_popup.description')}
+          color={colors.accentColor}
+          confirmText={t('general.okay')}
+          confirmTestID="general.okay"
+          onConfirm={onPopupButton}
+        />
+      </PopupModal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
+  picker: { marginHorizontal: 20, marginVertical: 5 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 10 },
+});

@@ -1,0 +1,313 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { agreementDocument, agreementHtml, type AgreementKind } from '../core/constants/agreements';
+import { AppIcon } from '../core/constants/assets';
+import { nunito } from '../core/theme/fonts';
+import { useAppColors } from '../core/theme/theme_scope';
+import { Utils } from '../core/utils/utils';
+import { useViewModel } from '../core/utils/view_model_provider';
+import { readOperatorInfo } from '../services/social_auth';
+import { isRefused } from '../viewModel/auth/interface';
+import { CustomAppBar } from './components/app_bar';
+import { Button } from './components/button';
+import { CustomCheckBox } from './components/checkbox';
+import { CustomText } from './components/custom_text';
+import { CustomTextFormField } from './components/input_decoration';
+import { PopupModal } from './components/popup_modal';
+import { KeyboardFocus } from './components/shell/keyboard_focus';
+import { WrapTextFormField } from './components/text_field';
+import type { RootNavigation } from './routes';
+import { finishLogin, SocialSignInButtons } from './sign_in';
+
+/** Shown unchanged in both languages, after the two agreement links. */
+export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
+
+/**
+ * The sign-up button's checks, in order; the key of the first that fails, or null when the
+ * request may be sent. The password comparison is exact (case and blanks count).
+ */
+export function signUpCheck(
+  password: string,
+  repeatPassword: string,
+  agreementAccepted: boolean,
+): string | null {
+  if (password === '' || repeatPassword === '') return 'sign_up.empty_error';
+  if (password !== repeatPassword) return 'general.password_fields_not_match';
+  if (!agreementAccepted) return 'sign_up.must_accept_agreements';
+  return null;
+}
+
+/** One agreement text: the platform's HTML view on phones, plain text blocks on the web. */
+function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
+  const colors = useAppColors();
+  const doc = useMemo(() => agreementDocument(kind, readOperatorInfo()), [kind]);
+  if (Platform.OS === 'web') {
+    return (
+      <ScrollView contentContainerStyle={styles.agreementScroll}>
+        <CustomText title={doc.title} fontSize={18} fontWeight="700" color={colors.accentColor} />
+        {doc.sections.map((section) => (
+          <View key={section.heading} style={styles.agreementSection}>
+            <CustomText
+              title={section.heading}
+              fontSize={15}
+              fontWeight="700"
+              color={colors.accentColor}
+            />
+            {section.paragraphs.map((paragraph, i) => (
+              <CustomText key={i} title={paragraph} fontSize={14} style={styles.paragraph} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+  const html = agreementHtml(doc, {
+    text: colors.primaryTextColor,
+    heading: colors.accentColor,
+    background: colors.primaryColor,
+  });
+  return (
+    <WebView
+      originWhitelist={['about:*']}
+      source={{ html }}
+      // the texts hold no links; nothing may navigate the view away from them
+      onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
+      javaScriptEnabled={false}
+      style={{ backgroundColor: colors.primaryColor }}
+    />
+  );
+}
+
+function AgreementDialog({
+  kind,
+  onClose,
+}: {
+  kind: AgreementKind | null;
+  onClose: () => void;
+}): React.JSX.Element {
+  const colors = useAppColors();
+  const window = useWindowDimensions();
+  const width = window.width - 40;
+  const height = Math.min(width * 2, window.height * 0.85);
+  return (
+    <PopupModal
+      visible={kind !== null}
+      onDismiss={onClose}
+      testID={kind === 'kvkk' ? 'sign_up.kvkk#2' : 'sign_up.member_agreement#2'}
+    >
+      {kind !== null && (
+        <View
+          style={{
+            width: '100%',
+            maxWidth: width,
+            height,
+            backgroundColor: colors.primaryColor,
+            borderRadius: 10,
+            overflow: 'hidden',
+          }}
+        >
+          <AgreementBody kind={kind} />
+        </View>
+      )}
+    </PopupModal>
+  );
+}
+
+export function SignUp(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useViewModel('InterfaceOfAuth');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  const [agreement, setAgreement] = useState<AgreementKind | null>(null);
+  const lastNameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
+
+  useEffect(
+    () => () => {
+      auth.authRegisterResponse.toInitial();
+      auth.authLoginResponse.toInitial();
+    },
+    [auth],
+  );
+
+  const onLoggedIn = useCallback(() => finishLogin(auth, navigation), [auth, navigation]);
+
+  const signUp = async () => {
+    if (auth.authRegisterResponse.isLoading) return;
+    const failed = signUpCheck(password, repeatPassword, agreementAccepted);
+    if (failed !== null) {
+      Utils.infoSnackBar(t(failed));
+      return;
+    }
+    await auth.authRegister(email, firstName, lastName, password);
+    const response = auth.authRegisterResponse;
+    if (!response.isCompleted) {
+      Utils.errorSnackBar(response.message);
+    } else if (isRefused(response)) {
+      // a 200 answer without success created no account and carries no token
+      Utils.errorSnackBar(response.data.message);
+    } else {
+      Utils.successSnackBar(response.data.message);
+      navigation.replace('Loading');
+    }
+  };
+
+  const loading = auth.authRegisterResponse.isLoading;
+  const fieldText = { autoCapitalize: 'sentences', autoCorrect: false } as const;
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <KeyboardFocus>
+        <CustomAppBar.leading />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <AppIcon path="assets/svg/icon_logo.svg" width={160} height={120} />
+          </View>
+          <WrapTextFormField>
+            <CustomTextFormField
+              testID="general.first_name"
+              hint={t('general.first_name')}
+              iconPath="assets/svg/icon_user.svg"
+              value={firstName}
+              onChangeText={setFirstName}
+              textContentType="givenName"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => lastNameField.current?.focus()}
+              {...fieldText}
+            />
+          </WrapTextFormField>
+          <WrapTextFormField>
+            <CustomTextFormField
+              ref={lastNameField}
+              testID="general.last_name"
+              hint={t('general.last_name')}
+              iconPath="assets/svg/icon_user.svg"
+              value={lastName}
+              onChangeText={setLastName}
+              textContentType="familyName"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => emailField.current?.focus()}
+              {...fieldText}
+            />
+          </WrapTextFormField>
+          <WrapTextFormField>
+            <CustomTextFormField
+              ref={emailField}
+              testID="general.e_mail"
+              hint={t('general.e_mail')}
+              iconPath="assets/svg/icon_email.svg"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              {...fieldText}
+            />
+          </WrapTextFormField>
+          <WrapTextFormField>
+            <CustomTextFormField
+              ref={passwordField}
+              testID="general.password"
+              hint={t('general.password')}
+              iconPath="assets/svg/icon_lock.svg"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => repeatField.current?.focus()}
+              {...fieldText}
+            />
+          </WrapTextFormField>
+          <WrapTextFormField>
+            <CustomTextFormField
+              ref={repeatField}
+              testID="general.repeat_password"
+              hint={t('general.repeat_password')}
+              iconPath="assets/svg/icon_lock.svg"
+              value={repeatPassword}
+              onChangeText={setRepeatPassword}
+              secureTextEntry
+              returnKeyType="done"
+              {...fieldText}
+            />
+          </WrapTextFormField>
+          <View style={styles.agreementRow}>
+            <Pressable
+              testID="sign_up.agreement_checkbox"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreementAccepted }}
+              hitSlop={8}
+              onPress={() => setAgreementAccepted((v) => !v)}
+            >
+              <CustomCheckBox checked={agreementAccepted} withMargin />
+            </Pressable>
+            <Text style={[styles.agreementText, nunito('600'), { color: colors.accentColor }]}>
+              <Text
+                testID="sign_up.member_agreement"
+                style={styles.underline}
+                onPress={() => setAgreement('user')}
+              >
+                {t('sign_up.member_agreement')}
+              </Text>{' '}
+              {`${t('general.and')} `}
+              <Text
+                testID="sign_up.kvkk"
+                style={styles.underline}
+                onPress={() => setAgreement('kvkk')}
+              >
+                {t('sign_up.kvkk')}
+              </Text>{' '}
+              {AGREEMENT_CONSENT_TEXT}
+            </Text>
+          </View>
+          <Button
+            testID="general.sign_up"
+            text={t(loading ? 'general.process_in_progress' : 'general.sign_up')}
+            color={colors.accentColor}
+            textColor={colors.primaryColor}
+            onTap={() => void signUp()}
+          />
+          <SocialSignInButtons auth={auth} onLoggedIn={onLoggedIn} />
+        </ScrollView>
+      </KeyboardFocus>
+      <AgreementDialog kind={agreement} onClose={() => setAgreement(null)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  logo: { alignItems: 'center', marginVertical: 24 },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
+  agreementText: { flex: 1, fontSize: 10 },
+  underline: { textDecorationLine: 'underline' },
+  agreementScroll: { padding: 16 },
+  paragraph: { marginTop: 6 },
+  agreementSection: { marginTop: 14 },
+});
