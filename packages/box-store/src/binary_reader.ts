@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapters.js';
 import { BoxStoreError, messages } from './errors.js';
-import { decodeUtf8 } from './utf8.js';
+import { Latin1View, decodeUtf8 } from './utf8.js';
 import { type BoxKey, RecordRefs, UtcDate, ValueType, maxNesting } from './values.js';
 
 function notEnough(): never {
@@ -17,6 +17,8 @@ export class BinaryReader {
   private pos: number;
   private end: number;
   private depth = 0;
+  private ascii = false;
+  private readonly latin1: Latin1View;
 
   constructor(
     bytes: Uint8Array,
@@ -28,13 +30,18 @@ export class BinaryReader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
     this.end = end;
+    this.latin1 = new Latin1View(bytes);
   }
 
-  /** Re-targets the reader to another range of the same bytes (saves an object per frame). */
-  setRange(start: number, end: number): void {
+  /**
+   * Re-targets the reader to another range of the same bytes (saves an object per frame).
+   * `ascii` promises that no byte of the range is above 0x7f.
+   */
+  setRange(start: number, end: number, ascii = false): void {
     this.pos = start;
     this.end = end;
     this.depth = 0;
+    this.ascii = ascii;
   }
 
   get availableBytes(): number {
@@ -94,13 +101,16 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    return decodeUtf8(this.bytes, start, this.pos);
+    if (this.ascii) return this.latin1.slice(start, this.pos);
+    return decodeUtf8(this.bytes, start, this.pos, this.latin1);
   }
 
   /** A copy of the next `count` bytes. */
   readBytes(count: number): Uint8Array {
     this.need(count);
-    const out = this.bytes.slice(this.pos, this.pos + count);
+    // A plain copy: the source may be a Node Buffer, whose slice() would share memory.
+    const out = new Uint8Array(count);
+    out.set(this.bytes.subarray(this.pos, this.pos + count));
     this.pos += count;
     return out;
   }

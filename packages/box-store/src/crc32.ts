@@ -33,36 +33,55 @@ const [T0, T1, T2, T3, T4, T5, T6, T7] = makeTables() as [
   Int32Array,
 ];
 
+let orOfLast = 0;
+
+/**
+ * The bitwise or of all bytes the last crc32 call covered: a clear top bit tells the caller that
+ * the range is pure ASCII without a second pass over it.
+ */
+export function orOfLastRange(): number {
+  return orOfLast;
+}
+
 /**
  * CRC-32 of `data[start..end)`. Pass a previous result as `crc` to continue a running checksum.
  * Returns an unsigned 32-bit integer.
  */
 export function crc32(data: Uint8Array, crc = 0, start = 0, end = data.length): number {
   let c = ~crc;
+  let or = 0;
   let i = start;
   const stop8 = end - ((end - start) & 7);
   // Indexing below stays within [start, end), so the `as number` casts are sound.
   while (i < stop8) {
-    const a =
-      c ^
-      ((data[i] as number) |
-        ((data[i + 1] as number) << 8) |
-        ((data[i + 2] as number) << 16) |
-        ((data[i + 3] as number) << 24));
+    const w =
+      (data[i] as number) |
+      ((data[i + 1] as number) << 8) |
+      ((data[i + 2] as number) << 16) |
+      ((data[i + 3] as number) << 24);
+    const b4 = data[i + 4] as number;
+    const b5 = data[i + 5] as number;
+    const b6 = data[i + 6] as number;
+    const b7 = data[i + 7] as number;
+    or |= w | b4 | b5 | b6 | b7;
+    const a = c ^ w;
     c =
       (T7[a & 0xff] as number) ^
       (T6[(a >>> 8) & 0xff] as number) ^
       (T5[(a >>> 16) & 0xff] as number) ^
       (T4[a >>> 24] as number) ^
-      (T3[data[i + 4] as number] as number) ^
-      (T2[data[i + 5] as number] as number) ^
-      (T1[data[i + 6] as number] as number) ^
-      (T0[data[i + 7] as number] as number);
+      (T3[b4] as number) ^
+      (T2[b5] as number) ^
+      (T1[b6] as number) ^
+      (T0[b7] as number);
     i += 8;
   }
   while (i < end) {
-    c = (T0[(c ^ (data[i] as number)) & 0xff] as number) ^ (c >>> 8);
+    const b = data[i] as number;
+    or |= b;
+    c = (T0[(c ^ b) & 0xff] as number) ^ (c >>> 8);
     i++;
   }
+  orOfLast = or | (or >>> 8) | (or >>> 16) | (or >>> 24);
   return ~c >>> 0;
 }

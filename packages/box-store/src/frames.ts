@@ -1,7 +1,7 @@
 import type { AdapterRegistry } from './adapters.js';
 import { BinaryReader } from './binary_reader.js';
 import type { BinaryWriter } from './binary_writer.js';
-import { crc32 } from './crc32.js';
+import { crc32, orOfLastRange } from './crc32.js';
 import type { BoxKey } from './values.js';
 
 /** Marks a deletion in an operation's list of changes. */
@@ -55,8 +55,10 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
         ((bytes[crcAt + 2] as number) << 16) |
         ((bytes[crcAt + 3] as number) << 24)) >>>
       0;
-    if (crc32(bytes, 0, pos, crcAt) !== stored) break;
-    reader.setRange(pos + 4, crcAt);
+    // The length field apart, so that its bytes do not count against the ASCII fast path.
+    const crc = crc32(bytes, crc32(bytes, 0, pos, pos + 4), pos + 4, crcAt);
+    if (crc !== stored) break;
+    reader.setRange(pos + 4, crcAt, (orOfLastRange() & 0x80) === 0);
     const key = reader.readKey();
     const value = reader.offset === crcAt ? DELETED : reader.readValue();
     sink.frame(key, value, pos, length);

@@ -13,7 +13,8 @@ class NodeFileHandle implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    const out = new Uint8Array(length);
+    // A Buffer is a Uint8Array whose text views are native; see latin1() in utf8.ts.
+    const out = Buffer.allocUnsafe(length);
     let got = 0;
     while (got < length) {
       const n = fs.readSync(this.fd, out, got, length - got, offset + got);

@@ -83,30 +83,7 @@ export class BoxStore {
       const size = await handle.size();
       await takeLock(fs, lockPath, lockOwner);
       const bytes = await handle.read(0, size);
-      const slots = new Map<BoxKey, Slot>();
-      let superseded = 0;
-      let counter = -1;
-      const end = parseFrames(bytes, this.registry, {
-        frame(key, value, offset, length) {
-          const slot = slots.get(key);
-          if (value === DELETED) {
-            if (slot !== undefined) {
-              superseded++;
-              slots.delete(key);
-            }
-            return;
-          }
-          if (slot !== undefined) {
-            superseded++;
-            slot.value = slot.fileValue = value;
-            slot.offset = offset;
-            slot.length = length;
-          } else {
-            slots.set(key, { value, live: true, offset, length, fileValue: value });
-          }
-          if (typeof key === 'number' && key > counter) counter = key;
-        },
-      });
+      const { slots, superseded, counter, end } = indexFrames(bytes, this.registry);
       if (end < bytes.length) {
         logger.info(messages.recoveringCorrupted);
         await handle.truncate(end);
@@ -131,6 +108,26 @@ export class BoxStore {
       if (!ok) await abandon(fs, handle, lockPath, lockOwner);
     }
   }
+}
+
+/** Parses a data file into the index of an opening box. */
+export function indexFrames(bytes: Uint8Array, registry: AdapterRegistry) {
+  const slots = new Map<BoxKey, Slot>();
+  let superseded = 0;
+  let counter = -1;
+  const end = parseFrames(bytes, registry, {
+    frame(key, value, offset, length) {
+      if (value === DELETED) {
+        if (slots.delete(key)) superseded++;
+        return;
+      }
+      const size = slots.size;
+      slots.set(key, { value, live: true, offset, length, fileValue: value });
+      if (slots.size === size) superseded++;
+      if (typeof key === 'number' && key > counter) counter = key;
+    },
+  });
+  return { slots, superseded, counter, end };
 }
 
 /**

@@ -4,6 +4,18 @@ import { BoxStoreError, messages } from './errors.js';
 // of a box a plain loop beats a native call per string.
 
 const CHUNK = 8192;
+
+interface NativeDecoder {
+  decode(bytes: Uint8Array): string;
+}
+const singleByteDecoder: NativeDecoder | null = (() => {
+  const Ctor = (globalThis as { TextDecoder?: new (label: string) => NativeDecoder }).TextDecoder;
+  try {
+    return Ctor === undefined ? null : new Ctor('latin1');
+  } catch (_unsupported) {
+    return null;
+  }
+})();
 let scratch = new Uint16Array(256);
 
 function fromUnits(units: Uint16Array | Uint8Array, count: number): string {
@@ -22,19 +34,51 @@ function invalid(): never {
   throw new BoxStoreError(messages.invalidUtf8);
 }
 
-/** Decodes `bytes[start..end)` as strict UTF-8 (no overlong forms, no surrogates). */
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+/**
+ * Each byte of `bytes` as one character. Reading many short ASCII texts from one buffer is then a
+ * substring each instead of building every string anew.
+ */
+export function latin1(bytes: Uint8Array): string {
+  // Node's Buffer (what the Node backend reads into) renders itself fastest.
+  const own = (bytes as { latin1Slice?: (start: number, end: number) => string }).latin1Slice;
+  if (typeof own === 'function') return own.call(bytes, 0, bytes.length);
+  // A native single-byte decoder where there is one ("latin1" is windows-1252 there, which
+  // differs only above 0x7f: the positions and the ASCII characters are the same).
+  if (singleByteDecoder !== null) return singleByteDecoder.decode(bytes);
+  if (bytes.length <= CHUNK) return fromUnits(bytes, bytes.length);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    parts.push(fromUnits(bytes.subarray(i, i + CHUNK), Math.min(CHUNK, bytes.length - i)));
+  }
+  return parts.join('');
+}
+
+/** Holds the `latin1` form of a buffer, made on first use. */
+export class Latin1View {
+  private text: string | null = null;
+  constructor(private readonly bytes: Uint8Array) {}
+
+  slice(start: number, end: number): string {
+    if (this.text === null) this.text = latin1(this.bytes);
+    return this.text.substring(start, end);
+  }
+}
+
+/**
+ * Decodes `bytes[start..end)` as strict UTF-8 (no overlong forms, no surrogates). `view`, the
+ * Latin1View of the same bytes, makes pure ASCII ranges cheap.
+ */
+export function decodeUtf8(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  view?: Latin1View,
+): string {
   let i = start;
   while (i < end && (bytes[i] as number) < 0x80) i++;
   if (i === end) {
-    const n = end - start;
-    if (n === 0) return '';
-    if (n <= 16) {
-      let s = '';
-      for (let j = start; j < end; j++) s += String.fromCharCode(bytes[j] as number);
-      return s;
-    }
-    return fromUnits(bytes.subarray(start, end), n);
+    if (view !== undefined) return view.slice(start, end);
+    return fromUnits(bytes.subarray(start, end), end - start);
   }
   if (scratch.length < end - start)
     scratch = new Uint16Array(Math.max(end - start, scratch.length * 2));

@@ -1,0 +1,34 @@
+// Runs inside the Hermes CLI: the frame decoder against JSON.parse of the same entries.
+import { AdapterRegistry } from '../src/adapters.js';
+import { indexFrames } from '../src/store.js';
+import { encodeFrames, encodeJson, makeEntries } from './data.js';
+
+declare const print: (...args: unknown[]) => void;
+
+const entries = makeEntries(100_000);
+const bytes = encodeFrames(entries);
+const json = encodeJson(entries);
+const registry = new AdapterRegistry();
+
+function time(fn: () => unknown): number {
+  const start = Date.now();
+  fn();
+  return Date.now() - start;
+}
+
+let decoder = Infinity;
+let parse = Infinity;
+let size = 0;
+for (let round = 0; round < 5; round++) {
+  decoder = Math.min(
+    decoder,
+    time(() => (size = indexFrames(bytes, registry).slots.size)),
+  );
+  parse = Math.min(
+    parse,
+    time(() => JSON.parse(json)),
+  );
+}
+if (size !== entries.length) throw new Error(`decoded ${size} of ${entries.length} entries`);
+print(`decoder ${decoder}`);
+print(`json ${parse}`);
