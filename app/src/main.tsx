@@ -1,11 +1,135 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useState, useSyncExternalStore } from 'react';
+import { registerRootComponent } from 'expo';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { BoxStore } from 'box-store';
+import { currentLocale, i18n, languageCodeOf } from './core/localization';
+import { describeError, logger } from './core/platform/logger';
+import { ThemeProvider } from './core/theme/theme_provider';
+import { ThemeScope } from './core/theme/theme_scope';
+import { onRestart } from './core/utils/restart';
+import {
+  defaultViewModelFactories,
+  useViewModel,
+  ViewModelProvider,
+  type ViewModels,
+} from './core/utils/view_model_provider';
+import type { ViewModelFactories } from './viewModel/registry';
+import { forgetOpenBoxes } from './db/boxes';
+import { globals } from './globals';
+import { MyAppState, type FirstScreen } from './services/my_app_state';
+import { resetProcessValues, startUp, type StartupPlatform } from './services/startup';
+import { setUpLottie } from './view/components/lottie_setup';
+import { useAppFonts } from './view/components/use_app_fonts';
+import { RootNavigator } from './view/root_navigator';
 
-// Placeholder root until start-up lands.
-export function App(): React.JSX.Element {
+// ---- start-up state, shared by main() and the registered root component ----
+
+type Phase = 'starting' | 'ready' | 'failed';
+
+let phase: Phase = 'starting';
+/** Counts the start-ups; the tree below the root is rebuilt for each. */
+let run = 0;
+let store: BoxStore | null = null;
+const phaseListeners = new Set<() => void>();
+
+function setPhase(next: Phase): void {
+  phase = next;
+  if (next === 'ready') run += 1;
+  for (const listener of [...phaseListeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  phaseListeners.add(listener);
+  return () => phaseListeners.delete(listener);
+}
+
+const snapshot = (): string => `${phase}:${run}`;
+
+let stopRestarts: (() => void) | null = null;
+
+/** Runs start-up; on failure no screen is shown and the reason goes to the log. */
+export async function startApp(platform: StartupPlatform): Promise<void> {
+  stopRestarts?.();
+  stopRestarts = onRestart(() => void restart(platform));
+  try {
+    store = await startUp(platform);
+    setPhase('ready');
+  } catch (error) {
+    logger().error(`Start-up failed: ${describeError(error)}`);
+    setPhase('failed');
+  }
+}
+
+/** Sign-out restarts from start-up: the boxes are closed (pending writes land) and re-read. */
+async function restart(platform: StartupPlatform): Promise<void> {
+  if (phase === 'starting') return;
+  setPhase('starting');
+  await store?.close().catch((error: unknown) => logger().error(describeError(error)));
+  store = null;
+  forgetOpenBoxes();
+  resetProcessValues();
+  await startApp(platform);
+}
+
+/** The program's entry: the UI first, then start-up; the first screen follows when it is done. */
+export async function main(platform: () => StartupPlatform): Promise<void> {
+  registerRootComponent(App);
+  await startApp(platform());
+}
+
+// ---- the root ----
+
+/** The registered component: nothing until start-up has finished, then the app. */
+export function App(): React.JSX.Element | null {
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const fontsReady = useAppFonts();
+  if (phase !== 'ready' || !fontsReady) return null;
   return (
-    <View>
-      <Text>LUMERA</Text>
-    </View>
+    <LocalizationWrapper key={state}>
+      <MyApp />
+    </LocalizationWrapper>
+  );
+}
+
+function LocalizationWrapper({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+}
+
+const rootFactories: ViewModelFactories<ViewModels> = {
+  ThemeProvider: () => new ThemeProvider(),
+  ...defaultViewModelFactories,
+};
+
+/** Reads the stored sign-in state once, then offers the view-models around the configuration. */
+export function MyApp(): React.JSX.Element {
+  const [state] = useState(() => {
+    const created = new MyAppState();
+    created.initState();
+    return created;
+  });
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ViewModelProvider factories={rootFactories}>
+          <AppConfiguration firstScreen={state.firstScreen} />
+        </ViewModelProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Rebuilt on every theme-mode and locale change. */
+function AppConfiguration({ firstScreen }: { firstScreen: FirstScreen }): React.JSX.Element {
+  useTranslation();
+  const themeProvider = useViewModel('ThemeProvider');
+  // Requests made after this build carry the language now shown.
+  globals.langCode = languageCodeOf(currentLocale());
+  setUpLottie();
+  return (
+    <ThemeScope themeProvider={themeProvider}>
+      <RootNavigator firstScreen={firstScreen} />
+    </ThemeScope>
   );
 }

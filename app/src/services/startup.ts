@@ -10,6 +10,7 @@ import { describeError, logger } from '../core/platform/logger';
 import type { SecureStore } from '../core/platform/secure_store';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
+import { globals } from '../globals';
 import { setupLocator } from '../locator';
 
 /** What start-up needs of the platform; services/platform.ts gives the phone's and browser's. */
@@ -26,6 +27,13 @@ export interface StartupPlatform {
   /** The configured service address and, in a browser, the page's own origin. */
   apiBaseUrl: { configured: string; webOrigin: string | null };
   lockPortrait(): Promise<void>;
+}
+
+// The process-wide values as the process starts; a restart of the app begins from them again.
+const pristine = { ...globals };
+
+export function resetProcessValues(): void {
+  Object.assign(globals, pristine);
 }
 
 function notAwaited(step: string, run: () => Promise<void>): void {
