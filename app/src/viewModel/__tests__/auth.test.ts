@@ -1,0 +1,222 @@
+import type { Api } from '../../core/api/api';
+import { BadRequestException } from '../../core/api/app_exception';
+import { AuthGetUserInfoResponse } from '../../core/model/auth/get_user_info';
+import { AuthLoginResponse } from '../../core/model/auth/login';
+import { AuthRegisterResponse } from '../../core/model/auth/register';
+import { AuthSetNewPasswordResponse } from '../../core/model/auth/set_new_password';
+import { BoxStore, MemoryFileSystem } from 'box-store';
+import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db/boxes';
+import { TokenAtLocal } from '../../db/token';
+import { UserInfoAtLocal } from '../../db/user_info';
+import { globals } from '../../globals';
+import { isRefused } from '../auth/interface';
+import { localAuthStores, ViewModelOfAuth, type AuthStores } from '../auth/view_model';
+
+const quiet = { info: () => undefined, error: () => undefined };
+let store: BoxStore;
+const stores: AuthStores = localAuthStores;
+const userBox = () => openedBox(boxNames.user);
+
+// The real accessors over real boxes in an in-memory file system.
+beforeEach(async () => {
+  forgetOpenBoxes();
+  store = new BoxStore('/data', new MemoryFileSystem(), { logger: quiet });
+  await openUntypedBoxes(store);
+  globals.userToken = 'old';
+  globals.subMemberToken = 'sub';
+  globals.subMemberSignedIn = true;
+});
+
+afterEach(() => store.close());
+
+function auth(api: Partial<Record<keyof Api, jest.Mock>>, authStores: AuthStores = stores) {
+  return new ViewModelOfAuth(() => api as unknown as Api, authStores);
+}
+
+const stored = () => new TokenAtLocal().getToken();
+
+describe('sign-in', () => {
+  test('a successful answer stores the token, makes it the user token and ends the sub-member sign-in', async () => {
+    const authLogin = jest
+      .fn()
+      .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 'new-tok' }));
+    const viewModel = auth({ authLogin });
+    await viewModel.authLogin('EMAIL_PASSWORD', { eMail: 'a@x.com', password: 'pw' });
+
+    expect(authLogin).toHaveBeenCalledWith('EMAIL_PASSWORD', '', 'a@x.com', 'pw');
+    expect(viewModel.authLoginResponse.isCompleted).toBe(true);
+    expect(isRefused(viewModel.authLoginResponse)).toBe(false);
+    expect(stored()).toBe('new-tok');
+    expect(globals.userToken).toBe('new-tok');
+    expect(globals.subMemberSignedIn).toBe(false);
+  });
+
+  test('a Google sign-in passes only the access token', async () => {
+    const authLogin = jest.fn().mockResolvedValue(AuthLoginResponse.fromJson({}));
+    await auth({ authLogin }).authLogin('GOOGLE', { accessToken: 'g' });
+    expect(authLogin).toHaveBeenCalledWith('GOOGLE', 'g', '', '');
+  });
+
+  test.each([
+    ['an empty answer', {}, 'Başarıyla giriş yapıldı'],
+    [
+      'a refusal with a token',
+      { success: false, token: 'x', message: 'Şifre hatalı' },
+      'Şifre hatalı',
+    ],
+  ])('%s completes as refused and signs nobody in', async (_name, json, message) => {
+    const authLogin = jest.fn().mockResolvedValue(AuthLoginResponse.fromJson(json));
+    const viewModel = auth({ authLogin });
+    await viewModel.authLogin('EMAIL_PASSWORD', { eMail: 'a@x.com', password: 'bad' });
+
+    const response = viewModel.authLoginResponse;
+    expect(response.isCompleted).toBe(true);
+    expect(isRefused(response)).toBe(true);
+    expect(response.data.message).toBe(message);
+    expect(stored()).toBeNull();
+    expect(globals.userToken).toBe('old');
+    expect(globals.subMemberSignedIn).toBe(true);
+  });
+
+  test('a transport failure stores nothing', async () => {
+    const authLogin = jest.fn().mockRejectedValue(new BadRequestException('E-posta eksik'));
+    const viewModel = auth({ authLogin });
+    await viewModel.authLogin('EMAIL_PASSWORD');
+    expect(viewModel.authLoginResponse.message).toBe('E-posta eksik');
+    expect(stored()).toBeNull();
+    expect(globals.userToken).toBe('old');
+  });
+
+  test('a failure while storing ends in the error form', async () => {
+    const authLogin = jest
+      .fn()
+      .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 't' }));
+    const broken: AuthStores = {
+      ...stores,
+      tokens: () => {
+        throw new Error('Box "tokens" is not open.');
+      },
+    };
+    const viewModel = auth({ authLogin }, broken);
+    await viewModel.authLogin('EMAIL_PASSWORD');
+    expect(viewModel.authLoginResponse.isError).toBe(true);
+    expect(viewModel.authLoginResponse.message).toBe('Box "tokens" is not open.');
+  });
+
+  test("a box write that fails later is not the caller's failure", async () => {
+    const authLogin = jest
+      .fn()
+      .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 't' }));
+    const failing: AuthStores = {
+      ...stores,
+      tokens: () => ({ saveLocalToken: () => Promise.reject(new Error('disk full')) }),
+    };
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const viewModel = auth({ authLogin }, failing);
+    await viewModel.authLogin('EMAIL_PASSWORD');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(viewModel.authLoginResponse.isCompleted).toBe(true);
+    expect(globals.userToken).toBe('t');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    error.mockRestore();
+  });
+});
+
+describe('sign-up', () => {
+  test('success stores the token and keeps the sub-member flag', async () => {
+    const authRegister = jest
+      .fn()
+      .mockResolvedValue(
+        AuthRegisterResponse.fromJson({ success: true, token: 'reg', message: 'ok' }),
+      );
+    const viewModel = auth({ authRegister });
+    await viewModel.authRegister('e@x.com', 'Ayşe', 'Kaya', 'pw');
+    expect(authRegister).toHaveBeenCalledWith('e@x.com', 'Ayşe', 'Kaya', 'pw');
+    expect(stored()).toBe('reg');
+    expect(globals.userToken).toBe('reg');
+    expect(globals.subMemberSignedIn).toBe(true);
+  });
+
+  test('a refusal completes with its message and stores nothing', async () => {
+    const authRegister = jest
+      .fn()
+      .mockResolvedValue(
+        AuthRegisterResponse.fromJson({ success: false, message: 'E-posta kayıtlı' }),
+      );
+    const viewModel = auth({ authRegister });
+    await viewModel.authRegister('e@x.com', 'A', 'K', 'pw');
+    expect(isRefused(viewModel.authRegisterResponse)).toBe(true);
+    expect(viewModel.authRegisterResponse.data.message).toBe('E-posta kayıtlı');
+    expect(stored()).toBeNull();
+    expect(globals.userToken).toBe('old');
+  });
+
+  test('sign-in and sign-up overlapping: the answer that arrives last sets the user token', async () => {
+    let finishLogin!: (r: AuthLoginResponse) => void;
+    const authLogin = jest.fn(
+      () => new Promise<AuthLoginResponse>((resolve) => (finishLogin = resolve)),
+    );
+    const authRegister = jest
+      .fn()
+      .mockResolvedValue(AuthRegisterResponse.fromJson({ success: true, token: 'from-register' }));
+    const viewModel = auth({ authLogin, authRegister });
+    const login = viewModel.authLogin('EMAIL_PASSWORD');
+    await viewModel.authRegister('e', 'f', 'l', 'p');
+    finishLogin(AuthLoginResponse.fromJson({ success: true, token: 'from-login' }));
+    await login;
+    expect(globals.userToken).toBe('from-login');
+    expect(stored()).toBe('from-login');
+  });
+});
+
+describe('password change', () => {
+  test('a completed change without a token stores the empty text', async () => {
+    const authSetNewPassword = jest
+      .fn()
+      .mockResolvedValue(AuthSetNewPasswordResponse.fromJson({ success: true }));
+    const viewModel = auth({ authSetNewPassword });
+    await viewModel.authSetNewPassword('old-pw', 'new-pw');
+    expect(authSetNewPassword).toHaveBeenCalledWith('old-pw', 'new-pw');
+    expect(viewModel.authSetNewPasswordResponse.data.message).toBe('Şifre başarıyla değiştirildi.');
+    expect(stored()).toBe('');
+    expect(globals.userToken).toBe('');
+  });
+
+  test('a refused change keeps the current token', async () => {
+    const authSetNewPassword = jest
+      .fn()
+      .mockResolvedValue(
+        AuthSetNewPasswordResponse.fromJson({ success: false, message: 'Eski şifre yanlış' }),
+      );
+    const viewModel = auth({ authSetNewPassword });
+    await viewModel.authSetNewPassword('wrong', 'new-pw');
+    expect(isRefused(viewModel.authSetNewPasswordResponse)).toBe(true);
+    expect(stored()).toBeNull();
+    expect(globals.userToken).toBe('old');
+  });
+});
+
+describe('user information', () => {
+  test('is stored in the user box; a missing e-mail reads back as empty text', async () => {
+    const authGetUserInfo = jest.fn().mockResolvedValue(
+      AuthGetUserInfoResponse.fromJson({
+        user: { id: '7', first_name: 'Ayşe', last_name: 'Kaya' },
+      }),
+    );
+    const viewModel = auth({ authGetUserInfo });
+    await viewModel.authGetUserInfo();
+    expect(viewModel.authGetUserInfoResponse.data.user.firstName).toBe('Ayşe');
+    expect(userBox().get('email', 'absent')).toBeNull();
+    expect([...new UserInfoAtLocal().getUserInfo().values()]).toEqual(['7', 'Ayşe', 'Kaya', '']);
+  });
+
+  test('an answer without a user ends in error and keeps the box', async () => {
+    await userBox().put('first_name', 'Önceki');
+    const authGetUserInfo = jest.fn(async () => AuthGetUserInfoResponse.fromJson({}));
+    const viewModel = auth({ authGetUserInfo });
+    await viewModel.authGetUserInfo();
+    expect(viewModel.authGetUserInfoResponse.isError).toBe(true);
+    expect(viewModel.authGetUserInfoResponse.message).toMatch(/"user"/);
+    expect(userBox().get('first_name')).toBe('Önceki');
+  });
+});

@@ -1,0 +1,261 @@
+import type { Api } from '../../core/api/api';
+import { ApiResponse } from '../../core/api/api_response';
+import { UnauthorisedException } from '../../core/api/app_exception';
+import { BrandGetAllResponse } from '../../core/model/brand/get_all';
+import { ExpenseDeleteResponse } from '../../core/model/expense/delete';
+import { HistoryGetAllResponse } from '../../core/model/history/get_all';
+import { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
+import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
+import type { ChangeNotifier } from '../../core/utils/change_notifier';
+import { domainViewModelFactories, ViewModelRegistry, type DomainViewModels } from '../registry';
+
+type FakeApi = { [K in keyof Api]?: jest.Mock };
+
+function setup(fake: FakeApi) {
+  const registry = new ViewModelRegistry<DomainViewModels>(
+    domainViewModelFactories(() => fake as unknown as Api),
+  );
+  return registry;
+}
+
+function countNotifications(notifier: ChangeNotifier): { count: () => number } {
+  let n = 0;
+  notifier.addListener(() => (n += 1));
+  return { count: () => n };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const forms = (r: ApiResponse<unknown>) => [r.status, r.message];
+
+test.each([
+  ['InterfaceOfVehicle', 'vehicleAddResponse', 'initial'],
+  ['InterfaceOfVehicle', 'vehicleGetAllResponse', 'loading'],
+  ['InterfaceOfVehicle', 'vehicleUpdateResponse', 'initial'],
+  ['InterfaceOfVehicle', 'vehicleDeleteResponse', 'initial'],
+  ['InterfaceOfBrand', 'brandGetAllResponse', 'loading'],
+  ['InterfaceOfBrand', 'brandGetAllResponseFor', 'loading'],
+  ['InterfaceOfWorker', 'workerListResponse', 'loading'],
+  ['InterfaceOfExpense', 'expenseAddResponse', 'initial'],
+  ['InterfaceOfExpense', 'expenseGetAllResponse', 'loading'],
+  ['InterfaceOfExpense', 'expenseDeleteResponse', 'initial'],
+  ['InterfaceOfExpense', 'expenseUpdateResponse', 'initial'],
+  ['InterfaceOfHistory', 'historyAddResponse', 'initial'],
+  ['InterfaceOfHistory', 'historyGetAllResponse', 'loading'],
+  ['InterfaceOfReminder', 'reminderGetAllResponse', 'loading'],
+  ['InterfaceOfReminder', 'reminderAddResponse', 'initial'],
+  ['InterfaceOfReminder', 'reminderUpdateResponse', 'initial'],
+  ['InterfaceOfReminder', 'reminderDeleteResponse', 'initial'],
+  ['InterfaceOfAuth', 'authRegisterResponse', 'initial'],
+  ['InterfaceOfAuth', 'authLoginResponse', 'initial'],
+  ['InterfaceOfAuth', 'authGetUserInfoResponse', 'loading'],
+  ['InterfaceOfAuth', 'authSetNewPasswordResponse', 'initial'],
+  ['InterfaceOfAuth', 'authForgotPasswordResponse', 'initial'],
+] as const)('%s.%s starts in the %s form', (name, field, form) => {
+  const viewModel = setup({}).get(name) as unknown as Record<string, ApiResponse<unknown>>;
+  expect(forms(viewModel[field] as ApiResponse<unknown>)).toEqual([form, form]);
+});
+
+// Operation, its Api call, the field, and how many notifications one call makes.
+const operations = [
+  ['InterfaceOfVehicle', 'vehicleGetAll', [], 'vehicleGetAllResponse', 1],
+  ['InterfaceOfVehicle', 'vehicleAdd', ['b', 'm', 't', '10'], 'vehicleAddResponse', 2],
+  ['InterfaceOfVehicle', 'vehicleUpdate', ['b', 'm', 't', 'v', 10], 'vehicleUpdateResponse', 2],
+  ['InterfaceOfVehicle', 'vehicleDelete', ['v'], 'vehicleDeleteResponse', 2],
+  ['InterfaceOfWorker', 'workerList', [], 'workerListResponse', 1],
+  ['InterfaceOfExpense', 'expenseGetAll', [], 'expenseGetAllResponse', 1],
+  ['InterfaceOfExpense', 'expenseAdd', ['l', 't'], 'expenseAddResponse', 2],
+  ['InterfaceOfExpense', 'expenseUpdate', ['e', 'l', 't'], 'expenseUpdateResponse', 2],
+  ['InterfaceOfExpense', 'expenseDelete', ['e'], 'expenseDeleteResponse', 2],
+  ['InterfaceOfHistory', 'historyGetAll', [], 'historyGetAllResponse', 1],
+  ['InterfaceOfHistory', 'historyAdd', ['d', 'e', '5', 'v', '10'], 'historyAddResponse', 2],
+  ['InterfaceOfReminder', 'reminderGetAll', [], 'reminderGetAllResponse', 1],
+  [
+    'InterfaceOfReminder',
+    'reminderAdd',
+    ['d', 'e', '1', '2', 'Tarih', 'v'],
+    'reminderAddResponse',
+    2,
+  ],
+  [
+    'InterfaceOfReminder',
+    'reminderUpdate',
+    ['d', 'e', '1', '2', 'r', 'Tarih', 'v'],
+    'reminderUpdateResponse',
+    2,
+  ],
+  ['InterfaceOfReminder', 'reminderDelete', ['r'], 'reminderDeleteResponse', 2],
+  ['InterfaceOfAuth', 'authForgotPassword', ['e@x.com'], 'authForgotPasswordResponse', 2],
+] as const;
+
+type Operated = Record<string, unknown> & ChangeNotifier;
+
+describe.each(operations)('%s.%s', (name, op, args, field, notifications) => {
+  test(`passes its arguments, completes with the answer and notifies ${notifications} time(s)`, async () => {
+    const answer = { answer: op };
+    const call = jest.fn().mockResolvedValue(answer);
+    const viewModel = setup({ [op]: call }).get(name) as unknown as Operated;
+    const seen: string[] = [];
+    viewModel.addListener(() => seen.push((viewModel[field] as ApiResponse<unknown>).status));
+
+    const pending = (viewModel[op] as (...a: unknown[]) => Promise<void>)(...args);
+    await expect(pending).resolves.toBeUndefined();
+
+    expect(call).toHaveBeenCalledWith(...args);
+    const response = viewModel[field] as ApiResponse<unknown>;
+    expect(response.isCompleted).toBe(true);
+    expect(response.data).toBe(answer);
+    expect(seen).toEqual(notifications === 2 ? ['loading', 'completed'] : ['completed']);
+  });
+
+  test('stores a failure as the error form and does not throw', async () => {
+    const call = jest.fn().mockRejectedValue(new UnauthorisedException('Oturum süresi doldu'));
+    const viewModel = setup({ [op]: call }).get(name) as unknown as Operated;
+    const notified = countNotifications(viewModel);
+
+    await (viewModel[op] as (...a: unknown[]) => Promise<void>)(...args);
+
+    const response = viewModel[field] as ApiResponse<unknown>;
+    expect(response.isError).toBe(true);
+    expect(response.message).toBe('Oturum süresi doldu');
+    expect(notified.count()).toBe(notifications);
+  });
+});
+
+test('a type failure of the answer is stored with its own description', async () => {
+  const api = {
+    vehicleGetAll: jest.fn(async () => VehicleGetAllResponse.fromJson({ items: [{ id: 1 }] })),
+  };
+  const vehicles = setup(api).get('InterfaceOfVehicle');
+  await vehicles.vehicleGetAll();
+  expect(vehicles.vehicleGetAllResponse.isError).toBe(true);
+  expect(vehicles.vehicleGetAllResponse.message).toBe(
+    '"items[0].id" must be a text, got number 1.',
+  );
+});
+
+test('a repeated list load keeps the old list until the new answer arrives', async () => {
+  const next = deferred<HistoryGetAllResponse>();
+  const first = HistoryGetAllResponse.fromJson({ message: 'ilk' });
+  const api = {
+    historyGetAll: jest.fn().mockResolvedValueOnce(first).mockReturnValueOnce(next.promise),
+  };
+  const history = setup(api).get('InterfaceOfHistory');
+  await history.historyGetAll();
+  const reload = history.historyGetAll();
+  expect(history.historyGetAllResponse.data).toBe(first);
+  next.resolve(HistoryGetAllResponse.fromJson({ message: 'ikinci' }));
+  await reload;
+  expect(history.historyGetAllResponse.data.message).toBe('ikinci');
+});
+
+test('when loads overlap, the answer that arrives last wins', async () => {
+  const slow = deferred<VehicleGetAllResponse>();
+  const fast = deferred<VehicleGetAllResponse>();
+  const api = {
+    vehicleGetAll: jest.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise),
+  };
+  const vehicles = setup(api).get('InterfaceOfVehicle');
+  const started = [vehicles.vehicleGetAll(), vehicles.vehicleGetAll()];
+
+  fast.resolve(VehicleGetAllResponse.fromJson({ error: 'second call' }));
+  await started[1];
+  expect(vehicles.vehicleGetAllResponse.data.error).toBe('second call');
+  slow.resolve(VehicleGetAllResponse.fromJson({ error: 'first call' }));
+  await started[0];
+  expect(vehicles.vehicleGetAllResponse.data.error).toBe('first call');
+});
+
+test('a write called twice quickly: both enter loading, the last to arrive wins, even an error', async () => {
+  const first = deferred<VehicleDeleteResponse>();
+  const second = deferred<VehicleDeleteResponse>();
+  const api = {
+    vehicleDelete: jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise),
+  };
+  const vehicles = setup(api).get('InterfaceOfVehicle');
+  const seen: string[] = [];
+  vehicles.addListener(() => seen.push(vehicles.vehicleDeleteResponse.status));
+
+  const calls = [vehicles.vehicleDelete('a'), vehicles.vehicleDelete('b')];
+  second.resolve(VehicleDeleteResponse.fromJson({}));
+  await calls[1];
+  first.reject(new Error('first failed late'));
+  await calls[0];
+
+  expect(seen).toEqual(['loading', 'loading', 'completed', 'error']);
+  expect(vehicles.vehicleDeleteResponse.message).toBe('first failed late');
+});
+
+test('the two brand operations fill their own fields from the same endpoint', async () => {
+  const answer = BrandGetAllResponse.fromJson({ success: true, total_count: 0 });
+  const api = { brandGetAll: jest.fn().mockResolvedValue(answer) };
+  const brands = setup(api).get('InterfaceOfBrand');
+  await brands.brandGetAllFor();
+  expect(brands.brandGetAllResponseFor.isCompleted).toBe(true);
+  expect(brands.brandGetAllResponse.isLoading).toBe(true);
+  await brands.brandGetAll();
+  expect(brands.brandGetAllResponse.data).toBe(answer);
+  expect(api.brandGetAll).toHaveBeenCalledTimes(2);
+});
+
+test('toInitial and toLoading move a response in place without notifying', async () => {
+  const api = { expenseDelete: jest.fn().mockResolvedValue(ExpenseDeleteResponse.fromJson({})) };
+  const expenses = setup(api).get('InterfaceOfExpense');
+  await expenses.expenseDelete('e');
+  const notified = countNotifications(expenses);
+  const response = expenses.expenseDeleteResponse;
+  response.toInitial();
+  expect(expenses.expenseDeleteResponse.status).toBe('initial');
+  expect(response.data.message).toBe('Harcama Tipi başarıyla silindi.');
+  response.toLoading();
+  expect(expenses.expenseDeleteResponse.isLoading).toBe(true);
+  expect(notified.count()).toBe(0);
+});
+
+test('the view-model looks the Api up when an operation starts, not when it is made', async () => {
+  let current: FakeApi = {};
+  const registry = new ViewModelRegistry<DomainViewModels>(
+    domainViewModelFactories(() => current as unknown as Api),
+  );
+  const workers = registry.get('InterfaceOfWorker');
+  current = { workerList: jest.fn().mockResolvedValue('later api') };
+  await workers.workerList();
+  expect(workers.workerListResponse.data).toBe('later api');
+});
+
+describe('ViewModelRegistry', () => {
+  test('creates each view-model at its first lookup and shares it', () => {
+    const registry = setup({});
+    expect(registry.isCreated('InterfaceOfReminder')).toBe(false);
+    const reminder = registry.get('InterfaceOfReminder');
+    expect(registry.isCreated('InterfaceOfReminder')).toBe(true);
+    expect(registry.get('InterfaceOfReminder')).toBe(reminder);
+    expect(registry.isCreated('InterfaceOfVehicle')).toBe(false);
+  });
+
+  test('disposes what it created, and refuses lookups afterwards', () => {
+    const registry = setup({});
+    const auth = registry.get('InterfaceOfAuth');
+    const notified = countNotifications(auth);
+    registry.dispose();
+    expect(auth.disposed).toBe(true);
+    auth.notifyListeners();
+    expect(notified.count()).toBe(0);
+    expect(() => registry.get('InterfaceOfAuth')).toThrow(/disposed/);
+  });
+
+  test('an unregistered name is a clear error', () => {
+    const registry = new ViewModelRegistry<DomainViewModels>({});
+    expect(() => registry.get('InterfaceOfHistory')).toThrow(
+      /No view-model is registered as InterfaceOfHistory/,
+    );
+  });
+});
