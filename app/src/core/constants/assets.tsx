@@ -83,20 +83,24 @@ type ColorRole = keyof ThemeExtension;
 
 type Entry =
   /** a glyph in the given colour, or a palette colour when none is given */
-  | { kind: 'glyph'; glyph: GlyphName; color: ColorRole | `#${string}` }
+  | { kind: 'glyph'; glyph: GlyphName; color: ColorRole | `#${string}`; badge?: GlyphName }
   /** a catalogue tile: filled (white glyph on a solid rounded square) or outlined */
   | { kind: 'tile'; glyph: GlyphName; outlined: boolean }
   | { kind: 'picture'; picture: keyof typeof pictures };
 
-function glyph(g: GlyphName, color: ColorRole | `#${string}` = 'accentColor'): Entry {
-  return { kind: 'glyph', glyph: g, color };
+function glyph(
+  g: GlyphName,
+  color: ColorRole | `#${string}` = 'accentColor',
+  badge?: GlyphName,
+): Entry {
+  return { kind: 'glyph', glyph: g, color, badge };
 }
 
 const GREEN = '#49C746';
 const RED = '#F43232';
 
 const uiEntries: Record<string, Entry> = {
-  'assets/svg/icon_add_car.svg': glyph('car-2-plus'),
+  'assets/svg/icon_add_car.svg': glyph('car', 'accentColor', 'plus-circle'),
   'assets/svg/icon_add_counter.svg': glyph('plus-circle'),
   'assets/svg/icon_add_expense.svg': glyph('cash-plus'),
   'assets/svg/icon_back.svg': glyph('arrow-left', 'primaryTextColor'),
@@ -239,7 +243,25 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
   if (entry.kind === 'glyph') {
     const tint =
       color ?? (entry.color.startsWith('#') ? entry.color : colors[entry.color as ColorRole]);
-    body = <MaterialCommunityIcons name={entry.glyph} size={Math.min(w, h)} color={tint} />;
+    const side = Math.min(w, h);
+    body = (
+      <>
+        <MaterialCommunityIcons name={entry.glyph} size={side} color={tint} />
+        {entry.badge !== undefined && (
+          <View
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              borderRadius: side,
+              backgroundColor: colors.primaryColor,
+            }}
+          >
+            <MaterialCommunityIcons name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
+          </View>
+        )}
+      </>
+    );
   } else if (entry.kind === 'tile') {
     body = (
       <Tile

@@ -2,37 +2,24 @@
 // bottom sheet, with (`CustomBottomSheet.withSearch`) or without (`.withOutSearch`) a search
 // field. The owner clears the shown entry by rendering it with `willCleaned` true; the
 // picker's own redraws (after a choice) do not clear it again.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Dimensions,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/constants/assets';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../../core/theme/theme_scope';
 import { CustomText } from './custom_text';
+import { matchesSearch, SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
-import { customTextStyle } from './text_style';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
-const SHEET_RESIZE_MS = 200;
 
 /**
  * The entries whose lower-case form contains the lower-case `search`, in the order of
  * `items`. Lower-casing is the locale-independent one, the same in every language.
  */
 export function searchEntries(items: readonly string[], search: string): string[] {
-  const needle = search.toLowerCase();
-  return items.filter((item) => item.toLowerCase().includes(needle));
+  return items.filter((item) => matchesSearch(item, search));
 }
 
 /** What the list shows: the last matches, or every entry when there are none. */
@@ -56,26 +43,6 @@ export interface CustomBottomSheetProps {
   willCleaned?: boolean;
   /** defaults to the title; screens pass the title's translation key */
   testID?: string;
-}
-
-function useSheetHeight(): Animated.Value {
-  const screen = Dimensions.get('window').height;
-  const height = useRef(new Animated.Value(screen * 0.5)).current;
-  useEffect(() => {
-    const resize = (fraction: number) =>
-      Animated.timing(height, {
-        toValue: screen * fraction,
-        duration: SHEET_RESIZE_MS,
-        useNativeDriver: false,
-      }).start();
-    const shown = Keyboard.addListener('keyboardDidShow', () => resize(0.75));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => resize(0.5));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [height, screen]);
-  return height;
 }
 
 interface SheetProps {
@@ -103,73 +70,38 @@ function Sheet({
 }: SheetProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const height = useSheetHeight();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.sheetLayer}>
-        <Pressable
-          testID={`${testID}.barrier`}
-          style={styles.barrier}
-          onPress={onClose}
-          accessible={false}
+    <SheetFrame testID={testID} onClose={onClose}>
+      {isSearch && (
+        <SheetSearchField
+          testID={`${testID}.search`}
+          value={search}
+          onChangeText={onSearch}
+          placeholder={`${title} ${t('general.choose')}`}
         />
-        <Animated.View
-          testID={`${testID}.sheet`}
-          style={[styles.panel, { height, backgroundColor: colors.scaffoldBackgroundColor }]}
-        >
-          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
-          {isSearch && (
-            <View
+      )}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingBottom: 20 }}
+      >
+        {shownEntries(items, helperList).map((entry, i) => (
+          <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
+            <Pressable
+              testID={`${testID}.item`}
+              accessibilityRole="button"
+              onPress={() => onPick(entry)}
               style={[
-                styles.search,
-                { backgroundColor: colors.primaryColor, borderColor: colors.dividerColor },
+                styles.entry,
+                { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
               ]}
             >
-              <TextInput
-                testID={`${testID}.search`}
-                value={search}
-                onChangeText={onSearch}
-                placeholder={`${title} ${t('general.choose')}`}
-                placeholderTextColor={colors.passiveTextColor}
-                selectionColor={colors.accentColor}
-                autoCorrect={false}
-                style={[
-                  customTextStyle(colors),
-                  { paddingVertical: 0 },
-                  { outlineStyle: 'none' } as unknown as TextStyle,
-                ]}
-              />
-            </View>
-          )}
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            style={{ flex: 1 }}
-            contentContainerStyle={{ paddingBottom: 20 }}
-          >
-            {shownEntries(items, helperList).map((entry, i) => (
-              <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
-                <Pressable
-                  testID={`${testID}.item`}
-                  accessibilityRole="button"
-                  onPress={() => onPick(entry)}
-                  style={[
-                    styles.entry,
-                    { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
-                  ]}
-                >
-                  <CustomText
-                    title={entry}
-                    fontSize={16}
-                    fontWeight="600"
-                    color={colors.accentColor}
-                  />
-                </Pressable>
-              </SlideInUp>
-            ))}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+              <CustomText title={entry} fontSize={16} fontWeight="600" color={colors.accentColor} />
+            </Pressable>
+          </SlideInUp>
+        ))}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
@@ -275,26 +207,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...Constants.radius,
     ...shadowStyle(Constants.straightPopupShadow),
-  },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 10,
-    marginBottom: 12,
-  },
-  search: {
-    height: 50,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    borderWidth: 1,
-    borderRadius: 10,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
   },
   entry: {
     marginHorizontal: 20,

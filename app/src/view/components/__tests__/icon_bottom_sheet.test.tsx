@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createInstance } from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import en from '../../../../assets/translations/en-US.json';
+import { CustomIconBottomSheet } from '../icon_bottom_sheet';
+
+const i18n = createInstance();
+void i18n
+  .use(initReactI18next)
+  .init({ resources: { en: { translation: en } }, lng: 'en', initAsync: false });
+
+function renderPicker() {
+  const onIconSelected = jest.fn();
+  render(
+    <I18nextProvider i18n={i18n}>
+      <CustomIconBottomSheet onIconSelected={onIconSelected} />
+    </I18nextProvider>,
+  );
+  fireEvent.press(screen.getByTestId('general.find'));
+  return onIconSelected;
+}
+
+function cells(): string[] {
+  return screen.getAllByTestId(/^assets\/svg\//).map((n) => n.props.testID as string);
+}
+
+const search = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('general.find.search'), text);
+
+test('an empty or unmatched search shows the whole catalogue', () => {
+  renderPicker();
+  expect(cells()).toHaveLength(82);
+  search('no label has this');
+  expect(cells()).toHaveLength(82);
+});
+
+test('the headlamp label also finds the lighting control icon, both variants, in order', () => {
+  renderPicker();
+  search(en.add_expense_pattern.expense_list.check_headlamp.toUpperCase());
+  expect(cells()).toEqual([
+    'assets/svg/icon_check_headlamp.svg',
+    'assets/svg/icon_check_headlamp_outlined.svg',
+    'assets/svg/icon_lighting_control.svg',
+    'assets/svg/icon_lighting_control_outlined.svg',
+  ]);
+});
+
+test('a pick from a filtered grid reports that cell and shows its own label; the search stays', () => {
+  const onIconSelected = renderPicker();
+  expect(screen.getByTestId('general.find.text').props.children).toBe('Find');
+  search('fine');
+  const filtered = cells();
+  expect(filtered.length).toBeGreaterThan(3);
+  fireEvent.press(screen.getByTestId(filtered[2]!));
+  expect(onIconSelected).toHaveBeenCalledWith(filtered[2]);
+  expect(screen.queryByTestId('general.find.sheet')).toBeNull();
+  expect(screen.getByTestId('general.find.text').props.children).toBe(
+    en.add_expense_pattern.expense_list.red_light_fine,
+  );
+  fireEvent.press(screen.getByTestId('general.find'));
+  expect(screen.getByTestId('general.find.search').props.value).toBe('fine');
+  expect(cells()).toEqual(filtered);
+});
+
+test('picking the outlined variant reports its own path', () => {
+  const onIconSelected = renderPicker();
+  fireEvent.press(screen.getByTestId('assets/svg/icon_fuel_outlined.svg'));
+  expect(onIconSelected).toHaveBeenCalledWith('assets/svg/icon_fuel_outlined.svg');
+});

@@ -1,0 +1,155 @@
+// The expense-type icon picker: a closed form showing the picked icon and its label, and a
+// sheet with a searchable six-column grid of the 82 catalogue icons. Reports the picked path.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppIcon, expenseIconCatalogue } from '../../core/constants/assets';
+import { Constants, shadowStyle } from '../../core/constants/constants';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { CustomText } from './custom_text';
+import { matchesSearch, SheetFrame, SheetSearchField } from './sheet_frame';
+import { SlideInUp } from './slide_in_up';
+
+export const SEARCH_ICON = 'assets/svg/icon_search.svg';
+const COLUMNS = 6;
+
+/** The paths whose label contains `search`, in catalogue order. */
+export function searchIcons(
+  paths: readonly string[],
+  labels: readonly string[],
+  search: string,
+): string[] {
+  return paths.filter((_, i) => matchesSearch(labels[i] ?? '', search));
+}
+
+export interface CustomIconBottomSheetProps {
+  onIconSelected: (path: string) => void;
+  /** defaults to "general.find" */
+  testID?: string;
+}
+
+export function CustomIconBottomSheet({
+  onIconSelected,
+  testID = 'general.find',
+}: CustomIconBottomSheetProps) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const [iconPathList] = useState(() => expenseIconCatalogue.map((e) => e.path));
+  // labels in the language active when the picker is created
+  const [iconTextList] = useState(() => expenseIconCatalogue.map((e) => t(e.labelKey)));
+  const [search, setSearch] = useState('');
+  const [helperList, setHelperList] = useState<readonly string[]>([]);
+  const [selectedIcon, setSelectedIcon] = useState('');
+  const [selectedIconText, setSelectedIconText] = useState('');
+  const [open, setOpen] = useState(false);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setHelperList(searchIcons(iconPathList, iconTextList, text));
+  };
+
+  const onPick = (path: string) => {
+    setSelectedIcon(path);
+    setSelectedIconText(iconTextList[iconPathList.indexOf(path)] ?? '');
+    onIconSelected(path);
+    setOpen(false);
+  };
+
+  const cells = helperList.length > 0 ? helperList : iconPathList;
+  const picked = selectedIcon !== '';
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={styles.closed}
+      >
+        <View style={[styles.preview, { backgroundColor: colors.primaryColor }]}>
+          <AppIcon
+            testID={`${testID}.preview`}
+            path={picked ? selectedIcon : (iconPathList[0] ?? '')}
+            size={36}
+          />
+        </View>
+        <View style={[styles.textBox, { backgroundColor: colors.primaryColor }]}>
+          <View style={{ flex: 1 }}>
+            <CustomText
+              testID={`${testID}.text`}
+              title={picked ? selectedIconText : t('general.find')}
+              fontSize={16}
+              fontWeight="500"
+              color={picked ? colors.primaryTextColor : colors.dividerColor}
+              numberOfLines={1}
+            />
+          </View>
+          <AppIcon path={SEARCH_ICON} size={20} />
+        </View>
+      </Pressable>
+      {open && (
+        <SheetFrame testID={testID} onClose={() => setOpen(false)}>
+          <SheetSearchField
+            testID={`${testID}.search`}
+            value={search}
+            onChangeText={onSearch}
+            placeholder={t('general.find_icon')}
+            maxLines={2}
+          />
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grid}>
+            {cells.map((path) => (
+              <View key={path} style={styles.cell}>
+                <SlideInUp duration={300} delay={0} from={1000}>
+                  <Pressable
+                    testID={path}
+                    accessibilityRole="button"
+                    accessibilityLabel={iconTextList[iconPathList.indexOf(path)]}
+                    onPress={() => onPick(path)}
+                    style={[styles.cellFace, { backgroundColor: colors.primaryColor }]}
+                  >
+                    <AppIcon path={path} size={16} />
+                  </Pressable>
+                </SlideInUp>
+              </View>
+            ))}
+          </ScrollView>
+        </SheetFrame>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 5,
+    gap: 10,
+  },
+  preview: {
+    width: 58,
+    height: 58,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Constants.radius,
+    ...shadowStyle(Constants.straightPopupShadow),
+  },
+  textBox: {
+    flex: 1,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    ...Constants.radius,
+    ...shadowStyle(Constants.straightPopupShadow),
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingBottom: 20 },
+  cell: { width: `${100 / COLUMNS}%`, aspectRatio: 1, padding: 4 },
+  cellFace: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,150 @@
+// The modal bottom sheet both pickers open: a dimmed barrier that closes it, a panel half the
+// screen high (three quarters while the keyboard is up, changing over 200 ms) with a drag
+// handle, and the search field they share.
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { customTextStyle } from './text_style';
+
+const SHEET_RESIZE_MS = 200;
+
+/** Whether `label` contains `search`, both lower-cased the same way in every language. */
+export function matchesSearch(label: string, search: string): boolean {
+  return label.toLowerCase().includes(search.toLowerCase());
+}
+
+function useSheetHeight(): Animated.Value {
+  const screen = Dimensions.get('window').height;
+  const height = useRef(new Animated.Value(screen * 0.5)).current;
+  useEffect(() => {
+    const resize = (fraction: number) =>
+      Animated.timing(height, {
+        toValue: screen * fraction,
+        duration: SHEET_RESIZE_MS,
+        useNativeDriver: false,
+      }).start();
+    const shown = Keyboard.addListener('keyboardDidShow', () => resize(0.75));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => resize(0.5));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [height, screen]);
+  return height;
+}
+
+export function SheetFrame({
+  testID,
+  onClose,
+  children,
+}: {
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  const height = useSheetHeight();
+  return (
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          testID={`${testID}.barrier`}
+          style={styles.barrier}
+          onPress={onClose}
+          accessible={false}
+        />
+        <Animated.View
+          testID={`${testID}.sheet`}
+          style={[styles.panel, { height, backgroundColor: colors.scaffoldBackgroundColor }]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface SheetSearchFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** lines the field grows to; one line when absent */
+  maxLines?: number;
+}
+
+export function SheetSearchField({
+  testID,
+  value,
+  onChangeText,
+  placeholder,
+  maxLines,
+}: SheetSearchFieldProps) {
+  const colors = useAppColors();
+  const text = customTextStyle(colors);
+  const multiline = maxLines !== undefined && maxLines > 1;
+  return (
+    <View
+      style={[
+        styles.search,
+        { backgroundColor: colors.primaryColor, borderColor: colors.dividerColor },
+      ]}
+    >
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.passiveTextColor}
+        selectionColor={colors.accentColor}
+        autoCorrect={false}
+        multiline={multiline}
+        numberOfLines={multiline ? maxLines : undefined}
+        style={[
+          text,
+          {
+            paddingVertical: 0,
+            maxHeight: multiline ? (text.fontSize ?? 16) * 1.4 * (maxLines ?? 1) : undefined,
+          },
+          // the web draws a focus outline around inputs unless told not to
+          { outlineStyle: 'none' } as unknown as TextStyle,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  search: {
+    minHeight: 50,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+});
