@@ -1,0 +1,119 @@
+// Set-up of the account screen tests: the real Api, answer records and view-models over a fake
+// transport that answers by path, a navigation stand-in, and a look at the snack bar.
+import React, { type ReactElement } from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Api } from '../../core/api/api';
+import type { PostOptions } from '../../core/api/api_base_helper';
+import { FetchDataException } from '../../core/api/app_exception';
+import { ViewModelProvider, type ViewModels } from '../../core/utils/view_model_provider';
+import { snackBars, type SnackBarKind } from '../../core/utils/utils';
+import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
+import type { AuthStores } from '../../viewModel/auth/view_model';
+import { TestApp } from './test_app';
+
+const BASE = 'https://service.test/mobile';
+
+export type Body = Record<string, string>;
+/** Answers one request: the decoded JSON, or a thrown transport failure. */
+export type Handler = (body: Body) => unknown;
+
+export interface Sent {
+  path: string;
+  body: Body | undefined;
+}
+
+export function fakeService(routes: Record<string, Handler>) {
+  const sent: Sent[] = [];
+  const transport = {
+    post: jest.fn(async (url: string, options?: PostOptions) => {
+      const path = url.slice(BASE.length);
+      const body = options?.body as Body | undefined;
+      sent.push({ path, body });
+      const handler = routes[path];
+      if (handler === undefined) throw new FetchDataException(`no answer for ${path}`);
+      return handler(body ?? {});
+    }),
+  };
+  const api = new Api(transport, () => BASE);
+  const calls = (path: string) => sent.filter((s) => s.path === path);
+  return { api, sent, routes, calls };
+}
+
+/** A promise the test resolves when it wants the answer to arrive. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export function fakeNavigation() {
+  return {
+    replace: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: jest.fn(() => true),
+    getParent: jest.fn(() => undefined),
+    getState: jest.fn(() => ({ routes: [], index: 0 })),
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+export function fakeStores() {
+  const saveLocalToken = jest.fn();
+  const setUserInfo = jest.fn();
+  const stores: AuthStores = {
+    tokens: () => ({ saveLocalToken }),
+    userInfo: () => ({ setUserInfo }),
+  };
+  return { stores, saveLocalToken, setUserInfo };
+}
+
+export function renderScreen(
+  screen: ReactElement,
+  api: Api,
+  stores: AuthStores = fakeStores().stores,
+) {
+  const navigation = fakeNavigation();
+  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api, stores));
+  const view = render(
+    <TestApp>
+      <NavigationContext.Provider value={navigation as never}>
+        <ViewModelProvider registry={viewModels}>{screen}</ViewModelProvider>
+      </NavigationContext.Provider>
+    </TestApp>,
+  );
+  return { navigation, viewModels, ...view };
+}
+
+/** Lets pending answers arrive and the screen redraw. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Waits for the snack bar (shown after the current frame) and returns what it shows. */
+export async function snackBar(): Promise<{ kind: SnackBarKind; message: string }> {
+  await waitFor(() => expect(snackBars.current).not.toBeNull());
+  const { kind, message } = snackBars.current!;
+  return { kind, message };
+}
+
+/** No snack bar after the frame in which one would have appeared. */
+export async function noSnackBar(): Promise<void> {
+  await settle();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  expect(snackBars.current).toBeNull();
+}
+
+export function resetSnackBars(): void {
+  snackBars.hide();
+}

@@ -1,0 +1,325 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
+import { FetchDataException, UnauthorisedException } from '../../core/api/app_exception';
+import type { SocialSignInOutcome } from '../../services/social_auth';
+import { setLogger } from '../../core/platform/logger';
+import { globals } from '../../globals';
+import { SignIn } from '../sign_in';
+import {
+  deferred,
+  fakeService,
+  fakeStores,
+  type Handler,
+  noSnackBar,
+  renderScreen,
+  resetSnackBars,
+  settle,
+  snackBar,
+} from './account_harness';
+import { fakeFacebook, fakeGoogle } from './social_auth_fake';
+import { setUpTranslations } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+jest.mock(
+  '../../services/social_auth',
+  () =>
+    jest.requireActual<typeof import('./social_auth_fake')>('./social_auth_fake').socialAuthModule,
+);
+
+const t = (key: string) => getI18n().t(key);
+
+const debugLog: string[] = [];
+
+beforeAll(() => setUpTranslations());
+afterEach(resetSnackBars);
+beforeEach(() => {
+  resetSnackBars();
+  debugLog.length = 0;
+  setLogger({
+    info: (m) => debugLog.push(m),
+    warn: (m) => debugLog.push(m),
+    error: (m) => debugLog.push(m),
+  });
+  globals.userToken = null;
+  fakeGoogle.signIn.mockClear();
+  fakeFacebook.signIn.mockClear();
+});
+
+function showSignIn(routes: Record<string, Handler>) {
+  const service = fakeService(routes);
+  const tokens = fakeStores();
+  const view = renderScreen(<SignIn />, service.api, tokens.stores);
+  return { ...service, ...view, tokens };
+}
+
+function signInWith(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('general.e_mail'), email);
+  fireEvent.changeText(screen.getByTestId('general.password'), password);
+  fireEvent.press(screen.getByTestId('general.sign_in'));
+}
+
+describe('e-mail sign-in', () => {
+  test('sends the typed texts and, when signed in, puts the loading screen in its place', async () => {
+    const { calls, navigation, tokens } = showSignIn({
+      '/auth/login': () => ({ success: true, token: 'tok-1' }),
+    });
+    signInWith('a@b.c', 'Gizli 1');
+    await settle();
+    expect(calls('/auth/login').map((c) => c.body)).toEqual([
+      { email: 'a@b.c', password: 'Gizli 1', login_type: 'EMAIL_PASSWORD' },
+    ]);
+    expect(navigation.replace).toHaveBeenCalledWith('Loading');
+    expect(tokens.saveLocalToken).toHaveBeenCalledWith('tok-1');
+    expect(globals.userToken).toBe('tok-1');
+  });
+
+  test('empty fields are sent as two empty form fields', async () => {
+    const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
+    fireEvent.press(screen.getByTestId('general.sign_in'));
+    await settle();
+    expect(calls('/auth/login')[0]?.body).toEqual({
+      email: '',
+      password: '',
+      login_type: 'EMAIL_PASSWORD',
+    });
+  });
+
+  test.each<[string, Handler, string]>([
+    [
+      'a 200 answer with success false shows its message',
+      () => ({ success: false, message: 'E-posta veya şifre hatalı' }),
+      'E-posta veya şifre hatalı',
+    ],
+    [
+      'a 200 answer with success false and no message shows the default text',
+      () => ({}),
+      'Başarıyla giriş yapıldı',
+    ],
+    [
+      'a 401 answer shows exactly its message',
+      () => {
+        throw new UnauthorisedException('Yetkisiz giriş');
+      },
+      'Yetkisiz giriş',
+    ],
+    [
+      'a time-out shows the transport text',
+      () => {
+        throw new FetchDataException('Zaman aşımı!');
+      },
+      'Zaman aşımı!',
+    ],
+  ])('%s, in an error snack bar, and stays', async (_, answer, message) => {
+    const { navigation, tokens } = showSignIn({ '/auth/login': answer });
+    signInWith('a@b.c', 'x');
+    await settle();
+    expect(await snackBar()).toEqual({ kind: 'error', message });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(tokens.saveLocalToken).not.toHaveBeenCalled();
+    expect(screen.getByText(t('general.sign_in'))).toBeTruthy();
+  });
+
+  test('a second tap while the first request runs sends nothing', async () => {
+    const answer = deferred();
+    const { calls, navigation } = showSignIn({ '/auth/login': () => answer.promise });
+    signInWith('a@b.c', 'x');
+    await settle();
+    expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('general.sign_in'));
+    await settle();
+    expect(calls('/auth/login')).toHaveLength(1);
+    answer.resolve({ success: true, token: 't' });
+    await settle();
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaving the screen resets the login and forgot-password answers', async () => {
+    const { unmount, viewModels } = showSignIn({
+      '/auth/login': () => {
+        throw new UnauthorisedException('no');
+      },
+      '/auth/forgot-password': () => ({}),
+    });
+    signInWith('a@b.c', 'x');
+    fireEvent.press(screen.getByTestId('sign_in.forgot_your_password'));
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    const auth = viewModels.get('InterfaceOfAuth');
+    expect([auth.authLoginResponse.status, auth.authForgotPasswordResponse.status]).toEqual([
+      'error',
+      'completed',
+    ]);
+    unmount();
+    expect([auth.authLoginResponse.status, auth.authForgotPasswordResponse.status]).toEqual([
+      'initial',
+      'initial',
+    ]);
+  });
+});
+
+describe('forgot-password popup', () => {
+  function openPopup() {
+    fireEvent.press(screen.getByTestId('sign_in.forgot_your_password'));
+    expect(screen.getByTestId('sign_in.forgot_your_password#2')).toBeTruthy();
+  }
+
+  test('shares its e-mail field with the screen, both ways', () => {
+    showSignIn({});
+    fireEvent.changeText(screen.getByTestId('general.e_mail'), 'first@x.y');
+    openPopup();
+    expect(screen.getByTestId('general.e_mail#2').props.value).toBe('first@x.y');
+    fireEvent.changeText(screen.getByTestId('general.e_mail#2'), 'second@x.y');
+    fireEvent.press(screen.getByTestId('general.cancel'));
+    expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
+    expect(screen.getByTestId('general.e_mail').props.value).toBe('second@x.y');
+  });
+
+  test('a completed request shows the success popup, whose button closes both popups', async () => {
+    const { calls } = showSignIn({ '/auth/forgot-password': () => ({ success: true }) });
+    fireEvent.changeText(screen.getByTestId('general.e_mail'), 'me@x.y');
+    openPopup();
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    expect(calls('/auth/forgot-password').map((c) => c.body)).toEqual([{ email: 'me@x.y' }]);
+    expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
+    expect(screen.getByText(t('successful_popup.description'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('general.okay'));
+    expect(screen.queryByTestId('successful_popup.title')).toBeNull();
+    expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
+  });
+
+  test('a failed request shows the failure popup, whose button keeps the popup for a retry', async () => {
+    let fail = true;
+    const { calls } = showSignIn({
+      '/auth/forgot-password': () => {
+        if (fail)
+          throw new FetchDataException('Soket hatası bağlantını ve bilgilerini kontrol et!');
+        return {};
+      },
+    });
+    openPopup();
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    expect(screen.getByTestId('unsuccessful_popup.title')).toBeTruthy();
+    // fixed texts only: the transport's text is not shown
+    expect(screen.queryByText('Soket hatası bağlantını ve bilgilerini kontrol et!')).toBeNull();
+    fireEvent.press(screen.getByTestId('general.okay'));
+    expect(screen.queryByTestId('unsuccessful_popup.title')).toBeNull();
+    expect(screen.getByTestId('sign_in.forgot_your_password#2')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    expect(calls('/auth/forgot-password')).toHaveLength(2);
+    expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
+  });
+
+  test('the action does nothing while a request runs', async () => {
+    const answer = deferred();
+    const { calls } = showSignIn({ '/auth/forgot-password': () => answer.promise });
+    openPopup();
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await settle();
+    expect(calls('/auth/forgot-password')).toHaveLength(1);
+    answer.resolve({});
+    await settle();
+  });
+});
+
+describe('Google and Facebook', () => {
+  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome, object | null]>([
+    [
+      'Google token',
+      'sign_in.google',
+      { kind: 'token', accessToken: 'g-1' },
+      {
+        login_type: 'GOOGLE',
+        google_token: 'g-1',
+      },
+    ],
+    [
+      'Facebook token',
+      'sign_in.facebook',
+      { kind: 'token', accessToken: 'f-1' },
+      {
+        login_type: 'FACEBOOK',
+        facebook_token: 'f-1',
+      },
+    ],
+  ])('%s goes to the login with the provider token', async (_, button, outcome, body) => {
+    const { calls, navigation } = showSignIn({
+      '/auth/login': () => ({ success: true, token: 't' }),
+    });
+    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    fireEvent.press(screen.getByTestId(button));
+    await settle();
+    expect(calls('/auth/login').map((c) => c.body)).toEqual([body]);
+    expect(navigation.replace).toHaveBeenCalledWith('Loading');
+  });
+
+  test('a refused provider login is shown as a failure too', async () => {
+    const { navigation } = showSignIn({
+      '/auth/login': () => ({ success: false, message: 'Hesap bulunamadı' }),
+    });
+    fakeGoogle.next({ kind: 'token', accessToken: 'g' });
+    fireEvent.press(screen.getByTestId('sign_in.google'));
+    await settle();
+    expect(await snackBar()).toEqual({ kind: 'error', message: 'Hesap bulunamadı' });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome]>([
+    ['cancelled Google picker', 'sign_in.google', { kind: 'cancelled' }],
+    ['cancelled Facebook login', 'sign_in.facebook', { kind: 'cancelled' }],
+    ['failed Facebook login', 'sign_in.facebook', { kind: 'failed', message: 'boom' }],
+  ])('%s: nothing is sent and nothing shown', async (_, button, outcome) => {
+    const { sent, navigation } = showSignIn({});
+    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    fireEvent.press(screen.getByTestId(button));
+    await noSnackBar();
+    expect(sent).toEqual([]);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    // a Facebook outcome goes to the debug log only
+    const facebookLines = debugLog.filter((line) => line.startsWith('Facebook login'));
+    expect(facebookLines).toHaveLength(button === 'sign_in.facebook' ? 1 : 0);
+  });
+
+  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome, string, string]>([
+    [
+      'a Google start failure',
+      'sign_in.google',
+      { kind: 'failed', message: 'network' },
+      'error',
+      'network',
+    ],
+    [
+      'Google without a client id',
+      'sign_in.google',
+      { kind: 'not_configured' },
+      'info',
+      'social_auth.google_not_configured',
+    ],
+    [
+      'Facebook without an app id',
+      'sign_in.facebook',
+      { kind: 'not_configured' },
+      'info',
+      'social_auth.facebook_not_configured',
+    ],
+  ])('%s is told to the user', async (_, button, outcome, kind, text) => {
+    const { sent } = showSignIn({});
+    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    fireEvent.press(screen.getByTestId(button));
+    expect(await snackBar()).toEqual({ kind, message: kind === 'info' ? t(text) : text });
+    expect(sent).toEqual([]);
+  });
+});
+
+test('the sub-member button shows the coming-soon notice', async () => {
+  showSignIn({});
+  fireEvent.press(screen.getByTestId('sign_in.sign_in_as_sub_member'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t('coming_soon.message') });
+});

@@ -1,0 +1,169 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
+import { BadRequestException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { SignUp } from '../sign_up';
+import {
+  deferred,
+  fakeService,
+  fakeStores,
+  renderScreen,
+  resetSnackBars,
+  settle,
+  snackBar,
+} from './account_harness';
+import { setUpTranslations } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+jest.mock(
+  '../../services/social_auth',
+  () =>
+    jest.requireActual<typeof import('./social_auth_fake')>('./social_auth_fake').socialAuthModule,
+);
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: { source: { html: string } }) =>
+      createElement(View, { testID: 'agreement.html', html: props.source.html }),
+  };
+});
+
+const t = (key: string) => getI18n().t(key);
+
+beforeAll(() => setUpTranslations());
+afterEach(resetSnackBars);
+beforeEach(() => {
+  resetSnackBars();
+  globals.userToken = null;
+});
+
+function typeInto(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function showSignUp(register: (body: Record<string, string>) => unknown) {
+  const service = fakeService({ '/auth/register': register });
+  const tokens = fakeStores();
+  const { navigation } = renderScreen(<SignUp />, service.api, tokens.stores);
+  return { ...service, navigation, tokens };
+}
+
+describe('the sign-up checks, first failing one wins and nothing is sent', () => {
+  test.each([
+    ['empty password', '', 'secret', true, 'sign_up.empty_error'],
+    ['empty repeat', 'secret', '', true, 'sign_up.empty_error'],
+    ['both empty, box unticked', '', '', false, 'sign_up.empty_error'],
+    ['differ in case', 'Secret', 'secret', true, 'general.password_fields_not_match'],
+    ['differ by a trailing blank', 'secret', 'secret ', true, 'general.password_fields_not_match'],
+    ['differ and box unticked', 'a', 'b', false, 'general.password_fields_not_match'],
+    ['box unticked', 'secret', 'secret', false, 'sign_up.must_accept_agreements'],
+  ])('%s', async (_, password, repeat, tick, key) => {
+    const { sent } = showSignUp(() => ({ success: true, token: 't' }));
+    typeInto('general.password', password);
+    typeInto('general.repeat_password', repeat);
+    if (tick) fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+    fireEvent.press(screen.getByTestId('general.sign_up'));
+    expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
+    expect(sent).toEqual([]);
+  });
+});
+
+test('reading both agreements does not tick the box', async () => {
+  const { sent } = showSignUp(() => ({ success: true, token: 't' }));
+  fireEvent.press(screen.getByTestId('sign_up.member_agreement'));
+  const html: string = screen.getByTestId('agreement.html').props.html;
+  expect(html).toContain('Kullanıcı Sözleşmesi');
+  // the operator's details are settings: they appear escaped, never as markup
+  expect(html).toContain('Deneme &lt;Yazılım&gt; A.Ş.');
+  expect(html).not.toContain('<Yazılım>');
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+  fireEvent.press(screen.getByTestId('sign_up.kvkk'));
+  expect(screen.getByTestId('agreement.html').props.html).toContain('KVKK Sözleşmesi');
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+  typeInto('general.password', 'secret');
+  typeInto('general.repeat_password', 'secret');
+  fireEvent.press(screen.getByTestId('general.sign_up'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.must_accept_agreements') });
+  expect(sent).toEqual([]);
+});
+
+test('passing the checks sends the fields as typed, other fields empty included', async () => {
+  const { calls, navigation, tokens } = showSignUp(() => ({
+    success: true,
+    token: 'new-token',
+    message: 'Hoş geldiniz',
+  }));
+  typeInto('general.e_mail', ' Ayse@Example.com ');
+  typeInto('general.password', 'pa ss');
+  typeInto('general.repeat_password', 'pa ss');
+  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  fireEvent.press(screen.getByTestId('general.sign_up'));
+  await settle();
+  expect(calls('/auth/register').map((c) => c.body)).toEqual([
+    {
+      first_name: '',
+      last_name: '',
+      email: ' Ayse@Example.com ',
+      password: 'pa ss',
+      login_type: 'EMAIL_PASSWORD',
+    },
+  ]);
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Hoş geldiniz' });
+  expect(navigation.replace).toHaveBeenCalledWith('Loading');
+  expect(tokens.saveLocalToken).toHaveBeenCalledWith('new-token');
+});
+
+async function submitValid() {
+  typeInto('general.password', 'secret');
+  typeInto('general.repeat_password', 'secret');
+  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  fireEvent.press(screen.getByTestId('general.sign_up'));
+  await settle();
+}
+
+test('a 200 answer with success false is shown as a failure and keeps the screen', async () => {
+  const { navigation, tokens } = showSignUp(() => ({
+    success: false,
+    message: 'Bu e-posta adresi zaten kayıtlı.',
+  }));
+  await submitValid();
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu e-posta adresi zaten kayıtlı.' });
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(tokens.saveLocalToken).not.toHaveBeenCalled();
+  expect(globals.userToken).toBeNull();
+  // the fields keep their texts for another try
+  expect(screen.getByTestId('general.password').props.value).toBe('secret');
+});
+
+test('a 400 answer shows the service message and stays', async () => {
+  const { navigation } = showSignUp(() => {
+    throw new BadRequestException('Geçersiz e-posta');
+  });
+  await submitValid();
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Geçersiz e-posta' });
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+test('while the request runs the button reads in-progress and further taps send nothing', async () => {
+  const answer = deferred();
+  const { calls, navigation } = showSignUp(() => answer.promise);
+  await submitValid();
+  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('general.sign_up'));
+  fireEvent.press(screen.getByTestId('general.sign_up'));
+  await settle();
+  expect(calls('/auth/register')).toHaveLength(1);
+  answer.resolve({ success: true, token: 't' });
+  await settle();
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(t('general.sign_up'))).toBeTruthy();
+});
+
+test('the agreement row ends with the fixed Turkish sentence in either language', () => {
+  showSignUp(() => ({}));
+  expect(
+    screen.getByText('okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.', { exact: false }),
+  ).toBeTruthy();
+});
