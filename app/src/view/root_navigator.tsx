@@ -23,6 +23,9 @@ export type FirstScreen = 'Intro' | 'Welcome' | 'Loading';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// The browser tab shows the app's title, not the name of the route on screen.
+const appTitle = { formatter: () => 'LUMERA' };
+
 function useNavigationTheme(): Theme {
   const dark = useIsDarkTheme();
   const colors = useAppColors();
@@ -68,7 +71,7 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
   const theme = useNavigationTheme();
   return (
     <>
-      <NavigationContainer ref={navigation} theme={theme}>
+      <NavigationContainer ref={navigation} theme={theme} documentTitle={appTitle}>
         <Stack.Navigator
           initialRouteName={firstScreen}
           screenOptions={{ headerShown: false, ...createRoute }}
