@@ -1,0 +1,45 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { i18n } from '../../core/localization';
+import { snackBars } from '../../core/utils/utils';
+import { Permissions } from '../permissions';
+import { User } from '../user';
+import { setUpTranslations, show, TestApp } from './test_app';
+
+beforeAll(() => setUpTranslations());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => snackBars.hide());
+  jest.useRealTimers();
+});
+
+function noticeAfter(press: () => void): string | undefined {
+  act(() => snackBars.hide());
+  press();
+  act(() => jest.advanceTimersByTime(50));
+  return snackBars.current?.message;
+}
+
+test.each(['general.expense', 'general.reminder', 'permissions.vehicle', 'permissions.report'])(
+  'the permissions row %s answers with the coming-soon notice',
+  async (key) => {
+    await show(
+      <TestApp>
+        <Permissions />
+      </TestApp>,
+    );
+    const notice = noticeAfter(() => fireEvent.press(screen.getByTestId(key)));
+    expect(notice).toBe('This feature is coming soon.');
+    expect(notice).toBe(i18n.t('coming_soon.message'));
+  },
+);
+
+test("the user tab's button answers with the coming-soon notice", async () => {
+  await show(
+    <TestApp>
+      <User />
+    </TestApp>,
+  );
+  const notice = noticeAfter(() => fireEvent.press(screen.getByTestId('user.floating_button')));
+  expect(notice).toBe(i18n.t('coming_soon.message'));
+});

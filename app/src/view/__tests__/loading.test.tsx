@@ -1,0 +1,151 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Api } from '../../core/api/api';
+import { FetchDataException } from '../../core/api/app_exception';
+import { ExpenseGetAllResponse } from '../../core/model/expense/get_all';
+import { HistoryGetAllResponse } from '../../core/model/history/get_all';
+import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
+import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
+import { WorkerListResponse } from '../../core/model/worker/list';
+import { ViewModelProvider } from '../../core/utils/view_model_provider';
+import { domainViewModelFactories } from '../../viewModel/registry';
+import { Loading } from '../loading';
+import type { RootScreenProps } from '../routes';
+import { setUpTranslations, TestApp } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+const vehicle = {
+  id: '1',
+  title: 'Family car',
+  brand_name: 'Opel',
+  brand_logo: 'https://logo/opel.png',
+  inserted_by_first_name: 'Ayşe',
+  inserted_by_last_name: 'Kaya',
+  model: 'Astra',
+  vehicle_mileage: 120000,
+};
+
+type Answer = 'ok' | 'fail';
+
+/** The five list calls of the catalogue, answering or failing as told, logged in call order. */
+function fakeApi(vehicles: object[] | 'fail', others: Answer = 'ok') {
+  const calls: string[] = [];
+  const state = { vehicles };
+  const answer = <T,>(name: string, outcome: Answer, value: () => T) =>
+    jest.fn(async () => {
+      calls.push(name);
+      if (outcome === 'fail') throw new FetchDataException('Zaman aşımı!');
+      return value();
+    });
+  const api = {
+    vehicleGetAll: jest.fn(async () => {
+      calls.push('vehicleGetAll');
+      if (state.vehicles === 'fail') throw new FetchDataException('Zaman aşımı!');
+      return VehicleGetAllResponse.fromJson({ success: true, items: state.vehicles });
+    }),
+    historyGetAll: answer('historyGetAll', 'ok', () =>
+      HistoryGetAllResponse.fromJson({ success: true }),
+    ),
+    expenseGetAll: answer('expenseGetAll', 'ok', () =>
+      ExpenseGetAllResponse.fromJson({ success: true }),
+    ),
+    workerList: answer('workerList', 'ok', () =>
+      WorkerListResponse.fromJson({ success: true, items: [] }),
+    ),
+    reminderGetAll: answer('reminderGetAll', others, () =>
+      ReminderGetAllResponse.fromJson({ success: true }),
+    ),
+  };
+  // only the five list calls are reached from this screen
+  return { api: api as unknown as Api, calls, state };
+}
+
+function showLoading(api: Api) {
+  const navigation = { replace: jest.fn(), push: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Loading', name: 'Loading' },
+  } as unknown as RootScreenProps<'Loading'>;
+  render(
+    <TestApp>
+      <ViewModelProvider factories={domainViewModelFactories(() => api)}>
+        <Loading {...props} />
+      </ViewModelProvider>
+    </TestApp>,
+  );
+  return navigation;
+}
+
+beforeAll(() => setUpTranslations());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const order = ['vehicleGetAll', 'historyGetAll', 'expenseGetAll', 'workerList', 'reminderGetAll'];
+
+test('loads the five lists in order, then opens the shell when there is a vehicle', async () => {
+  const { api, calls } = fakeApi([vehicle]);
+  const navigation = showLoading(api);
+  await act(async () => {});
+  expect(calls).toEqual(order);
+  expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+test('without a vehicle it opens vehicle registration on top of itself', async () => {
+  const { api } = fakeApi([]);
+  const navigation = showLoading(api);
+  await act(async () => {});
+  expect(navigation.push).toHaveBeenCalledWith('RegisterVehicle');
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(screen.getByTestId('shimmer')).toBeTruthy();
+});
+
+test('a failing reminder list does not stop the way to the shell', async () => {
+  const { api } = fakeApi([vehicle], 'fail');
+  const navigation = showLoading(api);
+  await act(async () => {});
+  expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+});
+
+test('a failing vehicle list stays here with the retry control, which loads all five again', async () => {
+  const { api, calls, state } = fakeApi('fail');
+  const navigation = showLoading(api);
+  expect(screen.getByTestId('shimmer')).toBeTruthy();
+  await act(async () => {});
+  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  expect(navigation.replace).not.toHaveBeenCalled();
+  expect(navigation.push).not.toHaveBeenCalled();
+
+  calls.length = 0;
+  state.vehicles = [vehicle];
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await act(async () => {});
+  expect(calls).toEqual(order);
+  expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+});
+
+test('a retry while the earlier run still waits routes only once', async () => {
+  const { api, state } = fakeApi('fail');
+  const waiting: (() => void)[] = [];
+  (api.historyGetAll as jest.Mock).mockImplementation(
+    () =>
+      new Promise((resolve) =>
+        waiting.push(() => resolve(HistoryGetAllResponse.fromJson({ success: true }))),
+      ),
+  );
+  const navigation = showLoading(api);
+  await act(async () => {});
+  // the vehicle list failed; the expense record is still on its way
+  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  state.vehicles = [vehicle];
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await act(async () => {});
+  expect(waiting).toHaveLength(2);
+  await act(async () => waiting.forEach((release) => release()));
+  expect(navigation.replace).toHaveBeenCalledTimes(1);
+  expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+});

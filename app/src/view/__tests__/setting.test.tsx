@@ -1,0 +1,51 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { i18n } from '../../core/localization';
+import { globals } from '../../globals';
+import { Setting } from '../setting';
+import type { TabStackScreenProps } from '../routes';
+import { setUpTranslations, show, TestApp } from './test_app';
+
+async function showSetting(locale: 'en-US' | 'tr-TR') {
+  await setUpTranslations(locale);
+  globals.langCode = locale === 'tr-TR' ? 'tr' : 'en';
+  const navigation = { push: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Setting', name: 'Setting' },
+  } as unknown as TabStackScreenProps<'Setting'>;
+  await show(
+    <TestApp>
+      <Setting {...props} />
+    </TestApp>,
+  );
+  return navigation;
+}
+
+async function choose(entry: string) {
+  fireEvent.press(screen.getByTestId('settings.language'));
+  const sheet = screen.getByTestId('settings.language.sheet');
+  fireEvent.press(within(sheet).getByText(entry));
+  await act(async () => {});
+}
+
+test.each([
+  // interface language, entry chosen, language after, request code after
+  ['en-US', 'Turkish', 'tr-TR', 'tr'],
+  ['en-US', 'English', 'en-US', 'en'],
+  ['tr-TR', 'Türkçe', 'tr-TR', 'tr'],
+  ['tr-TR', 'İngilizce', 'en-US', 'en'],
+] as const)('in %s, choosing %s gives %s and X-Lang-Code %s', async (from, entry, to, code) => {
+  await showSetting(from);
+  globals.langCode = null;
+  await choose(entry);
+  expect(i18n.language).toBe(to);
+  expect(globals.langCode).toBe(code);
+});
+
+test('the picker shows the current language; the theme row opens the theme screen', async () => {
+  const navigation = await showSetting('tr-TR');
+  expect(screen.getByTestId('settings.language.text')).toHaveTextContent('Türkçe');
+  fireEvent.press(screen.getByTestId('settings.theme'));
+  expect(navigation.push).toHaveBeenCalledWith('SelectTheme');
+});

@@ -1,0 +1,85 @@
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '../../core/theme/theme_provider';
+import { dispatchBackAction } from '../components/shell/back_events';
+import { Welcome } from '../welcome';
+import { setUpTranslations, show, TestApp } from './test_app';
+
+const mockScheme = jest.fn(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
+
+type Root = { Welcome: undefined; SignIn: undefined; SignUp: undefined };
+const Stack = createStackNavigator<Root>();
+const Empty = () => null;
+
+async function showWelcome(provider = new ThemeProvider()) {
+  await show(
+    <TestApp themeProvider={provider}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Welcome" component={Welcome} />
+          <Stack.Screen name="SignIn" component={Empty} />
+          <Stack.Screen name="SignUp" component={Empty} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestApp>,
+  );
+}
+
+beforeAll(() => setUpTranslations());
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['dark', 'assets/svg/welcome_dark.svg'],
+  ['light', 'assets/svg/welcome_light.svg'],
+])('a %s device shows %s even with the light theme chosen', async (device, picture) => {
+  mockScheme.mockReturnValue(device);
+  const provider = new ThemeProvider(() => (device === 'dark' ? 'dark' : 'light'));
+  provider.lightTheme(true);
+  await showWelcome(provider);
+  expect(screen.getByTestId(picture)).toBeTruthy();
+});
+
+test('back asks before leaving; cancel stays, yes leaves the program', async () => {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await showWelcome();
+  act(() => {
+    dispatchBackAction();
+  });
+  expect(screen.getByTestId('exit_popup.title')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('general.cancel'));
+  expect(screen.queryByTestId('exit_popup.title')).toBeNull();
+  expect(exit).not.toHaveBeenCalled();
+
+  act(() => {
+    dispatchBackAction();
+  });
+  fireEvent.press(screen.getByTestId('general.yes'));
+  expect(exit).toHaveBeenCalledTimes(1);
+});
+
+test('a tap outside the question answers no', async () => {
+  await showWelcome();
+  act(() => {
+    dispatchBackAction();
+  });
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+  expect(screen.queryByTestId('exit_popup.title')).toBeNull();
+});
+
+test('the sign-in button opens the sign-in screen on top', async () => {
+  await showWelcome();
+  fireEvent.press(screen.getByTestId('general.sign_in'));
+  await act(async () => {});
+  // the welcome screen stays beneath, out of focus: back no longer reaches its question
+  act(() => {
+    dispatchBackAction();
+  });
+  expect(screen.queryByTestId('exit_popup.title')).toBeNull();
+});
