@@ -12,7 +12,7 @@ import {
 // order (so the first failing key is the one reported) and `toJson` writes the kept ones back in
 // the same order.
 
-export interface FieldSpec<T, Kept extends boolean = true> {
+export interface FieldDef<T, Kept extends boolean = true> {
   readonly key: string;
   /** False for keys that are only type-checked, not kept on the record. */
   readonly kept: Kept;
@@ -20,13 +20,13 @@ export interface FieldSpec<T, Kept extends boolean = true> {
   write(value: T): unknown;
 }
 
-type Fields = Record<string, FieldSpec<unknown, boolean>>;
+type Fields = Record<string, FieldDef<unknown, boolean>>;
 
 /** The values a record keeps, by field name. */
 export type RecordValues<F extends Fields> = {
   readonly [
-    K in keyof F as F[K] extends FieldSpec<unknown, false> ? never : K
-  ]: F[K] extends FieldSpec<infer T, boolean> ? T : never;
+    K in keyof F as F[K] extends FieldDef<unknown, false> ? never : K
+  ]: F[K] extends FieldDef<infer T, boolean> ? T : never;
 };
 
 /** A default, or a function giving it when the answer is parsed (translations). */
@@ -35,10 +35,10 @@ type Default<T> = T | (() => T);
 const same = (value: unknown): unknown => value;
 
 function scalar<T>(reader: Reader<T>) {
-  function spec(key: string): FieldSpec<T>;
-  function spec(key: string, fallback: Default<T>): FieldSpec<T>;
-  function spec(key: string, fallback: null): FieldSpec<T | null>;
-  function spec(key: string, ...rest: [] | [Default<T> | null]): FieldSpec<T | null> {
+  function define(key: string): FieldDef<T>;
+  function define(key: string, fallback: Default<T>): FieldDef<T>;
+  function define(key: string, fallback: null): FieldDef<T | null>;
+  function define(key: string, ...rest: [] | [Default<T> | null]): FieldDef<T | null> {
     const read =
       rest.length === 0
         ? (json: JsonObject) => reader(json, key)
@@ -52,7 +52,7 @@ function scalar<T>(reader: Reader<T>) {
           };
     return { key, kept: true, read, write: same };
   }
-  return spec;
+  return define;
 }
 
 interface JsonRecord {
@@ -78,7 +78,7 @@ export const field = {
     key: string,
     item: RecordClass<T>,
     options: { required?: boolean } = {},
-  ): FieldSpec<T[]> {
+  ): FieldDef<T[]> {
     return {
       key,
       kept: true,
@@ -87,7 +87,7 @@ export const field = {
     };
   },
   /** A nested record; required. */
-  object<T extends JsonRecord>(key: string, item: RecordClass<T>): FieldSpec<T> {
+  object<T extends JsonRecord>(key: string, item: RecordClass<T>): FieldDef<T> {
     return {
       key,
       kept: true,
@@ -100,12 +100,12 @@ export const field = {
     key: string,
     read: (json: JsonObject) => T,
     write: (value: T) => unknown = same,
-  ): FieldSpec<T> {
+  ): FieldDef<T> {
     return { key, kept: true, read, write };
   },
   /** A key that must have its type when present but is not kept. */
-  checked<T>(spec: FieldSpec<T>): FieldSpec<T, false> {
-    return { ...spec, kept: false };
+  checked<T>(def: FieldDef<T>): FieldDef<T, false> {
+    return { ...def, kept: false };
   },
 };
 
@@ -126,9 +126,9 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
 
     static fromJson<T>(this: new (values: RecordValues<F>) => T, json: JsonObject): T {
       const values: Record<string, unknown> = {};
-      for (const [name, spec] of Object.entries(fields)) {
-        const value = spec.read(json);
-        if (spec.kept) values[name] = value;
+      for (const [name, def] of Object.entries(fields)) {
+        const value = def.read(json);
+        if (def.kept) values[name] = value;
       }
       return new this(values as RecordValues<F>);
     }
@@ -136,8 +136,8 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
     toJson(): JsonObject {
       const json: Record<string, unknown> = {};
       const values = this as unknown as Record<string, unknown>;
-      for (const [name, spec] of Object.entries(fields)) {
-        if (spec.kept) json[spec.key] = spec.write(values[name]);
+      for (const [name, def] of Object.entries(fields)) {
+        if (def.kept) json[def.key] = def.write(values[name]);
       }
       return json;
     }
