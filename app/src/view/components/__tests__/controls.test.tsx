@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '../../../core/theme/theme_provider';
+import { ThemeScope } from '../../../core/theme/theme_scope';
 import { CustomAppBar } from '../app_bar';
+import { CustomText } from '../custom_text';
 import { customInputDecoration } from '../input_decoration';
 import { CustomNoData, noDataText } from '../no_data';
 import { ShapedPopup } from '../shaped_popup';
@@ -108,4 +111,17 @@ test('field decoration: an empty box without an icon, an icon area of at least 3
     color: '#6D6E71',
     fontFamily: 'Nunito_500Medium',
   });
+});
+
+test('text without a colour follows the active palette', () => {
+  const provider = new ThemeProvider(() => 'light');
+  render(
+    <ThemeScope themeProvider={provider}>
+      <CustomText testID="t" title="Merhaba" fontSize={14} />
+    </ThemeScope>,
+  );
+  const color = () => (screen.getByTestId('t').props.style as Record<string, unknown>[])[0]?.color;
+  expect(color()).toBe('#6D6E71');
+  act(() => provider.darkTheme(true));
+  expect(color()).toBe('#FFFFFF');
 });
