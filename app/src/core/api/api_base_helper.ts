@@ -82,7 +82,8 @@ function errorCode(error: unknown): string | undefined {
 function causeChain(error: unknown): unknown[] {
   const chain: unknown[] = [];
   for (let c = error; typeof c === 'object' && c !== null && chain.length < 8;) {
-    chain.push(c, ...(((c as { errors?: unknown }).errors as unknown[] | undefined) ?? []));
+    const errors = (c as { errors?: unknown }).errors; // AggregateError: one per address tried
+    chain.push(c, ...(Array.isArray(errors) ? (errors as unknown[]) : []));
     c = (c as { cause?: unknown }).cause;
   }
   return chain;
