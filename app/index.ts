@@ -1,4 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { App } from './src/main';
+import { main } from './src/main';
+import { callbackDispatcher } from './src/services/background_task';
+import { appPlatform } from './src/services/platform';
 
-registerRootComponent(App);
+// A background run loads only this file's top level, so the entry point is installed here too.
+callbackDispatcher();
+void main(appPlatform);

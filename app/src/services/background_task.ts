@@ -10,7 +10,7 @@ export const reminderCheckTask = 'lumera-reminder-check';
  * The check itself is filled by the reminder feature.
  */
 export function callbackDispatcher(): void {
-  if (TaskManager.isTaskDefined(reminderCheckTask)) return;
+  if (Platform.OS === 'web' || TaskManager.isTaskDefined(reminderCheckTask)) return;
   TaskManager.defineTask(
     reminderCheckTask,
     async () => BackgroundTask.BackgroundTaskResult.Success,
@@ -19,6 +19,5 @@ export function callbackDispatcher(): void {
 
 /** Hands the entry point to the scheduler. The browser has no background scheduler. */
 export async function initScheduler(): Promise<void> {
-  if (Platform.OS === 'web') return;
   callbackDispatcher();
 }
