@@ -34,7 +34,8 @@ export interface BoxFiles {
   handle: FileHandle;
   logger: Logger;
   registry: AdapterRegistry;
-  onClose(): void;
+  /** Told at once when closing starts, with the promise of its end. */
+  onClose(done: Promise<void>): void;
 }
 
 const compactionBlock = 64000;
@@ -192,11 +193,12 @@ export class Box<V = unknown> {
   close(): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;
-    return this.enqueue(async () => {
-      this.files.onClose();
+    const done = this.enqueue(async () => {
       await this.files.handle.close();
       await releaseLock(this.files.fs, this.files.lockPath, this.files.lockOwner);
     });
+    this.files.onClose(done);
+    return done;
   }
 
   private assertOpen(): void {

@@ -23,6 +23,8 @@ function newOwnerId(): string {
 export class BoxStore {
   private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  /** Boxes still writing their last frames; reopening waits for them. */
+  private readonly closing = new Map<string, Promise<void>>();
   private readonly logger: Logger;
 
   constructor(
@@ -50,7 +52,10 @@ export class BoxStore {
     const key = name.toLowerCase();
     let opening = this.boxes.get(key);
     if (opening === undefined) {
-      opening = this.open(key);
+      const closing = this.closing.get(key);
+      opening = closing
+        ? closing.catch(() => undefined).then(() => this.open(key))
+        : this.open(key);
       this.boxes.set(key, opening);
       opening.catch(() => this.boxes.delete(key));
     }
@@ -100,7 +105,14 @@ export class BoxStore {
           handle,
           logger,
           registry: this.registry,
-          onClose: () => this.boxes.delete(name),
+          onClose: (done) => {
+            this.boxes.delete(name);
+            const settled = done.catch(() => undefined);
+            this.closing.set(name, settled);
+            void settled.then(() => {
+              if (this.closing.get(name) === settled) this.closing.delete(name);
+            });
+          },
         },
         { slots, superseded, counter, appendPos: end },
       );

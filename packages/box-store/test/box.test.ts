@@ -330,3 +330,15 @@ test('compaction that meets a short file fails with its text and keeps the data 
   await box.compact();
   assert.equal(faulty.inner.contents(data('eof'))!.length, frames(['k', 'after']).bytes.length);
 });
+
+test('reopening a box that is still closing waits for its last writes', async () => {
+  const faulty = new FaultyFs(new MemoryFileSystem());
+  faulty.delayMs = 5;
+  const store = memStore(faulty).reopen();
+  const box = await store.openBox('late');
+  for (let i = 0; i < 5; i++) void box.put(`k${i}`, i);
+  void box.close();
+  const again = await store.openBox('late');
+  assert.notEqual(again, box);
+  assert.equal(again.length, 5);
+});
