@@ -11,12 +11,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useAppColors, useIsDarkTheme } from '../core/theme/theme_scope';
 import { createRoute } from './components/create_route';
 import { attachBackSource } from './components/shell/back_source';
-import { LaterScreen } from './components/shell/coming_later';
 import { CustomApp } from './components/shell/custom_app';
 import { SnackBarHost } from './components/snack_bar_host';
 import { Intro } from './intro';
 import { Loading } from './loading';
+import { RegisterVehicle } from './register_vehicle';
 import type { RootStackParamList } from './routes';
+import { SignIn } from './sign_in';
+import { SignUp } from './sign_up';
 import { Welcome } from './welcome';
 
 export type FirstScreen = 'Intro' | 'Welcome' | 'Loading';
@@ -78,10 +80,10 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
         >
           <Stack.Screen name="Intro" component={Intro} />
           <Stack.Screen name="Welcome" component={Welcome} />
-          <Stack.Screen name="SignIn" component={LaterScreen} />
-          <Stack.Screen name="SignUp" component={LaterScreen} />
+          <Stack.Screen name="SignIn" component={SignIn} />
+          <Stack.Screen name="SignUp" component={SignUp} />
           <Stack.Screen name="Loading" component={Loading} />
-          <Stack.Screen name="RegisterVehicle" component={LaterScreen} />
+          <Stack.Screen name="RegisterVehicle" component={RegisterVehicle} />
           <Stack.Screen name="CustomApp" component={CustomApp} />
         </Stack.Navigator>
       </NavigationContainer>

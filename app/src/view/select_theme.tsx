@@ -43,10 +43,18 @@ export function SelectTheme(): React.JSX.Element {
           .map((row) => (
             <CustomOptions
               key={row.key}
+              testID={`${row.key}.row`}
               iconPath={row.icon}
               text={t(row.key)}
               showTrailing
-              trailing={<ThemeSwitch testID={row.key} value={row.on} onValueChange={row.turn} />}
+              trailing={
+                <ThemeSwitch
+                  testID={row.key}
+                  label={t(row.key)}
+                  value={row.on}
+                  onValueChange={row.turn}
+                />
+              }
               onTap={() => {}}
             />
           ))}
@@ -57,16 +65,17 @@ export function SelectTheme(): React.JSX.Element {
 
 interface ThemeSwitchProps {
   testID: string;
+  label: string;
   value: boolean;
   onValueChange: (on: boolean) => void;
 }
 
-function ThemeSwitch({ testID, value, onValueChange }: ThemeSwitchProps) {
+function ThemeSwitch({ testID, label, value, onValueChange }: ThemeSwitchProps) {
   const colors = useAppColors();
   return (
     <Switch
       testID={testID}
-      accessibilityLabel={testID}
+      accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
       trackColor={{ true: colors.accentColor, false: colors.passiveTextColor }}
