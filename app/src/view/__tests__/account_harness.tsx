@@ -78,9 +78,10 @@ export function renderScreen(
   screen: ReactElement,
   api: Api,
   stores: AuthStores = fakeStores().stores,
+  /** an earlier render's view-models, to visit a screen again */
+  viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api, stores)),
 ) {
   const navigation = fakeNavigation();
-  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api, stores));
   const view = render(
     <TestApp>
       <NavigationContext.Provider value={navigation as never}>

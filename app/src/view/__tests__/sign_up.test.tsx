@@ -26,7 +26,8 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebView: (props: { source: { html: string } }) =>
-      createElement(View, { testID: 'agreement.html', html: props.source.html }),
+      // the HTML rides on the stand-in so a test can read what would be rendered
+      createElement(View, { testID: 'agreement.html', html: props.source.html } as object),
   };
 });
 

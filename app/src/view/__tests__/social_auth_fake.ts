@@ -3,11 +3,17 @@
 import type { OperatorInfo } from '../../core/constants/agreements';
 import type { SocialSignIn, SocialSignInOutcome } from '../../services/social_auth';
 
-function provider(): SocialSignIn & { next: (outcome: SocialSignInOutcome) => void } {
+interface FakeProvider extends SocialSignIn {
+  signIn: jest.Mock<Promise<SocialSignInOutcome>, []>;
+  /** what the next attempt resolves with */
+  next: (outcome: SocialSignInOutcome) => void;
+}
+
+function provider(): FakeProvider {
   let outcome: SocialSignInOutcome = { kind: 'cancelled' };
   const fake = {
     configured: true,
-    signIn: jest.fn(async () => outcome),
+    signIn: jest.fn<Promise<SocialSignInOutcome>, []>(async () => outcome),
     next: (o: SocialSignInOutcome) => {
       outcome = o;
     },

@@ -1,0 +1,116 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
+import { UnauthorisedException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { ChangePassword } from '../change_password';
+import {
+  deferred,
+  fakeService,
+  fakeStores,
+  type Handler,
+  renderScreen,
+  resetSnackBars,
+  settle,
+  snackBar,
+} from './account_harness';
+import { setUpTranslations } from './test_app';
+
+const t = (key: string) => getI18n().t(key);
+
+beforeAll(() => setUpTranslations());
+afterEach(resetSnackBars);
+beforeEach(() => {
+  resetSnackBars();
+  globals.userToken = 'old-token';
+});
+
+function showChangePassword(answer: Handler) {
+  const service = fakeService({ '/auth/set-new-password': answer });
+  const tokens = fakeStores();
+  const view = renderScreen(<ChangePassword />, service.api, tokens.stores);
+  return { ...service, ...view, tokens };
+}
+
+function submit(current: string, next: string, repeat: string) {
+  fireEvent.changeText(screen.getByTestId('change_password.current_password'), current);
+  fireEvent.changeText(screen.getByTestId('general.password'), next);
+  fireEvent.changeText(screen.getByTestId('general.repeat_password'), repeat);
+  fireEvent.press(screen.getByTestId('general.update'));
+}
+
+test.each([
+  ['one character differs', 'yeni-sifre1', 'yeni-sifre2'],
+  ['letter case differs', 'YeniSifre', 'yenisifre'],
+  ['a trailing blank', 'yeni', 'yeni '],
+])('new passwords that differ (%s) are refused here and nothing is sent', async (_, a, b) => {
+  const { sent } = showChangePassword(() => ({ success: true, token: 'x' }));
+  submit('eski', a, b);
+  expect(await snackBar()).toEqual({
+    kind: 'info',
+    message: t('general.password_fields_not_match'),
+  });
+  expect(sent).toEqual([]);
+});
+
+test('equal texts are sent; a completed change shows its message, stores the token and closes', async () => {
+  const { calls, navigation, tokens } = showChangePassword(() => ({
+    success: true,
+    token: 'new-token',
+  }));
+  submit('eski', 'yeni', 'yeni');
+  await settle();
+  expect(calls('/auth/set-new-password').map((c) => c.body)).toEqual([
+    { old_password: 'eski', new_password: 'yeni' },
+  ]);
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Şifre başarıyla değiştirildi.' });
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(tokens.saveLocalToken).toHaveBeenCalledWith('new-token');
+});
+
+test('two empty new passwords count as equal and are sent', async () => {
+  const { calls } = showChangePassword(() => ({ success: true, token: 't' }));
+  submit('', '', '');
+  await settle();
+  expect(calls('/auth/set-new-password')).toHaveLength(1);
+});
+
+test.each<[string, Handler, string]>([
+  [
+    'a refused change (200, success false)',
+    () => ({ success: false, message: 'Mevcut şifre hatalı' }),
+    'Mevcut şifre hatalı',
+  ],
+  [
+    'a 401 answer',
+    () => {
+      throw new UnauthorisedException('Oturum süresi doldu');
+    },
+    'Oturum süresi doldu',
+  ],
+])('%s shows an error, keeps the fields and the screen', async (_, answer, message) => {
+  const { navigation } = showChangePassword(answer);
+  submit('eski', 'yeni', 'yeni');
+  await settle();
+  expect(await snackBar()).toEqual({ kind: 'error', message });
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.getByTestId('change_password.current_password').props.value).toBe('eski');
+  expect(globals.userToken).toBe('old-token');
+});
+
+test('while the change runs the button reads in-progress and does nothing', async () => {
+  const answer = deferred();
+  const { calls, unmount, viewModels } = showChangePassword(() => answer.promise);
+  submit('eski', 'yeni', 'yeni');
+  await settle();
+  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('general.update'));
+  await settle();
+  expect(calls('/auth/set-new-password')).toHaveLength(1);
+  answer.resolve({ success: true, token: 't' });
+  await settle();
+  const auth = viewModels.get('InterfaceOfAuth');
+  expect(auth.authSetNewPasswordResponse.status).toBe('completed');
+  unmount();
+  expect(auth.authSetNewPasswordResponse.status).toBe('initial');
+});

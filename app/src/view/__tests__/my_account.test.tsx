@@ -1,0 +1,112 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
+import { onRestart } from '../../core/utils/restart';
+import { TokenAtLocal } from '../../db/token';
+import { UserInfoAtLocal } from '../../db/user_info';
+import { openedNotificationsBox } from '../../db/boxes';
+import { Notifications } from '../../db/notifications';
+import { TempBoxes } from '../../db/__tests__/node_boxes';
+import { globals } from '../../globals';
+import { MyAccount } from '../my_account';
+import { fakeService, renderScreen, settle } from './account_harness';
+import { setUpTranslations } from './test_app';
+
+const t = (key: string) => getI18n().t(key);
+
+let boxes: TempBoxes;
+beforeAll(() => setUpTranslations());
+beforeEach(async () => {
+  boxes = new TempBoxes();
+  await boxes.open();
+  globals.subMemberSignedIn = false;
+  globals.historyVisited = true;
+});
+afterEach(() => boxes.dispose());
+
+function showMyAccount() {
+  return renderScreen(<MyAccount />, fakeService({}).api);
+}
+
+test.each([
+  [false, ['general.my_information', 'my_account.change_my_password', 'my_account.exit']],
+  [true, ['my_account.exit']],
+])('sub-member %p sees the entries %p', (subMember, entries) => {
+  globals.subMemberSignedIn = subMember;
+  showMyAccount();
+  const all = ['general.my_information', 'my_account.change_my_password', 'my_account.exit'];
+  expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(entries);
+});
+
+test('the entries open my information and change password', () => {
+  const { navigation } = showMyAccount();
+  fireEvent.press(screen.getByTestId('general.my_information'));
+  fireEvent.press(screen.getByTestId('my_account.change_my_password'));
+  expect(navigation.push.mock.calls).toEqual([['MyInformation'], ['ChangePassword']]);
+});
+
+test.each([
+  ['nothing stored yet', null, ' '],
+  ['names stored by my information', ['Ayşe', 'Kaya'], 'Ayşe Kaya'],
+])('the exit question is titled with the stored name (%s)', async (_, names, title) => {
+  if (names !== null) {
+    await new UserInfoAtLocal().setUserInfo({
+      id: 'u1',
+      firstName: names[0] ?? null,
+      lastName: names[1] ?? null,
+      email: 'a@b.c',
+    });
+  }
+  showMyAccount();
+  fireEvent.press(screen.getByTestId('my_account.exit'));
+  expect(screen.getByTestId('my_account.exit#2')).toBeTruthy();
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.getByText(t('general.exit_description'))).toBeTruthy();
+});
+
+test('cancel closes the question and keeps everything', async () => {
+  await new TokenAtLocal().saveLocalToken('tok');
+  showMyAccount();
+  fireEvent.press(screen.getByTestId('my_account.exit'));
+  fireEvent.press(screen.getByTestId('general.cancel'));
+  await settle();
+  expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
+  expect(new TokenAtLocal().getToken()).toBe('tok');
+  expect(globals.historyVisited).toBe(true);
+});
+
+test('exit empties tokens and user, clears the history flag and restarts; the next start finds no token', async () => {
+  await new TokenAtLocal().saveLocalToken('tok');
+  await new UserInfoAtLocal().setUserInfo({ id: '1', firstName: 'A', lastName: 'B', email: 'e' });
+  await openedNotificationsBox().add(
+    new Notifications({
+      reminderId: 'r1',
+      description: 'Yağ değişimi',
+      vehicleModel: 'Astra',
+      vehicleTitle: 'Aile',
+      vehicleBrand: 'Opel',
+      reminderType: 'Tarih',
+      notifyTime: '1700000000000',
+      vehicleLogo: 'https://l/opel.png',
+      vehicleMileage: 1000,
+    }),
+  );
+  const restarted = jest.fn(() => {
+    // what the new start-up reads at that moment
+    restarted.tokenAtRestart = new TokenAtLocal().getToken();
+  }) as jest.Mock & { tokenAtRestart?: string | null };
+  const stop = onRestart(restarted);
+  showMyAccount();
+  fireEvent.press(screen.getByTestId('my_account.exit'));
+  fireEvent.press(screen.getByTestId('general.yes'));
+  await settle();
+  stop();
+  expect(restarted).toHaveBeenCalledTimes(1);
+  expect(restarted.tokenAtRestart).toBeNull();
+  expect(globals.historyVisited).toBe(false);
+
+  await boxes.restart();
+  expect(new TokenAtLocal().getToken()).toBeNull();
+  expect([...new UserInfoAtLocal().getUserInfo().values()]).toEqual(['', '', '', '']);
+  expect(openedNotificationsBox().length).toBe(1);
+});

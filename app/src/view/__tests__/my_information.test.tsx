@@ -1,0 +1,78 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { FetchDataException } from '../../core/api/app_exception';
+import { MyInformation } from '../my_information';
+import { fakeService, fakeStores, renderScreen, settle } from './account_harness';
+import { setUpTranslations } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+beforeAll(() => setUpTranslations());
+
+const answer = {
+  success: true,
+  user: { id: 'u1', first_name: 'Ayşe', last_name: 'Kaya', email: 'ayse@example.com' },
+};
+
+function fieldValues() {
+  return ['general.first_name', 'general.last_name', 'general.e_mail'].map(
+    (id) => screen.getByTestId(id).props.value as string,
+  );
+}
+
+test('starts with the loading animation, then shows the answer and stores it', async () => {
+  const service = fakeService({ '/auth/get-user-info': () => answer });
+  const tokens = fakeStores();
+  renderScreen(<MyInformation />, service.api, tokens.stores);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  await settle();
+  expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
+  expect(tokens.setUserInfo).toHaveBeenCalledTimes(1);
+});
+
+test('missing values show as empty fields; typing is kept across redraws and sends nothing', async () => {
+  const service = fakeService({ '/auth/get-user-info': () => ({ user: { id: 'u1' } }) });
+  const { navigation, viewModels } = renderScreen(<MyInformation />, service.api);
+  await settle();
+  expect(fieldValues()).toEqual(['', '', '']);
+  fireEvent.changeText(screen.getByTestId('general.first_name'), 'Yeni');
+  viewModels.get('InterfaceOfAuth').notifyListeners();
+  await settle();
+  expect(fieldValues()[0]).toBe('Yeni');
+  fireEvent.press(screen.getByTestId('general.save'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(service.sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
+});
+
+test('a failed fetch shows the retry view until a new answer arrives', async () => {
+  let fail = true;
+  const service = fakeService({
+    '/auth/get-user-info': () => {
+      if (fail) throw new FetchDataException('Zaman aşımı!');
+      return answer;
+    },
+  });
+  renderScreen(<MyInformation />, service.api);
+  await settle();
+  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await settle();
+  expect(service.calls('/auth/get-user-info')).toHaveLength(2);
+  expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
+});
+
+test('leaving and opening it again shows the loading animation first', async () => {
+  const service = fakeService({ '/auth/get-user-info': () => answer });
+  const first = renderScreen(<MyInformation />, service.api);
+  await settle();
+  const auth = first.viewModels.get('InterfaceOfAuth');
+  expect(auth.authGetUserInfoResponse.status).toBe('completed');
+  first.unmount();
+  renderScreen(<MyInformation />, service.api, undefined, first.viewModels);
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByTestId('general.first_name')).toBeNull();
+  await settle();
+  expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
+  expect(service.calls('/auth/get-user-info')).toHaveLength(2);
+});

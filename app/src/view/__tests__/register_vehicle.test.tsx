@@ -1,0 +1,189 @@
+import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { RegisterVehicle } from '../register_vehicle';
+import {
+  fakeService,
+  type Handler,
+  renderScreen,
+  resetSnackBars,
+  settle,
+  snackBar,
+} from './account_harness';
+import { setUpTranslations } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+const vehicle = {
+  id: 'v1',
+  title: 'Family car',
+  brand_name: 'Opel',
+  brand_logo: 'https://logo.test/opel.png',
+  inserted_by_first_name: 'Ayşe',
+  inserted_by_last_name: 'Kaya',
+  model: 'Astra',
+  vehicle_mileage: 120000,
+};
+
+const brand = (id: string, name: string) => ({ id, brand_name: name, logo_url: `https://l/${id}` });
+const brandList = {
+  success: true,
+  total_count: 3,
+  items: [brand('b1', 'Audi'), brand('b2', 'BMW'), brand('b3', 'Opel')],
+};
+
+beforeAll(() => setUpTranslations());
+afterEach(resetSnackBars);
+beforeEach(() => {
+  resetSnackBars();
+  globals.historyVisited = false;
+});
+
+function showRegister(routes: Partial<Record<string, Handler>> = {}) {
+  const service = fakeService({
+    '/vehicle/get-all-vehicle': () => ({ success: true, items: [] }),
+    '/brand/get-all-brand': () => brandList,
+    '/vehicle/add': () => ({ success: true }),
+    ...routes,
+  } as Record<string, Handler>);
+  const view = renderScreen(<RegisterVehicle />, service.api);
+  return { ...service, ...view };
+}
+
+function fill(name: string, model: string, km: string) {
+  fireEvent.changeText(screen.getByTestId('hints.vehicle_title'), name);
+  fireEvent.changeText(screen.getByTestId('general.vehicle_model_hint'), model);
+  fireEvent.changeText(screen.getByTestId('general.kilometer'), km);
+}
+
+test('loads the vehicle list, then the brands; saving untouched sends the first brand and the texts as typed', async () => {
+  const { sent } = showRegister();
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
+  expect(screen.getByTestId('general.brand.text').props.children).toBe('Audi');
+  fill('İş arabası', 'Corolla 1.6', '1.200,5');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(sent.at(-1)).toEqual({
+    path: '/vehicle/add',
+    body: { title: 'İş arabası', brand_id: 'b1', model: 'Corolla 1.6', vehicle_mileage: '1.200,5' },
+  });
+  expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
+});
+
+test('the brand chosen in the picker is the one sent', async () => {
+  const { calls } = showRegister();
+  await settle();
+  fireEvent.press(screen.getByTestId('general.brand'));
+  const bmw = screen
+    .getAllByTestId('general.brand.item')
+    .find((item) => within(item).queryByText('BMW') !== null);
+  fireEvent.press(bmw!);
+  expect(screen.getByTestId('general.brand.text').props.children).toBe('BMW');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/vehicle/add')[0]?.body).toEqual({
+    title: '',
+    brand_id: 'b2',
+    model: '',
+    vehicle_mileage: '',
+  });
+});
+
+describe('the congratulation button', () => {
+  test.each([
+    ['first vehicle, history never opened', [], false, 'loading'],
+    ['first vehicle, history opened before', [], true, 'back'],
+    ['a further vehicle', [vehicle], false, 'back'],
+    ['a further vehicle, history opened', [vehicle], true, 'back'],
+  ] as const)('%s', async (_, vehicles, historyVisited, expected) => {
+    globals.historyVisited = historyVisited;
+    const { navigation } = showRegister({
+      '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('general.save'));
+    await settle();
+    fireEvent.press(screen.getByTestId('general.okay'));
+    expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
+    if (expected === 'loading') {
+      expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a failed vehicle list counts as no vehicle', async () => {
+    const { navigation } = showRegister({
+      '/vehicle/get-all-vehicle': () => {
+        throw new FetchDataException('Zaman aşımı!');
+      },
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('general.save'));
+    await settle();
+    fireEvent.press(screen.getByTestId('general.okay'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
+  });
+});
+
+test('a failed add shows the service message; the fields keep their texts and no popup opens', async () => {
+  showRegister({
+    '/vehicle/add': () => {
+      throw new BadRequestException('Araç adı boş olamaz');
+    },
+  });
+  await settle();
+  fill('', 'Astra', '100');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç adı boş olamaz' });
+  expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
+  expect(screen.getByTestId('general.vehicle_model_hint').props.value).toBe('Astra');
+});
+
+test('a failed brand list shows the retry view, whose retry loads vehicles and then brands', async () => {
+  let brandsFail = true;
+  const { sent } = showRegister({
+    '/brand/get-all-brand': () => {
+      if (brandsFail)
+        throw new FetchDataException('Soket hatası bağlantını ve bilgilerini kontrol et!');
+      return brandList;
+    },
+  });
+  await settle();
+  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  expect(screen.queryByTestId('general.save')).toBeNull();
+  sent.length = 0;
+  brandsFail = false;
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
+  expect(screen.getByTestId('general.save')).toBeTruthy();
+});
+
+test('an empty brand list offers no picker and sends nothing on save', async () => {
+  const { calls } = showRegister({
+    '/brand/get-all-brand': () => ({ success: true, total_count: 0 }),
+  });
+  await settle();
+  expect(screen.queryByTestId('general.brand')).toBeNull();
+  fireEvent.press(screen.getByTestId('general.save'));
+  expect((await snackBar()).kind).toBe('info');
+  expect(calls('/vehicle/add')).toEqual([]);
+});
+
+test('leaving the screen resets the add answer', async () => {
+  const { unmount, viewModels } = showRegister();
+  await settle();
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  const vehicles = viewModels.get('InterfaceOfVehicle');
+  expect(vehicles.vehicleAddResponse.status).toBe('completed');
+  unmount();
+  expect(vehicles.vehicleAddResponse.status).toBe('initial');
+});
