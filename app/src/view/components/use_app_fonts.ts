@@ -1,4 +1,6 @@
-// Loads the Nunito faces once for the whole app; the root waits for it before drawing text.
+// Loads the Nunito faces, and the icon font the pictures are drawn from, once for the whole
+// app; the root waits for it so that neither text nor icons appear late.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Nunito_200ExtraLight } from '@expo-google-fonts/nunito/200ExtraLight';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
@@ -10,7 +12,7 @@ import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
 import { useFonts } from 'expo-font';
 import type { NunitoFace } from '../../core/theme/fonts';
 
-const fontMap: Record<NunitoFace, number> = {
+const nunitoFaces: Record<NunitoFace, number> = {
   Nunito_200ExtraLight,
   Nunito_300Light,
   Nunito_400Regular,
@@ -20,6 +22,8 @@ const fontMap: Record<NunitoFace, number> = {
   Nunito_800ExtraBold,
   Nunito_900Black,
 };
+
+const fontMap = { ...nunitoFaces, ...MaterialCommunityIcons.font };
 
 /**
  * True once the faces are ready. A load error also counts as ready: the app then draws
