@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -38,26 +44,47 @@ function requestSerializer(request: { method: string; url: string; ip: string })
   };
 }
 
+const SECRET_FIELDS = [
+  'password',
+  'old_password',
+  'new_password',
+  'password_repeat',
+  'token',
+  'google_token',
+  'facebook_token',
+];
+
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   return {
     level: settings.logLevel,
+    // The serializers below never log headers or bodies; these fixed paths (wildcards are
+    // slow) guard what a handler might pass to the log by mistake.
     redact: {
       paths: [
         'req.headers["x-user-token"]',
         'req.headers.authorization',
         'headers["x-user-token"]',
-        '*.password',
-        '*.old_password',
-        '*.new_password',
-        '*.password_repeat',
-        '*.token',
-        '*.google_token',
-        '*.facebook_token',
+        ...SECRET_FIELDS.flatMap((name) => [`body.${name}`, `req.body.${name}`]),
       ],
       censor: '[redacted]',
     },
     serializers: { req: requestSerializer },
   };
+}
+
+/** One line per request, written when it ends, instead of one when it starts and one when it ends. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const entry = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...entry, err: error }, 'request errored');
+    else reply.log.info(entry, 'request completed');
+  }
 }
 
 /** Opens the database, brings it to the latest schema and seeds the brands. */
@@ -69,6 +96,7 @@ export async function buildApp(
     logger: options.logger ?? loggerOptions(settings),
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
+    logController: new OneLinePerRequest(),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const handle = openDatabase(settings.databaseUrl);

@@ -1,4 +1,4 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { SqlFlavour } from './schema.js';
 
 // Landed migrations are never edited: a change to the schema is a new entry at the end.
@@ -135,9 +135,40 @@ const initial: MigrationFactory = (flavour) => ({
   },
 });
 
+/**
+ * A record booked at a mileage above its vehicle's raises the vehicle's: done by the database
+ * in the insert itself, so the booking is one atomic statement.
+ */
+const recordRaisesMileage: MigrationFactory = (flavour) => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (flavour === 'postgres') {
+      await sql`
+        CREATE FUNCTION history_raises_mileage() RETURNS trigger AS $$
+        BEGIN
+          UPDATE vehicles SET mileage = NEW.mileage
+          WHERE id = NEW.vehicle_id AND mileage < NEW.mileage;
+          RETURN NEW;
+        END
+        $$ LANGUAGE plpgsql`.execute(db);
+      await sql`
+        CREATE TRIGGER history_raises_mileage AFTER INSERT ON history
+        FOR EACH ROW EXECUTE FUNCTION history_raises_mileage()`.execute(db);
+    } else {
+      await sql`
+        CREATE TRIGGER history_raises_mileage AFTER INSERT ON history
+        FOR EACH ROW BEGIN
+          UPDATE vehicles SET mileage = NEW.mileage
+          WHERE id = NEW.vehicle_id AND mileage < NEW.mileage;
+        END`.execute(db);
+    }
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
+  ['0002_record_raises_mileage', recordRaisesMileage],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

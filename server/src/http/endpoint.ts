@@ -2,6 +2,7 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { langOf, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
+import { prepared } from '../db/prepared.js';
 import type { Db } from '../db/schema.js';
 import { ApiError, badRequest } from './errors.js';
 
@@ -29,23 +30,26 @@ export const field = (maxLength: number) => Type.String({ maxLength });
 
 const MAX_TOKEN_LENGTH = 256;
 
+const sessionByHash = prepared((db, p: { hash: string }) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select([
+      'sessions.id as sessionId',
+      'users.id as id',
+      'users.first_name',
+      'users.last_name',
+      'users.email',
+    ])
+    .where('sessions.token_hash', '=', p.hash),
+);
+
 export function authenticate(db: Db): preValidationAsyncHookHandler {
   return async (request) => {
     const raw = request.headers['x-user-token'];
     const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
     if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
-    const row = await db
-      .selectFrom('sessions')
-      .innerJoin('users', 'users.id', 'sessions.user_id')
-      .select([
-        'sessions.id as sessionId',
-        'users.id as id',
-        'users.first_name',
-        'users.last_name',
-        'users.email',
-      ])
-      .where('sessions.token_hash', '=', tokenHash(token))
-      .executeTakeFirst();
+    const [row] = await sessionByHash(db, { hash: tokenHash(token) });
     if (!row) throw new ApiError(401, 'unauthorized');
     request.user = {
       id: row.id,

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { isIconPath } from '../catalogue.js';
 import type { AppContext } from '../context.js';
+import { prepared } from '../db/prepared.js';
 import type { Db } from '../db/schema.js';
 import { badRequest } from '../http/errors.js';
 import { digits, field, parseId, privateRoutes, requiredText } from '../http/endpoint.js';
@@ -52,17 +53,43 @@ const TITLE_MAX = 50;
 export const DESCRIPTION_MAX = 500;
 const PRICE_DIGITS = 12;
 
-export async function ownExpenseType(db: Db, userId: number, expenseId: string) {
-  const id = parseId(expenseId, 'expenses_id');
-  const row = await db
+const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }) =>
+  db
     .selectFrom('expense_types')
     .select(['id', 'logo', 'title'])
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+    .where('id', '=', p.id)
+    .where('user_id', '=', p.userId),
+);
+
+export async function ownExpenseType(db: Db, userId: number, expenseId: string) {
+  const [row] = await expenseTypeOfUser(db, { id: parseId(expenseId, 'expenses_id'), userId });
   if (!row) throw badRequest('expenseUnknown');
   return row;
 }
+
+const insertRecord = prepared(
+  (
+    db,
+    p: {
+      userId: number;
+      vehicleId: number;
+      expenseTypeId: number;
+      mileage: number;
+      price: number;
+      description: string;
+      createdAt: number;
+    },
+  ) =>
+    db.insertInto('history').values({
+      user_id: p.userId,
+      vehicle_id: p.vehicleId,
+      expense_type_id: p.expenseTypeId,
+      mileage: p.mileage,
+      price: p.price,
+      description: p.description,
+      created_at: p.createdAt,
+    }),
+);
 
 function checkedLogo(logo: string): string {
   const path = logo.trim();
@@ -223,26 +250,15 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
       const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
       const note = description(body.description);
-      await db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('history')
-          .values({
-            user_id: user.id,
-            vehicle_id: vehicle.id,
-            expense_type_id: expense.id,
-            mileage,
-            price,
-            description: note,
-            created_at: Date.now(),
-          })
-          .execute();
-        // The vehicle's mileage only ever rises through a record.
-        await trx
-          .updateTable('vehicles')
-          .set({ mileage })
-          .where('id', '=', vehicle.id)
-          .where('mileage', '<', mileage)
-          .execute();
+      // A mileage above the vehicle's raises it, in the same statement (a trigger).
+      await insertRecord(db, {
+        userId: user.id,
+        vehicleId: vehicle.id,
+        expenseTypeId: expense.id,
+        mileage,
+        price,
+        description: note,
+        createdAt: Date.now(),
       });
       return { success: true, code: 200, message: t(lang, 'historyAdded') };
     },

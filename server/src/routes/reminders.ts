@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { prepared } from '../db/prepared.js';
 import type { Db } from '../db/schema.js';
 import { badRequest } from '../http/errors.js';
 import { field, parseId, privateRoutes } from '../http/endpoint.js';
@@ -71,14 +72,12 @@ async function checkedReminder(db: Db, userId: number, body: ReminderBody) {
   };
 }
 
+const reminderOfUser = prepared((db, p: { id: number; userId: number }) =>
+  db.selectFrom('reminders').select('id').where('id', '=', p.id).where('user_id', '=', p.userId),
+);
+
 async function ownReminder(db: Db, userId: number, reminderId: string) {
-  const id = parseId(reminderId, 'reminder_id');
-  const row = await db
-    .selectFrom('reminders')
-    .select('id')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const [row] = await reminderOfUser(db, { id: parseId(reminderId, 'reminder_id'), userId });
   if (!row) throw badRequest('reminderUnknown');
   return row;
 }

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { prepared } from '../db/prepared.js';
 import type { Db } from '../db/schema.js';
 import { badRequest } from '../http/errors.js';
 import {
@@ -73,15 +74,17 @@ export function brandLogoUrl(publicUrl: string, slug: string): string {
   return `${publicUrl}/mobile/brand-logos/${slug}.svg`;
 }
 
-/** The caller's vehicle, or a 400 that does not tell "another account's" from "none". */
-export async function ownVehicle(db: Db, userId: number, vehicleId: string) {
-  const id = parseId(vehicleId, 'vehicle_id');
-  const row = await db
+const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
+  db
     .selectFrom('vehicles')
     .select(['id', 'mileage'])
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+    .where('id', '=', p.id)
+    .where('user_id', '=', p.userId),
+);
+
+/** The caller's vehicle, or a 400 that does not tell "another account's" from "none". */
+export async function ownVehicle(db: Db, userId: number, vehicleId: string) {
+  const [row] = await vehicleOfUser(db, { id: parseId(vehicleId, 'vehicle_id'), userId });
   if (!row) throw badRequest('vehicleUnknown');
   return row;
 }

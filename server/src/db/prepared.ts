@@ -1,0 +1,47 @@
+import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+import type { Database } from './schema.js';
+
+const MARK = '\u0000param:';
+
+type Params = Record<string, string | number | null>;
+
+interface Compiled {
+  sql: string;
+  /** Per SQL parameter: the name of a run-time parameter, or a value fixed at build time. */
+  slots: ({ name: string } | { value: unknown })[];
+}
+
+/**
+ * A hot query built and compiled once per dialect, then run with new parameter values:
+ * Kysely otherwise rebuilds and recompiles it on every request. Values stay bound
+ * parameters; `build` receives placeholders that must only be used as values.
+ */
+export function prepared<P extends Params, R>(
+  build: (db: Kysely<Database>, params: P) => Compilable<R>,
+): (db: Kysely<Database>, params: P) => Promise<R[]> {
+  const byAdapter = new WeakMap<object, Compiled>();
+  return async (db, params) => {
+    const adapter = db.getExecutor().adapter;
+    let compiled = byAdapter.get(adapter);
+    if (!compiled) {
+      const placeholders = new Proxy({} as P, { get: (_, key) => MARK + String(key) });
+      const query = build(db, placeholders).compile();
+      if (query.sql.includes(MARK))
+        throw new Error('a parameter was used outside a value position');
+      compiled = {
+        sql: query.sql,
+        slots: query.parameters.map((value) =>
+          typeof value === 'string' && value.startsWith(MARK)
+            ? { name: value.slice(MARK.length) }
+            : { value },
+        ),
+      };
+      byAdapter.set(adapter, compiled);
+    }
+    const values = compiled.slots.map((slot) => ('name' in slot ? params[slot.name] : slot.value));
+    const result = await db.executeQuery<R>(
+      CompiledQuery.raw(compiled.sql, values) as CompiledQuery<R>,
+    );
+    return result.rows;
+  };
+}
