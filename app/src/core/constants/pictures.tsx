@@ -85,9 +85,10 @@ function PopupLogo({ width, height }: PictureProps) {
  */
 function PopupBackground({ width: w, height: h, color, colors }: PictureProps) {
   const c = w / 2;
+  // the bump rises 40 above the panel's top edge, wide enough for the popup's icon
   const d = [
-    `M0 34 Q0 24 10 24 L${c - 58} 24 Q${c - 44} 24 ${c - 34} 12 Q${c - 24} 0 ${c} 0`,
-    `Q${c + 24} 0 ${c + 34} 12 Q${c + 44} 24 ${c + 58} 24 L${w - 10} 24 Q${w} 24 ${w} 34`,
+    `M0 50 Q0 40 10 40 L${c - 70} 40 Q${c - 54} 40 ${c - 44} 20 Q${c - 32} 0 ${c} 0`,
+    `Q${c + 32} 0 ${c + 44} 20 Q${c + 54} 40 ${c + 70} 40 L${w - 10} 40 Q${w} 40 ${w} 50`,
     `L${w} ${h - 10} Q${w} ${h} ${w - 10} ${h} L10 ${h} Q0 ${h} 0 ${h - 10} Z`,
   ].join(' ');
   return (
