@@ -46,14 +46,19 @@ function sources(dir: string): string[] {
   });
 }
 
-// t('a.b'), i18n.t("a.b"), translate(`a.b`) — literal dotted keys only; computed keys are not seen.
-const call = /\b(?:i18n\.)?t\(\s*(['"`])([a-z0-9_]+(?:\.[a-z0-9_]+)+)\1/g;
+// Literal dotted keys only (computed keys are not seen): t('a.b') and i18n.t("a.b") calls, and
+// keys handed to a component or table for translating, as in textKey="a.b" or labelKey: 'a.b'.
+const keyUses = [
+  /\b(?:i18n\.)?t\(\s*(['"`])([a-z0-9_]+(?:\.[a-z0-9_]+)+)\1/g,
+  /\b\w*Key\s*[=:]\s*\{?\s*(['"`])([a-z0-9_]+(?:\.[a-z0-9_]+)+)\1/g,
+];
 
 test('every literal key the sources translate exists in English', () => {
   const root = path.join(__dirname, '..', '..', '..');
   const missing: string[] = [];
   for (const file of sources(root)) {
-    for (const match of fs.readFileSync(file, 'utf8').matchAll(call)) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of keyUses.flatMap((use) => [...text.matchAll(use)])) {
       const key = match[2] as string;
       if (!en.has(key)) missing.push(`${path.relative(root, file)}: ${key}`);
     }
