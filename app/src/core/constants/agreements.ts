@@ -114,6 +114,30 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
         ],
       },
       {
+        heading: 'Hesabın askıya alınması ve sona ermesi',
+        paragraphs: [
+          'Kullanıcı, hesabının kapatılmasını dilediği zaman Şirketten talep edebilir. Talep, kimliğin doğrulanmasından sonra makul bir süre içinde yerine getirilir.',
+          'Şirket; bu Sözleşmeye aykırılık, hesabın güvenliğini tehdit eden bir durum, yetkili makamların talebi veya hesabın uzun süre kullanılmaması hallerinde hesabı geçici olarak askıya alabilir ya da kapatabilir. Aykırılığın giderilebilir nitelikte olduğu hallerde kullanıcıya önce bildirimde bulunulur ve makul bir süre tanınır.',
+          'Hesabın kapatılmasıyla kullanıcının Hizmeti kullanma hakkı sona erer. Sözleşmenin niteliği gereği sona ermeden sonra da geçerli kalması gereken hükümleri (fikri mülkiyet, sorumluluğun sınırlandırılması, uygulanacak hukuk ve yetkili mahkemeler) yürürlükte kalır.',
+          'Uygulamadan çıkış yapmak hesabı kapatmaz; yalnızca cihazdaki oturum bilgilerini siler. Hesaba yeniden giriş yapıldığında kayıtlı araçlar, masraflar ve hatırlatıcılar yeniden görüntülenir.',
+        ],
+      },
+      {
+        heading: 'Mücbir sebepler',
+        paragraphs: [
+          'Doğal afet, salgın, savaş, terör, grev, genel elektrik veya iletişim kesintisi, siber saldırı, barındırma hizmeti sağlayıcısının arızası ve yetkili makamların kararları gibi tarafların kontrolü dışında gelişen olaylar nedeniyle yükümlülüklerin yerine getirilememesinden taraflar sorumlu tutulamaz.',
+          'Mücbir sebep süresince ilgili yükümlülükler askıya alınır; Şirket, Hizmeti makul süre içinde yeniden sunabilmek için gerekli çabayı gösterir.',
+        ],
+      },
+      {
+        heading: 'Bildirimler',
+        paragraphs: [
+          'Şirket, kullanıcıya yapacağı bildirimleri üyelik sırasında verilen e-posta adresine veya uygulama içinde gösterilen mesajlar aracılığıyla yapar. E-posta adresinin güncel tutulmaması nedeniyle bildirimlerin ulaşmamasından kullanıcı sorumludur.',
+          `Kullanıcı, Şirkete yapacağı bildirimleri ${address} adresine yazılı olarak veya ${website} adresinde belirtilen iletişim kanalları aracılığıyla iletebilir.`,
+          'Uygulamanın hatırlatıcılar için gösterdiği yerel bildirimler bir hukuki bildirim niteliği taşımaz; yalnızca kullanıcının kendi girdiği bilgilere dayanan hatırlatmalardır.',
+        ],
+      },
+      {
         heading: 'Yetkili mahkemeler',
         paragraphs: [
           `Bu Sözleşmeden doğan uyuşmazlıklarda Şirketin merkezinin (${address}) bulunduğu yerdeki mahkemeler ve icra daireleri yetkilidir.`,
@@ -236,6 +260,35 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
           'Hizmet, Google ve Facebook hesaplarıyla giriş yapılmasına olanak tanıyan eklentiler içerir. Bu seçeneklerden birini kullandığınızda ilgili sağlayıcı, sizin onayınızla Şirkete bir erişim anahtarı iletir; Şirket bu anahtarı yalnızca kimliğinizi doğrulamak ve ad, soyad ve e-posta bilgilerinizi almak için kullanır.',
           'Sosyal hesap sağlayıcılarının verilerinizi nasıl işlediği, o sağlayıcıların kendi gizlilik politikalarına tabidir. Şirket, sosyal medya hesabınızda sizin adınıza paylaşım yapmaz.',
           'Sosyal hesapla girişi kullanmak zorunlu değildir; dilediğiniz zaman e-posta ve şifre ile üye olabilirsiniz.',
+        ],
+      },
+      {
+        heading: 'Kişisel verilerin saklanma süresi',
+        paragraphs: [
+          'Kişisel verileriniz, işlendikleri amaç için gerekli olan süre boyunca ve ilgili mevzuatta öngörülen saklama süreleri dolana kadar saklanır.',
+          'Hesap ve kayıt bilgileri üyelik süresince; sunucu kayıtları 5651 sayılı Kanunda öngörülen süre boyunca; olası uyuşmazlıklarda delil olarak kullanılabilecek kayıtlar ise ilgili zamanaşımı süreleri boyunca saklanır.',
+          'Saklama süresi dolan veya işlenme amacı ortadan kalkan kişisel veriler, Kişisel Verilerin Silinmesi, Yok Edilmesi veya Anonim Hale Getirilmesi Hakkında Yönetmelik uyarınca silinir, yok edilir veya anonim hale getirilir.',
+          'Cihazınızda tutulan oturum anahtarı ile ad, soyad ve e-posta bilgisi, uygulamadan çıkış yaptığınızda cihazdan silinir.',
+        ],
+      },
+      {
+        heading: 'Veri güvenliği',
+        paragraphs: [
+          "Şirket, kişisel verilerin hukuka aykırı olarak işlenmesini ve bu verilere hukuka aykırı olarak erişilmesini önlemek ve verilerin muhafazasını sağlamak amacıyla KVKK'nın 12. maddesi uyarınca uygun güvenlik düzeyini temin etmeye yönelik gerekli her türlü teknik ve idari tedbiri alır.",
+          'Uygulama ile sunucu arasındaki iletişim şifreli bağlantı üzerinden yapılır; şifreler geri döndürülemez biçimde özetlenerek saklanır; oturum anahtarları cihazın güvenli deposunda tutulur; sunuculara erişim yetkili personelle sınırlıdır ve erişimler kayıt altına alınır.',
+          'İşlenen kişisel verilerin kanuni olmayan yollarla başkaları tarafından elde edilmesi halinde Şirket, bu durumu en kısa sürede ilgili kişiye ve Kişisel Verileri Koruma Kuruluna bildirir.',
+        ],
+      },
+      {
+        heading: 'Çocuklara ait kişisel veriler',
+        paragraphs: [
+          'Hizmet 18 yaşından küçüklere yönelik değildir ve Şirket bilerek 18 yaşından küçüklere ait kişisel veri toplamaz. Böyle bir verinin toplandığının anlaşılması halinde ilgili veri gecikmeksizin silinir.',
+        ],
+      },
+      {
+        heading: 'Aydınlatma metnindeki değişiklikler',
+        paragraphs: [
+          `Şirket, mevzuattaki veya Hizmetteki değişiklikler nedeniyle bu aydınlatma metnini güncelleyebilir. Güncel metin her zaman uygulama içinde ve ${website} adresinde yayımlanır; esaslı değişiklikler ayrıca e-posta ile duyurulur.`,
         ],
       },
       {
