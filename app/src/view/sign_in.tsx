@@ -102,7 +102,7 @@ export function SocialSignInButtons({
       <CustomText title={t('general.sign_in_with')} fontSize={14} textAlign="center" />
       <View style={styles.socialRow}>
         <Pressable
-          testID="sign_in.google"
+          testID="assets/svg/icon_google.svg"
           accessibilityRole="button"
           accessibilityLabel="Google"
           onPress={() => start('GOOGLE')}
@@ -110,7 +110,7 @@ export function SocialSignInButtons({
           <AppIcon path="assets/svg/icon_google.svg" size={44} />
         </Pressable>
         <Pressable
-          testID="sign_in.facebook"
+          testID="assets/svg/icon_facebook.svg"
           accessibilityRole="button"
           accessibilityLabel="Facebook"
           onPress={() => start('FACEBOOK')}

@@ -29,6 +29,10 @@ jest.mock(
 
 const t = (key: string) => getI18n().t(key);
 
+const GOOGLE = 'assets/svg/icon_google.svg';
+const FACEBOOK = 'assets/svg/icon_facebook.svg';
+type Picture = typeof GOOGLE | typeof FACEBOOK;
+
 const debugLog: string[] = [];
 
 beforeAll(() => setUpTranslations());
@@ -230,10 +234,10 @@ describe('forgot-password popup', () => {
 });
 
 describe('Google and Facebook', () => {
-  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome, object | null]>([
+  test.each<[string, Picture, SocialSignInOutcome, object | null]>([
     [
       'Google token',
-      'sign_in.google',
+      GOOGLE,
       { kind: 'token', accessToken: 'g-1' },
       {
         login_type: 'GOOGLE',
@@ -242,7 +246,7 @@ describe('Google and Facebook', () => {
     ],
     [
       'Facebook token',
-      'sign_in.facebook',
+      FACEBOOK,
       { kind: 'token', accessToken: 'f-1' },
       {
         login_type: 'FACEBOOK',
@@ -253,7 +257,7 @@ describe('Google and Facebook', () => {
     const { calls, navigation } = showSignIn({
       '/auth/login': () => ({ success: true, token: 't' }),
     });
-    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
     fireEvent.press(screen.getByTestId(button));
     await settle();
     expect(calls('/auth/login').map((c) => c.body)).toEqual([body]);
@@ -265,53 +269,47 @@ describe('Google and Facebook', () => {
       '/auth/login': () => ({ success: false, message: 'Hesap bulunamadı' }),
     });
     fakeGoogle.next({ kind: 'token', accessToken: 'g' });
-    fireEvent.press(screen.getByTestId('sign_in.google'));
+    fireEvent.press(screen.getByTestId(GOOGLE));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Hesap bulunamadı' });
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
-  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome]>([
-    ['cancelled Google picker', 'sign_in.google', { kind: 'cancelled' }],
-    ['cancelled Facebook login', 'sign_in.facebook', { kind: 'cancelled' }],
-    ['failed Facebook login', 'sign_in.facebook', { kind: 'failed', message: 'boom' }],
+  test.each<[string, Picture, SocialSignInOutcome]>([
+    ['cancelled Google picker', GOOGLE, { kind: 'cancelled' }],
+    ['cancelled Facebook login', FACEBOOK, { kind: 'cancelled' }],
+    ['failed Facebook login', FACEBOOK, { kind: 'failed', message: 'boom' }],
   ])('%s: nothing is sent and nothing shown', async (_, button, outcome) => {
     const { sent, navigation } = showSignIn({});
-    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
     fireEvent.press(screen.getByTestId(button));
     await noSnackBar();
     expect(sent).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
     // a Facebook outcome goes to the debug log only
     const facebookLines = debugLog.filter((line) => line.startsWith('Facebook login'));
-    expect(facebookLines).toHaveLength(button === 'sign_in.facebook' ? 1 : 0);
+    expect(facebookLines).toHaveLength(button === FACEBOOK ? 1 : 0);
   });
 
-  test.each<[string, 'sign_in.google' | 'sign_in.facebook', SocialSignInOutcome, string, string]>([
-    [
-      'a Google start failure',
-      'sign_in.google',
-      { kind: 'failed', message: 'network' },
-      'error',
-      'network',
-    ],
+  test.each<[string, Picture, SocialSignInOutcome, string, string]>([
+    ['a Google start failure', GOOGLE, { kind: 'failed', message: 'network' }, 'error', 'network'],
     [
       'Google without a client id',
-      'sign_in.google',
+      GOOGLE,
       { kind: 'not_configured' },
       'info',
       'social_auth.google_not_configured',
     ],
     [
       'Facebook without an app id',
-      'sign_in.facebook',
+      FACEBOOK,
       { kind: 'not_configured' },
       'info',
       'social_auth.facebook_not_configured',
     ],
   ])('%s is told to the user', async (_, button, outcome, kind, text) => {
     const { sent } = showSignIn({});
-    (button === 'sign_in.google' ? fakeGoogle : fakeFacebook).next(outcome);
+    (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
     fireEvent.press(screen.getByTestId(button));
     expect(await snackBar()).toEqual({ kind, message: kind === 'info' ? t(text) : text });
     expect(sent).toEqual([]);
