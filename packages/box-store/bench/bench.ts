@@ -12,17 +12,29 @@ import { BoxStore, NodeFileSystem, dataSuffix } from '../src/index.js';
 import { buildHermesBundle } from './build_hermes.js';
 import { encodeFrames, encodeJson, makeEntries } from './data.js';
 
-const rounds = 7;
+const rounds = 11;
 const silent = { info: () => undefined, error: () => undefined };
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
-async function best(fn: () => unknown): Promise<number> {
-  let min = Infinity;
+/**
+ * Best times of both sides, their rounds interleaved so that load from elsewhere on the machine
+ * hits both alike. `fn` may return its own measured time (to leave set-up out).
+ */
+async function compare(
+  ours: () => Promise<number | void> | number | void,
+  baseline: () => Promise<number | void> | number | void,
+): Promise<[number, number]> {
+  const best = [Infinity, Infinity];
   for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    await fn();
-    min = Math.min(min, performance.now() - start);
+    for (const [side, fn] of [ours, baseline].entries()) {
+      gc();
+      const start = performance.now();
+      const own = await fn();
+      const took = typeof own === 'number' ? own : performance.now() - start;
+      best[side] = Math.min(best[side] as number, took);
+    }
   }
-  return min;
+  return best as [number, number];
 }
 
 function report(what: string, ours: number, baseline: number): void {
@@ -37,12 +49,19 @@ try {
   writeFileSync(join(root, `open${dataSuffix}`), encodeFrames(entries));
   writeFileSync(join(root, 'open.json'), encodeJson(entries));
   const fs = new NodeFileSystem();
-  const openTime = await best(async () => {
-    const box = await new BoxStore(root, fs, { logger: silent }).openBox('open');
-    if (box.length !== entries.length) throw new Error('wrong entry count');
-    await box.close();
-  });
-  const jsonTime = await best(() => JSON.parse(readFileSync(join(root, 'open.json'), 'utf8')));
+  const [openTime, jsonTime] = await compare(
+    async () => {
+      const start = performance.now();
+      const box = await new BoxStore(root, fs, { logger: silent }).openBox('open');
+      const took = performance.now() - start;
+      if (box.length !== entries.length) throw new Error('wrong entry count');
+      await box.close();
+      return took;
+    },
+    () => {
+      JSON.parse(readFileSync(join(root, 'open.json'), 'utf8'));
+    },
+  );
   report('open vs JSON (node)', openTime, jsonTime);
 
   // (b) 10,000 awaited puts against 10,000 appendFileSync calls of the same frames.
@@ -54,18 +73,22 @@ try {
     return w.toBytes();
   });
   let run = 0;
-  let putTime = Infinity;
-  for (let i = 0; i < rounds; i++) {
-    const box = await new BoxStore(join(root, `puts${run++}`), fs, { logger: silent }).openBox('p');
-    const start = performance.now();
-    for (const [k, v] of puts) await box.put(k, v);
-    putTime = Math.min(putTime, performance.now() - start);
-    await box.close();
-  }
-  const appendTime = await best(() => {
-    const file = join(root, `append${run++}`);
-    for (const f of frames) appendFileSync(file, f);
-  });
+  const [putTime, appendTime] = await compare(
+    async () => {
+      const box = await new BoxStore(join(root, `puts${run++}`), fs, { logger: silent }).openBox(
+        'p',
+      );
+      const start = performance.now();
+      for (const [k, v] of puts) await box.put(k, v);
+      const took = performance.now() - start;
+      await box.close();
+      return took;
+    },
+    () => {
+      const file = join(root, `append${run++}`);
+      for (const f of frames) appendFileSync(file, f);
+    },
+  );
   report('puts vs append', putTime, appendTime);
 
   // (c) The frame decoder alone against JSON.parse, both inside the Hermes engine.
@@ -79,6 +102,7 @@ try {
   writeFileSync(bundle, await buildHermesBundle());
   const out = execFileSync(hermes, ['-O', '-w', bundle], { encoding: 'utf8' });
   const figure = (name: string) => Number(new RegExp(`^${name} (\\d+)`, 'm').exec(out)?.[1]);
+  console.log(`  (hermes: the checksum of the whole file alone takes ${figure('checksum')} ms)`);
   report('open vs JSON (hermes)', figure('decoder'), figure('json'));
 } finally {
   rmSync(root, { recursive: true, force: true });

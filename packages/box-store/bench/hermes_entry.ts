@@ -1,5 +1,6 @@
 // Runs inside the Hermes CLI: the frame decoder against JSON.parse of the same entries.
 import { AdapterRegistry } from '../src/adapters.js';
+import { crc32 } from '../src/crc32.js';
 import { indexFrames } from '../src/store.js';
 import { encodeFrames, encodeJson, makeEntries } from './data.js';
 
@@ -18,8 +19,10 @@ function time(fn: () => unknown): number {
 
 let decoder = Infinity;
 let parse = Infinity;
+let checksum = Infinity;
 let size = 0;
-for (let round = 0; round < 5; round++) {
+// Rounds interleaved, best of each, as in the Node comparisons.
+for (let round = 0; round < 9; round++) {
   decoder = Math.min(
     decoder,
     time(() => (size = indexFrames(bytes, registry).slots.size)),
@@ -32,3 +35,4 @@ for (let round = 0; round < 5; round++) {
 if (size !== entries.length) throw new Error(`decoded ${size} of ${entries.length} entries`);
 print(`decoder ${decoder}`);
 print(`json ${parse}`);
+print(`checksum ${checksum}`);

@@ -25,12 +25,13 @@ export class BinaryReader {
     private readonly registry: AdapterRegistry,
     start = 0,
     end = bytes.length,
+    latin1View: Latin1View = new Latin1View(bytes),
   ) {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
     this.end = end;
-    this.latin1 = new Latin1View(bytes);
+    this.latin1 = latin1View;
   }
 
   /**

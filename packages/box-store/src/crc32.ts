@@ -1,4 +1,4 @@
-// CRC-32 as used by zlib and IEEE 802.3 (reflected 0xEDB88320), slicing-by-8.
+// CRC-32 as used by zlib and IEEE 802.3 (reflected 0xEDB88320), slicing-by-16.
 // Hermes has no JIT, so the per-byte work is kept to one table lookup and one xor.
 
 function makeTables(): Int32Array[] {
@@ -10,7 +10,7 @@ function makeTables(): Int32Array[] {
     t0[n] = c;
   }
   tables.push(t0);
-  for (let t = 1; t < 8; t++) {
+  for (let t = 1; t < 16; t++) {
     const prev = tables[t - 1] as Int32Array;
     const next = new Int32Array(256);
     for (let n = 0; n < 256; n++) {
@@ -22,16 +22,24 @@ function makeTables(): Int32Array[] {
   return tables;
 }
 
-const [T0, T1, T2, T3, T4, T5, T6, T7] = makeTables() as [
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-  Int32Array,
-];
+const tables = makeTables();
+const table = (i: number) => tables[i] as Int32Array;
+const T0 = table(0);
+const T1 = table(1);
+const T2 = table(2);
+const T3 = table(3);
+const T4 = table(4);
+const T5 = table(5);
+const T6 = table(6);
+const T7 = table(7);
+const T8 = table(8);
+const T9 = table(9);
+const T10 = table(10);
+const T11 = table(11);
+const T12 = table(12);
+const T13 = table(13);
+const T14 = table(14);
+const T15 = table(15);
 
 let orOfLast = 0;
 
@@ -51,30 +59,49 @@ export function crc32(data: Uint8Array, crc = 0, start = 0, end = data.length): 
   let c = ~crc;
   let or = 0;
   let i = start;
-  const stop8 = end - ((end - start) & 7);
+  const stop16 = end - ((end - start) & 15);
   // Indexing below stays within [start, end), so the `as number` casts are sound.
-  while (i < stop8) {
+  while (i < stop16) {
     const w =
       (data[i] as number) |
       ((data[i + 1] as number) << 8) |
       ((data[i + 2] as number) << 16) |
       ((data[i + 3] as number) << 24);
-    const b4 = data[i + 4] as number;
-    const b5 = data[i + 5] as number;
-    const b6 = data[i + 6] as number;
-    const b7 = data[i + 7] as number;
-    or |= w | b4 | b5 | b6 | b7;
+    const w2 =
+      (data[i + 4] as number) |
+      ((data[i + 5] as number) << 8) |
+      ((data[i + 6] as number) << 16) |
+      ((data[i + 7] as number) << 24);
+    const w3 =
+      (data[i + 8] as number) |
+      ((data[i + 9] as number) << 8) |
+      ((data[i + 10] as number) << 16) |
+      ((data[i + 11] as number) << 24);
+    const w4 =
+      (data[i + 12] as number) |
+      ((data[i + 13] as number) << 8) |
+      ((data[i + 14] as number) << 16) |
+      ((data[i + 15] as number) << 24);
+    or |= w | w2 | w3 | w4;
     const a = c ^ w;
     c =
-      (T7[a & 0xff] as number) ^
-      (T6[(a >>> 8) & 0xff] as number) ^
-      (T5[(a >>> 16) & 0xff] as number) ^
-      (T4[a >>> 24] as number) ^
-      (T3[b4] as number) ^
-      (T2[b5] as number) ^
-      (T1[b6] as number) ^
-      (T0[b7] as number);
-    i += 8;
+      (T15[a & 0xff] as number) ^
+      (T14[(a >>> 8) & 0xff] as number) ^
+      (T13[(a >>> 16) & 0xff] as number) ^
+      (T12[a >>> 24] as number) ^
+      (T11[w2 & 0xff] as number) ^
+      (T10[(w2 >>> 8) & 0xff] as number) ^
+      (T9[(w2 >>> 16) & 0xff] as number) ^
+      (T8[w2 >>> 24] as number) ^
+      (T7[w3 & 0xff] as number) ^
+      (T6[(w3 >>> 8) & 0xff] as number) ^
+      (T5[(w3 >>> 16) & 0xff] as number) ^
+      (T4[w3 >>> 24] as number) ^
+      (T3[w4 & 0xff] as number) ^
+      (T2[(w4 >>> 8) & 0xff] as number) ^
+      (T1[(w4 >>> 16) & 0xff] as number) ^
+      (T0[w4 >>> 24] as number);
+    i += 16;
   }
   while (i < end) {
     const b = data[i] as number;

@@ -1,5 +1,6 @@
 import type { AdapterRegistry } from './adapters.js';
 import { BinaryReader } from './binary_reader.js';
+import { Latin1View } from './utf8.js';
 import type { BinaryWriter } from './binary_writer.js';
 import { crc32, orOfLastRange } from './crc32.js';
 import type { BoxKey } from './values.js';
@@ -37,7 +38,8 @@ export interface FrameSink {
  */
 export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: FrameSink): number {
   const end = bytes.length;
-  const reader = new BinaryReader(bytes, registry);
+  const text = new Latin1View(bytes);
+  const reader = new BinaryReader(bytes, registry, 0, end, text);
   let pos = 0;
   while (pos < end) {
     if (end - pos < 4) break;
@@ -58,7 +60,27 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
     // The length field apart, so that its bytes do not count against the ASCII fast path.
     const crc = crc32(bytes, crc32(bytes, 0, pos, pos + 4), pos + 4, crcAt);
     if (crc !== stored) break;
-    reader.setRange(pos + 4, crcAt, (orOfLastRange() & 0x80) === 0);
+    const ascii = (orOfLastRange() & 0x80) === 0;
+    if (ascii && bytes[pos + 4] === 1) {
+      // The common frame, an ASCII text key with an ASCII text value, without the reader's calls
+      // (they cost more than the work on an engine without a JIT). Anything else: the reader.
+      const keyEnd = pos + 6 + (bytes[pos + 5] as number);
+      if (keyEnd + 5 <= crcAt && bytes[keyEnd] === 4) {
+        const valueEnd =
+          keyEnd +
+          5 +
+          ((bytes[keyEnd + 1] as number) |
+            ((bytes[keyEnd + 2] as number) << 8) |
+            ((bytes[keyEnd + 3] as number) << 16) |
+            ((bytes[keyEnd + 4] as number) << 24));
+        if (valueEnd <= crcAt) {
+          sink.frame(text.slice(pos + 6, keyEnd), text.slice(keyEnd + 5, valueEnd), pos, length);
+          pos += length;
+          continue;
+        }
+      }
+    }
+    reader.setRange(pos + 4, crcAt, ascii);
     const key = reader.readKey();
     const value = reader.offset === crcAt ? DELETED : reader.readValue();
     sink.frame(key, value, pos, length);
