@@ -1,6 +1,7 @@
 import React, { useState, useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BoxStore } from 'box-store';
@@ -102,6 +103,16 @@ const rootFactories: ViewModelFactories<ViewModels> = {
   ...defaultViewModelFactories,
 };
 
+/**
+ * Gesture handling for the drawer and the stacks on the phone. In the browser the root view of
+ * the gesture library lets screens grow without bound (nothing can be tapped), and no gesture
+ * there needs it.
+ */
+function GestureRoot({ children }: { children: React.ReactNode }): React.JSX.Element {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return <GestureHandlerRootView style={{ flex: 1 }}>{children}</GestureHandlerRootView>;
+}
+
 /** Reads the stored sign-in state once, then offers the view-models around the configuration. */
 export function MyApp(): React.JSX.Element {
   const [state] = useState(() => {
@@ -110,13 +121,13 @@ export function MyApp(): React.JSX.Element {
     return created;
   });
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ViewModelProvider factories={rootFactories}>
           <AppConfiguration firstScreen={state.firstScreen} />
         </ViewModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,90 @@
+// The root as the app starts it: start-up on real box files, then the first screen.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+// Jest resolves `box-store` to its phone/browser entry, which leaves out the Node file system.
+import { NodeFileSystem } from '../../../../packages/box-store/src/node_file_system';
+import { consoleLogger, setLogger } from '../../core/platform/logger';
+import { changeLocale } from '../../core/localization';
+import { restartApp } from '../../core/utils/restart';
+import { boxNames, openedBox } from '../../db/boxes';
+import { TokenAtLocal } from '../../db/token';
+import { globals } from '../../globals';
+import { App, startApp } from '../../main';
+import type { StartupPlatform } from '../startup';
+
+// jest.mock factories must load their modules themselves.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let dir: string;
+const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+function platform(): StartupPlatform {
+  return {
+    documentsDirectory: dir,
+    fileSystem: new NodeFileSystem(),
+    openSecureStore: null,
+    initNotifications: async () => undefined,
+    initScheduler: async () => undefined,
+    deviceLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
+    apiBaseUrl: { configured: 'http://localhost:8080', webOrigin: null },
+    lockPortrait: async () => undefined,
+  };
+}
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-root-'));
+  setLogger(quiet);
+});
+afterEach(() => {
+  setLogger(consoleLogger);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test('nothing is shown before start-up; then the introduction on a fresh install', async () => {
+  render(<App />);
+  expect(screen.toJSON()).toBeNull();
+  await act(() => startApp(platform()));
+  expect(await screen.findByTestId('first.text')).toBeTruthy();
+  expect(globals.langCode).toBe('en');
+});
+
+test('intro done and signed out: the welcome screen; a language change rebuilds at once', async () => {
+  await startApp(platform());
+  await openedBox(boxNames.booleans).put('introShown', true);
+  await act(() => startApp(platform()));
+  render(<App />);
+  expect(await screen.findByTestId('general.sign_in')).toBeTruthy();
+
+  await act(() => changeLocale('tr-TR'));
+  expect(globals.langCode).toBe('tr');
+  expect(screen.getByTestId('general.sign_in')).toHaveTextContent('Giriş yap');
+  await act(() => changeLocale('en-US'));
+});
+
+test('a restart re-reads the boxes after pending clears have landed', async () => {
+  await startApp(platform());
+  await openedBox(boxNames.booleans).put('introShown', true);
+  await new TokenAtLocal().saveLocalToken('tok');
+  render(<App />);
+  await act(() => startApp(platform()));
+  expect(globals.userToken).toBe('tok');
+
+  // Sign-out: clears without waiting, then restarts.
+  void new TokenAtLocal().clearToken();
+  await act(async () => {
+    restartApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(globals.userToken).toBeNull();
+  expect(await screen.findByTestId('general.sign_in')).toBeTruthy();
+});
