@@ -61,7 +61,7 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
   try {
     setApiBaseUrl(platform.apiBaseUrl.configured, platform.apiBaseUrl.webOrigin);
   } catch (error) {
-    // Without an address every request fails with this same clear text; the app still opens.
+    // The app still opens; without an address each request fails with a clear error.
     logger().error(describeError(error));
   }
   setupLocator();
