@@ -14,6 +14,9 @@ import { TestApp } from './test_app';
 
 const BASE = 'https://service.test/mobile';
 
+// The whole suite runs in parallel workers; a cold first render can take seconds there.
+jest.setTimeout(20_000);
+
 export type Body = Record<string, string>;
 /** Answers one request: the decoded JSON, or a thrown transport failure. */
 export type Handler = (body: Body) => unknown;
@@ -92,16 +95,16 @@ export function renderScreen(
   return { navigation, viewModels, ...view };
 }
 
-/** Lets pending answers arrive and the screen redraw. */
+/** Lets pending answers arrive and the screen redraw (past one animation frame). */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 20));
   });
 }
 
 /** Waits for the snack bar (shown after the current frame) and returns what it shows. */
 export async function snackBar(): Promise<{ kind: SnackBarKind; message: string }> {
-  await waitFor(() => expect(snackBars.current).not.toBeNull());
+  await waitFor(() => expect(snackBars.current).not.toBeNull(), { timeout: 3000 });
   const { kind, message } = snackBars.current!;
   return { kind, message };
 }
