@@ -31,6 +31,10 @@ for (let round = 0; round < 9; round++) {
     parse,
     time(() => JSON.parse(json)),
   );
+  checksum = Math.min(
+    checksum,
+    time(() => crc32(bytes)),
+  );
 }
 if (size !== entries.length) throw new Error(`decoded ${size} of ${entries.length} entries`);
 print(`decoder ${decoder}`);
