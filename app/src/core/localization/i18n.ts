@@ -33,6 +33,11 @@ export interface LocalizationOptions {
 export async function initLocalization(options: LocalizationOptions): Promise<AppLocale> {
   memory = options.memory;
   const locale = chooseStartLocale(options.memory.read(), options.deviceLocales);
+  if (i18n.isInitialized) {
+    // A restart of the app: the translations are loaded already.
+    await i18n.changeLanguage(locale);
+    return locale;
+  }
   await i18n.init({
     resources: {
       'en-US': { translation: translations['en-US'] },
