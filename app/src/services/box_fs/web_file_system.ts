@@ -78,7 +78,11 @@ export class WebFileSystem implements FileSystem {
         chunks: tx.objectStore(CHUNKS),
       });
     } catch (err) {
-      tx.abort();
+      try {
+        tx.abort();
+      } catch (_finished) {
+        // The transaction had already ended; the original failure is what matters.
+      }
       await committed.catch(() => undefined);
       throw err;
     }
