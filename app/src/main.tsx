@@ -98,7 +98,7 @@ function LocalizationWrapper({ children }: { children: React.ReactNode }): React
   return <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
 }
 
-const rootFactories: ViewModelFactories<ViewModels> = {
+export const rootFactories: ViewModelFactories<ViewModels> = {
   ThemeProvider: () => new ThemeProvider(),
   ...defaultViewModelFactories,
 };

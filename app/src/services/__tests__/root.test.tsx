@@ -12,7 +12,9 @@ import { restartApp } from '../../core/utils/restart';
 import { boxNames, openedBox } from '../../db/boxes';
 import { TokenAtLocal } from '../../db/token';
 import { globals } from '../../globals';
-import { App, startApp } from '../../main';
+import type { ThemeProvider } from '../../core/theme/theme_provider';
+import { App, rootFactories, startApp } from '../../main';
+import { MyAppState } from '../my_app_state';
 import type { StartupPlatform } from '../startup';
 
 // jest.mock factories must load their modules themselves.
@@ -87,4 +89,21 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
   });
   expect(globals.userToken).toBeNull();
   expect(await screen.findByTestId('general.sign_in')).toBeTruthy();
+});
+
+test('a theme-mode change rebuilds the configuration without a new root initialisation', async () => {
+  const makeTheme = jest.spyOn(rootFactories, 'ThemeProvider');
+  const init = jest.spyOn(MyAppState.prototype, 'initState');
+  await startApp(platform());
+  render(<App />);
+  await screen.findByTestId('first.text');
+  const theme = makeTheme.mock.results[0]?.value as ThemeProvider;
+
+  globals.langCode = null;
+  act(() => theme.darkTheme(true));
+  expect(theme.themeMode).toBe('dark');
+  expect(globals.langCode).toBe('en'); // set again by the rebuild
+  expect(init).toHaveBeenCalledTimes(1);
+  makeTheme.mockRestore();
+  init.mockRestore();
 });
