@@ -125,6 +125,9 @@ export async function buildApp(
 
   app.decorateRequest('user', null);
   app.setErrorHandler(errorHandler);
+  // Answers are built to their schemas by typed handlers, and the tests check every key and
+  // type; V8's own JSON.stringify writes the long lists much faster than a generated serializer.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   await app.register(helmet, { contentSecurityPolicy: false });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
