@@ -24,6 +24,7 @@ export const messages = {
   invalidKey: (key: unknown) =>
     `Invalid key ${String(key)}: keys are integers from 0 to 4294967295 or texts of at most 255 UTF-8 bytes.`,
   keysExhausted: 'Cannot add: the integer keys of this box are exhausted.',
+  invalidBoxName: (name: string) => `Invalid box name "${name}".`,
   closed: (name: string) => `Box "${name}" has already been closed.`,
   textTooLong: (what: string) => `Cannot write ${what}: longer than 255 bytes.`,
 } as const;

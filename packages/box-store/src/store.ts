@@ -1,6 +1,6 @@
 import { AdapterRegistry, type TypeAdapter } from './adapters.js';
 import { Box, type Slot, releaseLock } from './box.js';
-import { messages } from './errors.js';
+import { BoxStoreError, messages } from './errors.js';
 import type { FileHandle, FileSystem, Logger } from './file_system.js';
 import { DELETED, parseFrames } from './frames.js';
 import { encodeUtf8 } from './utf8.js';
@@ -49,6 +49,10 @@ export class BoxStore {
 
   /** Opens a box (names are case-insensitive); an open or opening box is shared. */
   openBox<V = unknown>(name: string): Promise<Box<V>> {
+    // The name becomes part of file names: no separators, nothing that walks out of the folder.
+    if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+      return Promise.reject(new BoxStoreError(messages.invalidBoxName(name)));
+    }
     const key = name.toLowerCase();
     let opening = this.boxes.get(key);
     if (opening === undefined) {

@@ -342,3 +342,11 @@ test('reopening a box that is still closing waits for its last writes', async ()
   assert.notEqual(again, box);
   assert.equal(again.length, 5);
 });
+
+test('box names that would leave the folder are refused', async () => {
+  const { store, fs } = memStore();
+  for (const name of ['', '..', 'a/b', '..\\up', 'nul\0']) {
+    await assert.rejects(store.openBox(name), { message: `Invalid box name "${name}".` });
+  }
+  assert.deepEqual(fs.list(), []);
+});
