@@ -17,17 +17,34 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
   const scroll = useRef<ScrollView>(null);
   const [height, setHeight] = useState(0);
   const current = useRef(0);
+  // While a requested scroll runs, the pages it passes are not reported; the request is.
+  const target = useRef<{ page: number; until: number } | null>(null);
 
   useImperativeHandle(
     ref,
-    () => ({ setPage: (index) => scroll.current?.scrollTo({ y: index * height, animated: true }) }),
-    [height],
+    () => ({
+      setPage: (index) => {
+        const page = Math.max(0, Math.min(pages.length - 1, index));
+        target.current = { page, until: Date.now() + 1000 };
+        scroll.current?.scrollTo({ y: page * height, animated: true });
+        if (page !== current.current) {
+          current.current = page;
+          onPageChange(page);
+        }
+      },
+    }),
+    [height, pages.length, onPageChange],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     if (height <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.y / height);
     const page = Math.max(0, Math.min(pages.length - 1, index));
+    const requested = target.current;
+    if (requested !== null) {
+      if (page !== requested.page && Date.now() < requested.until) return;
+      target.current = null;
+    }
     if (page !== current.current) {
       current.current = page;
       onPageChange(page);
@@ -56,4 +73,5 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Out of the flow: the pages take the measured height, which must not feed back into it.
+const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFillObject } });

@@ -1,4 +1,6 @@
 import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { TabStackParamList } from '../../routes';
 import { createRoute } from '../create_route';
@@ -15,12 +17,22 @@ interface CustomTabNavigatorProps {
 /** The stack of one tab: its root screen first; screens opened inside it stay under the bar. */
 export function CustomTabNavigator({ tabItem }: CustomTabNavigatorProps): React.JSX.Element {
   const root = tabDescriptions[tabItem].rootScreen;
+  const shown = useNavigationState((state) => state.routes[state.index]?.name === tabItem);
   return (
-    <Stack.Navigator initialRouteName={root} screenOptions={{ headerShown: false, ...createRoute }}>
-      <Stack.Screen name={root} component={tabRootScreens[tabItem]} />
-      {innerScreens.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
-    </Stack.Navigator>
+    // On phones the tab navigator detaches the hidden tabs itself; a browser would still
+    // draw (and hand clicks to) the four tabs stacked beneath the current one.
+    <View style={[styles.fill, Platform.OS === 'web' && !shown && styles.hidden]}>
+      <Stack.Navigator
+        initialRouteName={root}
+        screenOptions={{ headerShown: false, ...createRoute }}
+      >
+        <Stack.Screen name={root} component={tabRootScreens[tabItem]} />
+        {innerScreens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
