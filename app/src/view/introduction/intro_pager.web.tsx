@@ -74,4 +74,4 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
 });
 
 // Out of the flow: the pages take the measured height, which must not feed back into it.
-const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFillObject } });
+const styles = StyleSheet.create({ fill: StyleSheet.absoluteFill });
