@@ -110,16 +110,14 @@ export function RegisterVehicle(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Label text={t('general.brand')} />
         {brands.length > 0 ? (
-          <View style={styles.picker}>
-            <CustomBottomSheet.withSearch
-              testID="general.brand"
-              iconPath="assets/svg/icon_brand.svg"
-              items={brands}
-              title={t('general.brand')}
-              selectedIndex={0}
-              onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
-            />
-          </View>
+          <CustomBottomSheet.withSearch
+            testID="general.brand"
+            iconPath="assets/svg/icon_brand.svg"
+            items={brands}
+            title={t('general.brand')}
+            selectedIndex={0}
+            onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
+          />
         ) : (
           <View style={styles.label}>
             <CustomText
@@ -216,6 +214,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24 },
   label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
-  picker: { marginHorizontal: 20, marginVertical: 5 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 10 },
 });
