@@ -3,11 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
-export const resultsDir = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'test-results',
-);
+/** E2E_RESULTS_DIR keeps one run's screenshots apart from another's running at the same time. */
+export const resultsDir = process.env.E2E_RESULTS_DIR?.trim()
+  ? path.resolve(process.env.E2E_RESULTS_DIR.trim())
+  : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'test-results');
 
 /** Generous: the first paint of a cold bundle and a server round trip both fit. */
 export const WAIT_MS = 20_000;
@@ -88,40 +87,114 @@ export class Phone {
     await this.page.reload({ waitUntil: 'load' });
   }
 
-  /** The visible control carrying `testID`. */
-  byId(testID: string): Locator {
-    return this.page.getByTestId(testID).filter({ visible: true }).first();
+  /**
+   * The control carrying `testID` that is really on screen: inside the viewport and not
+   * covered. Screens lower in a stack, the other tabs' stacks and a closed drawer stay in the
+   * page, so being rendered is not enough. With several on top, the last in the document.
+   */
+  private async onTop(testID: string, index?: number): Promise<Locator | null> {
+    const all = this.page.getByTestId(testID);
+    const found = await all.evaluateAll(uncoveredIndices).catch(() => [] as number[]);
+    const at = index === undefined ? found[found.length - 1] : found[index];
+    return at === undefined ? null : all.nth(at);
   }
 
-  /** Waits until the control is visible and returns it. */
-  async see(testID: string, timeout = WAIT_MS): Promise<Locator> {
-    const control = this.byId(testID);
-    await this.guard(`see ${testID}`, () => control.waitFor({ state: 'visible', timeout }));
-    return control;
-  }
-
-  /** Waits until no visible control carries `testID`. */
-  async gone(testID: string, timeout = WAIT_MS): Promise<void> {
-    await this.guard(`gone ${testID}`, () =>
-      this.page
-        .getByTestId(testID)
-        .filter({ visible: true })
-        .first()
-        .waitFor({ state: 'hidden', timeout }),
+  /** Waits until the control is on screen and returns it. */
+  async see(testID: string, timeout = WAIT_MS, index?: number): Promise<Locator> {
+    let control: Locator | null = null;
+    await this.until(
+      `see ${testID}${index === undefined ? '' : `[${index}]`}`,
+      async () => (control = await this.onTop(testID, index)) !== null,
+      { timeout },
     );
+    return control!;
+  }
+
+  /**
+   * Like `see`, but first scrolls a control that lies above or below the viewport into view
+   * (a long form's lower fields), as a user would before touching it.
+   */
+  private async reach(testID: string, index?: number): Promise<Locator> {
+    let control: Locator | null = null;
+    await this.until(`reach ${testID}${index === undefined ? '' : `[${index}]`}`, async () => {
+      control = await this.onTop(testID, index);
+      if (control !== null) return true;
+      await this.page
+        .getByTestId(testID)
+        .evaluateAll(scrollOffscreenIntoView)
+        .catch(() => undefined);
+      return false;
+    });
+    return control!;
+  }
+
+  /** Waits until no control carrying `testID` is on screen. */
+  async gone(testID: string, timeout = WAIT_MS): Promise<void> {
+    await this.until(`gone ${testID}`, async () => (await this.onTop(testID)) === null, {
+      timeout,
+    });
   }
 
   async isVisible(testID: string): Promise<boolean> {
-    return this.byId(testID).isVisible();
+    return (await this.onTop(testID)) !== null;
   }
 
-  async tap(testID: string): Promise<void> {
-    const control = await this.see(testID);
+  /** Taps the control; `index` picks one of several on screen that share a testID. */
+  async tap(testID: string, index?: number): Promise<void> {
+    const control = await this.reach(testID, index);
     await this.guard(`tap ${testID}`, () => control.click({ timeout: WAIT_MS }));
   }
 
+  /**
+   * Polls `check` until it holds; fails like any other wait, with a screenshot. `seen` tells,
+   * on failure, what was there instead.
+   */
+  async until(
+    what: string,
+    check: () => Promise<boolean>,
+    { timeout = WAIT_MS, seen }: { timeout?: number; seen?: () => string } = {},
+  ): Promise<void> {
+    await this.guard(what, async () => {
+      const deadline = Date.now() + timeout;
+      while (!(await check())) {
+        if (Date.now() > deadline) {
+          throw new Error(`not within ${timeout} ms${seen ? `; ${seen()}` : ''}`);
+        }
+        await this.page.waitForTimeout(100);
+      }
+    });
+  }
+
+  /**
+   * Waits until the control shows exactly `expected`, or, with `among`, shows it as one of
+   * its lines (a row whose icon is a font glyph beside its label).
+   */
+  async seeText(
+    testID: string,
+    expected: string,
+    { timeout = WAIT_MS, among = false }: { timeout?: number; among?: boolean } = {},
+  ): Promise<void> {
+    let shown = '';
+    await this.until(
+      `${testID} reading "${expected}"`,
+      async () => {
+        const control = await this.onTop(testID);
+        shown = control === null ? '' : (await control.innerText().catch(() => '')).trim();
+        return among
+          ? shown.split('\n').some((line) => line.trim() === expected)
+          : shown === expected;
+      },
+      { timeout, seen: () => `it read "${shown}"` },
+    );
+  }
+
+  /** Presses a key on the page; Escape is the browser build's back action. */
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+  }
+
   async fill(testID: string, text: string): Promise<void> {
-    const control = await this.see(testID);
+    const control = await this.reach(testID);
     // A text field's testID may sit on a wrapper rather than on the input itself.
     const tag = await control.evaluate((node) => node.tagName);
     const input =
@@ -168,12 +241,13 @@ export class Phone {
   }
 
   /** Every testID currently on screen: the first thing to look at when a wait fails. */
-  visibleTestIds(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
-        .filter((node) => node.offsetParent !== null || node.getClientRects().length > 0)
-        .map((node) => node.dataset.testid ?? ''),
+  async visibleTestIds(): Promise<string[]> {
+    const all = this.page.locator('[data-testid]');
+    const found = await all.evaluateAll(uncoveredIndices);
+    const ids = await all.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid') ?? ''),
     );
+    return found.map((index) => ids[index] ?? '');
   }
 
   saveConsole(): void {
@@ -183,5 +257,47 @@ export class Phone {
   async close(): Promise<void> {
     this.saveConsole();
     await this.context.close();
+  }
+}
+
+// The two functions below run in the page. They avoid inner named functions: the test
+// runner's transform would wrap those in a helper the page does not have.
+
+/** Indices of the nodes that a tap could reach: some point of theirs is in view and hits them. */
+function uncoveredIndices(nodes: Element[]): number[] {
+  const found: number[] = [];
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    const box = node.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.2, 0.2],
+      [0.8, 0.2],
+      [0.2, 0.8],
+      [0.8, 0.8],
+    ] as const) {
+      const x = box.left + box.width * fx;
+      const y = box.top + box.height * fy;
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && (hit === node || node.contains(hit))) {
+        found.push(i);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+/** Scrolls the last node that sits above or below the viewport (not beside it) into view. */
+function scrollOffscreenIntoView(nodes: Element[]): void {
+  for (let i = nodes.length - 1; i >= 0; i--) {
+    const box = nodes[i]!.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.left < 0 || box.right > window.innerWidth) continue;
+    if (box.top >= 0 && box.bottom <= window.innerHeight) continue;
+    nodes[i]!.scrollIntoView({ block: 'center' });
+    return;
   }
 }

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
+import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+import { tr } from '../src/translations.js';
 
 let harness: Harness;
 
@@ -12,30 +16,250 @@ after(async () => {
   await harness?.close();
 });
 
+const FLOW = { timeout: 90_000 };
+
+/** Runs a flow on a fresh phone and always closes it (its console is saved beside the shots). */
+async function onPhone(flow: string, steps: (phone: Phone) => Promise<void>): Promise<void> {
+  const phone = await harness.phone(flow);
+  try {
+    await steps(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** A fresh phone signed in as a new account that already has a vehicle: the shell is showing. */
+async function signedIn(flow: string, steps: (phone: Phone, account: Account) => Promise<void>) {
+  const account = newAccount(flow);
+  await registerWithVehicle(harness.server.baseUrl, account);
+  await onPhone(flow, async (phone) => {
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    await steps(phone, account);
+  });
+}
+
+test('smoke: the service serves the web build, which opens on the introduction', FLOW, () =>
+  onPhone('smoke', async (phone) => {
+    await phone.goto('/');
+    await phone.see('first.text');
+    await phone.shot('first-screen');
+    assert.deepEqual(
+      phone.console.filter((line) => line.includes('[pageerror]')),
+      [],
+      'the page raised no uncaught error',
+    );
+  }),
+);
+
+// Kept open for the reload flow that follows.
+let firstStartPhone: Phone | undefined;
+
 test(
-  'smoke: the web build loads from the service and draws its first screen',
-  { timeout: 60_000 },
+  'first start: introduction, welcome, sign-up with its checks, first vehicle, shell',
+  FLOW,
   async () => {
-    const phone = await harness.phone('smoke');
+    const phone = await harness.phone('first-start');
+    const account = newAccount('first-start');
     try {
       await phone.goto('/');
-      await phone.guard('first paint', () =>
-        phone.page.waitForFunction(
-          () => (document.getElementById('root')?.innerText ?? '').trim() !== '',
-          null,
-          {
-            timeout: 20_000,
-          },
-        ),
-      );
-      await phone.shot('first-screen');
-      assert.deepEqual(
-        phone.console.filter((line) => line.includes('[pageerror]')),
-        [],
-        'the page raised no uncaught error',
-      );
+      await passIntro(phone);
+
+      await phone.tap('general.sign_up');
+      await phone.see('general.repeat_password');
+      await phone.shot('sign-up');
+      await phone.fill('general.first_name', account.firstName);
+      await phone.fill('general.last_name', account.lastName);
+      await phone.fill('general.e_mail', account.email);
+
+      await phone.tap('general.sign_up');
+      await seeSnackBar(phone, tr('sign_up.empty_error'));
+      await phone.shot('sign-up-empty-password');
+
+      await phone.fill('general.password', account.password);
+      await phone.fill('general.repeat_password', `${account.password} `);
+      await phone.tap('general.sign_up');
+      await seeSnackBar(phone, tr('general.password_fields_not_match'));
+      await phone.shot('sign-up-passwords-differ');
+
+      await phone.fill('general.repeat_password', account.password);
+      await phone.tap('general.sign_up');
+      await seeSnackBar(phone, tr('sign_up.must_accept_agreements'));
+      await phone.shot('sign-up-agreement-unticked');
+
+      await phone.tap('sign_up.agreement_checkbox');
+      const before = phone.requests.length;
+      await phone.tap('general.sign_up');
+      await phone.see('hints.vehicle_title', 30_000);
+      const register = phone.requestsSince(before).find((r) => r.path === '/auth/register');
+      assert.ok(register, 'the sign-up button sent the register request');
+      assert.match(register.body, /login_type=EMAIL_PASSWORD/);
+      await phone.shot('register-vehicle');
+
+      await phone.fill('hints.vehicle_title', 'Family car');
+      await phone.fill('general.vehicle_model_hint', 'Egea');
+      await phone.fill('general.kilometer', '12000');
+      await phone.tap('general.save');
+      await phone.see('register_vehicle_popup.title');
+      await phone.shot('congratulation');
+      await phone.tap('general.okay');
+
+      await seeShell(phone);
+      await phone.shot('shell');
+      firstStartPhone = phone;
     } finally {
-      await phone.close();
+      if (firstStartPhone !== phone) await phone.close();
     }
   },
+);
+
+test('reload: a signed-in user goes straight to the shell', FLOW, async (t) => {
+  const phone = firstStartPhone;
+  if (!phone) {
+    t.skip('the first-start flow did not reach the shell');
+    return;
+  }
+  try {
+    await phone.reload();
+    await seeShell(phone);
+    assert.equal(
+      await phone.isVisible('general.sign_up'),
+      false,
+      'the welcome screen is not shown',
+    );
+    assert.equal(await phone.isVisible('first.text'), false, 'the introduction is not shown');
+    await phone.shot('shell-after-reload');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('wrong password: an error snack bar and no navigation', FLOW, async () => {
+  const account = newAccount('wrong-password');
+  await registerWithVehicle(harness.server.baseUrl, account);
+  await onPhone('wrong-password', async (phone) => {
+    await phone.goto('/');
+    await passIntro(phone, false);
+    const before = phone.requests.length;
+    await signInWith(phone, account.email, 'not the password');
+    await phone.see('snack_bar');
+    assert.notEqual(await phone.text('snack_bar'), '', 'the snack bar tells why');
+    assert.ok(
+      phone.requestsSince(before).some((r) => r.path === '/auth/login'),
+      'the sign-in request was sent',
+    );
+    await phone.shot('error-snack-bar');
+    assert.equal(await phone.isVisible(TABS[0]), false, 'the shell is not shown');
+    await phone.see('sign_in.forgot_your_password');
+  });
+});
+
+test('back on the history root asks the exit question', FLOW, () =>
+  signedIn('exit-question', async (phone) => {
+    await phone.press('Escape');
+    await phone.see('exit_popup.title');
+    await phone.shot('exit-question');
+    await phone.tap('general.cancel');
+    await phone.gone('exit_popup.title');
+    await seeShell(phone);
+    await phone.shot('after-cancel');
+  }),
+);
+
+async function openSettings(phone: Phone): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.see('general.settings');
+  await phone.shot('drawer');
+  await phone.tap('general.settings');
+  await phone.see('settings.language');
+}
+
+/** The first request after `mark` that carries a language code, and the code. */
+function nextLangCode(phone: Phone, mark: number): string | undefined {
+  return phone.requestsSince(mark).find((r) => 'x-lang-code' in r.headers)?.headers['x-lang-code'];
+}
+
+test('language: Turkish and back; requests carry the chosen code', FLOW, () =>
+  signedIn('language', async (phone) => {
+    await openSettings(phone);
+    await phone.seeText('settings.theme', tr('settings.theme'), { among: true });
+    await phone.shot('settings-english');
+
+    await phone.tap('settings.language');
+    await phone.tap('settings.language.item', 0);
+    await phone.seeText('settings.theme', tr('settings.theme', 'tr'), { among: true });
+    await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
+    await phone.shot('settings-turkish');
+
+    // No screen of the shell asks the service anything on its own here, so a restart makes
+    // the next request: it also shows that the choice is remembered.
+    let mark = phone.requests.length;
+    await phone.reload();
+    await seeShell(phone);
+    await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
+    assert.equal(nextLangCode(phone, mark), 'tr');
+    await phone.shot('shell-turkish-after-restart');
+
+    await openSettings(phone);
+    await phone.tap('settings.language');
+    await phone.tap('settings.language.item', 1);
+    await phone.seeText('settings.theme', tr('settings.theme'), { among: true });
+    await phone.shot('settings-english-again');
+    mark = phone.requests.length;
+    await phone.reload();
+    await seeShell(phone);
+    assert.equal(nextLangCode(phone, mark), 'en');
+  }),
+);
+
+/** The colour painted behind the middle of the screen (runs in the page). */
+function paintedBackground(): string {
+  for (let node = document.elementFromPoint(195, 420); node; node = node.parentElement) {
+    const color = getComputedStyle(node).backgroundColor;
+    if (color !== '' && color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+  }
+  return '';
+}
+
+test('theme: off system, dark, light, back to system', FLOW, () =>
+  signedIn('theme', async (phone) => {
+    await openSettings(phone);
+    await phone.tap('settings.theme');
+    await phone.see('select_theme.system_default');
+    assert.equal(await phone.isVisible('select_theme.dark'), false, 'only the system row at first');
+    const light = await phone.page.evaluate(paintedBackground);
+    await phone.shot('theme-system');
+
+    await phone.tap('select_theme.system_default');
+    await phone.see('select_theme.dark');
+    await phone.tap('select_theme.dark');
+    await phone.until('the dark theme paints', async () => {
+      return (await phone.page.evaluate(paintedBackground)) !== light;
+    });
+    await phone.shot('theme-dark');
+
+    await phone.tap('select_theme.system_default');
+    await phone.gone('select_theme.dark');
+    await phone.shot('theme-system-again');
+  }),
+);
+
+test('sign out leads to the welcome screen', FLOW, () =>
+  signedIn('sign-out', async (phone) => {
+    await phone.tap('assets/svg/icon_menu.svg');
+    await phone.tap('general.my_account');
+    await phone.see('my_account.exit');
+    await phone.shot('my-account');
+    await phone.tap('my_account.exit');
+    await phone.see('my_account.exit#2');
+    await phone.shot('exit-question');
+    await phone.tap('general.yes');
+    await phone.see('general.sign_up', 30_000);
+    await phone.shot('welcome');
+    await phone.reload();
+    await phone.see('general.sign_up');
+    assert.equal(await phone.isVisible(TABS[0]), false, 'signed out for good');
+  }),
 );

@@ -1,0 +1,64 @@
+// Accounts made straight through the service, for flows that start signed out but need a user.
+
+export interface Account {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+let counter = 0;
+
+/** A unique account description; nothing is sent. */
+export function newAccount(label: string): Account {
+  counter += 1;
+  return {
+    email: `${label}.${process.pid}.${counter}@example.com`,
+    password: 'Correct horse 42',
+    firstName: 'Deniz',
+    lastName: 'Kaya',
+  };
+}
+
+async function post(
+  baseUrl: string,
+  path: string,
+  body: Record<string, string>,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      'x-lang-code': 'en',
+      ...(token === undefined ? {} : { 'x-user-token': token }),
+    },
+    body: new URLSearchParams(body).toString(),
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (response.status !== 200 || json.success !== true) {
+    throw new Error(`${path} answered ${response.status}: ${JSON.stringify(json)}`);
+  }
+  return json;
+}
+
+/** Registers the account and gives it one vehicle, so that signing in leads to the shell. */
+export async function registerWithVehicle(baseUrl: string, account: Account): Promise<void> {
+  const registered = await post(baseUrl, '/auth/register', {
+    first_name: account.firstName,
+    last_name: account.lastName,
+    email: account.email,
+    password: account.password,
+    login_type: 'EMAIL_PASSWORD',
+  });
+  const token = String(registered.token);
+  const brands = await post(baseUrl, '/brand/get-all-brand', { page: '1', per_page: '1' });
+  const brand = (brands.items as { id: string }[])[0];
+  if (!brand) throw new Error('the service lists no brand');
+  await post(
+    baseUrl,
+    '/vehicle/add',
+    { title: 'Work van', brand_id: brand.id, model: 'Doblo', vehicle_mileage: '48000' },
+    token,
+  );
+}
