@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
@@ -186,4 +186,17 @@ test('leaving the screen resets the add answer', async () => {
   expect(vehicles.vehicleAddResponse.status).toBe('completed');
   unmount();
   expect(vehicles.vehicleAddResponse.status).toBe('initial');
+});
+
+test('the picker entries are taken once per visit; the ids follow the latest brand list', async () => {
+  let list = brandList;
+  const { calls, viewModels } = showRegister({ '/brand/get-all-brand': () => list });
+  await settle();
+  list = { success: true, total_count: 1, items: [brand('b9', 'Fiat')] };
+  await act(() => viewModels.get('InterfaceOfBrand').brandGetAll());
+  await settle();
+  expect(screen.getByTestId('general.brand.text').props.children).toBe('Audi');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/vehicle/add')[0]?.body?.brand_id).toBe('b9');
 });
