@@ -60,6 +60,11 @@ export class Box<V = unknown> {
   private appendPos: number;
   /** A failed append could not be undone; cut back to appendPos before the next one. */
   private tornTail = false;
+  /**
+   * Another opening (the background task's) appended to this file. Its frames are not in this
+   * index, so compacting here would drop them: compaction waits for the next opening.
+   */
+  private sharedFile = false;
   private readonly pending: Op[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
@@ -219,15 +224,16 @@ export class Box<V = unknown> {
       if (value !== DELETED && isIntKey(key) && key > this.counter) this.counter = key;
     }
     return this.enqueue(async () => {
+      let at: number;
       try {
-        await this.append(op.bytes);
+        at = await this.append(op.bytes);
       } catch (err) {
         this.pending.shift();
         this.rollBack(op);
         throw err;
       }
       this.pending.shift();
-      this.commit(op);
+      this.commit(op, at);
       if (this.shouldCompact()) {
         try {
           await this.compactNow();
@@ -255,14 +261,15 @@ export class Box<V = unknown> {
     return run;
   }
 
-  private async append(bytes: Uint8Array): Promise<void> {
+  /** Appends and returns where the bytes landed. */
+  private async append(bytes: Uint8Array): Promise<number> {
     const h = this.files.handle;
     if (this.tornTail) {
       await h.truncate(this.appendPos);
       this.tornTail = false;
     }
     try {
-      await h.append(bytes);
+      return await h.append(bytes);
     } catch (err) {
       // Part of the bytes may have landed; cut them so later frames sit where the index says.
       try {
@@ -318,9 +325,10 @@ export class Box<V = unknown> {
     }
   }
 
-  /** Records a written op's frames in the file state. */
-  private commit(op: Op): void {
-    let pos = this.appendPos;
+  /** Records a written op's frames, which start at `at`, in the file state. */
+  private commit(op: Op, at: number): void {
+    if (at !== this.appendPos) this.noticeSharing();
+    let pos = at;
     const changes = op.changes as Change[];
     for (let i = 0; i < changes.length; i++) {
       const [key, value] = changes[i] as Change;
@@ -380,19 +388,31 @@ export class Box<V = unknown> {
     this.fileCount = 0;
     this.superseded = 0;
     this.fileCounter = -1;
+    this.sharedFile = false;
     // A later pending clear empties reads only when its own cut is done.
     for (const op of this.pending) for (const [k, v] of op.changes ?? []) this.setView(k, v);
     this.counter = this.recomputeCounter();
   }
 
+  private noticeSharing(): void {
+    if (!this.sharedFile) {
+      this.sharedFile = true;
+      this.files.logger.info(`Box "${this.name}" is written by another opening; not compacting.`);
+    }
+  }
+
   private shouldCompact(): boolean {
     return (
-      this.superseded > 60 && (this.fileCount === 0 || this.superseded / this.fileCount > 0.15)
+      !this.sharedFile &&
+      this.superseded > 60 &&
+      (this.fileCount === 0 || this.superseded / this.fileCount > 0.15)
     );
   }
 
   private async compactNow(): Promise<void> {
     const { fs, dataPath, compactPath } = this.files;
+    if (!this.tornTail && (await this.files.handle.size()) !== this.appendPos) this.noticeSharing();
+    if (this.sharedFile) return;
     const frames: Slot[] = [];
     for (const s of this.slots.values()) if (s.offset >= 0) frames.push(s);
     frames.sort((a, b) => a.offset - b.offset);

@@ -51,9 +51,9 @@ export function fileSystemContract(setup: ContractSetup): ContractCase[] {
         const { fs, dir } = await setup();
         const h = await fs.open(fs.join(dir, 'a.bin'));
         const chunk = bytes(1, 2, 3);
-        await h.append(chunk);
+        check((await h.append(chunk)) === 0, 'offset of the first append');
         chunk[0] = 99; // the caller may reuse its buffer once append resolved
-        await h.append(bytes(4, 5));
+        check((await h.append(bytes(4, 5))) === 3, 'offset of the second append');
         check((await h.size()) === 5, 'size after appends');
         same(await h.read(0, 5), bytes(1, 2, 3, 4, 5), 'whole file');
         same(await h.read(2, 2), bytes(3, 4), 'middle range');
@@ -71,7 +71,7 @@ export function fileSystemContract(setup: ContractSetup): ContractCase[] {
         await h.append(bytes(1, 2, 3, 4, 5, 6));
         await h.truncate(2);
         check((await h.size()) === 2, 'size after truncate');
-        await h.append(bytes(7));
+        check((await h.append(bytes(7))) === 2, 'append offset after truncate');
         same(await h.read(0, 10), bytes(1, 2, 7), 'bytes after truncate and append');
         await h.truncate(0);
         check((await h.size()) === 0, 'size after truncate to 0');
@@ -89,7 +89,7 @@ export function fileSystemContract(setup: ContractSetup): ContractCase[] {
         await h.append(big);
         await h.close();
         h = await fs.open(p);
-        await h.append(bytes(1));
+        check((await h.append(bytes(1))) === big.length, 'append offset after reopen');
         check((await h.size()) === big.length + 1, 'size after reopen and append');
         const back = await h.read(0, big.length + 1);
         check(back.length === big.length + 1, 'length of a large read');

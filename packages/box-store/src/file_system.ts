@@ -7,8 +7,11 @@ export interface FileHandle {
   size(): Promise<number>;
   /** Up to `length` bytes from `offset`; fewer (or none) where the file ends. */
   read(offset: number, length: number): Promise<Uint8Array>;
-  /** Writes all of `data` at the end of the file. `data` may be reused once this resolves. */
-  append(data: Uint8Array): Promise<void>;
+  /**
+   * Writes all of `data` at the end of the file and resolves to the offset where it begins (the
+   * file's length before the write). `data` may be reused once this resolves.
+   */
+  append(data: Uint8Array): Promise<number>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Makes the written bytes durable, as far as the platform allows. */

@@ -24,9 +24,10 @@ class MemoryFileHandle implements FileHandle {
     return this.node.data.slice(start, Math.min(this.node.size, offset + length));
   }
 
-  async append(data: Uint8Array): Promise<void> {
+  async append(data: Uint8Array): Promise<number> {
     this.check();
     const n = this.node;
+    const at = n.size;
     if (n.size + data.length > n.data.length) {
       const next = new Uint8Array(Math.max(n.size + data.length, n.data.length * 2, 64));
       next.set(n.data.subarray(0, n.size));
@@ -34,6 +35,7 @@ class MemoryFileHandle implements FileHandle {
     }
     n.data.set(data, n.size);
     n.size += data.length;
+    return at;
   }
 
   async truncate(length: number): Promise<void> {

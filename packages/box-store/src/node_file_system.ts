@@ -24,9 +24,11 @@ class NodeFileHandle implements FileHandle {
     return got === length ? out : out.subarray(0, got);
   }
 
-  async append(data: Uint8Array): Promise<void> {
+  async append(data: Uint8Array): Promise<number> {
+    const at = fs.fstatSync(this.fd).size;
     let done = 0;
     while (done < data.length) done += fs.writeSync(this.fd, data, done, data.length - done);
+    return at;
   }
 
   async truncate(length: number): Promise<void> {

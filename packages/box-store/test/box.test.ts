@@ -350,3 +350,30 @@ test('box names that would leave the folder are refused', async () => {
   }
   assert.deepEqual(fs.list(), []);
 });
+
+test('a second opening writing the same file keeps offsets right and stops compaction', async () => {
+  const { reopen, fs, logger } = memStore();
+  const ui = await reopen().openBox('notifications');
+  const background = await reopen().openBox('notifications');
+  await ui.put('k', 0);
+  await background.add('from the background');
+  // Enough overwrites to compact; compacting here would drop the other opening's frame.
+  for (let i = 1; i <= 70; i++) await ui.put('k', i);
+  assert.ok(fs.contents(data('notifications'))!.length > 70 * frames(['k', 1]).bytes.length);
+  // Each opening notices the other's frames at its first write after them.
+  const notice = 'Box "notifications" is written by another opening; not compacting.';
+  assert.deepEqual(logger.lines, [notice, notice]);
+  await ui.close();
+  await background.close();
+  const again = await reopen().openBox('notifications');
+  assert.deepEqual(entries(again), [
+    [0, 'from the background'],
+    ['k', 70],
+  ]);
+  // The next opening owns the file alone and compacts again.
+  for (let i = 0; i < 62; i++) await again.put('k', i);
+  assert.equal(
+    fs.contents(data('notifications'))!.length,
+    frames([0, 'from the background'], ['k', 61]).bytes.length,
+  );
+});

@@ -133,7 +133,7 @@ export class FaultyFs implements FileSystem {
           await h.append(data.subarray(0, data.length >> 1));
           throw new Error('disk full');
         }
-        await h.append(data);
+        return h.append(data);
       },
       truncate: async (length) => {
         if (this.failTruncates > 0) {

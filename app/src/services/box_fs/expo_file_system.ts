@@ -34,9 +34,11 @@ class ExpoFileHandle implements FileHandle {
     return this.handle.readBytes(count);
   }
 
-  async append(data: Uint8Array): Promise<void> {
-    this.handle.offset = this.currentSize();
+  async append(data: Uint8Array): Promise<number> {
+    const at = this.currentSize();
+    this.handle.offset = at;
     this.handle.writeBytes(data);
+    return at;
   }
 
   async truncate(length: number): Promise<void> {

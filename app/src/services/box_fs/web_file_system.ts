@@ -199,14 +199,16 @@ class WebFileHandle implements FileHandle {
     });
   }
 
-  async append(data: Uint8Array): Promise<void> {
-    if (data.length === 0) return;
+  append(data: Uint8Array): Promise<number> {
     // slice(): a stored view would carry its whole underlying buffer along.
     const copy = data.slice();
-    await this.fs.run('readwrite', async ({ sizes, chunks }) => {
+    return this.fs.run('readwrite', async ({ sizes, chunks }) => {
       const size = await sizeOf(this.id, sizes);
-      await request(chunks.put(copy, [this.id, size]));
-      await request(sizes.put(size + copy.length, this.id));
+      if (copy.length > 0) {
+        await request(chunks.put(copy, [this.id, size]));
+        await request(sizes.put(size + copy.length, this.id));
+      }
+      return size;
     });
   }
 
