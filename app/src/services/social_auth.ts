@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { Platform } from 'react-native';
-import Constants from 'expo-constants';
 import * as WebBrowser from 'expo-web-browser';
 import { exchangeCodeAsync, type AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import type { OperatorInfo } from '../core/constants/agreements';
+import { extraText } from './app_config';
 
 // On the web the provider redirects back into a popup of this app; this closes it.
 WebBrowser.maybeCompleteAuthSession();
@@ -30,24 +30,13 @@ export interface SocialAuthSettings {
   facebookAppId: string;
 }
 
-function readExtra(): Record<string, unknown> {
-  const extra: unknown = Constants.expoConfig?.extra;
-  return extra !== null && typeof extra === 'object' ? (extra as Record<string, unknown>) : {};
-}
-
-function text(extra: Record<string, unknown>, key: string): string {
-  const value = extra[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function readSocialAuthSettings(): SocialAuthSettings {
-  const extra = readExtra();
   return {
-    googleClientId: text(extra, 'googleClientId'),
-    googleClientIdIos: text(extra, 'googleClientIdIos'),
-    googleClientIdAndroid: text(extra, 'googleClientIdAndroid'),
-    googleClientIdWeb: text(extra, 'googleClientIdWeb'),
-    facebookAppId: text(extra, 'facebookAppId'),
+    googleClientId: extraText('googleClientId'),
+    googleClientIdIos: extraText('googleClientIdIos'),
+    googleClientIdAndroid: extraText('googleClientIdAndroid'),
+    googleClientIdWeb: extraText('googleClientIdWeb'),
+    facebookAppId: extraText('facebookAppId'),
   };
 }
 
@@ -59,11 +48,10 @@ const OPERATOR_DEFAULTS: OperatorInfo = {
 
 /** The operating company named in the agreement texts; a deployment setting. */
 export function readOperatorInfo(): OperatorInfo {
-  const extra = readExtra();
   return {
-    name: text(extra, 'operatorName') || OPERATOR_DEFAULTS.name,
-    address: text(extra, 'operatorAddress') || OPERATOR_DEFAULTS.address,
-    website: text(extra, 'operatorWebsite') || OPERATOR_DEFAULTS.website,
+    name: extraText('operatorName') || OPERATOR_DEFAULTS.name,
+    address: extraText('operatorAddress') || OPERATOR_DEFAULTS.address,
+    website: extraText('operatorWebsite') || OPERATOR_DEFAULTS.website,
   };
 }
 
