@@ -1,4 +1,4 @@
-import { asJsonObject } from '../utils/field_readers';
+import { asJsonObject, decodeJson } from '../utils/field_readers';
 import {
   BadRequestException,
   FetchDataException,
@@ -130,7 +130,7 @@ async function readBody(response: Response): Promise<Body> {
 function _convertToJson(body: Body): unknown {
   const text =
     typeof body === 'string' ? body : new TextDecoder('utf-8', { fatal: true }).decode(body);
-  return JSON.parse(text);
+  return decodeJson(text);
 }
 
 /** The transport: one form POST, a time limit, and HTTP outcomes mapped to `AppException` kinds. */

@@ -4,8 +4,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { globals } from '../../../globals';
+import { locator } from '../../../locator';
 import { Api } from '../api';
-import { ApiBaseHelper } from '../api_base_helper';
+import { ApiBaseHelper, type PostOptions } from '../api_base_helper';
 import { JsonTypeError } from '../../utils/field_readers';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -224,6 +225,31 @@ test.each(operations)(
   },
 );
 
+test("without a transport the registry's ApiBaseHelper is taken at the first request", async () => {
+  const calls: [string, PostOptions | undefined][] = [];
+  const unregistered = new Api(undefined, () => 'https://host/mobile');
+  locator.reset();
+  locator.registerLazySingleton(
+    'ApiBaseHelper',
+    () =>
+      ({
+        post: async (url: string, options?: PostOptions) => {
+          calls.push([url, options]);
+          return { success: true, code: 200, message: 'ok' };
+        },
+      }) as unknown as ApiBaseHelper,
+  );
+  try {
+    const answer = await unregistered.authForgotPassword('e@x.com');
+    expect(answer.message).toBe('ok');
+    expect(calls).toEqual([
+      ['https://host/mobile/auth/forgot-password', { header: {}, body: { email: 'e@x.com' } }],
+    ]);
+  } finally {
+    locator.reset();
+  }
+});
+
 test('every operation returns its answer record', async () => {
   reply = '{"success":true,"message":"tamam","token":"t1"}';
   const login = await api.authLogin('EMAIL_PASSWORD', '', 'e', 'p');
@@ -254,6 +280,19 @@ test('the headers follow the process-wide values at the moment of the request', 
     ['user-tok', 'tr'],
     ['fresh', 'en'],
   ]);
+});
+
+test.each([
+  ['a mileage of 1200.0', '1200.0', false],
+  ['a mileage of 1.2e3', '1.2e3', false],
+  ['a mileage of 1200', '1200', true],
+])('a vehicle list answer with %s over the wire', async (_name, mileage, passes) => {
+  reply =
+    '{"items":[{"id":"v1","title":"t","brand_name":"b","brand_logo":"l",' +
+    `"inserted_by_first_name":"a","inserted_by_last_name":"b","model":"m","vehicle_mileage":${mileage}}]}`;
+  const call = api.vehicleGetAll();
+  if (passes) await expect(call).resolves.toMatchObject({ items: [{ vehicleMileage: 1200 }] });
+  else await expect(call).rejects.toThrow(`got number ${mileage}.`);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { JsonTypeError, type JsonObject } from '../../utils/field_readers';
+import { decodeJson, JsonTypeError, type JsonObject } from '../../utils/field_readers';
 import { changeLocale, initLocalization, MemoryLocaleMemory } from '../../localization';
 import { AuthForgotPasswordResponse } from '../auth/forgot_password';
 import { AuthGetUserInfoResponse } from '../auth/get_user_info';
@@ -335,11 +335,29 @@ test('list items are built in order and keep their fields', () => {
   });
 });
 
-test('a mileage decoded from 1200.0 is the integer 1200 and passes', () => {
-  const [item] = VehicleGetAllResponse.fromJson(
-    JSON.parse('{"items":[' + JSON.stringify(vehicle).replace('1200', '1200.0') + ']}'),
-  ).items;
-  expect(item?.vehicleMileage).toBe(1200);
+// Integer keys as the answer text writes them: 1200.0 and 1.2e3 are not integers on the wire.
+test.each<[string, Parser, JsonObject, string, number]>([
+  ['vehicle mileage', VehicleGetAllResponse, items(vehicle), '"vehicle_mileage":1200', 1200],
+  ['vehicle list status', VehicleGetAllResponse, { status: 200 }, '"status":200', 200],
+  ['history price', HistoryGetAllResponse, items(history), '"price":150', 150],
+  ['reminder mileage', ReminderGetAllResponse, items(reminder), '"vehicle_mileage":12000', 12000],
+  ['login code', AuthLoginResponse, { code: 200 }, '"code":200', 200],
+  [
+    'worker vehicle __v',
+    WorkerListResponse,
+    workerList({ ...worker, vehicle_model: vehicleModel }),
+    '"__v":0',
+    0,
+  ],
+])('%s: an integer passes, a fraction or an exponent fails', (_name, parser, json, key, value) => {
+  const text = JSON.stringify(json);
+  expect(text).toContain(key);
+  const written = (number: string) =>
+    decodeJson(text.replace(key, key.replace(/\d+$/, number))) as JsonObject;
+  expect(JSON.stringify(parser.fromJson(written(String(value))).toJson())).toContain(key);
+  for (const real of [`${value}.0`, `${value}e0`, `${value}.00E+0`]) {
+    expect(() => parser.fromJson(written(real))).toThrow(`got number ${real}.`);
+  }
 });
 
 test('a history item without brand has no brand; its id is checked but not kept', () => {
