@@ -54,6 +54,14 @@ test('smoke: the service serves the web build, which opens on the introduction',
   }),
 );
 
+/** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
+async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
+  const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {
+    timeout: 30_000,
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
 // Kept open for the reload flow that follows.
 let firstStartPhone: Phone | undefined;
 
@@ -90,12 +98,12 @@ test(
       await phone.shot('sign-up-agreement-unticked');
 
       await phone.tap('sign_up.agreement_checkbox');
-      const before = phone.requests.length;
+      const registered = answerOf(phone, '/auth/register');
       await phone.tap('general.sign_up');
+      const answer = await registered;
+      assert.equal(answer.success, true, 'the service registered the account');
+      await seeSnackBar(phone, String(answer.message));
       await phone.see('hints.vehicle_title', 30_000);
-      const register = phone.requestsSince(before).find((r) => r.path === '/auth/register');
-      assert.ok(register, 'the sign-up button sent the register request');
-      assert.match(register.body, /login_type=EMAIL_PASSWORD/);
       await phone.shot('register-vehicle');
 
       await phone.fill('hints.vehicle_title', 'Family car');
@@ -142,14 +150,11 @@ test('wrong password: an error snack bar and no navigation', FLOW, async () => {
   await onPhone('wrong-password', async (phone) => {
     await phone.goto('/');
     await passIntro(phone, false);
-    const before = phone.requests.length;
+    const refused = answerOf(phone, '/auth/login');
     await signInWith(phone, account.email, 'not the password');
-    await phone.see('snack_bar');
-    assert.notEqual(await phone.text('snack_bar'), '', 'the snack bar tells why');
-    assert.ok(
-      phone.requestsSince(before).some((r) => r.path === '/auth/login'),
-      'the sign-in request was sent',
-    );
+    const answer = await refused;
+    assert.equal(typeof answer.message, 'string', 'the service says why');
+    await seeSnackBar(phone, String(answer.message));
     await phone.shot('error-snack-bar');
     assert.equal(await phone.isVisible(TABS[0]), false, 'the shell is not shown');
     await phone.see('sign_in.forgot_your_password');
@@ -165,6 +170,12 @@ test('back on the history root asks the exit question', FLOW, () =>
     await phone.gone('exit_popup.title');
     await seeShell(phone);
     await phone.shot('after-cancel');
+
+    // Signed in from the welcome screen, so leaving the shell shows it again.
+    await phone.press('Escape');
+    await phone.tap('general.yes');
+    await phone.see('general.sign_up');
+    await phone.shot('welcome-after-yes');
   }),
 );
 
