@@ -9,7 +9,8 @@ export interface FileHandle {
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
    * Writes all of `data` at the end of the file and resolves to the offset where it begins (the
-   * file's length before the write). `data` may be reused once this resolves.
+   * file's length before the write; a backend may count only its own handle's writes, see
+   * NodeFileSystem). `data` may be reused once this resolves.
    */
   append(data: Uint8Array): Promise<number>;
   /** Cuts the file to `length` bytes. */

@@ -6,7 +6,16 @@ import type { FileHandle, FileSystem } from './file_system.js';
 // append costs more than the write itself.
 
 class NodeFileHandle implements FileHandle {
-  constructor(private fd: number) {}
+  /**
+   * The length as this handle's own writes left it. An fstat per append costs more than the
+   * write here; an append by another handle makes the offsets it reports low, and the box's size
+   * check before compacting finds that.
+   */
+  private ownSize: number;
+
+  constructor(private fd: number) {
+    this.ownSize = fs.fstatSync(fd).size;
+  }
 
   async size(): Promise<number> {
     return fs.fstatSync(this.fd).size;
@@ -25,14 +34,16 @@ class NodeFileHandle implements FileHandle {
   }
 
   async append(data: Uint8Array): Promise<number> {
-    const at = fs.fstatSync(this.fd).size;
+    const at = this.ownSize;
     let done = 0;
     while (done < data.length) done += fs.writeSync(this.fd, data, done, data.length - done);
+    this.ownSize += done;
     return at;
   }
 
   async truncate(length: number): Promise<void> {
     fs.ftruncateSync(this.fd, length);
+    this.ownSize = length;
   }
 
   async sync(): Promise<void> {

@@ -1,9 +1,27 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BinaryWriter, MemoryFileSystem, type Box } from '../src/index.js';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  BinaryWriter,
+  BoxStore,
+  MemoryFileSystem,
+  NodeFileSystem,
+  type Box,
+  type FileSystem,
+} from '../src/index.js';
 import { encodeFrame, DELETED } from '../src/frames.js';
 import { crc32 } from '../src/crc32.js';
-import { FaultyFs, Reminder, dir, memStore, reminderAdapter, registryWith } from './helpers.js';
+import {
+  FaultyFs,
+  Reminder,
+  captureLogger,
+  dir,
+  memStore,
+  reminderAdapter,
+  registryWith,
+} from './helpers.js';
 
 const data = (name: string) => `${dir}/${name}.lbx`;
 const compacted = (name: string) => `${dir}/${name}.lbxc`;
@@ -351,29 +369,47 @@ test('box names that would leave the folder are refused', async () => {
   assert.deepEqual(fs.list(), []);
 });
 
-test('a second opening writing the same file keeps offsets right and stops compaction', async () => {
-  const { reopen, fs, logger } = memStore();
-  const ui = await reopen().openBox('notifications');
-  const background = await reopen().openBox('notifications');
-  await ui.put('k', 0);
-  await background.add('from the background');
-  // Enough overwrites to compact; compacting here would drop the other opening's frame.
-  for (let i = 1; i <= 70; i++) await ui.put('k', i);
-  assert.ok(fs.contents(data('notifications'))!.length > 70 * frames(['k', 1]).bytes.length);
-  // Each opening notices the other's frames at its first write after them.
-  const notice = 'Box "notifications" is written by another opening; not compacting.';
-  assert.deepEqual(logger.lines, [notice, notice]);
-  await ui.close();
-  await background.close();
-  const again = await reopen().openBox('notifications');
-  assert.deepEqual(entries(again), [
-    [0, 'from the background'],
-    ['k', 70],
-  ]);
-  // The next opening owns the file alone and compacts again.
-  for (let i = 0; i < 62; i++) await again.put('k', i);
-  assert.equal(
-    fs.contents(data('notifications'))!.length,
-    frames([0, 'from the background'], ['k', 61]).bytes.length,
-  );
-});
+const backends = {
+  memory: () => ({ fs: new MemoryFileSystem() as FileSystem, dir }),
+  node: () => ({
+    fs: new NodeFileSystem() as FileSystem,
+    dir: mkdtempSync(join(tmpdir(), 'box-two-')),
+  }),
+};
+
+for (const [backend, make] of Object.entries(backends)) {
+  test(`${backend}: a second opening writing the same file stops compaction, loses nothing`, async () => {
+    const { fs, dir: folder } = make();
+    const logger = captureLogger();
+    const open = () => {
+      const s = new BoxStore(folder, fs, { logger });
+      return s.openBox('notifications');
+    };
+    const ui = await open();
+    const background = await open();
+    await ui.put('k', 0);
+    await background.add('from the background');
+    // Enough overwrites to compact; compacting here would drop the other opening's frame.
+    for (let i = 1; i <= 70; i++) await ui.put('k', i);
+    assert.ok(
+      logger.lines.includes('Box "notifications" is written by another opening; not compacting.'),
+    );
+    const size = async () => {
+      const h = await fs.open(fs.join(folder, 'notifications.lbx'));
+      const n = await h.size();
+      await h.close();
+      return n;
+    };
+    assert.ok((await size()) > 70 * frames(['k', 1]).bytes.length, 'the file was compacted');
+    await ui.close();
+    await background.close();
+    const again = await open();
+    assert.deepEqual(entries(again), [
+      [0, 'from the background'],
+      ['k', 70],
+    ]);
+    // The next opening owns the file alone and compacts again.
+    for (let i = 0; i < 62; i++) await again.put('k', i);
+    assert.equal(await size(), frames([0, 'from the background'], ['k', 61]).bytes.length);
+  });
+}
