@@ -1,9 +1,13 @@
 import { failureText } from '../core/api/app_exception';
 import { ApiResponse } from '../core/api/api_response';
 import type { Api } from '../core/api/api';
+import { locator } from '../locator';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
 export type ApiSource = () => Api;
+
+/** The registry's `Api`, where every view-model finds it unless told otherwise. */
+export const registryApi: ApiSource = () => locator.get('Api');
 
 /** Stores a response in its field (the field's setter notifies). */
 export type Store<T> = (response: ApiResponse<T>) => void;

@@ -1,5 +1,4 @@
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { locator } from '../../locator';
 import type { ThemeProvider } from '../theme/theme_provider';
 import {
   domainViewModelFactories,
@@ -7,6 +6,7 @@ import {
   type DomainViewModels,
   type ViewModelFactories,
 } from '../../viewModel/registry';
+import { registryApi } from '../../viewModel/operation';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 
@@ -18,9 +18,8 @@ export interface ViewModels extends DomainViewModels {
 export type ViewModelName = keyof ViewModels;
 
 /** The nine domain view-models, reaching the service through the registry's `Api`. */
-export const defaultViewModelFactories: ViewModelFactories<ViewModels> = domainViewModelFactories(
-  () => locator.get('Api'),
-);
+export const defaultViewModelFactories: ViewModelFactories<ViewModels> =
+  domainViewModelFactories(registryApi);
 
 const ViewModelContext = createContext<ViewModelRegistry<ViewModels> | null>(null);
 

@@ -8,6 +8,14 @@ import { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
 import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { domainViewModelFactories, ViewModelRegistry, type DomainViewModels } from '../registry';
+import { locator } from '../../locator';
+import { ViewModelOfAuth } from '../auth/view_model';
+import { ViewModelOfBrand } from '../brand/view_model';
+import { ViewModelOfExpense } from '../expense/view_model';
+import { ViewModelOfHistory } from '../history/view_model';
+import { ViewModelOfReminder } from '../reminder/view_model';
+import { ViewModelOfVehicle } from '../vehicle/view_model';
+import { ViewModelOfWorker } from '../worker/view_model';
 
 type FakeApi = { [K in keyof Api]?: jest.Mock };
 
@@ -229,6 +237,29 @@ test('the view-model looks the Api up when an operation starts, not when it is m
   current = { workerList: jest.fn().mockResolvedValue('later api') };
   await workers.workerList();
   expect(workers.workerListResponse.data).toBe('later api');
+});
+
+// Made without arguments, a view-model calls the registry's Api, looked up per operation.
+test.each([
+  ['ViewModelOfAuth', ViewModelOfAuth, 'authForgotPassword', 'authForgotPasswordResponse'],
+  ['ViewModelOfBrand', ViewModelOfBrand, 'brandGetAllFor', 'brandGetAllResponseFor'],
+  ['ViewModelOfVehicle', ViewModelOfVehicle, 'vehicleGetAll', 'vehicleGetAllResponse'],
+  ['ViewModelOfWorker', ViewModelOfWorker, 'workerList', 'workerListResponse'],
+  ['ViewModelOfExpense', ViewModelOfExpense, 'expenseGetAll', 'expenseGetAllResponse'],
+  ['ViewModelOfHistory', ViewModelOfHistory, 'historyGetAll', 'historyGetAllResponse'],
+  ['ViewModelOfReminder', ViewModelOfReminder, 'reminderGetAll', 'reminderGetAllResponse'],
+] as const)('%s without arguments uses the registry Api', async (_name, Made, op, field) => {
+  const viewModel = new Made() as unknown as Operated;
+  const apiCall = op === 'brandGetAllFor' ? 'brandGetAll' : op;
+  const answer = { answer: apiCall };
+  locator.reset();
+  locator.registerLazySingleton('Api', () => ({ [apiCall]: async () => answer }) as unknown as Api);
+  try {
+    await (viewModel[op] as () => Promise<void>)();
+  } finally {
+    locator.reset();
+  }
+  expect((viewModel[field] as ApiResponse<unknown>).data).toBe(answer);
 });
 
 describe('ViewModelRegistry', () => {

@@ -9,7 +9,7 @@ import { describeError, logger } from '../../core/platform/logger';
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
 import { globals } from '../../globals';
-import { load, unawaited, write, type ApiSource } from '../operation';
+import { load, registryApi, unawaited, write, type ApiSource } from '../operation';
 import { InterfaceOfAuth, type LoginCredentials } from './interface';
 
 /** What the account needs of the device's boxes; made on the spot, like the accessors. */
@@ -34,7 +34,7 @@ export class ViewModelOfAuth extends InterfaceOfAuth {
   private _authForgotPasswordResponse = ApiResponse.initial<AuthForgotPasswordResponse>();
 
   constructor(
-    private readonly _api: ApiSource,
+    private readonly _api: ApiSource = registryApi,
     private readonly _stores: AuthStores = localAuthStores,
   ) {
     super();

@@ -1,13 +1,13 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { BrandGetAllResponse } from '../../core/model/brand/get_all';
-import { load, type ApiSource } from '../operation';
+import { load, registryApi, type ApiSource } from '../operation';
 import { InterfaceOfBrand } from './interface';
 
 export class ViewModelOfBrand extends InterfaceOfBrand {
   private _brandGetAllResponse = ApiResponse.loading<BrandGetAllResponse>();
   private _brandGetAllResponseFor = ApiResponse.loading<BrandGetAllResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 

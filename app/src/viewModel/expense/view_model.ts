@@ -3,7 +3,7 @@ import type { ExpenseAddResponse } from '../../core/model/expense/add';
 import type { ExpenseDeleteResponse } from '../../core/model/expense/delete';
 import type { ExpenseGetAllResponse } from '../../core/model/expense/get_all';
 import type { ExpenseUpdateResponse } from '../../core/model/expense/update';
-import { load, write, type ApiSource } from '../operation';
+import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfExpense } from './interface';
 
 export class ViewModelOfExpense extends InterfaceOfExpense {
@@ -12,7 +12,7 @@ export class ViewModelOfExpense extends InterfaceOfExpense {
   private _expenseDeleteResponse = ApiResponse.initial<ExpenseDeleteResponse>();
   private _expenseUpdateResponse = ApiResponse.initial<ExpenseUpdateResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 

@@ -1,14 +1,14 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { HistoryAddResponse } from '../../core/model/history/add';
 import type { HistoryGetAllResponse } from '../../core/model/history/get_all';
-import { load, write, type ApiSource } from '../operation';
+import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfHistory } from './interface';
 
 export class ViewModelOfHistory extends InterfaceOfHistory {
   private _historyAddResponse = ApiResponse.initial<HistoryAddResponse>();
   private _historyGetAllResponse = ApiResponse.loading<HistoryGetAllResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 

@@ -3,7 +3,7 @@ import type { ReminderAddResponse } from '../../core/model/reminder/add';
 import type { ReminderDeleteResponse } from '../../core/model/reminder/delete';
 import type { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import type { ReminderUpdateResponse } from '../../core/model/reminder/update';
-import { load, write, type ApiSource } from '../operation';
+import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfReminder } from './interface';
 
 export class ViewModelOfReminder extends InterfaceOfReminder {
@@ -12,7 +12,7 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
   private _reminderUpdateResponse = ApiResponse.initial<ReminderUpdateResponse>();
   private _reminderDeleteResponse = ApiResponse.initial<ReminderDeleteResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 

@@ -3,7 +3,7 @@ import type { VehicleAddResponse } from '../../core/model/vehicle/add';
 import type { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
 import type { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import type { VehicleUpdateResponse } from '../../core/model/vehicle/update';
-import { load, write, type ApiSource } from '../operation';
+import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfVehicle } from './interface';
 
 export class ViewModelOfVehicle extends InterfaceOfVehicle {
@@ -12,7 +12,7 @@ export class ViewModelOfVehicle extends InterfaceOfVehicle {
   private _vehicleUpdateResponse = ApiResponse.initial<VehicleUpdateResponse>();
   private _vehicleDeleteResponse = ApiResponse.initial<VehicleDeleteResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 

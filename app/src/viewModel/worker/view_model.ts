@@ -1,12 +1,12 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { WorkerListResponse } from '../../core/model/worker/list';
-import { load, type ApiSource } from '../operation';
+import { load, registryApi, type ApiSource } from '../operation';
 import { InterfaceOfWorker } from './interface';
 
 export class ViewModelOfWorker extends InterfaceOfWorker {
   private _workerListResponse = ApiResponse.loading<WorkerListResponse>();
 
-  constructor(private readonly _api: ApiSource) {
+  constructor(private readonly _api: ApiSource = registryApi) {
     super();
   }
 
