@@ -167,6 +167,8 @@ export class ApiBaseHelper implements Transport {
         method: 'POST',
         headers,
         body: payload,
+        // A redirect is an answer of its own status, not a reason to resend the token elsewhere.
+        redirect: 'manual',
         signal: controller.signal,
       });
       return { status: response.status, body: await readBody(response) };

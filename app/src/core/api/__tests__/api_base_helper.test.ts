@@ -94,6 +94,24 @@ test.each([
   expect(String(error)).toBe(text);
 });
 
+test.each([301, 302, 303, 307, 308])(
+  'a %i redirect is an other-status failure and is not followed',
+  async (status) => {
+    handler = (req, res) => {
+      if (req.url === '/moved') {
+        res.writeHead(status, { Location: '/elsewhere' });
+        res.end();
+      } else answer(200, '{"success":true}')(req, res, '');
+    };
+    const error = await failure(
+      helper().post(`${baseUrl}/moved`, { header: { 'X-User-Token': 'tok' }, body: { a: 'b' } }),
+    );
+    expect(error).toBeInstanceOf(FetchDataException);
+    expect((error as Error).message).toBe(otherStatus(status));
+    expect(received.map((r) => r.headers['x-user-token'])).toEqual(['tok']);
+  },
+);
+
 test('headers and form body are sent in order with standard form encoding', async () => {
   handler = answer(200, '{}');
   await helper().post(`${baseUrl}/history/add`, {
