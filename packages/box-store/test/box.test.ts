@@ -413,3 +413,18 @@ for (const [backend, make] of Object.entries(backends)) {
     assert.equal(await size(), frames([0, 'from the background'], ['k', 61]).bytes.length);
   });
 }
+
+test('a value that cannot be encoded is refused before anything changes', async () => {
+  const { store, fs } = memStore();
+  const box = await store.openBox('user');
+  await box.put('first_name', 'Ada');
+  const before = fs.contents(data('user'));
+  class Unregistered {}
+  await assert.rejects(box.put('first_name', new Unregistered()), {
+    message: 'Cannot write, unknown type: Unregistered. Did you forget to register an adapter?',
+  });
+  await assert.rejects(box.put('x'.repeat(256), 1), /longer than 255 bytes/);
+  assert.equal(box.get('first_name'), 'Ada');
+  assert.equal(box.length, 1);
+  assert.deepEqual(fs.contents(data('user')), before);
+});
