@@ -119,17 +119,24 @@ function socketFailureDescription(error: unknown): string {
 
 type Body = ArrayBuffer | string;
 
-const hasTextDecoder = typeof TextDecoder === 'function';
+// A strict UTF-8 decoder where the engine has one; some engines lack it or its `fatal` option.
+const strictUtf8: TextDecoder | null = (() => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true });
+  } catch (_) {
+    return null;
+  }
+})();
 
 // The whole body; raw bytes where the engine can decode them strictly, else the engine's text.
 async function readBody(response: Response): Promise<Body> {
-  return hasTextDecoder ? response.arrayBuffer() : response.text();
+  return strictUtf8 !== null ? response.arrayBuffer() : response.text();
 }
 
 // UTF-8 text, then JSON. A body that is neither fails with the decoder's own error.
 function _convertToJson(body: Body): unknown {
-  const text =
-    typeof body === 'string' ? body : new TextDecoder('utf-8', { fatal: true }).decode(body);
+  // Bytes are read only when the strict decoder exists.
+  const text = typeof body === 'string' ? body : (strictUtf8 as TextDecoder).decode(body);
   return decodeJson(text);
 }
 

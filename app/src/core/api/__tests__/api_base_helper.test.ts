@@ -213,3 +213,24 @@ test('a 200 body that is not UTF-8 propagates as a decoding failure', async () =
   expect(error).toBeInstanceOf(TypeError);
   expect(error).not.toBeInstanceOf(AppException);
 });
+
+test('an engine without a strict UTF-8 decoder reads the answer as text', async () => {
+  const original = globalThis.TextDecoder;
+  globalThis.TextDecoder = class {
+    constructor() {
+      throw new RangeError('The "fatal" option is not supported.');
+    }
+  } as unknown as typeof TextDecoder;
+  let Helper: typeof ApiBaseHelper | undefined;
+  try {
+    jest.isolateModules(() => {
+      Helper =
+        jest.requireActual<typeof import('../api_base_helper')>('../api_base_helper').ApiBaseHelper;
+    });
+  } finally {
+    globalThis.TextDecoder = original;
+  }
+  handler = answer(200, '{"message":"Başarılı"}');
+  const post = new (Helper as typeof ApiBaseHelper)({ fetch: nodeFetch }).post(`${baseUrl}/x`);
+  await expect(post).resolves.toEqual({ message: 'Başarılı' });
+});
