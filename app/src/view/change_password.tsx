@@ -7,13 +7,10 @@ import { useAppColors } from '../core/theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from '../core/utils/view_model_provider';
 import { isRefused } from '../viewModel/auth/interface';
+import { NewPasswordFields, PasswordField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
-import { CustomTextFormField } from './components/input_decoration';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
-import { WrapTextFormField } from './components/text_field';
-
-const LOCK_ICON = 'assets/svg/icon_lock.svg';
 
 export function ChangePassword(): React.JSX.Element {
   const { t } = useTranslation();
@@ -24,7 +21,6 @@ export function ChangePassword(): React.JSX.Element {
   const [newPassword, setNewPassword] = useState('');
   const [repeatNewPassword, setRepeatNewPassword] = useState('');
   const newField = useRef<TextInput>(null);
-  const repeatField = useRef<TextInput>(null);
 
   useEffect(() => () => auth.authSetNewPasswordResponse.toInitial(), [auth]);
 
@@ -49,12 +45,6 @@ export function ChangePassword(): React.JSX.Element {
   };
 
   const loading = auth.authSetNewPasswordResponse.isLoading;
-  const common = {
-    iconPath: LOCK_ICON,
-    secureTextEntry: true,
-    autoCorrect: false,
-    autoCapitalize: 'none',
-  } as const;
 
   return (
     <SafeAreaView
@@ -64,42 +54,21 @@ export function ChangePassword(): React.JSX.Element {
       <KeyboardFocus>
         <CustomAppBar.leadingTitle title={t('change_password.title')} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="change_password.current_password"
-              hint={t('change_password.current_password')}
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => newField.current?.focus()}
-              {...common}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={newField}
-              testID="general.password"
-              hint={t('general.password')}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => repeatField.current?.focus()}
-              {...common}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={repeatField}
-              testID="general.repeat_password"
-              hint={t('general.repeat_password')}
-              value={repeatNewPassword}
-              onChangeText={setRepeatNewPassword}
-              returnKeyType="done"
-              {...common}
-            />
-          </WrapTextFormField>
+          <PasswordField
+            hintKey="change_password.current_password"
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            autoCapitalize="none"
+            next={newField}
+          />
+          <NewPasswordFields
+            ref={newField}
+            password={newPassword}
+            onPassword={setNewPassword}
+            repeatPassword={repeatNewPassword}
+            onRepeatPassword={setRepeatNewPassword}
+            autoCapitalize="none"
+          />
           <Button
             testID="general.update"
             text={t(loading ? 'general.process_in_progress' : 'general.update')}

@@ -5,12 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../core/theme/theme_scope';
 import { useViewModel } from '../core/utils/view_model_provider';
+import { EmailField, NameFields } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
-import { CustomTextFormField } from './components/input_decoration';
 import { LoadingView } from './components/loading_view';
 import { RestartProcess } from './components/restart_process';
-import { WrapTextFormField } from './components/text_field';
 
 function afterFrame(run: () => void): () => void {
   const id = requestAnimationFrame(run);
@@ -26,7 +25,6 @@ export function MyInformation(): React.JSX.Element {
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
-  const lastNameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const cancelFetch = useRef<(() => void) | null>(null);
 
@@ -63,49 +61,14 @@ export function MyInformation(): React.JSX.Element {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <WrapTextFormField>
-          <CustomTextFormField
-            testID="general.first_name"
-            hint={t('general.first_name')}
-            iconPath="assets/svg/icon_user.svg"
-            value={firstName}
-            onChangeText={setFirstName}
-            textContentType="givenName"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => lastNameField.current?.focus()}
-          />
-        </WrapTextFormField>
-        <WrapTextFormField>
-          <CustomTextFormField
-            ref={lastNameField}
-            testID="general.last_name"
-            hint={t('general.last_name')}
-            iconPath="assets/svg/icon_user.svg"
-            value={lastName}
-            onChangeText={setLastName}
-            textContentType="familyName"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailField.current?.focus()}
-          />
-        </WrapTextFormField>
-        <WrapTextFormField>
-          <CustomTextFormField
-            ref={emailField}
-            testID="general.e_mail"
-            hint={t('general.e_mail')}
-            iconPath="assets/svg/icon_email.svg"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-          />
-        </WrapTextFormField>
+        <NameFields
+          firstName={firstName}
+          onFirstName={setFirstName}
+          lastName={lastName}
+          onLastName={setLastName}
+          next={emailField}
+        />
+        <EmailField ref={emailField} value={email} onChangeText={setEmail} autoCapitalize="none" />
         <Button
           testID="general.save"
           text={t('general.save')}

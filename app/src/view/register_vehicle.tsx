@@ -8,17 +8,16 @@ import { useAppColors } from '../core/theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from '../core/utils/view_model_provider';
 import { globals } from '../globals';
+import { FormField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
-import { CustomTextFormField } from './components/input_decoration';
 import { LoadingView } from './components/loading_view';
 import { PopupModal } from './components/popup_modal';
 import { RestartProcess } from './components/restart_process';
 import { ShapedPopup } from './components/shaped_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
-import { WrapTextFormField } from './components/text_field';
 
 /** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
 export function afterRegistration(
@@ -105,7 +104,6 @@ export function RegisterVehicle(): React.JSX.Element {
   } else if (!brandResponse.isCompleted) {
     body = <LoadingView />;
   } else {
-    const common = { autoCorrect: false, autoCapitalize: 'sentences' } as const;
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Label text={t('general.brand')} />
@@ -130,50 +128,33 @@ export function RegisterVehicle(): React.JSX.Element {
         )}
         <Divider />
         <Label text={t('general.vehicle_name')} />
-        <WrapTextFormField>
-          <CustomTextFormField
-            testID="hints.vehicle_title"
-            hint={t('hints.vehicle_title')}
-            iconPath="assets/svg/icon_car.svg"
-            value={vehicleName}
-            onChangeText={setVehicleName}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => modelField.current?.focus()}
-            {...common}
-          />
-        </WrapTextFormField>
+        <FormField
+          hintKey="hints.vehicle_title"
+          iconPath="assets/svg/icon_car.svg"
+          value={vehicleName}
+          onChangeText={setVehicleName}
+          next={modelField}
+        />
         <Divider />
         <Label text={t('general.vehicle_model')} />
-        <WrapTextFormField>
-          <CustomTextFormField
-            ref={modelField}
-            testID="general.vehicle_model_hint"
-            hint={t('general.vehicle_model_hint')}
-            iconPath="assets/svg/icon_model.svg"
-            value={vehicleModel}
-            onChangeText={setVehicleModel}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => kilometerField.current?.focus()}
-            {...common}
-          />
-        </WrapTextFormField>
+        <FormField
+          ref={modelField}
+          hintKey="general.vehicle_model_hint"
+          iconPath="assets/svg/icon_model.svg"
+          value={vehicleModel}
+          onChangeText={setVehicleModel}
+          next={kilometerField}
+        />
         <Divider />
         <Label text={t('general.kilometer')} />
-        <WrapTextFormField>
-          <CustomTextFormField
-            ref={kilometerField}
-            testID="general.kilometer"
-            hint={t('general.kilometer')}
-            iconPath="assets/svg/icon_km.svg"
-            value={kilometer}
-            onChangeText={setKilometer}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            {...common}
-          />
-        </WrapTextFormField>
+        <FormField
+          ref={kilometerField}
+          hintKey="general.kilometer"
+          iconPath="assets/svg/icon_km.svg"
+          value={kilometer}
+          onChangeText={setKilometer}
+          keyboardType="number-pad"
+        />
         <Divider />
         <Button
           testID="general.save"

@@ -14,14 +14,13 @@ import {
   useGoogleSignIn,
 } from '../services/social_auth';
 import { type InterfaceOfAuth, isRefused } from '../viewModel/auth/interface';
+import { EmailField, PasswordField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
-import { CustomTextFormField } from './components/input_decoration';
 import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
-import { WrapTextFormField } from './components/text_field';
 import type { RootNavigation } from './routes';
 
 export type LoginType = 'EMAIL_PASSWORD' | 'GOOGLE' | 'FACEBOOK';
@@ -174,35 +173,13 @@ export function SignIn(): React.JSX.Element {
           <View style={styles.logo}>
             <AppIcon path="assets/svg/icon_logo.svg" width={160} height={120} />
           </View>
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="general.e_mail"
-              hint={t('general.e_mail')}
-              iconPath="assets/svg/icon_email.svg"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              returnKeyType="next"
-              autoCapitalize="sentences"
-              autoCorrect={false}
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={passwordField}
-              testID="general.password"
-              hint={t('general.password')}
-              iconPath="assets/svg/icon_lock.svg"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              returnKeyType="done"
-              autoCapitalize="sentences"
-              autoCorrect={false}
-            />
-          </WrapTextFormField>
+          <EmailField value={email} onChangeText={setEmail} next={passwordField} />
+          <PasswordField
+            ref={passwordField}
+            hintKey="general.password"
+            value={password}
+            onChangeText={setPassword}
+          />
           <Pressable
             testID="sign_in.forgot_your_password"
             accessibilityRole="link"
@@ -245,21 +222,7 @@ export function SignIn(): React.JSX.Element {
         <ShapedPopup
           iconPath="assets/svg/icon_popup_logo.svg"
           withField
-          field={
-            <WrapTextFormField>
-              <CustomTextFormField
-                testID="general.e_mail#2"
-                hint={t('general.e_mail')}
-                iconPath="assets/svg/icon_email.svg"
-                value={email}
-                onChangeText={setEmail}
-                keyboardType="email-address"
-                returnKeyType="done"
-                autoCapitalize="sentences"
-                autoCorrect={false}
-              />
-            </WrapTextFormField>
-          }
+          field={<EmailField testID="general.e_mail#2" value={email} onChangeText={setEmail} />}
           color={colors.accentColor}
           confirmText={t('restart_password_popup.action_button')}
           confirmTestID="restart_password_popup.action_button"

@@ -21,14 +21,13 @@ import { Utils } from '../core/utils/utils';
 import { useViewModel } from '../core/utils/view_model_provider';
 import { readOperatorInfo } from '../services/social_auth';
 import { isRefused } from '../viewModel/auth/interface';
+import { EmailField, NameFields, NewPasswordFields } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { CustomCheckBox } from './components/checkbox';
 import { CustomText } from './components/custom_text';
-import { CustomTextFormField } from './components/input_decoration';
 import { PopupModal } from './components/popup_modal';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
-import { WrapTextFormField } from './components/text_field';
 import type { RootNavigation } from './routes';
 import { finishLogin, SocialSignInButtons } from './sign_in';
 
@@ -138,10 +137,8 @@ export function SignUp(): React.JSX.Element {
   const [repeatPassword, setRepeatPassword] = useState('');
   const [agreementAccepted, setAgreementAccepted] = useState(false);
   const [agreement, setAgreement] = useState<AgreementKind | null>(null);
-  const lastNameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const repeatField = useRef<TextInput>(null);
 
   useEffect(
     () => () => {
@@ -174,7 +171,6 @@ export function SignUp(): React.JSX.Element {
   };
 
   const loading = auth.authRegisterResponse.isLoading;
-  const fieldText = { autoCapitalize: 'sentences', autoCorrect: false } as const;
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
@@ -184,78 +180,21 @@ export function SignUp(): React.JSX.Element {
           <View style={styles.logo}>
             <AppIcon path="assets/svg/icon_logo.svg" width={160} height={120} />
           </View>
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="general.first_name"
-              hint={t('general.first_name')}
-              iconPath="assets/svg/icon_user.svg"
-              value={firstName}
-              onChangeText={setFirstName}
-              textContentType="givenName"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => lastNameField.current?.focus()}
-              {...fieldText}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={lastNameField}
-              testID="general.last_name"
-              hint={t('general.last_name')}
-              iconPath="assets/svg/icon_user.svg"
-              value={lastName}
-              onChangeText={setLastName}
-              textContentType="familyName"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => emailField.current?.focus()}
-              {...fieldText}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={emailField}
-              testID="general.e_mail"
-              hint={t('general.e_mail')}
-              iconPath="assets/svg/icon_email.svg"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              {...fieldText}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={passwordField}
-              testID="general.password"
-              hint={t('general.password')}
-              iconPath="assets/svg/icon_lock.svg"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => repeatField.current?.focus()}
-              {...fieldText}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={repeatField}
-              testID="general.repeat_password"
-              hint={t('general.repeat_password')}
-              iconPath="assets/svg/icon_lock.svg"
-              value={repeatPassword}
-              onChangeText={setRepeatPassword}
-              secureTextEntry
-              returnKeyType="done"
-              {...fieldText}
-            />
-          </WrapTextFormField>
+          <NameFields
+            firstName={firstName}
+            onFirstName={setFirstName}
+            lastName={lastName}
+            onLastName={setLastName}
+            next={emailField}
+          />
+          <EmailField ref={emailField} value={email} onChangeText={setEmail} next={passwordField} />
+          <NewPasswordFields
+            ref={passwordField}
+            password={password}
+            onPassword={setPassword}
+            repeatPassword={repeatPassword}
+            onRepeatPassword={setRepeatPassword}
+          />
           <View style={styles.agreementRow}>
             <Pressable
               testID="sign_up.agreement_checkbox"
