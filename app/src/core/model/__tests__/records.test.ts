@@ -379,7 +379,7 @@ test.each([
 });
 
 test('the empty reminder item has empty texts and mileage 0', () => {
-  expect(ReminderItem.empty().toJson()).toEqual({
+  expect(new ReminderItem().toJson()).toEqual({
     ...Object.fromEntries(Object.keys(reminder).map((k) => [k, ''])),
     vehicle_mileage: 0,
   });

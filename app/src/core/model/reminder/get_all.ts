@@ -1,8 +1,7 @@
 import { readInt } from '../../utils/field_readers';
-import { field, record } from '../record';
+import { field, record, type RecordValues } from '../record';
 
-/** A reminder of one vehicle and expense type, by date or by kilometre. */
-export class Item extends record({
+const reminderFields = {
   reminderId: field.text('reminder_id'),
   vehicleLogo: field.text('vehicle_logo'),
   vehicleTitle: field.text('vehicle_title'),
@@ -18,23 +17,28 @@ export class Item extends record({
   lastReminderTime: field.text('last_reminder_time'),
   description: field.text('description'),
   reminderType: field.text('reminder_type'),
-}) {
-  /** The reminder screen's starting selection. */
-  static empty(): Item {
-    return new Item({
-      reminderId: '',
-      vehicleLogo: '',
-      vehicleTitle: '',
-      vehicleBrand: '',
-      vehicleModel: '',
-      vehicleMileage: 0,
-      expensesLogo: '',
-      expensesTitle: '',
-      firstReminderTime: '',
-      lastReminderTime: '',
-      description: '',
-      reminderType: '',
-    });
+};
+
+// The reminder screen's starting selection.
+const emptyReminder: RecordValues<typeof reminderFields> = {
+  reminderId: '',
+  vehicleLogo: '',
+  vehicleTitle: '',
+  vehicleBrand: '',
+  vehicleModel: '',
+  vehicleMileage: 0,
+  expensesLogo: '',
+  expensesTitle: '',
+  firstReminderTime: '',
+  lastReminderTime: '',
+  description: '',
+  reminderType: '',
+};
+
+/** A reminder of one vehicle and expense type, by date or by kilometre; `new Item()` is empty. */
+export class Item extends record(reminderFields) {
+  constructor(values: RecordValues<typeof reminderFields> = emptyReminder) {
+    super(values);
   }
 }
 
