@@ -51,57 +51,73 @@ export function orOfLastRange(): number {
   return orOfLast;
 }
 
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * A view of the 32-bit words of the buffer under `data`, for crc32Words. Word loads halve the
+ * work of the main loop; on a big-endian engine (none known) there is none and bytes are used.
+ */
+export function wordsOf(data: Uint8Array): Int32Array | null {
+  return littleEndian ? new Int32Array(data.buffer, 0, data.buffer.byteLength >> 2) : null;
+}
+
 /**
  * CRC-32 of `data[start..end)`. Pass a previous result as `crc` to continue a running checksum.
  * Returns an unsigned 32-bit integer.
  */
 export function crc32(data: Uint8Array, crc = 0, start = 0, end = data.length): number {
+  return crc32Words(data, end - start >= 64 ? wordsOf(data) : null, crc, start, end);
+}
+
+/** crc32 with the word view of `data` made once by the caller (`null`: bytes only). */
+export function crc32Words(
+  data: Uint8Array,
+  words: Int32Array | null,
+  crc: number,
+  start: number,
+  end: number,
+): number {
   let c = ~crc;
   let or = 0;
   let i = start;
-  const stop16 = end - ((end - start) & 15);
-  // Indexing below stays within [start, end), so the `as number` casts are sound.
-  while (i < stop16) {
-    const w =
-      (data[i] as number) |
-      ((data[i + 1] as number) << 8) |
-      ((data[i + 2] as number) << 16) |
-      ((data[i + 3] as number) << 24);
-    const w2 =
-      (data[i + 4] as number) |
-      ((data[i + 5] as number) << 8) |
-      ((data[i + 6] as number) << 16) |
-      ((data[i + 7] as number) << 24);
-    const w3 =
-      (data[i + 8] as number) |
-      ((data[i + 9] as number) << 8) |
-      ((data[i + 10] as number) << 16) |
-      ((data[i + 11] as number) << 24);
-    const w4 =
-      (data[i + 12] as number) |
-      ((data[i + 13] as number) << 8) |
-      ((data[i + 14] as number) << 16) |
-      ((data[i + 15] as number) << 24);
-    or |= w | w2 | w3 | w4;
-    const a = c ^ w;
-    c =
-      (T15[a & 0xff] as number) ^
-      (T14[(a >>> 8) & 0xff] as number) ^
-      (T13[(a >>> 16) & 0xff] as number) ^
-      (T12[a >>> 24] as number) ^
-      (T11[w2 & 0xff] as number) ^
-      (T10[(w2 >>> 8) & 0xff] as number) ^
-      (T9[(w2 >>> 16) & 0xff] as number) ^
-      (T8[w2 >>> 24] as number) ^
-      (T7[w3 & 0xff] as number) ^
-      (T6[(w3 >>> 8) & 0xff] as number) ^
-      (T5[(w3 >>> 16) & 0xff] as number) ^
-      (T4[w3 >>> 24] as number) ^
-      (T3[w4 & 0xff] as number) ^
-      (T2[(w4 >>> 8) & 0xff] as number) ^
-      (T1[(w4 >>> 16) & 0xff] as number) ^
-      (T0[w4 >>> 24] as number);
-    i += 16;
+  if (words !== null) {
+    const base = data.byteOffset;
+    while (i < end && ((base + i) & 3) !== 0) {
+      const b = data[i] as number;
+      or |= b;
+      c = (T0[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+      i++;
+    }
+    const stop16 = end - ((end - i) & 15);
+    let j = (base + i) >> 2;
+    // Word indices stay within the words of [start, end), so the `as number` casts are sound.
+    while (i < stop16) {
+      const w = words[j] as number;
+      const w2 = words[j + 1] as number;
+      const w3 = words[j + 2] as number;
+      const w4 = words[j + 3] as number;
+      or |= w | w2 | w3 | w4;
+      const a = c ^ w;
+      c =
+        (T15[a & 0xff] as number) ^
+        (T14[(a >>> 8) & 0xff] as number) ^
+        (T13[(a >>> 16) & 0xff] as number) ^
+        (T12[a >>> 24] as number) ^
+        (T11[w2 & 0xff] as number) ^
+        (T10[(w2 >>> 8) & 0xff] as number) ^
+        (T9[(w2 >>> 16) & 0xff] as number) ^
+        (T8[w2 >>> 24] as number) ^
+        (T7[w3 & 0xff] as number) ^
+        (T6[(w3 >>> 8) & 0xff] as number) ^
+        (T5[(w3 >>> 16) & 0xff] as number) ^
+        (T4[w3 >>> 24] as number) ^
+        (T3[w4 & 0xff] as number) ^
+        (T2[(w4 >>> 8) & 0xff] as number) ^
+        (T1[(w4 >>> 16) & 0xff] as number) ^
+        (T0[w4 >>> 24] as number);
+      i += 16;
+      j += 4;
+    }
   }
   while (i < end) {
     const b = data[i] as number;

@@ -2,7 +2,7 @@ import type { AdapterRegistry } from './adapters.js';
 import { BinaryReader } from './binary_reader.js';
 import { Latin1View } from './utf8.js';
 import type { BinaryWriter } from './binary_writer.js';
-import { crc32, orOfLastRange } from './crc32.js';
+import { crc32, crc32Words, orOfLastRange, wordsOf } from './crc32.js';
 import type { BoxKey } from './values.js';
 
 /** Marks a deletion in an operation's list of changes. */
@@ -39,6 +39,7 @@ export interface FrameSink {
 export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: FrameSink): number {
   const end = bytes.length;
   const text = new Latin1View(bytes);
+  const words = wordsOf(bytes);
   const reader = new BinaryReader(bytes, registry, 0, end, text);
   let pos = 0;
   while (pos < end) {
@@ -58,7 +59,8 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
         ((bytes[crcAt + 3] as number) << 24)) >>>
       0;
     // The length field apart, so that its bytes do not count against the ASCII fast path.
-    const crc = crc32(bytes, crc32(bytes, 0, pos, pos + 4), pos + 4, crcAt);
+    const head = crc32Words(bytes, null, 0, pos, pos + 4);
+    const crc = crc32Words(bytes, length >= 32 ? words : null, head, pos + 4, crcAt);
     if (crc !== stored) break;
     const ascii = (orOfLastRange() & 0x80) === 0;
     if (ascii && bytes[pos + 4] === 1) {

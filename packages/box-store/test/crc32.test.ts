@@ -22,4 +22,14 @@ test('crc32 of a large buffer matches zlib', () => {
   const big = new Uint8Array(1 << 20).map((_, i) => (i * 2654435761) >>> 24);
   assert.equal(crc32(big), zlibCrc32(big));
   assert.equal(crc32(new TextEncoder().encode('123456789')), 0xcbf43926);
+  // Views that start off a word boundary of their buffer, over every alignment of the range.
+  for (let shift = 0; shift < 4; shift++) {
+    const view = big.subarray(shift + 1, shift + 5000);
+    for (let start = 0; start < 8; start++) {
+      assert.equal(
+        crc32(view, 0, start, view.length - start),
+        zlibCrc32(view.subarray(start, view.length - start)),
+      );
+    }
+  }
 });
