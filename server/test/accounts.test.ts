@@ -198,3 +198,35 @@ for (const database of databases) {
     });
   });
 }
+
+describe('login timing', () => {
+  let c: Client;
+  before(async () => {
+    // A hash cost high enough to dominate a login, as in production.
+    c = await makeClient(databases[0]!, { argon2MemoryKib: 8192, argon2TimeCost: 3 });
+  });
+  after(async () => c?.close());
+
+  test('an unknown e-mail takes as long as a wrong password (a dummy hash is verified)', async () => {
+    await c.signUp('timing@example.com', 'right password');
+    const time = async (email: string) => {
+      const start = process.hrtime.bigint();
+      const answer = await c.post('/auth/login', {
+        email,
+        password: 'wrong password',
+        login_type: 'EMAIL_PASSWORD',
+      });
+      assert.equal(answer.json.success, false);
+      return Number(process.hrtime.bigint() - start);
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      known.push(await time('timing@example.com'));
+      unknown.push(await time(`nobody${i}@example.com`));
+    }
+    const ratio = median(unknown) / median(known);
+    assert.ok(ratio > 0.5 && ratio < 2, `unknown/known login time ratio ${ratio.toFixed(2)}`);
+  });
+});

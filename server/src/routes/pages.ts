@@ -149,11 +149,15 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
         .where('slug', '=', slug)
         .executeTakeFirst();
       if (!brand) return reply.callNotFound();
-      return reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(brandBadgeSvg(brand.name, brand.color));
+      return (
+        reply
+          .type('image/svg+xml')
+          .header('cache-control', 'public, max-age=86400')
+          // Shown by the app's image views, also when its web build runs on another origin.
+          .header('cross-origin-resource-policy', 'cross-origin')
+          .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .send(brandBadgeSvg(brand.name, brand.color))
+      );
     },
   );
 }
