@@ -420,6 +420,10 @@ test('user fields without defaults stay missing', () => {
   });
 });
 
+test('before the translations are loaded the register answer defaults to the fallback text', () => {
+  expect(AuthRegisterResponse.fromJson({}).message).toBe('Your registration has been completed.');
+});
+
 test('the register answer defaults to the confirmation in the language current at parse time', async () => {
   await initLocalization({ memory: new MemoryLocaleMemory('tr-TR'), deviceLocales: [] });
   expect(AuthRegisterResponse.fromJson({}).message).toBe('Kaydınız başarıyla tamamlandı.');
