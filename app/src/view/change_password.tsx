@@ -6,8 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../core/theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from '../core/utils/view_model_provider';
-import { isRefused } from '../viewModel/auth/interface';
-import { NewPasswordFields, PasswordField } from './components/account_form';
+import { answerAccepted, NewPasswordFields, PasswordField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
@@ -33,12 +32,7 @@ export function ChangePassword(): React.JSX.Element {
     }
     await auth.authSetNewPassword(currentPassword, newPassword);
     const response = auth.authSetNewPasswordResponse;
-    if (!response.isCompleted) {
-      Utils.errorSnackBar(response.message);
-    } else if (isRefused(response)) {
-      // refused (for example a wrong current password): nothing changed, the user may retry
-      Utils.errorSnackBar(response.data.message);
-    } else {
+    if (answerAccepted(response)) {
       Utils.successSnackBar(response.data.message);
       if (navigation.canGoBack()) navigation.goBack();
     }

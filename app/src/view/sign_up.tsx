@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,27 +9,28 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { agreementDocument, agreementHtml, type AgreementKind } from '../core/constants/agreements';
-import { AppIcon } from '../core/constants/assets';
 import { nunito } from '../core/theme/fonts';
 import { useAppColors } from '../core/theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from '../core/utils/view_model_provider';
 import { readOperatorInfo } from '../services/social_auth';
-import { isRefused } from '../viewModel/auth/interface';
-import { EmailField, NameFields, NewPasswordFields } from './components/account_form';
-import { CustomAppBar } from './components/app_bar';
+import {
+  answerAccepted,
+  EmailField,
+  NameFields,
+  NewPasswordFields,
+  SignFormFrame,
+  SocialSignInButtons,
+} from './components/account_form';
 import { Button } from './components/button';
 import { CustomCheckBox } from './components/checkbox';
 import { CustomText } from './components/custom_text';
 import { PopupModal } from './components/popup_modal';
-import { KeyboardFocus } from './components/shell/keyboard_focus';
 import type { RootNavigation } from './routes';
-import { finishLogin, SocialSignInButtons } from './sign_in';
 
 /** Shown unchanged in both languages, after the two agreement links. */
 export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
@@ -148,8 +149,6 @@ export function SignUp(): React.JSX.Element {
     [auth],
   );
 
-  const onLoggedIn = useCallback(() => finishLogin(auth, navigation), [auth, navigation]);
-
   const signUp = async () => {
     if (auth.authRegisterResponse.isLoading) return;
     const failed = signUpCheck(password, repeatPassword, agreementAccepted);
@@ -159,12 +158,7 @@ export function SignUp(): React.JSX.Element {
     }
     await auth.authRegister(email, firstName, lastName, password);
     const response = auth.authRegisterResponse;
-    if (!response.isCompleted) {
-      Utils.errorSnackBar(response.message);
-    } else if (isRefused(response)) {
-      // a 200 answer without success created no account and carries no token
-      Utils.errorSnackBar(response.data.message);
-    } else {
+    if (answerAccepted(response)) {
       Utils.successSnackBar(response.data.message);
       navigation.replace('Loading');
     }
@@ -173,76 +167,62 @@ export function SignUp(): React.JSX.Element {
   const loading = auth.authRegisterResponse.isLoading;
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
-      <KeyboardFocus>
-        <CustomAppBar.leading />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logo}>
-            <AppIcon path="assets/svg/icon_logo.svg" width={160} height={120} />
-          </View>
-          <NameFields
-            firstName={firstName}
-            onFirstName={setFirstName}
-            lastName={lastName}
-            onLastName={setLastName}
-            next={emailField}
-          />
-          <EmailField ref={emailField} value={email} onChangeText={setEmail} next={passwordField} />
-          <NewPasswordFields
-            ref={passwordField}
-            password={password}
-            onPassword={setPassword}
-            repeatPassword={repeatPassword}
-            onRepeatPassword={setRepeatPassword}
-          />
-          <View style={styles.agreementRow}>
-            <Pressable
-              testID="sign_up.agreement_checkbox"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreementAccepted }}
-              hitSlop={8}
-              onPress={() => setAgreementAccepted((v) => !v)}
-            >
-              <CustomCheckBox checked={agreementAccepted} withMargin />
-            </Pressable>
-            <Text style={[styles.agreementText, nunito('600'), { color: colors.accentColor }]}>
-              <Text
-                testID="sign_up.member_agreement"
-                style={styles.underline}
-                onPress={() => setAgreement('user')}
-              >
-                {t('sign_up.member_agreement')}
-              </Text>{' '}
-              {`${t('general.and')} `}
-              <Text
-                testID="sign_up.kvkk"
-                style={styles.underline}
-                onPress={() => setAgreement('kvkk')}
-              >
-                {t('sign_up.kvkk')}
-              </Text>{' '}
-              {AGREEMENT_CONSENT_TEXT}
-            </Text>
-          </View>
-          <Button
-            testID="general.sign_up"
-            text={t(loading ? 'general.process_in_progress' : 'general.sign_up')}
-            color={colors.accentColor}
-            textColor={colors.primaryColor}
-            onTap={() => void signUp()}
-          />
-          <SocialSignInButtons auth={auth} onLoggedIn={onLoggedIn} />
-        </ScrollView>
-      </KeyboardFocus>
-      <AgreementDialog kind={agreement} onClose={() => setAgreement(null)} />
-    </SafeAreaView>
+    <SignFormFrame
+      overlays={<AgreementDialog kind={agreement} onClose={() => setAgreement(null)} />}
+    >
+      <NameFields
+        firstName={firstName}
+        onFirstName={setFirstName}
+        lastName={lastName}
+        onLastName={setLastName}
+        next={emailField}
+      />
+      <EmailField ref={emailField} value={email} onChangeText={setEmail} next={passwordField} />
+      <NewPasswordFields
+        ref={passwordField}
+        password={password}
+        onPassword={setPassword}
+        repeatPassword={repeatPassword}
+        onRepeatPassword={setRepeatPassword}
+      />
+      <View style={styles.agreementRow}>
+        <Pressable
+          testID="sign_up.agreement_checkbox"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreementAccepted }}
+          hitSlop={8}
+          onPress={() => setAgreementAccepted((v) => !v)}
+        >
+          <CustomCheckBox checked={agreementAccepted} withMargin />
+        </Pressable>
+        <Text style={[styles.agreementText, nunito('600'), { color: colors.accentColor }]}>
+          <Text
+            testID="sign_up.member_agreement"
+            style={styles.underline}
+            onPress={() => setAgreement('user')}
+          >
+            {t('sign_up.member_agreement')}
+          </Text>{' '}
+          {`${t('general.and')} `}
+          <Text testID="sign_up.kvkk" style={styles.underline} onPress={() => setAgreement('kvkk')}>
+            {t('sign_up.kvkk')}
+          </Text>{' '}
+          {AGREEMENT_CONSENT_TEXT}
+        </Text>
+      </View>
+      <Button
+        testID="general.sign_up"
+        text={t(loading ? 'general.process_in_progress' : 'general.sign_up')}
+        color={colors.accentColor}
+        textColor={colors.primaryColor}
+        onTap={() => void signUp()}
+      />
+      <SocialSignInButtons auth={auth} />
+    </SignFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 24 },
-  logo: { alignItems: 'center', marginVertical: 24 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
   agreementText: { flex: 1, fontSize: 10 },
   underline: { textDecorationLine: 'underline' },

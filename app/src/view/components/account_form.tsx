@@ -1,8 +1,34 @@
-// Pieces the account screens share: their text fields.
-import React, { type Ref, type RefObject, useRef } from 'react';
-import { type TextInput, type TextInputProps } from 'react-native';
+// Pieces the account screens share: their text fields, the frame of the sign-in and sign-up
+// screens with the Google and Facebook buttons, and how an account answer is reported.
+import React, { type ReactNode, type Ref, type RefObject, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import type { LoginType } from '../../core/api/api';
+import type { ApiResponse } from '../../core/api/api_response';
+import { AppIcon } from '../../core/constants/assets';
+import { describeError, logger } from '../../core/platform/logger';
+import { useAppColors } from '../../core/theme/theme_scope';
+import { Utils } from '../../core/utils/utils';
+import {
+  type SocialSignInOutcome,
+  useFacebookSignIn,
+  useGoogleSignIn,
+} from '../../services/social_auth';
+import { type InterfaceOfAuth, isRefused } from '../../viewModel/auth/interface';
+import type { RootNavigation } from '../routes';
+import { CustomAppBar } from './app_bar';
+import { CustomText } from './custom_text';
 import { CustomTextFormField, type CustomTextFormFieldProps } from './input_decoration';
+import { KeyboardFocus } from './shell/keyboard_focus';
 import { WrapTextFormField } from './text_field';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
@@ -138,3 +164,146 @@ export function NewPasswordFields({
     </>
   );
 }
+
+/**
+ * Shows a failed or refused sign-in, sign-up or password answer in an error snack bar and
+ * tells whether the service accepted it. A 200 answer whose `success` is false is refused: it
+ * carries no token and changed nothing, so the user stays and may try again.
+ */
+export function answerAccepted(
+  response: ApiResponse<{ success: boolean; message: string }>,
+): boolean {
+  if (!response.isCompleted) Utils.errorSnackBar(response.message);
+  else if (isRefused(response)) Utils.errorSnackBar(response.data.message);
+  else return true;
+  return false;
+}
+
+/** What follows a finished login, on the sign-in and the sign-up screen. */
+export function finishLogin(auth: InterfaceOfAuth, navigation: RootNavigation): void {
+  if (answerAccepted(auth.authLoginResponse)) navigation.replace('Loading');
+}
+
+/** The sign-in and sign-up screens: back icon, logo, then the form; `overlays` are its popups. */
+export function SignFormFrame({
+  children,
+  overlays,
+}: {
+  children: ReactNode;
+  overlays?: ReactNode;
+}): React.JSX.Element {
+  const colors = useAppColors();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <KeyboardFocus>
+        <CustomAppBar.leading />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <AppIcon path="assets/svg/icon_logo.svg" width={160} height={120} />
+          </View>
+          {children}
+        </ScrollView>
+      </KeyboardFocus>
+      {overlays}
+    </SafeAreaView>
+  );
+}
+
+type SocialLoginType = Exclude<LoginType, 'EMAIL_PASSWORD'>;
+
+/**
+ * The Google and Facebook pictures with the divider above them, and what their taps do: the
+ * provider's access token goes to `authLogin`, then the login is finished. A Google failure is
+ * shown; a failed or cancelled Facebook login only goes to the debug log.
+ */
+export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation<RootNavigation>();
+  const google = useGoogleSignIn();
+  const facebook = useFacebookSignIn();
+
+  const run = async (loginType: SocialLoginType, outcome: SocialSignInOutcome): Promise<void> => {
+    switch (outcome.kind) {
+      case 'token':
+        await auth.authLogin(loginType, { accessToken: outcome.accessToken });
+        finishLogin(auth, navigation);
+        return;
+      case 'cancelled':
+        if (loginType === 'FACEBOOK') logger().info('Facebook login: cancelled');
+        return;
+      case 'failed':
+        if (loginType === 'GOOGLE') Utils.errorSnackBar(outcome.message);
+        else logger().info(`Facebook login: failed: ${outcome.message}`);
+        return;
+      case 'not_configured':
+        Utils.infoSnackBar(
+          t(
+            loginType === 'GOOGLE'
+              ? 'social_auth.google_not_configured'
+              : 'social_auth.facebook_not_configured',
+          ),
+        );
+        return;
+    }
+  };
+
+  const start = (loginType: SocialLoginType) => {
+    if (auth.authLoginResponse.isLoading) return;
+    const provider = loginType === 'GOOGLE' ? google : facebook;
+    provider
+      .signIn()
+      .then((outcome) => run(loginType, outcome))
+      .catch((error: unknown) => logger().error(`Social sign-in: ${describeError(error)}`));
+  };
+
+  return (
+    <View>
+      <View style={styles.dividerRow}>
+        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+        <CustomText title={t('general.or')} fontSize={14} color={colors.passiveTextColor} />
+        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+      </View>
+      <CustomText title={t('general.sign_in_with')} fontSize={14} textAlign="center" />
+      <View style={styles.socialRow}>
+        {(
+          [
+            ['GOOGLE', 'Google', 'assets/svg/icon_google.svg'],
+            ['FACEBOOK', 'Facebook', 'assets/svg/icon_facebook.svg'],
+          ] as const
+        ).map(([loginType, label, iconPath]) => (
+          <Pressable
+            key={loginType}
+            testID={iconPath}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => start(loginType)}
+          >
+            <AppIcon path={iconPath} size={44} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  logo: { alignItems: 'center', marginVertical: 24 },
+  dividerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 20,
+    marginBottom: 10,
+    gap: 10,
+  },
+  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 32,
+    marginTop: 14,
+  },
+});
