@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StackActions, useNavigation } from '@react-navigation/native';
@@ -27,17 +27,18 @@ export function afterRegistration(
   return hasVehicle || historyVisited ? 'back' : 'loading';
 }
 
-function Label({ text }: { text: string }) {
-  return (
-    <View style={styles.label}>
-      <CustomText title={text} fontSize={14} fontWeight="600" />
-    </View>
-  );
-}
-
-function Divider() {
+/** One entry of the form: its label above it, a divider below. */
+function Section({ label, children }: { label: string; children: ReactNode }) {
   const colors = useAppColors();
-  return <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+  return (
+    <>
+      <View style={styles.label}>
+        <CustomText title={label} fontSize={14} fontWeight="600" />
+      </View>
+      {children}
+      <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+    </>
+  );
 }
 
 export function RegisterVehicle(): React.JSX.Element {
@@ -106,56 +107,56 @@ export function RegisterVehicle(): React.JSX.Element {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Label text={t('general.brand')} />
-        {brands.length > 0 ? (
-          <CustomBottomSheet.withSearch
-            testID="general.brand"
-            iconPath="assets/svg/icon_brand.svg"
-            items={brands}
-            title={t('general.brand')}
-            selectedIndex={0}
-            onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
-          />
-        ) : (
-          <View style={styles.label}>
-            <CustomText
-              testID="register_vehicle.no_brands"
-              title={t('register_vehicle.no_brands')}
-              fontSize={14}
-              color={colors.passiveTextColor}
+        <Section label={t('general.brand')}>
+          {brands.length > 0 ? (
+            <CustomBottomSheet.withSearch
+              testID="general.brand"
+              iconPath="assets/svg/icon_brand.svg"
+              items={brands}
+              title={t('general.brand')}
+              selectedIndex={0}
+              onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
             />
-          </View>
-        )}
-        <Divider />
-        <Label text={t('general.vehicle_name')} />
-        <FormField
-          hintKey="hints.vehicle_title"
-          iconPath="assets/svg/icon_car.svg"
-          value={vehicleName}
-          onChangeText={setVehicleName}
-          next={modelField}
-        />
-        <Divider />
-        <Label text={t('general.vehicle_model')} />
-        <FormField
-          ref={modelField}
-          hintKey="general.vehicle_model_hint"
-          iconPath="assets/svg/icon_model.svg"
-          value={vehicleModel}
-          onChangeText={setVehicleModel}
-          next={kilometerField}
-        />
-        <Divider />
-        <Label text={t('general.kilometer')} />
-        <FormField
-          ref={kilometerField}
-          hintKey="general.kilometer"
-          iconPath="assets/svg/icon_km.svg"
-          value={kilometer}
-          onChangeText={setKilometer}
-          keyboardType="number-pad"
-        />
-        <Divider />
+          ) : (
+            <View style={styles.label}>
+              <CustomText
+                testID="register_vehicle.no_brands"
+                title={t('register_vehicle.no_brands')}
+                fontSize={14}
+                color={colors.passiveTextColor}
+              />
+            </View>
+          )}
+        </Section>
+        <Section label={t('general.vehicle_name')}>
+          <FormField
+            hintKey="hints.vehicle_title"
+            iconPath="assets/svg/icon_car.svg"
+            value={vehicleName}
+            onChangeText={setVehicleName}
+            next={modelField}
+          />
+        </Section>
+        <Section label={t('general.vehicle_model')}>
+          <FormField
+            ref={modelField}
+            hintKey="general.vehicle_model_hint"
+            iconPath="assets/svg/icon_model.svg"
+            value={vehicleModel}
+            onChangeText={setVehicleModel}
+            next={kilometerField}
+          />
+        </Section>
+        <Section label={t('general.kilometer')}>
+          <FormField
+            ref={kilometerField}
+            hintKey="general.kilometer"
+            iconPath="assets/svg/icon_km.svg"
+            value={kilometer}
+            onChangeText={setKilometer}
+            keyboardType="number-pad"
+          />
+        </Section>
         <Button
           testID="general.save"
           text={t('general.save')}
