@@ -1,6 +1,6 @@
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -369,11 +369,14 @@ test('box names that would leave the folder are refused', async () => {
   assert.deepEqual(fs.list(), []);
 });
 
+const tmpRoot = mkdtempSync(join(tmpdir(), 'box-two-'));
+after(() => rmSync(tmpRoot, { recursive: true, force: true }));
+
 const backends = {
   memory: () => ({ fs: new MemoryFileSystem() as FileSystem, dir }),
   node: () => ({
     fs: new NodeFileSystem() as FileSystem,
-    dir: mkdtempSync(join(tmpdir(), 'box-two-')),
+    dir: mkdtempSync(join(tmpRoot, 'case-')),
   }),
 };
 
