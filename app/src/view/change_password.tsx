@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../core/theme/theme_scope';
@@ -10,6 +9,7 @@ import { answerAccepted, NewPasswordFields, PasswordField } from './components/a
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
+import { TabScreen } from './components/shell/tab_screen';
 
 export function ChangePassword(): React.JSX.Element {
   const { t } = useTranslation();
@@ -41,10 +41,7 @@ export function ChangePassword(): React.JSX.Element {
   const loading = auth.authSetNewPasswordResponse.isLoading;
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <TabScreen>
       <KeyboardFocus>
         <CustomAppBar.leadingTitle title={t('change_password.title')} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -72,11 +69,10 @@ export function ChangePassword(): React.JSX.Element {
           />
         </ScrollView>
       </KeyboardFocus>
-    </SafeAreaView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 24, gap: 6 },
 });

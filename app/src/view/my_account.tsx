@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { TokenAtLocal } from '../db/token';
@@ -12,6 +11,7 @@ import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
+import { TabScreen } from './components/shell/tab_screen';
 import type { TabStackNavigation } from './routes';
 
 /** The exit question's title: the stored first and last name ("" each when none is stored). */
@@ -39,10 +39,7 @@ export function MyAccount(): React.JSX.Element {
   const subMember = globals.subMemberSignedIn;
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <TabScreen>
       <CustomAppBar.leadingTitle title={t('general.my_account')} />
       <View style={styles.list}>
         {!subMember && (
@@ -96,11 +93,10 @@ export function MyAccount(): React.JSX.Element {
           bottomSpacing={23}
         />
       </PopupModal>
-    </SafeAreaView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingTop: 8 },
 });

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../core/theme/theme_scope';
@@ -10,6 +9,7 @@ import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { LoadingView } from './components/loading_view';
 import { RestartProcess } from './components/restart_process';
+import { TabScreen } from './components/shell/tab_screen';
 
 function afterFrame(run: () => void): () => void {
   const id = requestAnimationFrame(run);
@@ -83,17 +83,13 @@ export function MyInformation(): React.JSX.Element {
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <TabScreen>
       <CustomAppBar.leadingTitle title={t('general.my_information')} />
       {body}
-    </SafeAreaView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 24, gap: 6 },
 });

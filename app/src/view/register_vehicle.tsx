@@ -1,6 +1,5 @@
 import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { Item as BrandItem } from '../core/model/brand/get_all';
@@ -18,6 +17,7 @@ import { PopupModal } from './components/popup_modal';
 import { RestartProcess } from './components/restart_process';
 import { ShapedPopup } from './components/shaped_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
+import { TabScreen } from './components/shell/tab_screen';
 
 /** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
 export function afterRegistration(
@@ -169,10 +169,7 @@ export function RegisterVehicle(): React.JSX.Element {
   }
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <TabScreen>
       <KeyboardFocus>
         <CustomAppBar.title title={t('register_vehicle.title')} />
         {body}
@@ -188,12 +185,11 @@ export function RegisterVehicle(): React.JSX.Element {
           onConfirm={onPopupButton}
         />
       </PopupModal>
-    </SafeAreaView>
+    </TabScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingBottom: 24 },
   label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 10 },
