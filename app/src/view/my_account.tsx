@@ -31,6 +31,12 @@ export function signOut(): Promise<void> {
   return Promise.allSettled(clearing).then(() => restartApp());
 }
 
+/** The entries that open a page of the account, which a sub-member does not see. */
+const ACCOUNT_PAGES = [
+  ['general.my_information', 'assets/svg/icon_my_information.svg', 'MyInformation'],
+  ['my_account.change_my_password', 'assets/svg/icon_lock.svg', 'ChangePassword'],
+] as const;
+
 export function MyAccount(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -42,24 +48,17 @@ export function MyAccount(): React.JSX.Element {
     <TabScreen>
       <CustomAppBar.leadingTitle title={t('general.my_account')} />
       <View style={styles.list}>
-        {!subMember && (
-          <CustomOptions
-            testID="general.my_information"
-            iconPath="assets/svg/icon_my_information.svg"
-            text={t('general.my_information')}
-            showTrailing={false}
-            onTap={() => navigation.push('MyInformation')}
-          />
-        )}
-        {!subMember && (
-          <CustomOptions
-            testID="my_account.change_my_password"
-            iconPath="assets/svg/icon_lock.svg"
-            text={t('my_account.change_my_password')}
-            showTrailing={false}
-            onTap={() => navigation.push('ChangePassword')}
-          />
-        )}
+        {!subMember &&
+          ACCOUNT_PAGES.map(([key, iconPath, route]) => (
+            <CustomOptions
+              key={key}
+              testID={key}
+              iconPath={iconPath}
+              text={t(key)}
+              showTrailing={false}
+              onTap={() => navigation.push(route)}
+            />
+          ))}
         <CustomOptions
           testID="my_account.exit"
           iconPath="assets/svg/icon_exit.svg"
