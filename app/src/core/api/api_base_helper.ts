@@ -1,4 +1,4 @@
-import { asJsonObject, decodeJson } from '../utils/field_readers';
+import { asJsonObject } from '../utils/field_readers';
 import {
   BadRequestException,
   FetchDataException,
@@ -137,7 +137,7 @@ async function readBody(response: Response): Promise<Body> {
 function _convertToJson(body: Body): unknown {
   // Bytes are read only when the strict decoder exists.
   const text = typeof body === 'string' ? body : (strictUtf8 as TextDecoder).decode(body);
-  return decodeJson(text);
+  return JSON.parse(text);
 }
 
 /** The transport: one form POST, a time limit, and HTTP outcomes mapped to `AppException` kinds. */

@@ -10,11 +10,9 @@ export class JsonTypeError extends Error {
     readonly path: string,
     readonly expected: string,
     readonly actual: unknown,
-    /** How a number was written in the answer, when that is what makes it wrong ("1200.0"). */
-    readonly written?: string,
   ) {
     super(
-      `${path === '' ? 'The answer' : `"${path}"`} must be ${expected}, got ${describe(actual, written)}.`,
+      `${path === '' ? 'The answer' : `"${path}"`} must be ${expected}, got ${describe(actual)}.`,
     );
     this.name = 'JsonTypeError';
   }
@@ -25,158 +23,16 @@ export class JsonTypeError extends Error {
       this.path === '' ? prefix : `${prefix}.${this.path}`,
       this.expected,
       this.actual,
-      this.written,
     );
   }
 }
 
-function describe(value: unknown, written?: string): string {
+function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${written ?? JSON.stringify(value)}`;
-}
-
-// JSON.parse turns 1200.0 and 1e3 into the same numbers as 1200 and 1000, but on the wire they
-// are not integers, and an integer key must refuse them. The decoder remembers, per object or
-// list, which keys held a number written with a fraction part or an exponent.
-const realNumbers = new WeakMap<object, Map<string, string>>();
-
-/** How the number at `holder[key]` was written, if it had a fraction part or an exponent. */
-function realNumberAt(holder: object, key: string): string | undefined {
-  return realNumbers.get(holder)?.get(key);
-}
-
-// A fraction part or an exponent follows a digit. Strings can hold that too, so when the text
-// has it, it is looked for again with the strings taken out.
-const JSON_STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
-const JSON_STRING = /"[^"\\]*(?:\\.[^"\\]*)*"/y;
-const REAL_NUMBER_MARK = /\d[.eE]/;
-const NUMBER = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
-
-/** Builds the value of text that JSON.parse has accepted, noting the real numbers in it. */
-class RealNumberDecoder {
-  private at = 0;
-
-  constructor(private readonly text: string) {}
-
-  decode(): unknown {
-    const holder: unknown[] = [];
-    this.entry(holder, '0');
-    return holder[0];
-  }
-
-  private skipSpace(): void {
-    for (let c = this.text.charCodeAt(this.at); c === 32 || c === 10 || c === 13 || c === 9;) {
-      c = this.text.charCodeAt(++this.at);
-    }
-  }
-
-  // Reads one value and stores it as `holder[key]`.
-  private entry(holder: Record<string, unknown> | unknown[], key: string): void {
-    this.skipSpace();
-    let value: unknown;
-    let written: string | undefined;
-    switch (this.text[this.at]) {
-      case '{':
-        value = this.object();
-        break;
-      case '[':
-        value = this.list();
-        break;
-      case '"':
-        value = this.string();
-        break;
-      case 't':
-        value = true;
-        this.at += 4;
-        break;
-      case 'f':
-        value = false;
-        this.at += 5;
-        break;
-      case 'n':
-        value = null;
-        this.at += 4;
-        break;
-      default: {
-        NUMBER.lastIndex = this.at;
-        const match = NUMBER.exec(this.text);
-        const source = match?.[0] ?? '';
-        this.at += source.length;
-        value = Number(source);
-        if (match?.[1] !== undefined || match?.[2] !== undefined) written = source;
-      }
-    }
-    // An own "__proto__" key, as JSON.parse makes it, not the prototype.
-    Object.defineProperty(holder, key, {
-      value,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-    let marks = realNumbers.get(holder);
-    if (written !== undefined) {
-      if (marks === undefined) realNumbers.set(holder, (marks = new Map()));
-      marks.set(key, written);
-    } else {
-      marks?.delete(key); // a repeated key: the last value counts
-    }
-    this.skipSpace();
-  }
-
-  private object(): Record<string, unknown> {
-    const result: Record<string, unknown> = {};
-    this.at += 1;
-    this.skipSpace();
-    if (this.text[this.at] === '}') {
-      this.at += 1;
-      return result;
-    }
-    for (;;) {
-      this.skipSpace();
-      const key = this.string();
-      this.skipSpace();
-      this.at += 1; // ':'
-      this.entry(result, key);
-      if (this.text[this.at++] === '}') return result;
-    }
-  }
-
-  private list(): unknown[] {
-    const result: unknown[] = [];
-    this.at += 1;
-    this.skipSpace();
-    if (this.text[this.at] === ']') {
-      this.at += 1;
-      return result;
-    }
-    for (;;) {
-      this.entry(result, String(result.length));
-      if (this.text[this.at++] === ']') return result;
-    }
-  }
-
-  private string(): string {
-    JSON_STRING.lastIndex = this.at;
-    const match = JSON_STRING.exec(this.text);
-    const source = match?.[0] ?? '""';
-    this.at = JSON_STRING.lastIndex;
-    return source.includes('\\') ? (JSON.parse(source) as string) : source.slice(1, -1);
-  }
-}
-
-/**
- * The value of a JSON text, as JSON.parse gives it (and failing as it fails); numbers written
- * with a fraction part or an exponent are remembered, so integer keys refuse them.
- */
-export function decodeJson(text: string): unknown {
-  const value: unknown = JSON.parse(text);
-  if (!REAL_NUMBER_MARK.test(text) || !REAL_NUMBER_MARK.test(text.replace(JSON_STRINGS, '""'))) {
-    return value;
-  }
-  return new RealNumberDecoder(text).decode();
+  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -205,7 +61,7 @@ const text: Check<string> = {
   test: (v): v is string => typeof v === 'string',
   expected: 'a text',
 };
-// 1200 only: 1200.0 and 1.2e3 fail too, as the decoder noted them (`realNumberAt`).
+// A decoded 1200.0 is the number 1200 and passes; only a fraction part fails.
 const integer: Check<number> = {
   test: (v): v is number => typeof v === 'number' && Number.isInteger(v),
   expected: 'an integer',
@@ -229,8 +85,6 @@ function read<T, D>(
     return fallback;
   }
   if (!check.test(value)) throw new JsonTypeError(key, check.expected, value);
-  const written = check === integer ? realNumberAt(json, key) : undefined;
-  if (written !== undefined) throw new JsonTypeError(key, check.expected, value, written);
   return value;
 }
 

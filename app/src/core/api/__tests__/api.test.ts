@@ -283,8 +283,8 @@ test('the headers follow the process-wide values at the moment of the request', 
 });
 
 test.each([
-  ['a mileage of 1200.0', '1200.0', false],
-  ['a mileage of 1.2e3', '1.2e3', false],
+  ['a mileage of 1200.5', '1200.5', false],
+  ['a mileage of 1200.0', '1200.0', true],
   ['a mileage of 1200', '1200', true],
 ])('a vehicle list answer with %s over the wire', async (_name, mileage, passes) => {
   reply =
