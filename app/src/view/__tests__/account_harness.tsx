@@ -3,6 +3,7 @@
 import React, { type ReactElement } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { getI18n } from 'react-i18next';
 import { Api } from '../../core/api/api';
 import type { PostOptions } from '../../core/api/api_base_helper';
 import { FetchDataException } from '../../core/api/app_exception';
@@ -10,12 +11,27 @@ import { ViewModelProvider, type ViewModels } from '../../core/utils/view_model_
 import { snackBars, type SnackBarKind } from '../../core/utils/utils';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { AuthStores } from '../../viewModel/auth/view_model';
-import { TestApp } from './test_app';
+import { setUpTranslations, TestApp } from './test_app';
 
 const BASE = 'https://service.test/mobile';
 
 // The whole suite runs in parallel workers; a cold first render can take seconds there.
 jest.setTimeout(20_000);
+
+export const t = (key: string): string => getI18n().t(key);
+
+/**
+ * The hooks of an account screen suite: translations once, and no snack bar left over from
+ * another test on either side of each; `beforeEachTest` adds the suite's own resets.
+ */
+export function setUpSuite(beforeEachTest?: () => void): void {
+  beforeAll(() => setUpTranslations());
+  afterEach(resetSnackBars);
+  beforeEach(() => {
+    resetSnackBars();
+    beforeEachTest?.();
+  });
+}
 
 export type Body = Record<string, string>;
 /** Answers one request: the decoded JSON, or a thrown transport failure. */
@@ -93,6 +109,14 @@ export function renderScreen(
     </TestApp>,
   );
   return { navigation, viewModels, ...view };
+}
+
+/** Renders `screen` over a fresh service answering `routes`, with stores the test can watch. */
+export function showScreen(screen: ReactElement, routes: Record<string, Handler>) {
+  const service = fakeService(routes);
+  const tokens = fakeStores();
+  const view = renderScreen(screen, service.api, tokens.stores);
+  return { ...service, ...view, tokens };
 }
 
 /** Lets pending answers arrive and the screen redraw (past one animation frame). */

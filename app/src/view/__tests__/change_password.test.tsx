@@ -1,35 +1,24 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { getI18n } from 'react-i18next';
 import { UnauthorisedException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { ChangePassword } from '../change_password';
 import {
   deferred,
-  fakeService,
-  fakeStores,
   type Handler,
-  renderScreen,
-  resetSnackBars,
   settle,
+  setUpSuite,
+  showScreen,
   snackBar,
+  t,
 } from './account_harness';
-import { setUpTranslations } from './test_app';
 
-const t = (key: string) => getI18n().t(key);
-
-beforeAll(() => setUpTranslations());
-afterEach(resetSnackBars);
-beforeEach(() => {
-  resetSnackBars();
+setUpSuite(() => {
   globals.userToken = 'old-token';
 });
 
 function showChangePassword(answer: Handler) {
-  const service = fakeService({ '/auth/set-new-password': answer });
-  const tokens = fakeStores();
-  const view = renderScreen(<ChangePassword />, service.api, tokens.stores);
-  return { ...service, ...view, tokens };
+  return showScreen(<ChangePassword />, { '/auth/set-new-password': answer });
 }
 
 function submit(current: string, next: string, repeat: string) {

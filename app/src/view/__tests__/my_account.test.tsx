@@ -1,6 +1,5 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { getI18n } from 'react-i18next';
 import { onRestart } from '../../core/utils/restart';
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
@@ -9,13 +8,10 @@ import { Notifications } from '../../db/notifications';
 import { TempBoxes } from '../../db/__tests__/node_boxes';
 import { globals } from '../../globals';
 import { MyAccount } from '../my_account';
-import { fakeService, renderScreen, settle } from './account_harness';
-import { setUpTranslations } from './test_app';
-
-const t = (key: string) => getI18n().t(key);
+import { settle, setUpSuite, showScreen, t } from './account_harness';
 
 let boxes: TempBoxes;
-beforeAll(() => setUpTranslations());
+setUpSuite();
 beforeEach(async () => {
   boxes = new TempBoxes();
   await boxes.open();
@@ -25,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => boxes.dispose());
 
 function showMyAccount() {
-  return renderScreen(<MyAccount />, fakeService({}).api);
+  return showScreen(<MyAccount />, {});
 }
 
 test.each([

@@ -2,12 +2,11 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataException } from '../../core/api/app_exception';
 import { MyInformation } from '../my_information';
-import { fakeService, fakeStores, renderScreen, settle } from './account_harness';
-import { setUpTranslations } from './test_app';
+import { fakeService, renderScreen, settle, setUpSuite, showScreen } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
-beforeAll(() => setUpTranslations());
+setUpSuite();
 
 const answer = {
   success: true,
@@ -21,9 +20,7 @@ function fieldValues() {
 }
 
 test('starts with the loading animation, then shows the answer and stores it', async () => {
-  const service = fakeService({ '/auth/get-user-info': () => answer });
-  const tokens = fakeStores();
-  renderScreen(<MyInformation />, service.api, tokens.stores);
+  const { tokens } = showScreen(<MyInformation />, { '/auth/get-user-info': () => answer });
   expect(screen.getByTestId('loading')).toBeTruthy();
   await settle();
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
@@ -31,8 +28,9 @@ test('starts with the loading animation, then shows the answer and stores it', a
 });
 
 test('missing values show as empty fields; typing is kept across redraws and sends nothing', async () => {
-  const service = fakeService({ '/auth/get-user-info': () => ({ user: { id: 'u1' } }) });
-  const { navigation, viewModels } = renderScreen(<MyInformation />, service.api);
+  const { navigation, viewModels, sent } = showScreen(<MyInformation />, {
+    '/auth/get-user-info': () => ({ user: { id: 'u1' } }),
+  });
   await settle();
   expect(fieldValues()).toEqual(['', '', '']);
   fireEvent.changeText(screen.getByTestId('general.first_name'), 'Yeni');
@@ -41,24 +39,23 @@ test('missing values show as empty fields; typing is kept across redraws and sen
   expect(fieldValues()[0]).toBe('Yeni');
   fireEvent.press(screen.getByTestId('general.save'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(service.sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
+  expect(sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
 });
 
 test('a failed fetch shows the retry view until a new answer arrives', async () => {
   let fail = true;
-  const service = fakeService({
+  const { calls } = showScreen(<MyInformation />, {
     '/auth/get-user-info': () => {
       if (fail) throw new FetchDataException('Zaman aşımı!');
       return answer;
     },
   });
-  renderScreen(<MyInformation />, service.api);
   await settle();
   expect(screen.getByTestId('general.try_again')).toBeTruthy();
   fail = false;
   fireEvent.press(screen.getByTestId('general.try_again'));
   await settle();
-  expect(service.calls('/auth/get-user-info')).toHaveLength(2);
+  expect(calls('/auth/get-user-info')).toHaveLength(2);
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
 });
 

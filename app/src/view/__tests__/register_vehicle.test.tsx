@@ -4,15 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { RegisterVehicle } from '../register_vehicle';
-import {
-  fakeService,
-  type Handler,
-  renderScreen,
-  resetSnackBars,
-  settle,
-  snackBar,
-} from './account_harness';
-import { setUpTranslations } from './test_app';
+import { type Handler, settle, setUpSuite, showScreen, snackBar } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -34,22 +26,17 @@ const brandList = {
   items: [brand('b1', 'Audi'), brand('b2', 'BMW'), brand('b3', 'Opel')],
 };
 
-beforeAll(() => setUpTranslations());
-afterEach(resetSnackBars);
-beforeEach(() => {
-  resetSnackBars();
+setUpSuite(() => {
   globals.historyVisited = false;
 });
 
-function showRegister(routes: Partial<Record<string, Handler>> = {}) {
-  const service = fakeService({
+function showRegister(routes: Record<string, Handler> = {}) {
+  return showScreen(<RegisterVehicle />, {
     '/vehicle/get-all-vehicle': () => ({ success: true, items: [] }),
     '/brand/get-all-brand': () => brandList,
     '/vehicle/add': () => ({ success: true }),
     ...routes,
-  } as Record<string, Handler>);
-  const view = renderScreen(<RegisterVehicle />, service.api);
-  return { ...service, ...view };
+  });
 }
 
 function fill(name: string, model: string, km: string) {

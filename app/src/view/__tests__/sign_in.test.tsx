@@ -1,6 +1,5 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { getI18n } from 'react-i18next';
 import { FetchDataException, UnauthorisedException } from '../../core/api/app_exception';
 import type { SocialSignInOutcome } from '../../services/social_auth';
 import { setLogger } from '../../core/platform/logger';
@@ -8,17 +7,15 @@ import { globals } from '../../globals';
 import { SignIn } from '../sign_in';
 import {
   deferred,
-  fakeService,
-  fakeStores,
   type Handler,
   noSnackBar,
-  renderScreen,
-  resetSnackBars,
   settle,
+  setUpSuite,
+  showScreen,
   snackBar,
+  t,
 } from './account_harness';
 import { fakeFacebook, fakeGoogle } from './social_auth_fake';
-import { setUpTranslations } from './test_app';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock(
@@ -27,18 +24,13 @@ jest.mock(
     jest.requireActual<typeof import('./social_auth_fake')>('./social_auth_fake').socialAuthModule,
 );
 
-const t = (key: string) => getI18n().t(key);
-
 const GOOGLE = 'assets/svg/icon_google.svg';
 const FACEBOOK = 'assets/svg/icon_facebook.svg';
 type Picture = typeof GOOGLE | typeof FACEBOOK;
 
 const debugLog: string[] = [];
 
-beforeAll(() => setUpTranslations());
-afterEach(resetSnackBars);
-beforeEach(() => {
-  resetSnackBars();
+setUpSuite(() => {
   debugLog.length = 0;
   setLogger({
     info: (m) => debugLog.push(m),
@@ -51,10 +43,7 @@ beforeEach(() => {
 });
 
 function showSignIn(routes: Record<string, Handler>) {
-  const service = fakeService(routes);
-  const tokens = fakeStores();
-  const view = renderScreen(<SignIn />, service.api, tokens.stores);
-  return { ...service, ...view, tokens };
+  return showScreen(<SignIn />, routes);
 }
 
 function signInWith(email: string, password: string) {

@@ -1,19 +1,17 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { getI18n } from 'react-i18next';
 import { BadRequestException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { SignUp } from '../sign_up';
 import {
   deferred,
-  fakeService,
-  fakeStores,
-  renderScreen,
-  resetSnackBars,
+  type Handler,
   settle,
+  setUpSuite,
+  showScreen,
   snackBar,
+  t,
 } from './account_harness';
-import { setUpTranslations } from './test_app';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock(
@@ -31,12 +29,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const t = (key: string) => getI18n().t(key);
-
-beforeAll(() => setUpTranslations());
-afterEach(resetSnackBars);
-beforeEach(() => {
-  resetSnackBars();
+setUpSuite(() => {
   globals.userToken = null;
 });
 
@@ -44,11 +37,8 @@ function typeInto(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-function showSignUp(register: (body: Record<string, string>) => unknown) {
-  const service = fakeService({ '/auth/register': register });
-  const tokens = fakeStores();
-  const { navigation } = renderScreen(<SignUp />, service.api, tokens.stores);
-  return { ...service, navigation, tokens };
+function showSignUp(register: Handler) {
+  return showScreen(<SignUp />, { '/auth/register': register });
 }
 
 describe('the sign-up checks, first failing one wins and nothing is sent', () => {
