@@ -18,11 +18,7 @@ import {
 import { fakeFacebook, fakeGoogle } from './social_auth_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock(
-  '../../services/social_auth',
-  () =>
-    jest.requireActual<typeof import('./social_auth_fake')>('./social_auth_fake').socialAuthModule,
-);
+jest.mock('../../services/social_auth', () => jest.requireActual<object>('./social_auth_fake'));
 
 const GOOGLE = 'assets/svg/icon_google.svg';
 const FACEBOOK = 'assets/svg/icon_facebook.svg';

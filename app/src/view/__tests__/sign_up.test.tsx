@@ -14,11 +14,7 @@ import {
 } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock(
-  '../../services/social_auth',
-  () =>
-    jest.requireActual<typeof import('./social_auth_fake')>('./social_auth_fake').socialAuthModule,
-);
+jest.mock('../../services/social_auth', () => jest.requireActual<object>('./social_auth_fake'));
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,5 +1,6 @@
-// Stand-in for services/social_auth in screen tests: the provider flows are browser
-// round trips, so each test sets what the next sign-in attempt resolves with.
+// Stand-in for services/social_auth in screen tests (`jest.mock` hands this module out in its
+// place): the provider flows are browser round trips, so each test sets what the next sign-in
+// attempt resolves with.
 import type { OperatorInfo } from '../../core/constants/agreements';
 import type { SocialSignIn, SocialSignInOutcome } from '../../services/social_auth';
 
@@ -30,8 +31,7 @@ export const testOperator: OperatorInfo = {
   website: 'https://deneme.test',
 };
 
-export const socialAuthModule = {
-  useGoogleSignIn: () => fakeGoogle,
-  useFacebookSignIn: () => fakeFacebook,
-  readOperatorInfo: () => testOperator,
-};
+// what the screens import from the real module
+export const useGoogleSignIn = () => fakeGoogle;
+export const useFacebookSignIn = () => fakeFacebook;
+export const readOperatorInfo = () => testOperator;
