@@ -161,8 +161,19 @@ test('wrong password: an error snack bar and no navigation', FLOW, async () => {
   });
 });
 
-test('back on the history root asks the exit question', FLOW, () =>
+test('back: another tab returns to history, whose root asks the exit question', FLOW, () =>
   signedIn('exit-question', async (phone) => {
+    await phone.tap(TABS[3]);
+    await phone.seeText(TABS[3], tr('bottom_navigation_bar.reminder'), { among: true });
+    await phone.shot('reminder-tab');
+    await phone.press('Escape');
+    await phone.seeText(TABS[0], tr('bottom_navigation_bar.history'), { among: true });
+    assert.equal(
+      await phone.isVisible('exit_popup.title'),
+      false,
+      'no question off the history tab',
+    );
+
     await phone.press('Escape');
     await phone.see('exit_popup.title');
     await phone.shot('exit-question');
