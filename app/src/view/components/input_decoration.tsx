@@ -9,8 +9,8 @@ import { customTextStyle } from './text_style';
 
 export interface InputDecoration {
   hintText: string;
+  /** the typed-text style, colour included: hints are drawn like the text itself */
   hintStyle: TextStyle;
-  hintColor: string;
   /** the leading area: an icon path with its box, or an empty 15-wide box */
   leading: { iconPath: string | null; iconSize: number; style: ViewStyle };
   /** the trailing area is always an empty box */
@@ -29,7 +29,6 @@ export function customInputDecoration(
   return {
     hintText: hint,
     hintStyle: textStyle,
-    hintColor: colors.passiveTextColor,
     leading: hasIcon
       ? {
           iconPath,
@@ -79,7 +78,7 @@ export function CustomTextFormField({
         ref={ref}
         testID={testID ?? hint}
         placeholder={decoration.hintText}
-        placeholderTextColor={decoration.hintColor}
+        placeholderTextColor={decoration.hintStyle.color}
         selectionColor={colors.accentColor}
         cursorColor={colors.accentColor}
         underlineColorAndroid="transparent"

@@ -3,7 +3,7 @@ import { ThemeProvider } from '../../../core/theme/theme_provider';
 import { ThemeScope } from '../../../core/theme/theme_scope';
 import { CustomAppBar } from '../app_bar';
 import { CustomText } from '../custom_text';
-import { customInputDecoration } from '../input_decoration';
+import { customInputDecoration, CustomTextFormField } from '../input_decoration';
 import { CustomNoData, noDataText } from '../no_data';
 import { ShapedPopup } from '../shaped_popup';
 import { themeExtension } from '../../../core/extensions/theme';
@@ -124,4 +124,18 @@ test('text without a colour follows the active palette', () => {
   expect(color()).toBe('#6D6E71');
   act(() => provider.darkTheme(true));
   expect(color()).toBe('#FFFFFF');
+});
+
+test.each([
+  [false, '#6D6E71'],
+  [true, '#FFFFFF'],
+])('a field hint (dark theme: %s) is drawn in the typed-text colour', (dark, color) => {
+  const provider = new ThemeProvider(() => 'light');
+  provider.darkTheme(dark);
+  render(
+    <ThemeScope themeProvider={provider}>
+      <CustomTextFormField hint="E-posta" testID="general.e_mail" />
+    </ThemeScope>,
+  );
+  expect(screen.getByTestId('general.e_mail').props.placeholderTextColor).toBe(color);
 });
