@@ -10,6 +10,7 @@ import { type TabItem, tabDescriptions, tabIconPath, tabItems } from './tab_item
 
 // Sizes are per cent of the screen width.
 const BAR_HEIGHT = 20;
+const BAR_RADIUS = 10;
 const TAB_SIZE = 15;
 const SIDE_INSET = 3;
 const ACCENT_WIDTH = 12;
@@ -40,7 +41,8 @@ export function CustomBottomNavigationBar({
     const slide = Animated.timing(accentLeft, {
       toValue: accentBarLeft[selectedIndex] ?? 0,
       duration: ANIMATION_MS,
-      easing: Easing.out(Easing.cubic),
+      // the decelerating curve 1 - (1 - t)^2
+      easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
     slide.start();
@@ -57,6 +59,8 @@ export function CustomBottomNavigationBar({
           height: BAR_HEIGHT * unit + bottom,
           paddingBottom: bottom,
           paddingHorizontal: SIDE_INSET * unit,
+          borderTopLeftRadius: BAR_RADIUS * unit,
+          borderTopRightRadius: BAR_RADIUS * unit,
           backgroundColor: colors.primaryColor,
         },
       ]}
@@ -149,10 +153,9 @@ function TabControl({ index, tab, selected, onTap, labels, size }: TabControlPro
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    // equal free space between the tabs and before the first and after the last
+    justifyContent: 'space-evenly',
     alignItems: 'center',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
   },
   accent: { position: 'absolute', top: 0, borderRadius: 10 },
   tab: { alignItems: 'center', justifyContent: 'center' },
