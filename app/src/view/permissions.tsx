@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { comingSoon } from '../core/utils/utils';
+import { comingSoon } from './components/coming_soon';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../core/theme/theme_scope';
-import { comingSoon } from '../core/utils/utils';
+import { comingSoon } from './components/coming_soon';
 import { useViewModel } from '../core/utils/view_model_provider';
 import {
   EmailField,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../core/constants/assets';
 import { useAppColors } from '../core/theme/theme_scope';
-import { comingSoon } from '../core/utils/utils';
+import { comingSoon } from './components/coming_soon';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 
 // The user tab: a coming-soon picture; its only button answers with the coming-soon notice.

@@ -2,7 +2,6 @@
 // at once, and shows its own after the current frame, so a new message always replaces the
 // previous one. `SnackBarHost` (view/components) draws what `snackBars` holds.
 // Also the coming-soon notice of features not offered yet.
-import { getI18n } from 'react-i18next';
 import { ChangeNotifier } from './change_notifier';
 
 export type SnackBarKind = 'success' | 'error' | 'info';
@@ -80,11 +79,4 @@ export class Utils {
   static infoSnackBar(message: string): void {
     snackBars.show('info', message);
   }
-}
-
-/** Tells the user that a feature is not there yet (an info snack bar). */
-export function comingSoon(): void {
-  // the instance the app registered with react-i18next; the key itself if none is set up
-  const i18n = getI18n() as ReturnType<typeof getI18n> | undefined;
-  snackBars.show('info', i18n ? i18n.t('coming_soon.message') : 'coming_soon.message');
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SnackBarHost } from '../../../view/components/snack_bar_host';
-import { comingSoon, SNACK_BAR_DURATION_MS, snackBars, Utils } from '../utils';
+import { SNACK_BAR_DURATION_MS, snackBars, Utils } from '../utils';
+import { comingSoon } from '../../../view/components/coming_soon';
 
 beforeEach(() => {
   jest.useFakeTimers();
