@@ -120,16 +120,25 @@ await baseline.listen({ host: '127.0.0.1', port: 0 });
 const port = (server: { server: { address(): unknown } }) =>
   (server.server.address() as { port: number }).port;
 
-process.send?.({
+const targets = {
   ours: `http://127.0.0.1:${port(app)}`,
   bare: `http://127.0.0.1:${port(baseline)}`,
   token,
-});
+};
 
-process.on('disconnect', async () => {
+async function stop() {
   await app.close();
   await baseline.close();
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
   process.exit(0);
-});
+}
+
+if (process.send) {
+  process.send(targets);
+  process.on('disconnect', stop);
+} else {
+  // Started by hand (e.g. under --cpu-prof): print the addresses, stop on Ctrl-C.
+  console.log(JSON.stringify(targets));
+  process.on('SIGINT', stop);
+}

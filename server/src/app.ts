@@ -81,7 +81,12 @@ class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ) {
-    const entry = { req: request, res: reply, responseTime: reply.elapsedTime };
+    // Flat fields: cheaper to write than the nested req/res objects, once per request.
+    const entry = {
+      ...requestSerializer(request),
+      statusCode: reply.statusCode,
+      responseTime: reply.elapsedTime,
+    };
     if (error) reply.log.error({ ...entry, err: error }, 'request errored');
     else reply.log.info(entry, 'request completed');
   }

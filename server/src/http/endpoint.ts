@@ -140,12 +140,16 @@ export function requiredText(
   return text;
 }
 
+const digitPatterns = new Map<number, RegExp>();
+
 export function digits(
   value: string,
   maxDigits: number,
   failure: Parameters<typeof badRequest>[0],
 ) {
+  let pattern = digitPatterns.get(maxDigits);
+  if (!pattern) digitPatterns.set(maxDigits, (pattern = new RegExp(`^\\d{1,${maxDigits}}$`)));
   const text = value.trim();
-  if (!new RegExp(`^\\d{1,${maxDigits}}$`).test(text)) throw badRequest(failure);
+  if (!pattern.test(text)) throw badRequest(failure);
   return Number(text);
 }

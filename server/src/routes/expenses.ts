@@ -7,7 +7,7 @@ import type { Db } from '../db/schema.js';
 import { badRequest } from '../http/errors.js';
 import { digits, field, parseId, privateRoutes, requiredText } from '../http/endpoint.js';
 import { t } from '../i18n.js';
-import { brandLogoUrl, MILEAGE_DIGITS, ownVehicle } from './vehicles.js';
+import { brandLogoUrl, MILEAGE_DIGITS } from './vehicles.js';
 
 const CodeAnswer = Type.Object({
   success: Type.Boolean(),
@@ -65,6 +65,38 @@ export async function ownExpenseType(db: Db, userId: number, expenseId: string) 
   const [row] = await expenseTypeOfUser(db, { id: parseId(expenseId, 'expenses_id'), userId });
   if (!row) throw badRequest('expenseUnknown');
   return row;
+}
+
+const vehicleAndTypeOfUser = prepared(
+  (db, p: { vehicleId: number; expenseTypeId: number; userId: number }) =>
+    db.selectNoFrom((eb) => [
+      eb
+        .selectFrom('vehicles')
+        .select('id')
+        .where('id', '=', p.vehicleId)
+        .where('user_id', '=', p.userId)
+        .as('vehicle'),
+      eb
+        .selectFrom('expense_types')
+        .select('id')
+        .where('id', '=', p.expenseTypeId)
+        .where('user_id', '=', p.userId)
+        .as('expense_type'),
+    ]),
+);
+
+/** The caller's vehicle and expense type named by a record or reminder, checked in one query. */
+export async function ownVehicleAndType(
+  db: Db,
+  userId: number,
+  body: { vehicle_id: string; expenses_id: string },
+) {
+  const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
+  const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
+  const [row] = await vehicleAndTypeOfUser(db, { vehicleId, expenseTypeId, userId });
+  if (row?.vehicle == null) throw badRequest('vehicleUnknown');
+  if (row.expense_type == null) throw badRequest('expenseUnknown');
+  return { vehicleId, expenseTypeId };
 }
 
 const insertRecord = prepared(
@@ -245,16 +277,15 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       response: CodeAnswer,
     },
     async ({ body, lang, user }) => {
-      const vehicle = await ownVehicle(db, user.id, body.vehicle_id);
-      const expense = await ownExpenseType(db, user.id, body.expenses_id);
+      const { vehicleId, expenseTypeId } = await ownVehicleAndType(db, user.id, body);
       const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
       const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
       const note = description(body.description);
       // A mileage above the vehicle's raises it, in the same statement (a trigger).
       await insertRecord(db, {
         userId: user.id,
-        vehicleId: vehicle.id,
-        expenseTypeId: expense.id,
+        vehicleId,
+        expenseTypeId,
         mileage,
         price,
         description: note,

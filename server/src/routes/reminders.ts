@@ -6,8 +6,8 @@ import type { Db } from '../db/schema.js';
 import { badRequest } from '../http/errors.js';
 import { field, parseId, privateRoutes } from '../http/endpoint.js';
 import { t } from '../i18n.js';
-import { description, DESCRIPTION_MAX, ownExpenseType } from './expenses.js';
-import { brandLogoUrl, ownVehicle } from './vehicles.js';
+import { description, DESCRIPTION_MAX, ownVehicleAndType } from './expenses.js';
+import { brandLogoUrl } from './vehicles.js';
 
 const CodeAnswer = Type.Object({
   success: Type.Boolean(),
@@ -59,12 +59,11 @@ function time(value: string): string {
 }
 
 async function checkedReminder(db: Db, userId: number, body: ReminderBody) {
-  const vehicle = await ownVehicle(db, userId, body.vehicle_id);
-  const expense = await ownExpenseType(db, userId, body.expenses_id);
+  const { vehicleId, expenseTypeId } = await ownVehicleAndType(db, userId, body);
   if (!REMINDER_TYPES.includes(body.reminder_type)) throw badRequest('reminderTypeInvalid');
   return {
-    vehicle_id: vehicle.id,
-    expense_type_id: expense.id,
+    vehicle_id: vehicleId,
+    expense_type_id: expenseTypeId,
     first_time: time(body.first_reminder_time),
     last_time: time(body.last_reminder_time),
     reminder_type: body.reminder_type,
