@@ -268,20 +268,57 @@ test('theme: off system, dark, light, back to system', FLOW, () =>
   }),
 );
 
+async function openMyAccount(phone: Phone): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.tap('general.my_account');
+  await phone.see('my_account.exit');
+}
+
+/** From the account screen: the exit question answered yes, ending on the welcome screen. */
+async function signOut(phone: Phone, shots: boolean): Promise<void> {
+  await phone.tap('my_account.exit');
+  await phone.see('my_account.exit#2');
+  if (shots) await phone.shot('exit-question');
+  await phone.tap('general.yes');
+  await phone.see('general.sign_up', 30_000);
+}
+
 test('sign out leads to the welcome screen', FLOW, () =>
   signedIn('sign-out', async (phone) => {
-    await phone.tap('assets/svg/icon_menu.svg');
-    await phone.tap('general.my_account');
-    await phone.see('my_account.exit');
+    await openMyAccount(phone);
     await phone.shot('my-account');
-    await phone.tap('my_account.exit');
-    await phone.see('my_account.exit#2');
-    await phone.shot('exit-question');
-    await phone.tap('general.yes');
-    await phone.see('general.sign_up', 30_000);
+    await signOut(phone, true);
     await phone.shot('welcome');
     await phone.reload();
     await phone.see('general.sign_up');
     assert.equal(await phone.isVisible(TABS[0]), false, 'signed out for good');
+  }),
+);
+
+test('change password: the check, the change, then sign-in with the new one', FLOW, () =>
+  signedIn('change-password', async (phone, account) => {
+    const newPassword = 'Another horse 43';
+    await openMyAccount(phone);
+    await phone.tap('my_account.change_my_password');
+    await phone.fill('change_password.current_password', account.password);
+    await phone.fill('general.password', newPassword);
+    await phone.fill('general.repeat_password', newPassword.toLowerCase());
+    await phone.tap('general.update');
+    await seeSnackBar(phone, tr('general.password_fields_not_match'));
+    await phone.shot('passwords-differ');
+
+    await phone.fill('general.repeat_password', newPassword);
+    const changed = answerOf(phone, '/auth/set-new-password');
+    await phone.tap('general.update');
+    const answer = await changed;
+    assert.equal(answer.success, true, 'the service changed the password');
+    await seeSnackBar(phone, String(answer.message));
+    await phone.see('my_account.exit');
+    await phone.shot('changed');
+
+    await signOut(phone, false);
+    await signInWith(phone, account.email, newPassword);
+    await seeShell(phone);
+    await phone.shot('signed-in-with-new-password');
   }),
 );
