@@ -71,6 +71,12 @@ for (const database of databases) {
       );
       assert.equal((await submit(token, 'second password')).statusCode, 400);
       assert.equal((await submit('made-up', 'second password')).statusCode, 400);
+      const mangled = await c.app.inject({
+        method: 'GET',
+        url: `/reset-password?token=${'x'.repeat(300)}`,
+      });
+      assert.equal(mangled.statusCode, 400);
+      assert.match(mangled.headers['content-type'] as string, /text\/html/);
       assert.equal((await login('late@example.com', 'first password')).json.success, true);
     });
 

@@ -77,10 +77,12 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: {
         querystring: Type.Object({ token: Type.Optional(Type.String({ maxLength: 256 })) }),
       },
+      attachValidation: true,
     },
     async (request, reply) => {
       const { token = '' } = request.query as { token?: string };
-      if (!(await findReset(token))) return page(reply, 400, INVALID_LINK);
+      if (request.validationError || !(await findReset(token)))
+        return page(reply, 400, INVALID_LINK);
       return page(reply, 200, form(token));
     },
   );
