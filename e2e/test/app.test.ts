@@ -161,6 +161,29 @@ test('wrong password: an error snack bar and no navigation', FLOW, async () => {
   });
 });
 
+test('forgot password: the popup sends a reset mail and reports success', FLOW, async () => {
+  const account = newAccount('forgot-password');
+  await registerWithVehicle(harness.server.baseUrl, account);
+  await onPhone('forgot-password', async (phone) => {
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await phone.tap('general.sign_in');
+    await phone.fill('general.e_mail', account.email);
+    await phone.tap('sign_in.forgot_your_password');
+    await phone.see('sign_in.forgot_your_password#2');
+    await phone.shot('forgot-password-popup');
+    await phone.tap('restart_password_popup.action_button');
+    await phone.see('successful_popup.title');
+    await phone.shot('success-popup');
+    await phone.until('the reset mail is sent', async () =>
+      harness.server.mails.some((mail) => mail.to === account.email),
+    );
+    await phone.tap('general.okay');
+    await phone.gone('sign_in.forgot_your_password#2');
+    await phone.see('general.e_mail');
+  });
+});
+
 test('back: another tab returns to history, whose root asks the exit question', FLOW, () =>
   signedIn('exit-question', async (phone) => {
     await phone.tap(TABS[3]);
