@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import { translationKeys } from './translations.js';
 
 /** E2E_RESULTS_DIR keeps one run's screenshots apart from another's running at the same time. */
 export const resultsDir = process.env.E2E_RESULTS_DIR?.trim()
@@ -25,6 +26,8 @@ export interface SeenRequest {
 export class Phone {
   readonly console: string[] = [];
   readonly requests: SeenRequest[] = [];
+  /** Translation keys seen as text on any screenshot, with the step that showed them. */
+  readonly rawKeys: string[] = [];
   private step = 0;
 
   private constructor(
@@ -213,6 +216,11 @@ export class Phone {
     this.step += 1;
     const file = path.join(this.dir, `${String(this.step).padStart(2, '0')}-${name}.png`);
     await this.page.screenshot({ path: file, animations: 'disabled' });
+    const words = await this.page.evaluate(() => document.body.innerText.split(/[\s,;:!?()"'«»]+/));
+    for (const word of new Set(words)) {
+      const key = word.replace(/\.+$/, '');
+      if (translationKeys.has(key)) this.rawKeys.push(`${key} (${path.basename(file)})`);
+    }
     return file;
   }
 

@@ -27,3 +27,19 @@ export function tr(key: string, lang: 'en' | 'tr' = 'en'): string {
   if (typeof node !== 'string') throw new Error(`No ${lang} translation for "${key}"`);
   return node;
 }
+
+function keysOf(tree: Tree, prefix: string, into: Set<string>): Set<string> {
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') into.add(key);
+    else keysOf(value, key, into);
+  }
+  return into;
+}
+
+/** Every dotted key of both files: one of them on screen is a text that was never translated. */
+export const translationKeys: ReadonlySet<string> = keysOf(
+  files.tr,
+  '',
+  keysOf(files.en, '', new Set()),
+);

@@ -23,9 +23,14 @@ async function onPhone(flow: string, steps: (phone: Phone) => Promise<void>): Pr
   const phone = await harness.phone(flow);
   try {
     await steps(phone);
+    assertTranslated(phone);
   } finally {
     await phone.close();
   }
+}
+
+function assertTranslated(phone: Phone): void {
+  assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
 }
 
 /** A fresh phone signed in as a new account that already has a vehicle: the shell is showing. */
@@ -116,6 +121,7 @@ test(
 
       await seeShell(phone);
       await phone.shot('shell');
+      assertTranslated(phone);
       firstStartPhone = phone;
     } finally {
       if (firstStartPhone !== phone) await phone.close();
@@ -139,6 +145,7 @@ test('reload: a signed-in user goes straight to the shell', FLOW, async (t) => {
     );
     assert.equal(await phone.isVisible('first.text'), false, 'the introduction is not shown');
     await phone.shot('shell-after-reload');
+    assertTranslated(phone);
   } finally {
     await phone.close();
   }
