@@ -17,9 +17,11 @@ for (const database of databases) {
     after(async () => c?.close());
 
     test('each run binds its own values, and a hostile value stays a value', async () => {
-      assert.deepEqual(await brandBySlug(c.db, { slug: 'alfa-romeo' }), [{ name: 'Alfa Romeo' }]);
-      assert.deepEqual(await brandBySlug(c.db, { slug: 'skoda' }), [{ name: 'Skoda' }]);
-      assert.deepEqual(await brandBySlug(c.db, { slug: "x' or '1'='1" }), []);
+      assert.deepEqual((await brandBySlug(c.db, { slug: 'alfa-romeo' })).rows, [
+        { name: 'Alfa Romeo' },
+      ]);
+      assert.deepEqual((await brandBySlug(c.db, { slug: 'skoda' })).rows, [{ name: 'Skoda' }]);
+      assert.deepEqual((await brandBySlug(c.db, { slug: "x' or '1'='1" })).rows, []);
     });
 
     test('a parameter used outside a value position is refused', async () => {

@@ -1,4 +1,4 @@
-import { CompiledQuery, type Compilable, type Kysely } from 'kysely';
+import { CompiledQuery, type Compilable, type Kysely, type QueryResult } from 'kysely';
 import type { Database } from './schema.js';
 
 const MARK = '\u0000param:';
@@ -18,7 +18,7 @@ interface Compiled {
  */
 export function prepared<P extends Params, R>(
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
-): (db: Kysely<Database>, params: P) => Promise<R[]> {
+): (db: Kysely<Database>, params: P) => Promise<QueryResult<R>> {
   const byAdapter = new WeakMap<object, Compiled>();
   return async (db, params) => {
     const adapter = db.getExecutor().adapter;
@@ -39,9 +39,6 @@ export function prepared<P extends Params, R>(
       byAdapter.set(adapter, compiled);
     }
     const values = compiled.slots.map((slot) => ('name' in slot ? params[slot.name] : slot.value));
-    const result = await db.executeQuery<R>(
-      CompiledQuery.raw(compiled.sql, values) as CompiledQuery<R>,
-    );
-    return result.rows;
+    return db.executeQuery<R>(CompiledQuery.raw(compiled.sql, values) as CompiledQuery<R>);
   };
 }

@@ -49,7 +49,9 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
     const raw = request.headers['x-user-token'];
     const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
     if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
-    const [row] = await sessionByHash(db, { hash: tokenHash(token) });
+    const {
+      rows: [row],
+    } = await sessionByHash(db, { hash: tokenHash(token) });
     if (!row) throw new ApiError(401, 'unauthorized');
     request.user = {
       id: row.id,

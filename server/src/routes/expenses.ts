@@ -62,7 +62,9 @@ const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }) =>
 );
 
 export async function ownExpenseType(db: Db, userId: number, expenseId: string) {
-  const [row] = await expenseTypeOfUser(db, { id: parseId(expenseId, 'expenses_id'), userId });
+  const {
+    rows: [row],
+  } = await expenseTypeOfUser(db, { id: parseId(expenseId, 'expenses_id'), userId });
   if (!row) throw badRequest('expenseUnknown');
   return row;
 }
@@ -93,13 +95,19 @@ export async function ownVehicleAndType(
 ) {
   const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
   const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
-  const [row] = await vehicleAndTypeOfUser(db, { vehicleId, expenseTypeId, userId });
+  const {
+    rows: [row],
+  } = await vehicleAndTypeOfUser(db, { vehicleId, expenseTypeId, userId });
   if (row?.vehicle == null) throw badRequest('vehicleUnknown');
   if (row.expense_type == null) throw badRequest('expenseUnknown');
   return { vehicleId, expenseTypeId };
 }
 
-const insertRecord = prepared(
+/**
+ * Books a record only when the vehicle and the expense type are the caller's, in one statement,
+ * so that a vehicle deleted meanwhile cannot get a record.
+ */
+const insertOwnRecord = prepared(
   (
     db,
     p: {
@@ -112,15 +120,47 @@ const insertRecord = prepared(
       createdAt: number;
     },
   ) =>
-    db.insertInto('history').values({
-      user_id: p.userId,
-      vehicle_id: p.vehicleId,
-      expense_type_id: p.expenseTypeId,
-      mileage: p.mileage,
-      price: p.price,
-      description: p.description,
-      created_at: p.createdAt,
-    }),
+    db
+      .insertInto('history')
+      .columns([
+        'user_id',
+        'vehicle_id',
+        'expense_type_id',
+        'mileage',
+        'price',
+        'description',
+        'created_at',
+      ])
+      .expression(
+        db
+          .selectNoFrom((eb) => [
+            eb.cast<number>(eb.val(p.userId), 'integer').as('user_id'),
+            eb.cast<number>(eb.val(p.vehicleId), 'integer').as('vehicle_id'),
+            eb.cast<number>(eb.val(p.expenseTypeId), 'integer').as('expense_type_id'),
+            eb.cast<number>(eb.val(p.mileage), 'integer').as('mileage'),
+            eb.cast<number>(eb.val(p.price), 'bigint').as('price'),
+            eb.cast<string>(eb.val(p.description), 'text').as('description'),
+            eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
+          ])
+          .where((eb) =>
+            eb.and([
+              eb.exists(
+                eb
+                  .selectFrom('vehicles')
+                  .select('id')
+                  .where('id', '=', p.vehicleId)
+                  .where('user_id', '=', p.userId),
+              ),
+              eb.exists(
+                eb
+                  .selectFrom('expense_types')
+                  .select('id')
+                  .where('id', '=', p.expenseTypeId)
+                  .where('user_id', '=', p.userId),
+              ),
+            ]),
+          ),
+      ),
 );
 
 function checkedLogo(logo: string): string {
@@ -277,12 +317,13 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       response: CodeAnswer,
     },
     async ({ body, lang, user }) => {
-      const { vehicleId, expenseTypeId } = await ownVehicleAndType(db, user.id, body);
+      const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
+      const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
       const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
       const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
       const note = description(body.description);
       // A mileage above the vehicle's raises it, in the same statement (a trigger).
-      await insertRecord(db, {
+      const booked = await insertOwnRecord(db, {
         userId: user.id,
         vehicleId,
         expenseTypeId,
@@ -291,6 +332,11 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
         description: note,
         createdAt: Date.now(),
       });
+      if (!booked.numAffectedRows) {
+        // Not booked: tell which of the two ids is not the caller's.
+        await ownVehicleAndType(db, user.id, body);
+        throw badRequest('vehicleUnknown');
+      }
       return { success: true, code: 200, message: t(lang, 'historyAdded') };
     },
   );

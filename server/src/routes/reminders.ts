@@ -76,7 +76,9 @@ const reminderOfUser = prepared((db, p: { id: number; userId: number }) =>
 );
 
 async function ownReminder(db: Db, userId: number, reminderId: string) {
-  const [row] = await reminderOfUser(db, { id: parseId(reminderId, 'reminder_id'), userId });
+  const {
+    rows: [row],
+  } = await reminderOfUser(db, { id: parseId(reminderId, 'reminder_id'), userId });
   if (!row) throw badRequest('reminderUnknown');
   return row;
 }

@@ -84,7 +84,9 @@ const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
 
 /** The caller's vehicle, or a 400 that does not tell "another account's" from "none". */
 export async function ownVehicle(db: Db, userId: number, vehicleId: string) {
-  const [row] = await vehicleOfUser(db, { id: parseId(vehicleId, 'vehicle_id'), userId });
+  const {
+    rows: [row],
+  } = await vehicleOfUser(db, { id: parseId(vehicleId, 'vehicle_id'), userId });
   if (!row) throw badRequest('vehicleUnknown');
   return row;
 }
