@@ -8,7 +8,6 @@ import { ApiError, badRequest } from './errors.js';
 
 export interface AuthUser {
   id: number;
-  sessionId: number;
   firstName: string;
   lastName: string;
   email: string | null;
@@ -34,13 +33,7 @@ const sessionByHash = prepared((db, p: { hash: string }) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id as sessionId',
-      'users.id as id',
-      'users.first_name',
-      'users.last_name',
-      'users.email',
-    ])
+    .select(['users.id as id', 'users.first_name', 'users.last_name', 'users.email'])
     .where('sessions.token_hash', '=', p.hash),
 );
 
@@ -55,7 +48,6 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
     if (!row) throw new ApiError(401, 'unauthorized');
     request.user = {
       id: row.id,
-      sessionId: row.sessionId,
       firstName: row.first_name,
       lastName: row.last_name,
       email: row.email,

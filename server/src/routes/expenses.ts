@@ -61,7 +61,7 @@ const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }) =>
     .where('user_id', '=', p.userId),
 );
 
-export async function ownExpenseType(db: Db, userId: number, expenseId: string) {
+async function ownExpenseType(db: Db, userId: number, expenseId: string) {
   const {
     rows: [row],
   } = await expenseTypeOfUser(db, { id: parseId(expenseId, 'expenses_id'), userId });

@@ -75,15 +75,11 @@ export function brandLogoUrl(publicUrl: string, slug: string): string {
 }
 
 const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
-  db
-    .selectFrom('vehicles')
-    .select(['id', 'mileage'])
-    .where('id', '=', p.id)
-    .where('user_id', '=', p.userId),
+  db.selectFrom('vehicles').select('id').where('id', '=', p.id).where('user_id', '=', p.userId),
 );
 
 /** The caller's vehicle, or a 400 that does not tell "another account's" from "none". */
-export async function ownVehicle(db: Db, userId: number, vehicleId: string) {
+async function ownVehicle(db: Db, userId: number, vehicleId: string) {
   const {
     rows: [row],
   } = await vehicleOfUser(db, { id: parseId(vehicleId, 'vehicle_id'), userId });
