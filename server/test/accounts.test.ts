@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { tokenHash } from '../src/security/crypto.js';
 import { databases, keys, makeClient, type Client } from './helpers.js';
 
 for (const database of databases) {
@@ -55,7 +55,7 @@ for (const database of databases) {
         .execute();
       assert.deepEqual(
         sessions.map((s) => s.token_hash),
-        [tokenHash(answer.json.token)],
+        [createHash('sha256').update(answer.json.token).digest('hex')],
       );
     });
 
