@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { buildTestApp, type TestApp } from '../src/testing.js';
 import type { Settings } from '../src/settings.js';
@@ -11,7 +13,11 @@ export interface TestDatabase {
   create(): Promise<{ databaseUrl: string | undefined; drop(): Promise<void> }>;
 }
 
-const pgUrl = process.env.TEST_DATABASE_URL;
+// Set by hand, or written by scripts/setup-system.sh beside this folder.
+const localUrlFile = fileURLToPath(new URL('../.test-database-url', import.meta.url));
+const pgUrl =
+  process.env.TEST_DATABASE_URL ||
+  (existsSync(localUrlFile) ? readFileSync(localUrlFile, 'utf8').trim() : undefined);
 
 if (!pgUrl && process.env.CI === 'true') {
   throw new Error('TEST_DATABASE_URL must point at PostgreSQL in CI');
@@ -30,7 +36,7 @@ export const databases: TestDatabase[] = [
     name: 'postgres',
     skip: pgUrl
       ? undefined
-      : 'PostgreSQL half skipped: set TEST_DATABASE_URL=postgres://… to run it',
+      : 'PostgreSQL half skipped: run scripts/setup-system.sh or set TEST_DATABASE_URL=postgres://…',
     async create() {
       // One schema per app keeps parallel test files apart inside one database.
       const schema = `t_${randomBytes(6).toString('hex')}`;
