@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import Fastify, {
   LogController,
@@ -8,8 +9,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import helmet from 'helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { seedBrands } from './brands.js';
 import type { AppContext } from './context.js';
@@ -92,6 +93,30 @@ class OneLinePerRequest extends LogController {
   }
 }
 
+/**
+ * Helmet's headers for our fixed options. They do not depend on the request, so helmet runs once
+ * here instead of being rebuilt and run on every request.
+ */
+function securityHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string) {
+      headers[name.toLowerCase()] = value;
+    },
+    removeHeader(name: string) {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet({ contentSecurityPolicy: false })(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) throw error;
+    },
+  );
+  return headers;
+}
+
 /** Opens the database, brings it to the latest schema and seeds the brands. */
 export async function buildApp(
   settings: Settings,
@@ -133,7 +158,11 @@ export async function buildApp(
   // Answers are built to their schemas by typed handlers, and the tests check every key and
   // type; V8's own JSON.stringify writes the long lists much faster than a generated serializer.
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
-  await app.register(helmet, { contentSecurityPolicy: false });
+  const headers = securityHeaders();
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
 
   await app.register(

@@ -33,6 +33,25 @@ const PATHS = [
   '/reminder/delete',
 ];
 
+/** Helmet's defaults, content security policy left to the pages that set one. */
+const SECURITY_HEADERS = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'SAMEORIGIN',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+  'x-powered-by': undefined,
+};
+
+const securityHeadersOf = (headers: Record<string, unknown>) =>
+  Object.fromEntries(Object.keys(SECURITY_HEADERS).map((name) => [name, headers[name]]));
+
 const MALFORMED: [string, string, string][] = [
   ['broken JSON', '{"email": ', 'application/json'],
   ['a JSON array', '[1,2,3]', 'application/json'],
@@ -124,14 +143,17 @@ for (const database of databases) {
       }
     });
 
-    test('answers carry the security headers', async () => {
-      const response = await c.app.inject({
-        method: 'POST',
-        url: '/mobile/worker/list',
-        headers: { 'x-user-token': token },
-      });
-      assert.equal(response.headers['x-content-type-options'], 'nosniff');
-      assert.ok(response.headers['strict-transport-security']);
+    test('answers carry the security headers, failures and the reset page included', async () => {
+      const answers = [
+        ['a success', 'POST', '/mobile/worker/list', { 'x-user-token': token }],
+        ['a 401', 'POST', '/mobile/worker/list', {}],
+        ['a 404', 'GET', '/nope', {}],
+        ['the reset page', 'GET', '/reset-password?token=x', {}],
+      ] as const;
+      for (const [what, method, url, headers] of answers) {
+        const response = await c.app.inject({ method, url, headers });
+        assert.deepEqual(securityHeadersOf(response.headers), SECURITY_HEADERS, what);
+      }
     });
   });
 }
@@ -250,7 +272,9 @@ describe('web build', () => {
   test('is served at /, with client routes falling back to index.html and /mobile left alone', async () => {
     const get = (url: string) => c.app.inject({ method: 'GET', url });
     assert.match((await get('/')).body, /<title>app<\/title>/);
-    assert.equal((await get('/assets/app.js')).body, 'console.log(1)');
+    const asset = await get('/assets/app.js');
+    assert.equal(asset.body, 'console.log(1)');
+    assert.deepEqual(securityHeadersOf(asset.headers), SECURITY_HEADERS);
     const deep = await get('/history/filter?x=1');
     assert.equal(deep.statusCode, 200);
     assert.match(deep.body, /<title>app<\/title>/);
