@@ -3,6 +3,7 @@
  * each against the bare baseline. Bounded in time; prints throughput ratios and p99 latencies.
  */
 import { fork } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -11,6 +12,8 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 4);
 // Alternating rounds spread the noise of a shared machine over both sides.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = 10;
+// e.g. BENCH_CASES=add to run only the write case.
+const CASES = (process.env.BENCH_CASES ?? 'list,add').split(',');
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const child = fork(path.join(here, 'servers.ts'), { execArgv: ['--import', 'tsx'] });
@@ -52,10 +55,13 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 try {
-  for (const [name, urlPath, body, target] of [
-    ['list of 1,000 records', '/mobile/history/get-all-history', undefined, 0.8],
-    ['add a record', '/mobile/history/add', addBody, 0.6],
+  const loadavg = () => fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  console.log(`load average before: ${loadavg()}`);
+  for (const [key, name, urlPath, body, target] of [
+    ['list', 'list of 1,000 records', '/mobile/history/get-all-history', undefined, 0.8],
+    ['add', 'add a record', '/mobile/history/add', addBody, 0.6],
   ] as const) {
+    if (!CASES.includes(key)) continue;
     const bare: { rps: number; p99: number }[] = [];
     const ours: { rps: number; p99: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -71,6 +77,7 @@ try {
         `ratio ${ratio.toFixed(2)} (target ≥ ${target}) ${ratio >= target ? 'met' : 'MISSED'}`,
     );
   }
+  console.log(`load average after: ${loadavg()}`);
 } finally {
   child.disconnect();
 }
