@@ -15,7 +15,7 @@ export interface TestDatabase {
 
 // Set by hand, or written by scripts/setup-system.sh beside this folder.
 const localUrlFile = fileURLToPath(new URL('../.test-database-url', import.meta.url));
-const pgUrl =
+export const pgUrl =
   process.env.TEST_DATABASE_URL ||
   (existsSync(localUrlFile) ? readFileSync(localUrlFile, 'utf8').trim() : undefined);
 
@@ -48,12 +48,10 @@ export const databases: TestDatabase[] = [
       url.searchParams.set('options', `-c search_path=${schema}`);
       return {
         databaseUrl: url.toString(),
-        async drop() {
-          const client = new pg.Client({ connectionString: pgUrl });
-          await client.connect();
-          await client.query(`DROP SCHEMA ${schema} CASCADE`);
-          await client.end();
-        },
+        // Kept until the next run: Kysely's migrator reads the catalogue of the whole database,
+        // and a schema dropped by a parallel test file at that moment fails its query.
+        // test/reset-postgres.ts drops the last run's schemas before any test file starts.
+        async drop() {},
       };
     },
   },
