@@ -8,6 +8,32 @@ const brandBySlug = prepared((db, p: { slug: string }) =>
   db.selectFrom('brands').select(['name']).where('slug', '=', p.slug),
 );
 
+const addBrand = prepared((db, p: { name: string; slug: string }) =>
+  db.insertInto('brands').values({ name: p.name, slug: p.slug, color: '#000000', sort_order: 999 }),
+);
+
+/** Runs `during` while a transaction holds an uncommitted brand, then rolls the transaction back. */
+async function withOpenTransaction<T>(db: Client['db'], slug: string, during: () => Promise<T>) {
+  let opened!: () => void;
+  let rollBack!: () => void;
+  const isOpen = new Promise<void>((resolve) => (opened = resolve));
+  const rolledBack = new Promise<void>((resolve) => (rollBack = resolve));
+  const transaction = db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('brands')
+      .values({ name: slug, slug, color: '#000000', sort_order: 999 })
+      .execute();
+    opened();
+    await rolledBack;
+    throw new Error('rolled back');
+  });
+  await isOpen;
+  const pending = during();
+  rollBack();
+  await assert.rejects(transaction, /rolled back/);
+  return pending;
+}
+
 for (const database of databases) {
   describe(`queries compiled once on ${database.name}`, { skip: database.skip }, () => {
     let c: Client;
@@ -22,6 +48,22 @@ for (const database of databases) {
       ]);
       assert.deepEqual((await brandBySlug(c.db, { slug: 'skoda' })).rows, [{ name: 'Skoda' }]);
       assert.deepEqual((await brandBySlug(c.db, { slug: "x' or '1'='1" })).rows, []);
+    });
+
+    test('a read during another transaction does not see its uncommitted rows', async () => {
+      const seen = await withOpenTransaction(c.db, 'uncommitted', () =>
+        brandBySlug(c.db, { slug: 'uncommitted' }),
+      );
+      assert.deepEqual(seen.rows, []);
+    });
+
+    test('a write during another transaction is neither part of it nor lost with it', async () => {
+      const added = await withOpenTransaction(c.db, 'rolled-back', () =>
+        addBrand(c.db, { name: 'Kept', slug: 'kept' }),
+      );
+      assert.equal(added.numAffectedRows, 1n);
+      assert.deepEqual((await brandBySlug(c.db, { slug: 'kept' })).rows, [{ name: 'Kept' }]);
+      assert.deepEqual((await brandBySlug(c.db, { slug: 'rolled-back' })).rows, []);
     });
 
     test('a parameter used outside a value position is refused', async () => {

@@ -44,6 +44,13 @@ function cachedStatements(sqlite: SQLite.Database): SqliteDatabase {
   };
 }
 
+const sqliteConnections = new WeakMap<Db, SQLite.Database>();
+
+/** The SQLite connection under a database opened here; undefined for PostgreSQL and transactions. */
+export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
+  return sqliteConnections.get(db);
+}
+
 export function openDatabase(databaseUrl: string): DatabaseHandle {
   if (isPostgresUrl(databaseUrl)) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, types: pgTypes });
@@ -58,12 +65,11 @@ export function openDatabase(databaseUrl: string): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return {
-    db: new Kysely<Database>({
-      dialect: new SqliteDialect({ database: cachedStatements(sqlite) }),
-    }),
-    flavour: 'sqlite',
-  };
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: cachedStatements(sqlite) }),
+  });
+  sqliteConnections.set(db, sqlite);
+  return { db, flavour: 'sqlite' };
 }
 
 export async function migrateToLatest({ db, flavour }: DatabaseHandle): Promise<void> {

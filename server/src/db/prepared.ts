@@ -1,4 +1,6 @@
+import type SQLite from 'better-sqlite3';
 import { CompiledQuery, type Compilable, type Kysely, type QueryResult } from 'kysely';
+import { sqliteConnectionOf } from './database.js';
 import type { Database } from './schema.js';
 
 const MARK = '\u0000param:';
@@ -15,12 +17,18 @@ interface Compiled {
  * A hot query built and compiled once per dialect, then run with new parameter values:
  * Kysely otherwise rebuilds and recompiles it on every request. Values stay bound
  * parameters; `build` receives placeholders that must only be used as values.
+ *
+ * On SQLite the statement is also prepared once and run on the connection directly, skipping
+ * Kysely's executor, unless a transaction is open on the connection: then it goes through Kysely,
+ * which waits for the transaction to end, so it neither joins another request's transaction nor
+ * sees its uncommitted rows. Being synchronous, a direct run cannot interleave with anything.
  */
 export function prepared<P extends Params, R>(
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
 ): (db: Kysely<Database>, params: P) => Promise<QueryResult<R>> {
   const byAdapter = new WeakMap<object, Compiled>();
-  return async (db, params) => {
+  const statements = new WeakMap<SQLite.Database, SQLite.Statement>();
+  const compile = (db: Kysely<Database>): Compiled => {
     const adapter = db.getExecutor().adapter;
     let compiled = byAdapter.get(adapter);
     if (!compiled) {
@@ -38,7 +46,20 @@ export function prepared<P extends Params, R>(
       };
       byAdapter.set(adapter, compiled);
     }
+    return compiled;
+  };
+  return async (db, params) => {
+    const compiled = compile(db);
     const values = compiled.slots.map((slot) => ('name' in slot ? params[slot.name] : slot.value));
+    const sqlite = sqliteConnectionOf(db);
+    if (sqlite && !sqlite.inTransaction) {
+      let statement = statements.get(sqlite);
+      if (!statement) statements.set(sqlite, (statement = sqlite.prepare(compiled.sql)));
+      // The same result shape as Kysely's SQLite driver gives.
+      if (statement.reader) return { rows: statement.all(values) as R[] };
+      const { changes, lastInsertRowid } = statement.run(values);
+      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    }
     return db.executeQuery<R>(CompiledQuery.raw(compiled.sql, values) as CompiledQuery<R>);
   };
 }
