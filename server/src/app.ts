@@ -36,12 +36,22 @@ export interface BuildOptions {
 
 export const BODY_LIMIT = 16 * 1024;
 
-/** Only what identifies a request; never headers, bodies or a reset token in the URL. */
-function requestSerializer(request: { method: string; url: string; ip: string }) {
+/**
+ * Only what identifies a request (and, once answered, its outcome); never headers, bodies or a
+ * reset token in the URL. One object literal: spreading it into another costs more than the
+ * rest of the line's fields together.
+ */
+function requestFields(
+  request: { method: string; url: string; ip: string },
+  reply?: { statusCode: number; elapsedTime: number },
+) {
+  const { url } = request;
   return {
     method: request.method,
-    url: request.url.replace(/([?&]token=)[^&]*/g, '$1[redacted]'),
+    url: url.includes('token=') ? url.replace(/([?&]token=)[^&]*/g, '$1[redacted]') : url,
     remoteAddress: request.ip,
+    statusCode: reply?.statusCode,
+    responseTime: reply?.elapsedTime,
   };
 }
 
@@ -69,7 +79,7 @@ export function loggerOptions(settings: Settings): FastifyServerOptions['logger'
       ],
       censor: '[redacted]',
     },
-    serializers: { req: requestSerializer },
+    serializers: { req: requestFields },
   };
 }
 
@@ -83,11 +93,7 @@ class OneLinePerRequest extends LogController {
     reply: FastifyReply,
   ) {
     // Flat fields: cheaper to write than the nested req/res objects, once per request.
-    const entry = {
-      ...requestSerializer(request),
-      statusCode: reply.statusCode,
-      responseTime: reply.elapsedTime,
-    };
+    const entry = requestFields(request, reply);
     if (error) reply.log.error({ ...entry, err: error }, 'request errored');
     else reply.log.info(entry, 'request completed');
   }
