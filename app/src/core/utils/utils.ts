@@ -3,6 +3,7 @@
 // previous one. `SnackBarHost` (view/components) draws what `snackBars` holds.
 // Also the coming-soon notice of features not offered yet.
 import { ChangeNotifier } from './change_notifier';
+import { onRestart } from './restart';
 
 export type SnackBarKind = 'success' | 'error' | 'info';
 
@@ -50,9 +51,18 @@ export class SnackBarChannel extends ChangeNotifier {
     this._current = null;
     this.notifyListeners();
   }
+
+  /** Hides what is showing and drops what is waiting for the next frame. */
+  clear(): void {
+    this._lastId += 1;
+    this.hide();
+  }
 }
 
 export const snackBars = new SnackBarChannel();
+
+// A restart (sign-out) starts from a clean screen: nothing said before it stays on show.
+onRestart(() => snackBars.clear());
 
 export class Utils {
   successSnackBar(message: string): void {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SnackBarHost } from '../../../view/components/snack_bar_host';
 import { SNACK_BAR_DURATION_MS, snackBars, Utils } from '../utils';
 import { comingSoon } from '../../../view/components/coming_soon';
+import { restartApp } from '../restart';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,4 +83,17 @@ test('coming soon is an info snack bar', () => {
   act(() => comingSoon());
   act(() => jest.advanceTimersToNextTimer());
   expect(snackBars.current?.kind).toBe('info');
+});
+
+test('a restart clears the snack bar on show and the one waiting for its frame', () => {
+  render(<SnackBarHost />);
+  act(() => new Utils().successSnackBar('Şifre değiştirildi'));
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual(['Şifre değiştirildi']);
+  act(() => restartApp());
+  expect(shown()).toEqual([]);
+  act(() => new Utils().errorSnackBar('Oturum kapandı'));
+  act(() => restartApp());
+  act(() => jest.advanceTimersToNextTimer());
+  expect(shown()).toEqual([]);
 });
