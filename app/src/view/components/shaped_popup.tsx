@@ -2,7 +2,7 @@
 // centred description and one or two buttons along the bottom edge. Show it inside a
 // PopupModal; closing it is the owner's business.
 import { type ReactNode, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/constants/assets';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../../core/theme/theme_scope';
@@ -11,6 +11,8 @@ import { CustomText } from './custom_text';
 export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';
 const ICON_SIZE = 64;
 const BUTTON_HEIGHT = 48;
+// the background picture's panel starts this far down, under the icon's bump
+const PANEL_TOP = 40;
 
 export interface ShapedPopupProps {
   iconPath: string;
@@ -111,11 +113,14 @@ export function ShapedPopup({
   return (
     <View
       testID={testID}
-      style={{ width: '100%', ...shadowStyle(Constants.lightModeShadow), borderRadius: 10 }}
+      style={{ width: '100%' }}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
     >
+      {/* the shadow sits under the panel only: a box shadow on the whole popup would outline
+          the empty corners beside the bump */}
+      <View pointerEvents="none" style={styles.panelShadow} />
       {size.width > 0 && (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
           <AppIcon
@@ -182,3 +187,12 @@ export function ShapedPopup({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panelShadow: {
+    ...StyleSheet.absoluteFill,
+    top: PANEL_TOP,
+    borderRadius: 10,
+    ...shadowStyle(Constants.lightModeShadow),
+  },
+});
