@@ -2,7 +2,28 @@
 // barrier (tapping it, or the system back button, asks the owner to close) and the popup
 // centred above the keyboard. Owners keep `visible` in their state.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * The dimmed barrier behind a popup or a sheet. In the browser it is the first focusable element
+ * of the modal, so the modal's focus trap moves focus to it when a key press opened the modal;
+ * its focus ring would frame the whole screen.
+ */
+export const modalBarrier: ViewStyle = {
+  ...StyleSheet.absoluteFill,
+  backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  ...(Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as ViewStyle)
+    : null),
+};
 
 export interface PopupModalProps {
   /** default shown */
@@ -43,6 +64,6 @@ export function PopupModal({ visible = true, onDismiss, testID, children }: Popu
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: modalBarrier,
   content: { width: 350, maxWidth: '94%', maxHeight: '90%' },
 });

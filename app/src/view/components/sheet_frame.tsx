@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { useAppColors } from '../../core/theme/theme_scope';
+import { modalBarrier } from './popup_modal';
 import { customTextStyle } from './text_style';
 
 const SHEET_RESIZE_MS = 200;
@@ -127,7 +128,7 @@ export function SheetSearchField({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: modalBarrier,
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handle: {
     alignSelf: 'center',
