@@ -11,6 +11,15 @@ import { CustomText } from './custom_text';
 export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';
 const ICON_SIZE = 64;
 const BUTTON_HEIGHT = 48;
+const TOP_MARGIN = 25;
+const FIELD_GAP_ABOVE = 33;
+const FIELD_GAP_BELOW = 32;
+// a WrapTextFormField: 50 high with 5 above and below
+const FIELD_FRAME_HEIGHT = 60;
+// Every shaped popup is at least as tall as the one with a field, so a result popup opened over
+// it covers it instead of leaving its edges showing; the extra height centres the texts.
+const MIN_HEIGHT =
+  TOP_MARGIN + ICON_SIZE + FIELD_GAP_ABOVE + FIELD_FRAME_HEIGHT + FIELD_GAP_BELOW + BUTTON_HEIGHT;
 // the background picture's panel starts this far down, under the icon's bump
 const PANEL_TOP = 40;
 
@@ -99,7 +108,7 @@ export function ShapedPopup({
   onConfirm,
   cancelText,
   onCancel,
-  topMargin = 25,
+  topMargin = TOP_MARGIN,
   iconSpacing = 15,
   titleSpacing = 15,
   bottomSpacing = 20,
@@ -113,7 +122,7 @@ export function ShapedPopup({
   return (
     <View
       testID={testID}
-      style={{ width: '100%' }}
+      style={{ width: '100%', minHeight: MIN_HEIGHT }}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
@@ -135,32 +144,34 @@ export function ShapedPopup({
       <View style={{ alignItems: 'center' }}>
         <AppIcon path={iconPath} size={ICON_SIZE} />
       </View>
-      <View style={{ height: withField ? 33 : iconSpacing }} />
-      {field ?? (
-        <View style={{ paddingHorizontal: 20 }}>
-          <CustomText
-            title={title ?? ''}
-            fontSize={20}
-            fontWeight="bold"
-            color={color}
-            textAlign="center"
-          />
-        </View>
-      )}
-      <View style={{ height: withField ? 32 : titleSpacing }} />
-      {!withField && (
-        <>
+      <View style={styles.middle}>
+        <View style={{ height: withField ? FIELD_GAP_ABOVE : iconSpacing }} />
+        {field ?? (
           <View style={{ paddingHorizontal: 20 }}>
             <CustomText
-              title={description ?? ''}
-              fontSize={16}
-              color={colors.primaryTextColor}
+              title={title ?? ''}
+              fontSize={20}
+              fontWeight="bold"
+              color={color}
               textAlign="center"
             />
           </View>
-          <View style={{ height: bottomSpacing }} />
-        </>
-      )}
+        )}
+        <View style={{ height: withField ? FIELD_GAP_BELOW : titleSpacing }} />
+        {!withField && (
+          <>
+            <View style={{ paddingHorizontal: 20 }}>
+              <CustomText
+                title={description ?? ''}
+                fontSize={16}
+                color={colors.primaryTextColor}
+                textAlign="center"
+              />
+            </View>
+            <View style={{ height: bottomSpacing }} />
+          </>
+        )}
+      </View>
       <View style={{ flexDirection: 'row' }}>
         {hasCancel && (
           <EdgeButton
@@ -189,6 +200,7 @@ export function ShapedPopup({
 }
 
 const styles = StyleSheet.create({
+  middle: { flexGrow: 1, justifyContent: 'center' },
   panelShadow: {
     ...StyleSheet.absoluteFill,
     top: PANEL_TOP,
