@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import type { PostOptions, Transport } from '../../app/src/core/api/api_base_helper';
 import { startTestServer } from '../src/testing.js';
-import { databases } from './helpers.js';
+import { ENDPOINT_PATHS as ENDPOINTS, databases } from './helpers.js';
 
 // The app's modules load as CommonJS; an ES import of one of them here would be a second
 // instance, so `globals` set here would not be the values the app's Api reads.
@@ -97,30 +97,6 @@ function unreadKeys(record: Json, answer: unknown, where: string): string[] {
   }
   return problems;
 }
-
-const ENDPOINTS = [
-  '/auth/login',
-  '/auth/register',
-  '/auth/forgot-password',
-  '/auth/set-new-password',
-  '/auth/get-user-info',
-  '/brand/get-all-brand',
-  '/worker/list',
-  '/vehicle/get-all-vehicle',
-  '/vehicle/add',
-  '/vehicle/update',
-  '/vehicle/delete',
-  '/expenses/get-all-expenses',
-  '/expenses/add',
-  '/expenses/update',
-  '/expenses/delete',
-  '/history/get-all-history',
-  '/history/add',
-  '/reminder/get-all-reminder',
-  '/reminder/add',
-  '/reminder/update',
-  '/reminder/delete',
-];
 
 for (const database of databases) {
   test(

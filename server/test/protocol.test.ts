@@ -7,31 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { logMailer, MemoryMailer } from '../src/mail.js';
 import { testSettings } from '../src/testing.js';
-import { databases, makeClient, type Client } from './helpers.js';
-
-const PATHS = [
-  '/auth/login',
-  '/auth/register',
-  '/auth/forgot-password',
-  '/auth/set-new-password',
-  '/auth/get-user-info',
-  '/brand/get-all-brand',
-  '/worker/list',
-  '/vehicle/get-all-vehicle',
-  '/vehicle/add',
-  '/vehicle/update',
-  '/vehicle/delete',
-  '/expenses/get-all-expenses',
-  '/expenses/add',
-  '/expenses/update',
-  '/expenses/delete',
-  '/history/get-all-history',
-  '/history/add',
-  '/reminder/get-all-reminder',
-  '/reminder/add',
-  '/reminder/update',
-  '/reminder/delete',
-];
+import { databases, ENDPOINT_PATHS as PATHS, makeClient, type Client } from './helpers.js';
 
 /** Helmet's defaults, content security policy left to the pages that set one. */
 const SECURITY_HEADERS = {
