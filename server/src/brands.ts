@@ -1,18 +1,18 @@
 import type { Db } from './db/schema.js';
 
-/** Car brands sold in Turkey and Europe. */
+/**
+ * The brands offered in the picker: those seen on Turkish roads. The app asks for one page of 67
+ * and never for a second, so the list must not grow beyond that.
+ */
+export const BRAND_PAGE_SIZE = 67;
+
 export const BRAND_NAMES: readonly string[] = [
   'Abarth',
-  'Aiways',
   'Alfa Romeo',
   'Alpine',
-  'Aston Martin',
   'Audi',
-  'BAIC',
-  'Bentley',
   'BMW',
   'BYD',
-  'Cadillac',
   'Chery',
   'Chevrolet',
   'Chrysler',
@@ -28,13 +28,10 @@ export const BRAND_NAMES: readonly string[] = [
   'Fiat',
   'Ford',
   'Geely',
-  'Genesis',
   'Great Wall',
   'Haval',
   'Honda',
-  'Hongqi',
   'Hyundai',
-  'Infiniti',
   'Isuzu',
   'Iveco',
   'Jaecoo',
@@ -43,33 +40,25 @@ export const BRAND_NAMES: readonly string[] = [
   'KGM SsangYong',
   'Kia',
   'Lada',
-  'Lamborghini',
   'Lancia',
   'Land Rover',
   'Leapmotor',
   'Lexus',
-  'Lotus',
-  'Lynk & Co',
   'Maserati',
   'Maxus',
   'Mazda',
-  'McLaren',
   'Mercedes-Benz',
   'MG',
   'MINI',
   'Mitsubishi',
-  'NIO',
   'Nissan',
   'Omoda',
   'Opel',
   'Peugeot',
-  'Polestar',
   'Porsche',
   'Proton',
   'Renault',
-  'Rolls-Royce',
   'Rover',
-  'Saab',
   'SEAT',
   'Seres',
   'Skoda',
@@ -84,7 +73,6 @@ export const BRAND_NAMES: readonly string[] = [
   'Toyota',
   'Volkswagen',
   'Volvo',
-  'XPeng',
   'Zeekr',
 ];
 
@@ -133,15 +121,27 @@ export function brandBadgeSvg(name: string, color: string): string {
   );
 }
 
-/** Inserts missing brands and re-sorts all by name; existing ids stay. */
+const turkishOrder = new Intl.Collator('tr', { sensitivity: 'base' });
+
+/**
+ * Inserts missing brands and sorts them in Turkish alphabetical order; existing ids stay. A brand
+ * no longer offered stays in the table, unlisted, so the vehicles registered with it keep it.
+ */
 export async function seedBrands(db: Db): Promise<void> {
-  const sorted = [...BRAND_NAMES].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' }));
+  const sorted = [...BRAND_NAMES].sort(turkishOrder.compare);
   await db.transaction().execute(async (trx) => {
+    await trx.updateTable('brands').set({ listed: 0 }).execute();
     for (const [index, name] of sorted.entries()) {
       await trx
         .insertInto('brands')
-        .values({ name, slug: brandSlug(name), color: brandColor(name), sort_order: index })
-        .onConflict((oc) => oc.column('name').doUpdateSet({ sort_order: index }))
+        .values({
+          name,
+          slug: brandSlug(name),
+          color: brandColor(name),
+          sort_order: index,
+          listed: 1,
+        })
+        .onConflict((oc) => oc.column('name').doUpdateSet({ sort_order: index, listed: 1 }))
         .execute();
     }
   });

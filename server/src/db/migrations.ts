@@ -165,10 +165,22 @@ const recordRaisesMileage: MigrationFactory = (flavour) => ({
   },
 });
 
+/** Brands dropped from the picker stay for the vehicles that name them, marked unlisted. */
+const brandsListed: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema
+      .alterTable('brands')
+      .addColumn('listed', 'integer', (c) => c.notNull().defaultTo(1))
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
   ['0002_record_raises_mileage', recordRaisesMileage],
+  ['0003_brands_listed', brandsListed],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

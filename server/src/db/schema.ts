@@ -31,6 +31,8 @@ export interface BrandTable {
   slug: string;
   color: string;
   sort_order: number;
+  /** 1 when the brand is offered in the picker; 0 for one kept only for old vehicles. */
+  listed: Generated<number>;
 }
 
 export interface VehicleTable {

@@ -202,6 +202,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
         db
           .selectFrom('brands')
           .select(['id', 'name', 'slug'])
+          .where('listed', '=', 1)
           .orderBy('sort_order')
           .limit(perPage)
           .offset((page - 1) * perPage)
@@ -209,6 +210,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
         db
           .selectFrom('brands')
           .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('listed', '=', 1)
           .executeTakeFirstOrThrow(),
       ]);
       return {
