@@ -74,3 +74,11 @@ export function narrowRecords<T extends Pick<HistoryItem, 'brandLogo' | 'vehicle
   const tab = tabs[tabIndex];
   return tabIndex > 0 && tab !== undefined ? recordsOfModel(ofBrand, tab) : ofBrand.slice();
 }
+
+/** The records booked on the vehicle named `vehicleTitle`, matched exactly, in list order. */
+export function recordsOfVehicle<T extends Pick<HistoryItem, 'vehicleTitle'>>(
+  records: readonly T[],
+  vehicleTitle: string,
+): T[] {
+  return records.filter((record) => record.vehicleTitle === vehicleTitle);
+}

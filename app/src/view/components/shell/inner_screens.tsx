@@ -1,6 +1,7 @@
 import type React from 'react';
 import type { InnerStackParamList } from '../../routes';
 import { ChangePassword } from '../../change_password';
+import { Detail } from '../../detail';
 import { MyAccount } from '../../my_account';
 import { MyInformation } from '../../my_information';
 import { Permissions } from '../../permissions';
@@ -22,7 +23,7 @@ export const innerScreens: readonly { name: keyof InnerStackParamList; component
     { name: 'MyInformation', component: MyInformation },
     { name: 'ChangePassword', component: ChangePassword },
     { name: 'Vehicles', component: LaterScreen },
-    { name: 'Detail', component: LaterScreen },
+    { name: 'Detail', component: Detail },
     { name: 'RegisterVehicle', component: RegisterVehicle },
     { name: 'Permissions', component: Permissions },
     { name: 'Setting', component: Setting },

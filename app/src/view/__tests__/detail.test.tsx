@@ -1,0 +1,97 @@
+import React from 'react';
+import { act, screen } from '@testing-library/react-native';
+import { Detail } from '../detail';
+import { deferred, settle, setUpSuite, showScreen, t } from './account_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+setUpSuite();
+
+const record = (vehicleTitle: string, price: number, extra: Record<string, unknown> = {}) => ({
+  id: `r${price}`,
+  user: 'Ayşe Kaya',
+  vehicle_title: vehicleTitle,
+  vehicle_model: 'Doblo',
+  brand_logo: 'https://logo.test/fiat.png',
+  expenses_id: 'e1',
+  expenses_logo: 'assets/svg/icon_fuel.svg',
+  expenses_title: 'Yakıt',
+  price,
+  description: '',
+  history_date: String(new Date(2024, 2, 5, 9, 7).getTime()),
+  ...extra,
+});
+
+async function openDetail(vehicleTitle: string, items: unknown[]) {
+  const view = showScreen(
+    <Detail
+      route={{ key: 'd', name: 'Detail', params: { vehicleTitle } } as never}
+      navigation={undefined as never}
+    />,
+    { '/history/get-all-history': () => ({ items }) },
+  );
+  await act(() => view.viewModels.get('InterfaceOfHistory').historyGetAll());
+  return view;
+}
+
+test('lists the records whose vehicle title matches exactly, in list order, shared by equal titles', async () => {
+  const items = [
+    record('Van', 100),
+    record('van', 200),
+    record('Van ', 300),
+    record('Car', 400),
+    record('Van', 500, { expenses_title: '', expenses_logo: '' }),
+  ];
+  await openDetail('Van', items);
+  expect(screen.getAllByTestId('detail.card.price').map((n) => n.props.children)).toEqual([
+    '₺100',
+    '₺500',
+  ]);
+  expect(screen.getAllByTestId('detail.card.date')[0]!.props.children).toBe('5 March 2024 - 9:7');
+  // no replacement text for a deleted type here, and the no-photo sign for its missing icon
+  expect(screen.getAllByTestId('detail.card.title')[1]!.props.children).toBe('');
+  expect(screen.getByTestId('no_photo')).toBeTruthy();
+});
+
+test('a vehicle without records shows the empty view with its text', async () => {
+  await openDetail('Truck', [record('Van', 100)]);
+  expect(screen.getByText(t('general.detail_page_error'))).toBeTruthy();
+  expect(screen.queryByTestId('detail.card')).toBeNull();
+});
+
+test('a failed record list shows the retry view', async () => {
+  const view = showScreen(
+    <Detail
+      route={{ key: 'd', name: 'Detail', params: { vehicleTitle: 'Van' } } as never}
+      navigation={undefined as never}
+    />,
+    { '/history/get-all-history': () => ({ items: [{ id: 1 }] }) },
+  );
+  await act(() => view.viewModels.get('InterfaceOfHistory').historyGetAll());
+  expect(screen.getByTestId('general.error')).toBeTruthy();
+});
+
+test('a list still loading at opening is picked once it arrives; a later reload keeps the selection', async () => {
+  const answer = deferred<unknown>();
+  const view = showScreen(
+    <Detail
+      route={{ key: 'd', name: 'Detail', params: { vehicleTitle: 'Van' } } as never}
+      navigation={undefined as never}
+    />,
+    { '/history/get-all-history': () => answer.promise },
+  );
+  const history = view.viewModels.get('InterfaceOfHistory');
+  const loading = history.historyGetAll();
+  await settle();
+  expect(screen.queryByTestId('detail.card')).toBeNull();
+  answer.resolve({ items: [record('Van', 100)] });
+  await act(() => loading);
+  expect(screen.getAllByTestId('detail.card')).toHaveLength(1);
+
+  view.routes['/history/get-all-history'] = () => ({
+    items: [record('Van', 100), record('Van', 200)],
+  });
+  await act(() => history.historyGetAll());
+  expect(history.historyGetAllResponse.data.items).toHaveLength(2);
+  expect(screen.getAllByTestId('detail.card')).toHaveLength(1);
+});

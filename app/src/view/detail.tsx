@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { recordsOfVehicle } from '../core/expense_log/narrowing';
+import { moneyString } from '../core/extensions/date_parser';
+import type { Item as HistoryItem } from '../core/model/history/get_all';
+import { Constants, shadowStyle } from '../core/constants/constants';
+import { CustomAppBar } from './components/app_bar';
+import { CustomText } from './components/custom_text';
+import { ExpenseLogo, recordDateText } from './components/record_parts';
+import { LoadingView } from './components/loading_view';
+import { CustomNoData } from './components/no_data';
+import { RestartProcess } from './components/restart_process';
+import { TabScreen } from './components/shell/tab_screen';
+import { useViewModel } from './components/view_model_provider';
+import type { TabStackScreenProps } from './routes';
+import { useAppColors } from './theme/theme_scope';
+
+function DetailCard({ record }: { record: HistoryItem }) {
+  const colors = useAppColors();
+  return (
+    <View
+      testID="detail.card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.primaryColor },
+        shadowStyle(Constants.cardShadow),
+      ]}
+    >
+      <CustomText
+        testID="detail.card.title"
+        title={record.expensesTitle}
+        fontSize={16}
+        fontWeight="700"
+      />
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { borderColor: colors.dividerColor }]}>
+          <ExpenseLogo path={record.expensesLogo} size={40} />
+        </View>
+        <View style={styles.column}>
+          <CustomText title={record.user} fontSize={14} color={colors.passiveTextColor} />
+          <CustomText
+            testID="detail.card.date"
+            title={recordDateText(record.historyDate)}
+            fontSize={14}
+            color={colors.passiveTextColor}
+          />
+          <CustomText
+            testID="detail.card.price"
+            title={moneyString(record.price)}
+            fontSize={20}
+            fontWeight="700"
+            color={colors.accentColor}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Every expense record of one vehicle, from the record list already loaded. */
+export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Element {
+  const { t } = useTranslation();
+  const history = useViewModel('InterfaceOfHistory');
+  const response = history.historyGetAllResponse;
+  const vehicleTitle = route.params.vehicleTitle;
+  // Chosen once; a list still loading at opening is picked when it first completes.
+  const [picked, setPicked] = useState<HistoryItem[] | null>(() =>
+    response.isCompleted ? recordsOfVehicle(response.data.items, vehicleTitle) : null,
+  );
+  if (picked === null && response.isCompleted) {
+    setPicked(recordsOfVehicle(response.data.items, vehicleTitle));
+  }
+  const records = picked ?? [];
+
+  let body: React.JSX.Element;
+  if (response.isError) {
+    // nothing is retried from here; the history tab reloads the list
+    body = <RestartProcess onTap={() => undefined} />;
+  } else if (response.isLoading) {
+    body = <LoadingView />;
+  } else if (records.length === 0) {
+    body = <CustomNoData subject="" text={t('general.detail_page_error')} />;
+  } else {
+    body = (
+      <FlatList
+        testID="detail.list"
+        data={records}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <DetailCard record={item} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <TabScreen>
+      <CustomAppBar.leadingTitle title={t('detail.title')} />
+      {body}
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  card: { ...Constants.radius, padding: 14, gap: 10 },
+  row: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  iconBox: {
+    width: 58,
+    height: 58,
+    borderRadius: Constants.radiusGeneral,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, gap: 2 },
+});
