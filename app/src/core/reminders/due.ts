@@ -1,0 +1,51 @@
+import type { Item } from '../model/reminder/get_all';
+
+// A reminder's type is the display text of its mode in the language active when it was saved.
+
+/** The type texts of a date reminder: Turkish, English. */
+export const dateTypes: readonly string[] = ['Tarih', 'Date'];
+/** The type texts of a kilometre reminder: Turkish, English. */
+export const kilometreTypes: readonly string[] = ['Kilometre(km)', 'Kilometer(km)'];
+
+export function isDateType(reminderType: string): boolean {
+  return dateTypes.includes(reminderType);
+}
+
+export function isKilometreType(reminderType: string): boolean {
+  return kilometreTypes.includes(reminderType);
+}
+
+/** A whole number written in decimal digits (sign and surrounding blanks allowed), or null. */
+export function wholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+// A first date is a local midnight; any later midnight lies at least 23 hours after it, so this
+// margin turns a date reminder due exactly on the day after its first date.
+const dueMargin = 4_320_000;
+
+/** Local midnight of the day `now` falls on, in milliseconds since the epoch. */
+export function localMidnight(now: number): number {
+  const day = new Date(now);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+}
+
+/**
+ * Whether a reminder is due at `now`, in the process's local time zone. A date reminder is due
+ * from the day after its first date; a kilometre reminder once the vehicle has passed the last
+ * kilometre. A value that is not a whole number never makes a reminder due.
+ */
+export function isDue(
+  item: Pick<Item, 'reminderType' | 'firstReminderTime' | 'lastReminderTime' | 'vehicleMileage'>,
+  now: number,
+): boolean {
+  if (isDateType(item.reminderType)) {
+    const first = wholeNumber(item.firstReminderTime);
+    return first !== null && localMidnight(now) >= first + dueMargin;
+  }
+  const last = wholeNumber(item.lastReminderTime);
+  return last !== null && item.vehicleMileage > last;
+}

@@ -1,0 +1,105 @@
+import type { Box } from 'box-store';
+import { Notifications } from '../../db/notifications';
+import type { Item } from '../model/reminder/get_all';
+import { wholeNumber } from './due';
+
+// What a reminder leaves on the device: a pending record in the `notifications` box and a
+// periodic check registered under the reminder's id.
+
+/** The periodic check of every added reminder runs this often. */
+export const checkFrequencySeconds = 3540;
+
+/** A date reminder notifies at noon of its first date (a local midnight). */
+const noonOffset = 43_200_000;
+
+/** The scheduler of the periodic checks, by unique name. */
+export interface ReminderScheduler {
+  register(name: string, frequencySeconds: number): Promise<void>;
+  cancel(name: string): Promise<void>;
+}
+
+/** Noon of the first date as decimal text; "" when the first value is not a whole number. */
+export function notifyTimeOf(firstReminderTime: string): string {
+  const first = wholeNumber(firstReminderTime);
+  return first === null ? '' : String(first + noonOffset);
+}
+
+export function pendingNotification(item: Item): Notifications {
+  return new Notifications({
+    reminderId: item.reminderId,
+    description: item.description,
+    vehicleModel: item.vehicleModel,
+    vehicleTitle: item.vehicleTitle,
+    vehicleBrand: item.vehicleBrand,
+    reminderType: item.reminderType,
+    notifyTime: notifyTimeOf(item.firstReminderTime),
+    vehicleLogo: item.vehicleLogo,
+    vehicleMileage: item.vehicleMileage,
+  });
+}
+
+/**
+ * The reminder an add made, from the reloaded list: the one whose id was not listed before.
+ * When none or several are new it cannot be told for sure; the list's last one is taken then.
+ */
+export function addedReminder(idsBefore: Iterable<string>, items: readonly Item[]): Item | null {
+  const before = new Set(idsBefore);
+  const fresh = items.filter((item) => !before.has(item.reminderId));
+  if (fresh.length === 1) return fresh[0] ?? null;
+  return items[items.length - 1] ?? null;
+}
+
+/** After a completed add and reload: stores the pending record and registers its check. */
+export async function rememberAddedReminder(
+  box: Box,
+  scheduler: ReminderScheduler,
+  idsBefore: Iterable<string>,
+  items: readonly Item[],
+): Promise<Item | null> {
+  const added = addedReminder(idsBefore, items);
+  if (added === null) return null;
+  await Promise.all([
+    box.add(pendingNotification(added)),
+    scheduler.register(added.reminderId, checkFrequencySeconds),
+  ]);
+  return added;
+}
+
+function keysOf(box: Box, reminderId: string): (string | number)[] {
+  return box.keys.filter((key) => {
+    const record = box.get(key);
+    return record instanceof Notifications && record.reminderId === reminderId;
+  });
+}
+
+/** After a completed delete: the reminder's pending records and its check go too. */
+export async function forgetReminder(
+  box: Box,
+  scheduler: ReminderScheduler,
+  reminderId: string,
+): Promise<void> {
+  await Promise.all([box.deleteAll(keysOf(box, reminderId)), scheduler.cancel(reminderId)]);
+}
+
+/** After a completed change: a pending record follows the reminder's new type, time and note. */
+export async function updatePendingReminder(
+  box: Box,
+  reminderId: string,
+  change: Pick<Item, 'firstReminderTime' | 'reminderType' | 'description'>,
+): Promise<void> {
+  const notifyTime = notifyTimeOf(change.firstReminderTime);
+  await Promise.all(
+    keysOf(box, reminderId).map((key) => {
+      const old = box.get(key) as Notifications;
+      return box.put(
+        key,
+        new Notifications({
+          ...old,
+          reminderType: change.reminderType,
+          description: change.description,
+          notifyTime,
+        }),
+      );
+    }),
+  );
+}

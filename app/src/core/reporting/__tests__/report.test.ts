@@ -1,0 +1,152 @@
+import { Item } from '../../model/history/get_all';
+import { brandShares, generateColors, totalText, vehicleShares } from '../report';
+
+let nextId = 0;
+function record(vehicleTitle: string, price: number, brandLogo = 'https://logo.test/a.png'): Item {
+  return Item.fromJson({
+    id: String(++nextId),
+    user: 'u1',
+    vehicle_title: vehicleTitle,
+    vehicle_model: 'M',
+    brand: null,
+    brand_logo: brandLogo,
+    expenses_id: 'e1',
+    expenses_logo: 'assets/svg/icon_oil.svg',
+    expenses_title: 'Oil',
+    price,
+    description: '',
+    history_date: '0',
+  }) as Item;
+}
+
+const toyota = 'https://logo.test/toyota.png';
+const ford = 'https://logo.test/ford.png';
+const view = (s: ReturnType<typeof vehicleShares>) => ({
+  total: s.total,
+  slices: s.slices.map((x) => [x.name, x.percentText]),
+});
+
+describe('vehicleShares', () => {
+  it('one vehicle with 100, 200 and 300: one slice of 100 percent, total 600', () => {
+    const shares = vehicleShares([record('Car', 100), record('Car', 200), record('Car', 300)]);
+    expect(shares).toEqual({
+      total: 600,
+      slices: [{ name: 'Car', value: 100, percentText: '100.00%', color: 0xfff47532 }],
+    });
+    expect(totalText(shares.total)).toBe('600.0');
+  });
+
+  it('slices follow first appearance; equal titles of different brands are one slice', () => {
+    const records = [
+      record('Van', 250, ford),
+      record('Car', 500, toyota),
+      record('Van', 250, toyota),
+      record('Bike', 0, ford),
+    ];
+    expect(view(vehicleShares(records))).toEqual({
+      total: 1000,
+      slices: [
+        ['Van', '50.00%'],
+        ['Car', '50.00%'],
+        ['Bike', '0.00%'],
+      ],
+    });
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['a zero total reads 0.00%, not NaN%', [0, 0], ['0.00%', '0.00%']],
+    ['thirds round to two decimals', [1, 1, 1], ['33.33%', '33.33%', '33.33%']],
+    ['an eighth keeps its trailing zero', [1, 7], ['12.50%', '87.50%']],
+  ])('%s', (_case, prices, texts) => {
+    const shares = vehicleShares(prices.map((p, i) => record(`V${i}`, p)));
+    expect(shares.slices.map((s) => s.percentText)).toEqual(texts);
+    expect(shares.slices.every((s) => Number.isFinite(s.value))).toBe(true);
+  });
+
+  it('no records: no slices and a total of 0', () => {
+    expect(vehicleShares([])).toEqual({ total: 0, slices: [] });
+  });
+});
+
+describe('brandShares', () => {
+  const records = [
+    record('Corolla', 300, toyota),
+    record('Van', 100, ford),
+    record('Yaris', 100, toyota),
+    // Another brand's vehicle with a Toyota's title: not part of Toyota's report.
+    record('Corolla', 600, ford),
+  ];
+
+  it('sums only the chosen brand’s records, within the brand’s total', () => {
+    expect(view(brandShares(records, toyota))).toEqual({
+      total: 400,
+      slices: [
+        ['Corolla', '75.00%'],
+        ['Yaris', '25.00%'],
+      ],
+    });
+    expect(view(brandShares(records, ford))).toEqual({
+      total: 700,
+      slices: [
+        ['Van', '14.29%'],
+        ['Corolla', '85.71%'],
+      ],
+    });
+  });
+
+  it('the colours start again at the first for each brand', () => {
+    expect(brandShares(records, ford).slices.map((s) => s.color)).toEqual(generateColors(2));
+  });
+
+  it('a chip with no records gives an empty report', () => {
+    expect(brandShares(records, 'https://logo.test/none.png')).toEqual({ total: 0, slices: [] });
+  });
+});
+
+describe('generateColors', () => {
+  it('fifteen vehicles: from the accent colour in steps of 10 of green, wrapping past 255', () => {
+    const colors = generateColors(15);
+    expect(colors.map((c) => c.toString(16))).toEqual([
+      'fff47532',
+      'fff47f32',
+      'fff48932',
+      'fff49332',
+      'fff49d32',
+      'fff4a732',
+      'fff4b132',
+      'fff4bb32',
+      'fff4c532',
+      'fff4cf32',
+      'fff4d932',
+      'fff4e332',
+      'fff4ed32',
+      'fff4f732',
+      'fff40132',
+    ]);
+  });
+
+  it('past sixteen the sequence starts again, so every vehicle has a colour and neighbours differ', () => {
+    const colors = generateColors(40);
+    expect(colors).toHaveLength(40);
+    expect(colors[15]).toBe(0xfff40b32);
+    expect(colors.slice(16, 32)).toEqual(colors.slice(0, 16));
+    expect(colors.every((c, i) => i === 0 || c !== colors[i - 1])).toBe(true);
+    expect(colors.every((c) => c >>> 24 === 0xff)).toBe(true);
+  });
+
+  it('no vehicles, no colours', () => {
+    expect(generateColors(0)).toEqual([]);
+  });
+});
+
+describe('totalText', () => {
+  it.each<[number, string]>([
+    [1500, '1500.0'],
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [-40, '-40.0'],
+    [1e21, '1e+21'],
+  ])('%p → %s', (amount, text) => {
+    expect(totalText(amount)).toBe(text);
+  });
+});

@@ -1,0 +1,78 @@
+import { recordsOfBrand } from '../expense_log/narrowing';
+import type { Item as HistoryItem } from '../model/history/get_all';
+
+// The cost report: one slice per vehicle title, its size the title's share of the total in
+// percent. Vehicles are told apart by title, brands by logo address.
+
+export type ReportRecord = Pick<HistoryItem, 'vehicleTitle' | 'price' | 'brandLogo'>;
+
+export interface Slice {
+  /** The vehicle title. */
+  name: string;
+  /** The share of the total, in percent. */
+  value: number;
+  /** The share with two decimals and "%": "12.50%". */
+  percentText: string;
+  /** Opaque ARGB. */
+  color: number;
+}
+
+export interface Shares {
+  total: number;
+  slices: Slice[];
+}
+
+const firstShade = 117;
+const shadeStep = 10;
+/** The shade runs through this many colours, then starts again. */
+const shadesPerRound = 16;
+
+/** Slice colours: 0xFFF47532 (the accent colour) first, the green channel growing by 10. */
+export function generateColors(n: number): number[] {
+  const colors: number[] = [];
+  for (let p = 0; p < n; p++) {
+    const shade = (firstShade + (p % shadesPerRound) * shadeStep) % 256;
+    colors.push((0xff000000 | (244 << 16) | (shade << 8) | 50) >>> 0);
+  }
+  return colors;
+}
+
+/** Shares of every vehicle in all records. */
+export function vehicleShares(records: readonly ReportRecord[]): Shares {
+  return shares(records);
+}
+
+/** Shares of the vehicles of one brand chip (a logo address), within that brand's total. */
+export function brandShares(records: readonly ReportRecord[], chip: string): Shares {
+  return shares(recordsOfBrand(records, chip));
+}
+
+function shares(records: readonly ReportRecord[]): Shares {
+  // Titles keep the order in which they first appear.
+  const sums = new Map<string, number>();
+  let total = 0;
+  for (const record of records) {
+    total += record.price;
+    sums.set(record.vehicleTitle, (sums.get(record.vehicleTitle) ?? 0) + record.price);
+  }
+  const colors = generateColors(sums.size);
+  const slices: Slice[] = [];
+  let p = 0;
+  for (const [name, sum] of sums) {
+    // A zero total has no shares to speak of: each reads 0 rather than not-a-number.
+    const value = total === 0 ? 0 : (100 * sum) / total;
+    slices.push({ name, value, percentText: percentText(value), color: colors[p] ?? 0 });
+    p++;
+  }
+  return { total, slices };
+}
+
+export function percentText(share: number): string {
+  return `${share.toFixed(2)}%`;
+}
+
+/** A sum in its shortest decimal form with at least one fractional digit: 1500 → "1500.0". */
+export function totalText(amount: number): string {
+  const text = String(amount);
+  return Number.isFinite(amount) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
