@@ -48,5 +48,34 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  {
+    // the app's logic runs in plain Node too: no React Native, Expo or screens below it
+    files: [
+      'app/src/core/**/*.{ts,tsx}',
+      'app/src/db/**/*.{ts,tsx}',
+      'app/src/viewModel/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^react-native(-[^/]+)?(/.*)?$',
+              message: 'core, db and viewModel stay free of React Native.',
+            },
+            {
+              regex: '^(expo(-[^/]+)?|@expo/[^/]+)(/.*)?$',
+              message: 'core, db and viewModel stay free of Expo.',
+            },
+            {
+              regex: '(^|/)view(/|$)',
+              message: 'core, db and viewModel do not reach into the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

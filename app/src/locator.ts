@@ -1,12 +1,10 @@
 import { Api } from './core/api/api';
 import { ApiBaseHelper } from './core/api/api_base_helper';
-import { Utils } from './core/utils/utils';
 
 /** The shared services, by the name they are looked up under. */
 export interface Services {
   Api: Api;
   ApiBaseHelper: ApiBaseHelper;
-  Utils: Utils;
 }
 
 type Factory<T> = () => T;
@@ -19,10 +17,6 @@ export class ServiceLocator<S extends object> {
   registerLazySingleton<K extends keyof S>(name: K, factory: Factory<S[K]>): void {
     if (this.factories.has(name)) throw new Error(`${String(name)} is already registered.`);
     this.factories.set(name, factory);
-  }
-
-  isRegistered(name: keyof S): boolean {
-    return this.factories.has(name);
   }
 
   get<K extends keyof S>(name: K): S[K] {
@@ -49,5 +43,4 @@ export function setupLocator(): void {
   locator.reset();
   locator.registerLazySingleton('Api', () => new Api(locator.get('ApiBaseHelper')));
   locator.registerLazySingleton('ApiBaseHelper', () => new ApiBaseHelper());
-  locator.registerLazySingleton('Utils', () => new Utils());
 }

@@ -7,15 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BoxStore } from 'box-store';
 import { currentLocale, i18n, languageCodeOf } from './core/localization';
 import { describeError, logger } from './core/platform/logger';
-import { ThemeProvider } from './core/theme/theme_provider';
-import { ThemeScope } from './core/theme/theme_scope';
+import { ThemeProvider } from './view/theme/theme_provider';
+import { ThemeScope } from './view/theme/theme_scope';
 import { onRestart } from './core/utils/restart';
 import {
   defaultViewModelFactories,
   useViewModel,
   ViewModelProvider,
   type ViewModels,
-} from './core/utils/view_model_provider';
+} from './view/components/view_model_provider';
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
 import { globals } from './globals';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { IntroShown } from '../db/intro_shown';
-import { useAppColors } from '../core/theme/theme_scope';
+import { useAppColors } from './theme/theme_scope';
 import { Button } from './components/button';
 import {
   AnimatedSmoothIndicator,

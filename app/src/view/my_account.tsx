@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { TokenAtLocal } from '../db/token';
 import { UserInfoAtLocal } from '../db/user_info';
 import { globals } from '../globals';
-import { useAppColors } from '../core/theme/theme_scope';
+import { useAppColors } from './theme/theme_scope';
 import { restartApp } from '../core/utils/restart';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';

@@ -8,7 +8,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useAppColors, useIsDarkTheme } from '../core/theme/theme_scope';
+import { useAppColors, useIsDarkTheme } from './theme/theme_scope';
 import { createRoute } from './components/create_route';
 import { attachBackSource } from './components/shell/back_source';
 import { CustomApp } from './components/shell/custom_app';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, Switch } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useAppColors, useThemeProvider } from '../core/theme/theme_scope';
+import { useAppColors, useThemeProvider } from './theme/theme_scope';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';

@@ -2,9 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useAppColors } from '../core/theme/theme_scope';
+import { useAppColors } from './theme/theme_scope';
 import { comingSoon } from './components/coming_soon';
-import { useViewModel } from '../core/utils/view_model_provider';
+import { useViewModel } from './components/view_model_provider';
 import {
   EmailField,
   finishLogin,

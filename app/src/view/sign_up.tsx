@@ -14,9 +14,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { agreementDocument, agreementHtml, type AgreementKind } from '../core/constants/agreements';
 import { nunito } from '../core/theme/fonts';
-import { useAppColors } from '../core/theme/theme_scope';
+import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
-import { useViewModel } from '../core/utils/view_model_provider';
+import { useViewModel } from './components/view_model_provider';
 import { readOperatorInfo } from '../services/social_auth';
 import {
   answerAccepted,

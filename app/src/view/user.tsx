@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppIcon } from '../core/constants/assets';
-import { useAppColors } from '../core/theme/theme_scope';
+import { AppIcon } from './components/app_icon';
+import { useAppColors } from './theme/theme_scope';
 import { comingSoon } from './components/coming_soon';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 

@@ -1,5 +1,4 @@
 import { globals } from '../../globals';
-import { locator } from '../../locator';
 import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
 import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
 import { AuthLoginResponse } from '../model/auth/login';
@@ -62,15 +61,10 @@ function loginBody(
 
 /** The service's endpoints: one operation each, returning its answer record. */
 export class Api {
-  /** Without a transport, the registry's `ApiBaseHelper` is taken at the first request. */
   constructor(
-    private _transport?: Transport,
+    private readonly _apiBaseHelper: Transport,
     private readonly _baseUrl: () => string = apiBaseUrl,
   ) {}
-
-  private get _apiBaseHelper(): Transport {
-    return (this._transport ??= locator.get('ApiBaseHelper'));
-  }
 
   // Headers are read from the process-wide values when the request is built. The user token
   // is used whenever it is set, even to the empty text; only its absence falls back.

@@ -1,13 +1,6 @@
-import { OfStatus } from '../extensions/status';
+import { OfStatus, Status } from '../extensions/status';
 
-export const Status = {
-  initial: 'initial',
-  loading: 'loading',
-  completed: 'completed',
-  error: 'error',
-} as const;
-
-export type Status = (typeof Status)[keyof typeof Status];
+export { Status };
 
 /** "Status.loading" and so on. */
 export function statusText(status: Status): string {
@@ -74,16 +67,11 @@ export class ApiResponse<T> {
   }
 
   toInitial(): void {
-    OfStatus.toInitial(this);
+    this._status = Status.initial;
   }
 
   toLoading(): void {
-    OfStatus.toLoading(this);
-  }
-
-  /** Used by `OfStatus` only: moves the status in place. */
-  _setStatus(status: Status): void {
-    this._status = status;
+    this._status = Status.loading;
   }
 
   toString(): string {

@@ -1,5 +1,4 @@
 // Shared corner radii and shadows, and their conversion to a style the renderer draws.
-import type { ViewStyle } from 'react-native';
 import { type Argb, toCssColor } from '../theme/colors';
 
 export interface ShadowLayer {
@@ -55,6 +54,6 @@ export function boxShadow(shadow: Shadow): string {
 }
 
 /** Style fragment drawing `shadow` under a view. */
-export function shadowStyle(shadow: Shadow): Pick<ViewStyle, 'boxShadow'> {
+export function shadowStyle(shadow: Shadow): { boxShadow: string } {
   return { boxShadow: boxShadow(shadow) };
 }

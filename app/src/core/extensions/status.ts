@@ -1,22 +1,25 @@
-import type { ApiResponse, Status } from '../api/api_response';
+// The statuses of an operation's outcome and the tests on them. `ApiResponse` exposes the
+// tests as its own members; this module knows nothing of the response itself.
+export const Status = {
+  initial: 'initial',
+  loading: 'loading',
+  completed: 'completed',
+  error: 'error',
+} as const;
 
-// Status tests and in-place moves of a response. `ApiResponse` exposes them as its own members;
-// moving in place notifies nobody, so a screen can reset a response while it is being left.
-type StatusHolder = Pick<ApiResponse<unknown>, 'status' | '_setStatus'>;
+export type Status = (typeof Status)[keyof typeof Status];
+
+interface HasStatus {
+  readonly status: Status;
+}
 
 const is =
   (status: Status) =>
-  (response: Pick<StatusHolder, 'status'>): boolean =>
+  (response: HasStatus): boolean =>
     response.status === status;
 
 export const OfStatus = {
   isLoading: is('loading'),
   isCompleted: is('completed'),
   isError: is('error'),
-  toInitial(response: StatusHolder): void {
-    response._setStatus('initial');
-  },
-  toLoading(response: StatusHolder): void {
-    response._setStatus('loading');
-  },
 } as const;

@@ -65,19 +65,6 @@ export const snackBars = new SnackBarChannel();
 onRestart(() => snackBars.clear());
 
 export class Utils {
-  successSnackBar(message: string): void {
-    snackBars.show('success', message);
-  }
-
-  errorSnackBar(message: string): void {
-    snackBars.show('error', message);
-  }
-
-  infoSnackBar(message: string): void {
-    snackBars.show('info', message);
-  }
-
-  // Stateless, so the class itself may be called too: Utils.errorSnackBar(text).
   static successSnackBar(message: string): void {
     snackBars.show('success', message);
   }

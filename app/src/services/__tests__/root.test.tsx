@@ -12,7 +12,7 @@ import { restartApp } from '../../core/utils/restart';
 import { boxNames, openedBox } from '../../db/boxes';
 import { TokenAtLocal } from '../../db/token';
 import { globals } from '../../globals';
-import type { ThemeProvider } from '../../core/theme/theme_provider';
+import type { ThemeProvider } from '../../view/theme/theme_provider';
 import { App, rootFactories, startApp } from '../../main';
 import { MyAppState } from '../my_app_state';
 import type { StartupPlatform } from '../startup';

@@ -95,7 +95,6 @@ test('start-up runs its steps in order and leaves the app ready for the root', a
   const api = locator.get('Api');
   expect(api).toBeInstanceOf(Api);
   expect(locator.get('Api')).toBe(api);
-  expect(locator.get('Utils')).toBe(locator.get('Utils'));
   await store.close();
 });
 

@@ -7,7 +7,7 @@ import { getI18n } from 'react-i18next';
 import { Api } from '../../core/api/api';
 import type { PostOptions } from '../../core/api/api_base_helper';
 import { FetchDataException } from '../../core/api/app_exception';
-import { ViewModelProvider, type ViewModels } from '../../core/utils/view_model_provider';
+import { ViewModelProvider, type ViewModels } from '../components/view_model_provider';
 import { snackBars, type SnackBarKind } from '../../core/utils/utils';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { AuthStores } from '../../viewModel/auth/view_model';

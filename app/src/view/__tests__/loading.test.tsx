@@ -7,7 +7,7 @@ import { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import { WorkerListResponse } from '../../core/model/worker/list';
-import { ViewModelProvider } from '../../core/utils/view_model_provider';
+import { ViewModelProvider } from '../components/view_model_provider';
 import { domainViewModelFactories } from '../../viewModel/registry';
 import { Loading } from '../loading';
 import type { RootScreenProps } from '../routes';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../../core/theme/theme_provider';
+import { ThemeProvider } from '../theme/theme_provider';
 import { SelectTheme } from '../select_theme';
 import { setUpTranslations, show, TestApp } from './test_app';
 

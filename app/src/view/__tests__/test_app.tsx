@@ -3,8 +3,8 @@ import React, { type ReactNode } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initLocalization, MemoryLocaleMemory } from '../../core/localization';
-import { ThemeScope } from '../../core/theme/theme_scope';
-import type { ThemeProvider } from '../../core/theme/theme_provider';
+import { ThemeScope } from '../theme/theme_scope';
+import type { ThemeProvider } from '../theme/theme_provider';
 
 export async function setUpTranslations(locale: 'en-US' | 'tr-TR' = 'en-US'): Promise<void> {
   await initLocalization({ memory: new MemoryLocaleMemory(locale), deviceLocales: [] });

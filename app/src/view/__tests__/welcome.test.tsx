@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../../core/theme/theme_provider';
+import { ThemeProvider } from '../theme/theme_provider';
 import { dispatchBackAction } from '../components/shell/back_events';
 import { Welcome } from '../welcome';
 import { setUpTranslations, show, TestApp } from './test_app';

@@ -14,9 +14,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { LoginType } from '../../core/api/api';
 import type { ApiResponse } from '../../core/api/api_response';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import { describeError, logger } from '../../core/platform/logger';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { Utils } from '../../core/utils/utils';
 import {
   type SocialSignInOutcome,

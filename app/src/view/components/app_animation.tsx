@@ -1,10 +1,32 @@
 // Plays one of the app's animations (an "assets/animations/..." path) in a loop.
-import LottieView from 'lottie-react-native';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { View } from 'react-native';
-import { animationSource } from '../../core/constants/assets';
+import type { AnimationPath } from '../../core/constants/assets';
+import empty from '../../../assets/animations/empty.json';
+import first from '../../../assets/animations/first.json';
+import loading from '../../../assets/animations/loading.json';
+import restart from '../../../assets/animations/restart.json';
+import second from '../../../assets/animations/second.json';
+import third from '../../../assets/animations/third.json';
 import { setUpLottie } from './lottie_setup';
 
 setUpLottie();
+
+const animations: Record<AnimationPath, AnimationObject> = {
+  'assets/animations/loading.json': loading,
+  'assets/animations/empty.json': empty,
+  'assets/animations/restart.json': restart,
+  'assets/animations/first.json': first,
+  'assets/animations/second.json': second,
+  'assets/animations/third.json': third,
+};
+
+/** The Lottie document of an animation path; none for an unknown path. */
+export function animationSource(path: string): AnimationObject | undefined {
+  return Object.prototype.hasOwnProperty.call(animations, path)
+    ? animations[path as AnimationPath]
+    : undefined;
+}
 
 export interface AppAnimationProps {
   path: string;

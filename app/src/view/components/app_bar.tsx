@@ -4,8 +4,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { AppIcon } from './app_icon';
+import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 
 export const BACK_ICON = 'assets/svg/icon_back.svg';

@@ -1,83 +1,59 @@
-// The one registry of the app's pictures and animations, keyed by their "assets/..." paths
-// (the same paths the service stores as an expense type's logo). `AppIcon` draws any
-// registered picture; `animationSource` gives the Lottie document of an animation path.
+// Draws the app's pictures by their "assets/svg/..." path (the paths themselves are listed in
+// core/constants/assets). `AppIcon` draws any registered picture.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { AnimationObject } from 'lottie-react-native';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
-import { type ThemeExtension } from '../extensions/theme';
+import { expenseIconNames, expenseIconPaths } from '../../core/constants/assets';
+import { type ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
-import empty from '../../../assets/animations/empty.json';
-import first from '../../../assets/animations/first.json';
-import loading from '../../../assets/animations/loading.json';
-import restart from '../../../assets/animations/restart.json';
-import second from '../../../assets/animations/second.json';
-import third from '../../../assets/animations/third.json';
 import { pictures, type PictureProps } from './pictures';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** The expense-type icons in the picker's order: filled variant, then its outlined twin. */
-const catalogueIcons: readonly (readonly [name: string, labelKey: string, glyph: GlyphName])[] = [
-  ['accumulator_change', 'new_accumulator', 'car-battery'],
-  ['auto_accessory', 'new_automotive_accessories', 'car-cog'],
-  ['body_repair', 'body_repair', 'car-door'],
-  ['cabin_air_filter_change', 'check_and_change_cabin_air_filter', 'air-conditioner'],
-  ['car_insurance', 'compulsory_traffic_insuarance', 'shield-car'],
-  ['car_mat', 'new_car_mat', 'rug'],
-  ['check_air_filter', 'check_and_change_air_filter', 'air-filter'],
-  ['check_brake', 'maintenance_brake_system', 'car-brake-alert'],
-  ['check_engine', 'check_and_maintenance_engine', 'engine'],
-  ['check_fluid', 'check_fluid', 'water'],
-  ['check_front_alignment', 'check_front_alignment', 'car-traction-control'],
-  ['check_fuel_filter', 'check_and_change_fuel_filter', 'filter'],
-  ['check_headlamp', 'check_headlamp', 'car-light-high'],
-  ['comprehensive_insurance', 'comprehensive_insurance', 'shield-check'],
-  ['fee_bridge', 'fee_bridge', 'bridge'],
-  ['fee_carwash', 'fee_carwash', 'car-wash'],
-  ['fee_ferry', 'fee_ferry', 'ferry'],
-  ['fee_parking', 'fee_parking', 'parking'],
-  ['fee_passage', 'fee_passage', 'boom-gate'],
-  ['fee_tow_truck', 'fee_tow_truck', 'tow-truck'],
-  ['fuel', 'fee_fuel', 'gas-station'],
-  ['lighting_control', 'check_headlamp', 'lightbulb-on'],
-  ['loan_repayment', 'installment_vehicle_loan', 'bank'],
-  ['mechanical_repair', 'fee_mechanical_repair', 'wrench'],
-  ['motor_vehicles_tax', 'motor_vehicles_tax', 'receipt'],
-  ['multimedia', 'new_multimedia', 'radio'],
-  ['oil_change', 'change_engine_oil', 'oil'],
-  ['oil_filter_change', 'change_oil_filter', 'oil-level'],
-  ['paint_sealant', 'fee_paint_sealant', 'spray'],
-  ['parking_fine', 'parking_fine', 'ticket'],
-  ['red_light_violation', 'red_light_fine', 'traffic-light'],
-  ['seat_cover', 'new_seat_cover', 'seat'],
-  ['speeding_violation', 'speeding_fine', 'speedometer'],
-  ['technical_repair', 'fee_technical_repair', 'tools'],
-  ['tire_change', 'new_tire', 'tire'],
-  ['tire_repair', 'fee_tire_repair', 'car-tire-alert'],
-  ['trafic_violation', 'traffic_fine', 'police-badge'],
-  ['vehicle_inspection', 'fee_inspection_station', 'clipboard-check'],
-  ['wheel', 'new_wheel', 'steering'],
-  ['window_film', 'new_window_film', 'film'],
-  ['windscreen_wiper_change', 'new_wiper', 'wiper'],
-];
-
-export interface CatalogueEntry {
-  path: string;
-  /** translation key of the label; both variants of an icon share it */
-  labelKey: string;
-}
-
-/** The 82 expense-type icon entries, in grid order. */
-export const expenseIconCatalogue: readonly CatalogueEntry[] = catalogueIcons.flatMap(
-  ([name, label]) => {
-    const labelKey = `add_expense_pattern.expense_list.${label}`;
-    return [
-      { path: `assets/svg/icon_${name}.svg`, labelKey },
-      { path: `assets/svg/icon_${name}_outlined.svg`, labelKey },
-    ];
-  },
-);
+/** The glyph of each expense-type icon, by its catalogue name. */
+const catalogueGlyphs: Readonly<Record<string, GlyphName>> = {
+  accumulator_change: 'car-battery',
+  auto_accessory: 'car-cog',
+  body_repair: 'car-door',
+  cabin_air_filter_change: 'air-conditioner',
+  car_insurance: 'shield-car',
+  car_mat: 'rug',
+  check_air_filter: 'air-filter',
+  check_brake: 'car-brake-alert',
+  check_engine: 'engine',
+  check_fluid: 'water',
+  check_front_alignment: 'car-traction-control',
+  check_fuel_filter: 'filter',
+  check_headlamp: 'car-light-high',
+  comprehensive_insurance: 'shield-check',
+  fee_bridge: 'bridge',
+  fee_carwash: 'car-wash',
+  fee_ferry: 'ferry',
+  fee_parking: 'parking',
+  fee_passage: 'boom-gate',
+  fee_tow_truck: 'tow-truck',
+  fuel: 'gas-station',
+  lighting_control: 'lightbulb-on',
+  loan_repayment: 'bank',
+  mechanical_repair: 'wrench',
+  motor_vehicles_tax: 'receipt',
+  multimedia: 'radio',
+  oil_change: 'oil',
+  oil_filter_change: 'oil-level',
+  paint_sealant: 'spray',
+  parking_fine: 'ticket',
+  red_light_violation: 'traffic-light',
+  seat_cover: 'seat',
+  speeding_violation: 'speedometer',
+  technical_repair: 'tools',
+  tire_change: 'tire',
+  tire_repair: 'car-tire-alert',
+  trafic_violation: 'police-badge',
+  vehicle_inspection: 'clipboard-check',
+  wheel: 'steering',
+  window_film: 'film',
+  windscreen_wiper_change: 'wiper',
+};
 
 type ColorRole = keyof ThemeExtension;
 
@@ -167,23 +143,22 @@ function outlineGlyph(g: GlyphName): GlyphName {
 
 const registry: Readonly<Record<string, Entry>> = Object.freeze({
   ...Object.fromEntries(
-    catalogueIcons.flatMap(([name, , g]) => [
-      [`assets/svg/icon_${name}.svg`, { kind: 'tile', glyph: g, outlined: false } satisfies Entry],
-      [
-        `assets/svg/icon_${name}_outlined.svg`,
-        { kind: 'tile', glyph: outlineGlyph(g), outlined: true } satisfies Entry,
-      ],
-    ]),
+    expenseIconNames.flatMap(([name]) => {
+      const g = catalogueGlyphs[name];
+      // a name without a glyph stays undrawn, which the path-list test reports
+      if (g === undefined) return [];
+      const [filled, outlined] = expenseIconPaths(name);
+      return [
+        [filled, { kind: 'tile', glyph: g, outlined: false } satisfies Entry],
+        [outlined, { kind: 'tile', glyph: outlineGlyph(g), outlined: true } satisfies Entry],
+      ];
+    }),
   ),
   ...uiEntries,
 });
 
-/** Every registered picture path. */
-export const assetPaths: readonly string[] = Object.keys(registry);
-
-export function hasAsset(path: string): boolean {
-  return Object.prototype.hasOwnProperty.call(registry, path);
-}
+/** Every path this module can draw. */
+export const drawnPaths: readonly string[] = Object.keys(registry);
 
 export interface AppIconProps {
   /** an "assets/svg/..." path */
@@ -283,28 +258,4 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
       {body}
     </View>
   );
-}
-
-const animations: Record<string, AnimationObject> = {
-  'assets/animations/loading.json': loading,
-  'assets/animations/empty.json': empty,
-  'assets/animations/restart.json': restart,
-  'assets/animations/first.json': first,
-  'assets/animations/second.json': second,
-  'assets/animations/third.json': third,
-};
-
-export type AnimationPath =
-  | 'assets/animations/loading.json'
-  | 'assets/animations/empty.json'
-  | 'assets/animations/restart.json'
-  | 'assets/animations/first.json'
-  | 'assets/animations/second.json'
-  | 'assets/animations/third.json';
-
-export const animationPaths = Object.keys(animations) as AnimationPath[];
-
-/** The Lottie document of an animation path; none for an unknown path. */
-export function animationSource(path: string): AnimationObject | undefined {
-  return animations[path];
 }

@@ -5,9 +5,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { matchesSearch, SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';

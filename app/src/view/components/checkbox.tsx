@@ -1,7 +1,7 @@
 // An 18 by 18 check box face; the owner handles taps.
 import { View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { AppIcon } from './app_icon';
+import { useAppColors } from '../theme/theme_scope';
 
 export const CHECKED_ICON = 'assets/svg/icon_checked.svg';
 

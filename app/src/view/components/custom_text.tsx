@@ -2,7 +2,7 @@
 // colour unless told otherwise.
 import { Text, type TextStyle } from 'react-native';
 import { type FontWeight, nunito } from '../../core/theme/fonts';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 
 export interface CustomTextProps {
   title: string;

@@ -1,9 +1,9 @@
 // The square floating button face (59, radius 10) with the small "add" badge at its
 // bottom-right corner. Screens wrap it in their own tap area.
 import { View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 
 export const ADD_COUNTER_BADGE = 'assets/svg/icon_add_counter.svg';
 

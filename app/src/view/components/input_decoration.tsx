@@ -2,9 +2,9 @@
 // `CustomTextFormField`, the text input that draws it.
 import { type Ref } from 'react';
 import { TextInput, type TextInputProps, type TextStyle, View, type ViewStyle } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import type { ThemeExtension } from '../../core/extensions/theme';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { customTextStyle } from './text_style';
 
 export interface InputDecoration {

@@ -1,7 +1,7 @@
 // The empty-list view: the "empty" animation and a centred passive-colour text, by default
 // the fixed Turkish sentence naming what has not been added yet.
 import { ScrollView, View } from 'react-native';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
 import { CustomText } from './custom_text';
 

@@ -2,7 +2,7 @@
 // control (e.g. a switch).
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import { CustomText } from './custom_text';
 
 export interface CustomOptionsProps {

@@ -2,7 +2,7 @@
 // as vector shapes so they scale to any size and follow the palette.
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
-import type { ThemeExtension } from '../extensions/theme';
+import type { ThemeExtension } from '../../core/extensions/theme';
 
 export interface PictureProps {
   width: number;

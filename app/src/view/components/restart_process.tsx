@@ -1,7 +1,7 @@
 // The error view with a retry: the "restart" animation, the error text and a try-again button.
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
 import { Button } from './button';
 import { CustomText } from './custom_text';

@@ -3,9 +3,9 @@
 // PopupModal; closing it is the owner's business.
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../core/constants/assets';
+import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 
 export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';

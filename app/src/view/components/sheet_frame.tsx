@@ -13,7 +13,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { modalBarrier } from './popup_modal';
 import { customTextStyle } from './text_style';
 

@@ -2,7 +2,7 @@
 // card shapes, all pulsing between a faint shade and the surface colour. Neither scrolls.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 
 const SQUARES = 10;
 const CARDS = 8;

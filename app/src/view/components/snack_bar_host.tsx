@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ThemeExtension } from '../../core/extensions/theme';
 import { ConstColors, toCssColor } from '../../core/theme/colors';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { type SnackBarKind, snackBars } from '../../core/utils/utils';
-import { useNotifier } from '../../core/utils/use_notifier';
+import { useNotifier } from './use_notifier';
 import { CustomText } from './custom_text';
 
 export function snackBarColors(

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 import { Button } from './button';
 import { CustomText } from './custom_text';
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../../core/theme/theme_scope';
+import { useAppColors } from '../theme/theme_scope';
 
 export interface WrapTextFormFieldProps {
   /** the input field */

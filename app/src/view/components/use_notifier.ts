@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../../core/utils/change_notifier';
 
 // Re-renders the calling component each time `notifier` notifies.
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {

@@ -7,7 +7,7 @@ import {
   type ViewModelFactories,
 } from '../../viewModel/registry';
 import { registryApi } from '../../viewModel/operation';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { useNotifier } from './use_notifier';
 
 /** Everything the root offers to the screens, by lookup name. */

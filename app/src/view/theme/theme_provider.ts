@@ -1,8 +1,8 @@
 // The theme-mode holder. It starts at "system" on every launch and is never stored, so a
 // choice lasts until the process (or a restart) ends.
 import { Appearance } from 'react-native';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { type Brightness, isDarkFor, type ThemeMode } from './theme';
+import { ChangeNotifier } from '../../core/utils/change_notifier';
+import { type Brightness, isDarkFor, type ThemeMode } from '../../core/theme/theme';
 
 export function readDeviceBrightness(): Brightness {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';

@@ -3,9 +3,9 @@
 // useThemeProvider (mode and its operations) and useDeviceBrightness (the device's own setting).
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { type ThemeExtension, themeExtension } from '../extensions/theme';
-import { useNotifier } from '../utils/use_notifier';
-import { type Brightness, isDarkFor, type ThemeRecord, themeFor } from './theme';
+import { type ThemeExtension, themeExtension } from '../../core/extensions/theme';
+import { useNotifier } from '../components/use_notifier';
+import { type Brightness, isDarkFor, type ThemeRecord, themeFor } from '../../core/theme/theme';
 import { ThemeProvider } from './theme_provider';
 
 const ThemeProviderContext = createContext<ThemeProvider | null>(null);

@@ -4,9 +4,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { globals } from '../../../globals';
-import { locator } from '../../../locator';
 import { Api } from '../api';
-import { ApiBaseHelper, type PostOptions } from '../api_base_helper';
+import { ApiBaseHelper } from '../api_base_helper';
 import { JsonTypeError } from '../../utils/field_readers';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
@@ -224,31 +223,6 @@ test.each(operations)(
     expect(request?.headers['content-type']).toBe(body === '' ? undefined : FORM);
   },
 );
-
-test("without a transport the registry's ApiBaseHelper is taken at the first request", async () => {
-  const calls: [string, PostOptions | undefined][] = [];
-  const unregistered = new Api(undefined, () => 'https://host/mobile');
-  locator.reset();
-  locator.registerLazySingleton(
-    'ApiBaseHelper',
-    () =>
-      ({
-        post: async (url: string, options?: PostOptions) => {
-          calls.push([url, options]);
-          return { success: true, code: 200, message: 'ok' };
-        },
-      }) as unknown as ApiBaseHelper,
-  );
-  try {
-    const answer = await unregistered.authForgotPassword('e@x.com');
-    expect(answer.message).toBe('ok');
-    expect(calls).toEqual([
-      ['https://host/mobile/auth/forgot-password', { header: {}, body: { email: 'e@x.com' } }],
-    ]);
-  } finally {
-    locator.reset();
-  }
-});
 
 test('every operation returns its answer record', async () => {
   reply = '{"success":true,"message":"tamam","token":"t1"}';

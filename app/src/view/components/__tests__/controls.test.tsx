@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ThemeProvider } from '../../../core/theme/theme_provider';
-import { ThemeScope } from '../../../core/theme/theme_scope';
+import { ThemeProvider } from '../../theme/theme_provider';
+import { ThemeScope } from '../../theme/theme_scope';
 import { CustomAppBar } from '../app_bar';
 import { CustomText } from '../custom_text';
 import { customInputDecoration, CustomTextFormField } from '../input_decoration';

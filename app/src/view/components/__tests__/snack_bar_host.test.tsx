@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SnackBarHost } from '../../../view/components/snack_bar_host';
-import { SNACK_BAR_DURATION_MS, snackBars, Utils } from '../utils';
-import { comingSoon } from '../../../view/components/coming_soon';
-import { restartApp } from '../restart';
+import { restartApp } from '../../../core/utils/restart';
+import { SNACK_BAR_DURATION_MS, snackBars, Utils } from '../../../core/utils/utils';
+import { comingSoon } from '../coming_soon';
+import { SnackBarHost } from '../snack_bar_host';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -21,7 +21,7 @@ function shown(): string[] {
 
 test('a snack bar appears after the current frame, not at the call', () => {
   render(<SnackBarHost />);
-  act(() => new Utils().successSnackBar('Kaydedildi'));
+  act(() => Utils.successSnackBar('Kaydedildi'));
   expect(shown()).toEqual([]);
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual(['Kaydedildi']);
@@ -29,12 +29,11 @@ test('a snack bar appears after the current frame, not at the call', () => {
 
 test('a second snack bar replaces the first, at once and in the same frame', () => {
   render(<SnackBarHost />);
-  const utils = new Utils();
-  act(() => utils.errorSnackBar('first'));
+  act(() => Utils.errorSnackBar('first'));
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual(['first']);
   // the showing one goes away at the call
-  act(() => utils.infoSnackBar('second'));
+  act(() => Utils.infoSnackBar('second'));
   expect(shown()).toEqual([]);
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual(['second']);
@@ -87,12 +86,12 @@ test('coming soon is an info snack bar', () => {
 
 test('a restart clears the snack bar on show and the one waiting for its frame', () => {
   render(<SnackBarHost />);
-  act(() => new Utils().successSnackBar('Şifre değiştirildi'));
+  act(() => Utils.successSnackBar('Şifre değiştirildi'));
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual(['Şifre değiştirildi']);
   act(() => restartApp());
   expect(shown()).toEqual([]);
-  act(() => new Utils().errorSnackBar('Oturum kapandı'));
+  act(() => Utils.errorSnackBar('Oturum kapandı'));
   act(() => restartApp());
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual([]);

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import type { Api } from '../../api/api';
-import { ApiResponse } from '../../api/api_response';
-import { VehicleGetAllResponse } from '../../model/vehicle/get_all';
+import type { Api } from '../../../core/api/api';
+import { ApiResponse } from '../../../core/api/api_response';
+import { VehicleGetAllResponse } from '../../../core/model/vehicle/get_all';
 import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
-import { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { useViewModel, ViewModelProvider, type ViewModels } from '../view_model_provider';
 
 function VehicleStatus({ listen = true }: { listen?: boolean }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppIcon } from '../../../core/constants/assets';
+import { AppIcon } from '../app_icon';
 import { CustomAppBar } from '../app_bar';
 import { CustomText } from '../custom_text';
 import { TabScreen } from './tab_screen';

@@ -2,7 +2,7 @@ import React, { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { globals } from '../../../globals';
-import { useAppColors } from '../../../core/theme/theme_scope';
+import { useAppColors } from '../../theme/theme_scope';
 import { ShapedPopup } from '../shaped_popup';
 import { PopupModal } from '../popup_modal';
 import { addBackListener } from './back_events';

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppColors } from '../../../core/theme/theme_scope';
+import { useAppColors } from '../../theme/theme_scope';
 
 /** The frame of a tab's screen: the screen background, below the status bar. */
 export function TabScreen({ children }: { children: ReactNode }): React.JSX.Element {
