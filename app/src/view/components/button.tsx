@@ -1,6 +1,8 @@
-// The full-width labelled button (50 high). It runs `onTap`, or else opens `target`.
+// The full-width labelled button (50 high). It runs `onTap`, or else opens `target`; while
+// busy it reads "general.process_in_progress" and does nothing.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomText } from './custom_text';
@@ -22,6 +24,8 @@ export interface ButtonProps {
   margin?: number;
   /** rounds only the bottom corners, to sit on a dialog's bottom edge */
   bottomRounded?: boolean;
+  /** while true: the waiting label, and presses are ignored (`useSubmit().busy`) */
+  busy?: boolean;
   /** defaults to the label; screens pass the label's translation key */
   testID?: string;
 }
@@ -35,11 +39,14 @@ export function Button({
   target,
   margin,
   bottomRounded = false,
+  busy = false,
   testID,
 }: ButtonProps) {
+  const { t } = useTranslation();
   // read without throwing: buttons also render outside any navigator (popups in tests)
   const navigation = useContext(NavigationContext);
   const onPress = () => {
+    if (busy) return;
     if (onTap) onTap();
     // route names are checked by the navigators' own param lists, not here
     else if (target)
@@ -49,6 +56,7 @@ export function Button({
     <Pressable
       testID={testID ?? text}
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       onPress={onPress}
       style={{
         height: 50,
@@ -64,7 +72,7 @@ export function Button({
       }}
     >
       <CustomText
-        title={text}
+        title={busy ? t('general.process_in_progress') : text}
         fontSize={16}
         fontWeight="bold"
         color={textColor}
