@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { ApiResponse } from '../../../core/api/api_response';
+import { noDataText } from '../no_data';
+import { ResponseView } from '../response_view';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+type List = { items: string[] };
+const list = (...items: string[]) => ApiResponse.completed<List>({ items });
+const loading = ApiResponse.loading<List>();
+const failed = ApiResponse.error<List>('Zaman aşımı!');
+
+function body(vehicles: ApiResponse<List>, records: ApiResponse<List>, onRetry = jest.fn()) {
+  return (
+    <ResponseView
+      responses={[vehicles, records]}
+      onRetry={onRetry}
+      isEmpty={() => records.data.items.length === 0}
+      empty={{ text: 'Kayıt yok' }}
+    >
+      {() => <Text testID="content">{records.data.items.join(',')}</Text>}
+    </ResponseView>
+  );
+}
+
+const shown = () =>
+  ['general.error', 'loading', 'no_data', 'content'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+test.each([
+  ['an error wins over a list still loading', loading, failed, 'general.error'],
+  ['an error wins over a completed list', failed, list('a'), 'general.error'],
+  ['a list still loading', list('v'), loading, 'loading'],
+  ['both completed, no records', list('v'), list(), 'no_data'],
+  ['both completed, records', list('v'), list('a', 'b'), 'content'],
+] as const)('%s', (_, vehicles, records, expected) => {
+  render(body(vehicles, records));
+  expect(shown()).toEqual([expected]);
+});
+
+test('the content and the empty test read the data only once every list is completed', () => {
+  const view = render(body(list('v'), loading));
+  expect(shown()).toEqual(['loading']);
+  view.rerender(body(list('v'), list('a', 'b')));
+  expect(screen.getByTestId('content').props.children).toBe('a,b');
+});
+
+test('the retry view runs the retry; the empty view shows its text', () => {
+  const onRetry = jest.fn();
+  const view = render(body(failed, loading, onRetry));
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  view.rerender(body(list('v'), list()));
+  expect(screen.getByText('Kayıt yok')).toBeTruthy();
+});
+
+test('without a text the empty view speaks of its subject', () => {
+  render(
+    <ResponseView
+      responses={[list()]}
+      onRetry={() => {}}
+      isEmpty={() => true}
+      empty={{ subject: 'araç' }}
+    >
+      {() => null}
+    </ResponseView>,
+  );
+  expect(screen.getByText(noDataText('araç'), { normalizer: (text) => text })).toBeTruthy();
+});

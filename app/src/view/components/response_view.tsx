@@ -1,0 +1,39 @@
+// The one body for screens that show server answers: the retry view on any error, the loading
+// animation while any answer is out, the empty view, or the content.
+import type { ReactNode } from 'react';
+import { bodyState, type ResponseState } from '../../core/utils/body_state';
+import { LoadingView } from './loading_view';
+import { CustomNoData } from './no_data';
+import { RestartProcess } from './restart_process';
+
+export interface ResponseViewProps {
+  /** every response the body depends on; the content waits until all are completed */
+  responses: readonly ResponseState[];
+  /** the retry button of the error view */
+  onRetry: () => void;
+  /** asked only once all responses are completed (it may read their data); default: never empty */
+  isEmpty?: () => boolean;
+  /** the empty view: its `text`, or else the fixed sentence around its `subject` */
+  empty?: { subject?: string; text?: string };
+  /** drawn only once all are completed and not empty, so it may read their data */
+  children: () => ReactNode;
+}
+
+export function ResponseView({
+  responses,
+  onRetry,
+  isEmpty,
+  empty,
+  children,
+}: ResponseViewProps): ReactNode {
+  switch (bodyState(responses, isEmpty)) {
+    case 'error':
+      return <RestartProcess onTap={onRetry} />;
+    case 'loading':
+      return <LoadingView />;
+    case 'empty':
+      return <CustomNoData subject={empty?.subject ?? ''} text={empty?.text} />;
+    case 'content':
+      return children();
+  }
+}
