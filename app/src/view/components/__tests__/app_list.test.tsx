@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+import { AppList } from '../app_list';
+
+const ROW = 50;
+const many = Array.from({ length: 10_000 }, (_, i) => ({ id: `r${i}`, title: `Record ${i}` }));
+const rows = () => screen.queryAllByTestId(/^row:/).map((row) => row.props.testID as string);
+
+function Records({ items = many, onRefresh }: { items?: typeof many; onRefresh?: () => void }) {
+  return (
+    <AppList
+      testID="list"
+      items={items}
+      renderItem={(item) => <Text testID={`row:${item.id}`}>{item.title}</Text>}
+      getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+      empty={<Text testID="empty">Kayıt yok</Text>}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+test('of 10,000 records only a window is drawn, and scrolling moves the window', async () => {
+  render(<Records />);
+  const first = rows();
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(100);
+  expect(first[0]).toBe('row:r0');
+
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 400, ROW * many.length);
+  await act(async () => {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: ROW * 5000 },
+        contentSize: { width: 400, height: ROW * many.length },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  const later = rows().map((id) => Number(id.slice('row:r'.length)));
+  expect(later).toContain(5005);
+  // the first screenful stays drawn for a quick return to the top; nothing between
+  expect(later.filter((i) => i >= first.length && Math.abs(i - 5000) > 100)).toEqual([]);
+  expect(later.length).toBeLessThan(200);
+});
+
+test('an empty list draws the empty view instead of rows', () => {
+  const view = render(<Records items={[]} />);
+  expect(screen.getByTestId('empty')).toBeTruthy();
+  view.rerender(<Records items={many.slice(0, 2)} />);
+  expect(screen.queryByTestId('empty')).toBeNull();
+  expect(rows()).toEqual(['row:r0', 'row:r1']);
+});
+
+test('pull-to-refresh is offered only with a refresh action, which it runs', () => {
+  const onRefresh = jest.fn();
+  const view = render(<Records items={many.slice(0, 3)} />);
+  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  view.rerender(<Records items={many.slice(0, 3)} onRefresh={onRefresh} />);
+  screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+});
+
+test('records without an id are keyed by the key they name', () => {
+  const reminders = [
+    { reminderId: 'a', text: 'Muayene' },
+    { reminderId: 'b', text: 'Sigorta' },
+  ];
+  render(
+    <AppList
+      items={reminders}
+      keyOf={(item) => item.reminderId}
+      renderItem={(item, index) => <Text testID={`row:${index}`}>{item.text}</Text>}
+    />,
+  );
+  expect(screen.getByText('Sigorta')).toBeTruthy();
+  expect(rows()).toEqual(['row:0', 'row:1']);
+});
