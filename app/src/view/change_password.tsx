@@ -10,6 +10,7 @@ import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
+import { useSubmit } from './components/use_submit';
 
 export function ChangePassword(): React.JSX.Element {
   const { t } = useTranslation();
@@ -23,22 +24,22 @@ export function ChangePassword(): React.JSX.Element {
 
   useEffect(() => () => auth.authSetNewPasswordResponse.toInitial(), [auth]);
 
-  const update = async () => {
-    if (auth.authSetNewPasswordResponse.isLoading) return;
-    // exact comparison: letter case and blanks count
-    if (newPassword !== repeatNewPassword) {
-      Utils.infoSnackBar(t('general.password_fields_not_match'));
-      return;
-    }
-    await auth.authSetNewPassword(currentPassword, newPassword);
-    const response = auth.authSetNewPasswordResponse;
-    if (answerAccepted(response)) {
-      Utils.successSnackBar(response.data.message);
-      if (navigation.canGoBack()) navigation.goBack();
-    }
-  };
-
-  const loading = auth.authSetNewPasswordResponse.isLoading;
+  const update = useSubmit(
+    () => auth.authSetNewPasswordResponse,
+    async () => {
+      // exact comparison: letter case and blanks count
+      if (newPassword !== repeatNewPassword) {
+        Utils.infoSnackBar(t('general.password_fields_not_match'));
+        return;
+      }
+      await auth.authSetNewPassword(currentPassword, newPassword);
+      const response = auth.authSetNewPasswordResponse;
+      if (answerAccepted(response)) {
+        Utils.successSnackBar(response.data.message);
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    },
+  );
 
   return (
     <TabScreen>
@@ -62,10 +63,11 @@ export function ChangePassword(): React.JSX.Element {
           />
           <Button
             testID="general.update"
-            text={t(loading ? 'general.process_in_progress' : 'general.update')}
+            text={t('general.update')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
-            onTap={() => void update()}
+            busy={update.busy}
+            onTap={update.submit}
           />
         </ScrollView>
       </KeyboardFocus>

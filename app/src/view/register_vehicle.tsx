@@ -12,12 +12,12 @@ import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
-import { LoadingView } from './components/loading_view';
 import { PopupModal } from './components/popup_modal';
-import { RestartProcess } from './components/restart_process';
+import { ResponseView } from './components/response_view';
 import { ShapedPopup } from './components/shaped_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
+import { useSubmit } from './components/use_submit';
 
 /** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
 export function afterRegistration(
@@ -78,17 +78,21 @@ export function RegisterVehicle(): React.JSX.Element {
     setBrands(itemsOfBrands.map((item) => item.brandName));
   }
 
-  const save = async () => {
-    const brand = itemsOfBrands[selectedBrandIndex];
-    if (brand === undefined) {
-      Utils.infoSnackBar(t('register_vehicle.no_brands'));
-      return;
-    }
-    await vehicles.vehicleAdd(brand.id, vehicleModel, vehicleName, kilometer);
-    const response = vehicles.vehicleAddResponse;
-    if (response.isCompleted) setPopupOpen(true);
-    else Utils.errorSnackBar(response.message);
-  };
+  // one registration per press-until-answer: a double tap must not add two vehicles
+  const save = useSubmit(
+    () => vehicles.vehicleAddResponse,
+    async () => {
+      const brand = itemsOfBrands[selectedBrandIndex];
+      if (brand === undefined) {
+        Utils.infoSnackBar(t('register_vehicle.no_brands'));
+        return;
+      }
+      await vehicles.vehicleAdd(brand.id, vehicleModel, vehicleName, kilometer);
+      const response = vehicles.vehicleAddResponse;
+      if (response.isCompleted) setPopupOpen(true);
+      else Utils.errorSnackBar(response.message);
+    },
+  );
 
   const onPopupButton = () => {
     setPopupOpen(false);
@@ -99,74 +103,72 @@ export function RegisterVehicle(): React.JSX.Element {
     }
   };
 
-  let body: React.JSX.Element;
-  if (brandResponse.isError) {
-    body = <RestartProcess onTap={() => void loadLists()} />;
-  } else if (!brandResponse.isCompleted) {
-    body = <LoadingView />;
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Section label={t('general.brand')}>
-          {brands.length > 0 ? (
-            <CustomBottomSheet.withSearch
-              testID="general.brand"
-              iconPath="assets/svg/icon_brand.svg"
-              items={brands}
-              title={t('general.brand')}
-              selectedIndex={0}
-              onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
-            />
-          ) : (
-            <View style={styles.label}>
-              <CustomText
-                testID="register_vehicle.no_brands"
-                title={t('register_vehicle.no_brands')}
-                fontSize={14}
-                color={colors.passiveTextColor}
+  const body = (
+    <ResponseView responses={[brandResponse]} onRetry={() => void loadLists()}>
+      {() => (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Section label={t('general.brand')}>
+            {brands.length > 0 ? (
+              <CustomBottomSheet.withSearch
+                testID="general.brand"
+                iconPath="assets/svg/icon_brand.svg"
+                items={brands}
+                title={t('general.brand')}
+                selectedIndex={0}
+                onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
               />
-            </View>
-          )}
-        </Section>
-        <Section label={t('general.vehicle_name')}>
-          <FormField
-            hintKey="hints.vehicle_title"
-            iconPath="assets/svg/icon_car.svg"
-            value={vehicleName}
-            onChangeText={setVehicleName}
-            next={modelField}
+            ) : (
+              <View style={styles.label}>
+                <CustomText
+                  testID="register_vehicle.no_brands"
+                  title={t('register_vehicle.no_brands')}
+                  fontSize={14}
+                  color={colors.passiveTextColor}
+                />
+              </View>
+            )}
+          </Section>
+          <Section label={t('general.vehicle_name')}>
+            <FormField
+              hintKey="hints.vehicle_title"
+              iconPath="assets/svg/icon_car.svg"
+              value={vehicleName}
+              onChangeText={setVehicleName}
+              next={modelField}
+            />
+          </Section>
+          <Section label={t('general.vehicle_model')}>
+            <FormField
+              ref={modelField}
+              hintKey="general.vehicle_model_hint"
+              iconPath="assets/svg/icon_model.svg"
+              value={vehicleModel}
+              onChangeText={setVehicleModel}
+              next={kilometerField}
+            />
+          </Section>
+          <Section label={t('general.kilometer')}>
+            <FormField
+              ref={kilometerField}
+              hintKey="general.kilometer"
+              iconPath="assets/svg/icon_km.svg"
+              value={kilometer}
+              onChangeText={setKilometer}
+              keyboardType="number-pad"
+            />
+          </Section>
+          <Button
+            testID="general.save"
+            text={t('general.save')}
+            color={colors.accentColor}
+            textColor={colors.primaryColor}
+            busy={save.busy}
+            onTap={save.submit}
           />
-        </Section>
-        <Section label={t('general.vehicle_model')}>
-          <FormField
-            ref={modelField}
-            hintKey="general.vehicle_model_hint"
-            iconPath="assets/svg/icon_model.svg"
-            value={vehicleModel}
-            onChangeText={setVehicleModel}
-            next={kilometerField}
-          />
-        </Section>
-        <Section label={t('general.kilometer')}>
-          <FormField
-            ref={kilometerField}
-            hintKey="general.kilometer"
-            iconPath="assets/svg/icon_km.svg"
-            value={kilometer}
-            onChangeText={setKilometer}
-            keyboardType="number-pad"
-          />
-        </Section>
-        <Button
-          testID="general.save"
-          text={t('general.save')}
-          color={colors.accentColor}
-          textColor={colors.primaryColor}
-          onTap={() => void save()}
-        />
-      </ScrollView>
-    );
-  }
+        </ScrollView>
+      )}
+    </ResponseView>
+  );
 
   return (
     <TabScreen>

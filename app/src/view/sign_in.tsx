@@ -17,6 +17,7 @@ import { CustomText } from './components/custom_text';
 import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
 import type { RootNavigation } from './routes';
+import { useSubmit } from './components/use_submit';
 
 type ResultPopup = 'success' | 'fail' | null;
 
@@ -40,25 +41,26 @@ export function SignIn(): React.JSX.Element {
     [auth],
   );
 
-  const signInWithEmail = async () => {
-    // read the live field, not the drawn label: a second quick tap must find it loading
-    if (auth.authLoginResponse.isLoading) return;
-    await auth.authLogin('EMAIL_PASSWORD', { eMail: email, password });
-    finishLogin(auth, navigation);
-  };
+  const signInWithEmail = useSubmit(
+    () => auth.authLoginResponse,
+    async () => {
+      await auth.authLogin('EMAIL_PASSWORD', { eMail: email, password });
+      finishLogin(auth, navigation);
+    },
+  );
 
-  const sendNewPassword = async () => {
-    if (auth.authForgotPasswordResponse.isLoading) return;
-    await auth.authForgotPassword(email);
-    setResult(auth.authForgotPasswordResponse.isCompleted ? 'success' : 'fail');
-  };
+  const sendNewPassword = useSubmit(
+    () => auth.authForgotPasswordResponse,
+    async () => {
+      await auth.authForgotPassword(email);
+      setResult(auth.authForgotPasswordResponse.isCompleted ? 'success' : 'fail');
+    },
+  );
 
   const closeResult = () => {
     if (result === 'success') setForgotOpen(false);
     setResult(null);
   };
-
-  const loading = auth.authLoginResponse.isLoading;
 
   const popups = (
     <>
@@ -74,7 +76,7 @@ export function SignIn(): React.JSX.Element {
           color={colors.accentColor}
           confirmText={t('restart_password_popup.action_button')}
           confirmTestID="restart_password_popup.action_button"
-          onConfirm={() => void sendNewPassword()}
+          onConfirm={sendNewPassword.submit}
           cancelText={t('general.cancel')}
           cancelTestID="general.cancel"
           onCancel={() => setForgotOpen(false)}
@@ -130,10 +132,11 @@ export function SignIn(): React.JSX.Element {
       </Pressable>
       <Button
         testID="general.sign_in"
-        text={t(loading ? 'general.process_in_progress' : 'general.sign_in')}
+        text={t('general.sign_in')}
         color={colors.accentColor}
         textColor={colors.primaryColor}
-        onTap={() => void signInWithEmail()}
+        busy={signInWithEmail.busy}
+        onTap={signInWithEmail.submit}
       />
       <Button
         testID="sign_in.sign_in_as_sub_member"

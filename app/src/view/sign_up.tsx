@@ -31,6 +31,7 @@ import { CustomCheckBox } from './components/checkbox';
 import { CustomText } from './components/custom_text';
 import { PopupModal } from './components/popup_modal';
 import type { RootNavigation } from './routes';
+import { useSubmit } from './components/use_submit';
 
 /** Shown unchanged in both languages, after the two agreement links. */
 export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
@@ -149,22 +150,22 @@ export function SignUp(): React.JSX.Element {
     [auth],
   );
 
-  const signUp = async () => {
-    if (auth.authRegisterResponse.isLoading) return;
-    const failed = signUpCheck(password, repeatPassword, agreementAccepted);
-    if (failed !== null) {
-      Utils.infoSnackBar(t(failed));
-      return;
-    }
-    await auth.authRegister(email, firstName, lastName, password);
-    const response = auth.authRegisterResponse;
-    if (answerAccepted(response)) {
-      Utils.successSnackBar(response.data.message);
-      navigation.replace('Loading');
-    }
-  };
-
-  const loading = auth.authRegisterResponse.isLoading;
+  const signUp = useSubmit(
+    () => auth.authRegisterResponse,
+    async () => {
+      const failed = signUpCheck(password, repeatPassword, agreementAccepted);
+      if (failed !== null) {
+        Utils.infoSnackBar(t(failed));
+        return;
+      }
+      await auth.authRegister(email, firstName, lastName, password);
+      const response = auth.authRegisterResponse;
+      if (answerAccepted(response)) {
+        Utils.successSnackBar(response.data.message);
+        navigation.replace('Loading');
+      }
+    },
+  );
 
   return (
     <SignFormFrame
@@ -212,10 +213,11 @@ export function SignUp(): React.JSX.Element {
       </View>
       <Button
         testID="general.sign_up"
-        text={t(loading ? 'general.process_in_progress' : 'general.sign_up')}
+        text={t('general.sign_up')}
         color={colors.accentColor}
         textColor={colors.primaryColor}
-        onTap={() => void signUp()}
+        busy={signUp.busy}
+        onTap={signUp.submit}
       />
       <SocialSignInButtons auth={auth} />
     </SignFormFrame>

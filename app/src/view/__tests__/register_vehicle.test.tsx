@@ -4,7 +4,15 @@ import { StackActions } from '@react-navigation/native';
 import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { RegisterVehicle } from '../register_vehicle';
-import { type Handler, settle, setUpSuite, showScreen, snackBar } from './account_harness';
+import {
+  deferred,
+  type Handler,
+  settle,
+  setUpSuite,
+  showScreen,
+  snackBar,
+  t,
+} from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -77,6 +85,28 @@ test('the brand chosen in the picker is the one sent', async () => {
     model: '',
     vehicle_mileage: '',
   });
+});
+
+test('a double tap on save registers one vehicle; the button waits until the answer', async () => {
+  const answer = deferred();
+  const { calls } = showRegister({ '/vehicle/add': () => answer.promise });
+  await settle();
+  fill('Van', 'Transit', '5000');
+  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/vehicle/add')).toHaveLength(1);
+  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
+  answer.resolve({ success: true });
+  await settle();
+  expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('general.okay'));
+  // answered: the next press is a new registration
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/vehicle/add')).toHaveLength(2);
 });
 
 describe('the congratulation button', () => {

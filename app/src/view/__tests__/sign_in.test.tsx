@@ -249,6 +249,21 @@ describe('Google and Facebook', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
   });
 
+  test('taps while a provider sign-in is open start no second one', async () => {
+    const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
+    const picker = deferred<SocialSignInOutcome>();
+    fakeGoogle.signIn.mockImplementationOnce(() => picker.promise);
+    fireEvent.press(screen.getByTestId(GOOGLE));
+    fireEvent.press(screen.getByTestId(GOOGLE));
+    fireEvent.press(screen.getByTestId(FACEBOOK));
+    await settle();
+    expect(fakeGoogle.signIn).toHaveBeenCalledTimes(1);
+    expect(fakeFacebook.signIn).not.toHaveBeenCalled();
+    picker.resolve({ kind: 'token', accessToken: 'g-1' });
+    await settle();
+    expect(calls('/auth/login')).toHaveLength(1);
+  });
+
   test('a refused provider login is shown as a failure too', async () => {
     const { navigation } = showSignIn({
       '/auth/login': () => ({ success: false, message: 'Hesap bulunamadı' }),

@@ -30,6 +30,7 @@ import { CustomText } from './custom_text';
 import { CustomTextFormField, type CustomTextFormFieldProps } from './input_decoration';
 import { KeyboardFocus } from './shell/keyboard_focus';
 import { WrapTextFormField } from './text_field';
+import { useSubmit } from './use_submit';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 const EMAIL_ICON = 'assets/svg/icon_email.svg';
@@ -248,14 +249,17 @@ export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.
     }
   };
 
-  const start = (loginType: SocialLoginType) => {
-    if (auth.authLoginResponse.isLoading) return;
-    const provider = loginType === 'GOOGLE' ? google : facebook;
-    provider
-      .signIn()
-      .then((outcome) => run(loginType, outcome))
-      .catch((error: unknown) => logger().error(`Social sign-in: ${describeError(error)}`));
-  };
+  // one provider sign-in at a time, and none while another login is out
+  const start = useSubmit(
+    () => auth.authLoginResponse,
+    (loginType: SocialLoginType) => {
+      const provider = loginType === 'GOOGLE' ? google : facebook;
+      return provider
+        .signIn()
+        .then((outcome) => run(loginType, outcome))
+        .catch((error: unknown) => logger().error(`Social sign-in: ${describeError(error)}`));
+    },
+  );
 
   return (
     <View>
@@ -277,7 +281,7 @@ export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.
             testID={iconPath}
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPress={() => start(loginType)}
+            onPress={() => start.submit(loginType)}
           >
             <AppIcon path={iconPath} size={44} />
           </Pressable>
