@@ -67,11 +67,16 @@ export class Api {
   ) {}
 
   // Headers are read from the process-wide values when the request is built. The user token
-  // is used whenever it is set, even to the empty text; only its absence falls back.
+  // is used whenever it is set, even to the empty text; only its absence falls back. Every
+  // request names the active language in Accept-Language, so that the sign-in requests, which
+  // carry no X-Lang-Code, are answered in it too.
   private _headers({ token, lang }: Identity): Record<string, string> {
     const headers: Record<string, string> = {};
     if (token) headers['X-User-Token'] = globals.userToken ?? globals.subMemberToken;
-    if (lang && globals.langCode !== null) headers['X-Lang-Code'] = globals.langCode;
+    if (globals.langCode !== null) {
+      if (lang) headers['X-Lang-Code'] = globals.langCode;
+      headers['Accept-Language'] = globals.langCode;
+    }
     return headers;
   }
 

@@ -219,6 +219,8 @@ test.each(operations)(
     expect(request?.path).toBe(`/mobile${path}`);
     expect(request?.headers['x-user-token']).toBe(token);
     expect(request?.headers['x-lang-code']).toBe(lang);
+    // Also where X-Lang-Code is left out: the sign-in requests are answered in the language too.
+    expect(request?.headers['accept-language']).toBe('tr');
     expect(request?.body).toBe(body);
     expect(request?.headers['content-type']).toBe(body === '' ? undefined : FORM);
   },
@@ -250,9 +252,17 @@ test('the headers follow the process-wide values at the moment of the request', 
   globals.langCode = 'en';
   globals.userToken = 'fresh';
   await api.vehicleGetAll();
-  expect(seen.map((s) => [s.headers['x-user-token'], s.headers['x-lang-code']])).toEqual([
-    ['user-tok', 'tr'],
-    ['fresh', 'en'],
+  await api.authLogin('EMAIL_PASSWORD', '', 'e', 'p');
+  expect(
+    seen.map((s) => [
+      s.headers['x-user-token'],
+      s.headers['x-lang-code'],
+      s.headers['accept-language'],
+    ]),
+  ).toEqual([
+    ['user-tok', 'tr', 'tr'],
+    ['fresh', 'en', 'en'],
+    [undefined, undefined, 'en'],
   ]);
 });
 
