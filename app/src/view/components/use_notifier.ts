@@ -1,21 +1,15 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 
-// Re-renders the calling component each time `notifier` notifies.
+// Re-renders the calling component each time `notifier` notifies. The snapshot is the
+// notifier's own version, so a change made between this component's render and its
+// subscription (a child setting "loading" while mounting) still redraws it.
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const version = useRef(0);
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
+    (onChange: () => void) => notifier.addListener(onChange),
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const version = () => notifier.version;
+  useSyncExternalStore(subscribe, version, version);
   return notifier;
 }
