@@ -1,16 +1,260 @@
-import React from 'react';
+// The expense-types tab: the user's types two per row, each card's menu offering a rename /
+// re-icon popup and a delete confirmation, and the add button to the add screen.
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CustomAppBar } from './components/app_bar';
-import { ComingLater } from './components/shell/coming_later';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AppIcon } from './components/app_icon';
+import { Constants, shadowStyle } from '../core/constants/constants';
+import type { Item as ExpenseItem } from '../core/model/expense/get_all';
+import { useAppColors } from './theme/theme_scope';
+import { menuChoice } from '../core/utils/menu_choice';
+import { Utils } from '../core/utils/utils';
+import { useViewModel } from './components/view_model_provider';
+import { AppList } from './components/app_list';
+import { CustomText } from './components/custom_text';
+import { CustomFloatingActionButton } from './components/floating_action_button';
+import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
+import { CustomTextFormField } from './components/input_decoration';
+import { PopupMenu } from './components/popup_menu';
+import { PopupModal } from './components/popup_modal';
+import { ResponseView } from './components/response_view';
+import { ShapedPopup } from './components/shaped_popup';
 import { TabScreen } from './components/shell/tab_screen';
+import { StraightPopup } from './components/straight_popup';
+import { WrapTextFormField } from './components/text_field';
+import { useOpenThen } from './components/use_return';
+import { useSubmit } from './components/use_submit';
 
-// The expense-types tab until its list arrives.
+export const ADD_EXPENSE_ICON = 'assets/svg/icon_add_expense.svg';
+const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
+
+type Popup = 'edit' | 'delete' | null;
+
+function ExpenseCard({
+  item,
+  menuEntries,
+  onMenuOpen,
+  onMenuChoice,
+}: {
+  item: ExpenseItem;
+  menuEntries: readonly string[];
+  onMenuOpen: () => void;
+  onMenuChoice: (entry: string) => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <View
+      testID={`expense.card.${item.title}`}
+      style={[styles.card, { backgroundColor: colors.primaryColor }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+          <AppIcon testID={`expense.card.${item.title}.icon`} path={item.logo} size={40} />
+        </View>
+        <PopupMenu
+          testID={`expense.card.${item.title}.menu`}
+          entries={menuEntries}
+          entryTestIDs={['general.edit', 'general.delete']}
+          onOpen={onMenuOpen}
+          onSelected={onMenuChoice}
+        />
+      </View>
+      <CustomText
+        testID={`expense.card.${item.title}.title`}
+        title={item.title}
+        fontSize={15}
+        fontWeight="700"
+        numberOfLines={2}
+      />
+    </View>
+  );
+}
+
 export function Expense(): React.JSX.Element {
   const { t } = useTranslation();
+  const colors = useAppColors();
+  const expense = useViewModel('InterfaceOfExpense');
+  const openThen = useOpenThen();
+  // taken once, in the language of the screen's start
+  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
+  const [selected, setSelected] = useState<ExpenseItem | null>(null);
+  const [popup, setPopup] = useState<Popup>(null);
+  const [name, setName] = useState('');
+  const [icon, setIcon] = useState('');
+  // a new picker (nothing picked) for every opening of the edit popup
+  const [editOpening, setEditOpening] = useState(0);
+
+  const list = expense.expenseGetAllResponse;
+
+  const onMenuChoice = (entry: string) => {
+    const choice = menuChoice(entry);
+    if (choice === 'edit') {
+      // every opening starts empty: an empty name or icon keeps the type's current one
+      setName('');
+      setIcon('');
+      setEditOpening((n) => n + 1);
+    }
+    setPopup(choice);
+  };
+
+  const update = useSubmit(
+    () => expense.expenseUpdateResponse,
+    async () => {
+      if (selected === null) return;
+      await expense.expenseUpdate(selected.id, icon, name);
+      const response = expense.expenseUpdateResponse;
+      if (response.isCompleted) {
+        void expense.expenseGetAll();
+        Utils.successSnackBar(response.data.message);
+        setPopup(null);
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const remove = useSubmit(
+    () => expense.expenseDeleteResponse,
+    async () => {
+      if (selected === null) return;
+      await expense.expenseDelete(selected.id);
+      const response = expense.expenseDeleteResponse;
+      if (response.isCompleted) {
+        void expense.expenseGetAll();
+        Utils.successSnackBar(response.data.message);
+        setPopup(null);
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const body = (
+    <ResponseView
+      responses={[list]}
+      onRetry={() => void expense.expenseGetAll()}
+      isEmpty={() => list.data.items.length === 0}
+      empty={{ subject: t('filter.expense_type') }}
+    >
+      {() => (
+        <AppList
+          testID="expense.grid"
+          items={list.data.items}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.grid}
+          renderItem={(item, index) => (
+            <ExpenseCard
+              item={item}
+              menuEntries={menuEntries}
+              // by position in the list the card was drawn from
+              onMenuOpen={() =>
+                setSelected(expense.expenseGetAllResponse.data.items[index] ?? item)
+              }
+              onMenuChoice={onMenuChoice}
+            />
+          )}
+        />
+      )}
+    </ResponseView>
+  );
+
   return (
     <TabScreen>
-      <CustomAppBar.title title={t('bottom_navigation_bar.expense')} />
-      <ComingLater />
+      {body}
+      <Pressable
+        testID="expense.add"
+        accessibilityRole="button"
+        style={styles.fab}
+        onPress={() => openThen('AddExpensePattern', () => void expense.expenseGetAll())}
+      >
+        <CustomFloatingActionButton iconPath={ADD_EXPENSE_ICON} />
+      </Pressable>
+      <PopupModal
+        visible={popup === 'edit'}
+        onDismiss={() => setPopup(null)}
+        testID="edit_expense_pattern"
+      >
+        {/* a tap outside the field closes the keyboard; sized by the popup, unlike KeyboardFocus */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <StraightPopup
+            title={t('general.edit')}
+            buttonText={t('general.okay')}
+            buttonTestID="general.okay"
+            onPressed={update.submit}
+            content={
+              <View>
+                <View style={styles.label}>
+                  <CustomText
+                    title={t('edit_expense_pattern.edit_expense_name')}
+                    fontSize={14}
+                    fontWeight="600"
+                  />
+                </View>
+                <WrapTextFormField>
+                  <CustomTextFormField
+                    testID="edit_expense_pattern.edit_expense_name"
+                    hint={selected?.title ?? ''}
+                    value={name}
+                    onChangeText={setName}
+                    autoCorrect={false}
+                    returnKeyType="done"
+                  />
+                </WrapTextFormField>
+                <View style={styles.label}>
+                  <CustomText
+                    title={t('edit_expense_pattern.change_icon')}
+                    fontSize={14}
+                    fontWeight="600"
+                  />
+                </View>
+                <CustomIconBottomSheet key={editOpening} onIconSelected={setIcon} />
+              </View>
+            }
+          />
+        </Pressable>
+      </PopupModal>
+      <PopupModal
+        visible={popup === 'delete'}
+        onDismiss={() => setPopup(null)}
+        testID="delete_expense_popup"
+      >
+        <ShapedPopup
+          iconPath={TRASH_ICON}
+          title={t('delete_expense_popup.title')}
+          description={t('delete_expense_popup.description')}
+          color={colors.accentColor}
+          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
+          confirmTestID="general.yes"
+          onConfirm={remove.submit}
+          cancelText={t('general.cancel')}
+          cancelTestID="general.cancel"
+          onCancel={() => setPopup(null)}
+        />
+      </PopupModal>
     </TabScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 14, paddingTop: 16, paddingBottom: 100 },
+  row: { gap: 12, marginBottom: 12 },
+  card: {
+    flex: 1,
+    flexBasis: 0,
+    padding: 12,
+    gap: 10,
+    ...Constants.radius,
+    ...shadowStyle(Constants.expenseCardShadow),
+  },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  iconBox: {
+    width: 58,
+    height: 58,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Constants.radius,
+  },
+  label: { marginHorizontal: 20, marginTop: 12, marginBottom: 4 },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
+});

@@ -1,0 +1,198 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BadRequestException } from '../../core/api/app_exception';
+import { Expense } from '../expense';
+import {
+  deferred,
+  type FakeNavigation,
+  type Handler,
+  noSnackBar,
+  settle,
+  setUpSuite,
+  showScreen,
+  snackBar,
+} from './account_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+const FUEL = 'assets/svg/icon_fuel.svg';
+const types = [
+  { id: 'e1', logo: FUEL, title: 'Yakıt' },
+  { id: 'e2', logo: 'assets/svg/icon_fee_parking.svg', title: 'Otopark' },
+  { id: 'e3', logo: 'assets/svg/icon_wheel.svg', title: 'Jant' },
+];
+
+setUpSuite();
+
+/** The tab over a loaded list, as the loading screen leaves it. */
+async function showExpense(routes: Record<string, Handler> = {}) {
+  const view = showScreen(<Expense />, {
+    '/expenses/get-all-expenses': () => ({ success: true, items: types }),
+    '/expenses/update': () => ({}),
+    '/expenses/delete': () => ({}),
+    ...routes,
+  });
+  await act(() => view.viewModels.get('InterfaceOfExpense').expenseGetAll());
+  view.sent.length = 0;
+  return view;
+}
+
+function openMenu(title: string, entry: 'general.edit' | 'general.delete') {
+  fireEvent.press(screen.getByTestId(`expense.card.${title}.menu`));
+  fireEvent.press(screen.getByTestId(entry));
+}
+
+const nameField = () => screen.getByTestId('edit_expense_pattern.edit_expense_name');
+
+test('the cards stand in server order with their icon and title', async () => {
+  await showExpense();
+  const titles = screen
+    .getAllByTestId(/^expense\.card\.[^.]+\.title$/)
+    .map((n) => n.props.children);
+  expect(titles).toEqual(['Yakıt', 'Otopark', 'Jant']);
+  expect(screen.getByTestId(`expense.card.Yakıt.icon`)).toBeTruthy();
+});
+
+test('no types: the no-data sentence around the expense-type subject; a failed list: the retry', async () => {
+  let answer: Handler = () => ({ success: true, items: [] });
+  const { sent, viewModels } = await showExpense({
+    '/expenses/get-all-expenses': (b) => answer(b),
+  });
+  expect(
+    screen.getByText(
+      'Henüz Expense type  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
+    ),
+  ).toBeTruthy();
+  answer = () => {
+    throw new BadRequestException('Oturum geçersiz');
+  };
+  await act(() => viewModels.get('InterfaceOfExpense').expenseGetAll());
+  sent.length = 0;
+  answer = () => ({ success: true, items: types });
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual(['/expenses/get-all-expenses']);
+  expect(screen.getByTestId('expense.card.Jant')).toBeTruthy();
+});
+
+test('rename with a new icon sends both, confirms with the service text and reloads', async () => {
+  const { sent } = await showExpense({
+    '/expenses/update': () => ({ success: true, message: 'Harcama tipi güncellendi' }),
+  });
+  openMenu('Otopark', 'general.edit');
+  expect(nameField().props.placeholder).toBe('Otopark');
+  fireEvent.changeText(nameField(), 'Park ücreti');
+  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.press(screen.getByTestId('assets/svg/icon_fee_parking_outlined.svg'));
+  fireEvent.press(screen.getByTestId('general.okay'));
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual(['/expenses/update', '/expenses/get-all-expenses']);
+  expect(sent[0]?.body).toEqual({
+    expenses_id: 'e2',
+    logo: 'assets/svg/icon_fee_parking_outlined.svg',
+    title: 'Park ücreti',
+  });
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Harcama tipi güncellendi' });
+  expect(screen.queryByTestId('edit_expense_pattern.edit_expense_name')).toBeNull();
+});
+
+test('every opening starts empty: no name or icon carried over from another type', async () => {
+  const { calls } = await showExpense({
+    '/expenses/update': () => {
+      throw new BadRequestException('Başlık çok uzun');
+    },
+  });
+  openMenu('Yakıt', 'general.edit');
+  fireEvent.changeText(nameField(), 'Benzin');
+  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.press(screen.getByTestId('assets/svg/icon_oil_change.svg'));
+  fireEvent.press(screen.getByTestId('general.okay'));
+  await settle();
+  // refused: the popup stays with what was typed and picked
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık çok uzun' });
+  expect(nameField().props.value).toBe('Benzin');
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+
+  openMenu('Jant', 'general.edit');
+  expect(nameField().props.value).toBe('');
+  expect(nameField().props.placeholder).toBe('Jant');
+  expect(screen.getByTestId('general.find.text').props.children).toBe('Find');
+  fireEvent.press(screen.getByTestId('general.okay'));
+  await settle();
+  expect(calls('/expenses/update').at(-1)?.body).toEqual({
+    expenses_id: 'e3',
+    logo: '',
+    title: '',
+  });
+});
+
+test('a press while the update runs sends nothing more', async () => {
+  const answer = deferred();
+  const { calls } = await showExpense({ '/expenses/update': () => answer.promise });
+  openMenu('Yakıt', 'general.edit');
+  fireEvent.press(screen.getByTestId('general.okay'));
+  await settle();
+  fireEvent.press(screen.getByTestId('general.okay'));
+  await settle();
+  expect(calls('/expenses/update')).toHaveLength(1);
+  await act(async () => answer.resolve({}));
+  await settle();
+  expect(await snackBar()).toEqual({
+    kind: 'success',
+    message: 'Harcama tipi başarıyla güncellendi.',
+  });
+});
+
+describe('delete confirmation', () => {
+  test('confirm deletes that type, confirms with the default text and reloads', async () => {
+    const { sent } = await showExpense();
+    openMenu('Jant', 'general.delete');
+    fireEvent.press(screen.getByTestId('general.yes'));
+    await settle();
+    expect(sent).toEqual([
+      { path: '/expenses/delete', body: { expenses_id: 'e3' } },
+      { path: '/expenses/get-all-expenses', body: undefined },
+    ]);
+    expect(await snackBar()).toEqual({
+      kind: 'success',
+      message: 'Harcama Tipi başarıyla silindi.',
+    });
+    expect(screen.queryByTestId('general.yes')).toBeNull();
+  });
+
+  test('a refused delete keeps the confirmation open; cancel sends nothing', async () => {
+    const { calls } = await showExpense({
+      '/expenses/delete': () => {
+        throw new BadRequestException('Bu tipte kayıtlar var');
+      },
+    });
+    openMenu('Yakıt', 'general.delete');
+    fireEvent.press(screen.getByTestId('general.yes'));
+    await settle();
+    expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu tipte kayıtlar var' });
+    expect(screen.getByTestId('general.yes')).toBeTruthy();
+    expect(calls('/expenses/get-all-expenses')).toEqual([]);
+    fireEvent.press(screen.getByTestId('general.cancel'));
+    expect(screen.queryByTestId('general.yes')).toBeNull();
+    expect(calls('/expenses/delete')).toHaveLength(1);
+  });
+});
+
+test('the add button opens the add screen; coming back reloads the list', async () => {
+  const { navigation, calls } = await showExpense();
+  fireEvent.press(screen.getByTestId('expense.add'));
+  expect(navigation.push).toHaveBeenCalledWith('AddExpensePattern', undefined);
+  await noSnackBar();
+  expect(calls('/expenses/get-all-expenses')).toEqual([]);
+  await act(async () => focusListener(navigation)());
+  await settle();
+  expect(calls('/expenses/get-all-expenses')).toHaveLength(1);
+});
+
+function focusListener(navigation: FakeNavigation): () => void {
+  const call = (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(
+    ([event]) => event === 'focus',
+  );
+  if (call === undefined) throw new Error('the screen does not listen for focus');
+  return call[1];
+}
