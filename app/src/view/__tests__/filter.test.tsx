@@ -1,0 +1,198 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import en from '../../../assets/translations/en-US.json';
+import tr from '../../../assets/translations/tr-TR.json';
+import { applyFilter } from '../../core/expense_log/filter';
+import { presetKeys } from '../../core/expense_log/presets';
+import { Item as HistoryItem } from '../../core/model/history/get_all';
+import type { ViewModels } from '../components/view_model_provider';
+import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
+import { CustomFilter } from '../filter';
+import { fakeService, renderScreen, setUpSuite, snackBar, t } from './account_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+// The system picker stands in as a button that picks the day the test names.
+const mockPicker: { props: null | Record<string, unknown>; day: number } = { props: null, day: 0 };
+jest.mock('../components/date_picker', () => ({
+  DatePickerDialog: (props: { visible: boolean; onPick: (day: number) => void }) => {
+    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockPicker.props = props.visible ? props : null;
+    return props.visible ? (
+      <Pressable testID="picker.pick" onPress={() => props.onPick(mockPicker.day)} />
+    ) : null;
+  },
+}));
+
+setUpSuite();
+
+const types = [
+  { id: 'e-fuel', logo: 'assets/svg/icon_fuel.svg', title: 'Yakıt' },
+  { id: 'e-tyre', logo: 'assets/svg/icon_tire_change.svg', title: 'Lastik' },
+];
+const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
+
+async function openFilter(items: unknown[] = types) {
+  const service = fakeService({ '/expenses/get-all-expenses': () => ({ items }) });
+  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => service.api));
+  await viewModels.get('InterfaceOfExpense').expenseGetAll();
+  let beforeRemove: ((event: unknown) => void) | undefined;
+  const navigation = {
+    popTo: jest.fn(),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      if (name === 'beforeRemove') beforeRemove = listener;
+      return () => undefined;
+    }),
+  };
+  renderScreen(
+    <CustomFilter navigation={navigation as never} route={{} as never} />,
+    service.api,
+    undefined,
+    viewModels,
+  );
+  await act(async () => {});
+  /** The map the screen returned, as the history screen reads it. */
+  const returned = () => {
+    const calls = navigation.popTo.mock.calls;
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![0]).toBe('History');
+    return Object.entries((calls[0]![1] as { selectedFilters: object }).selectedFilters);
+  };
+  /** What the stack does on the system back (POP) or the back icon's goBack (GO_BACK). */
+  const systemBack = (type = 'POP') => {
+    const event = { data: { action: { type } }, preventDefault: jest.fn() };
+    act(() => beforeRemove!(event));
+    return event;
+  };
+  return { navigation, returned, systemBack };
+}
+
+function pick(pickerID: string, text: string) {
+  fireEvent.press(screen.getByTestId(pickerID));
+  const entry = screen.getAllByTestId(`${pickerID}.item`).find((e) => within(e).queryByText(text));
+  fireEvent.press(entry!);
+}
+
+test.each([
+  ['en-US', en],
+  ['tr-TR', tr],
+])('the eleven presets have distinct labels in %s', (_, file) => {
+  const labels = presetKeys.map((key) => {
+    const [group, name] = key.split('.') as [string, string];
+    return (file as unknown as Record<string, Record<string, string>>)[group]?.[name];
+  });
+  expect(labels.every((label) => typeof label === 'string' && label !== '')).toBe(true);
+  expect(new Set(labels).size).toBe(11);
+});
+
+test('going back at once returns an empty map, also by the system back', async () => {
+  const { returned, systemBack } = await openFilter();
+  const event = systemBack();
+  expect(event.preventDefault).toHaveBeenCalled();
+  expect(returned()).toEqual([]);
+});
+
+test('a preset and a type come back by key, in the order first picked', async () => {
+  const { returned, systemBack } = await openFilter();
+  pick('reporting.cost', 'Lastik');
+  pick('general.date', t('filter.last_seven_days'));
+  pick('general.date', t('filter.this_month'));
+  expect(screen.getByTestId('general.date.text').props.children).toBe(t('filter.this_month'));
+  systemBack('GO_BACK');
+  const now = new Date();
+  expect(returned()).toEqual([
+    ['expense', 'e-tyre'],
+    ['start_date', new Date(now.getFullYear(), now.getMonth(), 1).getTime()],
+  ]);
+});
+
+test('date boxes say why they do not open until the custom box is ticked', async () => {
+  await openFilter();
+  fireEvent.press(screen.getByTestId('filter.first_date'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t('filter.error') });
+  expect(mockPicker.props).toBeNull();
+});
+
+test('the pickers run from 1 January 2022 to today; a custom range returns exactly its three keys', async () => {
+  const { returned } = await openFilter();
+  pick('general.date', t('filter.today'));
+  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  fireEvent.press(screen.getByTestId('filter.first_date'));
+  const now = Date.now();
+  const today = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
+  expect(mockPicker.props).toMatchObject({
+    minimumDate: day(2022, 1, 1),
+    maximumDate: today,
+    value: today,
+  });
+  mockPicker.day = day(2024, 3, 1);
+  fireEvent.press(screen.getByTestId('picker.pick'));
+  fireEvent.press(screen.getByTestId('filter.last_date'));
+  mockPicker.day = day(2024, 3, 3);
+  fireEvent.press(screen.getByTestId('picker.pick'));
+  expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
+  expect(screen.getByTestId('filter.last_date.text').props.children).toBe('3.3.2024');
+  pick('reporting.cost', 'Lastik');
+  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  const result = returned();
+  expect(result).toEqual([
+    ['start_time', day(2024, 3, 1)],
+    ['finish_time', day(2024, 3, 3)],
+    ['expense_id', 'e-tyre'],
+  ]);
+  // the last day is kept whole by the history screen
+  const at = (h: number, id: string) =>
+    HistoryItem.fromJson({
+      id,
+      user: 'u',
+      vehicle_title: 'v',
+      vehicle_model: 'm',
+      brand_logo: 'l',
+      expenses_id: 'e-tyre',
+      expenses_logo: '',
+      expenses_title: 'Lastik',
+      price: 1,
+      description: id,
+      history_date: String(day(2024, 3, 3, h)),
+    });
+  expect(
+    applyFilter([at(0, 'midnight'), at(10, 'ten')], new Map(result)).map((r) => r.description),
+  ).toEqual(['midnight', 'ten']);
+});
+
+test('apply with the custom box ticked and no type picked uses the first type', async () => {
+  const { returned } = await openFilter();
+  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  expect(returned().map(([key, value]) => (key === 'expense_id' ? value : key))).toEqual([
+    'start_time',
+    'finish_time',
+    'e-fuel',
+  ]);
+});
+
+test('clean empties the result and the custom range, and the pickers show their titles', async () => {
+  const { returned } = await openFilter();
+  pick('general.date', t('filter.yesterday'));
+  pick('reporting.cost', 'Yakıt');
+  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  fireEvent.press(screen.getByTestId('filter.first_date'));
+  mockPicker.day = day(2024, 3, 1);
+  fireEvent.press(screen.getByTestId('picker.pick'));
+  fireEvent.press(screen.getByTestId('filter.clean'));
+  expect(screen.getByTestId('general.date.text').props.children).toBe(t('general.date'));
+  expect(screen.getByTestId('reporting.cost.text').props.children).toBe(t('reporting.cost'));
+  expect(screen.getByTestId('filter.first_date.text').props.children).toBe(
+    `${new Date().getDate()}.${new Date().getMonth() + 1}.${new Date().getFullYear()}`,
+  );
+  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  expect(returned()).toEqual([]);
+});
+
+test('with no expense types the screen says so and a custom range applies alone', async () => {
+  const { returned } = await openFilter([]);
+  expect(screen.getByTestId('filter.no_expense_types')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  expect(returned().map(([key]) => key)).toEqual(['start_time', 'finish_time']);
+});

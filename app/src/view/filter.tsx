@@ -1,0 +1,260 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { clampToRange, dayStart, pickerRange } from '../core/expense_log/date_range';
+import { presetKeys, presetStart } from '../core/expense_log/presets';
+import { shortDayString } from '../core/extensions/date_parser';
+import type { Item as ExpenseItem } from '../core/model/expense/get_all';
+import { Utils } from '../core/utils/utils';
+import { AppIcon } from './components/app_icon';
+import { CustomAppBar } from './components/app_bar';
+import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
+import { Button } from './components/button';
+import { CustomCheckBox } from './components/checkbox';
+import { CustomText } from './components/custom_text';
+import { DatePickerDialog } from './components/date_picker';
+import { TabScreen } from './components/shell/tab_screen';
+import { useViewModel } from './components/view_model_provider';
+import type { FilterResult, TabStackScreenProps } from './routes';
+import { useAppColors } from './theme/theme_scope';
+
+/** The divider under the date boxes while the custom range is off. */
+const PASSIVE_DIVIDER = '#D6DBDE';
+
+type Box = 'start' | 'finish';
+
+/** The filter screen's result as the history screen receives it (plain, in insertion order). */
+export function resultParams(result: ReadonlyMap<string, string | number>): FilterResult {
+  return Object.fromEntries(result);
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <View style={styles.label}>
+      <CustomText title={text} fontSize={14} fontWeight="600" />
+    </View>
+  );
+}
+
+/** Picks a date preset or a custom range and an expense type; returns them to the history tab. */
+export function CustomFilter({
+  navigation,
+}: TabStackScreenProps<'CustomFilter'>): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const expenseVm = useViewModel('InterfaceOfExpense', { listen: false });
+  const [itemsOfExpense] = useState<readonly ExpenseItem[]>(() =>
+    expenseVm.expenseGetAllResponse.isCompleted ? expenseVm.expenseGetAllResponse.data.items : [],
+  );
+  const expense = itemsOfExpense.map((item) => item.title);
+  const datePresets = presetKeys.map((key) => t(key));
+  const [range] = useState(() => pickerRange(Date.now()));
+  const [isCustomDate, setIsCustomDate] = useState(false);
+  const [startTime, setStartTime] = useState(range.last);
+  const [finishTime, setFinishTime] = useState(range.last);
+  const [willCleaned, setWillCleaned] = useState(false);
+  const [openBox, setOpenBox] = useState<Box | null>(null);
+  const selectedExpenseIndex = useRef(0);
+  // insertion order is the order of first picks
+  const result = useRef(new Map<string, string | number>());
+  const leaving = useRef(false);
+
+  const close = () => {
+    leaving.current = true;
+    navigation.popTo('History', { selectedFilters: resultParams(result.current) });
+  };
+
+  // The system back returns the result too, like the back icon.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        const { type } = event.data.action;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        event.preventDefault();
+        close();
+      }),
+    // close reads only refs and the navigation
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
+  const pickPreset = (text: string) => {
+    const index = datePresets.indexOf(text);
+    if (index < 0) return;
+    result.current.set('start_date', presetStart(index, Date.now()));
+  };
+
+  const pickExpense = (text: string) => {
+    const index = expense.indexOf(text);
+    const item = itemsOfExpense[index];
+    if (item === undefined) return;
+    selectedExpenseIndex.current = index;
+    result.current.set('expense', item.id);
+  };
+
+  const tapBox = (box: Box) => {
+    if (!isCustomDate) {
+      Utils.infoSnackBar(t('filter.error'));
+      return;
+    }
+    setOpenBox(box);
+  };
+
+  const apply = () => {
+    if (isCustomDate) {
+      const next = new Map<string, string | number>([
+        ['start_time', startTime],
+        ['finish_time', finishTime],
+      ]);
+      const item = itemsOfExpense[selectedExpenseIndex.current];
+      // without any expense type the range alone applies
+      if (item !== undefined) next.set('expense_id', item.id);
+      result.current = next;
+    }
+    close();
+  };
+
+  const clean = () => {
+    result.current = new Map();
+    setIsCustomDate(false);
+    setStartTime(range.last);
+    setFinishTime(range.last);
+    setWillCleaned(true);
+  };
+
+  const dateColor = isCustomDate ? colors.primaryTextColor : colors.passiveTextColor;
+  const dateBox = (box: Box, labelKey: 'filter.first_date' | 'filter.last_date', day: number) => (
+    <View style={styles.dateColumn}>
+      <CustomText title={t(labelKey)} fontSize={13} color={colors.passiveTextColor} />
+      <Pressable
+        testID={labelKey}
+        accessibilityRole="button"
+        onPress={() => tapBox(box)}
+        style={[styles.dateBox, { backgroundColor: colors.primaryColor }]}
+      >
+        <CustomText
+          testID={`${labelKey}.text`}
+          title={shortDayString(new Date(day))}
+          fontSize={16}
+          fontWeight="500"
+          color={dateColor}
+        />
+        <AppIcon path={DOWN_ICON} size={20} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <TabScreen>
+      <View>
+        <CustomAppBar.leadingTitle title={t('filter.title')} />
+        <Pressable
+          testID="filter.clean"
+          accessibilityRole="button"
+          onPress={clean}
+          hitSlop={12}
+          style={styles.clean}
+        >
+          <CustomText
+            title={t('filter.clean')}
+            fontSize={15}
+            fontWeight="700"
+            color={colors.accentColor}
+          />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Label text={t('general.date')} />
+        <CustomBottomSheet.withOutSearch
+          testID="general.date"
+          iconPath="assets/svg/icon_date.svg"
+          items={datePresets}
+          title={t('general.date')}
+          willCleaned={willCleaned}
+          onSelected={pickPreset}
+        />
+        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <Label text={t('filter.expense_type')} />
+        {expense.length > 0 ? (
+          <CustomBottomSheet.withSearch
+            testID="reporting.cost"
+            iconPath="assets/svg/icon_expense_32.svg"
+            items={expense}
+            title={t('reporting.cost')}
+            willCleaned={willCleaned}
+            onSelected={pickExpense}
+          />
+        ) : (
+          <View style={styles.label}>
+            <CustomText
+              testID="filter.no_expense_types"
+              title={t('filter.no_expense_types')}
+              fontSize={14}
+              color={colors.passiveTextColor}
+            />
+          </View>
+        )}
+        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <Pressable
+          testID="filter.with_custom_date"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isCustomDate }}
+          onPress={() => setIsCustomDate((on) => !on)}
+          style={styles.checkRow}
+        >
+          <CustomCheckBox checked={isCustomDate} withMargin />
+          <CustomText title={t('filter.with_custom_date')} fontSize={15} fontWeight="600" />
+        </Pressable>
+        <View style={styles.dateRow}>
+          {dateBox('start', 'filter.first_date', startTime)}
+          {dateBox('finish', 'filter.last_date', finishTime)}
+        </View>
+        <View
+          style={[
+            styles.divider,
+            { backgroundColor: isCustomDate ? colors.dividerColor : PASSIVE_DIVIDER },
+          ]}
+        />
+        <View style={{ height: 16 }} />
+        <Button
+          testID="filter.apply_filter"
+          text={t('filter.apply_filter')}
+          color={colors.accentColor}
+          textColor={colors.primaryColor}
+          onTap={apply}
+        />
+      </ScrollView>
+      <DatePickerDialog
+        visible={openBox !== null}
+        value={clampToRange(openBox === 'finish' ? finishTime : startTime, range)}
+        minimumDate={range.first}
+        maximumDate={range.last}
+        onCancel={() => setOpenBox(null)}
+        onPick={(day) => {
+          if (openBox === 'finish') setFinishTime(dayStart(day));
+          else setStartTime(dayStart(day));
+          setOpenBox(null);
+        }}
+      />
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  clean: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 14 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 6 },
+  dateRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20 },
+  dateColumn: { flex: 1, gap: 4 },
+  dateBox: {
+    height: 48,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});
