@@ -1,0 +1,108 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BadRequestException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { AddExpensePattern, emptyNameMessage } from '../add_expense_pattern';
+import {
+  deferred,
+  type Handler,
+  settle,
+  setUpSuite,
+  showScreen,
+  snackBar,
+} from './account_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+setUpSuite(() => {
+  globals.langCode = 'en';
+});
+
+function showAdd(routes: Record<string, Handler> = {}) {
+  return showScreen(<AddExpensePattern />, {
+    '/expenses/add': () => ({}),
+    '/expenses/get-all-expenses': () => ({ success: true, items: [] }),
+    ...routes,
+  });
+}
+
+const typeName = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('add_expense_pattern.name_expense'), text);
+
+function pickSearched(search: string, path: string) {
+  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.changeText(screen.getByTestId('general.find.search'), search);
+  fireEvent.press(screen.getByTestId(path));
+}
+
+test.each([
+  ['en', 'Expense type name', 'You must enter Expense type name!'],
+  ['tr', 'Harcama tipi adı', 'Harcama tipi adı girmelisiniz!'],
+  ['de', 'Harcama tipi adı', 'Harcama tipi adı girmelisiniz!'],
+])('the empty-name text for language %s', (lang, label, text) => {
+  expect(emptyNameMessage(lang, label)).toBe(text);
+});
+
+test('an empty name shows the error and sends nothing', async () => {
+  const { sent } = showAdd();
+  await settle();
+  pickSearched('fuel', 'assets/svg/icon_fuel.svg');
+  fireEvent.press(screen.getByTestId('general.save'));
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'You must enter Expense type name!' });
+  expect(sent).toEqual([]);
+});
+
+test('a searched outlined icon is sent as its own path; success confirms, reloads and closes', async () => {
+  const { sent, navigation } = showAdd();
+  await settle();
+  typeName('Köprü');
+  pickSearched('BRIDGE', 'assets/svg/icon_fee_bridge_outlined.svg');
+  expect(screen.getByTestId('general.find.text').props.children).toBe('Bridge toll');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(sent).toEqual([
+    {
+      path: '/expenses/add',
+      body: { logo: 'assets/svg/icon_fee_bridge_outlined.svg', title: 'Köprü' },
+    },
+    { path: '/expenses/get-all-expenses', body: undefined },
+  ]);
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Harcama Tipi başarıyla eklendi' });
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('a name of blanks and no icon are sent as typed; a refusal keeps the screen and its values', async () => {
+  const { calls, navigation } = showAdd({
+    '/expenses/add': () => {
+      throw new BadRequestException('Başlık boş olamaz');
+    },
+  });
+  await settle();
+  typeName('   ');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: '   ' });
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık boş olamaz' });
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.getByTestId('add_expense_pattern.name_expense').props.value).toBe('   ');
+  expect(calls('/expenses/get-all-expenses')).toEqual([]);
+});
+
+test('while the add runs the button waits and ignores presses; leaving resets the answer', async () => {
+  const answer = deferred();
+  const { calls, viewModels, unmount } = showAdd({ '/expenses/add': () => answer.promise });
+  await settle();
+  typeName('Yıkama');
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(screen.getByText('Processing...')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('general.save'));
+  await settle();
+  expect(calls('/expenses/add')).toHaveLength(1);
+  await act(async () => answer.resolve({ success: true, error: 'Eklendi' }));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Eklendi' });
+  const expense = viewModels.get('InterfaceOfExpense');
+  expect(expense.expenseAddResponse.status).toBe('completed');
+  unmount();
+  expect(expense.expenseAddResponse.status).toBe('initial');
+});

@@ -1,0 +1,113 @@
+// The screen that adds an expense type: a name and an icon from the catalogue.
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAppColors } from './theme/theme_scope';
+import { Utils } from '../core/utils/utils';
+import { useViewModel } from './components/view_model_provider';
+import { globals } from '../globals';
+import { CustomAppBar } from './components/app_bar';
+import { Button } from './components/button';
+import { CustomText } from './components/custom_text';
+import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
+import { CustomTextFormField } from './components/input_decoration';
+import { KeyboardFocus } from './components/shell/keyboard_focus';
+import { TabScreen } from './components/shell/tab_screen';
+import { WrapTextFormField } from './components/text_field';
+import { useSubmit } from './components/use_submit';
+
+/** The error shown for an empty name: an English sentence for "en", a Turkish one otherwise. */
+export function emptyNameMessage(langCode: string | null, fieldLabel: string): string {
+  return langCode === 'en' ? `You must enter ${fieldLabel}!` : `${fieldLabel} girmelisiniz!`;
+}
+
+export function AddExpensePattern(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation();
+  const expense = useViewModel('InterfaceOfExpense');
+  const [expenseName, setExpenseName] = useState('');
+  const [logo, setLogo] = useState('');
+
+  // the next visit starts with an enabled save button
+  useEffect(() => () => expense.expenseAddResponse.toInitial(), [expense]);
+
+  const save = useSubmit(
+    () => expense.expenseAddResponse,
+    async () => {
+      if (expenseName === '') {
+        Utils.errorSnackBar(
+          emptyNameMessage(globals.langCode, t('add_expense_pattern.name_expense')),
+        );
+        return;
+      }
+      await expense.expenseAdd(logo, expenseName);
+      const response = expense.expenseAddResponse;
+      if (response.isCompleted) {
+        void expense.expenseGetAll();
+        Utils.successSnackBar(response.data.error);
+        if (navigation.canGoBack()) navigation.goBack();
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const divider = <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+  return (
+    <TabScreen>
+      <KeyboardFocus>
+        <CustomAppBar.leadingTitle title={t('general.add_expense_pattern')} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.label}>
+            <CustomText
+              title={t('add_expense_pattern.name_expense')}
+              fontSize={14}
+              fontWeight="600"
+            />
+          </View>
+          <WrapTextFormField>
+            <CustomTextFormField
+              testID="add_expense_pattern.name_expense"
+              hint={t('expense_types.change')}
+              value={expenseName}
+              onChangeText={setExpenseName}
+              autoCorrect={false}
+              returnKeyType="done"
+            />
+          </WrapTextFormField>
+          {divider}
+          <View style={styles.label}>
+            <CustomText
+              title={t('add_expense_pattern.icon_expense')}
+              fontSize={14}
+              fontWeight="600"
+            />
+          </View>
+          <CustomIconBottomSheet onIconSelected={setLogo} />
+          {divider}
+          <Button
+            testID="general.save"
+            text={t('general.save')}
+            color={colors.accentColor}
+            textColor={colors.primaryColor}
+            busy={save.busy}
+            onTap={save.submit}
+          />
+        </ScrollView>
+      </KeyboardFocus>
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+});
