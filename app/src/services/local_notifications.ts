@@ -9,7 +9,7 @@ const notificationId = '1';
 
 let ready: Promise<void> | null = null;
 
-/** Sets up the notification service: presentation while in front, Android channel, permission. */
+/** Sets up the notification service: presentation while in front, the Android channel. */
 export function initNotifications(): Promise<void> {
   ready ??= setUp();
   return ready;
@@ -31,9 +31,28 @@ async function setUp(): Promise<void> {
       importance: Notifications.AndroidImportance.MAX,
     });
   }
+}
+
+/** Whether reminder notifications may be shown: granted, denied, or not asked yet. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+export async function notificationPermission(): Promise<NotificationPermission> {
+  const { status } = await Notifications.getPermissionsAsync();
+  return status === Notifications.PermissionStatus.GRANTED
+    ? 'granted'
+    : status === Notifications.PermissionStatus.DENIED
+      ? 'denied'
+      : 'undetermined';
+}
+
+/** Asked at first use (the first reminder), not at start-up; a settled answer is kept. */
+export async function askNotificationPermission(): Promise<NotificationPermission> {
+  const current = await notificationPermission();
+  if (current !== 'undetermined') return current;
   await Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowSound: true, allowBadge: true },
   });
+  return notificationPermission();
 }
 
 /** Shows the reminder notification now; a newer one replaces one still showing. */

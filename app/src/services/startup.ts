@@ -9,6 +9,7 @@ import {
 import { describeError, logger } from '../core/platform/logger';
 import type { SecureStore } from '../core/platform/secure_store';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
+import { openReminderTasksBox } from '../db/reminder_tasks';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
 import { globals } from '../globals';
 import { setupLocator } from '../locator';
@@ -67,6 +68,7 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
   setupLocator();
 
   const settings = await store.openBox(settingsBoxName);
+  await openReminderTasksBox(store);
   await initLocalization({
     memory: new BoxLocaleMemory(settings),
     deviceLocales: platform.deviceLocales(),

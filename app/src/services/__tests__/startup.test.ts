@@ -87,6 +87,7 @@ test('start-up runs its steps in order and leaves the app ready for the root', a
     'open tokens',
     'open booleans',
     'open settings',
+    'open reminder_tasks',
     'lockPortrait',
   ]);
   expect(openedNotificationsBox().length).toBe(0);
