@@ -11,15 +11,11 @@ import { RegisterVehicle } from '../../register_vehicle';
 import { SelectTheme } from '../../select_theme';
 import { Setting } from '../../setting';
 import { Vehicles } from '../../vehicles';
-import { LaterScreen } from './coming_later';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen expects the props of its own route
 type InnerScreen = React.ComponentType<any>;
 
-/**
- * The screens any tab can open on its own stack. The filter screen comes in a later release;
- * until then it says so.
- */
+/** The screens any tab can open on its own stack. */
 export const innerScreens: readonly { name: keyof InnerStackParamList; component: InnerScreen }[] =
   [
     { name: 'MyAccount', component: MyAccount },

@@ -1,0 +1,241 @@
+import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BadRequestException } from '../../core/api/app_exception';
+import { Vehicles } from '../vehicles';
+import {
+  type FakeNavigation,
+  type Handler,
+  settle,
+  setUpSuite,
+  showScreen,
+  snackBar,
+} from './account_harness';
+import { setUpTranslations } from './test_app';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+
+const vehicle = (id: string, title: string, brand: string, model: string, km: number) => ({
+  id,
+  title,
+  brand_name: brand,
+  brand_logo: `https://logos.test/${brand}.svg`,
+  inserted_by_first_name: 'Ayşe',
+  inserted_by_last_name: 'Kaya',
+  model,
+  vehicle_mileage: km,
+});
+const family = vehicle('v1', 'Aile arabası', 'Opel', 'Astra', 120000);
+// a brand no longer on offer
+const old = vehicle('v2', 'Eski', 'Lada', 'Niva', 300000);
+
+const brand = (id: string, name: string) => ({ id, brand_name: name, logo_url: `https://l/${id}` });
+const brandList = {
+  success: true,
+  total_count: 3,
+  items: [brand('b1', 'Audi'), brand('b2', 'BMW'), brand('b3', 'Opel')],
+};
+
+setUpSuite();
+
+async function showVehicles(routes: Record<string, Handler> = {}) {
+  const view = showScreen(<Vehicles />, {
+    '/vehicle/get-all-vehicle': () => ({ success: true, items: [family, old] }),
+    '/brand/get-all-brand': () => brandList,
+    '/vehicle/update': () => ({}),
+    '/vehicle/delete': () => ({}),
+    ...routes,
+  });
+  await settle();
+  return view;
+}
+
+function openMenu(title: string, entry: 'general.edit' | 'general.delete') {
+  fireEvent.press(screen.getByTestId(`vehicles.card.${title}.menu`));
+  fireEvent.press(screen.getByTestId(entry));
+}
+
+function pickBrand(name: string) {
+  fireEvent.press(screen.getByTestId('general.brand'));
+  const entry = screen
+    .getAllByTestId('general.brand.item')
+    .find((item) => within(item).queryByText(name) !== null);
+  fireEvent.press(entry!);
+}
+
+const nameField = () => screen.getByTestId('hints.vehicle_title');
+const modelField = () => screen.getByTestId('general.vehicle_model_hint');
+
+test('loads vehicles and brands; each card shows name, brand, model and who registered it', async () => {
+  const { sent } = await showVehicles();
+  expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
+  const card = 'vehicles.card.Aile arabası';
+  expect(screen.getByTestId(`${card}.title`).props.children).toBe('Aile arabası');
+  expect(screen.getByTestId(`${card}.brand`).props.children).toBe('Brand: Opel');
+  expect(screen.getByTestId(`${card}.model`).props.children).toBe('Model: Astra');
+  expect(screen.getByTestId(`${card}.user`).props.children).toBe('User: AYŞE  KAYA');
+});
+
+test('an empty list shows the no-data sentence about vehicles', async () => {
+  await showVehicles({ '/vehicle/get-all-vehicle': () => ({ success: true, items: [] }) });
+  expect(
+    screen.getByText('Henüz araç  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.'),
+  ).toBeTruthy();
+});
+
+test('editing the name keeps brand and mileage; the default text confirms and the list reloads', async () => {
+  const { sent } = await showVehicles();
+  sent.length = 0;
+  openMenu('Aile arabası', 'general.edit');
+  expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
+  expect(modelField().props.value).toBe('Astra');
+  expect(nameField().props.value).toBe('Aile arabası');
+  expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Okay');
+  fireEvent.changeText(nameField(), 'İş arabası');
+  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await settle();
+  expect(sent).toEqual([
+    {
+      path: '/vehicle/update',
+      body: {
+        vehicle_id: 'v1',
+        title: 'İş arabası',
+        brand_id: 'b3',
+        model: 'Astra',
+        vehicle_mileage: '120000',
+      },
+    },
+    { path: '/vehicle/get-all-vehicle', body: undefined },
+  ]);
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncelleme başarılı' });
+  expect(screen.queryByTestId('vehicles.edit.save')).toBeNull();
+});
+
+describe('a vehicle whose brand is not listed', () => {
+  test('shows its own brand and keeps it unless another is picked', async () => {
+    const { calls } = await showVehicles();
+    openMenu('Eski', 'general.edit');
+    expect(screen.getByTestId('general.brand.text').props.children).toBe('Lada');
+    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await settle();
+    expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
+
+    openMenu('Eski', 'general.edit');
+    pickBrand('BMW');
+    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await settle();
+    expect(calls('/vehicle/update')[1]?.body?.brand_id).toBe('b2');
+  });
+
+  test('with the brand list failed, the popup still renames and keeps the brand', async () => {
+    const { calls } = await showVehicles({
+      '/brand/get-all-brand': () => {
+        throw new BadRequestException('Markalar alınamadı');
+      },
+    });
+    openMenu('Aile arabası', 'general.edit');
+    expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
+    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await settle();
+    expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
+  });
+});
+
+test('a refused update shows the service text and keeps the popup with what was typed', async () => {
+  const { calls } = await showVehicles({
+    '/vehicle/update': () => {
+      throw new BadRequestException('Model en fazla 50 karakter olabilir');
+    },
+  });
+  openMenu('Aile arabası', 'general.edit');
+  fireEvent.changeText(modelField(), 'x'.repeat(60));
+  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await settle();
+  expect(await snackBar()).toEqual({
+    kind: 'error',
+    message: 'Model en fazla 50 karakter olabilir',
+  });
+  expect(modelField().props.value).toBe('x'.repeat(60));
+  expect(calls('/vehicle/get-all-vehicle')).toHaveLength(1);
+});
+
+describe('delete', () => {
+  test('confirm deletes that vehicle, confirms with the default text and reloads', async () => {
+    const { sent } = await showVehicles();
+    sent.length = 0;
+    openMenu('Eski', 'general.delete');
+    fireEvent.press(screen.getByTestId('general.yes'));
+    await settle();
+    expect(sent).toEqual([
+      { path: '/vehicle/delete', body: { vehicle_id: 'v2' } },
+      { path: '/vehicle/get-all-vehicle', body: undefined },
+    ]);
+    expect(await snackBar()).toEqual({ kind: 'success', message: 'Silme işlemi başarılı' });
+    expect(screen.queryByTestId('general.yes')).toBeNull();
+  });
+
+  test('a refused delete keeps the confirmation open', async () => {
+    await showVehicles({
+      '/vehicle/delete': () => {
+        throw new BadRequestException('Araç bulunamadı');
+      },
+    });
+    openMenu('Eski', 'general.delete');
+    fireEvent.press(screen.getByTestId('general.yes'));
+    await settle();
+    expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç bulunamadı' });
+    expect(screen.getByTestId('general.yes')).toBeTruthy();
+  });
+});
+
+test('a card opens its detail; add opens registration and coming back reloads', async () => {
+  const { navigation, calls } = await showVehicles();
+  fireEvent.press(screen.getByTestId('vehicles.card.Eski'));
+  expect(navigation.push).toHaveBeenCalledWith('Detail', { vehicleTitle: 'Eski' });
+  fireEvent.press(screen.getByTestId('assets/svg/icon_add_car.svg'));
+  expect(navigation.push).toHaveBeenLastCalledWith('RegisterVehicle', undefined);
+  await act(async () => focusListener(navigation)());
+  await settle();
+  expect(calls('/vehicle/get-all-vehicle')).toHaveLength(2);
+});
+
+test('leaving sets the lists back to loading and the writes to initial', async () => {
+  const { viewModels, unmount } = await showVehicles({
+    '/history/get-all-history': () => ({ items: [] }),
+  });
+  const history = viewModels.get('InterfaceOfHistory');
+  await act(() => history.historyGetAll());
+  expect(history.historyGetAllResponse.status).toBe('completed');
+  openMenu('Eski', 'general.delete');
+  fireEvent.press(screen.getByTestId('general.yes'));
+  await settle();
+  const vehicles = viewModels.get('InterfaceOfVehicle');
+  expect(vehicles.vehicleDeleteResponse.status).toBe('completed');
+  unmount();
+  expect(vehicles.vehicleGetAllResponse.status).toBe('loading');
+  expect(vehicles.vehicleDeleteResponse.status).toBe('initial');
+  expect(vehicles.vehicleUpdateResponse.status).toBe('initial');
+  expect(viewModels.get('InterfaceOfBrand').brandGetAllResponseFor.status).toBe('loading');
+  expect(history.historyGetAllResponse.status).toBe('loading');
+});
+
+describe('in Turkish', () => {
+  beforeAll(() => setUpTranslations('tr-TR'));
+  afterAll(() => setUpTranslations('en-US'));
+
+  test('the menu reads Düzenle / Sil and the edit button reads the update text', async () => {
+    await showVehicles();
+    fireEvent.press(screen.getByTestId('vehicles.card.Aile arabası.menu'));
+    expect(screen.getByTestId('general.edit')).toHaveTextContent('Düzenle');
+    expect(screen.getByTestId('general.delete')).toHaveTextContent('Sil');
+    fireEvent.press(screen.getByTestId('general.edit'));
+    expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Güncelle');
+  });
+});
+
+function focusListener(navigation: FakeNavigation): () => void {
+  const call = (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(
+    ([event]) => event === 'focus',
+  );
+  if (call === undefined) throw new Error('the screen does not listen for focus');
+  return call[1];
+}

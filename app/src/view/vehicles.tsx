@@ -1,0 +1,347 @@
+// The user's vehicles, opened from the drawer: a card per vehicle with its menu (edit brand,
+// model and name; delete after a confirmation), the add action to the register screen and a
+// tap to the vehicle's detail.
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Constants, shadowStyle } from '../core/constants/constants';
+import type { Item as BrandItem } from '../core/model/brand/get_all';
+import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
+import { menuChoice } from '../core/utils/menu_choice';
+import { Utils } from '../core/utils/utils';
+import { brandIdFor, brandPickerFor, type BrandPicker } from '../core/vehicles/brand_choice';
+import { FormField } from './components/account_form';
+import { AppList } from './components/app_list';
+import { CustomAppBar } from './components/app_bar';
+import { CustomBottomSheet } from './components/bottom_sheet';
+import { BrandLogo } from './components/brand_logo';
+import { CustomText } from './components/custom_text';
+import { PopupMenu } from './components/popup_menu';
+import { PopupModal } from './components/popup_modal';
+import { ResponseView } from './components/response_view';
+import { ShapedPopup } from './components/shaped_popup';
+import { TabScreen } from './components/shell/tab_screen';
+import { StraightPopup } from './components/straight_popup';
+import { useOpenThen } from './components/use_return';
+import { useSubmit } from './components/use_submit';
+import { useViewModel } from './components/view_model_provider';
+import { useAppColors } from './theme/theme_scope';
+
+export const ADD_CAR_ICON = 'assets/svg/icon_add_car.svg';
+const POPUP_CAR_ICON = 'assets/svg/icon_popup_car.svg';
+
+type Popup = { kind: 'edit'; fromTurkishEntry: boolean } | { kind: 'delete' } | null;
+
+function VehicleCard({
+  vehicle,
+  menuEntries,
+  onOpen,
+  onMenuOpen,
+  onMenuChoice,
+}: {
+  vehicle: VehicleItem;
+  menuEntries: readonly string[];
+  onOpen: () => void;
+  onMenuOpen: () => void;
+  onMenuChoice: (entry: string) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const id = `vehicles.card.${vehicle.title}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: colors.primaryColor }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.logoBox, { borderColor: colors.dividerColor }]}>
+          <BrandLogo testID={`${id}.logo`} uri={vehicle.brandLogo} size={44} />
+        </View>
+        <View style={styles.lines}>
+          <CustomText
+            testID={`${id}.title`}
+            title={vehicle.title}
+            fontSize={16}
+            fontWeight="bold"
+            color={colors.accentColor}
+            numberOfLines={1}
+          />
+          <CustomText
+            testID={`${id}.brand`}
+            title={`${t('general.brand_with_colon')} ${vehicle.brandName}`}
+            fontSize={14}
+            numberOfLines={1}
+          />
+          <CustomText
+            testID={`${id}.model`}
+            title={`${t('general.vehicle_model_with_colon')} ${vehicle.model}`}
+            fontSize={14}
+            numberOfLines={1}
+          />
+        </View>
+        <PopupMenu
+          testID={`${id}.menu`}
+          entries={menuEntries}
+          entryTestIDs={['general.edit', 'general.delete']}
+          onOpen={onMenuOpen}
+          onSelected={onMenuChoice}
+        />
+      </View>
+      <View style={[styles.userRow, { borderTopColor: colors.dividerColor }]}>
+        <CustomText
+          testID={`${id}.user`}
+          title={`${t('general.user_with_colon')} ${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`}
+          fontSize={13}
+          color={colors.passiveTextColor}
+          numberOfLines={1}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function Vehicles(): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const navigation = useNavigation();
+  const openThen = useOpenThen();
+  const vehicles = useViewModel('InterfaceOfVehicle');
+  const brandsVm = useViewModel('InterfaceOfBrand', { listen: false });
+  const history = useViewModel('InterfaceOfHistory', { listen: false });
+  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
+  const [brandNames, setBrandNames] = useState<readonly string[]>([]);
+  const [itemsOfBrands, setItemsOfBrands] = useState<readonly BrandItem[]>([]);
+  const [vehicle, setVehicle] = useState<VehicleItem | null>(null);
+  const [picker, setPicker] = useState<BrandPicker>({ entries: [], selectedIndex: 0 });
+  const [chosenBrand, setChosenBrand] = useState('');
+  const [vehicleName, setVehicleName] = useState('');
+  const [vehicleModel, setVehicleModel] = useState('');
+  const [popup, setPopup] = useState<Popup>(null);
+  // a new picker for every opening, showing that vehicle's brand
+  const [editOpening, setEditOpening] = useState(0);
+  const nameField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void vehicles.vehicleGetAll();
+    let live = true;
+    void brandsVm.brandGetAllFor().then(() => {
+      const response = brandsVm.brandGetAllResponseFor;
+      if (!live || !response.isCompleted) return;
+      setItemsOfBrands(response.data.items);
+      setBrandNames(response.data.items.map((item) => item.brandName));
+    });
+    return () => {
+      live = false;
+      // the next visit (and the history tab) start from fresh lists
+      brandsVm.brandGetAllResponseFor.toLoading();
+      vehicles.vehicleUpdateResponse.toInitial();
+      vehicles.vehicleDeleteResponse.toInitial();
+      vehicles.vehicleGetAllResponse.toLoading();
+      history.historyGetAllResponse.toLoading();
+    };
+  }, [vehicles, brandsVm, history]);
+
+  const onMenuOpen = (index: number, drawn: VehicleItem) => {
+    const item = vehicles.vehicleGetAllResponse.isCompleted
+      ? (vehicles.vehicleGetAllResponse.data.items[index] ?? drawn)
+      : drawn;
+    const brandPicker = brandPickerFor(brandNames, item.brandName);
+    setVehicle(item);
+    setPicker(brandPicker);
+    setChosenBrand(brandPicker.entries[brandPicker.selectedIndex] ?? '');
+    setVehicleModel(item.model);
+    setVehicleName(item.title);
+  };
+
+  const onMenuChoice = (entry: string) => {
+    const choice = menuChoice(entry);
+    if (choice === 'edit') {
+      setEditOpening((n) => n + 1);
+      setPopup({ kind: 'edit', fromTurkishEntry: entry === 'Düzenle' });
+    } else if (choice === 'delete') {
+      setPopup({ kind: 'delete' });
+    }
+  };
+
+  const update = useSubmit(
+    () => vehicles.vehicleUpdateResponse,
+    async () => {
+      if (vehicle === null) return;
+      await vehicles.vehicleUpdate(
+        brandIdFor(itemsOfBrands, chosenBrand),
+        vehicleModel,
+        vehicleName,
+        vehicle.id,
+        vehicle.vehicleMileage,
+      );
+      const response = vehicles.vehicleUpdateResponse;
+      if (response.isCompleted) {
+        void vehicles.vehicleGetAll();
+        Utils.successSnackBar(response.data.error);
+        setPopup(null);
+      } else {
+        // refused: the popup keeps what was typed for another try
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const remove = useSubmit(
+    () => vehicles.vehicleDeleteResponse,
+    async () => {
+      if (vehicle === null) return;
+      await vehicles.vehicleDelete(vehicle.id);
+      const response = vehicles.vehicleDeleteResponse;
+      if (response.isCompleted) {
+        void vehicles.vehicleGetAll();
+        Utils.successSnackBar(response.data.error);
+        setPopup(null);
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const list = vehicles.vehicleGetAllResponse;
+  const openDetail = (vehicleTitle: string) =>
+    // route names are checked by the stacks' own param lists
+    (navigation as unknown as { push: (name: string, params: object) => void }).push('Detail', {
+      vehicleTitle,
+    });
+  const body = (
+    <ResponseView
+      responses={[list]}
+      onRetry={() => void vehicles.vehicleGetAll()}
+      isEmpty={() => list.data.items.length === 0}
+      empty={{ subject: 'araç' }}
+    >
+      {() => (
+        <AppList
+          testID="vehicles.list"
+          items={list.data.items}
+          contentContainerStyle={styles.list}
+          renderItem={(item, index) => (
+            <VehicleCard
+              vehicle={item}
+              menuEntries={menuEntries}
+              onOpen={() => openDetail(item.title)}
+              onMenuOpen={() => onMenuOpen(index, item)}
+              onMenuChoice={onMenuChoice}
+            />
+          )}
+        />
+      )}
+    </ResponseView>
+  );
+
+  return (
+    <TabScreen>
+      <CustomAppBar
+        leadingIconPath="assets/svg/icon_back.svg"
+        title={t('general.vehicles')}
+        actionIcon2={ADD_CAR_ICON}
+        action2={() => openThen('RegisterVehicle', () => void vehicles.vehicleGetAll())}
+      />
+      {body}
+      <PopupModal
+        visible={popup?.kind === 'edit'}
+        onDismiss={() => setPopup(null)}
+        testID="vehicles.edit"
+      >
+        {/* a tap outside the fields closes the keyboard */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <StraightPopup
+            title={t('general.edit')}
+            buttonText={
+              popup?.kind === 'edit' && popup.fromTurkishEntry
+                ? t('general.update')
+                : t('general.okay')
+            }
+            buttonTestID="vehicles.edit.save"
+            onPressed={update.submit}
+            content={
+              <View>
+                <View style={styles.label}>
+                  <CustomText title={t('general.brand')} fontSize={14} fontWeight="600" />
+                </View>
+                {picker.entries.length > 0 && (
+                  <CustomBottomSheet.withSearch
+                    key={editOpening}
+                    testID="general.brand"
+                    iconPath="assets/svg/icon_brand.svg"
+                    items={picker.entries}
+                    title={t('general.brand')}
+                    selectedIndex={picker.selectedIndex}
+                    onSelected={setChosenBrand}
+                  />
+                )}
+                <View style={styles.label}>
+                  <CustomText title={t('general.vehicle_model')} fontSize={14} fontWeight="600" />
+                </View>
+                <FormField
+                  hintKey="general.vehicle_model_hint"
+                  iconPath="assets/svg/icon_model.svg"
+                  value={vehicleModel}
+                  onChangeText={setVehicleModel}
+                  next={nameField}
+                />
+                <View style={styles.label}>
+                  <CustomText title={t('general.vehicle_name')} fontSize={14} fontWeight="600" />
+                </View>
+                <FormField
+                  ref={nameField}
+                  hintKey="hints.vehicle_title"
+                  iconPath="assets/svg/icon_car.svg"
+                  value={vehicleName}
+                  onChangeText={setVehicleName}
+                />
+              </View>
+            }
+          />
+        </Pressable>
+      </PopupModal>
+      <PopupModal
+        visible={popup?.kind === 'delete'}
+        onDismiss={() => setPopup(null)}
+        testID="delete_vehicle_popup"
+      >
+        <ShapedPopup
+          iconPath={POPUP_CAR_ICON}
+          title={t('delete_vehicle_popup.title')}
+          description={t('delete_vehicle_popup.description')}
+          color={colors.accentColor}
+          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
+          confirmTestID="general.yes"
+          onConfirm={remove.submit}
+          cancelText={t('general.cancel')}
+          cancelTestID="general.cancel"
+          onCancel={() => setPopup(null)}
+        />
+      </PopupModal>
+    </TabScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 14 },
+  card: {
+    padding: 12,
+    ...Constants.radius,
+    ...shadowStyle(Constants.cardShadow),
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logoBox: {
+    width: 58,
+    height: 58,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Constants.radius,
+  },
+  lines: { flex: 1, gap: 2 },
+  userRow: { marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  label: { marginHorizontal: 20, marginTop: 12, marginBottom: 4 },
+});
