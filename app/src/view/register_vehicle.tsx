@@ -15,9 +15,11 @@ import { CustomText } from './components/custom_text';
 import { PopupModal } from './components/popup_modal';
 import { ResponseView } from './components/response_view';
 import { ShapedPopup } from './components/shaped_popup';
+import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
+import { signOut } from './my_account';
 
 /** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
 export function afterRegistration(
@@ -54,6 +56,12 @@ export function RegisterVehicle(): React.JSX.Element {
   const [popupOpen, setPopupOpen] = useState(false);
   // The picker's entries are taken once per visit; a later brand list only updates the ids.
   const [brands, setBrands] = useState<readonly string[]>([]);
+  // Reached from the loading screen, the registration is where a new account starts: going
+  // back would land on the finished loading screen, then on Welcome while still signed in.
+  const [afterLoading] = useState(() => {
+    const state = navigation.getState();
+    return state?.routes[state.index - 1]?.name === 'Loading';
+  });
   const modelField = useRef<TextInput>(null);
   const kilometerField = useRef<TextInput>(null);
 
@@ -170,12 +178,28 @@ export function RegisterVehicle(): React.JSX.Element {
     </ResponseView>
   );
 
+  const form = (
+    <KeyboardFocus>
+      <CustomAppBar.title title={t('register_vehicle.title')} />
+      {body}
+    </KeyboardFocus>
+  );
+
   return (
     <TabScreen>
-      <KeyboardFocus>
-        <CustomAppBar.title title={t('register_vehicle.title')} />
-        {body}
-      </KeyboardFocus>
+      {afterLoading ? (
+        <ExitPopup
+          question={{
+            title: t('register_vehicle.sign_out_title'),
+            description: t('register_vehicle.sign_out_description'),
+            onYes: () => void signOut(),
+          }}
+        >
+          {form}
+        </ExitPopup>
+      ) : (
+        form
+      )}
       <PopupModal visible={popupOpen} testID="register_vehicle_popup.title">
         <ShapedPopup
           iconPath="assets/svg/icon_popup_congrats.svg"

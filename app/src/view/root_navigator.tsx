@@ -13,6 +13,7 @@ import { createRoute } from './components/create_route';
 import { attachBackSource } from './components/shell/back_source';
 import { CustomApp } from './components/shell/custom_app';
 import { SnackBarHost } from './components/snack_bar_host';
+import { snackBars } from '../core/utils/utils';
 import { Intro } from './intro';
 import { Loading } from './loading';
 import { RegisterVehicle } from './register_vehicle';
@@ -73,7 +74,12 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
   const theme = useNavigationTheme();
   return (
     <>
-      <NavigationContainer ref={navigation} theme={theme} documentTitle={appTitle}>
+      <NavigationContainer
+        ref={navigation}
+        theme={theme}
+        documentTitle={appTitle}
+        onStateChange={() => snackBars.dismissFailure()}
+      >
         <Stack.Navigator
           initialRouteName={firstScreen}
           screenOptions={{ headerShown: false, ...createRoute }}

@@ -24,19 +24,37 @@ function afterFrame(run: () => void): void {
 export class SnackBarChannel extends ChangeNotifier {
   private _current: SnackBarMessage | null = null;
   private _lastId = 0;
+  private _pendingKind: SnackBarKind | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private _bottomInset = 0;
 
   /** The snack bar on screen, if any. */
   get current(): SnackBarMessage | null {
     return this._current;
   }
 
+  /**
+   * What covers the bottom edge under the snack bar (the shell's tab bar), so that the bar sits
+   * above it instead of swallowing its taps.
+   */
+  get bottomInset(): number {
+    return this._bottomInset;
+  }
+
+  set bottomInset(value: number) {
+    if (value === this._bottomInset) return;
+    this._bottomInset = value;
+    this.notifyListeners();
+  }
+
   show(kind: SnackBarKind, message: string): void {
     this.hide();
     const id = ++this._lastId;
+    this._pendingKind = kind;
     afterFrame(() => {
       // a later call in the same frame wins; this one never appears
       if (id !== this._lastId) return;
+      this._pendingKind = null;
       this._current = { id, kind, message };
       this._hideTimer = setTimeout(() => this.hide(id), SNACK_BAR_DURATION_MS);
       this.notifyListeners();
@@ -55,7 +73,20 @@ export class SnackBarChannel extends ChangeNotifier {
   /** Hides what is showing and drops what is waiting for the next frame. */
   clear(): void {
     this._lastId += 1;
+    this._pendingKind = null;
     this.hide();
+  }
+
+  /**
+   * A failure is about the screen it was shown on: a new screen removes it, showing or about to
+   * show. Successes and notices stay their time.
+   */
+  dismissFailure(): void {
+    if (this._pendingKind === 'error') {
+      this._lastId += 1;
+      this._pendingKind = null;
+    }
+    if (this._current?.kind === 'error') this.hide();
   }
 }
 

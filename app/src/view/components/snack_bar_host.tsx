@@ -30,6 +30,12 @@ export function snackBarColors(
   }
 }
 
+// The information bar has the tab bar's own colour; a line on its edge keeps the two apart.
+const infoBorder = (kind: SnackBarKind, colors: ThemeExtension) =>
+  kind === 'info'
+    ? { borderTopWidth: 1, borderColor: colors.dividerColor, borderBottomWidth: 1 }
+    : null;
+
 export function SnackBarHost() {
   const channel = useNotifier(snackBars);
   const colors = useAppColors();
@@ -37,15 +43,25 @@ export function SnackBarHost() {
   const current = channel.current;
   if (current === null) return null;
   const { text, background } = snackBarColors(current.kind, colors);
+  // Above the tab bar, which already keeps clear of the device's bottom edge.
+  const above = channel.bottomInset;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      testID="snack_bar.layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom: above }]}
+    >
       <Pressable
         testID="snack_bar"
         accessibilityRole="alert"
         onPress={() => snackBars.hide(current.id)}
         style={[
           styles.bar,
-          { backgroundColor: background, paddingBottom: 14 + (insets?.bottom ?? 0) },
+          infoBorder(current.kind, colors),
+          {
+            backgroundColor: background,
+            paddingBottom: 14 + (above > 0 ? 0 : (insets?.bottom ?? 0)),
+          },
         ]}
       >
         <CustomText

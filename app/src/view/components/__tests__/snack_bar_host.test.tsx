@@ -96,3 +96,66 @@ test('a restart clears the snack bar on show and the one waiting for its frame',
   act(() => jest.advanceTimersToNextTimer());
   expect(shown()).toEqual([]);
 });
+
+describe('a new screen removes a failure, not a success or a notice', () => {
+  test.each([
+    ['error', []],
+    ['success', ['m']],
+    ['info', ['m']],
+  ] as const)('a showing %s snack bar', (kind, after) => {
+    render(<SnackBarHost />);
+    act(() => snackBars.show(kind, 'm'));
+    act(() => jest.advanceTimersToNextTimer());
+    act(() => snackBars.dismissFailure());
+    expect(shown()).toEqual(after);
+  });
+
+  test.each([
+    ['error', []],
+    ['success', ['m']],
+  ] as const)('a %s snack bar still waiting for its frame', (kind, after) => {
+    render(<SnackBarHost />);
+    act(() => {
+      snackBars.show(kind, 'm');
+      snackBars.dismissFailure();
+    });
+    act(() => jest.advanceTimersToNextTimer());
+    expect(shown()).toEqual(after);
+  });
+
+  test('a failure shown after the new screen stays', () => {
+    render(<SnackBarHost />);
+    act(() => snackBars.dismissFailure());
+    act(() => Utils.errorSnackBar('later'));
+    act(() => jest.advanceTimersToNextTimer());
+    expect(shown()).toEqual(['later']);
+  });
+});
+
+test('over the shell the snack bar sits above the tab bar, and back on the edge without it', () => {
+  const flat = (style: unknown): Record<string, unknown> =>
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flat))
+      : ((style ?? {}) as Record<string, unknown>);
+  const layerBottom = () => flat(screen.getByTestId('snack_bar.layer').props.style).bottom;
+  render(<SnackBarHost />);
+  act(() => Utils.errorSnackBar('e'));
+  act(() => jest.advanceTimersToNextTimer());
+  expect(layerBottom()).toBe(0);
+  act(() => void (snackBars.bottomInset = 88));
+  expect(layerBottom()).toBe(88);
+  act(() => void (snackBars.bottomInset = 0));
+  expect(layerBottom()).toBe(0);
+});
+
+test('the information snack bar carries a line that parts it from the tab bar of its colour', () => {
+  render(<SnackBarHost />);
+  const borderOf = (run: () => void) => {
+    act(run);
+    act(() => jest.advanceTimersToNextTimer());
+    const style = screen.getByTestId('snack_bar').props.style as unknown[];
+    return Object.assign({}, ...style.flat()).borderTopWidth ?? 0;
+  };
+  expect(borderOf(() => Utils.infoSnackBar('i'))).toBe(1);
+  expect(borderOf(() => Utils.errorSnackBar('e'))).toBe(0);
+});

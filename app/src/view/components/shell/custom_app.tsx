@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 import { StackActions, useIsFocused } from '@react-navigation/native';
+import { snackBars } from '../../../core/utils/utils';
 import type { TabParamList } from '../../routes';
 import { addBackListener } from './back_events';
 import { shellBackStep } from './back_rules';
@@ -90,7 +92,12 @@ function ShellBar({ state, navigation }: BottomTabBarProps) {
     });
   }, [focused]);
 
+  // Snack bars sit above the bar while the shell shows it.
+  useEffect(() => () => void (snackBars.bottomInset = 0), []);
+
   return (
-    <CustomBottomNavigationBar selectedTabItem={currentTabOf(state)} onSelectTab={onSelectTab} />
+    <View onLayout={(event) => (snackBars.bottomInset = event.nativeEvent.layout.height)}>
+      <CustomBottomNavigationBar selectedTabItem={currentTabOf(state)} onSelectTab={onSelectTab} />
+    </View>
   );
 }

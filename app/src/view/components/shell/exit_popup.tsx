@@ -9,15 +9,23 @@ import { addBackListener } from './back_events';
 import { exitAnswerStep, exitBackStep } from './back_rules';
 import { exitProgram } from './back_source';
 
+/** A question asked instead of "leave?", with what "yes" does in place of leaving. */
+export interface BackQuestion {
+  title: string;
+  description: string;
+  onYes: () => void;
+}
+
 interface ExitPopupProps {
   children: ReactNode;
+  question?: BackQuestion;
 }
 
 /**
  * Wraps a screen so that a back action reaching it asks whether to leave. "Yes" leaves the
  * screen (the program, at the top of the navigation); "cancel" or a tap outside stays.
  */
-export function ExitPopup({ children }: ExitPopupProps): React.JSX.Element {
+export function ExitPopup({ children, question }: ExitPopupProps): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const navigation = useNavigation();
@@ -40,6 +48,10 @@ export function ExitPopup({ children }: ExitPopupProps): React.JSX.Element {
 
   const answer = (yes: boolean): void => {
     show(false);
+    if (question) {
+      if (yes) question.onYes();
+      return;
+    }
     const step = exitAnswerStep(yes, navigation.canGoBack());
     if (step === 'goBack') navigation.goBack();
     else if (step === 'exitApp') exitProgram();
@@ -51,8 +63,8 @@ export function ExitPopup({ children }: ExitPopupProps): React.JSX.Element {
       <PopupModal visible={visible} onDismiss={() => answer(false)} testID="exit_popup.title">
         <ShapedPopup
           iconPath="assets/svg/icon_popup_user.svg"
-          title={t('exit_popup.title')}
-          description={t('exit_popup.description')}
+          title={question?.title ?? t('exit_popup.title')}
+          description={question?.description ?? t('exit_popup.description')}
           color={colors.accentColor}
           cancelText={t('general.cancel')}
           cancelTestID="general.cancel"
