@@ -16,7 +16,8 @@ import { seedBrands } from './brands.js';
 import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { errorHandler } from './http/errors.js';
-import { RateLimiter } from './http/rate-limit.js';
+import { refuseControlCharacters } from './http/text-guard.js';
+import { attemptCounter } from './http/rate-limit.js';
 import { langOf, t } from './i18n.js';
 import { logMailer, smtpMailer, type Mailer } from './mail.js';
 import { authRoutes } from './routes/auth.js';
@@ -154,7 +155,7 @@ export async function buildApp(
       (settings.smtpUrl
         ? smtpMailer(settings.smtpUrl, settings.mailFrom)
         : logMailer(app.log, settings.production)),
-    limiter: new RateLimiter(settings.rateLimitWindowMs),
+    limiter: attemptCounter(settings, handle.db, handle.flavour),
   };
   if (!settings.smtpUrl && !options.mailer)
     app.log.warn('SMTP_URL is not set: mails are written to the log');
@@ -173,6 +174,7 @@ export async function buildApp(
 
   await app.register(
     async (mobile) => {
+      mobile.addHook('preValidation', refuseControlCharacters);
       authRoutes(mobile, ctx);
       vehicleRoutes(mobile, ctx);
       expenseRoutes(mobile, ctx);

@@ -1,6 +1,6 @@
 import type { Db, SqlFlavour } from './db/schema.js';
 import type { Mailer } from './mail.js';
-import type { RateLimiter } from './http/rate-limit.js';
+import type { AttemptCounter } from './http/rate-limit.js';
 import type { PasswordHasher } from './security/crypto.js';
 import type { Settings } from './settings.js';
 
@@ -11,5 +11,5 @@ export interface AppContext {
   settings: Settings;
   hasher: PasswordHasher;
   mailer: Mailer;
-  limiter: RateLimiter;
+  limiter: AttemptCounter;
 }

@@ -115,6 +115,22 @@ const texts = {
   ],
   notFound: ['Bulunamadı.', 'Not found.'],
   internal: ['Beklenmeyen bir hata oluştu.', 'An unexpected error occurred.'],
+  passwordBlank: [
+    'Şifre yalnızca boşluklardan oluşamaz.',
+    'The password cannot consist of spaces only.',
+  ],
+  passwordCommon: [
+    'Bu şifre çok yaygın ve kolayca tahmin edilir. Lütfen başka bir şifre seçin.',
+    'This password is too common and easy to guess. Please choose another one.',
+  ],
+  controlCharacter: [
+    '{field} izin verilmeyen bir karakter içeriyor.',
+    '{field} contains a character that is not allowed.',
+  ],
+  storageFull: [
+    'Sunucuda yer kalmadığı için kayıt yapılamadı. Lütfen daha sonra tekrar deneyin.',
+    'The server is out of storage space, so nothing could be saved. Please try again later.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type TextKey = keyof typeof texts;

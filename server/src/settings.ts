@@ -28,7 +28,15 @@ export interface Settings {
   rateLimitWindowMs: number;
   rateLimitPerIp: number;
   rateLimitPerEmail: number;
+  /** Most counters the in-memory limiter keeps (least recently used dropped first). */
+  rateLimitMaxKeys: number;
   resetTokenTtlMs: number;
+  /** Time for a whole request, headers and body, to arrive. */
+  requestTimeoutMs: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; more are closed as they arrive. */
+  maxConnections: number;
 }
 
 export class SettingsError extends Error {}
@@ -145,6 +153,10 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitWindowMs: integer(env, 'AUTH_RATE_LIMIT_WINDOW_SECONDS', 900, 1, 86_400) * 1000,
     rateLimitPerIp: integer(env, 'AUTH_RATE_LIMIT_PER_IP', 50, 0, 1_000_000),
     rateLimitPerEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 10, 0, 1_000_000),
+    rateLimitMaxKeys: integer(env, 'AUTH_RATE_LIMIT_MAX_KEYS', 100_000, 100, 10_000_000),
     resetTokenTtlMs: 60 * 60 * 1000,
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
   };
 }

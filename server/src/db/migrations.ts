@@ -176,11 +176,34 @@ const brandsListed: MigrationFactory = () => ({
   },
 });
 
+/**
+ * Sign-in attempt counters shared by every instance on one PostgreSQL database; on SQLite (a
+ * single instance) they stay in memory and the table is not made.
+ */
+const authAttempts: MigrationFactory = (flavour) => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (flavour !== 'postgres') return;
+    await db.schema
+      .createTable('auth_attempts')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('auth_attempts_window_start')
+      .on('auth_attempts')
+      .column('window_start')
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
   ['0002_record_raises_mileage', recordRaisesMileage],
   ['0003_brands_listed', brandsListed],
+  ['0004_auth_attempts', authAttempts],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

@@ -1,11 +1,13 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import type { Db } from '../db/schema.js';
 import { ApiError, badRequest } from '../http/errors.js';
 import { field, privateRoutes, publicRoutes, requiredText } from '../http/endpoint.js';
+import { limitAttempts } from '../http/rate-limit.js';
 import { t, type Lang } from '../i18n.js';
 import { newToken, tokenHash } from '../security/crypto.js';
+import { PASSWORD_MAX, passwordProblem } from '../security/password-policy.js';
 import {
   SocialRejected,
   SocialUnavailable,
@@ -47,8 +49,6 @@ const UserInfoAnswer = Type.Object({
 });
 
 const EMAIL_MAX = 254;
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 128;
 const NAME_MAX = 50;
 
 export function normaliseEmail(value: string): string {
@@ -60,8 +60,8 @@ function validEmail(email: string): boolean {
 }
 
 export function checkPassword(password: string): string {
-  const length = [...password].length;
-  if (length < PASSWORD_MIN || length > PASSWORD_MAX) throw badRequest('passwordLength');
+  const problem = passwordProblem(password);
+  if (problem) throw badRequest(problem);
   return password;
 }
 
@@ -72,18 +72,6 @@ export async function createSession(db: Db, userId: number): Promise<string> {
     .values({ user_id: userId, token_hash: tokenHash(token), created_at: Date.now() })
     .execute();
   return token;
-}
-
-export function limitAttempts(
-  ctx: AppContext,
-  route: string,
-  request: FastifyRequest,
-  email?: string,
-) {
-  const { limiter, settings } = ctx;
-  const byIp = limiter.hit(`${route}:ip:${request.ip}`, settings.rateLimitPerIp);
-  const byEmail = email ? limiter.hit(`${route}:email:${email}`, settings.rateLimitPerEmail) : true;
-  if (!byIp || !byEmail) throw new ApiError(429, 'rateLimited');
 }
 
 const loginFailure = (lang: Lang, code: number, key: Parameters<typeof t>[1]) => ({
@@ -149,7 +137,7 @@ async function socialUser(
 }
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, hasher, settings } = ctx;
+  const { db, hasher, settings, limiter } = ctx;
   const open = publicRoutes(app);
   const closed = privateRoutes(app, db);
 
@@ -168,14 +156,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, request }) => {
       if (body.login_type === 'EMAIL_PASSWORD') {
         const email = normaliseEmail(body.email ?? '');
-        limitAttempts(ctx, 'login', request, email);
-        const user = email
-          ? await db
-              .selectFrom('users')
-              .select(['id', 'password_hash'])
-              .where('email', '=', email)
-              .executeTakeFirst()
-          : undefined;
+        // No account has a malformed address: refused before it is counted or looked up.
+        if (!validEmail(email)) throw badRequest('emailInvalid');
+        await limitAttempts(limiter, settings, 'login', request.ip, email);
+        const user = await db
+          .selectFrom('users')
+          .select(['id', 'password_hash'])
+          .where('email', '=', email)
+          .executeTakeFirst();
         const ok = await hasher.verify(user?.password_hash, body.password ?? '');
         if (!user || !ok) return loginFailure(lang, 401, 'loginFailed');
         return {
@@ -186,7 +174,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         };
       }
       if (body.login_type === 'GOOGLE' || body.login_type === 'FACEBOOK') {
-        limitAttempts(ctx, 'login', request);
+        await limitAttempts(limiter, settings, 'login', request.ip);
         const google = body.login_type === 'GOOGLE';
         const token = (google ? body.google_token : body.facebook_token)?.trim() ?? '';
         if (!token)
@@ -241,11 +229,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, request }) => {
       if (body.login_type !== 'EMAIL_PASSWORD') throw badRequest('unknownLoginType');
       const email = normaliseEmail(body.email);
-      limitAttempts(ctx, 'register', request, email);
       const firstName = requiredText(body.first_name, NAME_MAX, 'firstNameLength');
       const lastName = requiredText(body.last_name, NAME_MAX, 'lastNameLength');
       if (!validEmail(email)) throw badRequest('emailInvalid');
-      const passwordHash = await hasher.hash(checkPassword(body.password));
+      const password = checkPassword(body.password);
+      await limitAttempts(limiter, settings, 'register', request.ip, email);
+      const passwordHash = await hasher.hash(password);
       const existing = await db
         .selectFrom('users')
         .select('id')
@@ -292,7 +281,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, request }) => {
       const email = normaliseEmail(body.email);
       if (!validEmail(email)) throw badRequest('emailInvalid');
-      limitAttempts(ctx, 'forgot', request, email);
+      // Per address alone: it limits the mails one mailbox gets, from wherever they are asked.
+      await limitAttempts(limiter, settings, 'forgot', request.ip, email, true);
       const user = await db
         .selectFrom('users')
         .select('id')
@@ -335,13 +325,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       }),
       response: PasswordAnswer,
     },
-    async ({ body, lang, user }) => {
+    async ({ body, lang, user, request }) => {
       const row = await db
         .selectFrom('users')
         .select('password_hash')
         .where('id', '=', user.id)
         .executeTakeFirstOrThrow();
       if (!row.password_hash) throw badRequest('noPasswordSet');
+      // Guessing the current password here counts with the guesses at login.
+      await limitAttempts(limiter, settings, 'login', request.ip, user.email ?? `#${user.id}`);
       if (!(await hasher.verify(row.password_hash, body.old_password)))
         throw badRequest('oldPasswordWrong');
       const passwordHash = await hasher.hash(checkPassword(body.new_password));

@@ -2,7 +2,9 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { brandBadgeSvg } from '../brands.js';
 import type { AppContext } from '../context.js';
+import { t } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
+import { passwordProblem } from '../security/password-policy.js';
 import { replacePassword } from './auth.js';
 
 // No script and no inline style: the page works under the strictest policy.
@@ -109,17 +111,9 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       };
       const reset = await findReset(token);
       if (!reset) return page(reply, 400, INVALID_LINK);
-      const length = [...password].length;
-      if (length < 8 || length > 128) {
-        return page(
-          reply,
-          400,
-          form(
-            token,
-            'Şifre 8 ile 128 karakter arasında olmalıdır. / The password must be 8 to 128 characters long.',
-          ),
-        );
-      }
+      const problem = passwordProblem(password);
+      if (problem)
+        return page(reply, 400, form(token, `${t('tr', problem)} / ${t('en', problem)}`));
       if (password !== password_repeat) {
         return page(reply, 400, form(token, 'Şifreler aynı değil. / The passwords do not match.'));
       }
