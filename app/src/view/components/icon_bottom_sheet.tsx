@@ -8,20 +8,12 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
-import { matchesSearch, SheetFrame, SheetSearchField } from './sheet_frame';
+import { SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
+import { useSearchList } from './use_search_list';
 
 export const SEARCH_ICON = 'assets/svg/icon_search.svg';
 const COLUMNS = 6;
-
-/** The paths whose label contains `search`, in catalogue order. */
-export function searchIcons(
-  paths: readonly string[],
-  labels: readonly string[],
-  search: string,
-): string[] {
-  return paths.filter((_, i) => matchesSearch(labels[i] ?? '', search));
-}
 
 export interface CustomIconBottomSheetProps {
   onIconSelected: (path: string) => void;
@@ -37,26 +29,22 @@ export function CustomIconBottomSheet({
   const colors = useAppColors();
   const [iconPathList] = useState(() => expenseIconCatalogue.map((e) => e.path));
   // labels in the language active when the picker is created
-  const [iconTextList] = useState(() => expenseIconCatalogue.map((e) => t(e.labelKey)));
-  const [search, setSearch] = useState('');
-  const [helperList, setHelperList] = useState<readonly string[]>([]);
+  const [labels] = useState(
+    () => new Map(expenseIconCatalogue.map((e) => [e.path, t(e.labelKey)] as const)),
+  );
+  const labelOf = (path: string) => labels.get(path) ?? '';
+  const { search, setSearch, shown: cells } = useSearchList(iconPathList, labelOf);
   const [selectedIcon, setSelectedIcon] = useState('');
   const [selectedIconText, setSelectedIconText] = useState('');
   const [open, setOpen] = useState(false);
 
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setHelperList(searchIcons(iconPathList, iconTextList, text));
-  };
-
   const onPick = (path: string) => {
     setSelectedIcon(path);
-    setSelectedIconText(iconTextList[iconPathList.indexOf(path)] ?? '');
+    setSelectedIconText(labelOf(path));
     onIconSelected(path);
     setOpen(false);
   };
 
-  const cells = helperList.length > 0 ? helperList : iconPathList;
   const picked = selectedIcon !== '';
   return (
     <>
@@ -92,7 +80,7 @@ export function CustomIconBottomSheet({
           <SheetSearchField
             testID={`${testID}.search`}
             value={search}
-            onChangeText={onSearch}
+            onChangeText={setSearch}
             placeholder={t('general.find_icon')}
             maxLines={2}
           />
@@ -103,7 +91,7 @@ export function CustomIconBottomSheet({
                   <Pressable
                     testID={path}
                     accessibilityRole="button"
-                    accessibilityLabel={iconTextList[iconPathList.indexOf(path)]}
+                    accessibilityLabel={labelOf(path)}
                     onPress={() => onPick(path)}
                     style={[styles.cellFace, { backgroundColor: colors.primaryColor }]}
                   >
