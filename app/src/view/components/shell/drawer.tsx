@@ -8,6 +8,7 @@ import { AppIcon } from '../app_icon';
 import { useAppColors } from '../../theme/theme_scope';
 import type { InnerStackParamList } from '../../routes';
 import { CustomText } from '../custom_text';
+import { addBackListener } from './back_events';
 import { visibleDrawerEntries } from './drawer_entries';
 
 const DRAWER_WIDTH = 265;
@@ -17,12 +18,18 @@ export interface DrawerNavigation {
   push: (route: keyof InnerStackParamList) => void;
 }
 
-/** The drawer's panel: its entries open their screens on `navigation` (the owner's tab). */
-export function buildDrawer(navigation: DrawerNavigation): React.JSX.Element {
-  return <DrawerPanel navigation={navigation} />;
+/**
+ * The drawer's panel: its entries open their screens on `navigation` (the owner's tab), closing
+ * the drawer on the way.
+ */
+export function buildDrawer(
+  navigation: DrawerNavigation,
+  close: () => void = () => undefined,
+): React.JSX.Element {
+  return <DrawerPanel navigation={navigation} close={close} />;
 }
 
-function DrawerPanel({ navigation }: { navigation: DrawerNavigation }) {
+function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; close: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   const { top } = useSafeAreaInsets();
@@ -38,7 +45,10 @@ function DrawerPanel({ navigation }: { navigation: DrawerNavigation }) {
           testID={entry.labelKey}
           accessibilityRole="button"
           style={styles.entry}
-          onPress={() => navigation.push(entry.route)}
+          onPress={() => {
+            close();
+            navigation.push(entry.route);
+          }}
         >
           <View style={[styles.iconBox, { backgroundColor: colors.primaryColor }]}>
             <AppIcon path={entry.iconPath} size={24} />
@@ -79,6 +89,14 @@ export function DrawerFrame({
     },
     [tracksDrawerFlag],
   );
+  // While open, a back action closes the drawer and does nothing else.
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackListener(() => {
+      change(false);
+      return true;
+    });
+  }, [open, change]);
   const colors = useAppColors();
   return (
     <Drawer
@@ -87,7 +105,7 @@ export function DrawerFrame({
       onClose={() => change(false)}
       drawerType="front"
       drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: colors.scaffoldBackgroundColor }}
-      renderDrawerContent={() => buildDrawer(navigation)}
+      renderDrawerContent={() => buildDrawer(navigation, () => change(false))}
     >
       {children(() => change(true))}
     </Drawer>
