@@ -10,26 +10,21 @@ import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TabStackScreenProps } from './routes';
 
-/** The picker's entries, shared by every settings screen: Turkish first, then English. */
-export let languages: readonly string[] = [];
-
-function fillLanguages(t: TFunction): void {
-  languages = [t('general.turkish'), t('general.english')];
+/** The picker's entries in the language of `t`: Turkish first, then English. */
+export function languageEntries(t: TFunction): readonly string[] {
+  return [t('general.turkish'), t('general.english')];
 }
 
-/**
- * Either label of the Turkish entry ("Türkçe", "Turkish") selects Turkish; anything else
- * English. The entries are refilled before the switch, in the language still in force.
- */
-export function setLanguage(text: string, t: TFunction): Promise<void> {
-  fillLanguages(t);
+/** Either label of the Turkish entry ("Türkçe", "Turkish") selects Turkish; anything else English. */
+export function setLanguage(text: string): Promise<void> {
   return changeLocale(text === 'Türkçe' || text === 'Turkish' ? 'tr-TR' : 'en-US');
 }
 
 export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.JSX.Element {
   const { t } = useTranslation();
-  // filled as the screen starts, with the current language
-  useState(() => fillLanguages(t));
+  // Taken as the screen starts and again just before a switch, in the language still in
+  // force, so the entries keep the language they were read in until the next switch.
+  const [languages, setLanguages] = useState(() => languageEntries(t));
   return (
     <TabScreen>
       <CustomAppBar.leadingTitle title={t('general.settings')} />
@@ -47,7 +42,10 @@ export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.J
           title={t('settings.language')}
           items={languages}
           selectedIndex={globals.langCode === 'tr' ? 0 : 1}
-          onSelected={(text: string) => void setLanguage(text, t)}
+          onSelected={(text: string) => {
+            setLanguages(languageEntries(t));
+            void setLanguage(text);
+          }}
         />
       </ScrollView>
     </TabScreen>
