@@ -1,12 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
 import { useViewModel } from './components/view_model_provider';
-import { EmailField, NameFields } from './components/account_form';
+import { FormField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
+import { CustomText } from './components/custom_text';
 import { LoadingView } from './components/loading_view';
 import { RestartProcess } from './components/restart_process';
 import { TabScreen } from './components/shell/tab_screen';
@@ -16,16 +17,44 @@ function afterFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(id);
 }
 
-/** Shows the signed-in user's details as the service returns them; nothing typed is sent. */
+const USER_ICON = 'assets/svg/icon_user.svg';
+
+/** One value of the service, read-only, under its label. */
+function Detail({
+  labelKey,
+  iconPath,
+  value,
+}: {
+  labelKey: string;
+  iconPath: string;
+  value: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View>
+      <View style={styles.label}>
+        <CustomText title={t(labelKey)} fontSize={14} fontWeight="600" />
+      </View>
+      <FormField
+        hintKey={labelKey}
+        iconPath={iconPath}
+        value={value}
+        editable={false}
+        accessibilityLabel={t(labelKey)}
+      />
+    </View>
+  );
+}
+
+/**
+ * Shows the signed-in user's details as the service returns them. Nothing here can be changed
+ * (the service has no operation for it), so the fields are read-only and the button only closes.
+ */
 export function MyInformation(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const navigation = useNavigation();
   const auth = useViewModel('InterfaceOfAuth');
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
-  const emailField = useRef<TextInput>(null);
   const cancelFetch = useRef<(() => void) | null>(null);
 
   const fetchAfterFrame = useCallback(() => {
@@ -43,35 +72,22 @@ export function MyInformation(): React.JSX.Element {
   }, [auth, fetchAfterFrame]);
 
   const response = auth.authGetUserInfoResponse;
-  // Fill the fields once per arrived answer, so a redraw does not overwrite what was typed.
-  const [filledFrom, setFilledFrom] = useState<typeof response | null>(null);
-  if (response.isCompleted && filledFrom !== response) {
-    setFilledFrom(response);
-    const user = response.data.user;
-    setFirstName(user.firstName ?? '');
-    setLastName(user.lastName ?? '');
-    setEmail(user.email ?? '');
-  }
 
   let body: React.JSX.Element;
   if (response.isError) {
     body = <RestartProcess onTap={fetchAfterFrame} />;
-  } else if (!response.isCompleted || filledFrom !== response) {
+  } else if (!response.isCompleted) {
     body = <LoadingView />;
   } else {
+    const user = response.data.user;
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <NameFields
-          firstName={firstName}
-          onFirstName={setFirstName}
-          lastName={lastName}
-          onLastName={setLastName}
-          next={emailField}
-        />
-        <EmailField ref={emailField} value={email} onChangeText={setEmail} autoCapitalize="none" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Detail labelKey="general.first_name" iconPath={USER_ICON} value={user.firstName ?? ''} />
+        <Detail labelKey="general.last_name" iconPath={USER_ICON} value={user.lastName ?? ''} />
+        <Detail labelKey="general.e_mail" iconPath={EMAIL_ICON} value={user.email ?? ''} />
         <Button
-          testID="general.save"
-          text={t('general.save')}
+          testID="general.close"
+          text={t('general.close')}
           color={colors.accentColor}
           textColor={colors.primaryColor}
           onTap={() => {
@@ -90,6 +106,9 @@ export function MyInformation(): React.JSX.Element {
   );
 }
 
+const EMAIL_ICON = 'assets/svg/icon_email.svg';
+
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 24, gap: 6 },
+  content: { paddingTop: 8, paddingBottom: 24, gap: 6 },
+  label: { marginHorizontal: 20, marginTop: 10, marginBottom: 2 },
 });

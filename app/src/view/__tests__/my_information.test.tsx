@@ -27,19 +27,31 @@ test('starts with the loading animation, then shows the answer and stores it', a
   expect(tokens.setUserInfo).toHaveBeenCalledTimes(1);
 });
 
-test('missing values show as empty fields; typing is kept across redraws and sends nothing', async () => {
-  const { navigation, viewModels, sent } = showScreen(<MyInformation />, {
-    '/auth/get-user-info': () => ({ user: { id: 'u1' } }),
+test('the values are shown read-only under their labels; the button only closes and sends nothing', async () => {
+  const { navigation, sent } = showScreen(<MyInformation />, {
+    '/auth/get-user-info': () => answer,
   });
   await settle();
-  expect(fieldValues()).toEqual(['', '', '']);
-  fireEvent.changeText(screen.getByTestId('general.first_name'), 'Yeni');
-  viewModels.get('InterfaceOfAuth').notifyListeners();
-  await settle();
-  expect(fieldValues()[0]).toBe('Yeni');
-  fireEvent.press(screen.getByTestId('general.save'));
+  for (const [id, label] of [
+    ['general.first_name', 'First name'],
+    ['general.last_name', 'Last name'],
+    ['general.e_mail', 'E-mail'],
+  ]) {
+    const field = screen.getByTestId(id);
+    expect(field.props.editable).toBe(false);
+    expect(field.props.accessibilityLabel).toBe(label);
+    expect(screen.getByText(label)).toBeTruthy();
+  }
+  expect(screen.queryByTestId('general.save')).toBeNull();
+  fireEvent.press(screen.getByTestId('general.close'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
+});
+
+test('missing values show as empty fields', async () => {
+  showScreen(<MyInformation />, { '/auth/get-user-info': () => ({ user: { id: 'u1' } }) });
+  await settle();
+  expect(fieldValues()).toEqual(['', '', '']);
 });
 
 test('a failed fetch shows the retry view until a new answer arrives', async () => {
