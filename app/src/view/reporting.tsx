@@ -1,14 +1,88 @@
-import React from 'react';
+// The reporting tab: each vehicle's share of the costs as a pie chart, narrowed by brand chips,
+// with the total below. The figures are made from the loaded expense record and vehicle list.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PieChart } from 'react-native-gifted-charts';
+import { brandChips } from '../core/expense_log/narrowing';
+import type { Item as HistoryItem } from '../core/model/history/get_all';
+import {
+  chipShares,
+  cssColor,
+  totalText,
+  vehicleShares,
+  type Shares,
+} from '../core/reporting/report';
+import type { InterfaceOfHistory } from '../viewModel/history/interface';
+import type { InterfaceOfVehicle } from '../viewModel/vehicle/interface';
 import { CustomAppBar } from './components/app_bar';
-import { ComingLater } from './components/shell/coming_later';
+import { BrandChips } from './components/brand_chips';
+import { CustomText } from './components/custom_text';
+import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { TabScreen } from './components/shell/tab_screen';
+import { useViewModel } from './components/view_model_provider';
+import { useAppColors } from './theme/theme_scope';
 import type { TabStackScreenProps } from './routes';
 
-// The reporting tab until the cost report arrives; its menu and drawer are real.
+interface Report {
+  /** the expense records the figures come from, as they were at the last refresh */
+  records: readonly HistoryItem[];
+  chips: string[];
+  selected: number;
+  shares: Shares;
+}
+
+/** The report as a refresh (or the screen's start) leaves it: all vehicles, first chip chosen. */
+function initReport(history: InterfaceOfHistory, vehicle: InterfaceOfVehicle): Report {
+  const vehicles = vehicle.vehicleGetAllResponse;
+  const list = history.historyGetAllResponse;
+  const records = list.isCompleted ? list.data.items : [];
+  return {
+    records,
+    chips: vehicles.isCompleted ? brandChips(vehicles.data.items) : [],
+    selected: 0,
+    shares: vehicleShares(records),
+  };
+}
+
 export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): React.JSX.Element {
   const { t } = useTranslation();
+  const history = useViewModel('InterfaceOfHistory');
+  const vehicle = useViewModel('InterfaceOfVehicle');
+  const [report, setReport] = useState(() => initReport(history, vehicle));
+  const refreshing = useRef(false);
+
+  // One refresh at a time: both lists again, then the figures from them.
+  const refresh = useCallback(async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    try {
+      await history.historyGetAll();
+      await vehicle.vehicleGetAll();
+      setReport(initReport(history, vehicle));
+    } finally {
+      refreshing.current = false;
+    }
+  }, [history, vehicle]);
+
+  const historyList = history.historyGetAllResponse;
+  const vehicleList = vehicle.vehicleGetAllResponse;
+  const waiting =
+    !historyList.isError &&
+    !vehicleList.isError &&
+    !(historyList.isCompleted && vehicleList.isCompleted);
+  useEffect(() => {
+    if (waiting) void refresh();
+  }, [waiting, refresh]);
+
+  const choose = (index: number) =>
+    setReport((r) =>
+      r.chips.length > 2
+        ? { ...r, selected: index, shares: chipShares(r.records, r.chips, index) }
+        : { ...r, selected: index },
+    );
+
   return (
     <DrawerFrame navigation={navigation}>
       {(openDrawer) => (
@@ -18,9 +92,122 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
             leadingIconPath="assets/svg/icon_menu.svg"
             title={t('bottom_navigation_bar.reporting')}
           />
-          <ComingLater />
+          <ResponseView
+            responses={[historyList, vehicleList]}
+            onRetry={() => void refresh()}
+            isEmpty={() => historyList.data.items.length === 0}
+            empty={{ text: t('reporting.empty_error') }}
+          >
+            {() => <ReportBody report={report} onChoose={choose} />}
+          </ResponseView>
         </TabScreen>
       )}
     </DrawerFrame>
   );
 }
+
+function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: number) => void }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const [tooltip, setTooltip] = useState<number | null>(null);
+  const { slices, total } = report.shares;
+  // A new set of slices closes a tooltip of the old one.
+  useEffect(() => setTooltip(null), [report.shares]);
+  const shown = tooltip === null ? undefined : slices[tooltip];
+
+  return (
+    <ScrollView testID="reporting.body" contentContainerStyle={styles.body}>
+      <BrandChips
+        testID="reporting.chips"
+        chips={report.chips}
+        selected={report.selected}
+        onSelect={onChoose}
+      />
+      <View testID="reporting.chart" style={styles.chart}>
+        {/* a chart of nothing but zero shares has no slice to draw */}
+        {slices.some((s) => s.value > 0) ? (
+          <PieChart
+            data={slices.map((slice, index) => ({
+              value: slice.value,
+              color: cssColor(slice.color),
+              text: slice.percentText,
+              onPress: () => setTooltip((open) => (open === index ? null : index)),
+            }))}
+            radius={130}
+            showText
+            textColor={colors.primaryColor}
+            textSize={18}
+            fontWeight="bold"
+            labelsPosition="mid"
+          />
+        ) : null}
+        {shown !== undefined ? (
+          <Pressable
+            testID="reporting.tooltip"
+            accessibilityRole="button"
+            onPress={() => setTooltip(null)}
+            style={[styles.tooltip, { backgroundColor: colors.primaryTextColor }]}
+          >
+            <CustomText
+              title={t('reporting.tooltip', { name: shown.name, share: shown.percentText })}
+              fontSize={13}
+              fontWeight="700"
+              color={colors.primaryColor}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View testID="reporting.legend" style={styles.legend}>
+        <CustomText title={t('general.vehicles')} fontSize={14} fontWeight="700" />
+        <View style={styles.legendEntries}>
+          {slices.map((slice, index) => (
+            <Pressable
+              key={`${index}:${slice.name}`}
+              testID={`reporting.legend.${index}`}
+              accessibilityLabel={`${slice.name} ${slice.percentText}`}
+              onPress={() => setTooltip((open) => (open === index ? null : index))}
+              style={styles.legendEntry}
+            >
+              <View style={[styles.dot, { backgroundColor: cssColor(slice.color) }]} />
+              <CustomText title={slice.name} fontSize={12} color={colors.primaryTextColor} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.totalRow}>
+        <CustomText title={t('reporting.total_cost')} fontSize={16} fontWeight="600" />
+        <CustomText
+          testID="reporting.total"
+          title={totalText(total)}
+          fontSize={20}
+          fontWeight="700"
+          color={colors.accentColor}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 40 },
+  chart: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 120 },
+  tooltip: {
+    position: 'absolute',
+    top: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
+  legend: { paddingHorizontal: 20, gap: 8 },
+  legendEntries: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+});

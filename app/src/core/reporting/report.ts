@@ -76,3 +76,23 @@ export function totalText(amount: number): string {
   const text = String(amount);
   return Number.isFinite(amount) && !/[.e]/.test(text) ? `${text}.0` : text;
 }
+
+/**
+ * The shares drawn after a tap on chip `index` of `chips` (as `brandChips` makes them): a brand's
+ * own report for a brand chip when there are several brands, all vehicles otherwise.
+ */
+export function chipShares(
+  records: readonly ReportRecord[],
+  chips: readonly string[],
+  index: number,
+): Shares {
+  const chip = chips[index];
+  return index > 0 && chips.length > 2 && chip !== undefined
+    ? brandShares(records, chip)
+    : vehicleShares(records);
+}
+
+/** A colour as CSS hex text, without its alpha (the slice colours are opaque). */
+export function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}

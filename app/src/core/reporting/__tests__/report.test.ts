@@ -1,5 +1,12 @@
 import { Item } from '../../model/history/get_all';
-import { brandShares, generateColors, totalText, vehicleShares } from '../report';
+import {
+  brandShares,
+  chipShares,
+  cssColor,
+  generateColors,
+  totalText,
+  vehicleShares,
+} from '../report';
 
 let nextId = 0;
 function record(vehicleTitle: string, price: number, brandLogo = 'https://logo.test/a.png'): Item {
@@ -148,5 +155,29 @@ describe('totalText', () => {
     [1e21, '1e+21'],
   ])('%p → %s', (amount, text) => {
     expect(totalText(amount)).toBe(text);
+  });
+});
+
+describe('chipShares', () => {
+  const records = [record('Corolla', 300, toyota), record('Van', 100, ford)];
+  const totalOf = (chips: string[], index: number) => chipShares(records, chips, index).total;
+
+  it.each<[string, string[], number, number]>([
+    ['the all chip', ['', toyota, ford], 0, 400],
+    ['a brand chip among several', ['', toyota, ford], 2, 100],
+    ['the only brand', [toyota], 0, 400],
+    ['a chip index past the list', ['', toyota, ford], 5, 400],
+  ])('%s', (_case, chips, index, total) => {
+    expect(totalOf(chips, index)).toBe(total);
+  });
+});
+
+describe('cssColor', () => {
+  it.each<[number, string]>([
+    [0xfff47532, '#f47532'],
+    [0xfff40132, '#f40132'],
+    [0xff000000, '#000000'],
+  ])('%p → %s', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
   });
 });

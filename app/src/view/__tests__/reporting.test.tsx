@@ -1,0 +1,152 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FetchDataException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { Reporting } from '../reporting';
+import { fakeService, renderScreen, setUpSuite, settle, t, type Handler } from './account_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+setUpSuite(() => {
+  globals.langCode = 'en';
+});
+
+const toyota = 'https://logo.test/toyota.png';
+const ford = 'https://logo.test/ford.png';
+
+const vehicle = (id: string, title: string, logo: string) => ({
+  id,
+  title,
+  brand_name: logo === toyota ? 'Toyota' : 'Ford',
+  brand_logo: logo,
+  inserted_by_first_name: 'A',
+  inserted_by_last_name: 'B',
+  model: 'M',
+  vehicle_mileage: 1000,
+});
+let n = 0;
+const cost = (title: string, price: number, logo: string) => ({
+  id: String(++n),
+  user: 'u',
+  vehicle_title: title,
+  vehicle_model: 'M',
+  brand: null,
+  brand_logo: logo,
+  expenses_id: 'e',
+  expenses_logo: 'assets/svg/icon_fuel.svg',
+  expenses_title: 'Fuel',
+  price,
+  description: '',
+  history_date: '0',
+});
+
+const twoBrands = {
+  '/vehicle/get-all-vehicle': () => ({
+    items: [
+      vehicle('1', 'Corolla', toyota),
+      vehicle('2', 'Transit', ford),
+      vehicle('3', 'Yaris', toyota),
+    ],
+  }),
+  '/history/get-all-history': () => ({
+    items: [cost('Corolla', 300, toyota), cost('Transit', 500, ford), cost('Yaris', 200, toyota)],
+  }),
+};
+
+async function showReport(routes: Record<string, Handler>) {
+  const service = fakeService(routes);
+  const view = renderScreen(
+    <Reporting
+      navigation={{ push: jest.fn() } as never}
+      route={{ key: 'r', name: 'Reporting' } as never}
+    />,
+    service.api,
+  );
+  await settle();
+  return { ...service, ...view };
+}
+
+const total = () => screen.getByTestId('reporting.total').props.children;
+const legend = () =>
+  screen.queryAllByTestId(/^reporting\.legend\.\d+$/).map((e) => e.props.accessibilityLabel);
+
+test('all vehicles, then one brand, then all again', async () => {
+  const { calls } = await showReport(twoBrands);
+  // The lists were not loaded yet: the screen loaded them, once each.
+  expect([
+    calls('/history/get-all-history').length,
+    calls('/vehicle/get-all-vehicle').length,
+  ]).toEqual([1, 1]);
+  expect(screen.getAllByTestId(/^reporting\.chips\.\d+$/)).toHaveLength(3);
+  expect(legend()).toEqual(['Corolla 30.00%', 'Transit 50.00%', 'Yaris 20.00%']);
+  expect(total()).toBe('1000.0');
+
+  fireEvent.press(screen.getByTestId('reporting.chips.1'));
+  expect(legend()).toEqual(['Corolla 60.00%', 'Yaris 40.00%']);
+  expect(total()).toBe('500.0');
+
+  fireEvent.press(screen.getByTestId('reporting.chips.0'));
+  expect(legend()).toEqual(['Corolla 30.00%', 'Transit 50.00%', 'Yaris 20.00%']);
+  expect(total()).toBe('1000.0');
+});
+
+test('a tap on a legend entry shows its tooltip; a second tap closes it', async () => {
+  await showReport(twoBrands);
+  fireEvent.press(screen.getByTestId('reporting.legend.1'));
+  expect(screen.getByTestId('reporting.tooltip')).toHaveTextContent('Transit: 50.00%');
+  fireEvent.press(screen.getByTestId('reporting.legend.1'));
+  expect(screen.queryByTestId('reporting.tooltip')).toBeNull();
+});
+
+test('one brand: a single chip, and tapping it changes nothing', async () => {
+  await showReport({
+    '/vehicle/get-all-vehicle': () => ({ items: [vehicle('1', 'Corolla', toyota)] }),
+    '/history/get-all-history': () => ({
+      items: [
+        cost('Corolla', 100, toyota),
+        cost('Corolla', 200, toyota),
+        cost('Corolla', 300, toyota),
+      ],
+    }),
+  });
+  expect(screen.getAllByTestId(/^reporting\.chips\.\d+$/)).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('reporting.chips.0'));
+  expect([legend(), total()]).toEqual([['Corolla 100.00%'], '600.0']);
+});
+
+test('costs of zero read 0.00%, never NaN%', async () => {
+  await showReport({
+    '/vehicle/get-all-vehicle': () => ({ items: [vehicle('1', 'Corolla', toyota)] }),
+    '/history/get-all-history': () => ({ items: [cost('Corolla', 0, toyota)] }),
+  });
+  expect([legend(), total()]).toEqual([['Corolla 0.00%'], '0.0']);
+});
+
+test('an empty expense record shows the empty view', async () => {
+  await showReport({
+    '/vehicle/get-all-vehicle': () => ({ items: [vehicle('1', 'Corolla', toyota)] }),
+    '/history/get-all-history': () => ({ items: [] }),
+  });
+  expect(screen.getByTestId('no_data')).toHaveTextContent(t('reporting.empty_error'));
+});
+
+test('a failed list shows the retry view; the retry loads both again and draws the report', async () => {
+  let fail = true;
+  const { calls } = await showReport({
+    ...twoBrands,
+    '/history/get-all-history': () => {
+      if (fail) throw new FetchDataException('İnternet bağlantınızı kontrol ediniz.');
+      return twoBrands['/history/get-all-history']();
+    },
+  });
+  expect(screen.getByTestId('general.error')).toBeTruthy();
+  fail = false;
+  await act(async () => fireEvent.press(screen.getByTestId('general.try_again')));
+  await settle();
+  expect(total()).toBe('1000.0');
+  expect(calls('/history/get-all-history')).toHaveLength(2);
+});
