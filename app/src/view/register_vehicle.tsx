@@ -19,6 +19,8 @@ import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
+import { makeStyles } from './components/make_styles';
+import { TextSize } from './components/text_style';
 import { signOut } from './my_account';
 
 /** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
@@ -31,14 +33,14 @@ export function afterRegistration(
 
 /** One entry of the form: its label above it, a divider below. */
 function Section({ label, children }: { label: string; children: ReactNode }) {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <>
       <View style={styles.label}>
-        <CustomText title={label} fontSize={14} fontWeight="600" />
+        <CustomText title={label} fontSize={TextSize.label} fontWeight="600" />
       </View>
       {children}
-      <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+      <View style={styles.divider} />
     </>
   );
 }
@@ -46,6 +48,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
 export function RegisterVehicle(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const vehicles = useViewModel('InterfaceOfVehicle', { listen: false });
   const brandsVm = useViewModel('InterfaceOfBrand');
@@ -130,7 +133,7 @@ export function RegisterVehicle(): React.JSX.Element {
                 <CustomText
                   testID="register_vehicle.no_brands"
                   title={t('register_vehicle.no_brands')}
-                  fontSize={14}
+                  fontSize={TextSize.label}
                   color={colors.passiveTextColor}
                 />
               </View>
@@ -215,8 +218,13 @@ export function RegisterVehicle(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: 24 },
   label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 10 },
-});
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    marginTop: 10,
+    backgroundColor: colors.dividerColor,
+  },
+}));

@@ -18,6 +18,7 @@ import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
 import type { RootNavigation } from './routes';
 import { useSubmit } from './components/use_submit';
+import { TextSize } from './components/text_style';
 
 type ResultPopup = 'success' | 'fail' | null;
 
@@ -123,7 +124,7 @@ export function SignIn(): React.JSX.Element {
       >
         <CustomText
           title={t('sign_in.forgot_your_password')}
-          fontSize={14}
+          fontSize={TextSize.label}
           fontWeight="600"
           underline
           color={colors.accentColor}

@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   type TextInput,
   useWindowDimensions,
@@ -32,6 +31,8 @@ import { CustomText } from './components/custom_text';
 import { PopupModal } from './components/popup_modal';
 import type { RootNavigation } from './routes';
 import { useSubmit } from './components/use_submit';
+import { makeStyles } from './components/make_styles';
+import { TextSize } from './components/text_style';
 
 /** Shown unchanged in both languages, after the two agreement links. */
 export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
@@ -54,21 +55,32 @@ export function signUpCheck(
 /** One agreement text: the platform's HTML view on phones, plain text blocks on the web. */
 function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
   const colors = useAppColors();
+  const styles = useStyles();
   const doc = useMemo(() => agreementDocument(kind, readOperatorInfo()), [kind]);
   if (Platform.OS === 'web') {
     return (
       <ScrollView contentContainerStyle={styles.agreementScroll}>
-        <CustomText title={doc.title} fontSize={18} fontWeight="700" color={colors.accentColor} />
+        <CustomText
+          title={doc.title}
+          fontSize={TextSize.title}
+          fontWeight="700"
+          color={colors.accentColor}
+        />
         {doc.sections.map((section) => (
           <View key={section.heading} style={styles.agreementSection}>
             <CustomText
               title={section.heading}
-              fontSize={15}
+              fontSize={TextSize.body}
               fontWeight="700"
               color={colors.accentColor}
             />
             {section.paragraphs.map((paragraph, i) => (
-              <CustomText key={i} title={paragraph} fontSize={14} style={styles.paragraph} />
+              <CustomText
+                key={i}
+                title={paragraph}
+                fontSize={TextSize.label}
+                style={styles.paragraph}
+              />
             ))}
           </View>
         ))}
@@ -130,6 +142,7 @@ function AgreementDialog({
 export function SignUp(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const auth = useViewModel('InterfaceOfAuth');
   const [firstName, setFirstName] = useState('');
@@ -196,7 +209,7 @@ export function SignUp(): React.JSX.Element {
         >
           <CustomCheckBox checked={agreementAccepted} withMargin />
         </Pressable>
-        <Text style={[styles.agreementText, nunito('600'), { color: colors.accentColor }]}>
+        <Text style={styles.agreementText}>
           <Text
             testID="sign_up.member_agreement"
             style={styles.underline}
@@ -224,11 +237,16 @@ export function SignUp(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   agreementRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
-  agreementText: { flex: 1, fontSize: 10 },
+  agreementText: {
+    flex: 1,
+    fontSize: TextSize.fine,
+    ...nunito('600'),
+    color: colors.accentColor,
+  },
   underline: { textDecorationLine: 'underline' },
   agreementScroll: { padding: 16 },
   paragraph: { marginTop: 6 },
   agreementSection: { marginTop: 14 },
-});
+}));

@@ -31,6 +31,8 @@ import { CustomTextFormField, type CustomTextFormFieldProps } from './input_deco
 import { KeyboardFocus } from './shell/keyboard_focus';
 import { WrapTextFormField } from './text_field';
 import { useSubmit } from './use_submit';
+import { makeStyles } from './make_styles';
+import { TextSize } from './text_style';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 const EMAIL_ICON = 'assets/svg/icon_email.svg';
@@ -193,9 +195,9 @@ export function SignFormFrame({
   children: ReactNode;
   overlays?: ReactNode;
 }): React.JSX.Element {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+    <SafeAreaView style={styles.frame}>
       <KeyboardFocus>
         <CustomAppBar.leading />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -220,6 +222,7 @@ type SocialLoginType = Exclude<LoginType, 'EMAIL_PASSWORD'>;
 export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const google = useGoogleSignIn();
   const facebook = useFacebookSignIn();
@@ -264,11 +267,15 @@ export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.
   return (
     <View>
       <View style={styles.dividerRow}>
-        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
-        <CustomText title={t('general.or')} fontSize={14} color={colors.passiveTextColor} />
-        <View style={[styles.line, { backgroundColor: colors.dividerColor }]} />
+        <View style={styles.line} />
+        <CustomText
+          title={t('general.or')}
+          fontSize={TextSize.label}
+          color={colors.passiveTextColor}
+        />
+        <View style={styles.line} />
       </View>
-      <CustomText title={t('general.sign_in_with')} fontSize={14} textAlign="center" />
+      <CustomText title={t('general.sign_in_with')} fontSize={TextSize.label} textAlign="center" />
       <View style={styles.socialRow}>
         {(
           [
@@ -291,8 +298,8 @@ export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => ({
+  frame: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
   content: { flexGrow: 1, paddingBottom: 24 },
   logo: { alignItems: 'center', marginVertical: 24 },
   dividerRow: {
@@ -303,11 +310,11 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     gap: 10,
   },
-  line: { flex: 1, height: StyleSheet.hairlineWidth },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerColor },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 32,
     marginTop: 14,
   },
-});
+}));

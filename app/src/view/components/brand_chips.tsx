@@ -6,6 +6,7 @@ import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors, useDeviceBrightness } from '../theme/theme_scope';
 import { BrandLogo } from './brand_logo';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 const CHIP = 58;
 const LOGO = 36;
@@ -69,7 +70,7 @@ export function BrandChips({
             {all ? (
               <CustomText
                 title={t('general.all')}
-                fontSize={14}
+                fontSize={TextSize.label}
                 fontWeight="700"
                 color={selected === 0 ? colors.accentColor : colors.primaryTextColor}
                 textAlign="center"

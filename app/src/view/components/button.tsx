@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export interface ButtonTarget {
   /** route name in the current navigator (or a parent's) */
@@ -73,7 +74,7 @@ export function Button({
     >
       <CustomText
         title={busy ? t('general.process_in_progress') : text}
-        fontSize={16}
+        fontSize={TextSize.body}
         fontWeight="bold"
         color={textColor}
         textAlign="center"

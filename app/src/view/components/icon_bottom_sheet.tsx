@@ -11,6 +11,7 @@ import { CustomText } from './custom_text';
 import { SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
+import { TextSize } from './text_style';
 
 export const SEARCH_ICON = 'assets/svg/icon_search.svg';
 const COLUMNS = 6;
@@ -66,7 +67,7 @@ export function CustomIconBottomSheet({
             <CustomText
               testID={`${testID}.text`}
               title={picked ? selectedIconText : t('general.find')}
-              fontSize={16}
+              fontSize={TextSize.body}
               fontWeight="500"
               color={picked ? colors.primaryTextColor : colors.dividerColor}
               numberOfLines={1}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const TAB_LINE_MS = 450;
 const PAD = 12;
@@ -97,7 +98,7 @@ function Tab({
         <View onLayout={onLayout} style={styles.measured}>
           <CustomText
             title={text}
-            fontSize={14}
+            fontSize={TextSize.label}
             fontWeight={highlighted ? '700' : '500'}
             color={highlighted ? colors.accentColor : colors.primaryTextColor}
             numberOfLines={1}

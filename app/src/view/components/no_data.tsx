@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const EMPTY_ANIMATION = 'assets/animations/empty.json';
 
@@ -34,7 +35,7 @@ export function CustomNoData({ subject, text, testID = 'no_data' }: CustomNoData
       <View style={{ height: 10 }} />
       <CustomText
         title={text ?? noDataText(subject)}
-        fontSize={16}
+        fontSize={TextSize.body}
         color={colors.passiveTextColor}
         textAlign="center"
       />

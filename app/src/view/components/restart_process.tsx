@@ -5,6 +5,7 @@ import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
 import { Button } from './button';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const RESTART_ANIMATION = 'assets/animations/restart.json';
 
@@ -23,7 +24,7 @@ export function RestartProcess({
         <AppAnimation path={RESTART_ANIMATION} width={120} height={120} />
       </View>
       <View style={{ height: 10, width: '100%' }} />
-      <CustomText title={t('general.error')} fontSize={16} textAlign="center" />
+      <CustomText title={t('general.error')} fontSize={TextSize.body} textAlign="center" />
       <View style={{ height: 20 }} />
       <Button
         testID="general.try_again"

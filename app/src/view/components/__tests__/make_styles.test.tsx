@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { themeExtension } from '../../../core/extensions/theme';
+import { darkTheme, lightTheme } from '../../../core/theme/theme';
+import { ThemeProvider } from '../../theme/theme_provider';
+import { ThemeScope } from '../../theme/theme_scope';
+import { makeStyles } from '../make_styles';
+
+const build = jest.fn((colors: { dividerColor: string }) => ({
+  divider: { height: 1, backgroundColor: colors.dividerColor },
+}));
+const useStyles = makeStyles(build);
+const seen: object[] = [];
+
+function Divider({ testID }: { testID: string }) {
+  const styles = useStyles();
+  seen.push(styles);
+  return <View testID={testID} style={styles.divider} />;
+}
+
+test('styles are built once per theme and shared by every drawing under it', () => {
+  const provider = new ThemeProvider(() => 'light');
+  provider.lightTheme(true);
+  const tree = () => (
+    <ThemeScope themeProvider={provider}>
+      <Divider testID="a" />
+      <Divider testID="b" />
+    </ThemeScope>
+  );
+  const view = render(tree());
+  view.rerender(tree());
+  expect(build).toHaveBeenCalledTimes(1);
+  expect(new Set(seen).size).toBe(1);
+  const color = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+  expect(color('a')).toBe(themeExtension(lightTheme).dividerColor);
+
+  act(() => provider.darkTheme(true));
+  expect(color('b')).toBe(themeExtension(darkTheme).dividerColor);
+  expect(build).toHaveBeenCalledTimes(2);
+
+  act(() => provider.lightTheme(true));
+  // back to the light set already built
+  expect(build).toHaveBeenCalledTimes(2);
+  expect(color('a')).toBe(themeExtension(lightTheme).dividerColor);
+});
