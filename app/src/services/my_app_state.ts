@@ -21,8 +21,8 @@ export class MyAppState {
   initState(): void {
     this.fillToken();
     this.fillSubMemberToken();
-    this.isSubMember();
-    this._isIntroShown = this.showingFirstTime();
+    globals.subMemberSignedIn = this.isSubMember();
+    this._isIntroShown = this.introShown();
     this._hasToken = this.hasToken();
   }
 
@@ -34,11 +34,13 @@ export class MyAppState {
     globals.subMemberToken = new TokenAtLocal().getSubMemberToken();
   }
 
-  isSubMember(): void {
-    globals.subMemberSignedIn = globals.subMemberToken !== '';
+  /** Whether a sub-member is signed in: exactly when a sub-member token is held. */
+  isSubMember(): boolean {
+    return globals.subMemberToken !== '';
   }
 
-  showingFirstTime(): boolean {
+  /** Whether the introduction was completed once (the stored intro flag). */
+  introShown(): boolean {
     return new IntroShown().getIntroScreen();
   }
 

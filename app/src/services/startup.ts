@@ -7,6 +7,7 @@ import {
   type DeviceLocale,
 } from '../core/localization';
 import { describeError, logger } from '../core/platform/logger';
+import { unawaited } from '../core/utils/scheduling';
 import type { SecureStore } from '../core/platform/secure_store';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
 import { openReminderTasksBox } from '../db/reminder_tasks';
@@ -37,24 +38,23 @@ export function resetProcessValues(): void {
   Object.assign(globals, pristine);
 }
 
-function notAwaited(step: string, run: () => Promise<void>): void {
-  // These steps must not stop start-up; their failures only go to the log.
-  run().catch((error: unknown) => logger().error(`${step} failed: ${describeError(error)}`));
-}
+// These steps must not stop start-up; their failures only go to the log.
+const logFailureOf = (step: string) => (error: unknown) =>
+  logger().error(`${step} failed: ${describeError(error)}`);
 
 /**
  * Everything before the first screen, in order. A failure of the awaited steps ends start-up;
  * the caller then shows no screen.
  */
 export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
-  notAwaited('Starting notifications', platform.initNotifications);
+  unawaited(platform.initNotifications(), logFailureOf('Starting notifications'));
 
   const store = new BoxStore(platform.documentsDirectory, platform.fileSystem, {
     logger: logger(),
   });
   await openNotificationsBox(store);
 
-  notAwaited('Starting the background scheduler', platform.initScheduler);
+  unawaited(platform.initScheduler(), logFailureOf('Starting the background scheduler'));
 
   await openUntypedBoxes(store);
   await placeTokens(platform);

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
 import { useViewModel } from './components/view_model_provider';
+import { afterFrame } from '../core/utils/scheduling';
 import { FormField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
@@ -11,11 +12,6 @@ import { CustomText } from './components/custom_text';
 import { LoadingView } from './components/loading_view';
 import { RestartProcess } from './components/restart_process';
 import { TabScreen } from './components/shell/tab_screen';
-
-function afterFrame(run: () => void): () => void {
-  const id = requestAnimationFrame(run);
-  return () => cancelAnimationFrame(id);
-}
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 

@@ -17,12 +17,11 @@ import { snackBars } from '../core/utils/utils';
 import { Intro } from './intro';
 import { Loading } from './loading';
 import { RegisterVehicle } from './register_vehicle';
+import type { FirstScreen } from '../services/my_app_state';
 import type { RootStackParamList } from './routes';
 import { SignIn } from './sign_in';
 import { SignUp } from './sign_up';
 import { Welcome } from './welcome';
-
-export type FirstScreen = 'Intro' | 'Welcome' | 'Loading';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

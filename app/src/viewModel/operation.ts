@@ -42,8 +42,3 @@ export async function write<T>(
   store(ApiResponse.loading());
   await load(store, call, effects);
 }
-
-/** Starts a write whose failure is not the caller's concern (box writes). */
-export function unawaited(work: unknown, onError: (error: unknown) => void): void {
-  if (work instanceof Promise) work.catch(onError);
-}

@@ -4,6 +4,7 @@
 // Also the coming-soon notice of features not offered yet.
 import { ChangeNotifier } from './change_notifier';
 import { onRestart } from './restart';
+import { afterFrame } from './scheduling';
 
 export type SnackBarKind = 'success' | 'error' | 'info';
 
@@ -15,11 +16,6 @@ export interface SnackBarMessage {
 
 /** How long a snack bar stays, as the usual toolkit default. */
 export const SNACK_BAR_DURATION_MS = 4000;
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
 
 export class SnackBarChannel extends ChangeNotifier {
   private _current: SnackBarMessage | null = null;

@@ -91,3 +91,20 @@ test('the first screen stays fixed when the stored state changes later', async (
 test('reading the first screen before initialisation is a programming error', () => {
   expect(() => new MyAppState().firstScreen).toThrow(/initState/);
 });
+
+test.each([
+  ['', false],
+  ['sub', true],
+])('with sub-member token %j, isSubMember answers %p', (token, answer) => {
+  globals.subMemberToken = token;
+  expect(new MyAppState().isSubMember()).toBe(answer);
+});
+
+test.each([
+  [{}, false],
+  [{ introShown: false }, false],
+  [{ introShown: true }, true],
+] as const)('stored %j: introShown answers %p', async (stored, answer) => {
+  const state = await launchWith(stored);
+  expect(state.introShown()).toBe(answer);
+});

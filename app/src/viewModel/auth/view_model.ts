@@ -9,7 +9,8 @@ import { describeError, logger } from '../../core/platform/logger';
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
 import { globals } from '../../globals';
-import { load, registryApi, unawaited, write, type ApiSource } from '../operation';
+import { unawaited } from '../../core/utils/scheduling';
+import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfAuth, type LoginCredentials } from './interface';
 
 /** What the account needs of the device's boxes; made on the spot, like the accessors. */

@@ -26,10 +26,6 @@ export const tabIconPath: Readonly<Record<TabItem, string>> = {
   dashboard: 'assets/svg/icon_navbar_reporting.svg',
 };
 
-export function tabItemText(tab: TabItem): string {
-  return `TabItem.${tab}`;
-}
-
 export function isTabItem(name: string): name is TabItem {
   return (tabItems as readonly string[]).includes(name);
 }
