@@ -21,10 +21,13 @@ import { attemptCounter } from './http/rate-limit.js';
 import { langOf, t } from './i18n.js';
 import { logMailer, smtpMailer, type Mailer } from './mail.js';
 import { authRoutes } from './routes/auth.js';
+import { brandRoutes } from './routes/brands.js';
 import { expenseRoutes } from './routes/expenses.js';
+import { historyRoutes } from './routes/history.js';
 import { pageRoutes } from './routes/pages.js';
 import { reminderRoutes } from './routes/reminders.js';
 import { vehicleRoutes } from './routes/vehicles.js';
+import { workerRoutes } from './routes/workers.js';
 import { createPasswordHasher } from './security/crypto.js';
 import type { Settings } from './settings.js';
 
@@ -176,8 +179,11 @@ export async function buildApp(
     async (mobile) => {
       mobile.addHook('preValidation', refuseControlCharacters);
       authRoutes(mobile, ctx);
+      brandRoutes(mobile, ctx);
+      workerRoutes(mobile, ctx);
       vehicleRoutes(mobile, ctx);
       expenseRoutes(mobile, ctx);
+      historyRoutes(mobile, ctx);
       reminderRoutes(mobile, ctx);
     },
     { prefix: '/mobile' },

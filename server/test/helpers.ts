@@ -23,30 +23,8 @@ if (!pgUrl && process.env.CI === 'true') {
   throw new Error('TEST_DATABASE_URL must point at PostgreSQL in CI');
 }
 
-/** The 21 endpoint paths the app calls, under /mobile. */
-export const ENDPOINT_PATHS = [
-  '/auth/login',
-  '/auth/register',
-  '/auth/forgot-password',
-  '/auth/set-new-password',
-  '/auth/get-user-info',
-  '/brand/get-all-brand',
-  '/worker/list',
-  '/vehicle/get-all-vehicle',
-  '/vehicle/add',
-  '/vehicle/update',
-  '/vehicle/delete',
-  '/expenses/get-all-expenses',
-  '/expenses/add',
-  '/expenses/update',
-  '/expenses/delete',
-  '/history/get-all-history',
-  '/history/add',
-  '/reminder/get-all-reminder',
-  '/reminder/add',
-  '/reminder/update',
-  '/reminder/delete',
-];
+/** The endpoint paths the app calls, under /mobile: the list the app's Api reads too. */
+export { ENDPOINT_PATHS } from 'catalogue';
 
 /** Every suite runs once per database: SQLite always, PostgreSQL when TEST_DATABASE_URL is set. */
 export const databases: TestDatabase[] = [

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ICON_PATHS } from '../src/catalogue.js';
+import { EXPENSE_ICON_PATHS as ICON_PATHS } from 'catalogue';
 import { databases, keys, makeClient, seedAccount, type Client } from './helpers.js';
 
 for (const database of databases) {

@@ -2,8 +2,9 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { langOf, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
-import { prepared } from '../db/prepared.js';
+import { sessionUserByHash } from '../db/repositories/sessions.js';
 import type { Db } from '../db/schema.js';
+import { ErrorAnswer } from './answers.js';
 import { ApiError, badRequest } from './errors.js';
 
 export interface AuthUser {
@@ -19,23 +20,10 @@ declare module 'fastify' {
   }
 }
 
-export const ErrorAnswer = Type.Object({
-  success: Type.Optional(Type.Boolean()),
-  message: Type.String(),
-});
-
 /** A form field: always text, capped in length. */
 export const field = (maxLength: number) => Type.String({ maxLength });
 
 const MAX_TOKEN_LENGTH = 256;
-
-const sessionByHash = prepared((db, p: { hash: string }) =>
-  db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id as id', 'users.first_name', 'users.last_name', 'users.email'])
-    .where('sessions.token_hash', '=', p.hash),
-);
 
 export function authenticate(db: Db): preValidationAsyncHookHandler {
   return async (request) => {
@@ -44,7 +32,7 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
     if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
     const {
       rows: [row],
-    } = await sessionByHash(db, { hash: tokenHash(token) });
+    } = await sessionUserByHash(db, { hash: tokenHash(token) });
     if (!row) throw new ApiError(401, 'unauthorized');
     request.user = {
       id: row.id,
@@ -146,4 +134,13 @@ export function digits(
   const text = value.trim();
   if (!pattern.test(text)) throw badRequest(failure);
   return Number(text);
+}
+
+export const MILEAGE_DIGITS = 9;
+export const DESCRIPTION_MAX = 500;
+
+/** A record's or reminder's description: kept as sent, up to 500 characters. */
+export function description(value: string): string {
+  if ([...value].length > DESCRIPTION_MAX) throw badRequest('descriptionLength');
+  return value;
 }

@@ -1,8 +1,19 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { deleteResetsOfUser, insertReset } from '../db/repositories/password_resets.js';
+import { deleteSessionsOfUser, insertSession } from '../db/repositories/sessions.js';
+import {
+  insertUser,
+  linkGoogle,
+  passwordHashOf,
+  setPasswordHash,
+  userByEmail,
+  userIdByProvider,
+} from '../db/repositories/users.js';
 import type { Db } from '../db/schema.js';
-import { ApiError, badRequest } from '../http/errors.js';
+import { CodeAnswer, PasswordAnswer, TokenAnswer, UserInfoAnswer } from '../http/answers.js';
+import { badRequest } from '../http/errors.js';
 import { field, privateRoutes, publicRoutes, requiredText } from '../http/endpoint.js';
 import { limitAttempts } from '../http/rate-limit.js';
 import { t, type Lang } from '../i18n.js';
@@ -15,38 +26,6 @@ import {
   verifyGoogle,
   type SocialProfile,
 } from '../security/social.js';
-
-const TokenAnswer = Type.Object({
-  success: Type.Boolean(),
-  token: Type.String(),
-  code: Type.Integer(),
-  message: Type.String(),
-});
-
-const MessageAnswer = Type.Object({
-  success: Type.Boolean(),
-  code: Type.Integer(),
-  message: Type.String(),
-});
-
-const PasswordAnswer = Type.Object({
-  success: Type.Boolean(),
-  code: Type.Integer(),
-  message: Type.String(),
-  token: Type.String(),
-});
-
-const UserInfoAnswer = Type.Object({
-  status: Type.Integer(),
-  error: Type.String(),
-  success: Type.Boolean(),
-  user: Type.Object({
-    id: Type.String(),
-    first_name: Type.String(),
-    last_name: Type.String(),
-    email: Type.Union([Type.String(), Type.Null()]),
-  }),
-});
 
 const EMAIL_MAX = 254;
 const NAME_MAX = 50;
@@ -67,10 +46,7 @@ export function checkPassword(password: string): string {
 
 export async function createSession(db: Db, userId: number): Promise<string> {
   const token = newToken();
-  await db
-    .insertInto('sessions')
-    .values({ user_id: userId, token_hash: tokenHash(token), created_at: Date.now() })
-    .execute();
+  await insertSession(db, userId, tokenHash(token));
   return token;
 }
 
@@ -89,45 +65,26 @@ async function socialUser(
   provider: 'google' | 'facebook',
   profile: SocialProfile,
 ): Promise<number | 'email-taken'> {
-  const column = provider === 'google' ? 'google_sub' : 'facebook_id';
   for (let attempt = 0; attempt < 2; attempt++) {
-    const linked = await db
-      .selectFrom('users')
-      .select('id')
-      .where(column, '=', profile.subject)
-      .executeTakeFirst();
+    const linked = await userIdByProvider(db, provider, profile.subject);
     if (linked) return linked.id;
     if (profile.email) {
-      const sameEmail = await db
-        .selectFrom('users')
-        .select(['id', 'google_sub', 'facebook_id'])
-        .where('email', '=', profile.email)
-        .executeTakeFirst();
+      const sameEmail = await userByEmail(db, profile.email);
       if (sameEmail) {
         // Google vouches for the address; Facebook e-mails are not reliably verified.
         if (provider !== 'google' || sameEmail.google_sub) return 'email-taken';
-        await db
-          .updateTable('users')
-          .set({ google_sub: profile.subject })
-          .where('id', '=', sameEmail.id)
-          .execute();
+        await linkGoogle(db, sameEmail.id, profile.subject);
         return sameEmail.id;
       }
     }
     try {
-      const row = await db
-        .insertInto('users')
-        .values({
-          email: profile.email,
-          first_name: clip(profile.firstName),
-          last_name: clip(profile.lastName),
-          password_hash: null,
-          [column]: profile.subject,
-          created_at: Date.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+      return await insertUser(db, {
+        email: profile.email,
+        firstName: clip(profile.firstName),
+        lastName: clip(profile.lastName),
+        passwordHash: null,
+        provider: { name: provider, subject: profile.subject },
+      });
     } catch (error) {
       // A concurrent first login created it: look again once.
       if (attempt === 1) throw error;
@@ -159,11 +116,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         // No account has a malformed address: refused before it is counted or looked up.
         if (!validEmail(email)) throw badRequest('emailInvalid');
         await limitAttempts(limiter, settings, 'login', request.ip, email);
-        const user = await db
-          .selectFrom('users')
-          .select(['id', 'password_hash'])
-          .where('email', '=', email)
-          .executeTakeFirst();
+        const user = await userByEmail(db, email);
         const ok = await hasher.verify(user?.password_hash, body.password ?? '');
         if (!user || !ok) return loginFailure(lang, 401, 'loginFailed');
         return {
@@ -235,35 +188,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       const password = checkPassword(body.password);
       await limitAttempts(limiter, settings, 'register', request.ip, email);
       const passwordHash = await hasher.hash(password);
-      const existing = await db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (existing) throw badRequest('emailTaken');
+      if (await userByEmail(db, email)) throw badRequest('emailTaken');
       let userId: number;
       try {
-        const row = await db
-          .insertInto('users')
-          .values({
-            email,
-            first_name: firstName,
-            last_name: lastName,
-            password_hash: passwordHash,
-            google_sub: null,
-            facebook_id: null,
-            created_at: Date.now(),
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        userId = row.id;
+        userId = await insertUser(db, { email, firstName, lastName, passwordHash });
       } catch (error) {
-        const again = await db
-          .selectFrom('users')
-          .select('id')
-          .where('email', '=', email)
-          .executeTakeFirst();
-        if (again) throw badRequest('emailTaken');
+        // A concurrent sign-up took the address between the check and the insert.
+        if (await userByEmail(db, email)) throw badRequest('emailTaken');
         throw error;
       }
       return {
@@ -277,27 +208,20 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   open(
     '/auth/forgot-password',
-    { body: Type.Object({ email: field(EMAIL_MAX) }), response: MessageAnswer },
+    { body: Type.Object({ email: field(EMAIL_MAX) }), response: CodeAnswer },
     async ({ body, lang, request }) => {
       const email = normaliseEmail(body.email);
       if (!validEmail(email)) throw badRequest('emailInvalid');
       // Per address alone: it limits the mails one mailbox gets, from wherever they are asked.
       await limitAttempts(limiter, settings, 'forgot', request.ip, email, true);
-      const user = await db
-        .selectFrom('users')
-        .select('id')
-        .where('email', '=', email)
-        .executeTakeFirst();
+      const user = await userByEmail(db, email);
       if (user) {
         const token = newToken();
-        await db
-          .insertInto('password_resets')
-          .values({
-            user_id: user.id,
-            token_hash: tokenHash(token),
-            expires_at: Date.now() + settings.resetTokenTtlMs,
-          })
-          .execute();
+        await insertReset(db, {
+          userId: user.id,
+          tokenHash: tokenHash(token),
+          expiresAt: Date.now() + settings.resetTokenTtlMs,
+        });
         const link = `${settings.publicUrl}/reset-password?token=${token}`;
         // Sent in the background: the answer must not wait on, or reveal, the account.
         ctx.mailer
@@ -326,16 +250,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       response: PasswordAnswer,
     },
     async ({ body, lang, user, request }) => {
-      const row = await db
-        .selectFrom('users')
-        .select('password_hash')
-        .where('id', '=', user.id)
-        .executeTakeFirstOrThrow();
-      if (!row.password_hash) throw badRequest('noPasswordSet');
+      const stored = await passwordHashOf(db, user.id);
+      if (!stored) throw badRequest('noPasswordSet');
       // Guessing the current password here counts with the guesses at login.
       await limitAttempts(limiter, settings, 'login', request.ip, user.email ?? `#${user.id}`);
-      if (!(await hasher.verify(row.password_hash, body.old_password)))
-        throw badRequest('oldPasswordWrong');
+      if (!(await hasher.verify(stored, body.old_password))) throw badRequest('oldPasswordWrong');
       const passwordHash = await hasher.hash(checkPassword(body.new_password));
       const token = await replacePassword(db, user.id, passwordHash);
       return { success: true, code: 200, message: t(lang, 'passwordChanged'), token };
@@ -367,19 +286,10 @@ export async function replacePassword(
 ): Promise<string> {
   const token = newToken();
   await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('users')
-      .set({ password_hash: passwordHash })
-      .where('id', '=', userId)
-      .execute();
-    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
-    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
-    if (newSession) {
-      await trx
-        .insertInto('sessions')
-        .values({ user_id: userId, token_hash: tokenHash(token), created_at: Date.now() })
-        .execute();
-    }
+    await setPasswordHash(trx, userId, passwordHash);
+    await deleteSessionsOfUser(trx, userId);
+    await deleteResetsOfUser(trx, userId);
+    if (newSession) await insertSession(trx, userId, tokenHash(token));
   });
   return newSession ? token : '';
 }

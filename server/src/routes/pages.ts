@@ -2,6 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { brandBadgeSvg } from '../brands.js';
 import type { AppContext } from '../context.js';
+import { brandBySlug } from '../db/repositories/brands.js';
+import { validReset } from '../db/repositories/password_resets.js';
 import { t } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
 import { passwordProblem } from '../security/password-policy.js';
@@ -55,12 +57,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const findReset = async (token: string) => {
     if (!token || token.length > 256) return undefined;
-    return db
-      .selectFrom('password_resets')
-      .select(['id', 'user_id'])
-      .where('token_hash', '=', tokenHash(token))
-      .where('expires_at', '>', Date.now())
-      .executeTakeFirst();
+    return validReset(db, tokenHash(token));
   };
 
   app.get(
@@ -139,11 +136,7 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const slug = (request.params as { file: string }).file.replace(/\.svg$/, '');
-      const brand = await db
-        .selectFrom('brands')
-        .select(['name', 'color'])
-        .where('slug', '=', slug)
-        .executeTakeFirst();
+      const brand = await brandBySlug(db, slug);
       if (!brand) return reply.callNotFound();
       return (
         reply

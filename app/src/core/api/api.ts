@@ -1,3 +1,4 @@
+import { ENDPOINTS } from 'catalogue';
 import { globals } from '../../globals';
 import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
 import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
@@ -98,7 +99,7 @@ export class Api {
     password = '',
   ): Promise<AuthLoginResponse> {
     const body = loginBody(loginType, accessToken, eMail, password);
-    return this._post('/auth/login', anonymous, body, (j) => AuthLoginResponse.fromJson(j));
+    return this._post(ENDPOINTS.authLogin, anonymous, body, (j) => AuthLoginResponse.fromJson(j));
   }
 
   authRegister(
@@ -114,11 +115,13 @@ export class Api {
       password,
       login_type: 'EMAIL_PASSWORD',
     };
-    return this._post('/auth/register', anonymous, body, (j) => AuthRegisterResponse.fromJson(j));
+    return this._post(ENDPOINTS.authRegister, anonymous, body, (j) =>
+      AuthRegisterResponse.fromJson(j),
+    );
   }
 
   authForgotPassword(email: string): Promise<AuthForgotPasswordResponse> {
-    return this._post('/auth/forgot-password', anonymous, { email }, (j) =>
+    return this._post(ENDPOINTS.authForgotPassword, anonymous, { email }, (j) =>
       AuthForgotPasswordResponse.fromJson(j),
     );
   }
@@ -128,30 +131,32 @@ export class Api {
     newPassword: string,
   ): Promise<AuthSetNewPasswordResponse> {
     const body = { old_password: oldPassword, new_password: newPassword };
-    return this._post('/auth/set-new-password', tokenOnly, body, (j) =>
+    return this._post(ENDPOINTS.authSetNewPassword, tokenOnly, body, (j) =>
       AuthSetNewPasswordResponse.fromJson(j),
     );
   }
 
   authGetUserInfo(): Promise<AuthGetUserInfoResponse> {
-    return this._post('/auth/get-user-info', tokenOnly, undefined, (j) =>
+    return this._post(ENDPOINTS.authGetUserInfo, tokenOnly, undefined, (j) =>
       AuthGetUserInfoResponse.fromJson(j),
     );
   }
 
   /** Always the first page of 67 brands. */
   brandGetAll(): Promise<BrandGetAllResponse> {
-    return this._post('/brand/get-all-brand', langOnly, { page: '1', per_page: '67' }, (j) =>
+    return this._post(ENDPOINTS.brandGetAll, langOnly, { page: '1', per_page: '67' }, (j) =>
       BrandGetAllResponse.fromJson(j),
     );
   }
 
   workerList(): Promise<WorkerListResponse> {
-    return this._post('/worker/list', tokenOnly, undefined, (j) => WorkerListResponse.fromJson(j));
+    return this._post(ENDPOINTS.workerList, tokenOnly, undefined, (j) =>
+      WorkerListResponse.fromJson(j),
+    );
   }
 
   vehicleGetAll(): Promise<VehicleGetAllResponse> {
-    return this._post('/vehicle/get-all-vehicle', both, undefined, (j) =>
+    return this._post(ENDPOINTS.vehicleGetAll, both, undefined, (j) =>
       VehicleGetAllResponse.fromJson(j),
     );
   }
@@ -164,7 +169,7 @@ export class Api {
     vehicleMileage: string,
   ): Promise<VehicleAddResponse> {
     const body = { title, brand_id: brandId, model, vehicle_mileage: vehicleMileage };
-    return this._post('/vehicle/add', both, body, (j) => VehicleAddResponse.fromJson(j));
+    return this._post(ENDPOINTS.vehicleAdd, both, body, (j) => VehicleAddResponse.fromJson(j));
   }
 
   /** `vehicleMileage` is the vehicle's current mileage, sent in decimal digits. */
@@ -182,40 +187,44 @@ export class Api {
       model,
       vehicle_mileage: String(vehicleMileage),
     };
-    return this._post('/vehicle/update', both, body, (j) => VehicleUpdateResponse.fromJson(j));
+    return this._post(ENDPOINTS.vehicleUpdate, both, body, (j) =>
+      VehicleUpdateResponse.fromJson(j),
+    );
   }
 
   vehicleDelete(vehicleId: string): Promise<VehicleDeleteResponse> {
-    return this._post('/vehicle/delete', both, { vehicle_id: vehicleId }, (j) =>
+    return this._post(ENDPOINTS.vehicleDelete, both, { vehicle_id: vehicleId }, (j) =>
       VehicleDeleteResponse.fromJson(j),
     );
   }
 
   expenseGetAll(): Promise<ExpenseGetAllResponse> {
-    return this._post('/expenses/get-all-expenses', both, undefined, (j) =>
+    return this._post(ENDPOINTS.expenseGetAll, both, undefined, (j) =>
       ExpenseGetAllResponse.fromJson(j),
     );
   }
 
   expenseAdd(logo: string, title: string): Promise<ExpenseAddResponse> {
-    return this._post('/expenses/add', both, { logo, title }, (j) =>
+    return this._post(ENDPOINTS.expenseAdd, both, { logo, title }, (j) =>
       ExpenseAddResponse.fromJson(j),
     );
   }
 
   expenseUpdate(expensesId: string, logo: string, title: string): Promise<ExpenseUpdateResponse> {
     const body = { expenses_id: expensesId, logo, title };
-    return this._post('/expenses/update', both, body, (j) => ExpenseUpdateResponse.fromJson(j));
+    return this._post(ENDPOINTS.expenseUpdate, both, body, (j) =>
+      ExpenseUpdateResponse.fromJson(j),
+    );
   }
 
   expenseDelete(expensesId: string): Promise<ExpenseDeleteResponse> {
-    return this._post('/expenses/delete', both, { expenses_id: expensesId }, (j) =>
+    return this._post(ENDPOINTS.expenseDelete, both, { expenses_id: expensesId }, (j) =>
       ExpenseDeleteResponse.fromJson(j),
     );
   }
 
   historyGetAll(): Promise<HistoryGetAllResponse> {
-    return this._post('/history/get-all-history', both, undefined, (j) =>
+    return this._post(ENDPOINTS.historyGetAll, both, undefined, (j) =>
       HistoryGetAllResponse.fromJson(j),
     );
   }
@@ -234,11 +243,11 @@ export class Api {
       price,
       description,
     };
-    return this._post('/history/add', both, body, (j) => HistoryAddResponse.fromJson(j));
+    return this._post(ENDPOINTS.historyAdd, both, body, (j) => HistoryAddResponse.fromJson(j));
   }
 
   reminderGetAll(): Promise<ReminderGetAllResponse> {
-    return this._post('/reminder/get-all-reminder', both, undefined, (j) =>
+    return this._post(ENDPOINTS.reminderGetAll, both, undefined, (j) =>
       ReminderGetAllResponse.fromJson(j),
     );
   }
@@ -259,7 +268,7 @@ export class Api {
       reminder_type: reminderType,
       description,
     };
-    return this._post('/reminder/add', both, body, (j) => ReminderAddResponse.fromJson(j));
+    return this._post(ENDPOINTS.reminderAdd, both, body, (j) => ReminderAddResponse.fromJson(j));
   }
 
   reminderUpdate(
@@ -280,11 +289,13 @@ export class Api {
       reminder_type: reminderType,
       description,
     };
-    return this._post('/reminder/update', both, body, (j) => ReminderUpdateResponse.fromJson(j));
+    return this._post(ENDPOINTS.reminderUpdate, both, body, (j) =>
+      ReminderUpdateResponse.fromJson(j),
+    );
   }
 
   reminderDelete(reminderId: string): Promise<ReminderDeleteResponse> {
-    return this._post('/reminder/delete', both, { reminder_id: reminderId }, (j) =>
+    return this._post(ENDPOINTS.reminderDelete, both, { reminder_id: reminderId }, (j) =>
       ReminderDeleteResponse.fromJson(j),
     );
   }

@@ -1,50 +1,55 @@
 // The paths of the app's pictures and animations ("assets/..."), the same paths the service
 // stores as an expense type's logo. How each is drawn lives with the view (`AppIcon`).
+import { EXPENSE_ICON_NAMES, expenseIconPaths, type ExpenseIconName } from 'catalogue';
+
+/** The last part of each catalogue icon's label key. */
+const expenseIconLabels: Readonly<Record<ExpenseIconName, string>> = {
+  accumulator_change: 'new_accumulator',
+  auto_accessory: 'new_automotive_accessories',
+  body_repair: 'body_repair',
+  cabin_air_filter_change: 'check_and_change_cabin_air_filter',
+  car_insurance: 'compulsory_traffic_insuarance',
+  car_mat: 'new_car_mat',
+  check_air_filter: 'check_and_change_air_filter',
+  check_brake: 'maintenance_brake_system',
+  check_engine: 'check_and_maintenance_engine',
+  check_fluid: 'check_fluid',
+  check_front_alignment: 'check_front_alignment',
+  check_fuel_filter: 'check_and_change_fuel_filter',
+  check_headlamp: 'check_headlamp',
+  comprehensive_insurance: 'comprehensive_insurance',
+  fee_bridge: 'fee_bridge',
+  fee_carwash: 'fee_carwash',
+  fee_ferry: 'fee_ferry',
+  fee_parking: 'fee_parking',
+  fee_passage: 'fee_passage',
+  fee_tow_truck: 'fee_tow_truck',
+  fuel: 'fee_fuel',
+  lighting_control: 'check_headlamp',
+  loan_repayment: 'installment_vehicle_loan',
+  mechanical_repair: 'fee_mechanical_repair',
+  motor_vehicles_tax: 'motor_vehicles_tax',
+  multimedia: 'new_multimedia',
+  oil_change: 'change_engine_oil',
+  oil_filter_change: 'change_oil_filter',
+  paint_sealant: 'fee_paint_sealant',
+  parking_fine: 'parking_fine',
+  red_light_violation: 'red_light_fine',
+  seat_cover: 'new_seat_cover',
+  speeding_violation: 'speeding_fine',
+  technical_repair: 'fee_technical_repair',
+  tire_change: 'new_tire',
+  tire_repair: 'fee_tire_repair',
+  trafic_violation: 'traffic_fine',
+  vehicle_inspection: 'fee_inspection_station',
+  wheel: 'new_wheel',
+  window_film: 'new_window_film',
+  windscreen_wiper_change: 'new_wiper',
+};
 
 /** The expense-type icons in the picker's order, each with its label key's last part. */
-export const expenseIconNames: readonly (readonly [name: string, label: string])[] = [
-  ['accumulator_change', 'new_accumulator'],
-  ['auto_accessory', 'new_automotive_accessories'],
-  ['body_repair', 'body_repair'],
-  ['cabin_air_filter_change', 'check_and_change_cabin_air_filter'],
-  ['car_insurance', 'compulsory_traffic_insuarance'],
-  ['car_mat', 'new_car_mat'],
-  ['check_air_filter', 'check_and_change_air_filter'],
-  ['check_brake', 'maintenance_brake_system'],
-  ['check_engine', 'check_and_maintenance_engine'],
-  ['check_fluid', 'check_fluid'],
-  ['check_front_alignment', 'check_front_alignment'],
-  ['check_fuel_filter', 'check_and_change_fuel_filter'],
-  ['check_headlamp', 'check_headlamp'],
-  ['comprehensive_insurance', 'comprehensive_insurance'],
-  ['fee_bridge', 'fee_bridge'],
-  ['fee_carwash', 'fee_carwash'],
-  ['fee_ferry', 'fee_ferry'],
-  ['fee_parking', 'fee_parking'],
-  ['fee_passage', 'fee_passage'],
-  ['fee_tow_truck', 'fee_tow_truck'],
-  ['fuel', 'fee_fuel'],
-  ['lighting_control', 'check_headlamp'],
-  ['loan_repayment', 'installment_vehicle_loan'],
-  ['mechanical_repair', 'fee_mechanical_repair'],
-  ['motor_vehicles_tax', 'motor_vehicles_tax'],
-  ['multimedia', 'new_multimedia'],
-  ['oil_change', 'change_engine_oil'],
-  ['oil_filter_change', 'change_oil_filter'],
-  ['paint_sealant', 'fee_paint_sealant'],
-  ['parking_fine', 'parking_fine'],
-  ['red_light_violation', 'red_light_fine'],
-  ['seat_cover', 'new_seat_cover'],
-  ['speeding_violation', 'speeding_fine'],
-  ['technical_repair', 'fee_technical_repair'],
-  ['tire_change', 'new_tire'],
-  ['tire_repair', 'fee_tire_repair'],
-  ['trafic_violation', 'traffic_fine'],
-  ['vehicle_inspection', 'fee_inspection_station'],
-  ['wheel', 'new_wheel'],
-  ['window_film', 'new_window_film'],
-  ['windscreen_wiper_change', 'new_wiper'],
-];
+export const expenseIconNames: readonly (readonly [name: ExpenseIconName, label: string])[] =
+  EXPENSE_ICON_NAMES.map((name) => [name, expenseIconLabels[name]]);
 
 export interface CatalogueEntry {
   path: string;
@@ -53,9 +58,7 @@ export interface CatalogueEntry {
 }
 
 /** The filled and the outlined path of a catalogue icon. */
-export function expenseIconPaths(name: string): readonly [filled: string, outlined: string] {
-  return [`assets/svg/icon_${name}.svg`, `assets/svg/icon_${name}_outlined.svg`];
-}
+export { expenseIconPaths };
 
 /** The 82 expense-type icon entries, in grid order. */
 export const expenseIconCatalogue: readonly CatalogueEntry[] = expenseIconNames.flatMap(

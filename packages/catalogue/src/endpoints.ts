@@ -1,0 +1,29 @@
+/** The service's endpoints, by the name of the app's operation; paths are under the base address. */
+export const ENDPOINTS = {
+  authLogin: '/auth/login',
+  authRegister: '/auth/register',
+  authForgotPassword: '/auth/forgot-password',
+  authSetNewPassword: '/auth/set-new-password',
+  authGetUserInfo: '/auth/get-user-info',
+  brandGetAll: '/brand/get-all-brand',
+  workerList: '/worker/list',
+  vehicleGetAll: '/vehicle/get-all-vehicle',
+  vehicleAdd: '/vehicle/add',
+  vehicleUpdate: '/vehicle/update',
+  vehicleDelete: '/vehicle/delete',
+  expenseGetAll: '/expenses/get-all-expenses',
+  expenseAdd: '/expenses/add',
+  expenseUpdate: '/expenses/update',
+  expenseDelete: '/expenses/delete',
+  historyGetAll: '/history/get-all-history',
+  historyAdd: '/history/add',
+  reminderGetAll: '/reminder/get-all-reminder',
+  reminderAdd: '/reminder/add',
+  reminderUpdate: '/reminder/update',
+  reminderDelete: '/reminder/delete',
+} as const;
+
+export type EndpointName = keyof typeof ENDPOINTS;
+export type EndpointPath = (typeof ENDPOINTS)[EndpointName];
+
+export const ENDPOINT_PATHS: readonly EndpointPath[] = Object.values(ENDPOINTS);

@@ -1,0 +1,86 @@
+import { prepared } from '../prepared.js';
+import type { Db } from '../schema.js';
+
+export interface VehicleValues {
+  title: string;
+  model: string;
+  mileage: number;
+  brand_id: number;
+}
+
+export function vehiclesOfUser(db: Db, userId: number) {
+  return db
+    .selectFrom('vehicles')
+    .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
+    .innerJoin('users', 'users.id', 'vehicles.user_id')
+    .select([
+      'vehicles.id',
+      'vehicles.title',
+      'vehicles.model',
+      'vehicles.mileage',
+      'brands.name as brand_name',
+      'brands.slug',
+      'users.first_name',
+      'users.last_name',
+    ])
+    .where('vehicles.user_id', '=', userId)
+    .orderBy('vehicles.id')
+    .execute();
+}
+
+export const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
+  db.selectFrom('vehicles').select('id').where('id', '=', p.id).where('user_id', '=', p.userId),
+);
+
+/** Whether each of a vehicle and an expense type is the user's, in one query (null when not). */
+export const vehicleAndTypeOfUser = prepared(
+  (db, p: { vehicleId: number; expenseTypeId: number; userId: number }) =>
+    db.selectNoFrom((eb) => [
+      eb
+        .selectFrom('vehicles')
+        .select('id')
+        .where('id', '=', p.vehicleId)
+        .where('user_id', '=', p.userId)
+        .as('vehicle'),
+      eb
+        .selectFrom('expense_types')
+        .select('id')
+        .where('id', '=', p.expenseTypeId)
+        .where('user_id', '=', p.userId)
+        .as('expense_type'),
+    ]),
+);
+
+export async function insertVehicle(db: Db, userId: number, values: VehicleValues): Promise<void> {
+  await db
+    .insertInto('vehicles')
+    .values({ ...values, user_id: userId, created_at: Date.now() })
+    .execute();
+}
+
+export async function updateVehicle(
+  db: Db,
+  userId: number,
+  vehicleId: number,
+  values: VehicleValues,
+): Promise<void> {
+  await db
+    .updateTable('vehicles')
+    .set(values)
+    .where('id', '=', vehicleId)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** Deletes a vehicle with its expense records and reminders, in one transaction. */
+export async function deleteVehicle(db: Db, userId: number, vehicleId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('history').where('vehicle_id', '=', vehicleId).execute();
+    await trx.deleteFrom('reminders').where('vehicle_id', '=', vehicleId).execute();
+    await trx
+      .deleteFrom('vehicles')
+      .where('id', '=', vehicleId)
+      .where('user_id', '=', userId)
+      .execute();
+  });
+}

@@ -1,0 +1,146 @@
+/**
+ * The answer schemas of every endpoint: exactly the keys the app's answer records read. Routes
+ * name them in their schemas; the tests check each answer's keys against them.
+ */
+import { Type } from '@sinclair/typebox';
+
+/** Every 4xx and 5xx answer. */
+export const ErrorAnswer = Type.Object({
+  success: Type.Optional(Type.Boolean()),
+  message: Type.String(),
+});
+
+/** Vehicle and expense-type writes: the confirmation stands under `error`. */
+export const StatusAnswer = Type.Object({
+  success: Type.Boolean(),
+  status: Type.Integer(),
+  error: Type.String(),
+});
+
+export const CodeAnswer = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+});
+
+export const TokenAnswer = Type.Object({
+  success: Type.Boolean(),
+  token: Type.String(),
+  code: Type.Integer(),
+  message: Type.String(),
+});
+
+export const PasswordAnswer = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+  token: Type.String(),
+});
+
+export const UserInfoAnswer = Type.Object({
+  status: Type.Integer(),
+  error: Type.String(),
+  success: Type.Boolean(),
+  user: Type.Object({
+    id: Type.String(),
+    first_name: Type.String(),
+    last_name: Type.String(),
+    email: Type.Union([Type.String(), Type.Null()]),
+  }),
+});
+
+export const VehicleList = Type.Object({
+  success: Type.Boolean(),
+  status: Type.Integer(),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      title: Type.String(),
+      brand_name: Type.String(),
+      brand_logo: Type.String(),
+      inserted_by_first_name: Type.String(),
+      inserted_by_last_name: Type.String(),
+      model: Type.String(),
+      vehicle_mileage: Type.Integer(),
+    }),
+  ),
+  error: Type.String(),
+});
+
+export const BrandList = Type.Object({
+  success: Type.Boolean(),
+  total_count: Type.Integer(),
+  items: Type.Array(
+    Type.Object({ id: Type.String(), brand_name: Type.String(), logo_url: Type.String() }),
+  ),
+});
+
+export const WorkerList = Type.Object({
+  success: Type.Boolean(),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      first_name: Type.String(),
+      last_name: Type.String(),
+      worker_key: Type.String(),
+      vehicle_model: Type.String(),
+      vehicle_brand: Type.String(),
+    }),
+  ),
+});
+
+export const ExpenseList = Type.Object({
+  success: Type.Boolean(),
+  items: Type.Array(Type.Object({ id: Type.String(), logo: Type.String(), title: Type.String() })),
+  status: Type.Integer(),
+  error: Type.String(),
+});
+
+export const HistoryList = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      user: Type.String(),
+      vehicle_title: Type.String(),
+      vehicle_model: Type.String(),
+      brand: Type.String(),
+      brand_logo: Type.String(),
+      expenses_id: Type.String(),
+      expenses_logo: Type.String(),
+      expenses_title: Type.String(),
+      price: Type.Integer(),
+      description: Type.String(),
+      history_date: Type.String(),
+    }),
+  ),
+});
+
+export const ReminderList = Type.Object({
+  success: Type.Boolean(),
+  items: Type.Array(
+    Type.Object({
+      reminder_id: Type.String(),
+      vehicle_logo: Type.String(),
+      vehicle_title: Type.String(),
+      vehicle_brand: Type.String(),
+      vehicle_model: Type.String(),
+      vehicle_mileage: Type.Integer(),
+      expenses_logo: Type.String(),
+      expenses_title: Type.String(),
+      first_reminder_time: Type.String(),
+      last_reminder_time: Type.String(),
+      description: Type.String(),
+      reminder_type: Type.String(),
+    }),
+  ),
+  status: Type.Integer(),
+  error: Type.String(),
+});
+
+/** Brand logos are absolute addresses, served by this service. */
+export function brandLogoUrl(publicUrl: string, slug: string): string {
+  return `${publicUrl}/mobile/brand-logos/${slug}.svg`;
+}

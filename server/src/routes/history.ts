@@ -1,0 +1,83 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { historyOfUser, insertOwnRecord } from '../db/repositories/history.js';
+import { brandLogoUrl, CodeAnswer, HistoryList } from '../http/answers.js';
+import {
+  description,
+  DESCRIPTION_MAX,
+  digits,
+  field,
+  MILEAGE_DIGITS,
+  parseId,
+  privateRoutes,
+} from '../http/endpoint.js';
+import { badRequest } from '../http/errors.js';
+import { ownVehicleAndType } from '../http/ownership.js';
+import { t } from '../i18n.js';
+
+const PRICE_DIGITS = 12;
+
+export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, settings } = ctx;
+  const closed = privateRoutes(app, db);
+
+  closed('/history/get-all-history', { response: HistoryList }, async ({ lang, user }) => {
+    const rows = await historyOfUser(db, user.id);
+    return {
+      success: true,
+      code: 200,
+      message: t(lang, 'historyOk'),
+      items: rows.map((r) => ({
+        id: String(r.id),
+        user: `${r.first_name} ${r.last_name}`.trim(),
+        vehicle_title: r.vehicle_title,
+        vehicle_model: r.vehicle_model,
+        brand: r.brand,
+        brand_logo: brandLogoUrl(settings.publicUrl, r.slug),
+        expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
+        expenses_logo: r.logo ?? '',
+        expenses_title: r.title ?? '',
+        price: r.price,
+        description: r.description,
+        history_date: String(r.created_at),
+      })),
+    };
+  });
+
+  closed(
+    '/history/add',
+    {
+      body: Type.Object({
+        vehicle_id: field(20),
+        vehicle_mileage: field(40),
+        expenses_id: field(20),
+        price: field(40),
+        description: field(DESCRIPTION_MAX * 4),
+      }),
+      response: CodeAnswer,
+    },
+    async ({ body, lang, user }) => {
+      const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
+      const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
+      const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
+      const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
+      const note = description(body.description);
+      const booked = await insertOwnRecord(db, {
+        userId: user.id,
+        vehicleId,
+        expenseTypeId,
+        mileage,
+        price,
+        description: note,
+        createdAt: Date.now(),
+      });
+      if (!booked.numAffectedRows) {
+        // Not booked: tell which of the two ids is not the caller's.
+        await ownVehicleAndType(db, user.id, body);
+        throw badRequest('vehicleUnknown');
+      }
+      return { success: true, code: 200, message: t(lang, 'historyAdded') };
+    },
+  );
+}
