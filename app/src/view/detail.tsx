@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { recordsOfVehicle } from '../core/expense_log/narrowing';
 import { moneyString } from '../core/extensions/date_parser';
@@ -8,9 +8,8 @@ import { Constants, shadowStyle } from '../core/constants/constants';
 import { CustomAppBar } from './components/app_bar';
 import { CustomText } from './components/custom_text';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
-import { LoadingView } from './components/loading_view';
-import { CustomNoData } from './components/no_data';
-import { RestartProcess } from './components/restart_process';
+import { AppList } from './components/app_list';
+import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import { useViewModel } from './components/view_model_provider';
 import type { TabStackScreenProps } from './routes';
@@ -71,27 +70,30 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
   if (picked === null && response.isCompleted) {
     setPicked(recordsOfVehicle(response.data.items, vehicleTitle));
   }
-  const records = picked ?? [];
+  // records carry no id; a selection made once keeps its positions
+  const rows = useMemo(
+    () => (picked ?? []).map((record, i) => ({ id: String(i), record })),
+    [picked],
+  );
 
-  let body: React.JSX.Element;
-  if (response.isError) {
-    // nothing is retried from here; the history tab reloads the list
-    body = <RestartProcess onTap={() => undefined} />;
-  } else if (response.isLoading) {
-    body = <LoadingView />;
-  } else if (records.length === 0) {
-    body = <CustomNoData subject="" text={t('general.detail_page_error')} />;
-  } else {
-    body = (
-      <FlatList
-        testID="detail.list"
-        data={records}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <DetailCard record={item} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const body = (
+    <ResponseView
+      responses={[response]}
+      // nothing is retried from here; the history tab reloads the list
+      onRetry={() => undefined}
+      isEmpty={() => rows.length === 0}
+      empty={{ text: t('general.detail_page_error') }}
+    >
+      {() => (
+        <AppList
+          testID="detail.list"
+          items={rows}
+          renderItem={(row) => <DetailCard record={row.record} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </ResponseView>
+  );
 
   return (
     <TabScreen>

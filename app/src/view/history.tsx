@@ -1,27 +1,471 @@
-import React, { useEffect } from 'react';
+// The home tab: the expense record as cards, narrowed by brand chips and model tabs and by the
+// filter screen's result, and the add popup that books a new expense.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Constants, shadowStyle } from '../core/constants/constants';
+import { applyFilter, type FilterResult } from '../core/expense_log/filter';
+import {
+  brandChips,
+  modelTabs,
+  narrowRecords,
+  type Narrowing,
+} from '../core/expense_log/narrowing';
+import { moneyString } from '../core/extensions/date_parser';
+import type { Item as HistoryItem } from '../core/model/history/get_all';
+import { Utils } from '../core/utils/utils';
 import { globals } from '../globals';
+import { FormField } from './components/account_form';
+import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
-import { ComingLater } from './components/shell/coming_later';
+import { CustomBottomSheet } from './components/bottom_sheet';
+import { BrandChips } from './components/brand_chips';
+import { CustomText } from './components/custom_text';
+import { CustomFloatingActionButton } from './components/floating_action_button';
+import { ModelTabs } from './components/model_tabs';
+import { PopupModal } from './components/popup_modal';
+import { ExpenseLogo, recordDateText } from './components/record_parts';
+import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { ExitPopup } from './components/shell/exit_popup';
+import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
+import { StraightPopup } from './components/straight_popup';
+import { useOpenThen } from './components/use_return';
+import { useSubmit } from './components/use_submit';
+import { useViewModel } from './components/view_model_provider';
 import type { TabStackScreenProps } from './routes';
+import { useAppColors } from './theme/theme_scope';
 
-// The home tab until the expense record arrives: its menu, drawer and exit question are real.
-export function History({ navigation }: TabStackScreenProps<'History'>): React.JSX.Element {
+const NO_FILTER: FilterResult = new Map();
+
+/** What the lists start from after each rebuild: first chip, no tab, cards closed, first picks. */
+interface Selection extends Narrowing {
+  /** the chip drawn as chosen; -1 for none */
+  highlightedChip: number;
+  openDetails: ReadonlySet<number>;
+  vehicleIndex: number;
+  expenseIndex: number;
+}
+
+function rebuilt(filtered: boolean): Selection {
+  return {
+    chipIndex: 0,
+    // an active filter marks the first chip, so the cards show their brand
+    highlightedChip: filtered ? 0 : -1,
+    tabIndex: -1,
+    openDetails: new Set(),
+    vehicleIndex: 0,
+    expenseIndex: 0,
+  };
+}
+
+interface Row {
+  id: string;
+  record: HistoryItem;
+}
+
+function RecordCard({
+  record,
+  showBrand,
+  showModel,
+  open,
+  onToggle,
+}: {
+  record: HistoryItem;
+  showBrand: boolean;
+  showModel: boolean;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const passive = colors.passiveTextColor;
+  return (
+    <View
+      testID="history.card"
+      style={[
+        styles.card,
+        { backgroundColor: colors.primaryColor },
+        shadowStyle(Constants.cardShadow),
+      ]}
+    >
+      <View style={styles.cardTop}>
+        <ExpenseLogo path={record.expensesLogo} size={32} />
+        <View style={styles.grow}>
+          <CustomText
+            testID="history.card.title"
+            title={record.expensesTitle === '' ? t('expense.deleted') : record.expensesTitle}
+            fontSize={16}
+            fontWeight="700"
+            numberOfLines={1}
+          />
+        </View>
+        <CustomText
+          testID="history.card.price"
+          title={moneyString(record.price)}
+          fontSize={17}
+          fontWeight="700"
+          color={colors.accentColor}
+        />
+      </View>
+      <CustomText
+        testID="history.card.vehicle"
+        title={record.vehicleTitle}
+        fontSize={14}
+        fontWeight="600"
+      />
+      {showBrand && (
+        <CustomText
+          testID="history.card.brand"
+          title={`${t('general.brand_with_colon')}${record.brand ?? ''}`}
+          fontSize={13}
+          color={passive}
+        />
+      )}
+      {showModel && (
+        <CustomText
+          testID="history.card.model"
+          title={`${t('general.vehicle_model_with_colon')}${record.vehicleModel}`}
+          fontSize={13}
+          color={passive}
+        />
+      )}
+      <CustomText
+        title={`${t('general.user_with_colon')} ${record.user}`}
+        fontSize={13}
+        color={passive}
+      />
+      <View style={styles.cardBottom}>
+        <CustomText
+          testID="history.card.date"
+          title={recordDateText(record.historyDate)}
+          fontSize={13}
+          color={passive}
+        />
+        <Pressable
+          testID="general.show_detail"
+          accessibilityRole="button"
+          onPress={onToggle}
+          hitSlop={8}
+        >
+          <CustomText
+            title={t('general.show_detail')}
+            fontSize={13}
+            fontWeight="700"
+            color={colors.accentColor}
+          />
+        </Pressable>
+      </View>
+      {open && (
+        <>
+          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+          <CustomText testID="history.card.description" title={record.description} fontSize={14} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export function History({ navigation, route }: TabStackScreenProps<'History'>): React.JSX.Element {
+  const { t } = useTranslation();
+  const historyVm = useViewModel('InterfaceOfHistory');
+  const vehicleVm = useViewModel('InterfaceOfVehicle');
+  const expenseVm = useViewModel('InterfaceOfExpense');
+  const openThen = useOpenThen();
+  // a screen left with its lists set back to loading redraws on return, and so refreshes
+  useIsFocused();
+
+  const [selectedFilters, setSelectedFilters] = useState<FilterResult>(NO_FILTER);
+  // read by a refresh when it ends, which may be after a new filter arrived
+  const filtersNow = useRef<FilterResult>(NO_FILTER);
+  const [selection, setSelection] = useState<Selection>(() => rebuilt(false));
+  const [popupOpen, setPopupOpen] = useState(false);
+  // the popup's fields keep their text between openings
+  const [kilometer, setKilometer] = useState('');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const amountField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
+
   useEffect(() => {
     globals.historyVisited = true;
   }, []);
+
+  const historyResponse = historyVm.historyGetAllResponse;
+  const vehicleResponse = vehicleVm.vehicleGetAllResponse;
+  const vehicles = vehicleResponse.isCompleted ? vehicleResponse.data.items : null;
+  const records = historyResponse.isCompleted ? historyResponse.data.items : null;
+
+  const chips = useMemo(() => brandChips(vehicles ?? []), [vehicles]);
+  const itemsOfHistory = useMemo(
+    () => (records === null ? [] : applyFilter(records, selectedFilters)),
+    [records, selectedFilters],
+  );
+  const tabs = useMemo(
+    () => modelTabs(vehicles ?? [], chips[selection.chipIndex] ?? ''),
+    [vehicles, chips, selection.chipIndex],
+  );
+  const rows = useMemo<Row[]>(
+    () =>
+      narrowRecords(itemsOfHistory, chips, tabs, selection).map((record, position) => ({
+        id: String(position),
+        record,
+      })),
+    [itemsOfHistory, chips, tabs, selection],
+  );
+
+  const rebuild = useCallback((filters: FilterResult) => {
+    setSelection(rebuilt(filters.size > 0));
+  }, []);
+
+  const running = useRef(0);
+  const refresh = useCallback(async () => {
+    running.current += 1;
+    try {
+      historyVm.historyGetAllResponse.toLoading();
+      vehicleVm.vehicleGetAllResponse.toLoading();
+      await historyVm.historyGetAll();
+      await vehicleVm.vehicleGetAll();
+    } finally {
+      running.current -= 1;
+    }
+    rebuild(filtersNow.current);
+  }, [historyVm, vehicleVm, rebuild]);
+
+  // Drawing while a list is loading asks for a refresh, unless one is running already.
+  const anyLoading = historyResponse.isLoading || vehicleResponse.isLoading;
+  useEffect(() => {
+    if (anyLoading && running.current === 0) void refresh();
+  });
+
+  // The filter screen hands its result back through the route.
+  const returned = route.params?.selectedFilters;
+  useEffect(() => {
+    if (returned === undefined) return;
+    const filters: FilterResult = new Map(Object.entries(returned));
+    filtersNow.current = filters;
+    setSelectedFilters(filters);
+    rebuild(filters);
+  }, [returned, rebuild]);
+
+  const chooseChip = (index: number) => {
+    const chosenTabs = modelTabs(vehicles ?? [], chips[index] ?? '');
+    setSelection((s) => ({
+      ...s,
+      chipIndex: index,
+      highlightedChip: index,
+      tabIndex: chosenTabs.length > 0 ? 0 : -1,
+    }));
+  };
+  const chooseTab = (index: number) => setSelection((s) => ({ ...s, tabIndex: index }));
+  const toggleDetail = (position: number) =>
+    setSelection((s) => {
+      const openDetails = new Set(s.openDetails);
+      if (!openDetails.delete(position)) openDetails.add(position);
+      return { ...s, openDetails };
+    });
+
+  const expenseResponse = expenseVm.expenseGetAllResponse;
+  const itemsOfExpense = expenseResponse.isCompleted ? expenseResponse.data.items : [];
+  const listOfExpenses = itemsOfExpense.map((item) => item.title);
+  const itemsOfVehicles = vehicles ?? [];
+  const listOfVehicles = itemsOfVehicles.map((item) => item.title);
+
+  const openPopup = () => {
+    if (listOfExpenses.length === 0) {
+      Utils.infoSnackBar(t('general.must_add_expense_pattern'));
+      return;
+    }
+    // while the vehicle list is out the body shows its loading or retry view
+    if (vehicles === null) return;
+    if (vehicles.length === 0) {
+      Utils.infoSnackBar(t('history.must_add_vehicle'));
+      return;
+    }
+    setPopupOpen(true);
+  };
+
+  const add = useSubmit(
+    () => historyVm.historyAddResponse,
+    async () => {
+      const expense = itemsOfExpense[selection.expenseIndex] ?? itemsOfExpense[0];
+      const vehicle = itemsOfVehicles[selection.vehicleIndex] ?? itemsOfVehicles[0];
+      if (expense === undefined || vehicle === undefined) return;
+      await historyVm.historyAdd(description, expense.id, amount, vehicle.id, kilometer);
+      const response = historyVm.historyAddResponse;
+      if (response.isCompleted) {
+        void refresh();
+        Utils.successSnackBar(response.data.message);
+        setPopupOpen(false);
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const showTabs = chips.length <= 1 || selection.chipIndex >= 1;
+  const body = (
+    <ResponseView
+      responses={[historyResponse, vehicleResponse]}
+      onRetry={() => void refresh()}
+      isEmpty={() => itemsOfHistory.length === 0}
+      empty={{ text: t('history.empty_error') }}
+    >
+      {() => (
+        <View style={styles.grow}>
+          <BrandChips
+            testID="history.chips"
+            chips={chips}
+            selected={selection.chipIndex}
+            highlighted={selection.highlightedChip}
+            onSelect={chooseChip}
+          />
+          <View style={styles.lists}>
+            {showTabs && tabs.length > 0 && (
+              <ModelTabs
+                testID="history.tabs"
+                tabs={tabs}
+                selected={selection.tabIndex}
+                onSelect={chooseTab}
+              />
+            )}
+            <AppList
+              testID="history.list"
+              items={rows}
+              onRefresh={() => void refresh()}
+              contentContainerStyle={styles.listContent}
+              renderItem={(row) => {
+                const position = Number(row.id);
+                return (
+                  <RecordCard
+                    record={row.record}
+                    showBrand={selection.highlightedChip === 0}
+                    showModel={tabs.length === 0 || selection.tabIndex === 0}
+                    open={selection.openDetails.has(position)}
+                    onToggle={() => toggleDetail(position)}
+                  />
+                );
+              }}
+            />
+          </View>
+        </View>
+      )}
+    </ResponseView>
+  );
+
   return (
     <ExitPopup>
       <DrawerFrame navigation={navigation} tracksDrawerFlag>
         {(openDrawer) => (
           <TabScreen>
-            <CustomAppBar scaffoldKey={{ openDrawer }} leadingIconPath="assets/svg/icon_menu.svg" />
-            <ComingLater />
+            <KeyboardFocus>
+              <CustomAppBar
+                scaffoldKey={{ openDrawer }}
+                leadingIconPath="assets/svg/icon_menu.svg"
+                actionIcon1="assets/svg/icon_add_car.svg"
+                action1={() => openThen('RegisterVehicle', () => void refresh())}
+                actionIcon2="assets/svg/icon_filter.svg"
+                action2={() => navigation.push('CustomFilter')}
+              />
+              {body}
+              <Pressable
+                testID="history.add"
+                accessibilityRole="button"
+                style={styles.fab}
+                onPress={openPopup}
+              >
+                <CustomFloatingActionButton iconPath="assets/svg/icon_add_expense.svg" />
+              </Pressable>
+            </KeyboardFocus>
+            {popupOpen && (
+              <PopupModal onDismiss={() => setPopupOpen(false)} testID="add_expense_popup">
+                <StraightPopup
+                  title={t('add_expense_popup.title')}
+                  buttonText={add.busy ? t('general.process_in_progress') : t('general.add')}
+                  buttonTestID="general.add"
+                  onPressed={add.submit}
+                  content={
+                    <View style={styles.popup}>
+                      <CustomBottomSheet.withSearch
+                        testID="permissions.vehicle"
+                        iconPath="assets/svg/icon_car.svg"
+                        items={listOfVehicles}
+                        title={t('permissions.vehicle')}
+                        selectedIndex={Math.min(selection.vehicleIndex, listOfVehicles.length - 1)}
+                        onSelected={(text) =>
+                          setSelection((s) => ({
+                            ...s,
+                            vehicleIndex: Math.max(0, listOfVehicles.indexOf(text)),
+                          }))
+                        }
+                      />
+                      <View style={styles.gap} />
+                      <CustomBottomSheet.withSearch
+                        testID="reporting.cost"
+                        iconPath="assets/svg/icon_expense_32.svg"
+                        items={listOfExpenses}
+                        title={t('reporting.cost')}
+                        selectedIndex={Math.min(selection.expenseIndex, listOfExpenses.length - 1)}
+                        onSelected={(text) =>
+                          setSelection((s) => ({
+                            ...s,
+                            expenseIndex: Math.max(0, listOfExpenses.indexOf(text)),
+                          }))
+                        }
+                      />
+                      <FormField
+                        hintKey="general.kilometer"
+                        iconPath="assets/svg/icon_km.svg"
+                        keyboardType="number-pad"
+                        value={kilometer}
+                        onChangeText={setKilometer}
+                        next={amountField}
+                      />
+                      <FormField
+                        ref={amountField}
+                        hintKey="add_expense_popup.enter_amount"
+                        iconPath="assets/svg/icon_currency.svg"
+                        keyboardType="number-pad"
+                        value={amount}
+                        onChangeText={setAmount}
+                        next={descriptionField}
+                      />
+                      <FormField
+                        ref={descriptionField}
+                        hintKey="general.enter_description"
+                        iconPath="assets/svg/icon_note.svg"
+                        multiline
+                        value={description}
+                        onChangeText={setDescription}
+                      />
+                    </View>
+                  }
+                />
+              </PopupModal>
+            )}
           </TabScreen>
         )}
       </DrawerFrame>
     </ExitPopup>
   );
 }
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  lists: { flex: 1, flexDirection: 'row' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 96, gap: 12 },
+  card: { ...Constants.radius, padding: 14, gap: 4 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  cardBottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  fab: { position: 'absolute', right: 20, bottom: 24 },
+  popup: { paddingVertical: 10, gap: 4 },
+  gap: { height: 6 },
+});

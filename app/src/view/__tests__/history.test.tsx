@@ -1,0 +1,307 @@
+import React, { useState } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BadRequestException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
+import { History } from '../history';
+import {
+  fakeService,
+  type Handler,
+  noSnackBar,
+  renderScreen,
+  settle,
+  setUpSuite,
+  snackBar,
+  t,
+} from './account_harness';
+import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
+import type { ViewModels } from '../components/view_model_provider';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+setUpSuite(() => {
+  globals.historyVisited = false;
+});
+
+const FIAT = 'https://logo.test/fiat.png';
+const FORD = 'https://logo.test/ford.png';
+
+const vehicle = (id: string, title: string, logo: string, model: string) => ({
+  id,
+  title,
+  brand_name: logo === FIAT ? 'Fiat' : 'Ford',
+  brand_logo: logo,
+  inserted_by_first_name: 'Ayşe',
+  inserted_by_last_name: 'Kaya',
+  model,
+  vehicle_mileage: 1000,
+});
+
+const DAY = 86_400_000;
+const record = (
+  price: number,
+  logo: string,
+  model: string,
+  extra: Record<string, unknown> = {},
+) => ({
+  id: `r${price}`,
+  user: 'Ayşe Kaya',
+  vehicle_title: `${model} car`,
+  vehicle_model: model,
+  brand: logo === FIAT ? 'Fiat' : 'Ford',
+  brand_logo: logo,
+  expenses_id: 'e-fuel',
+  expenses_logo: 'assets/svg/icon_fuel.svg',
+  expenses_title: 'Yakıt',
+  price,
+  description: `note ${price}`,
+  history_date: String(Date.now() - DAY),
+  ...extra,
+});
+
+const types = [
+  { id: 'e-fuel', logo: 'assets/svg/icon_fuel.svg', title: 'Yakıt' },
+  { id: 'e-tyre', logo: 'assets/svg/icon_tire_change.svg', title: 'Lastik' },
+];
+
+const oneBrand = [vehicle('v1', 'Van', FIAT, 'Doblo'), vehicle('v2', 'Car', FIAT, 'egea')];
+const twoBrands = [...oneBrand, vehicle('v3', 'Family', FORD, 'Focus')];
+const records = [
+  record(100, FIAT, 'Doblo'),
+  record(200, FORD, 'Focus', { expenses_id: 'e-tyre', expenses_title: 'Lastik' }),
+  record(300, FIAT, 'EGEA', { history_date: String(Date.now() - 20 * DAY) }),
+];
+
+/** Opens the history tab the way the shell does: after the loading screen filled the lists. */
+async function openHistory(routes: Record<string, Handler> = {}, params?: object) {
+  const service = fakeService({
+    '/vehicle/get-all-vehicle': () => ({ items: oneBrand }),
+    '/history/get-all-history': () => ({ items: records }),
+    '/expenses/get-all-expenses': () => ({ items: types }),
+    '/history/add': () => ({ message: 'Kaydedildi' }),
+    ...routes,
+  });
+  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => service.api));
+  await viewModels.get('InterfaceOfVehicle').vehicleGetAll();
+  await viewModels.get('InterfaceOfHistory').historyGetAll();
+  await viewModels.get('InterfaceOfExpense').expenseGetAll();
+  service.sent.length = 0;
+  // the route's params change as the filter screen hands its result back
+  let setParams: (p: object | undefined) => void = () => undefined;
+  function Host() {
+    const [p, set] = useState(params);
+    setParams = set;
+    return (
+      <History
+        navigation={{ push: jest.fn() } as never}
+        route={{ key: 'h', name: 'History', params: p } as never}
+      />
+    );
+  }
+  const view = renderScreen(<Host />, service.api, undefined, viewModels);
+  await act(async () => {});
+  return { ...service, ...view, rerenderWith: (p: object) => act(() => setParams(p)) };
+}
+
+/** Lets the tab line's animation and the list's batched drawing finish inside act. */
+const idle = () => act(() => new Promise((r) => setTimeout(r, 500)));
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await idle();
+}
+
+const prices = () => screen.queryAllByTestId('history.card.price').map((n) => n.props.children);
+const tabTexts = () =>
+  screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+test('one brand: one chip, no "all" chip, the model tabs at once; cards in server order', async () => {
+  await openHistory();
+  expect(globals.historyVisited).toBe(true);
+  expect(screen.getByTestId('history.chips.0')).toBeTruthy();
+  expect(screen.queryByTestId('history.chips.1')).toBeNull();
+  expect(tabTexts()).toEqual(['Tümü', 'DOBLO', 'EGEA']);
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+  // the model line shows while there are tabs only once "Tümü" is chosen
+  expect(screen.queryByTestId('history.card.model')).toBeNull();
+  await press('history.tabs.2');
+  expect(prices()).toEqual(['₺300']);
+  await press('history.tabs.0');
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+  expect(screen.getAllByTestId('history.card.model')).toHaveLength(3);
+});
+
+test('two brands: "all" first, tabs hidden until a brand is chosen, "Tümü" highlighted with two models', async () => {
+  await openHistory({ '/vehicle/get-all-vehicle': () => ({ items: twoBrands }) });
+  expect(screen.getByTestId('history.chips.2')).toBeTruthy();
+  expect(within(screen.getByTestId('history.chips.0')).getByText(t('general.all'))).toBeTruthy();
+  expect(screen.queryByTestId('history.tabs')).toBeNull();
+
+  await press('history.chips.1');
+  expect(tabTexts()).toEqual(['Tümü', 'DOBLO', 'EGEA']);
+  expect(screen.getByTestId('history.tabs.0').props.accessibilityState).toEqual({ selected: true });
+  expect(prices()).toEqual(['₺100', '₺300']);
+
+  await press('history.chips.2');
+  expect(tabTexts()).toEqual(['FOCUS']);
+  expect(screen.getByTestId('history.tabs.0').props.accessibilityState).toEqual({ selected: true });
+  expect(prices()).toEqual(['₺200']);
+
+  await press('history.chips.0');
+  expect(screen.queryByTestId('history.tabs')).toBeNull();
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+});
+
+test('show detail opens the description of that position; a deleted type and a lost icon have stand-ins', async () => {
+  await openHistory({
+    '/history/get-all-history': () => ({
+      items: [
+        record(100, FIAT, 'Doblo', { expenses_title: '', expenses_logo: '' }),
+        record(200, FIAT, 'Doblo'),
+      ],
+    }),
+  });
+  expect(screen.getAllByTestId('history.card.title')[0]!.props.children).toBe(t('expense.deleted'));
+  expect(screen.getAllByTestId('no_photo')).toHaveLength(1);
+  fireEvent.press(screen.getAllByTestId('general.show_detail')[1]!);
+  expect(screen.getAllByTestId('history.card.description').map((n) => n.props.children)).toEqual([
+    'note 200',
+  ]);
+  fireEvent.press(screen.getAllByTestId('general.show_detail')[1]!);
+  expect(screen.queryByTestId('history.card.description')).toBeNull();
+});
+
+test('the filter result applies by key, keeps across refreshes, and an empty one removes it', async () => {
+  const view = await openHistory();
+  await view.rerenderWith({ selectedFilters: { expense: 'e-tyre' } });
+  await settle();
+  expect(prices()).toEqual(['₺200']);
+  // a filter marks the first chip, so the cards name their brand
+  expect(screen.getByTestId('history.card.brand').props.children).toBe(
+    `${t('general.brand_with_colon')}Ford`,
+  );
+
+  await view.rerenderWith({ selectedFilters: { start_date: Date.now() - 7 * DAY } });
+  await settle();
+  expect(prices()).toEqual(['₺100', '₺200']);
+
+  fireEvent(screen.getByTestId('history.list'), 'refresh');
+  await settle();
+  expect(view.sent.map((s) => s.path)).toEqual([
+    '/history/get-all-history',
+    '/vehicle/get-all-vehicle',
+  ]);
+  expect(prices()).toEqual(['₺100', '₺200']);
+
+  await view.rerenderWith({ selectedFilters: {} });
+  await settle();
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+});
+
+test('a filter that keeps nothing shows the empty view', async () => {
+  const view = await openHistory();
+  await view.rerenderWith({ selectedFilters: { expense: 'no-such-type' } });
+  await settle();
+  expect(screen.getByText(t('history.empty_error'))).toBeTruthy();
+});
+
+test('books an expense: the picked vehicle and type, the texts as typed; then reloads and confirms', async () => {
+  const view = await openHistory();
+  fireEvent.press(screen.getByTestId('history.add'));
+  fireEvent.press(screen.getByTestId('permissions.vehicle'));
+  fireEvent.press(
+    screen.getAllByTestId('permissions.vehicle.item').find((e) => within(e).queryByText('Car'))!,
+  );
+  fireEvent.press(screen.getByTestId('reporting.cost'));
+  fireEvent.press(
+    screen.getAllByTestId('reporting.cost.item').find((e) => within(e).queryByText('Lastik'))!,
+  );
+  fireEvent.changeText(screen.getByTestId('general.kilometer'), '12 500');
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '1.250');
+  fireEvent.changeText(screen.getByTestId('general.enter_description'), 'Kış lastiği');
+  fireEvent.press(screen.getByTestId('general.add'));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
+  await settle();
+  expect(view.sent).toEqual([
+    {
+      path: '/history/add',
+      body: {
+        vehicle_id: 'v2',
+        vehicle_mileage: '12 500',
+        expenses_id: 'e-tyre',
+        price: '1.250',
+        description: 'Kış lastiği',
+      },
+    },
+    { path: '/history/get-all-history', body: undefined },
+    { path: '/vehicle/get-all-vehicle', body: undefined },
+  ]);
+  expect(screen.queryByTestId('add_expense_popup')).toBeNull();
+  await idle();
+});
+
+test('a refused add shows the service message and keeps the popup with its values', async () => {
+  const view = await openHistory({
+    '/history/add': () => {
+      throw new BadRequestException('Tutar boş olamaz');
+    },
+  });
+  fireEvent.press(screen.getByTestId('history.add'));
+  fireEvent.changeText(screen.getByTestId('general.kilometer'), '900');
+  fireEvent.press(screen.getByTestId('general.add'));
+  const shown = await snackBar();
+  expect(shown.kind).toBe('error');
+  expect(shown.message).toContain('Tutar boş olamaz');
+  expect(screen.getByTestId('add_expense_popup')).toBeTruthy();
+  expect(screen.getByTestId('general.kilometer').props.value).toBe('900');
+  expect(view.sent.map((s) => s.path)).toEqual(['/history/add']);
+});
+
+test.each([
+  [
+    'no expense type',
+    { '/expenses/get-all-expenses': () => ({ items: [] }) },
+    'general.must_add_expense_pattern',
+  ],
+  ['no vehicle', { '/vehicle/get-all-vehicle': () => ({ items: [] }) }, 'history.must_add_vehicle'],
+])('with %s the add button says what is missing and opens no popup', async (_, routes, key) => {
+  await openHistory(routes);
+  fireEvent.press(screen.getByTestId('history.add'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
+  expect(screen.queryByTestId('add_expense_popup')).toBeNull();
+});
+
+test('a failed list shows the retry view, whose button refreshes', async () => {
+  let fail = true;
+  const view = await openHistory({
+    '/history/get-all-history': () => {
+      if (fail) throw new BadRequestException('down');
+      return { items: records };
+    },
+  });
+  expect(screen.getByTestId('general.error')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByTestId('general.try_again'));
+  await settle();
+  expect(view.sent.map((s) => s.path)).toEqual([
+    '/history/get-all-history',
+    '/vehicle/get-all-vehicle',
+  ]);
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+});
+
+test('a list set back to loading elsewhere is reloaded once at the next drawing', async () => {
+  const view = await openHistory();
+  view.viewModels.get('InterfaceOfHistory').historyGetAllResponse.toLoading();
+  await view.rerenderWith({});
+  await settle();
+  expect(view.sent.map((s) => s.path)).toEqual([
+    '/history/get-all-history',
+    '/vehicle/get-all-vehicle',
+  ]);
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+  await noSnackBar();
+});
