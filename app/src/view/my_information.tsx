@@ -12,6 +12,7 @@ import { CustomText } from './components/custom_text';
 import { LoadingView } from './components/loading_view';
 import { RestartProcess } from './components/restart_process';
 import { TabScreen } from './components/shell/tab_screen';
+import type { TranslationKey } from '../core/localization/keys';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 
@@ -21,7 +22,7 @@ function Detail({
   iconPath,
   value,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   iconPath: string;
   value: string;
 }) {

@@ -5,13 +5,20 @@ import { useAppColors, useThemeProvider } from './theme/theme_scope';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
+import type { TranslationKey } from '../core/localization/keys';
 
 // The theme screen: only the switches act; the light and dark rows show only outside "system".
 export function SelectTheme(): React.JSX.Element {
   const { t } = useTranslation();
   const provider = useThemeProvider();
   const system = provider.themeMode === 'system';
-  const rows = [
+  const rows: {
+    key: TranslationKey;
+    icon: string;
+    on: boolean;
+    turn: (on: boolean) => void;
+    shown: boolean;
+  }[] = [
     {
       key: 'select_theme.system_default',
       icon: 'assets/svg/icon_theme.svg',

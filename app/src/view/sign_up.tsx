@@ -33,6 +33,7 @@ import type { RootNavigation } from './routes';
 import { useSubmit } from './components/use_submit';
 import { makeStyles } from './components/make_styles';
 import { TextSize } from './components/text_style';
+import type { TranslationKey } from '../core/localization/keys';
 
 /** Shown unchanged in both languages, after the two agreement links. */
 export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
@@ -45,7 +46,7 @@ export function signUpCheck(
   password: string,
   repeatPassword: string,
   agreementAccepted: boolean,
-): string | null {
+): TranslationKey | null {
   if (password === '' || repeatPassword === '') return 'sign_up.empty_error';
   if (password !== repeatPassword) return 'general.password_fields_not_match';
   if (!agreementAccepted) return 'sign_up.must_accept_agreements';

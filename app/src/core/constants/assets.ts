@@ -1,6 +1,7 @@
 // The paths of the app's pictures and animations ("assets/..."), the same paths the service
 // stores as an expense type's logo. How each is drawn lives with the view (`AppIcon`).
 import { EXPENSE_ICON_NAMES, expenseIconPaths, type ExpenseIconName } from 'catalogue';
+import type { TranslationKey } from '../localization/keys';
 
 /** The last part of each catalogue icon's label key. */
 const expenseIconLabels: Readonly<Record<ExpenseIconName, string>> = {
@@ -54,7 +55,7 @@ export const expenseIconNames: readonly (readonly [name: ExpenseIconName, label:
 export interface CatalogueEntry {
   path: string;
   /** translation key of the label; both variants of an icon share it */
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 /** The filled and the outlined path of a catalogue icon. */
@@ -63,7 +64,8 @@ export { expenseIconPaths };
 /** The 82 expense-type icon entries, in grid order. */
 export const expenseIconCatalogue: readonly CatalogueEntry[] = expenseIconNames.flatMap(
   ([name, label]) => {
-    const labelKey = `add_expense_pattern.expense_list.${label}`;
+    // put together from the label names; the translation key test checks every one
+    const labelKey = `add_expense_pattern.expense_list.${label}` as TranslationKey;
     return expenseIconPaths(name).map((path) => ({ path, labelKey }));
   },
 );

@@ -34,7 +34,8 @@ export function parseTimeStamp(text: string): number {
 /** "5 March 2024 - 9:5", or "5 March 2024" without the hour; the month in the active language. */
 export function timeStampToString(text: string, options: { withHour?: boolean } = {}): string {
   const date = new Date(parseTimeStamp(text));
-  const day = `${date.getDate()} ${i18n.t(monthKeys[date.getMonth()] ?? '')} ${date.getFullYear()}`;
+  const month = monthKeys[date.getMonth()];
+  const day = `${date.getDate()} ${month === undefined ? '' : i18n.t(month)} ${date.getFullYear()}`;
   return options.withHour === false ? day : `${day} - ${date.getHours()}:${date.getMinutes()}`;
 }
 

@@ -12,13 +12,15 @@ import { snackBars, type SnackBarKind } from '../../core/utils/utils';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { AuthStores } from '../../viewModel/auth/view_model';
 import { setUpTranslations, TestApp } from './test_app';
+import type { TranslationKey } from '../../core/localization/keys';
 
 const BASE = 'https://service.test/mobile';
 
 // The whole suite runs in parallel workers; a cold first render can take seconds there.
 jest.setTimeout(20_000);
 
-export const t = (key: string): string => getI18n().t(key);
+// tests translate keys they take from tables and answers, so any text is accepted here
+export const t = (key: string): string => getI18n().t(key as TranslationKey);
 
 /**
  * The hooks of an account screen suite: translations once, and no snack bar left over from

@@ -33,6 +33,7 @@ import { WrapTextFormField } from './text_field';
 import { useSubmit } from './use_submit';
 import { makeStyles } from './make_styles';
 import { TextSize } from './text_style';
+import type { TranslationKey } from '../../core/localization/keys';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 const EMAIL_ICON = 'assets/svg/icon_email.svg';
@@ -40,7 +41,7 @@ const LOCK_ICON = 'assets/svg/icon_lock.svg';
 
 export interface FormFieldProps extends Omit<CustomTextFormFieldProps, 'hint'> {
   /** the hint's translation key, also the testID unless one is given (a second field: "#2") */
-  hintKey: string;
+  hintKey: TranslationKey;
   /** the field the keyboard's next key moves to; without one the key reads "done" */
   next?: RefObject<TextInput | null>;
 }

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppAnimation } from '../components/app_animation';
 import { CustomText } from '../components/custom_text';
+import type { TranslationKey } from '../../core/localization/keys';
 
 interface IntroPageProps {
-  textKey: string;
+  textKey: TranslationKey;
   animationPath: string;
 }
 

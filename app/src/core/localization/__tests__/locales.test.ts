@@ -17,6 +17,7 @@ import {
   settingsBoxName,
   type DeviceLocale,
 } from '..';
+import type { TranslationKey } from '../keys';
 
 const device = (languageCode: string | null, regionCode: string | null): DeviceLocale => ({
   languageCode,
@@ -53,7 +54,8 @@ test('a key missing in Turkish is taken from English', async () => {
   i18n.addResource('en-US', 'translation', 'only_en.probe', 'English only');
   expect(currentLocale()).toBe('tr-TR');
   expect(i18n.t('general.turkish')).toBe('Türkçe');
-  expect(i18n.t('only_en.probe')).toBe('English only');
+  // a key added here at run time, unknown to the typed files
+  expect(i18n.t('only_en.probe' as TranslationKey)).toBe('English only');
 });
 
 test('a language change sets the request language at once and is remembered across launches', async () => {

@@ -1,7 +1,8 @@
 import type { InnerStackParamList } from '../../routes';
+import type { TranslationKey } from '../../../core/localization/keys';
 
 export interface DrawerEntry {
-  labelKey: string;
+  labelKey: TranslationKey;
   iconPath: string;
   /** sub-members do not manage vehicles or permissions */
   hiddenForSubMember: boolean;

@@ -1,4 +1,5 @@
 import type { TabParamList, TabStackParamList } from '../../routes';
+import type { TranslationKey } from '../../../core/localization/keys';
 
 /** The five tabs of the shell, in bar order (index 0 to 4). */
 export type TabItem = keyof TabParamList;
@@ -7,7 +8,7 @@ export const tabItems: readonly TabItem[] = ['history', 'expense', 'user', 'remi
 
 export interface TabDescription {
   rootScreen: keyof TabStackParamList;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 export const tabDescriptions: Readonly<Record<TabItem, TabDescription>> = {
