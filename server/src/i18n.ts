@@ -1,9 +1,38 @@
 export type Lang = 'tr' | 'en';
 
-/** Turkish unless the caller asks for English; login, register and forgot-password send no header. */
-export function langOf(header: string | string[] | undefined): Lang {
-  const value = Array.isArray(header) ? header[0] : header;
-  return value?.trim().toLowerCase().startsWith('en') ? 'en' : 'tr';
+type Header = string | string[] | undefined;
+
+const first = (header: Header) => (Array.isArray(header) ? header[0] : header);
+
+/** The X-Lang-Code value: English for "en…", Turkish for anything else. */
+export function langOf(header: Header): Lang {
+  return first(header)?.trim().toLowerCase().startsWith('en') ? 'en' : 'tr';
+}
+
+/** The language of Accept-Language with the highest weight that we speak, if any. */
+export function acceptedLang(header: Header): Lang | undefined {
+  let best: { lang: Lang; q: number } | undefined;
+  for (const part of (first(header) ?? '').split(',')) {
+    const [tag = '', ...params] = part.trim().toLowerCase().split(';');
+    const primary = tag.trim().split('-')[0];
+    if (primary !== 'en' && primary !== 'tr') continue;
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = weight === undefined ? 1 : Number(weight.slice(2));
+    if (!(q > 0 && q <= 1)) continue;
+    if (!best || q > best.q) best = { lang: primary, q };
+  }
+  return best?.lang;
+}
+
+/**
+ * The language to answer in: X-Lang-Code when the request carries it (the data endpoints), else
+ * the best of Accept-Language (the app sends it on every request, the sign-in ones included),
+ * else Turkish.
+ */
+export function requestLang(headers: { 'x-lang-code'?: Header; 'accept-language'?: Header }): Lang {
+  const code = first(headers['x-lang-code'])?.trim();
+  if (code) return langOf(code);
+  return acceptedLang(headers['accept-language']) ?? 'tr';
 }
 
 const texts = {
@@ -75,13 +104,24 @@ const texts = {
     'Model 1 ile 50 karakter arasında olmalıdır.',
     'The model must be 1 to 50 characters long.',
   ],
-  mileageDigits: [
-    'Kilometre yalnızca rakamlarla yazılmalıdır (binlik ayırıcı ve ondalık nokta olmadan).',
-    'The mileage must be written in digits only (no thousands separator or decimal point).',
+  fieldRequired: ['{field} zorunludur.', '{field} is required.'],
+  fieldInvalid: ['{field} geçersiz.', '{field} is not valid.'],
+  fieldTooLong: ['{field} çok uzun.', '{field} is too long.'],
+  digitsTooMany: [
+    '{field} en fazla {max} basamaklı olabilir.',
+    '{field} must be at most {max} digits.',
   ],
-  priceDigits: [
-    'Tutar yalnızca rakamlarla yazılmış bir tam sayı olmalıdır (binlik ayırıcı ve kuruş olmadan).',
-    'The amount must be a whole number written in digits only (no thousands separator or decimals).',
+  numberFormat: [
+    '{field} yalnızca rakamlarla yazılmalıdır; binlikleri nokta ya da boşlukla ayırabilirsiniz (ör. 12500 ya da 12.500).',
+    '{field} must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
+  ],
+  amountWholeLira: [
+    'Tutarlar tam lira olarak yazılır; kuruş girmeyin (ör. 1.234).',
+    'Amounts are whole lira: leave out the kuruş (e.g. 1234).',
+  ],
+  mileageWhole: [
+    'Kilometre tam sayı olarak yazılır; ondalık girmeyin (ör. 12.500).',
+    'Mileage is a whole number of kilometres: leave out the decimals (e.g. 12500).',
   ],
   descriptionLength: [
     'Açıklama en fazla 500 karakter olabilir.',
@@ -101,8 +141,6 @@ const texts = {
     'Sayfa ve sayfa başına kayıt pozitif tam sayı olmalıdır (en fazla 100).',
     'page and per_page must be positive whole numbers (per_page at most 100).',
   ],
-  fieldMissing: ['Eksik alan: {field}', 'Missing field: {field}'],
-  fieldInvalid: ['Geçersiz alan: {field}', 'Invalid field: {field}'],
   bodyInvalid: ['İstek gövdesi okunamadı.', 'The request body could not be read.'],
   bodyTooLarge: ['İstek çok büyük.', 'The request is too large.'],
   unauthorized: [
@@ -135,7 +173,48 @@ const texts = {
 
 export type TextKey = keyof typeof texts;
 
+/** The request fields in words, for the texts that name a field. */
+const fieldNames = {
+  first_name: ['Ad', 'First name'],
+  last_name: ['Soyad', 'Last name'],
+  email: ['E-posta adresi', 'E-mail address'],
+  password: ['Şifre', 'Password'],
+  old_password: ['Mevcut şifre', 'Current password'],
+  new_password: ['Yeni şifre', 'New password'],
+  login_type: ['Giriş tipi', 'Sign-in type'],
+  google_token: ['Google hesabı', 'Google account'],
+  facebook_token: ['Facebook hesabı', 'Facebook account'],
+  title: ['Ad', 'Name'],
+  model: ['Model', 'Model'],
+  brand_id: ['Marka', 'Brand'],
+  vehicle_id: ['Araç', 'Vehicle'],
+  vehicle_mileage: ['Kilometre', 'Mileage'],
+  expenses_id: ['Harcama tipi', 'Expense type'],
+  logo: ['Simge', 'Icon'],
+  price: ['Tutar', 'Amount'],
+  description: ['Açıklama', 'Description'],
+  reminder_id: ['Hatırlatıcı', 'Reminder'],
+  reminder_type: ['Hatırlatıcı tipi', 'Reminder type'],
+  first_reminder_time: ['Hatırlatmanın başlangıcı', 'Start of the reminder'],
+  last_reminder_time: ['Hatırlatmanın sonu', 'End of the reminder'],
+  page: ['Sayfa', 'Page'],
+  per_page: ['Sayfa başına kayıt', 'Records per page'],
+} satisfies Record<string, readonly [string, string]>;
+
+export type FieldName = keyof typeof fieldNames;
+
+/** The field in words; a name not in the table is shown as "a field", never as its raw key. */
+export function fieldLabel(lang: Lang, name: string): string {
+  const words = (fieldNames as Record<string, readonly [string, string]>)[name];
+  if (!words) return lang === 'en' ? 'A field' : 'Bir alan';
+  return lang === 'en' ? words[1] : words[0];
+}
+
+/** The text in the language; a `field` variable is a request field's name, put in words. */
 export function t(lang: Lang, key: TextKey, vars: Record<string, string> = {}): string {
   const [tr, en] = texts[key];
-  return (lang === 'en' ? en : tr).replace(/\{(\w+)\}/g, (_, name: string) => vars[name] ?? '');
+  return (lang === 'en' ? en : tr).replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = vars[name] ?? '';
+    return name === 'field' ? fieldLabel(lang, value) : value;
+  });
 }

@@ -115,15 +115,19 @@ for (const database of databases) {
       });
 
       const badVehicles: [string, Record<string, string>, RegExp][] = [
-        ['a thousands separator', { vehicle_mileage: '12.000' }, /digits/],
-        ['a comma separator', { vehicle_mileage: '12,000' }, /digits/],
-        ['a decimal point', { vehicle_mileage: '1200.5' }, /digits/],
-        ['a negative mileage', { vehicle_mileage: '-5' }, /digits/],
-        ['an empty mileage', { vehicle_mileage: '' }, /digits/],
+        ['a decimal comma', { vehicle_mileage: '12,5' }, /^Mileage is a whole number/],
+        ['a decimal point', { vehicle_mileage: '1200.5' }, /^Mileage is a whole number/],
+        ['a negative mileage', { vehicle_mileage: '-5' }, /^Mileage must be written in digits/],
+        ['an empty mileage', { vehicle_mileage: '' }, /^Mileage is required\.$/],
+        [
+          'a 10-digit mileage',
+          { vehicle_mileage: '1234567890' },
+          /^Mileage must be at most 9 digits/,
+        ],
         ['an empty title', { title: '  ' }, /name/],
         ['a 51-character model', { model: 'm'.repeat(51) }, /model/],
         ['an unknown brand', { brand_id: '99999' }, /Brand/],
-        ['a malformed brand', { brand_id: 'abc' }, /brand_id/],
+        ['a malformed brand', { brand_id: 'abc' }, /^Brand is not valid\.$/],
       ];
       for (const [name, fields, message] of badVehicles) {
         test(`vehicles: ${name} is a 400 with a clear message`, async () => {
@@ -348,9 +352,9 @@ for (const database of databases) {
       for (const [name, fields] of [
         ['a fractional price', { price: '12.5' }],
         ['a negative price', { price: '-1' }],
-        ['a price with a separator', { price: '1.000' }],
+        ['a price with kuruş', { price: '1.234,56' }],
         ['an empty price', { price: '' }],
-        ['a mileage with a separator', { vehicle_mileage: '1.500' }],
+        ['a mileage with a decimal part', { vehicle_mileage: '1.500,5' }],
         ['a 501-character description', { description: 'd'.repeat(501) }],
       ] as [string, Record<string, string>][]) {
         test(`records: ${name} is a 400 and books nothing`, async () => {

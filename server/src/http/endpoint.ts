@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
-import { langOf, type Lang } from '../i18n.js';
+import { requestLang, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
 import { sessionUserByHash } from '../db/repositories/sessions.js';
 import type { Db } from '../db/schema.js';
@@ -77,7 +77,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
       handler({
         // Validated against options.body by the route schema above.
         body: (request.body ?? {}) as BodyOf<B>,
-        lang: langOf(request.headers['x-lang-code']),
+        lang: requestLang(request.headers),
         user: request.user as U,
         request,
       }),
@@ -105,6 +105,7 @@ export function publicRoutes(app: FastifyInstance) {
 /** Ids travel as decimal text; anything else is a malformed field. */
 export function parseId(value: string, name: string): number {
   const text = value.trim();
+  if (!text) throw badRequest('fieldRequired', { field: name });
   if (!/^\d{1,10}$/.test(text) || Number(text) < 1 || Number(text) > 2_147_483_647) {
     throw badRequest('fieldInvalid', { field: name });
   }
@@ -134,6 +135,34 @@ export function digits(
   const text = value.trim();
   if (!pattern.test(text)) throw badRequest(failure);
   return Number(text);
+}
+
+// Thousands grouped the Turkish way: one kind of separator, dot or (no-break) space.
+const GROUPED = /^\d{1,3}([. \u00a0\u202f])\d{3}(?:\1\d{3})*$/;
+// Digits with a decimal part: "12,5", "1.234,56", "12.50".
+const DECIMAL = /^(?:\d{1,3}(?:[. \u00a0\u202f]\d{3})*|\d+)[,.]\d+$/;
+
+/**
+ * A whole number as a user types it: "12500", "12.500" or "12 500" (a dot always groups
+ * thousands, as in Turkish). A decimal part gets `fraction`'s text, anything else a text saying
+ * how to write the number.
+ */
+export function typedWholeNumber(
+  value: string,
+  name: string,
+  maxDigits: number,
+  fraction: Parameters<typeof badRequest>[0],
+): number {
+  const text = value.trim();
+  if (!text) throw badRequest('fieldRequired', { field: name });
+  if (!/^\d+$/.test(text) && !GROUPED.test(text)) {
+    throw badRequest(DECIMAL.test(text) ? fraction : 'numberFormat', { field: name });
+  }
+  const significant = text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  if (significant.length > maxDigits) {
+    throw badRequest('digitsTooMany', { field: name, max: String(maxDigits) });
+  }
+  return Number(significant);
 }
 
 export const MILEAGE_DIGITS = 9;

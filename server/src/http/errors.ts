@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { langOf, t, type TextKey } from '../i18n.js';
+import { isStorageFull } from '../db/failures.js';
+import { requestLang, t, type Lang, type TextKey } from '../i18n.js';
 
 /** A failure with a text the caller may see. */
 export class ApiError extends Error {
@@ -15,26 +16,26 @@ export class ApiError extends Error {
 export const badRequest = (key: TextKey, vars?: Record<string, string>) =>
   new ApiError(400, key, vars);
 
-function fieldOf(error: FastifyError): string {
+/** The text for a schema refusal, naming the field and the rule it broke. */
+function validationText(lang: Lang, error: FastifyError): string {
   const v = error.validation?.[0];
-  if (!v) return '';
+  if (!v) return t(lang, 'bodyInvalid');
   const missing = (v.params as { missingProperty?: unknown }).missingProperty;
-  if (typeof missing === 'string') return missing;
-  return v.instancePath.replace(/^\//, '');
+  if (typeof missing === 'string') return t(lang, 'fieldRequired', { field: missing });
+  const field = v.instancePath.replace(/^\//, '');
+  if (!field) return t(lang, 'bodyInvalid');
+  return t(lang, v.keyword === 'maxLength' ? 'fieldTooLong' : 'fieldInvalid', { field });
 }
 
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const lang = langOf(request.headers['x-lang-code']);
+  const lang = requestLang(request.headers);
   if (error instanceof ApiError) {
     const message = t(lang, error.key, error.vars);
     if (error.statusCode === 401) return reply.status(401).send({ message });
     return reply.status(error.statusCode).send({ success: false, message });
   }
   if (error.validation) {
-    const field = fieldOf(error);
-    const missing = error.validation[0]?.keyword === 'required';
-    const key = missing ? 'fieldMissing' : field ? 'fieldInvalid' : 'bodyInvalid';
-    return reply.status(400).send({ success: false, message: t(lang, key, { field }) });
+    return reply.status(400).send({ success: false, message: validationText(lang, error) });
   }
   const status = error.statusCode ?? 500;
   if (status === 413) {
@@ -44,6 +45,11 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (status >= 400 && status < 500) {
     request.log.info({ code: error.code }, 'request rejected');
     return reply.status(400).send({ success: false, message: t(lang, 'bodyInvalid') });
+  }
+  if (isStorageFull(error)) {
+    // Reads go on; the caller may try the write again once there is room.
+    request.log.error({ err: error }, 'storage full');
+    return reply.status(503).send({ success: false, message: t(lang, 'storageFull') });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ success: false, message: t(lang, 'internal') });

@@ -131,7 +131,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         const google = body.login_type === 'GOOGLE';
         const token = (google ? body.google_token : body.facebook_token)?.trim() ?? '';
         if (!token)
-          throw badRequest('fieldMissing', { field: google ? 'google_token' : 'facebook_token' });
+          throw badRequest('fieldRequired', { field: google ? 'google_token' : 'facebook_token' });
         let profile: SocialProfile;
         try {
           profile = google

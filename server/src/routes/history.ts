@@ -6,11 +6,11 @@ import { brandLogoUrl, CodeAnswer, HistoryList } from '../http/answers.js';
 import {
   description,
   DESCRIPTION_MAX,
-  digits,
   field,
   MILEAGE_DIGITS,
   parseId,
   privateRoutes,
+  typedWholeNumber,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownVehicleAndType } from '../http/ownership.js';
@@ -60,8 +60,13 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, user }) => {
       const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
       const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
-      const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
-      const price = digits(body.price, PRICE_DIGITS, 'priceDigits');
+      const mileage = typedWholeNumber(
+        body.vehicle_mileage,
+        'vehicle_mileage',
+        MILEAGE_DIGITS,
+        'mileageWhole',
+      );
+      const price = typedWholeNumber(body.price, 'price', PRICE_DIGITS, 'amountWholeLira');
       const note = description(body.description);
       const booked = await insertOwnRecord(db, {
         userId: user.id,

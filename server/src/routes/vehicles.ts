@@ -12,12 +12,12 @@ import {
 import type { Db } from '../db/schema.js';
 import { brandLogoUrl, StatusAnswer, VehicleList } from '../http/answers.js';
 import {
-  digits,
   field,
   MILEAGE_DIGITS,
   parseId,
   privateRoutes,
   requiredText,
+  typedWholeNumber,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownVehicle } from '../http/ownership.js';
@@ -38,7 +38,12 @@ async function checkedVehicle(
 ): Promise<VehicleValues> {
   const title = requiredText(body.title, TEXT_MAX, 'titleLength');
   const model = requiredText(body.model, TEXT_MAX, 'modelLength');
-  const mileage = digits(body.vehicle_mileage, MILEAGE_DIGITS, 'mileageDigits');
+  const mileage = typedWholeNumber(
+    body.vehicle_mileage,
+    'vehicle_mileage',
+    MILEAGE_DIGITS,
+    'mileageWhole',
+  );
   const brandId = parseId(body.brand_id, 'brand_id');
   if (!(await brandExists(db, brandId))) throw badRequest('brandUnknown');
   return { title, model, mileage, brand_id: brandId };
