@@ -43,6 +43,9 @@ export class SettingsError extends Error {}
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Where the SQLite file lives unless DATABASE_URL says otherwise; its folder is made at start. */
+export const DEFAULT_DATABASE_PATH = path.join(serverDir, 'data', 'app.db');
+
 type Env = Record<string, string | undefined>;
 
 function text(env: Env, name: string, fallback: string): string {
@@ -103,7 +106,7 @@ export function isPostgresUrl(databaseUrl: string): boolean {
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST', '127.0.0.1');
   const port = integer(env, 'PORT', 8080, 0, 65535);
-  const databaseUrl = text(env, 'DATABASE_URL', path.join(serverDir, 'data', 'app.db'));
+  const databaseUrl = text(env, 'DATABASE_URL', DEFAULT_DATABASE_PATH);
   if (!isPostgresUrl(databaseUrl) && /^[a-z][a-z0-9+.-]*:\/\//i.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// URL or the path of a SQLite file');
   }

@@ -4,12 +4,19 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import { isPostgresUrl } from '../settings.js';
+import { StartupError, databaseCause } from './failures.js';
 import { migrationProvider } from './migrations.js';
 import type { Database, Db, SqlFlavour } from './schema.js';
 
 export interface DatabaseHandle {
   db: Db;
   flavour: SqlFlavour;
+  /** Removes the SQLite file when this open created it: a failed start leaves no empty database. */
+  discardIfNew?(): void;
+}
+
+function removeSqliteFiles(file: string) {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
 }
 
 const INT8_OID = 20;
@@ -59,17 +66,45 @@ export function openDatabase(databaseUrl: string): DatabaseHandle {
       flavour: 'postgres',
     };
   }
-  if (databaseUrl !== ':memory:') fs.mkdirSync(path.dirname(databaseUrl), { recursive: true });
-  const sqlite = new SQLite(databaseUrl);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  const inMemory = databaseUrl === ':memory:';
+  // A mistyped folder is reported, not made: the service would start on a new, empty database.
+  if (!inMemory && !fs.existsSync(path.dirname(databaseUrl))) {
+    throw new StartupError(
+      `database ${databaseUrl}: the folder ${path.dirname(databaseUrl)} does not exist`,
+    );
+  }
+  const created = !inMemory && !fs.existsSync(databaseUrl);
+  let sqlite: SQLite.Database | undefined;
+  try {
+    sqlite = new SQLite(databaseUrl);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+  } catch (error) {
+    sqlite?.close();
+    if (created) removeSqliteFiles(databaseUrl);
+    throw new StartupError(`database ${databaseUrl}: ${databaseCause(error)}`, { cause: error });
+  }
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: cachedStatements(sqlite) }),
   });
   sqliteConnections.set(db, sqlite);
-  return { db, flavour: 'sqlite' };
+  // Kysely closes the file only if it ran a statement itself; the statements run directly on
+  // the connection may have been the only ones, and the file would stay open.
+  const open = sqlite;
+  const destroy = db.destroy.bind(db);
+  db.destroy = async () => {
+    await destroy();
+    if (open.open) open.close();
+  };
+  return {
+    db,
+    flavour: 'sqlite',
+    discardIfNew: () => {
+      if (created) removeSqliteFiles(databaseUrl);
+    },
+  };
 }
 
 export async function migrateToLatest({ db, flavour }: DatabaseHandle): Promise<void> {

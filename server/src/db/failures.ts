@@ -1,0 +1,54 @@
+/** The database's own failure codes that mean "no room to write". */
+const STORAGE_FULL = new Set([
+  'SQLITE_FULL',
+  // PostgreSQL: disk_full.
+  '53100',
+]);
+
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_FULL.has(code);
+}
+
+/** The database address fit for a log line: a PostgreSQL password is never shown. */
+export function databaseLabel(databaseUrl: string): string {
+  if (!/^postgres(ql)?:\/\//i.test(databaseUrl)) return databaseUrl;
+  try {
+    const url = new URL(databaseUrl);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'the PostgreSQL database';
+  }
+}
+
+/** Why the database could not be opened or written at start, in a few words. */
+export function databaseCause(error: unknown): string {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (isStorageFull(error) || code === 'ENOSPC') return 'the disk is full';
+  switch (code) {
+    case 'EROFS':
+      return 'the file system is read-only';
+    case 'EACCES':
+    case 'EPERM':
+      return 'permission denied';
+    case 'SQLITE_READONLY':
+    case 'SQLITE_READONLY_DIRECTORY':
+      return 'the database or its folder is read-only';
+    case 'SQLITE_CANTOPEN':
+      return 'the file cannot be created or opened there';
+    case 'ECONNREFUSED':
+      return 'the server refused the connection';
+    case 'ENOTFOUND':
+      return 'the host is not known';
+    case '28P01':
+      return 'the password was refused';
+    case '3D000':
+      return 'the database does not exist';
+    default:
+      return typeof message === 'string' && message ? message.split('\n')[0]! : String(error);
+  }
+}
+
+/** A failure at start that one line explains to the operator; shown without a stack trace. */
+export class StartupError extends Error {}
