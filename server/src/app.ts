@@ -15,7 +15,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { seedBrands } from './brands.js';
 import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
+import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { errorHandler } from './http/errors.js';
+import { serverLimits } from './http/server-limits.js';
 import { refuseControlCharacters } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
 import { requestLang, t } from './i18n.js';
@@ -137,7 +139,9 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     logController: new OneLinePerRequest(),
+    ...serverLimits(settings),
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.server.maxConnections = settings.maxConnections;
 
   const handle = openDatabase(settings.databaseUrl);
   app.addHook('onClose', async () => handle.db.destroy());
@@ -146,7 +150,11 @@ export async function buildApp(
     await seedBrands(handle.db);
   } catch (error) {
     await handle.db.destroy();
-    throw error;
+    handle.discardIfNew?.();
+    throw new StartupError(
+      `database ${databaseLabel(settings.databaseUrl)}: ${databaseCause(error)}`,
+      { cause: error },
+    );
   }
 
   const ctx: AppContext = {

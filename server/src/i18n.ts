@@ -165,6 +165,10 @@ const texts = {
     '{field} izin verilmeyen bir karakter içeriyor.',
     '{field} contains a character that is not allowed.',
   ],
+  storageFull: [
+    'Sunucuda yer kalmadığı için kayıt yapılamadı. Lütfen daha sonra tekrar deneyin.',
+    'The server is out of storage space, so nothing could be saved. Please try again later.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type TextKey = keyof typeof texts;

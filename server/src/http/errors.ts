@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isStorageFull } from '../db/failures.js';
 import { requestLang, t, type Lang, type TextKey } from '../i18n.js';
 
 /** A failure with a text the caller may see. */
@@ -44,6 +45,11 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (status >= 400 && status < 500) {
     request.log.info({ code: error.code }, 'request rejected');
     return reply.status(400).send({ success: false, message: t(lang, 'bodyInvalid') });
+  }
+  if (isStorageFull(error)) {
+    // Reads go on; the caller may try the write again once there is room.
+    request.log.error({ err: error }, 'storage full');
+    return reply.status(503).send({ success: false, message: t(lang, 'storageFull') });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ success: false, message: t(lang, 'internal') });
