@@ -20,7 +20,8 @@ export function newAccount(label: string): Account {
   };
 }
 
-async function post(
+/** One call to the service; fails unless it answers 200 with "success": true. */
+export async function post(
   baseUrl: string,
   path: string,
   body: Record<string, string>,
@@ -42,8 +43,11 @@ async function post(
   return json;
 }
 
-/** Registers the account and gives it one vehicle, so that signing in leads to the shell. */
-export async function registerWithVehicle(baseUrl: string, account: Account): Promise<void> {
+/**
+ * Registers the account and gives it one vehicle, so that signing in leads to the shell.
+ * Gives the account's token, for further set-up through the service.
+ */
+export async function registerWithVehicle(baseUrl: string, account: Account): Promise<string> {
   const registered = await post(baseUrl, '/auth/register', {
     first_name: account.firstName,
     last_name: account.lastName,
@@ -61,4 +65,5 @@ export async function registerWithVehicle(baseUrl: string, account: Account): Pr
     { title: 'Work van', brand_id: brand.id, model: 'Doblo', vehicle_mileage: '48000' },
     token,
   );
+  return token;
 }

@@ -180,6 +180,9 @@ export function Vehicles(): React.JSX.Element {
       const response = vehicles.vehicleUpdateResponse;
       if (response.isCompleted) {
         void vehicles.vehicleGetAll();
+        // the records carry the vehicle's name: the loaded ones would show (and detail
+        // would look for) the old one
+        void history.historyGetAll();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
@@ -197,6 +200,8 @@ export function Vehicles(): React.JSX.Element {
       const response = vehicles.vehicleDeleteResponse;
       if (response.isCompleted) {
         void vehicles.vehicleGetAll();
+        // the service deletes the vehicle's records with it
+        void history.historyGetAll();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {

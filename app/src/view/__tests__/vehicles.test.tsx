@@ -43,6 +43,7 @@ async function showVehicles(routes: Record<string, Handler> = {}) {
     '/brand/get-all-brand': () => brandList,
     '/vehicle/update': () => ({}),
     '/vehicle/delete': () => ({}),
+    '/history/get-all-history': () => ({ items: [] }),
     ...routes,
   });
   await settle();
@@ -82,7 +83,7 @@ test('an empty list shows the no-data sentence about vehicles', async () => {
   ).toBeTruthy();
 });
 
-test('editing the name keeps brand and mileage; the default text confirms and the list reloads', async () => {
+test('editing the name keeps brand and mileage; the default text confirms; vehicles and records reload', async () => {
   const { sent } = await showVehicles();
   sent.length = 0;
   openMenu('Aile arabası', 'general.edit');
@@ -105,6 +106,7 @@ test('editing the name keeps brand and mileage; the default text confirms and th
       },
     },
     { path: '/vehicle/get-all-vehicle', body: undefined },
+    { path: '/history/get-all-history', body: undefined },
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncelleme başarılı' });
   expect(screen.queryByTestId('vehicles.edit.save')).toBeNull();
@@ -156,10 +158,11 @@ test('a refused update shows the service text and keeps the popup with what was 
   });
   expect(modelField().props.value).toBe('x'.repeat(60));
   expect(calls('/vehicle/get-all-vehicle')).toHaveLength(1);
+  expect(calls('/history/get-all-history')).toEqual([]);
 });
 
 describe('delete', () => {
-  test('confirm deletes that vehicle, confirms with the default text and reloads', async () => {
+  test('confirm deletes that vehicle, confirms with the default text; vehicles and records reload', async () => {
     const { sent } = await showVehicles();
     sent.length = 0;
     openMenu('Eski', 'general.delete');
@@ -168,6 +171,7 @@ describe('delete', () => {
     expect(sent).toEqual([
       { path: '/vehicle/delete', body: { vehicle_id: 'v2' } },
       { path: '/vehicle/get-all-vehicle', body: undefined },
+      { path: '/history/get-all-history', body: undefined },
     ]);
     expect(await snackBar()).toEqual({ kind: 'success', message: 'Silme işlemi başarılı' });
     expect(screen.queryByTestId('general.yes')).toBeNull();
@@ -199,9 +203,7 @@ test('a card opens its detail; add opens registration and coming back reloads', 
 });
 
 test('leaving sets the lists back to loading and the writes to initial', async () => {
-  const { viewModels, unmount } = await showVehicles({
-    '/history/get-all-history': () => ({ items: [] }),
-  });
+  const { viewModels, unmount } = await showVehicles();
   const history = viewModels.get('InterfaceOfHistory');
   await act(() => history.historyGetAll());
   expect(history.historyGetAllResponse.status).toBe('completed');

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+import { tr } from '../src/translations.js';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const FLOW = { timeout: 120_000 };
+
+interface ExpenseTypeRow {
+  id: string;
+  title: string;
+  logo: string;
+}
+
+/** A fresh phone signed in as a new account (set up through `prepare`): the shell is showing. */
+async function signedIn(
+  flow: string,
+  prepare: (token: string) => Promise<void>,
+  steps: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  const account = newAccount(flow);
+  const token = await registerWithVehicle(harness.server.baseUrl, account);
+  await prepare(token);
+  const phone = await harness.phone(flow);
+  try {
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    await steps(phone);
+    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
+async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
+  const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {
+    timeout: 30_000,
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+const typesIn = (answer: Record<string, unknown>) => answer.items as ExpenseTypeRow[];
+
+/** The texts of every control carrying `testID` that is drawn, in page order. */
+async function textsOf(phone: Phone, testID: string): Promise<string[]> {
+  return (await phone.page.getByTestId(testID).allInnerTexts()).map((t) => t.trim());
+}
+
+const PARKING_OUTLINED = 'assets/svg/icon_fee_parking_outlined.svg';
+const PARKING = 'assets/svg/icon_fee_parking.svg';
+const CARWASH = 'assets/svg/icon_fee_carwash.svg';
+
+test(
+  'expense types: add with a searched outlined icon, rename and re-icon, delete another',
+  FLOW,
+  () =>
+    signedIn(
+      'expense-types',
+      async () => undefined,
+      async (phone) => {
+        await phone.tap(TABS[1]);
+        await phone.see('no_data');
+        await phone.shot('expense-types-empty');
+
+        await phone.tap('expense.add');
+        await phone.see('add_expense_pattern.name_expense');
+        await phone.tap('general.save');
+        await seeSnackBar(phone, `You must enter ${tr('add_expense_pattern.name_expense')}!`);
+        await phone.shot('add-empty-name');
+
+        await phone.fill('add_expense_pattern.name_expense', 'Parking');
+        await phone.tap('general.find');
+        await phone.fill('general.find.search', 'PARK');
+        await phone.see(PARKING_OUTLINED);
+        await phone.shot('icon-search-park');
+        assert.equal(await phone.isVisible(CARWASH), false, 'the search leaves out other icons');
+        await phone.tap(PARKING_OUTLINED);
+        await phone.seeText(
+          'general.find.text',
+          tr('add_expense_pattern.expense_list.fee_parking'),
+        );
+        await phone.shot('add-filled');
+
+        let added = answerOf(phone, '/expenses/add');
+        let list = answerOf(phone, '/expenses/get-all-expenses');
+        await phone.tap('general.save');
+        await seeSnackBar(phone, String((await added).error));
+        assert.deepEqual(
+          typesIn(await list).map(({ title, logo }) => ({ title, logo })),
+          [{ title: 'Parking', logo: PARKING_OUTLINED }],
+        );
+        await phone.see('expense.card.Parking');
+        await phone.shot('grid-one-type');
+
+        await phone.tap('expense.add');
+        await phone.fill('add_expense_pattern.name_expense', 'Car wash');
+        await phone.tap('general.find');
+        await phone.fill('general.find.search', 'wash');
+        await phone.tap(CARWASH);
+        added = answerOf(phone, '/expenses/add');
+        await phone.tap('general.save');
+        await added;
+        await phone.see('expense.card.Car wash');
+        await phone.shot('grid-two-types');
+
+        await phone.tap('expense.card.Parking.menu');
+        await phone.seeText('general.edit', 'Edit');
+        await phone.seeText('general.delete', 'Delete');
+        await phone.tap('general.edit');
+        const nameField = await phone.see('edit_expense_pattern.edit_expense_name');
+        assert.equal(await nameField.getAttribute('placeholder'), 'Parking');
+        assert.equal(await nameField.inputValue(), '');
+        await phone.fill('edit_expense_pattern.edit_expense_name', 'Parking fee');
+        await phone.tap('general.find');
+        await phone.fill('general.find.search', 'parking fee');
+        await phone.tap(PARKING);
+        await phone.shot('edit-popup-filled');
+        const updated = answerOf(phone, '/expenses/update');
+        list = answerOf(phone, '/expenses/get-all-expenses');
+        await phone.tap('general.okay');
+        await seeSnackBar(phone, String((await updated).message));
+        assert.deepEqual(
+          typesIn(await list).map(({ title, logo }) => ({ title, logo })),
+          [
+            { title: 'Parking fee', logo: PARKING },
+            { title: 'Car wash', logo: CARWASH },
+          ],
+        );
+        await phone.see('expense.card.Parking fee');
+        await phone.gone('expense.card.Parking');
+        await phone.shot('grid-renamed');
+
+        await phone.tap('expense.card.Car wash.menu');
+        await phone.tap('general.delete');
+        await phone.see('delete_expense_popup');
+        await phone.shot('delete-confirmation');
+        list = answerOf(phone, '/expenses/get-all-expenses');
+        await phone.tap('general.yes');
+        assert.deepEqual(
+          typesIn(await list).map((t) => t.title),
+          ['Parking fee'],
+        );
+        await phone.gone('expense.card.Car wash');
+        await phone.see('expense.card.Parking fee');
+        await phone.shot('grid-after-delete');
+      },
+    ),
+);
+
+/** Settings from the history tab's drawer, then Turkish. */
+async function switchToTurkish(phone: Phone): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.tap('general.settings');
+  await phone.tap('settings.language');
+  await phone.tap('settings.language.item', 0);
+  await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
+  await phone.press('Escape');
+  await phone.see('assets/svg/icon_menu.svg');
+}
+
+test(
+  'vehicles in Turkish: rename shows on the cards and the record, detail opens, delete takes its records',
+  FLOW,
+  () =>
+    signedIn(
+      'vehicles',
+      async (token) => {
+        const base = harness.server.baseUrl;
+        const brands = await post(base, '/brand/get-all-brand', { page: '1', per_page: '2' });
+        const second = (brands.items as { id: string }[])[1]!;
+        await post(
+          base,
+          '/vehicle/add',
+          { title: 'Old car', brand_id: second.id, model: 'Corsa', vehicle_mileage: '210000' },
+          token,
+        );
+        await post(
+          base,
+          '/expenses/add',
+          { logo: 'assets/svg/icon_fuel.svg', title: 'Fuel' },
+          token,
+        );
+        const types = await post(base, '/expenses/get-all-expenses', {}, token);
+        const fuel = typesIn(types)[0]!;
+        const vehicles = await post(base, '/vehicle/get-all-vehicle', {}, token);
+        for (const [i, v] of (vehicles.items as { id: string }[]).entries()) {
+          await post(
+            base,
+            '/history/add',
+            {
+              vehicle_id: v.id,
+              vehicle_mileage: String(50000 + i),
+              expenses_id: fuel.id,
+              price: String(900 + i * 100),
+              description: `Full tank ${i + 1}`,
+            },
+            token,
+          );
+        }
+      },
+      async (phone) => {
+        await switchToTurkish(phone);
+        await phone.see('history.card');
+        await phone.until(
+          'two records listed',
+          async () => (await textsOf(phone, 'history.card.vehicle')).length === 2,
+        );
+
+        await phone.tap('assets/svg/icon_menu.svg');
+        await phone.seeText('general.vehicles', tr('general.vehicles', 'tr'), { among: true });
+        await phone.tap('general.vehicles');
+        await phone.see('vehicles.card.Work van');
+        await phone.see('vehicles.card.Old car');
+        await phone.shot('vehicles-list-turkish');
+
+        await phone.tap('vehicles.card.Work van.menu');
+        await phone.seeText('general.edit', 'Düzenle');
+        await phone.seeText('general.delete', 'Sil');
+        await phone.shot('vehicle-menu-turkish');
+        await phone.tap('general.edit');
+        await phone.seeText('vehicles.edit.save', tr('general.update', 'tr'));
+        const brandShown = await phone.text('general.brand.text');
+        const model = await phone.see('general.vehicle_model_hint');
+        assert.equal(await model.inputValue(), 'Doblo');
+        await phone.fill('hints.vehicle_title', 'Delivery van');
+        await phone.shot('vehicle-edit-popup');
+        const updated = answerOf(phone, '/vehicle/update');
+        const records = answerOf(phone, '/history/get-all-history');
+        await phone.tap('vehicles.edit.save');
+        await seeSnackBar(phone, String((await updated).error));
+        await records;
+        await phone.see('vehicles.card.Delivery van');
+        await phone.seeText(
+          'vehicles.card.Delivery van.brand',
+          `${tr('general.brand_with_colon', 'tr')} ${brandShown}`,
+        );
+        await phone.shot('vehicle-renamed');
+
+        await phone.tap('vehicles.card.Delivery van');
+        await phone.see('detail.card');
+        assert.deepEqual(await textsOf(phone, 'detail.card.title'), ['Fuel']);
+        await phone.shot('vehicle-detail');
+        await phone.tap('assets/svg/icon_back.svg');
+        await phone.see('vehicles.card.Delivery van');
+
+        await phone.tap('vehicles.card.Old car.menu');
+        await phone.tap('general.delete');
+        await phone.see('delete_vehicle_popup');
+        await phone.shot('vehicle-delete-confirmation');
+        const deleted = answerOf(phone, '/vehicle/delete');
+        await phone.tap('general.yes');
+        await seeSnackBar(phone, String((await deleted).error));
+        await phone.gone('vehicles.card.Old car');
+        await phone.shot('vehicle-deleted');
+
+        await phone.tap('assets/svg/icon_back.svg');
+        await phone.see('history.card');
+        await phone.until("only the kept vehicle's record, under its new name", async () => {
+          const shown = await textsOf(phone, 'history.card.vehicle');
+          return shown.length === 1 && shown[0] === 'Delivery van';
+        });
+        await phone.shot('history-after-vehicle-changes');
+      },
+    ),
+);
