@@ -1,16 +1,632 @@
-import React from 'react';
+// The reminder tab: the user's reminders as cards with their due strip, the add and edit popups
+// (by date or by kilometre) and the delete confirmation. An add leaves a pending notification and
+// a periodic check behind; a delete takes both away; a change moves the pending notification.
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { Constants, shadowStyle } from '../core/constants/constants';
+import { clampToRange } from '../core/expense_log/date_range';
+import { kilometreString, shortDayString, timeStampToString } from '../core/extensions/date_parser';
+import type { Item as ExpenseItem } from '../core/model/expense/get_all';
+import type { Item as ReminderItem } from '../core/model/reminder/get_all';
+import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
+import { describeError, logger } from '../core/platform/logger';
+import { isDue, isKilometreType } from '../core/reminders/due';
+import {
+  formFromReminder,
+  reminderArgs,
+  reminderPickerRange,
+  tomorrow,
+  type ReminderForm,
+} from '../core/reminders/form';
+import {
+  forgetReminder,
+  rememberAddedReminder,
+  updatePendingReminder,
+} from '../core/reminders/pending';
+import { ConstColors, toCssColor } from '../core/theme/colors';
+import { menuChoice } from '../core/utils/menu_choice';
+import { Utils } from '../core/utils/utils';
+import { openedNotificationsBox } from '../db/boxes';
+import { reminderScheduler } from '../services/background_task';
 import { CustomAppBar } from './components/app_bar';
-import { ComingLater } from './components/shell/coming_later';
+import { AppIcon } from './components/app_icon';
+import { AppList } from './components/app_list';
+import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
+import { BrandLogo } from './components/brand_logo';
+import { CustomText } from './components/custom_text';
+import { DatePickerDialog } from './components/date_picker';
+import { CustomFloatingActionButton } from './components/floating_action_button';
+import { CustomTextFormField } from './components/input_decoration';
+import { PopupMenu } from './components/popup_menu';
+import { PopupModal } from './components/popup_modal';
+import { ResponseView } from './components/response_view';
+import { ShapedPopup } from './components/shaped_popup';
+import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
+import { StraightPopup } from './components/straight_popup';
+import { WrapTextFormField } from './components/text_field';
+import { useSubmit } from './components/use_submit';
+import { useViewModel } from './components/view_model_provider';
+import { useAppColors } from './theme/theme_scope';
 
-// The reminder tab until its list arrives.
+const ADD_ICON = 'assets/svg/icon_reminder_39.svg';
+const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
+
+type Popup = 'add' | 'edit' | 'delete' | null;
+type DateRow = 'start' | 'finish';
+
+/** The due strip of a card. */
+function usePainter(due: boolean) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return due
+    ? {
+        textColor: colors.unsuccessfulColor,
+        backgroundColor: toCssColor(ConstColors.unsuccessfulSnackBar),
+        iconPath: 'assets/svg/icon_red_reminder.svg',
+        text: t('reminder.time_reminder_passed'),
+      }
+    : {
+        textColor: colors.successfulColor,
+        backgroundColor: toCssColor(ConstColors.successfulSnackBar),
+        iconPath: 'assets/svg/icon_green_reminder.svg',
+        text: t('reminder.time_reminder_not_reached'),
+      };
+}
+
+/** The last value: kilometres, or the day of a date (the raw text when it is not one). */
+function lastValueText(item: ReminderItem): string {
+  if (isKilometreType(item.reminderType)) return kilometreString(item.lastReminderTime);
+  try {
+    return timeStampToString(item.lastReminderTime, { withHour: false });
+  } catch {
+    return item.lastReminderTime;
+  }
+}
+
+function ReminderCard({
+  item,
+  index,
+  detailShown,
+  onFlipDetail,
+  menuEntries,
+  onMenuOpen,
+  onMenuChoice,
+}: {
+  item: ReminderItem;
+  index: number;
+  detailShown: boolean;
+  onFlipDetail: () => void;
+  menuEntries: readonly string[];
+  onMenuOpen: () => void;
+  onMenuChoice: (entry: string) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const painter = usePainter(isDue(item, Date.now()));
+  const id = `reminder.card.${index}`;
+  return (
+    <View testID={id} style={[styles.card, { backgroundColor: colors.primaryColor }]}>
+      <View style={styles.row}>
+        <AppIcon path={item.expensesLogo} size={28} />
+        <View style={styles.grow}>
+          <CustomText
+            testID={`${id}.title`}
+            title={item.expensesTitle}
+            fontSize={16}
+            fontWeight="700"
+            color={colors.accentColor}
+          />
+        </View>
+        <PopupMenu
+          testID={`${id}.menu`}
+          entries={menuEntries}
+          entryTestIDs={['general.edit', 'general.delete']}
+          onOpen={onMenuOpen}
+          onSelected={onMenuChoice}
+        />
+      </View>
+      <View style={styles.row}>
+        <BrandLogo uri={item.vehicleLogo} size={58} testID={`${id}.vehicle_logo`} />
+        <View style={[styles.grow, styles.vehicle]}>
+          <CustomText title={item.vehicleTitle} fontSize={15} fontWeight="700" />
+          <CustomText
+            title={`${t('general.brand_with_colon')} ${item.vehicleBrand}`}
+            fontSize={13}
+            color={colors.passiveTextColor}
+          />
+          <CustomText
+            title={`${t('general.vehicle_model_with_colon')} ${item.vehicleModel}`}
+            fontSize={13}
+            color={colors.passiveTextColor}
+          />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <CustomText
+            testID={`${id}.last`}
+            title={lastValueText(item)}
+            fontSize={14}
+            fontWeight="600"
+          />
+        </View>
+        <Pressable testID={`${id}.show_detail`} accessibilityRole="button" onPress={onFlipDetail}>
+          <CustomText
+            title={t('general.show_detail')}
+            fontSize={13}
+            fontWeight="600"
+            color={colors.accentColor}
+            underline
+          />
+        </Pressable>
+      </View>
+      {detailShown ? (
+        <View>
+          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+          <CustomText testID={`${id}.description`} title={item.description} fontSize={14} />
+        </View>
+      ) : null}
+      <View
+        testID={`${id}.due`}
+        style={[styles.strip, { backgroundColor: painter.backgroundColor }]}
+      >
+        <AppIcon path={painter.iconPath} size={20} />
+        <CustomText
+          testID={`${id}.due.text`}
+          title={painter.text}
+          fontSize={13}
+          fontWeight="600"
+          color={painter.textColor}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function Reminder(): React.JSX.Element {
   const { t } = useTranslation();
+  const colors = useAppColors();
+  const reminder = useViewModel('InterfaceOfReminder');
+  const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
+  const expense = useViewModel('InterfaceOfExpense', { listen: false });
+  // translated once, in the language of the screen's start
+  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
+  const [range] = useState(() => reminderPickerRange(Date.now()));
+  const [form, setForm] = useState<ReminderForm>(() => {
+    const day = tomorrow(Date.now());
+    return {
+      switchValue: false,
+      first: '',
+      last: '',
+      startTime: day,
+      finishTime: day,
+      description: '',
+    };
+  });
+  const [detailShown, setDetailShown] = useState<boolean[]>(() => {
+    const list = reminder.reminderGetAllResponse;
+    return list.isCompleted ? list.data.items.map(() => false) : [];
+  });
+  const [selected, setSelected] = useState<ReminderItem | null>(null);
+  const [popup, setPopup] = useState<Popup>(null);
+  const [dateRow, setDateRow] = useState<DateRow | null>(null);
+  const [vehicleIndex, setVehicleIndex] = useState(0);
+  const [expenseIndex, setExpenseIndex] = useState(0);
+  // a new pair of pickers for every popup opening
+  const [opening, setOpening] = useState(0);
+  const lastField = useRef<TextInput>(null);
+
+  const list = reminder.reminderGetAllResponse;
+  // The popups' lists, refreshed from the two view-models at each opening and drawing; a list
+  // whose answer is not completed (reloading, say) keeps its last content.
+  const held = useRef<{ vehicles: readonly VehicleItem[]; expenses: readonly ExpenseItem[] }>({
+    vehicles: [],
+    expenses: [],
+  });
+  const popupLists = () => {
+    const v = vehicle.vehicleGetAllResponse;
+    const e = expense.expenseGetAllResponse;
+    if (v.isCompleted) held.current.vehicles = v.data.items;
+    if (e.isCompleted) held.current.expenses = e.data.items;
+    return held.current;
+  };
+  const { vehicles, expenses } = popupLists();
+  const listsMissing = () => {
+    const lists = popupLists();
+    return lists.vehicles.length === 0 || lists.expenses.length === 0;
+  };
+  // A held choice past a list that has since become shorter names its last entry.
+  const vehicleAt = Math.min(vehicleIndex, Math.max(vehicles.length - 1, 0));
+  const expenseAt = Math.min(expenseIndex, Math.max(expenses.length - 1, 0));
+
+  const update = (change: Partial<ReminderForm>) => setForm((f) => ({ ...f, ...change }));
+  const logFailure = (what: string) => (error: unknown) =>
+    logger().error(`${what} failed: ${describeError(error)}`);
+
+  const args = () =>
+    reminderArgs(
+      form,
+      { vehicleId: vehicles[vehicleAt]?.id ?? '', expensesId: expenses[expenseAt]?.id ?? '' },
+      { date: t('general.date'), kilometer: t('general.kilometer') },
+    );
+
+  const openAdd = () => {
+    if (listsMissing()) {
+      Utils.infoSnackBar(t('reminder.not_available'));
+      return;
+    }
+    setOpening((n) => n + 1);
+    setPopup('add');
+  };
+
+  const add = useSubmit(
+    () => reminder.reminderAddResponse,
+    async () => {
+      const before = reminder.reminderGetAllResponse;
+      const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
+      const a = args();
+      await reminder.reminderAdd(
+        a.description,
+        a.expensesId,
+        a.firstReminderTime,
+        a.lastReminderTime,
+        a.reminderType,
+        a.vehicleId,
+      );
+      const response = reminder.reminderAddResponse;
+      setPopup(null);
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        return;
+      }
+      Utils.successSnackBar(response.data.message);
+      await reminder.reminderGetAll();
+      const reloaded = reminder.reminderGetAllResponse;
+      if (!reloaded.isCompleted) return;
+      setDetailShown(reloaded.data.items.map(() => false));
+      rememberAddedReminder(
+        openedNotificationsBox(),
+        reminderScheduler,
+        idsBefore,
+        reloaded.data.items,
+      ).catch(logFailure('Storing the reminder notification'));
+    },
+  );
+
+  const edit = useSubmit(
+    () => reminder.reminderUpdateResponse,
+    async () => {
+      if (selected === null) return;
+      const a = args();
+      await reminder.reminderUpdate(
+        a.description,
+        a.expensesId,
+        a.firstReminderTime,
+        a.lastReminderTime,
+        selected.reminderId,
+        a.reminderType,
+        a.vehicleId,
+      );
+      const response = reminder.reminderUpdateResponse;
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        return;
+      }
+      void reminder.reminderGetAll();
+      updatePendingReminder(openedNotificationsBox(), selected.reminderId, {
+        firstReminderTime: a.firstReminderTime,
+        reminderType: a.reminderType,
+        description: a.description,
+      }).catch(logFailure('Moving the reminder notification'));
+      Utils.successSnackBar(response.data.message);
+      setPopup(null);
+    },
+  );
+
+  const remove = useSubmit(
+    () => reminder.reminderDeleteResponse,
+    async () => {
+      if (selected === null) return;
+      await reminder.reminderDelete(selected.reminderId);
+      const response = reminder.reminderDeleteResponse;
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        return;
+      }
+      void reminder.reminderGetAll();
+      const current = reminder.reminderGetAllResponse;
+      setDetailShown(current.isCompleted ? current.data.items.map(() => false) : []);
+      forgetReminder(openedNotificationsBox(), reminderScheduler, selected.reminderId).catch(
+        logFailure('Removing the reminder notification'),
+      );
+      Utils.successSnackBar(response.data.message);
+      setPopup(null);
+    },
+  );
+
+  const onMenuChoice = (entry: string) => {
+    const choice = menuChoice(entry);
+    if (choice === 'edit') {
+      if (listsMissing() || selected === null) return;
+      setForm((f) => formFromReminder(selected, f));
+      // the pickers start at the reminder's own vehicle and expense type
+      const v = vehicles.findIndex((x) => x.title === selected.vehicleTitle);
+      const e = expenses.findIndex((x) => x.title === selected.expensesTitle);
+      if (v >= 0) setVehicleIndex(v);
+      if (e >= 0) setExpenseIndex(e);
+      setOpening((n) => n + 1);
+    }
+    setPopup(choice);
+  };
+
+  const onMenuOpen = (item: ReminderItem) => {
+    setSelected(item);
+    update({ description: item.description });
+  };
+
+  const dateRowView = (row: DateRow) => {
+    const day = row === 'start' ? form.startTime : form.finishTime;
+    const label = row === 'start' ? ' - İlk Tarih' : ' - Son Tarih';
+    return (
+      <Pressable
+        testID={`reminder.form.${row}`}
+        accessibilityRole="button"
+        onPress={() => setDateRow(row)}
+        style={[styles.dateRow, { borderColor: colors.dividerColor }]}
+      >
+        <AppIcon path="assets/svg/icon_date.svg" size={22} />
+        <View style={styles.grow}>
+          <CustomText
+            testID={`reminder.form.${row}.text`}
+            title={`${shortDayString(new Date(day))}${label}`}
+            fontSize={15}
+          />
+        </View>
+        <AppIcon path={DOWN_ICON} size={18} />
+      </Pressable>
+    );
+  };
+
+  const formView = (
+    <View key={opening}>
+      <CustomBottomSheet.withSearch
+        testID="reminder.form.vehicle"
+        iconPath="assets/svg/icon_car.svg"
+        items={vehicles.map((v) => v.title)}
+        selectedIndex={vehicleAt}
+        title={t('permissions.vehicle')}
+        onSelected={(title) =>
+          setVehicleIndex(
+            Math.max(
+              0,
+              vehicles.findIndex((v) => v.title === title),
+            ),
+          )
+        }
+      />
+      <CustomBottomSheet.withSearch
+        testID="reminder.form.expense"
+        iconPath="assets/svg/icon_expense_32.svg"
+        items={expenses.map((e) => e.title)}
+        selectedIndex={expenseAt}
+        title={t('reporting.cost')}
+        onSelected={(title) =>
+          setExpenseIndex(
+            Math.max(
+              0,
+              expenses.findIndex((e) => e.title === title),
+            ),
+          )
+        }
+      />
+      <View style={styles.modeRow}>
+        <CustomText title={t('general.date')} fontSize={15} fontWeight="600" />
+        <Switch
+          testID="reminder.form.switch"
+          value={form.switchValue}
+          onValueChange={(switchValue) => update({ switchValue })}
+          trackColor={{ true: colors.accentColor, false: colors.dividerColor }}
+          thumbColor={colors.primaryColor}
+          {...({ activeThumbColor: colors.primaryColor } as object)}
+        />
+        <CustomText title={t('general.kilometer')} fontSize={15} fontWeight="600" />
+      </View>
+      {form.switchValue ? (
+        <View>
+          <WrapTextFormField>
+            <CustomTextFormField
+              testID="reminder.form.first"
+              hint="Erken Kilometre(km)"
+              iconPath="assets/svg/icon_km.svg"
+              value={form.first}
+              onChangeText={(first) => update({ first })}
+              keyboardType="numeric"
+              autoCorrect={false}
+              returnKeyType="next"
+              onSubmitEditing={() => lastField.current?.focus()}
+            />
+          </WrapTextFormField>
+          <WrapTextFormField>
+            <CustomTextFormField
+              ref={lastField}
+              testID="reminder.form.last"
+              hint="Son Kilometre(km)"
+              iconPath="assets/svg/icon_km.svg"
+              value={form.last}
+              onChangeText={(last) => update({ last })}
+              keyboardType="numeric"
+              autoCorrect={false}
+              returnKeyType="next"
+            />
+          </WrapTextFormField>
+        </View>
+      ) : (
+        <View>
+          {dateRowView('start')}
+          {dateRowView('finish')}
+        </View>
+      )}
+      <WrapTextFormField>
+        <CustomTextFormField
+          testID="general.enter_description"
+          hint={t('general.enter_description')}
+          iconPath="assets/svg/icon_note.svg"
+          value={form.description}
+          onChangeText={(description) => update({ description })}
+          multiline
+          autoCorrect={false}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+        />
+      </WrapTextFormField>
+    </View>
+  );
+
+  const formPopup = (kind: 'add' | 'edit') => {
+    const submit = kind === 'add' ? add : edit;
+    return (
+      <PopupModal
+        visible={popup === kind}
+        onDismiss={() => setPopup(null)}
+        testID={kind === 'add' ? 'add_reminder_popup' : 'edit_reminder_popup'}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <StraightPopup
+            title={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
+            buttonText={
+              submit.busy
+                ? t('general.process_in_progress')
+                : kind === 'add'
+                  ? t('general.add')
+                  : t('general.update')
+            }
+            buttonTestID={kind === 'add' ? 'general.add' : 'general.update'}
+            onPressed={submit.submit}
+            content={formView}
+          />
+        </Pressable>
+      </PopupModal>
+    );
+  };
+
   return (
     <TabScreen>
       <CustomAppBar.title title={t('bottom_navigation_bar.reminder')} />
-      <ComingLater />
+      <KeyboardFocus>
+        <ResponseView
+          responses={[list]}
+          onRetry={() => void reminder.reminderGetAll()}
+          isEmpty={() => list.data.items.length === 0}
+          empty={{ subject: t('bottom_navigation_bar.reminder') }}
+        >
+          {() => (
+            <AppList
+              testID="reminder.list"
+              items={list.data.items}
+              keyOf={(item) => item.reminderId}
+              contentContainerStyle={styles.list}
+              renderItem={(item, index) => (
+                <ReminderCard
+                  item={item}
+                  index={index}
+                  detailShown={detailShown[index] === true}
+                  onFlipDetail={() =>
+                    setDetailShown((flags) => {
+                      const next = list.data.items.map((_, i) => flags[i] === true);
+                      next[index] = !next[index];
+                      return next;
+                    })
+                  }
+                  menuEntries={menuEntries}
+                  onMenuOpen={() => onMenuOpen(item)}
+                  onMenuChoice={onMenuChoice}
+                />
+              )}
+            />
+          )}
+        </ResponseView>
+        <Pressable
+          testID="reminder.add"
+          accessibilityRole="button"
+          style={styles.fab}
+          onPress={openAdd}
+        >
+          <CustomFloatingActionButton iconPath={ADD_ICON} />
+        </Pressable>
+      </KeyboardFocus>
+      {formPopup('add')}
+      {formPopup('edit')}
+      <PopupModal
+        visible={popup === 'delete'}
+        onDismiss={() => setPopup(null)}
+        testID="delete_reminder_popup"
+      >
+        <ShapedPopup
+          iconPath={TRASH_ICON}
+          title={t('delete_reminder_popup.title')}
+          description={t('delete_reminder_popup.description')}
+          color={colors.accentColor}
+          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
+          confirmTestID="general.yes"
+          onConfirm={remove.submit}
+          cancelText={t('general.cancel')}
+          cancelTestID="general.cancel"
+          onCancel={() => setPopup(null)}
+          topMargin={25}
+          iconSpacing={15}
+          titleSpacing={15}
+          bottomSpacing={23}
+        />
+      </PopupModal>
+      <DatePickerDialog
+        visible={dateRow !== null}
+        value={clampToRange(dateRow === 'finish' ? form.finishTime : form.startTime, range)}
+        minimumDate={range.first}
+        maximumDate={range.last}
+        onCancel={() => setDateRow(null)}
+        onPick={(day) => {
+          update(dateRow === 'finish' ? { finishTime: day } : { startTime: day });
+          setDateRow(null);
+        }}
+      />
     </TabScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100, gap: 14 },
+  card: { padding: 14, gap: 12, ...Constants.radius, ...shadowStyle(Constants.expenseCardShadow) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  vehicle: { gap: 2 },
+  divider: { height: 1, marginBottom: 8 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+  },
+  modeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    marginVertical: 10,
+  },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginVertical: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderWidth: 1,
+    ...Constants.radius,
+  },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
+});

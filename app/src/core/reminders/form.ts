@@ -1,0 +1,81 @@
+import type { Item } from '../model/reminder/get_all';
+import { isKilometreType, localMidnight, wholeNumber } from './due';
+
+// The add and edit popups' values and what they send. Nothing is checked before sending: the
+// service answers bad kilometres with its own message.
+
+export interface ReminderForm {
+  /** false: a date reminder; true: a kilometre reminder */
+  switchValue: boolean;
+  first: string;
+  last: string;
+  /** local midnights */
+  startTime: number;
+  finishTime: number;
+  description: string;
+}
+
+export interface ReminderArgs {
+  description: string;
+  expensesId: string;
+  firstReminderTime: string;
+  lastReminderTime: string;
+  reminderType: string;
+  vehicleId: string;
+}
+
+/** What an add or a change sends; `typeTexts` are the active language's "date" and "kilometre". */
+export function reminderArgs(
+  form: ReminderForm,
+  ids: { vehicleId: string; expensesId: string },
+  typeTexts: { date: string; kilometer: string },
+): ReminderArgs {
+  return {
+    description: form.description,
+    expensesId: ids.expensesId,
+    firstReminderTime: form.switchValue ? form.first : String(form.startTime),
+    lastReminderTime: form.switchValue ? form.last : String(form.finishTime),
+    reminderType: form.switchValue ? typeTexts.kilometer : typeTexts.date,
+    vehicleId: ids.vehicleId,
+  };
+}
+
+/** Local midnight of the day after `now`'s day. */
+export function tomorrow(now: number): number {
+  const day = new Date(localMidnight(now));
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+}
+
+/** The reminder date pickers: from 1 January 2022 to the same day ten years from today. */
+export function reminderPickerRange(now: number): { first: number; last: number } {
+  const today = new Date(localMidnight(now));
+  return {
+    first: new Date(2022, 0, 1).getTime(),
+    last: new Date(today.getFullYear() + 10, today.getMonth(), today.getDate()).getTime(),
+  };
+}
+
+/**
+ * The edit popup's start from the reminder whose menu was opened: its mode, and its values in
+ * that mode; the other mode's values stay as they were.
+ */
+export function formFromReminder(item: Item, held: ReminderForm): ReminderForm {
+  if (isKilometreType(item.reminderType)) {
+    return {
+      ...held,
+      switchValue: true,
+      first: item.firstReminderTime,
+      last: item.lastReminderTime,
+      description: item.description,
+    };
+  }
+  const first = wholeNumber(item.firstReminderTime);
+  const last = wholeNumber(item.lastReminderTime);
+  return {
+    ...held,
+    switchValue: false,
+    startTime: first === null ? held.startTime : localMidnight(first),
+    finishTime: last === null ? held.finishTime : localMidnight(last),
+    description: item.description,
+  };
+}
