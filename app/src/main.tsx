@@ -9,7 +9,7 @@ import { currentLocale, i18n, languageCodeOf } from './core/localization';
 import { describeError, logger } from './core/platform/logger';
 import { ThemeProvider } from './view/theme/theme_provider';
 import { ThemeScope } from './view/theme/theme_scope';
-import { onRestart } from './core/utils/restart';
+import { onRestart, restartApp } from './core/utils/restart';
 import {
   defaultViewModelFactories,
   useViewModel,
@@ -21,6 +21,7 @@ import { forgetOpenBoxes } from './db/boxes';
 import { globals } from './globals';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
 import { resetProcessValues, startUp, type StartupPlatform } from './services/startup';
+import { ErrorBoundary } from './view/components/error_boundary';
 import { setUpLottie } from './view/components/lottie_setup';
 import { useAppFonts } from './view/components/use_app_fonts';
 import { RootNavigator } from './view/root_navigator';
@@ -89,7 +90,10 @@ export function App(): React.JSX.Element | null {
   if (phase !== 'ready' || !fontsReady) return null;
   return (
     <LocalizationWrapper key={state}>
-      <MyApp />
+      {/* anything the tab boundaries do not catch; its retry starts the app again */}
+      <ErrorBoundary scope="the app" onRetry={restartApp}>
+        <MyApp />
+      </ErrorBoundary>
     </LocalizationWrapper>
   );
 }

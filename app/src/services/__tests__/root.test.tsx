@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // Jest resolves `box-store` to its phone/browser entry, which leaves out the Node file system.
 import { NodeFileSystem } from '../../../../packages/box-store/src/node_file_system';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
@@ -105,5 +105,30 @@ test('a theme-mode change rebuilds the configuration without a new root initiali
   expect(globals.langCode).toBe('en'); // set again by the rebuild
   expect(init).toHaveBeenCalledTimes(1);
   makeTheme.mockRestore();
+  init.mockRestore();
+});
+
+test('a failure while drawing the root shows the retry view, and the retry starts the app again', async () => {
+  let failing = true;
+  const original = MyAppState.prototype.initState;
+  const init = jest.spyOn(MyAppState.prototype, 'initState').mockImplementation(function (
+    this: MyAppState,
+  ) {
+    if (failing) throw new Error('unreadable box');
+    original.call(this);
+  });
+  // React reports the caught error on the console itself
+  const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await startApp(platform());
+  render(<App />);
+  expect(await screen.findByTestId('error_boundary')).toBeTruthy();
+  failing = false;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('general.try_again'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(await screen.findByTestId('first.text')).toBeTruthy();
+  expect(screen.queryByTestId('error_boundary')).toBeNull();
+  reports.mockRestore();
   init.mockRestore();
 });
