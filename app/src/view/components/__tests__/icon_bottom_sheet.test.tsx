@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import en from '../../../../assets/translations/en-US.json';
+import tr from '../../../../assets/translations/tr-TR.json';
+import { searchIcons } from '../../../core/expense_log/icon_search';
 import { CustomIconBottomSheet } from '../icon_bottom_sheet';
 
 const i18n = createInstance();
@@ -66,4 +68,46 @@ test('picking the outlined variant reports its own path', () => {
   const onIconSelected = renderPicker();
   fireEvent.press(screen.getByTestId('assets/svg/icon_fuel_outlined.svg'));
   expect(onIconSelected).toHaveBeenCalledWith('assets/svg/icon_fuel_outlined.svg');
+});
+
+describe('a picker created in Turkish', () => {
+  const turkish = createInstance();
+  void turkish.use(initReactI18next).init({
+    resources: { en: { translation: en }, tr: { translation: tr } },
+    lng: 'tr',
+    initAsync: false,
+  });
+
+  function renderTurkish() {
+    const onIconSelected = jest.fn();
+    render(
+      <I18nextProvider i18n={turkish}>
+        <CustomIconBottomSheet onIconSelected={onIconSelected} />
+      </I18nextProvider>,
+    );
+    fireEvent.press(screen.getByTestId('general.find'));
+    return onIconSelected;
+  }
+
+  test.each(['YAKIT', 'ceza', 'isik', 'Far kontrolü'])(
+    'lists for %j what the catalogue search finds in its labels',
+    (query) => {
+      renderTurkish();
+      search(query);
+      const found = searchIcons(query, (key) => turkish.t(key));
+      expect(found.length).toBeGreaterThan(0);
+      expect(cells()).toEqual(found);
+    },
+  );
+
+  test('searches the labels of its creation when the language changes later', async () => {
+    renderTurkish();
+    await act(() => turkish.changeLanguage('en'));
+    search('fuel');
+    // no Turkish label holds "fuel": the whole catalogue shows
+    expect(cells()).toHaveLength(82);
+    search('yakıt');
+    expect(cells()).toEqual(searchIcons('yakıt', (key) => turkish.t(key, { lng: 'tr' })));
+    await act(() => turkish.changeLanguage('tr'));
+  });
 });
