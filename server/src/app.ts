@@ -17,6 +17,7 @@ import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { errorHandler } from './http/errors.js';
+import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
 import { refuseControlCharacters } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
@@ -44,7 +45,7 @@ export const BODY_LIMIT = 16 * 1024;
 
 /**
  * Only what identifies a request (and, once answered, its outcome); never headers, bodies or a
- * reset token in the URL. One object literal: spreading it into another costs more than the
+ * secret in the query, however its key is encoded. One object literal: spreading it into another costs more than the
  * rest of the line's fields together.
  */
 function requestFields(
@@ -54,22 +55,12 @@ function requestFields(
   const { url } = request;
   return {
     method: request.method,
-    url: url.includes('token=') ? url.replace(/([?&]token=)[^&]*/g, '$1[redacted]') : url,
+    url: redactUrl(url),
     remoteAddress: request.ip,
     statusCode: reply?.statusCode,
     responseTime: reply?.elapsedTime,
   };
 }
-
-const SECRET_FIELDS = [
-  'password',
-  'old_password',
-  'new_password',
-  'password_repeat',
-  'token',
-  'google_token',
-  'facebook_token',
-];
 
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   return {
