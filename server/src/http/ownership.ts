@@ -2,6 +2,7 @@
  * Every check that an id a caller sends names one of the caller's own rows. Another account's id
  * and an id that does not exist get the same 400, so ids cannot be probed.
  */
+import { isForeignKeyViolation } from '../db/locks.js';
 import type { Db } from '../db/schema.js';
 import { expenseTypeOfUser } from '../db/repositories/expense_types.js';
 import { reminderOfUser } from '../db/repositories/reminders.js';
@@ -47,4 +48,24 @@ export async function ownVehicleAndType(
   if (row?.vehicle == null) throw badRequest('vehicleUnknown');
   if (row.expense_type == null) throw badRequest('expenseUnknown');
   return { vehicleId, expenseTypeId };
+}
+
+/**
+ * Runs a write naming the caller's vehicle and expense type (already checked). When one of them
+ * is deleted meanwhile, the database refuses the write, and the caller gets the same 400 as for an
+ * id that never was theirs.
+ */
+export async function whileOwned<T>(
+  db: Db,
+  userId: number,
+  body: { vehicle_id: string; expenses_id: string },
+  write: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await write();
+  } catch (error) {
+    if (!isForeignKeyViolation(error)) throw error;
+    await ownVehicleAndType(db, userId, body);
+    throw error;
+  }
 }

@@ -70,7 +70,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
     { body: Type.Object({ expenses_id: field(20) }), response: CodeAnswer },
     async ({ body, lang, user }) => {
       const current = await ownExpenseType(db, user.id, body.expenses_id);
-      await deleteExpenseType(db, user.id, current.id);
+      if (!(await deleteExpenseType(db, user.id, current.id))) throw badRequest('expenseUnknown');
       return { success: true, code: 200, message: t(lang, 'expenseDeleted') };
     },
   );

@@ -13,7 +13,7 @@ import {
   typedWholeNumber,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
-import { ownVehicleAndType } from '../http/ownership.js';
+import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import { t } from '../i18n.js';
 
 const PRICE_DIGITS = 12;
@@ -68,15 +68,17 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       );
       const price = typedWholeNumber(body.price, 'price', PRICE_DIGITS, 'amountWholeLira');
       const note = description(body.description);
-      const booked = await insertOwnRecord(db, {
-        userId: user.id,
-        vehicleId,
-        expenseTypeId,
-        mileage,
-        price,
-        description: note,
-        createdAt: Date.now(),
-      });
+      const booked = await whileOwned(db, user.id, body, () =>
+        insertOwnRecord(db, {
+          userId: user.id,
+          vehicleId,
+          expenseTypeId,
+          mileage,
+          price,
+          description: note,
+          createdAt: Date.now(),
+        }),
+      );
       if (!booked.numAffectedRows) {
         // Not booked: tell which of the two ids is not the caller's.
         await ownVehicleAndType(db, user.id, body);

@@ -12,7 +12,7 @@ import type { Db } from '../db/schema.js';
 import { brandLogoUrl, CodeAnswer, ReminderList } from '../http/answers.js';
 import { description, DESCRIPTION_MAX, field, privateRoutes } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
-import { ownReminder, ownVehicleAndType } from '../http/ownership.js';
+import { ownReminder, ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import { t } from '../i18n.js';
 
 /** The display texts of the two modes in both languages, as the app sends them. */
@@ -84,7 +84,8 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
     '/reminder/add',
     { body: Type.Object(ReminderFields), response: CodeAnswer },
     async ({ body, lang, user }) => {
-      await insertReminder(db, user.id, await checkedReminder(db, user.id, body));
+      const values = await checkedReminder(db, user.id, body);
+      await whileOwned(db, user.id, body, () => insertReminder(db, user.id, values));
       return { success: true, code: 200, message: t(lang, 'reminderAdded') };
     },
   );
@@ -95,7 +96,7 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, user }) => {
       const reminder = await ownReminder(db, user.id, body.reminder_id);
       const values = await checkedReminder(db, user.id, body);
-      await updateReminder(db, user.id, reminder.id, values);
+      await whileOwned(db, user.id, body, () => updateReminder(db, user.id, reminder.id, values));
       return { success: true, code: 200, message: t(lang, 'reminderUpdated') };
     },
   );

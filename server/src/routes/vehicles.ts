@@ -96,7 +96,8 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
     { body: Type.Object({ vehicle_id: field(20) }), response: StatusAnswer },
     async ({ body, lang, user }) => {
       const vehicle = await ownVehicle(db, user.id, body.vehicle_id);
-      await deleteVehicle(db, user.id, vehicle.id);
+      // Deleted meanwhile by another request: the same answer as for an id never theirs.
+      if (!(await deleteVehicle(db, user.id, vehicle.id))) throw badRequest('vehicleUnknown');
       return { success: true, status: 200, error: t(lang, 'vehicleDeleted') };
     },
   );

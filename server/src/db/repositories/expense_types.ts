@@ -1,3 +1,4 @@
+import { forUpdate } from '../locks.js';
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
 
@@ -43,9 +44,22 @@ export async function updateExpenseType(
     .execute();
 }
 
-/** Deletes an expense type; its records and reminders stay, without a type. */
-export async function deleteExpenseType(db: Db, userId: number, id: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/**
+ * Deletes an expense type; its records and reminders stay, without a type. False when the user
+ * has no such type (any more). The type is locked first, so records and reminders being added
+ * with it meanwhile are either kept without a type or refused.
+ */
+export async function deleteExpenseType(db: Db, userId: number, id: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const own = await forUpdate(
+      trx,
+      trx
+        .selectFrom('expense_types')
+        .select('id')
+        .where('id', '=', id)
+        .where('user_id', '=', userId),
+    ).executeTakeFirst();
+    if (!own) return false;
     await trx
       .updateTable('history')
       .set({ expense_type_id: null })
@@ -61,5 +75,6 @@ export async function deleteExpenseType(db: Db, userId: number, id: number): Pro
       .where('id', '=', id)
       .where('user_id', '=', userId)
       .execute();
+    return true;
   });
 }

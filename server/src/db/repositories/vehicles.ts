@@ -1,3 +1,4 @@
+import { forUpdate } from '../locks.js';
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
 
@@ -72,9 +73,22 @@ export async function updateVehicle(
     .execute();
 }
 
-/** Deletes a vehicle with its expense records and reminders, in one transaction. */
-export async function deleteVehicle(db: Db, userId: number, vehicleId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/**
+ * Deletes a vehicle with its expense records and reminders, in one transaction; false when the
+ * user has no such vehicle (any more). The vehicle is locked first, so records and reminders
+ * being added to it meanwhile are either deleted with it or refused.
+ */
+export async function deleteVehicle(db: Db, userId: number, vehicleId: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const own = await forUpdate(
+      trx,
+      trx
+        .selectFrom('vehicles')
+        .select('id')
+        .where('id', '=', vehicleId)
+        .where('user_id', '=', userId),
+    ).executeTakeFirst();
+    if (!own) return false;
     await trx.deleteFrom('history').where('vehicle_id', '=', vehicleId).execute();
     await trx.deleteFrom('reminders').where('vehicle_id', '=', vehicleId).execute();
     await trx
@@ -82,5 +96,6 @@ export async function deleteVehicle(db: Db, userId: number, vehicleId: number): 
       .where('id', '=', vehicleId)
       .where('user_id', '=', userId)
       .execute();
+    return true;
   });
 }
