@@ -9,8 +9,7 @@ import { FormField } from './components/account_form';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
-import { LoadingView } from './components/loading_view';
-import { RestartProcess } from './components/restart_process';
+import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TranslationKey } from '../core/localization/keys';
 
@@ -70,30 +69,33 @@ export function MyInformation(): React.JSX.Element {
 
   const response = auth.authGetUserInfoResponse;
 
-  let body: React.JSX.Element;
-  if (response.isError) {
-    body = <RestartProcess onTap={fetchAfterFrame} />;
-  } else if (!response.isCompleted) {
-    body = <LoadingView />;
-  } else {
-    const user = response.data.user;
-    body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <Detail labelKey="general.first_name" iconPath={USER_ICON} value={user.firstName ?? ''} />
-        <Detail labelKey="general.last_name" iconPath={USER_ICON} value={user.lastName ?? ''} />
-        <Detail labelKey="general.e_mail" iconPath={EMAIL_ICON} value={user.email ?? ''} />
-        <Button
-          testID="general.close"
-          text={t('general.close')}
-          color={colors.accentColor}
-          textColor={colors.primaryColor}
-          onTap={() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }}
-        />
-      </ScrollView>
-    );
-  }
+  const body = (
+    <ResponseView responses={[response]} onRetry={fetchAfterFrame}>
+      {() => {
+        const user = response.data.user;
+        return (
+          <ScrollView contentContainerStyle={styles.content}>
+            <Detail
+              labelKey="general.first_name"
+              iconPath={USER_ICON}
+              value={user.firstName ?? ''}
+            />
+            <Detail labelKey="general.last_name" iconPath={USER_ICON} value={user.lastName ?? ''} />
+            <Detail labelKey="general.e_mail" iconPath={EMAIL_ICON} value={user.email ?? ''} />
+            <Button
+              testID="general.close"
+              text={t('general.close')}
+              color={colors.accentColor}
+              textColor={colors.primaryColor}
+              onTap={() => {
+                if (navigation.canGoBack()) navigation.goBack();
+              }}
+            />
+          </ScrollView>
+        );
+      }}
+    </ResponseView>
+  );
 
   return (
     <TabScreen>
