@@ -57,8 +57,9 @@ export function RegisterVehicle(): React.JSX.Element {
   const [kilometer, setKilometer] = useState('');
   const [selectedBrandIndex, setSelectedBrandIndex] = useState(0);
   const [popupOpen, setPopupOpen] = useState(false);
-  // The picker's entries are taken once per visit; a later brand list only updates the ids.
-  const [brands, setBrands] = useState<readonly string[]>([]);
+  // The picker's entries are taken once per visit, from the first non-empty brand list drawn;
+  // a later list only updates the ids. Set once, like a lazily made value.
+  const firstBrands = useRef<readonly string[] | null>(null);
   // Reached from the loading screen, the registration is where a new account starts: going
   // back would land on the finished loading screen, then on Welcome while still signed in.
   const [afterLoading] = useState(() => {
@@ -85,9 +86,10 @@ export function RegisterVehicle(): React.JSX.Element {
   const itemsOfBrands: readonly BrandItem[] = brandResponse.isCompleted
     ? brandResponse.data.items
     : [];
-  if (brandResponse.isCompleted && brands.length === 0 && itemsOfBrands.length > 0) {
-    setBrands(itemsOfBrands.map((item) => item.brandName));
+  if (firstBrands.current === null && itemsOfBrands.length > 0) {
+    firstBrands.current = itemsOfBrands.map((item) => item.brandName);
   }
+  const brands = firstBrands.current ?? [];
 
   // one registration per press-until-answer: a double tap must not add two vehicles
   const save = useSubmit(
