@@ -9,7 +9,9 @@ export function statusText(status: Status): string {
 
 /**
  * The outcome of one operation as a view-model holds it. Values are replaced whole, except that
- * `toInitial` and `toLoading` move the status in place (without notifying anyone).
+ * `toInitial` and `toLoading` move the status in place (without notifying anyone). The object
+ * stays the same through such a move, so whatever is memoised on a response must be keyed on
+ * its status too (or on values read through a status test, as `isCompleted ? data : null`).
  */
 export class ApiResponse<T> {
   private constructor(
