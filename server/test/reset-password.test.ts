@@ -92,5 +92,29 @@ for (const database of databases) {
       const last = rows.at(-1)!;
       assert.ok(Math.abs(last.expires_at - (before + 3_600_000)) < 5_000);
     });
+
+    test('a link sent by several requests at once changes the password once', async () => {
+      const session = await c.signUp('twice@example.com', 'first password');
+      const token = await requestLink('twice@example.com');
+      const passwords = ['second password', 'third password', 'fourth password', 'fifth password'];
+      const pages = await Promise.all(passwords.map((p) => submit(token, p)));
+      const changed = pages.filter((page) => page.statusCode === 200);
+      assert.equal(changed.length, 1, pages.map((page) => page.statusCode).join(','));
+      assert.match(changed[0]!.body, /Password changed/);
+      for (const page of pages.filter((p) => p.statusCode !== 200)) {
+        assert.equal(page.statusCode, 400);
+        assert.match(page.body, /Link not valid/);
+      }
+      const logins = await Promise.all(
+        ['first password', ...passwords].map(
+          async (p) => (await login('twice@example.com', p)).json.success,
+        ),
+      );
+      assert.deepEqual(logins, [false, ...pages.map((page) => page.statusCode === 200)]);
+      assert.equal(
+        (await c.post('/auth/get-user-info', undefined, { token: session })).status,
+        401,
+      );
+    });
   });
 }

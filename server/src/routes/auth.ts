@@ -1,7 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { deleteResetsOfUser, insertReset } from '../db/repositories/password_resets.js';
+import {
+  consumeReset,
+  deleteResetsOfUser,
+  insertReset,
+} from '../db/repositories/password_resets.js';
 import { deleteSessionsOfUser, insertSession } from '../db/repositories/sessions.js';
 import {
   insertUser,
@@ -256,7 +260,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       await limitAttempts(limiter, settings, 'login', request.ip, user.email ?? `#${user.id}`);
       if (!(await hasher.verify(stored, body.old_password))) throw badRequest('oldPasswordWrong');
       const passwordHash = await hasher.hash(checkPassword(body.new_password));
-      const token = await replacePassword(db, user.id, passwordHash);
+      const token = await changePassword(db, user.id, passwordHash);
       return { success: true, code: 200, message: t(lang, 'passwordChanged'), token };
     },
   );
@@ -274,22 +278,41 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   }));
 }
 
-/**
- * Sets a new password and ends every session and pending reset; with `newSession`, returns
- * the token of a fresh session for the caller.
- */
-export async function replacePassword(
+/** Inside a transaction: the new password ends every session and pending reset of the account. */
+async function applyPassword(trx: Db, userId: number, passwordHash: string): Promise<void> {
+  await setPasswordHash(trx, userId, passwordHash);
+  await deleteSessionsOfUser(trx, userId);
+  await deleteResetsOfUser(trx, userId);
+}
+
+/** Sets the signed-in user's new password; answers the token of the caller's fresh session. */
+export async function changePassword(
   db: Db,
   userId: number,
   passwordHash: string,
-  newSession = true,
 ): Promise<string> {
   const token = newToken();
   await db.transaction().execute(async (trx) => {
-    await setPasswordHash(trx, userId, passwordHash);
-    await deleteSessionsOfUser(trx, userId);
-    await deleteResetsOfUser(trx, userId);
-    if (newSession) await insertSession(trx, userId, tokenHash(token));
+    await applyPassword(trx, userId, passwordHash);
+    await insertSession(trx, userId, tokenHash(token));
   });
-  return newSession ? token : '';
+  return token;
+}
+
+/**
+ * Sets a new password through a reset link, taking the link out in the same transaction, so that
+ * of several requests with one link only the first changes the password. False when the link is
+ * used, expired or unknown.
+ */
+export async function resetPassword(
+  db: Db,
+  resetTokenHash: string,
+  passwordHash: string,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const reset = await consumeReset(trx, resetTokenHash);
+    if (!reset) return false;
+    await applyPassword(trx, reset.user_id, passwordHash);
+    return true;
+  });
 }

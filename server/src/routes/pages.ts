@@ -7,7 +7,7 @@ import { validReset } from '../db/repositories/password_resets.js';
 import { t } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
 import { passwordProblem } from '../security/password-policy.js';
-import { replacePassword } from './auth.js';
+import { resetPassword } from './auth.js';
 
 // No script and no inline style: the page works under the strictest policy.
 const PAGE_CSP =
@@ -114,8 +114,11 @@ export function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       if (password !== password_repeat) {
         return page(reply, 400, form(token, 'Şifreler aynı değil. / The passwords do not match.'));
       }
-      // Single use: every pending reset and every session of the account ends here.
-      await replacePassword(db, reset.user_id, await hasher.hash(password), false);
+      // Single use: the link is taken out with the change, and with it every pending reset and
+      // every session of the account; a request that finds it gone gets the invalid-link page.
+      const passwordHash = await hasher.hash(password);
+      if (!(await resetPassword(db, tokenHash(token), passwordHash)))
+        return page(reply, 400, INVALID_LINK);
       return page(
         reply,
         200,

@@ -23,3 +23,16 @@ export function validReset(db: Db, tokenHash: string) {
 export async function deleteResetsOfUser(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('password_resets').where('user_id', '=', userId).execute();
 }
+
+/**
+ * Takes a pending, unexpired reset out, in one statement: of several requests with the same link,
+ * only one gets its account back.
+ */
+export function consumeReset(db: Db, tokenHash: string) {
+  return db
+    .deleteFrom('password_resets')
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', Date.now())
+    .returning('user_id')
+    .executeTakeFirst();
+}
