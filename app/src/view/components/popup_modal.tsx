@@ -11,6 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { SnackBarHost } from './snack_bar_host';
 
 /**
  * The dimmed barrier behind a popup or a sheet. In the browser it is the first focusable element
@@ -58,6 +59,8 @@ export function PopupModal({ visible = true, onDismiss, testID, children }: Popu
           {children}
         </View>
       </KeyboardAvoidingView>
+      {/* the root's snack bar lies under the modal; what a popup's action says shows over it */}
+      <SnackBarHost />
     </Modal>
   );
 }

@@ -4,7 +4,10 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { globals } from '../../../../globals';
+import { fakeService } from '../../../__tests__/account_harness';
 import { setUpTranslations, TestApp } from '../../../__tests__/test_app';
+import { ViewModelProvider, type ViewModels } from '../../view_model_provider';
+import { domainViewModelFactories, ViewModelRegistry } from '../../../../viewModel/registry';
 import { dispatchBackAction } from '../back_events';
 import { CustomApp } from '../custom_app';
 
@@ -24,8 +27,29 @@ function BelowScreen() {
   return <Text>below the shell</Text>;
 }
 
+/** The lists the loading screen would have loaded: a user with nothing booked yet. */
+async function loadedViewModels(): Promise<ViewModelRegistry<ViewModels>> {
+  const empty = () => ({ items: [] });
+  const { api } = fakeService({
+    '/vehicle/get-all-vehicle': empty,
+    '/history/get-all-history': empty,
+    '/expenses/get-all-expenses': empty,
+  });
+  const registry = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api));
+  await registry.get('InterfaceOfVehicle').vehicleGetAll();
+  await registry.get('InterfaceOfHistory').historyGetAll();
+  await registry.get('InterfaceOfExpense').expenseGetAll();
+  return registry;
+}
+
 /** The shell as the top-level navigation holds it, optionally above another screen. */
-function Harness({ below }: { below: boolean }) {
+function Harness({
+  below,
+  viewModels,
+}: {
+  below: boolean;
+  viewModels: ViewModelRegistry<ViewModels>;
+}) {
   const ref = useNavigationContainerRef<Root>();
   openShell = () => ref.navigate('CustomApp');
   back = () =>
@@ -36,23 +60,27 @@ function Harness({ below }: { below: boolean }) {
     });
   return (
     <TestApp>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {below ? <Stack.Screen name="Below" component={BelowScreen} /> : null}
-          <Stack.Screen name="CustomApp" component={CustomApp} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ViewModelProvider registry={viewModels}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {below ? <Stack.Screen name="Below" component={BelowScreen} /> : null}
+            <Stack.Screen name="CustomApp" component={CustomApp} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ViewModelProvider>
     </TestApp>
   );
 }
 
 async function showShell(below = false) {
-  render(<Harness below={below} />);
+  const viewModels = await loadedViewModels();
+  render(<Harness below={below} viewModels={viewModels} />);
   if (below) {
     await screen.findByText('below the shell');
     act(() => openShell());
   }
-  await screen.findAllByTestId('placeholder.later_release');
+  // the home tab is drawn: a user with no records sees its empty view
+  await screen.findAllByTestId('no_data');
 }
 
 function pressBack() {
@@ -158,7 +186,7 @@ test('yes with a screen beneath the shell shows that screen again', async () => 
   fireEvent.press(screen.getByTestId('general.yes'));
   expect(await screen.findByText('below the shell')).toBeTruthy();
   await act(async () => {});
-  expect(screen.queryAllByTestId('placeholder.later_release')).toHaveLength(0);
+  expect(screen.queryAllByTestId('no_data')).toHaveLength(0);
   expect(exit).not.toHaveBeenCalled();
 });
 
