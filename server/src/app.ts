@@ -19,6 +19,7 @@ import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { errorHandler } from './http/errors.js';
 import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
+import { serveWebPolicy } from './http/web-csp.js';
 import { refuseControlCharacters } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
 import { requestLang, t } from './i18n.js';
@@ -192,6 +193,7 @@ export async function buildApp(
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWebBuild)
     await app.register(fastifyStatic, { root: settings.webDir, index: 'index.html' });
+  if (hasWebBuild) serveWebPolicy(app, settings);
 
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0] ?? '';

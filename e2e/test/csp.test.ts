@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, registerWithVehicle } from '../src/accounts.js';
+import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+declare global {
+  interface Window {
+    cspViolations: string[];
+  }
+}
+
+test(
+  'the web build runs under its Content-Security-Policy without a violation',
+  { timeout: 120_000 },
+  async () => {
+    const page = await fetch(`${harness.server.origin}/`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'(;|$)/);
+
+    const account = newAccount('csp');
+    await registerWithVehicle(harness.server.baseUrl, account);
+    const phone = await harness.phone('csp');
+    try {
+      await phone.page.addInitScript(() => {
+        window.cspViolations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          window.cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      await phone.goto('/');
+      // The introduction plays its animations: the player's WASM is fetched and compiled.
+      await passIntro(phone, false);
+      await phone.shot('csp-welcome');
+      await signInWith(phone, account.email, account.password);
+      await seeShell(phone);
+      await phone.tap('assets/svg/icon_menu.svg');
+      await phone.tap('general.vehicles');
+      const logo = await phone.see('vehicles.card.Work van.logo');
+      await phone.until('the brand logo is drawn', async () =>
+        logo.evaluate((element) =>
+          [...element.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+        ),
+      );
+      await phone.shot('csp-vehicles');
+
+      const violations = await phone.page.evaluate(() => window.cspViolations);
+      assert.deepEqual(violations, []);
+      assert.deepEqual(
+        phone.console.filter((line) => /Content Security Policy|Refused to/i.test(line)),
+        [],
+      );
+      assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    } finally {
+      await phone.close();
+    }
+  },
+);

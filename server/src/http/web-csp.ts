@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../settings.js';
+
+/**
+ * The policy of the app's web build. Scripts and the animation player's WASM come from this
+ * origin only, never inline. The player's WASM glue builds its call wrappers with
+ * `new Function`, so 'unsafe-eval' is needed besides 'wasm-unsafe-eval': without it the
+ * animations fail and the player reaches for a CDN. react-native-web writes its styles into the
+ * page at run time, so inline styles stay allowed. Brand logos and
+ * the API are under PUBLIC_URL, which is this origin unless the service sits behind another
+ * address.
+ */
+export function webContentSecurityPolicy(settings: Settings): string {
+  const service = new URL(settings.publicUrl).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${service}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Gives every HTML page that has no policy of its own (the web build's) the one above. */
+export function serveWebPolicy(app: FastifyInstance, settings: Settings) {
+  const policy = webContentSecurityPolicy(settings);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (
+      typeof type === 'string' &&
+      type.startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    ) {
+      reply.header('content-security-policy', policy);
+    }
+    return payload;
+  });
+}
