@@ -47,6 +47,7 @@ export function BrandChips({
       testID={testID}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
     >
       {chips.map((chip, index) => {
@@ -88,6 +89,8 @@ export function BrandChips({
 }
 
 const styles = StyleSheet.create({
+  // a scroll view grows by default; the strip is only as tall as its chips
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 20, paddingVertical: 10, gap: 12 },
   chip: {
     width: CHIP,

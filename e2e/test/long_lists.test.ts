@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+
+// A long expense record in the browser: the list draws a window of cards, not all of them, and
+// scrolling brings the far ones in.
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const RECORDS = 2000;
+
+test(
+  'a record of 2,000 expenses draws a bounded window that follows the scroll',
+  { timeout: 240_000 },
+  async () => {
+    const base = harness.server.baseUrl;
+    const account = newAccount('long-list');
+    const token = await registerWithVehicle(base, account);
+    await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
+    const vehicle = (
+      (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as { id: string }[]
+    )[0]!;
+    const type = (
+      (await post(base, '/expenses/get-all-expenses', {}, token)).items as { id: string }[]
+    )[0]!;
+    for (let start = 1; start <= RECORDS; start += 25) {
+      await Promise.all(
+        Array.from({ length: Math.min(25, RECORDS - start + 1) }, (_, i) =>
+          post(
+            base,
+            '/history/add',
+            {
+              vehicle_id: vehicle.id,
+              vehicle_mileage: '50000',
+              expenses_id: type.id,
+              price: String(start + i),
+              description: '',
+            },
+            token,
+          ),
+        ),
+      );
+    }
+
+    const phone = await harness.phone('long-list');
+    try {
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await signInWith(phone, account.email, account.password);
+      await seeShell(phone);
+      await phone.see('history.card');
+      await phone.shot('record-top');
+
+      const prices = async () =>
+        (await phone.page.getByTestId('history.card.price').allInnerTexts()).map((t) => t.trim());
+      // the chip strip is only as tall as its chips: the cards start right under it
+      const firstCard = await phone.page.getByTestId('history.card').first().boundingBox();
+      assert.ok(firstCard !== null && firstCard.y < 200, `first card at y=${firstCard?.y}`);
+      const top = await prices();
+      assert.ok(top.length > 0 && top.length < 100, `${top.length} cards drawn at the top`);
+
+      // scroll the list's own scroller far down, in steps as a finger would
+      const list = phone.page.getByTestId('history.list');
+      for (let i = 0; i < 20; i += 1) {
+        await list.evaluate((node) => node.scrollBy(0, 4000));
+        await phone.page.waitForTimeout(50);
+      }
+      let later: string[] = [];
+      await phone.until(
+        'cards far down the record drawn',
+        async () => {
+          later = await prices();
+          return later.some((price) => !top.includes(price));
+        },
+        { seen: () => `cards read ${later.slice(0, 5).join(', ')}…` },
+      );
+      // once the scrolling stops the window fills the screen again
+      await phone.page.waitForTimeout(500);
+      await phone.shot('record-scrolled');
+      assert.ok(later.length < 200, `${later.length} cards drawn after scrolling`);
+      assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    } finally {
+      await phone.close();
+    }
+  },
+);
