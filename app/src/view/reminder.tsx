@@ -370,22 +370,24 @@ export function Reminder(): React.JSX.Element {
     const day = row === 'start' ? form.startTime : form.finishTime;
     const label = row === 'start' ? ' - İlk Tarih' : ' - Son Tarih';
     return (
-      <Pressable
-        testID={`reminder.form.${row}`}
-        accessibilityRole="button"
-        onPress={() => setDateRow(row)}
-        style={[styles.dateRow, { borderColor: colors.dividerColor }]}
-      >
-        <AppIcon path="assets/svg/icon_date.svg" size={22} />
-        <View style={styles.grow}>
-          <CustomText
-            testID={`reminder.form.${row}.text`}
-            title={`${shortDayString(new Date(day))}${label}`}
-            fontSize={15}
-          />
-        </View>
-        <AppIcon path={DOWN_ICON} size={18} />
-      </Pressable>
+      <WrapTextFormField>
+        <Pressable
+          testID={`reminder.form.${row}`}
+          accessibilityRole="button"
+          onPress={() => setDateRow(row)}
+          style={styles.dateRow}
+        >
+          <AppIcon path="assets/svg/icon_date.svg" size={22} />
+          <View style={styles.grow}>
+            <CustomText
+              testID={`reminder.form.${row}.text`}
+              title={`${shortDayString(new Date(day))}${label}`}
+              fontSize={15}
+            />
+          </View>
+          <AppIcon path={DOWN_ICON} size={18} />
+        </Pressable>
+      </WrapTextFormField>
     );
   };
 
@@ -617,16 +619,6 @@ const styles = StyleSheet.create({
     gap: 12,
     marginVertical: 10,
   },
-  dateRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginVertical: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderWidth: 1,
-    ...Constants.radius,
-  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   fab: { position: 'absolute', right: 20, bottom: 20 },
 });

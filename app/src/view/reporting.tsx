@@ -22,6 +22,7 @@ import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { TabScreen } from './components/shell/tab_screen';
 import { useViewModel } from './components/view_model_provider';
+import { nunitoFace } from '../core/theme/fonts';
 import { useAppColors } from './theme/theme_scope';
 import type { TabStackScreenProps } from './routes';
 
@@ -138,6 +139,10 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             textColor={colors.primaryColor}
             textSize={18}
             fontWeight="bold"
+            font={nunitoFace('700')}
+            // a thin gap tells neighbouring slices of close shades apart
+            strokeColor={colors.primaryColor}
+            strokeWidth={2}
             labelsPosition="mid"
           />
         ) : null}
