@@ -23,6 +23,8 @@ const types = [
 ];
 
 setUpSuite();
+// a list's batched redraw (50 ms after a change) lands inside act, before the screen is taken down
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 /** The tab over a loaded list, as the loading screen leaves it. */
 async function showExpense(routes: Record<string, Handler> = {}) {

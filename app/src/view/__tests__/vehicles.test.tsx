@@ -36,6 +36,8 @@ const brandList = {
 };
 
 setUpSuite();
+// a list's batched redraw (50 ms after a change) lands inside act, before the screen is taken down
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 async function showVehicles(routes: Record<string, Handler> = {}) {
   const view = showScreen(<Vehicles />, {
