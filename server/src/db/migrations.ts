@@ -198,12 +198,32 @@ const authAttempts: MigrationFactory = (flavour) => ({
   },
 });
 
+/**
+ * A password change or reset moves the account to a new generation; a session is valid only for
+ * the generation it was opened with, so a login still checking the old password when the
+ * password changes cannot keep its session.
+ */
+const sessionPasswordGeneration: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema
+      .alterTable('users')
+      .addColumn('password_generation', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('password_generation', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
   ['0002_record_raises_mileage', recordRaisesMileage],
   ['0003_brands_listed', brandsListed],
   ['0004_auth_attempts', authAttempts],
+  ['0005_session_password_generation', sessionPasswordGeneration],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

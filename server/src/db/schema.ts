@@ -6,6 +6,8 @@ export interface UserTable {
   first_name: string;
   last_name: string;
   password_hash: string | null;
+  /** Moves on with every password change or reset; sessions of an older one are void. */
+  password_generation: Generated<number>;
   google_sub: string | null;
   facebook_id: string | null;
   created_at: number;
@@ -16,6 +18,8 @@ export interface SessionTable {
   user_id: number;
   token_hash: string;
   created_at: number;
+  /** The account's password generation when the session was opened. */
+  password_generation: Generated<number>;
 }
 
 export interface PasswordResetTable {

@@ -48,9 +48,22 @@ export function checkPassword(password: string): string {
   return password;
 }
 
-export async function createSession(db: Db, userId: number): Promise<string> {
+/**
+ * A new session's token; with `generation`, only while the account's password is still the one
+ * that was checked (undefined when it changed meanwhile).
+ */
+async function openSession(
+  db: Db,
+  userId: number,
+  generation?: number,
+): Promise<string | undefined> {
   const token = newToken();
-  await insertSession(db, userId, tokenHash(token));
+  return (await insertSession(db, userId, tokenHash(token), generation)) ? token : undefined;
+}
+
+export async function createSession(db: Db, userId: number): Promise<string> {
+  const token = await openSession(db, userId);
+  if (!token) throw new Error(`no account ${userId} to open a session for`);
   return token;
 }
 
@@ -123,12 +136,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         const user = await userByEmail(db, email);
         const ok = await hasher.verify(user?.password_hash, body.password ?? '');
         if (!user || !ok) return loginFailure(lang, 401, 'loginFailed');
-        return {
-          success: true,
-          token: await createSession(db, user.id),
-          code: 200,
-          message: t(lang, 'loginOk'),
-        };
+        // The password changed while it was being checked: the old one opens nothing.
+        const token = await openSession(db, user.id, user.password_generation);
+        if (!token) return loginFailure(lang, 401, 'loginFailed');
+        return { success: true, token, code: 200, message: t(lang, 'loginOk') };
       }
       if (body.login_type === 'GOOGLE' || body.login_type === 'FACEBOOK') {
         await limitAttempts(limiter, settings, 'login', request.ip);

@@ -8,7 +8,7 @@ const providerColumn = (provider: Provider) =>
 export function userByEmail(db: Db, email: string) {
   return db
     .selectFrom('users')
-    .select(['id', 'password_hash', 'google_sub', 'facebook_id'])
+    .select(['id', 'password_hash', 'password_generation', 'google_sub', 'facebook_id'])
     .where('email', '=', email)
     .executeTakeFirst();
 }
@@ -59,10 +59,14 @@ export async function passwordHashOf(db: Db, userId: number): Promise<string | n
   return row.password_hash;
 }
 
+/** Sets a new password and moves the account to the next password generation. */
 export async function setPasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
   await db
     .updateTable('users')
-    .set({ password_hash: passwordHash })
+    .set((eb) => ({
+      password_hash: passwordHash,
+      password_generation: eb('password_generation', '+', 1),
+    }))
     .where('id', '=', userId)
     .execute();
 }
