@@ -94,3 +94,71 @@ test(
     }
   },
 );
+
+test(
+  'brand chips and model tabs in the dark, in Turkish: the chosen model carries the accent line',
+  { timeout: 120_000 },
+  async () => {
+    const base = harness.server.baseUrl;
+    const account = newAccount('chips-tabs');
+    const token = await registerWithVehicle(base, account);
+    const brands = (await post(base, '/brand/get-all-brand', { page: '1', per_page: '67' }))
+      .items as { id: string }[];
+    // a second model of the first brand, and a vehicle of another brand
+    for (const [title, brand, model] of [
+      ['Family car', brands[0]!, 'Egea'],
+      ['Pickup', brands[1]!, 'Ranger'],
+    ] as const) {
+      await post(
+        base,
+        '/vehicle/add',
+        { title, brand_id: brand.id, model, vehicle_mileage: '1000' },
+        token,
+      );
+    }
+    await post(base, '/expenses/add', { title: 'Yakıt', logo: 'assets/svg/icon_fuel.svg' }, token);
+    const type = (
+      (await post(base, '/expenses/get-all-expenses', {}, token)).items as { id: string }[]
+    )[0]!;
+    const vehicles = (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as {
+      id: string;
+    }[];
+    for (const [i, vehicle] of vehicles.entries()) {
+      await post(
+        base,
+        '/history/add',
+        {
+          vehicle_id: vehicle.id,
+          vehicle_mileage: '1000',
+          expenses_id: type.id,
+          price: String(100 * (i + 1)),
+          description: '',
+        },
+        token,
+      );
+    }
+
+    const phone = await harness.phone('chips-tabs', { colorScheme: 'dark', locale: 'tr-TR' });
+    try {
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await signInWith(phone, account.email, account.password);
+      await seeShell(phone);
+      // two brands: the "all" chip first, and no model tabs until a brand is chosen
+      await phone.see('history.chips.2');
+      assert.equal(await phone.isVisible('history.tabs'), false);
+      await phone.shot('all-brands');
+      await phone.tap('history.chips.1');
+      await phone.see('history.tabs.2');
+      await phone.seeText('history.tabs.0', 'Tümü');
+      await phone.page.waitForTimeout(600);
+      await phone.shot('first-brand');
+      await phone.tap('history.tabs.2');
+      await phone.page.waitForTimeout(600);
+      await phone.shot('second-model');
+      assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    } finally {
+      await phone.close();
+    }
+  },
+);
