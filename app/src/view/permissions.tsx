@@ -1,6 +1,14 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { describeError, logger } from '../core/platform/logger';
+import {
+  askNotificationPermission,
+  notificationPermission,
+  type NotificationPermission,
+} from '../services/local_notifications';
+import { CustomText } from './components/custom_text';
+import { useAppColors } from './theme/theme_scope';
 import { comingSoon } from './components/coming_soon';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
@@ -30,7 +38,48 @@ export function Permissions(): React.JSX.Element {
             onTap={() => comingSoon()}
           />
         ))}
+        <NotificationsRow />
       </ScrollView>
     </TabScreen>
+  );
+}
+
+/** Whether reminder notifications may be shown; a tap asks when it was never asked. */
+function NotificationsRow() {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const [state, setState] = useState<NotificationPermission | null>(null);
+  const failed = (error: unknown) =>
+    logger().warn(`Reading the notification permission failed: ${describeError(error)}`);
+  useEffect(() => {
+    let live = true;
+    notificationPermission()
+      .then((s) => live && setState(s))
+      .catch(failed);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <CustomOptions
+      testID="notifications.title"
+      iconPath="assets/svg/icon_reminder_24.svg"
+      text={t('notifications.title')}
+      showTrailing={state !== null}
+      trailing={
+        state === null ? undefined : (
+          <CustomText
+            testID="notifications.state"
+            title={t(`notifications.${state}`)}
+            fontSize={14}
+            color={state === 'granted' ? colors.successfulColor : colors.passiveTextColor}
+          />
+        )
+      }
+      onTap={() => {
+        if (state !== 'undetermined') return;
+        askNotificationPermission().then(setState).catch(failed);
+      }}
+    />
   );
 }

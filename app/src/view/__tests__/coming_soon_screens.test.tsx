@@ -6,6 +6,11 @@ import { Permissions } from '../permissions';
 import { User } from '../user';
 import { setUpTranslations, show, TestApp } from './test_app';
 
+jest.mock('../../services/local_notifications', () => ({
+  notificationPermission: async () => 'granted',
+  askNotificationPermission: async () => 'granted',
+}));
+
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
