@@ -7,6 +7,7 @@ import {
   insertVehicle,
   updateVehicle,
   vehiclesOfUser,
+  type VehicleChange,
   type VehicleValues,
 } from '../db/repositories/vehicles.js';
 import type { Db } from '../db/schema.js';
@@ -32,10 +33,19 @@ const VehicleFields = {
   vehicle_mileage: field(40),
 };
 
+type VehicleBody = { title: string; brand_id: string; model: string; vehicle_mileage: string };
+
+async function checkedVehicle(db: Db, body: VehicleBody): Promise<VehicleValues>;
 async function checkedVehicle(
   db: Db,
-  body: { title: string; brand_id: string; model: string; vehicle_mileage: string },
-): Promise<VehicleValues> {
+  body: VehicleBody,
+  options: { brandKept: true },
+): Promise<VehicleChange>;
+async function checkedVehicle(
+  db: Db,
+  body: VehicleBody,
+  { brandKept = false }: { brandKept?: boolean } = {},
+): Promise<VehicleChange> {
   const title = requiredText(body.title, TEXT_MAX, 'titleLength');
   const model = requiredText(body.model, TEXT_MAX, 'modelLength');
   const mileage = typedWholeNumber(
@@ -44,6 +54,9 @@ async function checkedVehicle(
     MILEAGE_DIGITS,
     'mileageWhole',
   );
+  // The app cannot name a brand that the brand list no longer offers (vehicle records carry
+  // no brand id): on update an empty brand_id keeps the stored brand.
+  if (brandKept && body.brand_id.trim() === '') return { title, model, mileage };
   const brandId = parseId(body.brand_id, 'brand_id');
   if (!(await brandExists(db, brandId))) throw badRequest('brandUnknown');
   return { title, model, mileage, brand_id: brandId };
@@ -86,7 +99,8 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
     { body: Type.Object({ vehicle_id: field(20), ...VehicleFields }), response: StatusAnswer },
     async ({ body, lang, user }) => {
       const vehicle = await ownVehicle(db, user.id, body.vehicle_id);
-      await updateVehicle(db, user.id, vehicle.id, await checkedVehicle(db, body));
+      const change = await checkedVehicle(db, body, { brandKept: true });
+      await updateVehicle(db, user.id, vehicle.id, change);
       return { success: true, status: 200, error: t(lang, 'vehicleUpdated') };
     },
   );

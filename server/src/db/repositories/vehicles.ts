@@ -59,11 +59,15 @@ export async function insertVehicle(db: Db, userId: number, values: VehicleValue
     .execute();
 }
 
+/** A change to a vehicle; without `brand_id` its brand stays as stored. */
+export type VehicleChange = Omit<VehicleValues, 'brand_id'> &
+  Partial<Pick<VehicleValues, 'brand_id'>>;
+
 export async function updateVehicle(
   db: Db,
   userId: number,
   vehicleId: number,
-  values: VehicleValues,
+  values: VehicleChange,
 ): Promise<void> {
   await db
     .updateTable('vehicles')
