@@ -1,0 +1,30 @@
+/**
+ * The service alone for the mixed load, in a process of its own, on the database given in
+ * BENCH_DATABASE_URL (a postgres:// URL) or on a fresh SQLite file. Logs as in production, into
+ * the void. Sends its address to the parent and stops when the parent goes.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp, loggerOptions } from '../src/app.js';
+import { MemoryMailer } from '../src/mail.js';
+import { testSettings } from '../src/testing.js';
+
+const given = process.env.BENCH_DATABASE_URL;
+const dir = given ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-mixed-'));
+const settings = testSettings({ databaseUrl: given ?? path.join(dir!, 'bench.db') });
+const app = await buildApp(settings, {
+  mailer: new MemoryMailer(),
+  logger: { ...(loggerOptions(settings) as object), level: 'info', file: '/dev/null' },
+});
+await app.listen({ host: '127.0.0.1', port: 0 });
+const { port } = app.server.address() as { port: number };
+
+async function stop() {
+  await app.close();
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  process.exit(0);
+}
+
+process.send?.({ origin: `http://127.0.0.1:${port}` });
+process.on('disconnect', stop);
