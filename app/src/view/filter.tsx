@@ -200,6 +200,7 @@ export function CustomFilter({
           testID="filter.with_custom_date"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isCustomDate }}
+          aria-checked={isCustomDate}
           onPress={() => setIsCustomDate((on) => !on)}
           style={styles.checkRow}
         >

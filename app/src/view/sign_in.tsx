@@ -115,6 +115,8 @@ export function SignIn(): React.JSX.Element {
         hintKey="general.password"
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={signInWithEmail.submit}
       />
       <Pressable
         testID="sign_in.forgot_your_password"

@@ -36,8 +36,6 @@ import { TextSize } from './components/text_style';
 import type { TranslationKey } from '../core/localization/keys';
 
 /** Shown unchanged in both languages, after the two agreement links. */
-export const AGREEMENT_CONSENT_TEXT = 'okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.';
-
 /**
  * The sign-up button's checks, in order; the key of the first that fails, or null when the
  * request may be sent. The password comparison is exact (case and blanks count).
@@ -199,12 +197,15 @@ export function SignUp(): React.JSX.Element {
         onPassword={setPassword}
         repeatPassword={repeatPassword}
         onRepeatPassword={setRepeatPassword}
+        onSubmit={signUp.submit}
       />
       <View style={styles.agreementRow}>
         <Pressable
           testID="sign_up.agreement_checkbox"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreementAccepted }}
+          aria-checked={agreementAccepted}
+          accessibilityLabel={t('sign_up.agreement_label')}
           hitSlop={8}
           onPress={() => setAgreementAccepted((v) => !v)}
         >
@@ -222,7 +223,7 @@ export function SignUp(): React.JSX.Element {
           <Text testID="sign_up.kvkk" style={styles.underline} onPress={() => setAgreement('kvkk')}>
             {t('sign_up.kvkk')}
           </Text>{' '}
-          {AGREEMENT_CONSENT_TEXT}
+          {t('sign_up.consent')}
         </Text>
       </View>
       <Button

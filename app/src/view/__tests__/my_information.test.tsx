@@ -36,7 +36,7 @@ test('the values are shown read-only under their labels; the button only closes 
     ['general.first_name', 'First name'],
     ['general.last_name', 'Last name'],
     ['general.e_mail', 'E-mail'],
-  ]) {
+  ] as const) {
     const field = screen.getByTestId(id);
     expect(field.props.editable).toBe(false);
     expect(field.props.accessibilityLabel).toBe(label);

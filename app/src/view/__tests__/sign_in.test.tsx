@@ -321,3 +321,19 @@ test('the sub-member button shows the coming-soon notice', async () => {
   fireEvent.press(screen.getByTestId('sign_in.sign_in_as_sub_member'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('coming_soon.message') });
 });
+
+test('the keyboard key of the password field (Enter in the browser) signs in; the fields are offered saved values', async () => {
+  const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 'tok-1' }) });
+  const email = screen.getByTestId('general.e_mail');
+  const password = screen.getByTestId('general.password');
+  expect([email.props.autoComplete, email.props.autoCapitalize]).toEqual(['email', 'none']);
+  expect([password.props.autoComplete, password.props.autoCapitalize]).toEqual([
+    'current-password',
+    'none',
+  ]);
+  fireEvent.changeText(email, 'a@b.c');
+  fireEvent.changeText(password, 'Gizli 1');
+  fireEvent(password, 'submitEditing');
+  await settle();
+  expect(calls('/auth/login')).toHaveLength(1);
+});

@@ -148,9 +148,39 @@ test('while the request runs the button reads in-progress and further taps send 
   expect(screen.getByText(t('general.sign_up'))).toBeTruthy();
 });
 
-test('the agreement row ends with the fixed Turkish sentence in either language', () => {
+test('the agreement row reads in the interface language; its box is one labelled check box', () => {
   showSignUp(() => ({}));
   expect(
-    screen.getByText('okudum. Tarafıma e-posta gönderilmesini kabul ediyorum.', { exact: false }),
+    screen.getByText('I have read both and agree to receive e-mails.', { exact: false }),
   ).toBeTruthy();
+  expect(screen.queryByText(/okudum/)).toBeNull();
+  const box = screen.getByTestId('sign_up.agreement_checkbox');
+  expect(box.props.accessibilityLabel).toBe(t('sign_up.agreement_label'));
+  expect(box.props.accessibilityState?.checked).toBe(false);
+  fireEvent.press(box);
+  expect(screen.getByTestId('sign_up.agreement_checkbox').props.accessibilityState?.checked).toBe(
+    true,
+  );
+  expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+});
+
+test('the keyboard key of the repeat field (Enter in the browser) signs up; the fields are offered saved values', async () => {
+  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
+  typeInto('general.first_name', 'Ayşe');
+  typeInto('general.last_name', 'Kaya');
+  typeInto('general.e_mail', 'a@b.c');
+  typeInto('general.password', 'Gizli şifre 1');
+  typeInto('general.repeat_password', 'Gizli şifre 1');
+  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  for (const [id, autoComplete] of [
+    ['general.e_mail', 'email'],
+    ['general.password', 'new-password'],
+    ['general.repeat_password', 'new-password'],
+  ] as const) {
+    const field = screen.getByTestId(id);
+    expect([field.props.autoComplete, field.props.autoCapitalize]).toEqual([autoComplete, 'none']);
+  }
+  fireEvent(screen.getByTestId('general.repeat_password'), 'submitEditing');
+  await settle();
+  expect(calls('/auth/register')).toHaveLength(1);
 });

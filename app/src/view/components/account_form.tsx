@@ -78,19 +78,33 @@ export function FormField({
   );
 }
 
+/** An e-mail field: offered the saved address, never capitalised. */
 export function EmailField(props: Omit<FormFieldProps, 'hintKey'>): React.JSX.Element {
   return (
     <FormField
       hintKey="general.e_mail"
       iconPath={EMAIL_ICON}
       keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
       {...props}
     />
   );
 }
 
+/** A password field: the saved password unless told it is a new one; never capitalised. */
 export function PasswordField(props: FormFieldProps): React.JSX.Element {
-  return <FormField iconPath={LOCK_ICON} secureTextEntry {...props} />;
+  return (
+    <FormField
+      iconPath={LOCK_ICON}
+      secureTextEntry
+      autoCapitalize="none"
+      autoComplete="current-password"
+      textContentType="password"
+      {...props}
+    />
+  );
 }
 
 /** First and last name; the last name's next key moves to `next`. */
@@ -137,7 +151,8 @@ export function NewPasswordFields({
   onPassword,
   repeatPassword,
   onRepeatPassword,
-  autoCapitalize,
+  autoCapitalize = 'none',
+  onSubmit,
   ref,
 }: {
   password: string;
@@ -145,6 +160,8 @@ export function NewPasswordFields({
   repeatPassword: string;
   onRepeatPassword: (text: string) => void;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** what the keyboard's last key (Enter in the browser) does in the repeat field */
+  onSubmit?: () => void;
   ref?: Ref<TextInput>;
 }): React.JSX.Element {
   const repeatField = useRef<TextInput>(null);
@@ -156,6 +173,8 @@ export function NewPasswordFields({
         value={password}
         onChangeText={onPassword}
         autoCapitalize={autoCapitalize}
+        autoComplete="new-password"
+        textContentType="newPassword"
         next={repeatField}
       />
       <PasswordField
@@ -164,6 +183,9 @@ export function NewPasswordFields({
         value={repeatPassword}
         onChangeText={onRepeatPassword}
         autoCapitalize={autoCapitalize}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...(onSubmit ? { returnKeyType: 'go', onSubmitEditing: onSubmit } : {})}
       />
     </>
   );

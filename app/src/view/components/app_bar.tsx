@@ -3,6 +3,7 @@
 // `CustomAppBar.title` (accent title alone) and `CustomAppBar.leading` (back icon alone).
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { useAppColors } from '../theme/theme_scope';
@@ -67,6 +68,18 @@ function Bar({
   );
 }
 
+/** What each icon of the bar does, read out in place of the picture. */
+const iconLabels = {
+  'assets/svg/icon_back.svg': 'accessibility.back',
+  'assets/svg/icon_menu.svg': 'accessibility.menu',
+  'assets/svg/icon_add_car.svg': 'accessibility.add_vehicle',
+  'assets/svg/icon_filter.svg': 'accessibility.filter',
+} as const;
+
+function iconLabelKey(path: string) {
+  return (iconLabels as Record<string, (typeof iconLabels)[keyof typeof iconLabels]>)[path];
+}
+
 function IconButton({
   path,
   onPress,
@@ -76,8 +89,17 @@ function IconButton({
   onPress?: () => void;
   color?: string;
 }) {
+  const { t } = useTranslation();
+  const labelKey = iconLabelKey(path);
   return (
-    <Pressable testID={path} accessibilityRole="button" onPress={onPress} hitSlop={12}>
+    <Pressable
+      testID={path}
+      accessibilityRole="button"
+      accessibilityLabel={labelKey === undefined ? undefined : t(labelKey)}
+      onPress={onPress}
+      // the picture stays 24 wide where it was; the touch area around it is 48 square
+      style={{ padding: 12, margin: -12 }}
+    >
       <AppIcon path={path} size={ICON_SIZE} color={color} />
     </Pressable>
   );

@@ -58,6 +58,7 @@ export function Button({
       testID={testID ?? text}
       accessibilityRole="button"
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={{
         height: 50,

@@ -1,4 +1,5 @@
-// An 18 by 18 check box face; the owner handles taps.
+// An 18 by 18 check box face; the owner handles taps and carries the checkbox role and state,
+// so that one element is the check box.
 import { View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { useAppColors } from '../theme/theme_scope';
@@ -17,8 +18,6 @@ export function CustomCheckBox({ checked, withMargin, testID }: CustomCheckBoxPr
   return (
     <View
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
       style={{
         width: 18,
         height: 18,

@@ -77,6 +77,8 @@ export function CustomTextFormField({
       <TextInput
         ref={ref}
         testID={testID ?? hint}
+        // named by its hint also once a value hides the placeholder
+        accessibilityLabel={hint}
         placeholder={decoration.hintText}
         placeholderTextColor={decoration.hintStyle.color}
         selectionColor={colors.accentColor}

@@ -24,10 +24,13 @@ export function CustomOptions({
   onTap,
   testID,
 }: CustomOptionsProps) {
+  // A row with its own control (a switch) is not a button itself: the control is.
+  const withControl = showTrailing && trailing !== undefined;
   return (
     <Pressable
       testID={testID ?? text}
-      accessibilityRole="button"
+      accessibilityRole={withControl ? undefined : 'button'}
+      focusable={!withControl}
       onPress={onTap}
       style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 }}
     >

@@ -138,6 +138,8 @@ function TabControl({ index, tab, selected, onTap, labels, size }: TabControlPro
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // the browser build reads the aria form
+      aria-selected={selected}
       onPress={() => onTap(tab)}
     >
       <Animated.View style={[styles.tab, { width: size, height: size, opacity }]}>
