@@ -59,7 +59,7 @@ export async function askNotificationPermission(): Promise<NotificationPermissio
 export async function showNotificacion(body: string): Promise<void> {
   await Notifications.scheduleNotificationAsync({
     identifier: notificationId,
-    content: { title: 'Lumera', body },
+    content: { title: 'Lumera', body, priority: Notifications.AndroidNotificationPriority.HIGH },
     trigger: Platform.OS === 'android' ? { channelId } : null,
   });
 }
