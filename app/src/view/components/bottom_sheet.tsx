@@ -2,7 +2,7 @@
 // bottom sheet, with (`CustomBottomSheet.withSearch`) or without (`.withOutSearch`) a search
 // field. The owner clears the shown entry by rendering it with `willCleaned` true; the
 // picker's own redraws (after a choice) do not clear it again.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppIcon } from './app_icon';
@@ -117,18 +117,23 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
   } = props;
   const testID = props.testID ?? title;
   const colors = useAppColors();
-  // a clear asked for at creation is followed at once by the entry at selectedIndex
-  const [selectedText, setSelectedText] = useState(() => items[selectedIndex] ?? '');
+  // The shown entry, with the props of the drawing it was chosen at. A new props object means
+  // the owner drew the picker anew (its own state changes keep it), which drops the entry
+  // while `willCleaned` is set; a clear asked for at creation still shows the first entry.
+  const [selection, setSelection] = useState(() => ({
+    text: items[selectedIndex] ?? '',
+    props,
+  }));
   const [search, setSearch] = useState('');
   const [helperList, setHelperList] = useState<readonly string[]>([]);
   const [open, setOpen] = useState(false);
-
-  // A new props object means the owner drew the picker anew; its own state changes keep it.
-  const [seenProps, setSeenProps] = useState(props);
-  if (seenProps !== props) {
-    setSeenProps(props);
-    if (willCleaned) setSelectedText('');
-  }
+  const cleared = willCleaned && selection.props !== props;
+  const selectedText = cleared ? '' : selection.text;
+  // the drop is drawn at once above and kept here, so a later drawing without the flag
+  // does not bring the old entry back
+  useEffect(() => {
+    if (cleared) setSelection({ text: '', props });
+  }, [cleared, props]);
 
   const onSearch = (text: string) => {
     setSearch(text);
@@ -136,7 +141,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
   };
 
   const onPick = (entry: string) => {
-    setSelectedText(entry);
+    setSelection({ text: entry, props });
     setOpen(false);
     onSelected(entry);
   };

@@ -121,4 +121,8 @@ test("willCleaned clears on each owner redraw, not on the picker's own redraws",
   expect(fieldText().text).toBe('BMW');
   view.rerender(picker(true));
   expect(fieldText().text).toBe('Brand');
+
+  // a drop stays once the flag is lowered
+  view.rerender(picker(false));
+  expect(fieldText().text).toBe('Brand');
 });
