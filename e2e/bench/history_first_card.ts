@@ -1,0 +1,123 @@
+// In the browser build: the time from the last answer of the loading screen (the shell and the
+// history tab open right after it) to the first expense card drawn, with 10,000 records against
+// the same with 100. The list is virtualised, so its first screen should not grow with the list.
+// Prints `<what>: <ratio>x` (lower is better).
+import { newAccount, post, registerWithVehicle, type Account } from '../src/accounts.js';
+import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { startHarness } from '../src/harness.js';
+
+const ROUNDS = 7;
+const BATCH = 50;
+
+/** An account with one vehicle, one expense type and `count` records. */
+async function accountWith(base: string, count: number): Promise<Account> {
+  const account = newAccount(`bench-${count}`);
+  const token = await registerWithVehicle(base, account);
+  await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
+  const [vehicle] = (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as {
+    id: string;
+  }[];
+  const [type] = (await post(base, '/expenses/get-all-expenses', {}, token)).items as {
+    id: string;
+  }[];
+  for (let start = 0; start < count; start += BATCH) {
+    await Promise.all(
+      Array.from({ length: Math.min(BATCH, count - start) }, (_, i) =>
+        post(
+          base,
+          '/history/add',
+          {
+            vehicle_id: vehicle!.id,
+            vehicle_mileage: '50000',
+            expenses_id: type!.id,
+            price: String(start + i + 1),
+            description: 'bench',
+          },
+          token,
+        ),
+      ),
+    );
+  }
+  return account;
+}
+
+// Runs in the page before its scripts: notes when the first card enters the document.
+function watchFirstCard(): void {
+  const w = window as unknown as { __firstCard?: number };
+  const observer = new MutationObserver(() => {
+    if (w.__firstCard === undefined && document.querySelector('[data-testid="history.card"]')) {
+      w.__firstCard = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from the last service answer before the first card to that card, per start. */
+async function measure(
+  harness: Awaited<ReturnType<typeof startHarness>>,
+  account: Account,
+  flow: string,
+): Promise<number[]> {
+  const phone = await harness.phone(flow);
+  try {
+    await phone.page.addInitScript(watchFirstCard);
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // signed in: a restart goes through the loading screen straight to the shell
+      await phone.reload();
+      await phone.see('history.card', 60_000);
+      times.push(
+        await phone.page.evaluate(() => {
+          const card = (window as unknown as { __firstCard: number }).__firstCard;
+          const answers = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/mobile/'))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd)
+            .filter((end) => end <= card);
+          return card - Math.max(...answers);
+        }),
+      );
+    }
+    return times;
+  } finally {
+    await phone.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function main(): Promise<void> {
+  const harness = await startHarness();
+  try {
+    const base = harness.server.baseUrl;
+    const small = await accountWith(base, 100);
+    const large = await accountWith(base, 10_000);
+    // interleaved, so a busy moment on the machine hits both
+    const smallTimes: number[] = [];
+    const largeTimes: number[] = [];
+    for (let pass = 0; pass < 2; pass++) {
+      smallTimes.push(...(await measure(harness, small, `bench-first-card-100-${pass}`)));
+      largeTimes.push(...(await measure(harness, large, `bench-first-card-10000-${pass}`)));
+    }
+    const [ours, baseline] = [median(largeTimes), median(smallTimes)];
+    console.log(
+      `  (history first card: ${ours.toFixed(1)} ms with 10,000 records against ${baseline.toFixed(1)} ms with 100)`,
+    );
+    console.log(`history first card, 10,000 vs 100 records: ${(ours / baseline).toFixed(2)}x`);
+  } finally {
+    await harness.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
