@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ApiResponse } from '../../../core/api/api_response';
+import { setUpTranslations } from '../../__tests__/test_app';
 import { noDataText } from '../no_data';
 import { ResponseView } from '../response_view';
 
 jest.mock('lottie-react-native', () => 'LottieView');
+
+beforeAll(() => setUpTranslations());
 
 type List = { items: string[] };
 const list = (...items: string[]) => ApiResponse.completed<List>({ items });
