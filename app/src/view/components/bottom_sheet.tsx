@@ -9,26 +9,11 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
-import { matchesSearch, SheetFrame, SheetSearchField } from './sheet_frame';
+import { SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
+import { useSearchList } from './use_search_list';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
-
-/**
- * The entries whose lower-case form contains the lower-case `search`, in the order of
- * `items`. Lower-casing is the locale-independent one, the same in every language.
- */
-export function searchEntries(items: readonly string[], search: string): string[] {
-  return items.filter((item) => matchesSearch(item, search));
-}
-
-/** What the list shows: the last matches, or every entry when there are none. */
-export function shownEntries(
-  items: readonly string[],
-  helperList: readonly string[],
-): readonly string[] {
-  return helperList.length > 0 ? helperList : items;
-}
 
 export interface CustomBottomSheetProps {
   /** "" shows no icon */
@@ -48,26 +33,16 @@ export interface CustomBottomSheetProps {
 interface SheetProps {
   title: string;
   isSearch: boolean;
-  items: readonly string[];
+  /** the entries the search lets through */
+  shown: readonly string[];
   search: string;
-  helperList: readonly string[];
   onSearch: (text: string) => void;
   onPick: (entry: string) => void;
   onClose: () => void;
   testID: string;
 }
 
-function Sheet({
-  title,
-  isSearch,
-  items,
-  search,
-  helperList,
-  onSearch,
-  onPick,
-  onClose,
-  testID,
-}: SheetProps) {
+function Sheet({ title, isSearch, shown, search, onSearch, onPick, onClose, testID }: SheetProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -85,7 +60,7 @@ function Sheet({
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingBottom: 20 }}
       >
-        {shownEntries(items, helperList).map((entry, i) => (
+        {shown.map((entry, i) => (
           <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
             <Pressable
               testID={`${testID}.item`}
@@ -124,8 +99,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
     text: items[selectedIndex] ?? '',
     props,
   }));
-  const [search, setSearch] = useState('');
-  const [helperList, setHelperList] = useState<readonly string[]>([]);
+  const { search, setSearch, shown } = useSearchList(items, (entry) => entry);
   const [open, setOpen] = useState(false);
   const cleared = willCleaned && selection.props !== props;
   const selectedText = cleared ? '' : selection.text;
@@ -134,11 +108,6 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
   useEffect(() => {
     if (cleared) setSelection({ text: '', props });
   }, [cleared, props]);
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setHelperList(searchEntries(items, text));
-  };
 
   const onPick = (entry: string) => {
     setSelection({ text: entry, props });
@@ -180,10 +149,9 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
         <Sheet
           title={title}
           isSearch={isSearch}
-          items={items}
+          shown={shown}
           search={search}
-          helperList={helperList}
-          onSearch={onSearch}
+          onSearch={setSearch}
           onPick={onPick}
           onClose={() => setOpen(false)}
           testID={testID}

@@ -19,11 +19,6 @@ import { customTextStyle } from './text_style';
 
 const SHEET_RESIZE_MS = 200;
 
-/** Whether `label` contains `search`, both lower-cased the same way in every language. */
-export function matchesSearch(label: string, search: string): boolean {
-  return label.toLowerCase().includes(search.toLowerCase());
-}
-
 function useSheetHeight(): Animated.Value {
   const screen = Dimensions.get('window').height;
   const height = useRef(new Animated.Value(screen * 0.5)).current;

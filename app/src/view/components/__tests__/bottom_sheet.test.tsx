@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CustomBottomSheet, searchEntries } from '../bottom_sheet';
+import { CustomBottomSheet } from '../bottom_sheet';
 
 const brands = ['Audi', 'BMW', 'Opel'];
 
@@ -17,16 +17,6 @@ function fieldText(): { text: string; color: unknown } {
     : node.props.style;
   return { text: node.props.children as string, color: flat.color };
 }
-
-test.each([
-  ['b', ['BMW']],
-  ['B', ['BMW']],
-  ['x', []],
-  ['', ['Audi', 'BMW', 'Opel']],
-  ['e', ['Opel']],
-])('search %p matches %p', (search, expected) => {
-  expect(searchEntries(brands, search)).toEqual(expected);
-});
 
 test('shows the first entry at once; a search narrows the list, a miss or an empty text lists all', () => {
   const onSelected = jest.fn();
