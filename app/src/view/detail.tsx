@@ -12,42 +12,42 @@ import { AppList } from './components/app_list';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import { useViewModel } from './components/view_model_provider';
+import { makeStyles } from './components/make_styles';
+import { TextSize } from './components/text_style';
 import type { TabStackScreenProps } from './routes';
 import { useAppColors } from './theme/theme_scope';
 
 function DetailCard({ record }: { record: HistoryItem }) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      testID="detail.card"
-      style={[
-        styles.card,
-        { backgroundColor: colors.primaryColor },
-        shadowStyle(Constants.cardShadow),
-      ]}
-    >
+    <View testID="detail.card" style={styles.card}>
       <CustomText
         testID="detail.card.title"
         title={record.expensesTitle}
-        fontSize={16}
+        fontSize={TextSize.body}
         fontWeight="700"
       />
       <View style={styles.row}>
-        <View style={[styles.iconBox, { borderColor: colors.dividerColor }]}>
+        <View style={styles.iconBox}>
           <ExpenseLogo path={record.expensesLogo} size={40} />
         </View>
         <View style={styles.column}>
-          <CustomText title={record.user} fontSize={14} color={colors.passiveTextColor} />
+          <CustomText
+            title={record.user}
+            fontSize={TextSize.label}
+            color={colors.passiveTextColor}
+          />
           <CustomText
             testID="detail.card.date"
             title={recordDateText(record.historyDate)}
-            fontSize={14}
+            fontSize={TextSize.label}
             color={colors.passiveTextColor}
           />
           <CustomText
             testID="detail.card.price"
             title={moneyString(record.price)}
-            fontSize={20}
+            fontSize={TextSize.heading}
             fontWeight="700"
             color={colors.accentColor}
           />
@@ -60,6 +60,7 @@ function DetailCard({ record }: { record: HistoryItem }) {
 /** Every expense record of one vehicle, from the record list already loaded. */
 export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Element {
   const { t } = useTranslation();
+  const styles = useStyles();
   const history = useViewModel('InterfaceOfHistory');
   const response = history.historyGetAllResponse;
   const vehicleTitle = route.params.vehicleTitle;
@@ -103,17 +104,24 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  card: { ...Constants.radius, padding: 14, gap: 10 },
+  card: {
+    ...Constants.radius,
+    ...shadowStyle(Constants.cardShadow),
+    padding: 14,
+    gap: 10,
+    backgroundColor: colors.primaryColor,
+  },
   row: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   iconBox: {
     width: 58,
     height: 58,
     borderRadius: Constants.radiusGeneral,
     borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dividerColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   column: { flex: 1, gap: 2 },
-});
+}));

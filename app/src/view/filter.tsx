@@ -15,6 +15,8 @@ import { CustomText } from './components/custom_text';
 import { DatePickerDialog } from './components/date_picker';
 import { TabScreen } from './components/shell/tab_screen';
 import { useViewModel } from './components/view_model_provider';
+import { makeStyles } from './components/make_styles';
+import { TextSize } from './components/text_style';
 import type { FilterResult, TabStackScreenProps } from './routes';
 import { useAppColors } from './theme/theme_scope';
 
@@ -29,9 +31,10 @@ export function resultParams(result: ReadonlyMap<string, string | number>): Filt
 }
 
 function Label({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.label}>
-      <CustomText title={text} fontSize={14} fontWeight="600" />
+      <CustomText title={text} fontSize={TextSize.label} fontWeight="600" />
     </View>
   );
 }
@@ -42,6 +45,7 @@ export function CustomFilter({
 }: TabStackScreenProps<'CustomFilter'>): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const expenseVm = useViewModel('InterfaceOfExpense', { listen: false });
   const [itemsOfExpense] = useState<readonly ExpenseItem[]>(() =>
     expenseVm.expenseGetAllResponse.isCompleted ? expenseVm.expenseGetAllResponse.data.items : [],
@@ -126,17 +130,17 @@ export function CustomFilter({
   const dateColor = isCustomDate ? colors.primaryTextColor : colors.passiveTextColor;
   const dateBox = (box: Box, labelKey: 'filter.first_date' | 'filter.last_date', day: number) => (
     <View style={styles.dateColumn}>
-      <CustomText title={t(labelKey)} fontSize={13} color={colors.passiveTextColor} />
+      <CustomText title={t(labelKey)} fontSize={TextSize.caption} color={colors.passiveTextColor} />
       <Pressable
         testID={labelKey}
         accessibilityRole="button"
         onPress={() => tapBox(box)}
-        style={[styles.dateBox, { backgroundColor: colors.primaryColor }]}
+        style={styles.dateBox}
       >
         <CustomText
           testID={`${labelKey}.text`}
           title={shortDayString(new Date(day))}
-          fontSize={16}
+          fontSize={TextSize.body}
           fontWeight="500"
           color={dateColor}
         />
@@ -158,7 +162,7 @@ export function CustomFilter({
         >
           <CustomText
             title={t('filter.clean')}
-            fontSize={15}
+            fontSize={TextSize.label}
             fontWeight="700"
             color={colors.accentColor}
           />
@@ -174,7 +178,7 @@ export function CustomFilter({
           willCleaned={willCleaned}
           onSelected={pickPreset}
         />
-        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <View style={styles.divider} />
         <Label text={t('filter.expense_type')} />
         {expense.length > 0 ? (
           <CustomBottomSheet.withSearch
@@ -190,12 +194,12 @@ export function CustomFilter({
             <CustomText
               testID="filter.no_expense_types"
               title={t('filter.no_expense_types')}
-              fontSize={14}
+              fontSize={TextSize.label}
               color={colors.passiveTextColor}
             />
           </View>
         )}
-        <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+        <View style={styles.divider} />
         <Pressable
           testID="filter.with_custom_date"
           accessibilityRole="checkbox"
@@ -205,18 +209,17 @@ export function CustomFilter({
           style={styles.checkRow}
         >
           <CustomCheckBox checked={isCustomDate} withMargin />
-          <CustomText title={t('filter.with_custom_date')} fontSize={15} fontWeight="600" />
+          <CustomText
+            title={t('filter.with_custom_date')}
+            fontSize={TextSize.label}
+            fontWeight="600"
+          />
         </Pressable>
         <View style={styles.dateRow}>
           {dateBox('start', 'filter.first_date', startTime)}
           {dateBox('finish', 'filter.last_date', finishTime)}
         </View>
-        <View
-          style={[
-            styles.divider,
-            { backgroundColor: isCustomDate ? colors.dividerColor : PASSIVE_DIVIDER },
-          ]}
-        />
+        <View style={isCustomDate ? styles.divider : styles.passiveDivider} />
         <View style={{ height: 16 }} />
         <Button
           testID="filter.apply_filter"
@@ -242,15 +245,27 @@ export function CustomFilter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: 24 },
   clean: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, marginTop: 14 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    marginTop: 14,
+    backgroundColor: colors.dividerColor,
+  },
+  passiveDivider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 20,
+    marginTop: 14,
+    backgroundColor: PASSIVE_DIVIDER,
+  },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 6 },
   dateRow: { flexDirection: 'row', gap: 12, marginHorizontal: 20 },
   dateColumn: { flex: 1, gap: 4 },
   dateBox: {
+    backgroundColor: colors.primaryColor,
     height: 48,
     borderRadius: 10,
     paddingHorizontal: 14,
@@ -258,4 +273,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-});
+}));

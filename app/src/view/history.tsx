@@ -35,6 +35,8 @@ import { StraightPopup } from './components/straight_popup';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
+import { makeStyles } from './components/make_styles';
+import { TextSize } from './components/text_style';
 import type { TabStackScreenProps } from './routes';
 import { useAppColors } from './theme/theme_scope';
 
@@ -81,23 +83,17 @@ function RecordCard({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const passive = colors.passiveTextColor;
   return (
-    <View
-      testID="history.card"
-      style={[
-        styles.card,
-        { backgroundColor: colors.primaryColor },
-        shadowStyle(Constants.cardShadow),
-      ]}
-    >
+    <View testID="history.card" style={styles.card}>
       <View style={styles.cardTop}>
         <ExpenseLogo path={record.expensesLogo} size={32} />
         <View style={styles.grow}>
           <CustomText
             testID="history.card.title"
             title={record.expensesTitle === '' ? t('expense.deleted') : record.expensesTitle}
-            fontSize={16}
+            fontSize={TextSize.body}
             fontWeight="700"
             numberOfLines={1}
           />
@@ -105,7 +101,7 @@ function RecordCard({
         <CustomText
           testID="history.card.price"
           title={moneyString(record.price)}
-          fontSize={17}
+          fontSize={TextSize.title}
           fontWeight="700"
           color={colors.accentColor}
         />
@@ -113,14 +109,14 @@ function RecordCard({
       <CustomText
         testID="history.card.vehicle"
         title={record.vehicleTitle}
-        fontSize={14}
+        fontSize={TextSize.label}
         fontWeight="600"
       />
       {showBrand && (
         <CustomText
           testID="history.card.brand"
           title={`${t('general.brand_with_colon')}${record.brand ?? ''}`}
-          fontSize={13}
+          fontSize={TextSize.caption}
           color={passive}
         />
       )}
@@ -128,20 +124,20 @@ function RecordCard({
         <CustomText
           testID="history.card.model"
           title={`${t('general.vehicle_model_with_colon')}${record.vehicleModel}`}
-          fontSize={13}
+          fontSize={TextSize.caption}
           color={passive}
         />
       )}
       <CustomText
         title={`${t('general.user_with_colon')} ${record.user}`}
-        fontSize={13}
+        fontSize={TextSize.caption}
         color={passive}
       />
       <View style={styles.cardBottom}>
         <CustomText
           testID="history.card.date"
           title={recordDateText(record.historyDate)}
-          fontSize={13}
+          fontSize={TextSize.caption}
           color={passive}
         />
         <Pressable
@@ -152,7 +148,7 @@ function RecordCard({
         >
           <CustomText
             title={t('general.show_detail')}
-            fontSize={13}
+            fontSize={TextSize.caption}
             fontWeight="700"
             color={colors.accentColor}
           />
@@ -160,8 +156,12 @@ function RecordCard({
       </View>
       {open && (
         <>
-          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-          <CustomText testID="history.card.description" title={record.description} fontSize={14} />
+          <View style={styles.divider} />
+          <CustomText
+            testID="history.card.description"
+            title={record.description}
+            fontSize={TextSize.label}
+          />
         </>
       )}
     </View>
@@ -170,6 +170,7 @@ function RecordCard({
 
 export function History({ navigation, route }: TabStackScreenProps<'History'>): React.JSX.Element {
   const { t } = useTranslation();
+  const styles = useStyles();
   const historyVm = useViewModel('InterfaceOfHistory');
   const vehicleVm = useViewModel('InterfaceOfVehicle');
   const expenseVm = useViewModel('InterfaceOfExpense');
@@ -452,11 +453,17 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grow: { flex: 1 },
   lists: { flex: 1, flexDirection: 'row' },
   listContent: { paddingHorizontal: 16, paddingBottom: 96, gap: 12 },
-  card: { ...Constants.radius, padding: 14, gap: 4 },
+  card: {
+    ...Constants.radius,
+    ...shadowStyle(Constants.cardShadow),
+    padding: 14,
+    gap: 4,
+    backgroundColor: colors.primaryColor,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   cardBottom: {
     flexDirection: 'row',
@@ -464,8 +471,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 4,
   },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: colors.dividerColor,
+  },
   fab: { position: 'absolute', right: 20, bottom: 24 },
   popup: { paddingVertical: 10, gap: 4 },
   gap: { height: 6 },
-});
+}));
