@@ -28,7 +28,7 @@ async function showPermissions(state: string, answer = 'granted') {
 
 const shown = () => screen.getByTestId('notifications.state').props.children;
 
-test.each(['granted', 'denied', 'undetermined'])(
+test.each(['granted', 'denied', 'undetermined'] as const)(
   'the notifications row shows %s',
   async (state) => {
     await showPermissions(state);
@@ -36,7 +36,9 @@ test.each(['granted', 'denied', 'undetermined'])(
   },
 );
 
-test.each<[string, string, number, string]>([
+type State = 'granted' | 'denied' | 'undetermined';
+
+test.each<[string, State, number, State]>([
   ['never asked: a tap asks and shows the answer', 'undetermined', 1, 'denied'],
   ['already refused: a tap asks nothing', 'denied', 0, 'denied'],
   ['already allowed: a tap asks nothing', 'granted', 0, 'granted'],
