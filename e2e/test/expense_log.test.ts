@@ -247,6 +247,13 @@ test(
       await phone.tap('history.chips.0');
       await phone.gone('history.tabs');
       await seePrices(phone, ['₺300', '₺200', '₺100']);
+
+      // the "all" chip speaks the interface language; the "Tümü" tab is the same word in both
+      await switchToTurkish(phone);
+      await phone.seeText('history.chips.0', tr('general.all', 'tr'));
+      await phone.tap(`history.chips.${twoModelChip}`);
+      await phone.seeText('history.tabs.0', 'Tümü');
+      await phone.shot('brand-with-two-models-turkish');
     });
   },
 );
