@@ -44,6 +44,7 @@ const texts = {
     'A password reset link has been sent to your e-mail address.',
   ],
   passwordChanged: ['Şifre başarıyla değiştirildi.', 'Password changed successfully.'],
+  signedOut: ['Oturum kapatıldı.', 'Signed out.'],
   userInfoOk: ['Bilgiler başarıyla getirildi', 'Details fetched successfully'],
   vehiclesOk: ['Araçlar başarıyla getirildi', 'Vehicles fetched successfully'],
   vehicleAdded: ['Araç başarıyla eklendi.', 'Vehicle added successfully.'],

@@ -20,6 +20,9 @@ const { ApiBaseHelper } = requireApp(
   '../../app/src/core/api/api_base_helper',
 ) as typeof import('../../app/src/core/api/api_base_helper');
 const { globals } = requireApp('../../app/src/globals') as typeof import('../../app/src/globals');
+const { UnauthorisedException } = requireApp(
+  '../../app/src/core/api/app_exception',
+) as typeof import('../../app/src/core/api/app_exception');
 
 interface Call {
   path: string;
@@ -222,6 +225,14 @@ for (const database of databases) {
 
       await call('/expenses/delete', () => api.expenseDelete(expense.id));
       await call('/vehicle/delete', () => api.vehicleDelete(vehicle.id));
+
+      await call('/auth/logout', () => api.authLogout());
+      const after = await transport
+        .post(`${server.baseUrl}/auth/get-user-info`, {
+          header: { 'X-User-Token': changed.token },
+        })
+        .catch((error: unknown) => error);
+      assert.ok(after instanceof UnauthorisedException, 'the token is refused after the logout');
 
       assert.deepEqual(
         [...new Set(transport.calls.map((c) => c.path))].sort(),

@@ -75,7 +75,8 @@ for (const database of databases) {
 
     test('every endpoint refuses an empty form by naming a field in words, in both languages', async () => {
       const { token } = await seedAccount(c);
-      for (const path of ENDPOINT_PATHS) {
+      // Logout takes no fields, and would end the token the other paths are sent with.
+      for (const path of ENDPOINT_PATHS.filter((p) => p !== '/auth/logout')) {
         for (const lang of ['en', 'tr']) {
           const response = await c.app.inject({
             method: 'POST',

@@ -7,6 +7,8 @@ import { UserInfoAtLocal } from '../db/user_info';
 import { globals } from '../globals';
 import { useAppColors } from './theme/theme_scope';
 import { restartApp } from '../core/utils/restart';
+import { describeError, logger } from '../core/platform/logger';
+import { registryApi, type ApiSource } from '../viewModel/operation';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { PopupModal } from './components/popup_modal';
@@ -21,11 +23,28 @@ export function storedUserName(): string {
 }
 
 /**
- * Signs out: forgets the tokens and the stored user, clears the history flag and starts the
- * app again from its start-up. The restart waits for the two boxes to be emptied (failures
- * are only logged by the accessors), so the new start cannot read the old token.
+ * Tells the service to end this session, without waiting for it: the local sign-out goes on
+ * the same whether the call succeeds, fails or never answers.
  */
-export function signOut(): Promise<void> {
+function endServiceSession(api: ApiSource): void {
+  try {
+    // The request takes the token now, before the boxes are emptied.
+    api()
+      .authLogout()
+      .catch((error: unknown) => logger().info(`logout not confirmed: ${describeError(error)}`));
+  } catch (error) {
+    logger().info(`logout not sent: ${describeError(error)}`);
+  }
+}
+
+/**
+ * Signs out: asks the service to end the session, forgets the tokens and the stored user,
+ * clears the history flag and starts the app again from its start-up. The restart waits for the
+ * two boxes to be emptied (failures are only logged by the accessors), so the new start cannot
+ * read the old token.
+ */
+export function signOut(api: ApiSource = registryApi): Promise<void> {
+  endServiceSession(api);
   const clearing = [new TokenAtLocal().clearToken(), new UserInfoAtLocal().clearUserInfo()];
   globals.historyVisited = false;
   return Promise.allSettled(clearing).then(() => restartApp());

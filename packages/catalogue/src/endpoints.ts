@@ -5,6 +5,7 @@ export const ENDPOINTS = {
   authForgotPassword: '/auth/forgot-password',
   authSetNewPassword: '/auth/set-new-password',
   authGetUserInfo: '/auth/get-user-info',
+  authLogout: '/auth/logout',
   brandGetAll: '/brand/get-all-brand',
   workerList: '/worker/list',
   vehicleGetAll: '/vehicle/get-all-vehicle',

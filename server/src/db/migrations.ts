@@ -217,6 +217,22 @@ const sessionPasswordGeneration: MigrationFactory = () => ({
   },
 });
 
+/** Sessions end after a stretch without use: each one keeps when it was last used. */
+const sessionLastUsed: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    // Sessions opened before this count from their opening.
+    await db
+      .updateTable('sessions')
+      .set((eb) => ({ last_used_at: eb.ref('created_at') }))
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -224,6 +240,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0003_brands_listed', brandsListed],
   ['0004_auth_attempts', authAttempts],
   ['0005_session_password_generation', sessionPasswordGeneration],
+  ['0006_session_last_used', sessionLastUsed],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

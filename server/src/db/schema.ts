@@ -20,6 +20,8 @@ export interface SessionTable {
   created_at: number;
   /** The account's password generation when the session was opened. */
   password_generation: Generated<number>;
+  /** When a request last carried the session's token (to the hour). */
+  last_used_at: number;
 }
 
 export interface PasswordResetTable {

@@ -2,7 +2,13 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { requestLang, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
-import { sessionUserByHash } from '../db/repositories/sessions.js';
+import {
+  deleteSession,
+  SESSION_IDLE_MS,
+  SESSION_TOUCH_MS,
+  sessionUserByHash,
+  touchSession,
+} from '../db/repositories/sessions.js';
 import type { Db } from '../db/schema.js';
 import { ErrorAnswer } from './answers.js';
 import { ApiError, badRequest } from './errors.js';
@@ -12,6 +18,8 @@ export interface AuthUser {
   firstName: string;
   lastName: string;
   email: string | null;
+  /** The session the request's token opened. */
+  sessionId: number;
 }
 
 declare module 'fastify' {
@@ -34,11 +42,20 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
       rows: [row],
     } = await sessionUserByHash(db, { hash: tokenHash(token) });
     if (!row) throw new ApiError(401, 'unauthorized');
+    const now = Date.now();
+    const idle = now - row.last_used_at;
+    if (idle > SESSION_IDLE_MS) {
+      await deleteSession(db, row.session_id);
+      throw new ApiError(401, 'unauthorized');
+    }
+    // Sliding expiry, written at most once an hour per session rather than on every request.
+    if (idle > SESSION_TOUCH_MS) await touchSession(db, row.session_id, now);
     request.user = {
       id: row.id,
       firstName: row.first_name,
       lastName: row.last_name,
       email: row.email,
+      sessionId: row.session_id,
     };
   };
 }

@@ -6,7 +6,7 @@ import {
   deleteResetsOfUser,
   insertReset,
 } from '../db/repositories/password_resets.js';
-import { deleteSessionsOfUser, insertSession } from '../db/repositories/sessions.js';
+import { deleteSession, deleteSessionsOfUser, insertSession } from '../db/repositories/sessions.js';
 import {
   insertUser,
   linkGoogle,
@@ -287,6 +287,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       email: user.email,
     },
   }));
+
+  // Ends only the session of the token it carries; the account's other sessions stay.
+  closed('/auth/logout', { response: CodeAnswer }, async ({ lang, user }) => {
+    await deleteSession(db, user.sessionId);
+    return { success: true, code: 200, message: t(lang, 'signedOut') };
+  });
 }
 
 /** Inside a transaction: the new password ends every session and pending reset of the account. */

@@ -3,6 +3,7 @@ import { globals } from '../../globals';
 import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
 import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
 import { AuthLoginResponse } from '../model/auth/login';
+import { AuthLogoutResponse } from '../model/auth/logout';
 import { AuthRegisterResponse } from '../model/auth/register';
 import { AuthSetNewPasswordResponse } from '../model/auth/set_new_password';
 import { BrandGetAllResponse } from '../model/brand/get_all';
@@ -139,6 +140,13 @@ export class Api {
   authGetUserInfo(): Promise<AuthGetUserInfoResponse> {
     return this._post(ENDPOINTS.authGetUserInfo, tokenOnly, undefined, (j) =>
       AuthGetUserInfoResponse.fromJson(j),
+    );
+  }
+
+  /** Ends the session of the token it carries on the service. */
+  authLogout(): Promise<AuthLogoutResponse> {
+    return this._post(ENDPOINTS.authLogout, tokenOnly, undefined, (j) =>
+      AuthLogoutResponse.fromJson(j),
     );
   }
 

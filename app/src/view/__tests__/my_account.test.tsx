@@ -1,5 +1,8 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Api } from '../../core/api/api';
+import { FetchDataException } from '../../core/api/app_exception';
+import { setLogger } from '../../core/platform/logger';
 import { onRestart } from '../../core/utils/restart';
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
@@ -7,12 +10,16 @@ import { openedNotificationsBox } from '../../db/boxes';
 import { Notifications } from '../../db/notifications';
 import { TempBoxes } from '../../db/__tests__/node_boxes';
 import { globals } from '../../globals';
+import { locator } from '../../locator';
 import { MyAccount } from '../my_account';
 import { settle, setUpSuite, showScreen, t } from './account_harness';
 
 let boxes: TempBoxes;
+const debugLog: string[] = [];
 setUpSuite();
 beforeEach(async () => {
+  debugLog.length = 0;
+  setLogger({ info: (m) => debugLog.push(m), warn: () => {}, error: () => {} });
   boxes = new TempBoxes();
   await boxes.open();
   globals.subMemberSignedIn = false;
@@ -105,4 +112,43 @@ test('exit empties tokens and user, clears the history flag and restarts; the ne
   expect(new TokenAtLocal().getToken()).toBeNull();
   expect([...new UserInfoAtLocal().getUserInfo().values()]).toEqual(['', '', '', '']);
   expect(openedNotificationsBox().length).toBe(1);
+});
+
+describe('exit tells the service to end the session, without waiting on it', () => {
+  afterEach(() => locator.reset());
+
+  test.each([
+    ['the service confirms', () => Promise.resolve({ success: true, code: 200, message: 'ok' }), 0],
+    ['the call fails', () => Promise.reject(new FetchDataException('İnternet bağlantısı yok')), 1],
+    ['the call never answers', () => new Promise<never>(() => {}), 0],
+  ])(
+    '%s: the logout carries the token and the local sign-out goes on',
+    async (_, answer, logged) => {
+      const sent: { url: string; token: string | undefined }[] = [];
+      const api = new Api(
+        {
+          post: (url, options) => {
+            sent.push({ url, token: options?.header?.['X-User-Token'] });
+            return answer();
+          },
+        },
+        () => 'https://service.test/mobile',
+      );
+      locator.reset();
+      locator.registerLazySingleton('Api', () => api);
+      globals.userToken = 'tok';
+      await new TokenAtLocal().saveLocalToken('tok');
+      const restarted = jest.fn();
+      const stop = onRestart(restarted);
+      showMyAccount();
+      fireEvent.press(screen.getByTestId('my_account.exit'));
+      fireEvent.press(screen.getByTestId('general.yes'));
+      await settle();
+      stop();
+      expect(sent).toEqual([{ url: 'https://service.test/mobile/auth/logout', token: 'tok' }]);
+      expect(restarted).toHaveBeenCalledTimes(1);
+      expect(new TokenAtLocal().getToken()).toBeNull();
+      expect(debugLog).toHaveLength(logged);
+    },
+  );
 });

@@ -9,7 +9,14 @@ export const sessionUserByHash = prepared((db, p: { hash: string }) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['users.id as id', 'users.first_name', 'users.last_name', 'users.email'])
+    .select([
+      'users.id as id',
+      'users.first_name',
+      'users.last_name',
+      'users.email',
+      'sessions.id as session_id',
+      'sessions.last_used_at',
+    ])
     .where('sessions.token_hash', '=', p.hash)
     .whereRef('sessions.password_generation', '=', 'users.password_generation'),
 );
@@ -25,19 +32,21 @@ export async function insertSession(
   tokenHash: string,
   generation?: number,
 ): Promise<boolean> {
+  const now = Date.now();
   let source = db
     .selectFrom('users')
     .select((eb) => [
       'users.id',
       eb.cast<string>(eb.val(tokenHash), 'text').as('token_hash'),
-      eb.cast<number>(eb.val(Date.now()), 'bigint').as('created_at'),
+      eb.cast<number>(eb.val(now), 'bigint').as('created_at'),
       'users.password_generation',
+      eb.cast<number>(eb.val(now), 'bigint').as('last_used_at'),
     ])
     .where('users.id', '=', userId);
   if (generation !== undefined) source = source.where('password_generation', '=', generation);
   const result = await db
     .insertInto('sessions')
-    .columns(['user_id', 'token_hash', 'created_at', 'password_generation'])
+    .columns(['user_id', 'token_hash', 'created_at', 'password_generation', 'last_used_at'])
     .expression(source)
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
@@ -45,4 +54,17 @@ export async function insertSession(
 
 export async function deleteSessionsOfUser(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
+/** A session unused this long has ended; each use starts the stretch again. */
+export const SESSION_IDLE_MS = 90 * 24 * 60 * 60 * 1000;
+/** How stale the stored last use may get before a request writes it again (one write an hour). */
+export const SESSION_TOUCH_MS = 60 * 60 * 1000;
+
+export async function touchSession(db: Db, sessionId: number, now: number): Promise<void> {
+  await db.updateTable('sessions').set({ last_used_at: now }).where('id', '=', sessionId).execute();
+}
+
+export async function deleteSession(db: Db, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
 }
