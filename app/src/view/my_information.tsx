@@ -12,6 +12,7 @@ import { CustomText } from './components/custom_text';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TranslationKey } from '../core/localization/keys';
+import { TextSize } from './components/text_style';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 
@@ -29,7 +30,7 @@ function Detail({
   return (
     <View>
       <View style={styles.label}>
-        <CustomText title={t(labelKey)} fontSize={14} fontWeight="600" />
+        <CustomText title={t(labelKey)} fontSize={TextSize.label} fontWeight="600" />
       </View>
       <FormField
         hintKey={labelKey}

@@ -13,6 +13,7 @@ import { comingSoon } from './components/coming_soon';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
+import { TextSize } from './components/text_style';
 
 const rows = [
   { key: 'general.expense', icon: 'assets/svg/icon_expense_24.svg' },
@@ -71,7 +72,7 @@ function NotificationsRow() {
           <CustomText
             testID="notifications.state"
             title={t(`notifications.${state}`)}
-            fontSize={14}
+            fontSize={TextSize.label}
             color={state === 'granted' ? colors.successfulColor : colors.passiveTextColor}
           />
         )

@@ -8,6 +8,7 @@ import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
 import { ExitPopup } from './components/shell/exit_popup';
 import type { RootScreenProps } from './routes';
+import { TextSize } from './components/text_style';
 
 /** The picture follows the device's own light or dark setting, not the chosen theme mode. */
 export function welcomePicture(device: 'light' | 'dark'): string {
@@ -33,7 +34,7 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
           <View style={styles.title}>
             <CustomText
               title={t('welcome.title')}
-              fontSize={28}
+              fontSize={TextSize.display}
               fontWeight="700"
               textAlign="center"
             />

@@ -8,6 +8,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const BACK_ICON = 'assets/svg/icon_back.svg';
 const BAR_HEIGHT = 56;
@@ -53,7 +54,7 @@ function Bar({
         >
           <CustomText
             title={title}
-            fontSize={18}
+            fontSize={TextSize.title}
             fontWeight="700"
             color={titleColor ?? colors.primaryTextColor}
             textAlign="center"

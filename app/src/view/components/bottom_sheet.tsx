@@ -12,6 +12,7 @@ import { CustomText } from './custom_text';
 import { SheetFrame, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
+import { TextSize } from './text_style';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
 
@@ -71,7 +72,12 @@ function Sheet({ title, isSearch, shown, search, onSearch, onPick, onClose, test
                 { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
               ]}
             >
-              <CustomText title={entry} fontSize={16} fontWeight="600" color={colors.accentColor} />
+              <CustomText
+                title={entry}
+                fontSize={TextSize.body}
+                fontWeight="600"
+                color={colors.accentColor}
+              />
             </Pressable>
           </SlideInUp>
         ))}
@@ -135,7 +141,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
           <CustomText
             testID={`${testID}.text`}
             title={empty ? title : selectedText}
-            fontSize={16}
+            fontSize={TextSize.body}
             fontWeight="500"
             color={empty ? colors.passiveTextColor : colors.primaryTextColor}
             numberOfLines={1}

@@ -8,6 +8,7 @@ import { useAppColors } from '../theme/theme_scope';
 import type { DatePickerDialogProps } from './date_picker';
 import { PopupModal } from './popup_modal';
 import { StraightPopup } from './straight_popup';
+import { TextSize } from './text_style';
 
 export type { DatePickerDialogProps } from './date_picker';
 
@@ -66,7 +67,7 @@ function WebDatePicker({
               onChange: (event: { target: { value: string } }) => setText(event.target.value),
               style: {
                 ...nunito('500'),
-                fontSize: 16,
+                fontSize: TextSize.body,
                 padding: 10,
                 borderRadius: 10,
                 border: `1px solid ${colors.dividerColor}`,

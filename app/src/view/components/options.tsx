@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export interface CustomOptionsProps {
   /** "" shows no icon and indents the text by 15 instead */
@@ -42,7 +43,7 @@ export function CustomOptions({
         </View>
       )}
       <View style={{ flex: 1 }}>
-        <CustomText title={text} fontSize={16} fontWeight="600" />
+        <CustomText title={text} fontSize={TextSize.body} fontWeight="600" />
       </View>
       {showTrailing && trailing}
     </Pressable>

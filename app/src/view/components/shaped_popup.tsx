@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';
 const ICON_SIZE = 64;
@@ -88,7 +89,7 @@ function EdgeButton({
     >
       <CustomText
         title={text}
-        fontSize={16}
+        fontSize={TextSize.body}
         fontWeight="bold"
         color={textColor}
         textAlign="center"
@@ -150,7 +151,7 @@ export function ShapedPopup({
           <View style={{ paddingHorizontal: 20 }}>
             <CustomText
               title={title ?? ''}
-              fontSize={20}
+              fontSize={TextSize.heading}
               fontWeight="bold"
               color={color}
               textAlign="center"
@@ -163,7 +164,7 @@ export function ShapedPopup({
             <View style={{ paddingHorizontal: 20 }}>
               <CustomText
                 title={description ?? ''}
-                fontSize={16}
+                fontSize={TextSize.body}
                 color={colors.primaryTextColor}
                 textAlign="center"
               />

@@ -9,6 +9,7 @@ import { useAppColors } from '../theme/theme_scope';
 import { type SnackBarKind, snackBars } from '../../core/utils/utils';
 import { useNotifier } from './use_notifier';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export function snackBarColors(
   kind: SnackBarKind,
@@ -66,7 +67,7 @@ export function SnackBarHost() {
       >
         <CustomText
           title={current.message}
-          fontSize={12}
+          fontSize={TextSize.small}
           fontWeight="600"
           color={text}
           textAlign="center"

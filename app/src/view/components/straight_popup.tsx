@@ -6,6 +6,7 @@ import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { Button } from './button';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export interface StraightPopupProps {
   title: string;
@@ -43,7 +44,7 @@ export function StraightPopup({
         <View style={{ height: 20 }} />
         <CustomText
           title={title}
-          fontSize={18}
+          fontSize={TextSize.title}
           fontWeight="bold"
           color={colors.accentColor}
           textAlign="center"

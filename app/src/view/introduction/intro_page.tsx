@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { AppAnimation } from '../components/app_animation';
 import { CustomText } from '../components/custom_text';
 import type { TranslationKey } from '../../core/localization/keys';
+import { TextSize } from '../components/text_style';
 
 interface IntroPageProps {
   textKey: TranslationKey;
@@ -18,7 +19,7 @@ export function IntroPage({ textKey, animationPath }: IntroPageProps): React.JSX
       <CustomText
         testID={textKey}
         title={t(textKey)}
-        fontSize={20}
+        fontSize={TextSize.heading}
         fontWeight="400"
         textAlign="center"
       />

@@ -5,6 +5,7 @@ import { AppIcon } from '../app_icon';
 import { CustomAppBar } from '../app_bar';
 import { CustomText } from '../custom_text';
 import { TabScreen } from './tab_screen';
+import { TextSize } from '../text_style';
 
 /** The body of a screen this release does not have yet: says so plainly, offers nothing. */
 export function ComingLater(): React.JSX.Element {
@@ -15,7 +16,7 @@ export function ComingLater(): React.JSX.Element {
       <CustomText
         testID="placeholder.later_release"
         title={t('placeholder.later_release')}
-        fontSize={16}
+        fontSize={TextSize.body}
         fontWeight="500"
         textAlign="center"
       />

@@ -7,6 +7,7 @@ import { useAppColors } from '../../theme/theme_scope';
 import { CustomText } from '../custom_text';
 import { CustomSize } from '../size';
 import { type TabItem, tabDescriptions, tabIconPath, tabItems } from './tab_item';
+import { TextSize } from '../text_style';
 
 // Sizes are per cent of the screen width.
 const BAR_HEIGHT = 20;
@@ -145,7 +146,12 @@ function TabControl({ index, tab, selected, onTap, labels, size }: TabControlPro
       <Animated.View style={[styles.tab, { width: size, height: size, opacity }]}>
         <AppIcon path={tabIconPath[tab]} size={size * 0.4} color={tint} />
         {selected ? (
-          <CustomText title={label} fontSize={12} fontWeight="500" color={colors.accentColor} />
+          <CustomText
+            title={label}
+            fontSize={TextSize.small}
+            fontWeight="500"
+            color={colors.accentColor}
+          />
         ) : null}
       </Animated.View>
     </Pressable>

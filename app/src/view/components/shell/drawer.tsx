@@ -10,6 +10,7 @@ import type { InnerStackParamList } from '../../routes';
 import { CustomText } from '../custom_text';
 import { addBackListener } from './back_events';
 import { visibleDrawerEntries } from './drawer_entries';
+import { TextSize } from '../text_style';
 
 const DRAWER_WIDTH = 265;
 
@@ -53,7 +54,7 @@ function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; clos
           <View style={[styles.iconBox, { backgroundColor: colors.primaryColor }]}>
             <AppIcon path={entry.iconPath} size={24} />
           </View>
-          <CustomText title={t(entry.labelKey)} fontSize={16} fontWeight="500" />
+          <CustomText title={t(entry.labelKey)} fontSize={TextSize.body} fontWeight="500" />
         </Pressable>
       ))}
     </ScrollView>
