@@ -143,6 +143,11 @@ test(
       await seeCards(phone, 1);
       await phone.seeText('reminder.card.0.last', '49000 KM');
       await phone.shot('after-delete');
+
+      // The device turns dark: the system theme follows.
+      await phone.page.emulateMedia({ colorScheme: 'dark' });
+      await phone.page.waitForTimeout(300);
+      await phone.shot('after-delete-dark');
     });
   },
 );
@@ -309,6 +314,12 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
     await seeLegend(phone, ['Work van 87.50%', 'Family car 12.50%']);
     await phone.seeText('reporting.total', '800.0');
 
+    // A tap on the chart's larger slice (the lower half of the pie) shows its tooltip.
+    const chart = await phone.see('reporting.chart');
+    const box = (await chart.boundingBox())!;
+    await phone.page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
+    await phone.seeText('reporting.tooltip', 'Work van: 87.50%');
+
     // Turkish: settings from the report's drawer, then back to the report.
     await phone.tap('assets/svg/icon_menu.svg');
     await phone.tap('general.settings');
@@ -320,5 +331,9 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
     await phone.seeText('reporting.legend', tr('general.vehicles', 'tr'), { among: true });
     await phone.seeText('reporting.total', '800.0');
     await phone.shot('report-turkish');
+
+    await phone.page.emulateMedia({ colorScheme: 'dark' });
+    await phone.page.waitForTimeout(300);
+    await phone.shot('report-turkish-dark');
   });
 });

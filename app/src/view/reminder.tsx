@@ -431,7 +431,6 @@ export function Reminder(): React.JSX.Element {
           onValueChange={(switchValue) => update({ switchValue })}
           trackColor={{ true: colors.accentColor, false: colors.dividerColor }}
           thumbColor={colors.primaryColor}
-          {...({ activeThumbColor: colors.primaryColor } as object)}
         />
         <CustomText title={t('general.kilometer')} fontSize={15} fontWeight="600" />
       </View>
