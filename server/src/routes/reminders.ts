@@ -30,9 +30,10 @@ const ReminderFields = {
 
 type ReminderBody = { [K in keyof typeof ReminderFields]: string };
 
-// Stored exactly as sent: only the client gives the two values meaning.
+// Stored exactly as sent: only the client gives the two values meaning. Blanks alone are no
+// time, so the emptiness check looks at the trimmed text.
 function time(value: string): string {
-  if (value.length < 1 || [...value].length > TIME_MAX) throw badRequest('reminderTimeInvalid');
+  if (!value.trim() || [...value].length > TIME_MAX) throw badRequest('reminderTimeInvalid');
   return value;
 }
 
