@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = path.join(repoRoot, 'app');
@@ -40,7 +41,8 @@ export function isWebBuildStale(outDir = defaultWebDir) {
 
 /**
  * Runs `expo export --platform web` into `outDir`, offline and without prompts.
- * Resolves when the export succeeded; rejects with the tail of its output otherwise.
+ * Resolves when the export succeeded and its compressed copies are written; rejects with the
+ * tail of its output otherwise.
  */
 export function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) {
   return new Promise((resolve, reject) => {
@@ -57,7 +59,7 @@ export function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) {
     child.stderr?.on('data', keep);
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) resolve(outDir);
+      if (code === 0) precompress(outDir).then(() => resolve(outDir), reject);
       else reject(new Error(`expo export failed with exit code ${code}\n${output}`));
     });
   });

@@ -19,6 +19,7 @@ import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { errorHandler } from './http/errors.js';
 import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
+import { REVALIDATE, setWebCacheHeaders } from './http/web-cache.js';
 import { serveWebPolicy } from './http/web-csp.js';
 import { refuseControlCharacters } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
@@ -192,7 +193,14 @@ export async function buildApp(
 
   const hasWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWebBuild)
-    await app.register(fastifyStatic, { root: settings.webDir, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      index: 'index.html',
+      // the .br and .gz copies written beside the build, chosen by Accept-Encoding
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setWebCacheHeaders,
+    });
   if (hasWebBuild) serveWebPolicy(app, settings);
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -200,11 +208,12 @@ export async function buildApp(
     const isApp = url === '/mobile' || url.startsWith('/mobile/');
     if (hasWebBuild && !isApp && (request.method === 'GET' || request.method === 'HEAD')) {
       // Client-side routes of the browser build.
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html');
     }
-    return reply
-      .status(404)
-      .send({ message: t(requestLang(request.headers), 'notFound') });
+    return reply.status(404).send({ message: t(requestLang(request.headers), 'notFound') });
   });
 
   return app;

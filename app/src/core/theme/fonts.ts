@@ -1,21 +1,17 @@
 // The one font family of the app, "Nunito", as loaded faces. Each weight is its own face,
 // so styles name the face instead of setting fontWeight (which would synthesise bold on
-// the web and is ignored for custom fonts on Android).
+// the web and is ignored for custom fonts on Android). Only the four weights the screens use
+// are loaded: each face is about 130 KB that a first visit in the browser would download.
 
-export type FontWeight =
-  'normal' | 'bold' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+export type FontWeight = 'normal' | 'bold' | '400' | '500' | '600' | '700';
 
 export const FONT_FAMILY = 'Nunito';
 
 const faces = {
-  '200': 'Nunito_200ExtraLight',
-  '300': 'Nunito_300Light',
   '400': 'Nunito_400Regular',
   '500': 'Nunito_500Medium',
   '600': 'Nunito_600SemiBold',
   '700': 'Nunito_700Bold',
-  '800': 'Nunito_800ExtraBold',
-  '900': 'Nunito_900Black',
 } as const;
 
 export type NunitoFace = (typeof faces)[keyof typeof faces];

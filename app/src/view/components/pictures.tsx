@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import type { ThemeExtension } from '../../core/extensions/theme';
+import { nunitoFace } from '../../core/theme/fonts';
 
 export interface PictureProps {
   width: number;
@@ -62,7 +63,7 @@ function Logo({ width, height, colors }: PictureProps) {
         fontSize={48}
         fontWeight="bold"
         fill={colors.accentColor}
-        fontFamily="Nunito_800ExtraBold"
+        fontFamily={nunitoFace('700')}
       >
         LUMERA
       </SvgText>
