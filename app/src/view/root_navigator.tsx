@@ -8,6 +8,8 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useAppColors, useIsDarkTheme } from './theme/theme_scope';
 import { createRoute } from './components/create_route';
 import { attachBackSource } from './components/shell/back_source';
@@ -50,6 +52,16 @@ function useNavigationTheme(): Theme {
 }
 
 /** Hands the platform's back action to the program's listeners, then to the top level. */
+/** The browser page's language follows the app's, for screen readers and the browser itself. */
+function PageLanguage() {
+  const { i18n } = useTranslation();
+  const language = i18n.language?.slice(0, 2);
+  useEffect(() => {
+    if (Platform.OS === 'web' && language) document.documentElement.lang = language;
+  }, [language]);
+  return null;
+}
+
 function BackSource({
   navigation,
 }: {
@@ -95,6 +107,7 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
       {/* after the container, so Android asks it before the container's own back handler */}
       <BackSource navigation={navigation} />
       <SnackBarHost />
+      <PageLanguage />
     </>
   );
 }
