@@ -32,6 +32,18 @@ jest.mock('../../services/background_task', () => ({
   },
 }));
 
+// The system picker stands in as a button that picks the day the test names.
+const mockPicker: { props: null | Record<string, unknown>; day: number } = { props: null, day: 0 };
+jest.mock('../components/date_picker', () => ({
+  DatePickerDialog: (props: { visible: boolean; onPick: (day: number) => void }) => {
+    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    mockPicker.props = props.visible ? props : null;
+    return props.visible ? (
+      <Pressable testID="picker.pick" onPress={() => props.onPick(mockPicker.day)} />
+    ) : null;
+  },
+}));
+
 setUpSuite(() => {
   globals.langCode = 'en';
   mockScheduler.length = 0;
@@ -297,4 +309,27 @@ test('deleting a reminder removes its pending notification and its check', async
   expect(stored().map((r) => r[0])).toEqual(['b']);
   expect(mockScheduler).toEqual(['cancel a']);
   expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(1);
+});
+
+test('the date rows open the picker from 2022 to ten years ahead; a picked day is sent', async () => {
+  const { sent } = await showReminders([[reminder('a', {})]], {
+    '/reminder/add': () => ({}),
+  });
+  fireEvent.press(screen.getByTestId('reminder.add'));
+  fireEvent.press(screen.getByTestId('reminder.form.finish'));
+  const today = new Date(midnight(0));
+  expect(mockPicker.props).toMatchObject({
+    value: midnight(1),
+    minimumDate: new Date(2022, 0, 1).getTime(),
+    maximumDate: new Date(today.getFullYear() + 10, today.getMonth(), today.getDate()).getTime(),
+  });
+  mockPicker.day = new Date(2030, 1, 3).getTime();
+  fireEvent.press(screen.getByTestId('picker.pick'));
+  expect(text('reminder.form.finish.text')).toBe('3.2.2030 - Son Tarih');
+  fireEvent.press(screen.getByTestId('general.add'));
+  await settle();
+  expect(sent[0]?.body).toMatchObject({
+    first_reminder_time: String(midnight(1)),
+    last_reminder_time: String(new Date(2030, 1, 3).getTime()),
+  });
 });
