@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiResponse } from '../../core/api/api_response';
 import { FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { Reporting } from '../reporting';
@@ -149,4 +150,34 @@ test('a failed list shows the retry view; the retry loads both again and draws t
   await settle();
   expect(total()).toBe('1000.0');
   expect(calls('/history/get-all-history')).toHaveLength(2);
+});
+
+test('the figures stay while both lists stay loaded, and follow a list set back to loading', async () => {
+  let prices = [300, 500, 200];
+  const { viewModels, calls } = await showReport({
+    ...twoBrands,
+    '/history/get-all-history': () => ({
+      items: [
+        cost('Corolla', prices[0]!, toyota),
+        cost('Transit', prices[1]!, ford),
+        cost('Yaris', prices[2]!, toyota),
+      ],
+    }),
+  });
+  prices = [100, 100, 200];
+  const history = viewModels.get('InterfaceOfHistory');
+  // Booked elsewhere (the history tab reloads): the report keeps its figures.
+  await act(() => history.historyGetAll());
+  expect(total()).toBe('1000.0');
+
+  // The vehicles screen, when left, sets both lists back to loading: the report refreshes.
+  await act(async () => {
+    history.historyGetAllResponse = ApiResponse.loading();
+  });
+  await settle();
+  expect([total(), legend()]).toEqual([
+    '400.0',
+    ['Corolla 25.00%', 'Transit 25.00%', 'Yaris 50.00%'],
+  ]);
+  expect(calls('/history/get-all-history')).toHaveLength(3);
 });
