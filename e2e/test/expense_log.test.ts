@@ -315,6 +315,12 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     await seePrices(phone, ['₺200', '₺100']);
 
     await phone.tap('assets/svg/icon_filter.svg');
+    await pick(phone, 'general.date', tr('filter.last_seven_days'));
+    await phone.tap('filter.apply_filter');
+    await seePrices(phone, ['₺200']);
+
+    // picked, then cleaned in the same visit: the filter in force goes too
+    await phone.tap('assets/svg/icon_filter.svg');
     await pick(phone, 'general.date', tr('filter.today'));
     await phone.tap('filter.clean');
     await phone.seeText('general.date.text', tr('general.date'));
