@@ -54,6 +54,11 @@ const texts = {
   expenseAdded: ['Harcama Tipi başarıyla eklendi', 'Expense type added successfully'],
   expenseUpdated: ['Harcama tipi başarıyla güncellendi.', 'Expense type updated successfully.'],
   expenseDeleted: ['Harcama Tipi başarıyla silindi.', 'Expense type deleted successfully.'],
+  starterSetAdded: ['{count} yaygın harcama tipi eklendi.', '{count} common expense types added.'],
+  starterSetComplete: [
+    'Yaygın harcama tiplerinin hepsi zaten ekli.',
+    'All the common expense types are already there.',
+  ],
   historyOk: ['İşlemler başarıyla listelendi', 'Records listed successfully'],
   historyAdded: ['İşlem başarıyla kayıtlara eklendi', 'Record added successfully'],
   remindersOk: ['Hatırlatıcılar başarıyla getirildi.', 'Reminders fetched successfully.'],

@@ -6,13 +6,15 @@ import {
   deleteExpenseType,
   expenseTypesOfUser,
   insertExpenseType,
+  insertMissingExpenseTypes,
   updateExpenseType,
 } from '../db/repositories/expense_types.js';
 import { CodeAnswer, ExpenseList, StatusAnswer } from '../http/answers.js';
 import { field, privateRoutes, requiredText } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownExpenseType } from '../http/ownership.js';
-import { t } from '../i18n.js';
+import { t, type Lang } from '../i18n.js';
+import { starterSet } from '../starter_set.js';
 
 const TITLE_MAX = 50;
 
@@ -20,6 +22,13 @@ function checkedLogo(logo: string): string {
   const path = logo.trim();
   if (path && !isExpenseIconPath(path)) throw badRequest('logoInvalid');
   return path;
+}
+
+/** A title as compared with the account's titles: "YAKIT", "yakıt " and "Yakıt" are one. */
+function titleKey(lang: Lang) {
+  const locale = lang === 'tr' ? 'tr-TR' : 'en-US';
+  return (title: string) =>
+    title.normalize('NFC').trim().replace(/\s+/g, ' ').toLocaleLowerCase(locale);
 }
 
 export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -46,6 +55,20 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       return { success: true, status: 200, error: t(lang, 'expenseAdded') };
     },
   );
+
+  // The common types in the request's language, each only when the account has no type of that
+  // title yet: a second call adds nothing.
+  closed('/expenses/add-starter-set', { response: CodeAnswer }, async ({ lang, user }) => {
+    const added = await insertMissingExpenseTypes(db, user.id, starterSet(lang), titleKey(lang));
+    return {
+      success: true,
+      code: 200,
+      message:
+        added > 0
+          ? t(lang, 'starterSetAdded', { count: String(added) })
+          : t(lang, 'starterSetComplete'),
+    };
+  });
 
   closed(
     '/expenses/update',

@@ -45,6 +45,45 @@ export async function updateExpenseType(
 }
 
 /**
+ * Adds those of `types` whose title the user has none of yet (as `key` folds titles), in one
+ * transaction; gives how many were added. The account's row is locked first, so two such calls
+ * at once (a double tap, two phones) run one after the other and the second finds the first's
+ * types.
+ */
+export async function insertMissingExpenseTypes(
+  db: Db,
+  userId: number,
+  types: readonly { logo: string; title: string }[],
+  key: (title: string) => string,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    await forUpdate(
+      trx,
+      trx.selectFrom('users').select('id').where('id', '=', userId),
+    ).executeTakeFirst();
+    const existing = await trx
+      .selectFrom('expense_types')
+      .select('title')
+      .where('user_id', '=', userId)
+      .execute();
+    const taken = new Set(existing.map((row) => key(row.title)));
+    const missing = types.filter((type) => {
+      const k = key(type.title);
+      if (taken.has(k)) return false;
+      taken.add(k);
+      return true;
+    });
+    if (missing.length === 0) return 0;
+    const now = Date.now();
+    await trx
+      .insertInto('expense_types')
+      .values(missing.map((type) => ({ ...type, user_id: userId, created_at: now })))
+      .execute();
+    return missing.length;
+  });
+}
+
+/**
  * Deletes an expense type; its records and reminders stay, without a type. False when the user
  * has no such type (any more). The type is locked first, so records and reminders being added
  * with it meanwhile are either kept without a type or refused.
