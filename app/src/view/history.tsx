@@ -1,7 +1,7 @@
 // The home tab: the expense record as cards, narrowed by brand chips and model tabs and by the
 // filter screen's result, and the add popup that books a new expense.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
@@ -382,68 +382,77 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
             </KeyboardFocus>
             {popupOpen && (
               <PopupModal onDismiss={() => setPopupOpen(false)} testID="add_expense_popup">
-                <StraightPopup
-                  title={t('add_expense_popup.title')}
-                  buttonText={add.busy ? t('general.process_in_progress') : t('general.add')}
-                  buttonTestID="general.add"
-                  onPressed={add.submit}
-                  content={
-                    <View style={styles.popup}>
-                      <CustomBottomSheet.withSearch
-                        testID="permissions.vehicle"
-                        iconPath="assets/svg/icon_car.svg"
-                        items={listOfVehicles}
-                        title={t('permissions.vehicle')}
-                        selectedIndex={Math.min(selection.vehicleIndex, listOfVehicles.length - 1)}
-                        onSelected={(text) =>
-                          setSelection((s) => ({
-                            ...s,
-                            vehicleIndex: Math.max(0, listOfVehicles.indexOf(text)),
-                          }))
-                        }
-                      />
-                      <View style={styles.gap} />
-                      <CustomBottomSheet.withSearch
-                        testID="reporting.cost"
-                        iconPath="assets/svg/icon_expense_32.svg"
-                        items={listOfExpenses}
-                        title={t('reporting.cost')}
-                        selectedIndex={Math.min(selection.expenseIndex, listOfExpenses.length - 1)}
-                        onSelected={(text) =>
-                          setSelection((s) => ({
-                            ...s,
-                            expenseIndex: Math.max(0, listOfExpenses.indexOf(text)),
-                          }))
-                        }
-                      />
-                      <FormField
-                        hintKey="general.kilometer"
-                        iconPath="assets/svg/icon_km.svg"
-                        keyboardType="number-pad"
-                        value={kilometer}
-                        onChangeText={setKilometer}
-                        next={amountField}
-                      />
-                      <FormField
-                        ref={amountField}
-                        hintKey="add_expense_popup.enter_amount"
-                        iconPath="assets/svg/icon_currency.svg"
-                        keyboardType="number-pad"
-                        value={amount}
-                        onChangeText={setAmount}
-                        next={descriptionField}
-                      />
-                      <FormField
-                        ref={descriptionField}
-                        hintKey="general.enter_description"
-                        iconPath="assets/svg/icon_note.svg"
-                        multiline
-                        value={description}
-                        onChangeText={setDescription}
-                      />
-                    </View>
-                  }
-                />
+                {/* a tap beside the fields closes the keyboard; sized by the popup */}
+                <Pressable onPress={Keyboard.dismiss} accessible={false}>
+                  <StraightPopup
+                    title={t('add_expense_popup.title')}
+                    buttonText={add.busy ? t('general.process_in_progress') : t('general.add')}
+                    buttonTestID="general.add"
+                    onPressed={add.submit}
+                    content={
+                      <View style={styles.popup}>
+                        <CustomBottomSheet.withSearch
+                          testID="permissions.vehicle"
+                          iconPath="assets/svg/icon_car.svg"
+                          items={listOfVehicles}
+                          title={t('permissions.vehicle')}
+                          selectedIndex={Math.min(
+                            selection.vehicleIndex,
+                            listOfVehicles.length - 1,
+                          )}
+                          onSelected={(text) =>
+                            setSelection((s) => ({
+                              ...s,
+                              vehicleIndex: Math.max(0, listOfVehicles.indexOf(text)),
+                            }))
+                          }
+                        />
+                        <View style={styles.gap} />
+                        <CustomBottomSheet.withSearch
+                          testID="reporting.cost"
+                          iconPath="assets/svg/icon_expense_32.svg"
+                          items={listOfExpenses}
+                          title={t('reporting.cost')}
+                          selectedIndex={Math.min(
+                            selection.expenseIndex,
+                            listOfExpenses.length - 1,
+                          )}
+                          onSelected={(text) =>
+                            setSelection((s) => ({
+                              ...s,
+                              expenseIndex: Math.max(0, listOfExpenses.indexOf(text)),
+                            }))
+                          }
+                        />
+                        <FormField
+                          hintKey="general.kilometer"
+                          iconPath="assets/svg/icon_km.svg"
+                          keyboardType="number-pad"
+                          value={kilometer}
+                          onChangeText={setKilometer}
+                          next={amountField}
+                        />
+                        <FormField
+                          ref={amountField}
+                          hintKey="add_expense_popup.enter_amount"
+                          iconPath="assets/svg/icon_currency.svg"
+                          keyboardType="number-pad"
+                          value={amount}
+                          onChangeText={setAmount}
+                          next={descriptionField}
+                        />
+                        <FormField
+                          ref={descriptionField}
+                          hintKey="general.enter_description"
+                          iconPath="assets/svg/icon_note.svg"
+                          multiline
+                          value={description}
+                          onChangeText={setDescription}
+                        />
+                      </View>
+                    }
+                  />
+                </Pressable>
               </PopupModal>
             )}
           </TabScreen>
