@@ -12,6 +12,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import helmet from 'helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Background } from './background.js';
 import { seedBrands } from './brands.js';
 import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
@@ -35,6 +36,13 @@ import { vehicleRoutes } from './routes/vehicles.js';
 import { workerRoutes } from './routes/workers.js';
 import { createPasswordHasher } from './security/crypto.js';
 import type { Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Resolves once the work queued after answers so far has run (mails). */
+    settled(): Promise<void>;
+  }
+}
 
 export interface BuildOptions {
   /** Replaces the mailer chosen from the settings (tests collect mails in memory). */
@@ -137,7 +145,12 @@ export async function buildApp(
   app.server.maxConnections = settings.maxConnections;
 
   const handle = openDatabase(settings.databaseUrl);
-  app.addHook('onClose', async () => handle.db.destroy());
+  const background = new Background(app.log);
+  app.addHook('onClose', async () => {
+    // Queued mails go out before the database they read closes.
+    await background.settled();
+    await handle.db.destroy();
+  });
   try {
     await migrateToLatest(handle);
     await seedBrands(handle.db);
@@ -160,7 +173,9 @@ export async function buildApp(
         ? smtpMailer(settings.smtpUrl, settings.mailFrom)
         : logMailer(app.log, settings.production)),
     limiter: attemptCounter(settings, handle.db, handle.flavour),
+    background,
   };
+  app.decorate('settled', () => background.settled());
   if (!settings.smtpUrl && !options.mailer)
     app.log.warn('SMTP_URL is not set: mails are written to the log');
 

@@ -1,3 +1,4 @@
+import type { Background } from './background.js';
 import type { Db, SqlFlavour } from './db/schema.js';
 import type { Mailer } from './mail.js';
 import type { AttemptCounter } from './http/rate-limit.js';
@@ -12,4 +13,6 @@ export interface AppContext {
   hasher: PasswordHasher;
   mailer: Mailer;
   limiter: AttemptCounter;
+  /** Work done after the answer (mails). */
+  background: Background;
 }

@@ -20,6 +20,8 @@ export interface TestApp {
   mails: Mail[];
   /** A second connection to the same database, for checks the endpoints cannot show. */
   db: Db;
+  /** Resolves once the work the service queued after its answers so far has run (reset mails). */
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<T
     settings,
     mails: mailer.sent,
     db,
+    settled: () => app.settled(),
     async close() {
       await db.destroy();
       await app.close();

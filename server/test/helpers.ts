@@ -104,6 +104,8 @@ export async function makeClient(
       headers,
       payload,
     });
+    // What the service does after answering (a reset mail) is done before the test looks.
+    await test.settled();
     let json: unknown;
     try {
       json = response.json();

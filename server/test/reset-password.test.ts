@@ -12,7 +12,6 @@ for (const database of databases) {
 
     async function requestLink(email: string): Promise<string> {
       await c.post('/auth/forgot-password', { email });
-      await new Promise((resolve) => setImmediate(resolve));
       const mail = c.mails.filter((m) => m.to === email).at(-1);
       assert.ok(mail, 'a mail was sent');
       return /token=([A-Za-z0-9_-]+)/.exec(mail.text)![1]!;

@@ -47,7 +47,6 @@ for (const database of databases) {
       let current = 'password one';
       for (let trial = 0; trial < 6; trial++) {
         await c.post('/auth/forgot-password', { email });
-        await new Promise((resolve) => setImmediate(resolve));
         const link = c.mails.filter((m) => m.to === email).at(-1)!.text;
         const resetToken = /token=([A-Za-z0-9_-]+)/.exec(link)![1]!;
         const next = trial % 2 === 0 ? 'password two' : 'password one';

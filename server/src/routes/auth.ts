@@ -4,7 +4,7 @@ import type { AppContext } from '../context.js';
 import {
   consumeReset,
   deleteResetsOfUser,
-  insertReset,
+  insertResetForEmail,
 } from '../db/repositories/password_resets.js';
 import { deleteSession, deleteSessionsOfUser, insertSession } from '../db/repositories/sessions.js';
 import {
@@ -229,28 +229,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!validEmail(email)) throw badRequest('emailInvalid');
       // Per address alone: it limits the mails one mailbox gets, from wherever they are asked.
       await limitAttempts(limiter, settings, 'forgot', request.ip, email, true);
-      const user = await userByEmail(db, email);
-      if (user) {
-        const token = newToken();
-        await insertReset(db, {
-          userId: user.id,
-          tokenHash: tokenHash(token),
-          expiresAt: Date.now() + settings.resetTokenTtlMs,
-        });
-        const link = `${settings.publicUrl}/reset-password?token=${token}`;
-        // Sent in the background: the answer must not wait on, or reveal, the account.
-        ctx.mailer
-          .send({
-            to: email,
-            subject: 'Lumera: şifre sıfırlama / password reset',
-            text:
-              `Şifrenizi sıfırlamak için bu bağlantıyı bir saat içinde açın:\n${link}\n\n` +
-              `To reset your password, open this link within one hour:\n${link}\n\n` +
-              'Bu isteği siz yapmadıysanız bu mesajı yok sayın. / If you did not ask for this, ignore this mail.',
-            secret: token,
-          })
-          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail not sent'));
-      }
+      // The lookup, the link and the mail come after the answer, whether or not the address has
+      // an account, so that the answer's timing cannot tell the two apart.
+      ctx.background.run('reset link', () => sendResetLink(ctx, email));
       return { success: true, code: 200, message: t(lang, 'resetLinkSent') };
     },
   );
@@ -292,6 +273,28 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   closed('/auth/logout', { response: CodeAnswer }, async ({ lang, user }) => {
     await deleteSession(db, user.sessionId);
     return { success: true, code: 200, message: t(lang, 'signedOut') };
+  });
+}
+
+/** Stores a reset link for the account of `email`, if there is one, and mails it there. */
+async function sendResetLink(ctx: AppContext, email: string): Promise<void> {
+  const { db, settings } = ctx;
+  const token = newToken();
+  const stored = await insertResetForEmail(db, {
+    email,
+    tokenHash: tokenHash(token),
+    expiresAt: Date.now() + settings.resetTokenTtlMs,
+  });
+  if (!stored) return;
+  const link = `${settings.publicUrl}/reset-password?token=${token}`;
+  await ctx.mailer.send({
+    to: email,
+    subject: 'Lumera: şifre sıfırlama / password reset',
+    text:
+      `Şifrenizi sıfırlamak için bu bağlantıyı bir saat içinde açın:\n${link}\n\n` +
+      `To reset your password, open this link within one hour:\n${link}\n\n` +
+      'Bu isteği siz yapmadıysanız bu mesajı yok sayın. / If you did not ask for this, ignore this mail.',
+    secret: token,
   });
 }
 

@@ -1,13 +1,29 @@
 import type { Db } from '../schema.js';
 
-export async function insertReset(
+/**
+ * Stores a reset for the account of `email`, in one statement that does the same work whether
+ * or not there is one; true when there was.
+ */
+export async function insertResetForEmail(
   db: Db,
-  reset: { userId: number; tokenHash: string; expiresAt: number },
-): Promise<void> {
-  await db
+  reset: { email: string; tokenHash: string; expiresAt: number },
+): Promise<boolean> {
+  const row = await db
     .insertInto('password_resets')
-    .values({ user_id: reset.userId, token_hash: reset.tokenHash, expires_at: reset.expiresAt })
-    .execute();
+    .columns(['user_id', 'token_hash', 'expires_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select([
+          'users.id',
+          eb.cast<string>(eb.val(reset.tokenHash), 'text').as('token_hash'),
+          eb.cast<number>(eb.val(reset.expiresAt), 'bigint').as('expires_at'),
+        ])
+        .where('users.email', '=', reset.email),
+    )
+    .returning('user_id')
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The pending, unexpired reset of a link's token hash. */
