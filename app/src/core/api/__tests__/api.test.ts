@@ -123,6 +123,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
     undefined,
     '',
   ],
+  ['authLogout', (a) => a.authLogout(), '/auth/logout', T, undefined, ''],
   [
     'brandGetAll',
     (a) => {
