@@ -224,6 +224,8 @@ for (const database of databases) {
       await call('/auth/forgot-password', () => api.authForgotPassword(email));
 
       await call('/expenses/delete', () => api.expenseDelete(expense.id));
+      const starter = await call('/expenses/add-starter-set', () => api.expenseAddStarterSet());
+      assert.equal(starter.message, '10 common expense types added.');
       await call('/vehicle/delete', () => api.vehicleDelete(vehicle.id));
 
       await call('/auth/logout', () => api.authLogout());

@@ -1,5 +1,6 @@
 // The expense-types tab: the user's types two per row, each card's menu offering a rename /
-// re-icon popup and a delete confirmation, and the add button to the add screen.
+// re-icon popup and a delete confirmation, and the add button to the add screen. An empty list
+// offers the common types in one request.
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
 import { AppList } from './components/app_list';
+import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
@@ -129,12 +131,47 @@ export function Expense(): React.JSX.Element {
     },
   );
 
+  const starterSet = useSubmit(
+    () => expense.expenseAddStarterSetResponse,
+    async () => {
+      await expense.expenseAddStarterSet();
+      const response = expense.expenseAddStarterSetResponse;
+      if (response.isCompleted) {
+        Utils.successSnackBar(response.data.message);
+        // awaited, so the offer stays busy until the new cards replace it
+        await expense.expenseGetAll();
+      } else {
+        Utils.errorSnackBar(response.message);
+      }
+    },
+  );
+
+  const starterSetOffer = (
+    <View style={styles.offer}>
+      <CustomText
+        testID="expense_types.starter_set_hint"
+        title={t('expense_types.starter_set_hint')}
+        fontSize={14}
+        color={colors.passiveTextColor}
+        textAlign="center"
+      />
+      <Button
+        testID="expense_types.starter_set"
+        text={t('expense_types.starter_set')}
+        color={colors.accentColor}
+        textColor={colors.primaryColor}
+        busy={starterSet.busy}
+        onTap={starterSet.submit}
+      />
+    </View>
+  );
+
   const body = (
     <ResponseView
       responses={[list]}
       onRetry={() => void expense.expenseGetAll()}
       isEmpty={() => list.data.items.length === 0}
-      empty={{ subject: t('filter.expense_type') }}
+      empty={{ subject: t('filter.expense_type'), action: starterSetOffer }}
     >
       {() => (
         <AppList
@@ -257,4 +294,5 @@ const styles = StyleSheet.create({
   },
   label: { marginHorizontal: 20, marginTop: 12, marginBottom: 4 },
   fab: { position: 'absolute', right: 20, bottom: 20 },
+  offer: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
 });

@@ -16,6 +16,7 @@ export const ENDPOINTS = {
   expenseAdd: '/expenses/add',
   expenseUpdate: '/expenses/update',
   expenseDelete: '/expenses/delete',
+  expenseAddStarterSet: '/expenses/add-starter-set',
   historyGetAll: '/history/get-all-history',
   historyAdd: '/history/add',
   reminderGetAll: '/reminder/get-all-reminder',

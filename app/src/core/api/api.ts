@@ -8,6 +8,7 @@ import { AuthRegisterResponse } from '../model/auth/register';
 import { AuthSetNewPasswordResponse } from '../model/auth/set_new_password';
 import { BrandGetAllResponse } from '../model/brand/get_all';
 import { ExpenseAddResponse } from '../model/expense/add';
+import { ExpenseAddStarterSetResponse } from '../model/expense/add_starter_set';
 import { ExpenseDeleteResponse } from '../model/expense/delete';
 import { ExpenseGetAllResponse } from '../model/expense/get_all';
 import { ExpenseUpdateResponse } from '../model/expense/update';
@@ -215,6 +216,13 @@ export class Api {
   expenseAdd(logo: string, title: string): Promise<ExpenseAddResponse> {
     return this._post(ENDPOINTS.expenseAdd, both, { logo, title }, (j) =>
       ExpenseAddResponse.fromJson(j),
+    );
+  }
+
+  /** The common expense types, titled in the active language; the service skips those it has. */
+  expenseAddStarterSet(): Promise<ExpenseAddStarterSetResponse> {
+    return this._post(ENDPOINTS.expenseAddStarterSet, both, undefined, (j) =>
+      ExpenseAddStarterSetResponse.fromJson(j),
     );
   }
 

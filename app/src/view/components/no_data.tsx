@@ -1,5 +1,6 @@
 // The empty-list view: the "empty" animation and a centred passive-colour text, by default
 // the fixed Turkish sentence naming what has not been added yet.
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
@@ -17,9 +18,11 @@ export interface CustomNoDataProps {
   subject: string;
   text?: string;
   testID?: string;
+  /** drawn under the text: what the user can do about the empty list */
+  action?: ReactNode;
 }
 
-export function CustomNoData({ subject, text, testID = 'no_data' }: CustomNoDataProps) {
+export function CustomNoData({ subject, text, testID = 'no_data', action }: CustomNoDataProps) {
   const colors = useAppColors();
   return (
     <ScrollView
@@ -39,6 +42,7 @@ export function CustomNoData({ subject, text, testID = 'no_data' }: CustomNoData
         color={colors.passiveTextColor}
         textAlign="center"
       />
+      {action}
     </ScrollView>
   );
 }

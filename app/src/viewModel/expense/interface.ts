@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/api/api_response';
 import type { ExpenseAddResponse } from '../../core/model/expense/add';
+import type { ExpenseAddStarterSetResponse } from '../../core/model/expense/add_starter_set';
 import type { ExpenseDeleteResponse } from '../../core/model/expense/delete';
 import type { ExpenseGetAllResponse } from '../../core/model/expense/get_all';
 import type { ExpenseUpdateResponse } from '../../core/model/expense/update';
@@ -15,9 +16,12 @@ export abstract class InterfaceOfExpense extends ChangeNotifier {
   abstract set expenseDeleteResponse(value: ApiResponse<ExpenseDeleteResponse>);
   abstract get expenseUpdateResponse(): ApiResponse<ExpenseUpdateResponse>;
   abstract set expenseUpdateResponse(value: ApiResponse<ExpenseUpdateResponse>);
+  abstract get expenseAddStarterSetResponse(): ApiResponse<ExpenseAddStarterSetResponse>;
+  abstract set expenseAddStarterSetResponse(value: ApiResponse<ExpenseAddStarterSetResponse>);
 
   abstract expenseGetAll(): Promise<void>;
   abstract expenseAdd(logo: string, title: string): Promise<void>;
   abstract expenseUpdate(expensesId: string, logo: string, title: string): Promise<void>;
   abstract expenseDelete(expensesId: string): Promise<void>;
+  abstract expenseAddStarterSet(): Promise<void>;
 }

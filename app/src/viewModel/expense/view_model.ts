@@ -1,5 +1,6 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { ExpenseAddResponse } from '../../core/model/expense/add';
+import type { ExpenseAddStarterSetResponse } from '../../core/model/expense/add_starter_set';
 import type { ExpenseDeleteResponse } from '../../core/model/expense/delete';
 import type { ExpenseGetAllResponse } from '../../core/model/expense/get_all';
 import type { ExpenseUpdateResponse } from '../../core/model/expense/update';
@@ -11,6 +12,7 @@ export class ViewModelOfExpense extends InterfaceOfExpense {
   private _expenseGetAllResponse = ApiResponse.loading<ExpenseGetAllResponse>();
   private _expenseDeleteResponse = ApiResponse.initial<ExpenseDeleteResponse>();
   private _expenseUpdateResponse = ApiResponse.initial<ExpenseUpdateResponse>();
+  private _expenseAddStarterSetResponse = ApiResponse.initial<ExpenseAddStarterSetResponse>();
 
   constructor(private readonly _api: ApiSource = registryApi) {
     super();
@@ -48,6 +50,14 @@ export class ViewModelOfExpense extends InterfaceOfExpense {
     this.notifyListeners();
   }
 
+  get expenseAddStarterSetResponse(): ApiResponse<ExpenseAddStarterSetResponse> {
+    return this._expenseAddStarterSetResponse;
+  }
+  set expenseAddStarterSetResponse(value: ApiResponse<ExpenseAddStarterSetResponse>) {
+    this._expenseAddStarterSetResponse = value;
+    this.notifyListeners();
+  }
+
   expenseGetAll(): Promise<void> {
     return load(
       (r) => (this.expenseGetAllResponse = r),
@@ -73,6 +83,13 @@ export class ViewModelOfExpense extends InterfaceOfExpense {
     return write(
       (r) => (this.expenseDeleteResponse = r),
       () => this._api().expenseDelete(expensesId),
+    );
+  }
+
+  expenseAddStarterSet(): Promise<void> {
+    return write(
+      (r) => (this.expenseAddStarterSetResponse = r),
+      () => this._api().expenseAddStarterSet(),
     );
   }
 }
