@@ -1,5 +1,5 @@
 // Plays one of the app's animations (an "assets/animations/..." path) in a loop.
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import { View } from 'react-native';
 import type { AnimationPath } from '../../core/constants/assets';
 import empty from '../../../assets/animations/empty.json';
@@ -8,9 +8,7 @@ import loading from '../../../assets/animations/loading.json';
 import restart from '../../../assets/animations/restart.json';
 import second from '../../../assets/animations/second.json';
 import third from '../../../assets/animations/third.json';
-import { setUpLottie } from './lottie_setup';
-
-setUpLottie();
+import { AnimationPlayer } from './animation_player';
 
 const animations: Record<AnimationPath, AnimationObject> = {
   'assets/animations/loading.json': loading,
@@ -47,14 +45,7 @@ export function AppAnimation({
   return (
     <View testID={testID ?? path} style={{ width, height }}>
       {source !== undefined && (
-        <LottieView
-          source={source}
-          autoPlay
-          loop={loop}
-          style={{ width, height }}
-          webStyle={{ width, height }}
-          resizeMode="contain"
-        />
+        <AnimationPlayer source={source} width={width} height={height} loop={loop} />
       )}
     </View>
   );

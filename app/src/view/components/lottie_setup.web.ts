@@ -1,11 +1,3 @@
-// The web player loads its WASM from a CDN unless told otherwise; there is no CDN to reach,
-// so it takes the copy the app serves from its public folder.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-
-let done = false;
-
-export function setUpLottie(): void {
-  if (done) return;
-  done = true;
-  setWasmUrl('/dotlottie-player.wasm');
-}
+// The browser build draws animations with lottie-web's SVG player (animation_player.web), which
+// needs no set-up: nothing is fetched from a CDN and there is no WASM to point at.
+export function setUpLottie(): void {}
