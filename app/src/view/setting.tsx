@@ -40,6 +40,7 @@ export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.J
           testID="settings.language"
           iconPath="assets/svg/icon_change_language.svg"
           title={t('settings.language')}
+          label={t('settings.language')}
           items={languages}
           selectedIndex={globals.langCode === 'tr' ? 0 : 1}
           onSelected={(text: string) => {

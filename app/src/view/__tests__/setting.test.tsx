@@ -63,7 +63,7 @@ test("each settings screen keeps its own entries: a later one does not relabel a
     const sheet = within(screen.getByTestId(screenId)).getByTestId('settings.language.sheet');
     return within(sheet)
       .getAllByTestId('settings.language.item')
-      .map((item) => within(item).getByText(/./).props.children as string);
+      .map((item) => within(item).getAllByText(/./)[0]!.props.children as string);
   };
   // a new element each time, so the first screen redraws along with the second
   const first = () => (
@@ -91,4 +91,18 @@ test("each settings screen keeps its own entries: a later one does not relabel a
   await act(async () => {});
   expect(entriesIn('second')).toEqual(['Turkish', 'English']);
   expect(entriesIn('first')).toEqual(['Türkçe', 'İngilizce']);
+});
+
+test.each([
+  ['en-US', 'Language', 'English'],
+  ['tr-TR', 'Dil', 'Türkçe'],
+] as const)('in %s the row is named %s and the sheet marks %s', async (locale, label, current) => {
+  await showSetting(locale);
+  expect(screen.getByTestId('settings.language.label')).toHaveTextContent(label);
+  fireEvent.press(screen.getByTestId('settings.language'));
+  const chosen = screen
+    .getAllByTestId('settings.language.item')
+    .filter((item) => item.props.accessibilityState?.selected);
+  expect(chosen).toHaveLength(1);
+  expect(within(chosen[0]!).getAllByText(/./)[0]).toHaveTextContent(current);
 });

@@ -9,7 +9,8 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
-import { SheetFrame, SheetSearchField } from './sheet_frame';
+import { CHECKED_ICON } from './checkbox';
+import { SheetFrame, SheetNoMatch, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
 import { TextSize } from './text_style';
@@ -29,6 +30,8 @@ export interface CustomBottomSheetProps {
   willCleaned?: boolean;
   /** defaults to the title; screens pass the title's translation key */
   testID?: string;
+  /** names the row above the chosen entry, where no label of the screen does (the language) */
+  label?: string;
 }
 
 interface SheetProps {
@@ -36,6 +39,9 @@ interface SheetProps {
   isSearch: boolean;
   /** the entries the search lets through */
   shown: readonly string[];
+  noMatch: boolean;
+  /** the entry the field shows now, marked in the list */
+  current: string;
   search: string;
   onSearch: (text: string) => void;
   onPick: (entry: string) => void;
@@ -43,7 +49,18 @@ interface SheetProps {
   testID: string;
 }
 
-function Sheet({ title, isSearch, shown, search, onSearch, onPick, onClose, testID }: SheetProps) {
+function Sheet({
+  title,
+  isSearch,
+  shown,
+  noMatch,
+  current,
+  search,
+  onSearch,
+  onPick,
+  onClose,
+  testID,
+}: SheetProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -61,26 +78,38 @@ function Sheet({ title, isSearch, shown, search, onSearch, onPick, onClose, test
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingBottom: 20 }}
       >
-        {shown.map((entry, i) => (
-          <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
-            <Pressable
-              testID={`${testID}.item`}
-              accessibilityRole="button"
-              onPress={() => onPick(entry)}
-              style={[
-                styles.entry,
-                { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
-              ]}
-            >
-              <CustomText
-                title={entry}
-                fontSize={TextSize.body}
-                fontWeight="600"
-                color={colors.accentColor}
-              />
-            </Pressable>
-          </SlideInUp>
-        ))}
+        {noMatch && <SheetNoMatch testID={`${testID}.no_match`} search={search} />}
+        {shown.map((entry, i) => {
+          const chosen = entry === current;
+          return (
+            <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
+              <Pressable
+                testID={`${testID}.item`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
+                onPress={() => onPick(entry)}
+                style={[
+                  styles.entry,
+                  { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
+                  chosen && { borderColor: colors.accentColor, borderWidth: 2 },
+                ]}
+              >
+                <CustomText
+                  title={entry}
+                  fontSize={TextSize.body}
+                  fontWeight="600"
+                  color={colors.accentColor}
+                />
+                {chosen && (
+                  <View testID={`${testID}.item.chosen`}>
+                    <AppIcon path={CHECKED_ICON} size={18} color={colors.accentColor} />
+                  </View>
+                )}
+              </Pressable>
+            </SlideInUp>
+          );
+        })}
       </ScrollView>
     </SheetFrame>
   );
@@ -95,6 +124,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
     selectedIndex = 0,
     willCleaned = false,
     isSearch,
+    label,
   } = props;
   const testID = props.testID ?? title;
   const colors = useAppColors();
@@ -105,7 +135,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
     text: items[selectedIndex] ?? '',
     props,
   }));
-  const { search, setSearch, shown } = useSearchList(items, (entry) => entry);
+  const { search, setSearch, shown, noMatch } = useSearchList(items, (entry) => entry);
   const [open, setOpen] = useState(false);
   const cleared = willCleaned && selection.props !== props;
   const selectedText = cleared ? '' : selection.text;
@@ -127,6 +157,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={`${label ?? title}: ${empty ? '' : selectedText}`}
         onPress={() => setOpen(true)}
         style={[styles.field, { backgroundColor: colors.primaryColor }]}
       >
@@ -138,6 +169,15 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
           </View>
         )}
         <View style={{ flex: 1 }}>
+          {label !== undefined && (
+            <CustomText
+              testID={`${testID}.label`}
+              title={label}
+              fontSize={TextSize.label}
+              fontWeight="600"
+              color={colors.primaryTextColor}
+            />
+          )}
           <CustomText
             testID={`${testID}.text`}
             title={empty ? title : selectedText}
@@ -156,6 +196,8 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
           title={title}
           isSearch={isSearch}
           shown={shown}
+          noMatch={noMatch}
+          current={selectedText}
           search={search}
           onSearch={setSearch}
           onPick={onPick}
@@ -193,7 +235,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderWidth: 1,
     borderRadius: 10,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
 });

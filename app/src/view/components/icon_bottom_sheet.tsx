@@ -8,7 +8,7 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
-import { SheetFrame, SheetSearchField } from './sheet_frame';
+import { SheetFrame, SheetNoMatch, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
 import { TextSize } from './text_style';
@@ -34,7 +34,7 @@ export function CustomIconBottomSheet({
     () => new Map(expenseIconCatalogue.map((e) => [e.path, t(e.labelKey)] as const)),
   );
   const labelOf = (path: string) => labels.get(path) ?? '';
-  const { search, setSearch, shown: cells } = useSearchList(iconPathList, labelOf);
+  const { search, setSearch, shown: cells, noMatch } = useSearchList(iconPathList, labelOf);
   const [selectedIcon, setSelectedIcon] = useState('');
   const [selectedIconText, setSelectedIconText] = useState('');
   const [open, setOpen] = useState(false);
@@ -85,6 +85,7 @@ export function CustomIconBottomSheet({
             placeholder={t('general.find_icon')}
             maxLines={2}
           />
+          {noMatch && <SheetNoMatch testID={`${testID}.no_match`} search={search} />}
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grid}>
             {cells.map((path) => (
               <View key={path} style={styles.cell}>

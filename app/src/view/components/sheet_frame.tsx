@@ -1,6 +1,6 @@
 // The modal bottom sheet both pickers open: a dimmed barrier that closes it, a panel half the
 // screen high (three quarters while the keyboard is up, changing over 200 ms) with a drag
-// handle, and the search field they share.
+// handle, the search field they share and the line that says a search found nothing.
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   Animated,
@@ -13,7 +13,9 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../theme/theme_scope';
+import { CustomText } from './custom_text';
 import { modalBarrier } from './popup_modal';
 import { customTextStyle } from './text_style';
 
@@ -102,9 +104,12 @@ export function SheetSearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor={colors.passiveTextColor}
         selectionColor={colors.accentColor}
         autoCorrect={false}
+        // the sheet opens to be searched: the keyboard comes up with it
+        autoFocus
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
         style={[
@@ -121,7 +126,26 @@ export function SheetSearchField({
   );
 }
 
+/** In place of the list when the search matches no entry. */
+export function SheetNoMatch({ testID, search }: { testID: string; search: string }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <View style={styles.noMatch} aria-live="polite">
+      <CustomText
+        testID={testID}
+        title={t('general.no_match', { search: search.trim() })}
+        fontSize={15}
+        fontWeight="600"
+        color={colors.primaryTextColor}
+        textAlign="center"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noMatch: { marginHorizontal: 20, marginTop: 24, alignItems: 'center' },
   layer: { flex: 1, justifyContent: 'flex-end' },
   barrier: modalBarrier,
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setUpTranslations } from '../../__tests__/test_app';
 import { CustomBottomSheet } from '../bottom_sheet';
+
+beforeAll(() => setUpTranslations());
 
 const brands = ['Audi', 'BMW', 'Opel'];
 
 function entriesShown(): string[] {
-  return screen.getAllByTestId('brand.item').map((item) => {
+  return screen.queryAllByTestId('brand.item').map((item) => {
     const text = item.findAll((n) => typeof n.props.children === 'string')[0];
     return text?.props.children as string;
   });
@@ -18,7 +21,7 @@ function fieldText(): { text: string; color: unknown } {
   return { text: node.props.children as string, color: flat.color };
 }
 
-test('shows the first entry at once; a search narrows the list, a miss or an empty text lists all', () => {
+test('shows the first entry at once; a search narrows the list, a miss says so, an empty text lists all', () => {
   const onSelected = jest.fn();
   render(
     <CustomBottomSheet.withSearch
@@ -35,10 +38,13 @@ test('shows the first entry at once; a search narrows the list, a miss or an emp
   expect(entriesShown()).toEqual(brands);
   fireEvent.changeText(screen.getByTestId('brand.search'), 'b');
   expect(entriesShown()).toEqual(['BMW']);
+  expect(screen.queryByTestId('brand.no_match')).toBeNull();
   fireEvent.changeText(screen.getByTestId('brand.search'), 'x');
-  expect(entriesShown()).toEqual(brands);
+  expect(entriesShown()).toEqual([]);
+  expect(screen.getByTestId('brand.no_match').props.children).toBe('Nothing matches “x”.');
   fireEvent.changeText(screen.getByTestId('brand.search'), '');
   expect(entriesShown()).toEqual(brands);
+  expect(screen.queryByTestId('brand.no_match')).toBeNull();
 });
 
 test('a choice is reported and shown, and the sheet reopens with the last search', () => {
@@ -115,4 +121,29 @@ test("willCleaned clears on each owner redraw, not on the picker's own redraws",
   // a drop stays once the flag is lowered
   view.rerender(picker(false));
   expect(fieldText().text).toBe('Brand');
+});
+
+test('the sheet marks the entry the field shows and focuses its search; a label names the row', () => {
+  render(
+    <CustomBottomSheet.withSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      label="Car brand"
+      selectedIndex={1}
+      onSelected={() => undefined}
+    />,
+  );
+  expect(screen.getByTestId('brand.label').props.children).toBe('Car brand');
+  expect(screen.getByTestId('brand').props.accessibilityLabel).toBe('Car brand: BMW');
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(screen.getByTestId('brand.search').props.autoFocus).toBe(true);
+  const marked = () =>
+    screen.getAllByTestId('brand.item').map((item) => item.props.accessibilityState?.selected);
+  expect(marked()).toEqual([false, true, false]);
+  expect(screen.getAllByTestId('brand.item.chosen')).toHaveLength(1);
+  fireEvent.press(screen.getAllByTestId('brand.item')[2]!);
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(marked()).toEqual([false, false, true]);
 });

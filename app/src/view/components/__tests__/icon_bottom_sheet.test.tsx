@@ -23,16 +23,22 @@ function renderPicker() {
 }
 
 function cells(): string[] {
-  return screen.getAllByTestId(/^assets\/svg\//).map((n) => n.props.testID as string);
+  return screen.queryAllByTestId(/^assets\/svg\//).map((n) => n.props.testID as string);
 }
 
 const search = (text: string) =>
   fireEvent.changeText(screen.getByTestId('general.find.search'), text);
 
-test('an empty or unmatched search shows the whole catalogue', () => {
+test('an empty search shows the whole catalogue; an unmatched one says so and shows none', () => {
   renderPicker();
   expect(cells()).toHaveLength(82);
+  expect(screen.queryByTestId('general.find.no_match')).toBeNull();
   search('no label has this');
+  expect(cells()).toHaveLength(0);
+  expect(screen.getByTestId('general.find.no_match').props.children).toBe(
+    'Nothing matches “no label has this”.',
+  );
+  search('');
   expect(cells()).toHaveLength(82);
 });
 
@@ -104,8 +110,8 @@ describe('a picker created in Turkish', () => {
     renderTurkish();
     await act(() => turkish.changeLanguage('en'));
     search('fuel');
-    // no Turkish label holds "fuel": the whole catalogue shows
-    expect(cells()).toHaveLength(82);
+    // no Turkish label holds "fuel"
+    expect(cells()).toHaveLength(0);
     search('yakıt');
     expect(cells()).toEqual(searchIcons('yakıt', (key) => turkish.t(key, { lng: 'tr' })));
     await act(() => turkish.changeLanguage('tr'));

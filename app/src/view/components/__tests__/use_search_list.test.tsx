@@ -13,7 +13,7 @@ test.each([
   ['ısuzu', ['Isuzu']],
   ['  opel ', ['Opel']],
   ['', brands],
-  ['x', brands],
+  ['x', []],
 ])('search %p lists %p', (search, expected) => {
   expect(searchList(brands, (b) => b, search)).toEqual(expected);
 });
