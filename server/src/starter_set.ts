@@ -18,7 +18,7 @@ const STARTER_TYPES: readonly StarterType[] = [
   { icon: 'vehicle_inspection', title: { tr: 'Muayene', en: 'Inspection' } },
   {
     icon: 'fee_bridge',
-    title: { tr: 'Köprü ve otoyol (HGS)', en: 'Bridge and motorway tolls (HGS)' },
+    title: { tr: 'Köprü ve otoyol (HGS)', en: 'Bridge & motorway (HGS)' },
   },
   { icon: 'check_engine', title: { tr: 'Bakım', en: 'Maintenance' } },
   { icon: 'tire_change', title: { tr: 'Lastik', en: 'Tyres' } },
@@ -26,10 +26,24 @@ const STARTER_TYPES: readonly StarterType[] = [
   { icon: 'fee_parking', title: { tr: 'Otopark', en: 'Parking' } },
 ];
 
-/** The starter set in one language: each type's title and the filled variant of its icon. */
-export function starterSet(lang: Lang): { logo: string; title: string }[] {
-  return STARTER_TYPES.map(({ icon, title }) => ({
-    logo: expenseIconPaths(icon)[0],
-    title: title[lang],
-  }));
+/** The ways a title is written that count as the same title: any case, Turkish or English. */
+function titleKeys(title: string): string[] {
+  const text = title.normalize('NFC').trim().replace(/\s+/g, ' ');
+  return [text.toLocaleLowerCase('tr-TR'), text.toLocaleLowerCase('en-US')];
+}
+
+/**
+ * The starter types an account with `existing` titles lacks, titled in `lang`, each with the
+ * filled variant of its icon. A type counts as there when the account has its title in either
+ * language, so a phone in English adds nothing to a set made in Turkish.
+ */
+export function missingStarterTypes(
+  lang: Lang,
+  existing: readonly string[],
+): { logo: string; title: string }[] {
+  const taken = new Set(existing.flatMap(titleKeys));
+  return STARTER_TYPES.filter(
+    (type) =>
+      !Object.values(type.title).some((title) => titleKeys(title).some((k) => taken.has(k))),
+  ).map(({ icon, title }) => ({ logo: expenseIconPaths(icon)[0], title: title[lang] }));
 }

@@ -24,7 +24,7 @@ const ENGLISH = [
   'Traffic insurance',
   'Comprehensive insurance',
   'Inspection',
-  'Bridge and motorway tolls (HGS)',
+  'Bridge & motorway (HGS)',
   'Maintenance',
   'Tyres',
   'Car wash',
@@ -112,21 +112,33 @@ for (const database of databases) {
       assert.deepEqual(await types(token), before);
     });
 
-    test('titles the account already has, in any case, are left as they are', async () => {
+    test('titles the account already has, in any case and either language, are left as they are', async () => {
       const token = await c.signUp();
       const own = [
         ['YAKIT', 'assets/svg/icon_fuel_outlined.svg'],
         ['kasko', 'assets/svg/icon_car_insurance.svg'],
         ['Jant', 'assets/svg/icon_wheel.svg'],
+        ['TYRES', 'assets/svg/icon_tire_repair.svg'],
       ];
       for (const [title, logo] of own) {
         const added = await c.post('/expenses/add', { title: title!, logo: logo! }, { token });
         assert.equal(added.status, 200);
       }
       const answer = await addSet(token, { 'x-lang-code': 'tr' });
-      assert.equal(answer.json.message, '8 yaygın harcama tipi eklendi.');
-      const missing = TURKISH.filter(([title]) => title !== 'Yakıt' && title !== 'Kasko');
+      assert.equal(answer.json.message, '7 yaygın harcama tipi eklendi.');
+      const missing = TURKISH.filter(([title]) => !['Yakıt', 'Kasko', 'Lastik'].includes(title!));
       assert.deepEqual(await types(token), [...own, ...missing]);
+    });
+
+    test('a set made in one language is complete in the other', async () => {
+      const token = await c.signUp();
+      await addSet(token, { 'x-lang-code': 'en' });
+      const again = await addSet(token, { 'x-lang-code': 'tr' });
+      assert.equal(again.json.message, 'Yaygın harcama tiplerinin hepsi zaten ekli.');
+      assert.deepEqual(
+        (await types(token)).map(([title]: string[]) => title),
+        ENGLISH,
+      );
     });
 
     test('taps at once create each type once, and another account is untouched', async () => {
@@ -149,6 +161,19 @@ for (const database of databases) {
       );
       assert.deepEqual(await types(token), TURKISH);
       assert.deepEqual(await types(other), []);
+
+      // two phones of the account, one in each language, at once: still one set
+      const mixed = await c.signUp();
+      await burst(() => types(mixed));
+      let n = 0;
+      await burst(() => addSet(mixed, { 'x-lang-code': n++ % 2 ? 'en' : 'tr' }));
+      const titles = (await types(mixed)).map(([title]: string[]) => title);
+      assert.ok(
+        [ENGLISH, TURKISH.map(([title]) => title)].some(
+          (set) => JSON.stringify(set) === JSON.stringify(titles),
+        ),
+        titles.join(', '),
+      );
     });
 
     test('no token or an unknown one is a 401 that adds nothing', async () => {

@@ -13,8 +13,8 @@ import { CodeAnswer, ExpenseList, StatusAnswer } from '../http/answers.js';
 import { field, privateRoutes, requiredText } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownExpenseType } from '../http/ownership.js';
-import { t, type Lang } from '../i18n.js';
-import { starterSet } from '../starter_set.js';
+import { t } from '../i18n.js';
+import { missingStarterTypes } from '../starter_set.js';
 
 const TITLE_MAX = 50;
 
@@ -22,13 +22,6 @@ function checkedLogo(logo: string): string {
   const path = logo.trim();
   if (path && !isExpenseIconPath(path)) throw badRequest('logoInvalid');
   return path;
-}
-
-/** A title as compared with the account's titles: "YAKIT", "yakıt " and "Yakıt" are one. */
-function titleKey(lang: Lang) {
-  const locale = lang === 'tr' ? 'tr-TR' : 'en-US';
-  return (title: string) =>
-    title.normalize('NFC').trim().replace(/\s+/g, ' ').toLocaleLowerCase(locale);
 }
 
 export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -57,9 +50,11 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // The common types in the request's language, each only when the account has no type of that
-  // title yet: a second call adds nothing.
+  // title yet (in either language): a second call adds nothing.
   closed('/expenses/add-starter-set', { response: CodeAnswer }, async ({ lang, user }) => {
-    const added = await insertMissingExpenseTypes(db, user.id, starterSet(lang), titleKey(lang));
+    const added = await insertMissingExpenseTypes(db, user.id, (titles) =>
+      missingStarterTypes(lang, titles),
+    );
     return {
       success: true,
       code: 200,

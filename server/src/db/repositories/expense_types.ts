@@ -45,16 +45,14 @@ export async function updateExpenseType(
 }
 
 /**
- * Adds those of `types` whose title the user has none of yet (as `key` folds titles), in one
- * transaction; gives how many were added. The account's row is locked first, so two such calls
- * at once (a double tap, two phones) run one after the other and the second finds the first's
- * types.
+ * Adds the types `pick` chooses, given the titles the user has, in one transaction; gives how
+ * many were added. The account's row is locked first, so two such calls at once (a double tap,
+ * two phones) run one after the other and the second sees the first's types.
  */
 export async function insertMissingExpenseTypes(
   db: Db,
   userId: number,
-  types: readonly { logo: string; title: string }[],
-  key: (title: string) => string,
+  pick: (titles: string[]) => { logo: string; title: string }[],
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
     await forUpdate(
@@ -66,13 +64,7 @@ export async function insertMissingExpenseTypes(
       .select('title')
       .where('user_id', '=', userId)
       .execute();
-    const taken = new Set(existing.map((row) => key(row.title)));
-    const missing = types.filter((type) => {
-      const k = key(type.title);
-      if (taken.has(k)) return false;
-      taken.add(k);
-      return true;
-    });
+    const missing = pick(existing.map((row) => row.title));
     if (missing.length === 0) return 0;
     const now = Date.now();
     await trx
