@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { databases, makeClient, seedAccount, type Account, type Client } from './helpers.js';
+import { addDriver } from './driver_helpers.js';
+import {
+  databases,
+  ENDPOINT_PATHS,
+  makeClient,
+  seedAccount,
+  type Account,
+  type Client,
+} from './helpers.js';
 
 /** Every endpoint that takes an id, with a body that is valid when the ids are the owner's. */
 const endpoints: {
@@ -64,6 +72,35 @@ function reminderBody(a: Account) {
     description: 'yağ',
   };
 }
+
+/** What a driver may do under the owner's account, each with a body valid for the account. */
+const driverAllowed: Record<string, (a: Account) => Record<string, string> | undefined> = {
+  '/vehicle/get-all-vehicle': () => undefined,
+  '/expenses/get-all-expenses': () => undefined,
+  '/history/get-all-history': () => undefined,
+  '/history/add': (a) => ({
+    vehicle_id: a.vehicleId,
+    vehicle_mileage: '2000',
+    expenses_id: a.expenseId,
+    price: '10',
+    description: '',
+  }),
+  '/reminder/get-all-reminder': () => undefined,
+  '/reminder/add': (a) => reminderBody(a),
+  '/reminder/update': (a) => ({ reminder_id: a.reminderId, ...reminderBody(a) }),
+  '/reminder/delete': (a) => ({ reminder_id: a.reminderId }),
+  '/worker/list': () => undefined,
+  '/auth/logout': () => undefined,
+};
+
+/** Endpoints that take no token at all. */
+const PUBLIC_PATHS = [
+  '/auth/login',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/brand/get-all-brand',
+  '/worker/login',
+];
 
 const idOf = (a: Account, field: string) =>
   field === 'vehicle_id' ? a.vehicleId : field === 'expenses_id' ? a.expenseId : a.reminderId;
@@ -131,6 +168,24 @@ for (const database of databases) {
         }
       });
 
+      if (driverAllowed[endpoint.path]) {
+        test(`${name}: a driver of another account gets the same 400s and changes nothing`, async () => {
+          const victim = await seedAccount(c);
+          const intruder = await seedAccount(c);
+          const driver = await addDriver(c, intruder.token);
+          const victimBefore = await snapshot(c, victim.token);
+          for (const id of [idOf(victim, endpoint.idField), '999999', '12abc']) {
+            const answer = await c.post(
+              endpoint.path,
+              { ...endpoint.body(intruder), [endpoint.idField]: id },
+              { token: driver.token },
+            );
+            assert.equal(answer.status, 400, `${id}: ${JSON.stringify(answer.json)}`);
+          }
+          assert.deepEqual(await snapshot(c, victim.token), victimBefore);
+        });
+      }
+
       test(`${name}: the owner succeeds`, async () => {
         const owner = await seedAccount(c);
         const answer = await c.post(endpoint.path, endpoint.body(owner), { token: owner.token });
@@ -157,6 +212,102 @@ for (const database of databases) {
         [a.reminderId],
       );
       assert.notEqual(a.vehicleId, b.vehicleId);
+    });
+
+    test("a driver's token is refused with 403 and a text on every owner route, changing nothing", async () => {
+      const account = await seedAccount(c);
+      const driver = await addDriver(c, account.token);
+      const before = await snapshot(c, account.token);
+      const ownerRoutes = ENDPOINT_PATHS.filter(
+        (path) => !PUBLIC_PATHS.includes(path) && !(path in driverAllowed),
+      );
+      for (const path of [
+        '/auth/set-new-password',
+        '/auth/get-user-info',
+        '/vehicle/add',
+        '/vehicle/update',
+        '/vehicle/delete',
+        '/expenses/add',
+        '/expenses/update',
+        '/expenses/delete',
+        '/worker/add',
+        '/worker/delete',
+      ]) {
+        assert.ok(ownerRoutes.includes(path as never), path);
+      }
+      // Bodies valid for the owner, so nothing but the role can refuse them.
+      const bodies: Record<string, Record<string, string>> = {
+        '/auth/set-new-password': { old_password: 'correct horse', new_password: 'new horse 12' },
+        '/vehicle/add': { title: 'X', brand_id: '1', model: 'M', vehicle_mileage: '1' },
+        '/vehicle/update': {
+          vehicle_id: account.vehicleId,
+          title: 'X',
+          brand_id: '1',
+          model: 'M',
+          vehicle_mileage: '1',
+        },
+        '/vehicle/delete': { vehicle_id: account.vehicleId },
+        '/expenses/add': { logo: 'assets/svg/icon_wheel.svg', title: 'Lastik' },
+        '/expenses/update': {
+          expenses_id: account.expenseId,
+          logo: 'assets/svg/icon_wheel.svg',
+          title: 'Lastik',
+        },
+        '/expenses/delete': { expenses_id: account.expenseId },
+        '/worker/add': { first_name: 'Yeni', last_name: 'Sürücü' },
+        '/worker/delete': { worker_id: driver.id },
+      };
+      for (const path of ownerRoutes) {
+        const answer = await c.post(path, bodies[path] ?? {}, { token: driver.token, lang: 'en' });
+        assert.deepEqual(
+          answer,
+          { status: 403, json: { success: false, message: 'Only the account owner can do this.' } },
+          path,
+        );
+      }
+      assert.deepEqual(await snapshot(c, account.token), before);
+      const drivers = await c.post('/worker/list', undefined, { token: account.token });
+      assert.equal(drivers.json.items.length, 1);
+      // The password is unchanged.
+      const login = await c.post('/auth/login', {
+        login_type: 'EMAIL_PASSWORD',
+        email: (await c.post('/auth/get-user-info', undefined, { token: account.token })).json.user
+          .email,
+        password: 'correct horse',
+      });
+      assert.equal(login.json.success, true);
+    });
+
+    test("a driver's token works on the driver routes, on the owner's data", async () => {
+      const account = await seedAccount(c);
+      const driver = await addDriver(c, account.token);
+      // Sign-out last: it ends the session the others use.
+      const paths = Object.keys(driverAllowed).sort(
+        (a, b) => Number(a === '/auth/logout') - Number(b === '/auth/logout'),
+      );
+      for (const path of paths) {
+        const answer = await c.post(path, driverAllowed[path]!(account), { token: driver.token });
+        assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.json)}`);
+        assert.equal(answer.json.success, true, path);
+      }
+      const [vehicles, expenses, history, reminders] = await snapshot(c, account.token);
+      assert.equal(vehicles.length, 1);
+      assert.equal(expenses.length, 1);
+      assert.equal(history.length, 2, 'the driver booked under the account');
+      // Added, and the seeded one updated, then deleted.
+      assert.equal(reminders.length, 1);
+      assert.notEqual(reminders[0].reminder_id, account.reminderId);
+    });
+
+    test("a removed driver's token is a 401 on every token-bearing endpoint", async () => {
+      const account = await seedAccount(c);
+      const driver = await addDriver(c, account.token);
+      await c.post('/worker/delete', { worker_id: driver.id }, { token: account.token });
+      for (const path of ENDPOINT_PATHS.filter((p) => !PUBLIC_PATHS.includes(p))) {
+        const answer = await c.post(path, {}, { token: driver.token });
+        assert.equal(answer.status, 401, path);
+        assert.deepEqual(Object.keys(answer.json), ['message'], path);
+      }
     });
 
     test('every token-bearing endpoint refuses a missing token', async () => {

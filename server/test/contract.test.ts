@@ -214,7 +214,20 @@ for (const database of databases) {
       );
       await call('/reminder/delete', () => api.reminderDelete(reminder.reminderId));
 
-      await call('/worker/list', () => api.workerList());
+      const added = await call('/worker/add', () => api.workerAdd('Mehmet', 'Demir'));
+      const driverLogin = await call('/worker/login', () => api.workerLogin(added.workerKey));
+      // A driver's requests carry the driver's token in X-User-Token, with no user token set.
+      const ownerToken = globals.userToken;
+      globals.userToken = null;
+      globals.subMemberToken = driverLogin.token;
+      const own = await call('/worker/list', () => api.workerList());
+      assert.deepEqual(
+        own.items.map((item) => [item.id, item.firstName, item.workerKey]),
+        [[added.id, 'Mehmet', `****${added.workerKey.slice(-4)}`]],
+      );
+      globals.userToken = ownerToken;
+      globals.subMemberToken = '';
+      await call('/worker/delete', () => api.workerDelete(added.id));
 
       const changed = await call('/auth/set-new-password', () =>
         api.authSetNewPassword('first secret', 'second secret'),

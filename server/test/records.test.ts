@@ -307,10 +307,13 @@ for (const database of databases) {
           'id',
           'price',
           'user',
+          'vehicle_mileage',
           'vehicle_model',
           'vehicle_title',
         ]);
         assert.deepEqual([newest.description, oldest.description], ['a & b + c', 'depo']);
+        // each record keeps the mileage typed with it, not the vehicle's
+        assert.deepEqual([newest.vehicle_mileage, oldest.vehicle_mileage], [900, 1000]);
         assert.match(newest.history_date, /^\d{13}$/);
         assert.ok(
           Number(newest.history_date) >= before && Number(newest.history_date) <= Date.now(),
@@ -511,7 +514,8 @@ for (const database of databases) {
             id: undefined,
             first_name: 'Ali',
             last_name: 'Kurt',
-            worker_key: 'k-1',
+            // Only a hint of the key is ever listed.
+            worker_key: '****k-1',
             vehicle_model: 'Egea',
             vehicle_brand: 'Fiat',
           },

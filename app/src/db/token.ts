@@ -69,6 +69,19 @@ export class TokenAtLocal {
       );
   }
 
+  /**
+   * Keeps a driver's token, in place of any user token: with a user token present (even the
+   * empty text) requests would carry that one instead.
+   */
+  saveSubMemberToken(token: string): Promise<void> {
+    return this.store
+      .clear()
+      .then(() => this.store.set(tokenKeys.subMemberToken, token))
+      .catch((error: unknown) =>
+        logger().error(`Saving the driver token failed: ${describeError(error)}`),
+      );
+  }
+
   /** Forgets both tokens. */
   clearToken(): Promise<void> {
     return this.store

@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { TokenAtLocal } from '../db/token';
 import { UserInfoAtLocal } from '../db/user_info';
 import { globals } from '../globals';
 import { useAppColors } from './theme/theme_scope';
-import { restartApp } from '../core/utils/restart';
+import { forgetSignIn } from '../core/utils/sign_out';
 import { describeError, logger } from '../core/platform/logger';
 import { registryApi, type ApiSource } from '../viewModel/operation';
 import { CustomAppBar } from './components/app_bar';
@@ -45,9 +44,7 @@ function endServiceSession(api: ApiSource): void {
  */
 export function signOut(api: ApiSource = registryApi): Promise<void> {
   endServiceSession(api);
-  const clearing = [new TokenAtLocal().clearToken(), new UserInfoAtLocal().clearUserInfo()];
-  globals.historyVisited = false;
-  return Promise.allSettled(clearing).then(() => restartApp());
+  return forgetSignIn();
 }
 
 /** The entries that open a page of the account, which a sub-member does not see. */

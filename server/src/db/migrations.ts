@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { SqlFlavour } from './schema.js';
 
@@ -233,6 +234,49 @@ const sessionLastUsed: MigrationFactory = () => ({
   },
 });
 
+/**
+ * Drivers sign in with a key of their own: only its SHA-256 is kept, and `worker_key` holds the
+ * key's last four characters as a hint. A driver's sessions name the driver and go with them;
+ * a record keeps the name of the driver who booked it.
+ */
+const drivers: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('workers').addColumn('key_hash', 'text').execute();
+    await db.schema
+      .alterTable('workers')
+      .addColumn('created_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute();
+    // Keys stored in the clear before this are hashed and cut to their hint.
+    const rows: { id: number; worker_key: string }[] = await db
+      .selectFrom('workers')
+      .select(['id', 'worker_key'])
+      .execute();
+    for (const row of rows) {
+      await db
+        .updateTable('workers')
+        .set({
+          key_hash: createHash('sha256').update(row.worker_key).digest('hex'),
+          worker_key: row.worker_key.slice(-4),
+        })
+        .where('id', '=', row.id)
+        .execute();
+    }
+    await db.schema
+      .createIndex('workers_key_hash')
+      .on('workers')
+      .column('key_hash')
+      .unique()
+      .execute();
+    await db.schema
+      .alterTable('sessions')
+      .addColumn('worker_id', 'integer', (c) => c.references('workers.id').onDelete('cascade'))
+      .execute();
+    await db.schema.createIndex('sessions_worker').on('sessions').column('worker_id').execute();
+    await db.schema.alterTable('history').addColumn('booked_by', 'text').execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -241,6 +285,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0004_auth_attempts', authAttempts],
   ['0005_session_password_generation', sessionPasswordGeneration],
   ['0006_session_last_used', sessionLastUsed],
+  ['0007_drivers', drivers],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

@@ -22,6 +22,8 @@ export interface SessionTable {
   password_generation: Generated<number>;
   /** When a request last carried the session's token (to the hour). */
   last_used_at: number;
+  /** The driver signed in by the session; null for the account's owner. */
+  worker_id: number | null;
 }
 
 export interface PasswordResetTable {
@@ -68,6 +70,8 @@ export interface HistoryTable {
   price: number;
   description: string;
   created_at: number;
+  /** The name of the driver who booked it; null when the owner did. */
+  booked_by: string | null;
 }
 
 export interface ReminderTable {
@@ -87,9 +91,13 @@ export interface WorkerTable {
   user_id: number;
   first_name: string;
   last_name: string;
+  /** Only the last four characters of the driver's key, as a hint. */
   worker_key: string;
+  /** SHA-256 of the driver's key; the key itself is never stored. */
+  key_hash: string | null;
   vehicle_model: string;
   vehicle_brand: string;
+  created_at: Generated<number>;
 }
 
 export interface Database {

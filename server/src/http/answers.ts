@@ -89,6 +89,15 @@ export const WorkerList = Type.Object({
   ),
 });
 
+/** A new driver: `worker_key` is the whole key, in this answer only. */
+export const WorkerAdded = Type.Object({
+  success: Type.Boolean(),
+  code: Type.Integer(),
+  message: Type.String(),
+  id: Type.String(),
+  worker_key: Type.String(),
+});
+
 export const ExpenseList = Type.Object({
   success: Type.Boolean(),
   items: Type.Array(Type.Object({ id: Type.String(), logo: Type.String(), title: Type.String() })),

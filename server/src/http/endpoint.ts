@@ -1,5 +1,10 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preValidationAsyncHookHandler,
+} from 'fastify';
 import { requestLang, type Lang } from '../i18n.js';
 import { tokenHash } from '../security/crypto.js';
 import {
@@ -20,6 +25,8 @@ export interface AuthUser {
   email: string | null;
   /** The session the request's token opened. */
   sessionId: number;
+  /** The driver whose key opened the session; null for the account's owner. */
+  driver: { id: number; firstName: string; lastName: string } | null;
 }
 
 declare module 'fastify' {
@@ -42,6 +49,10 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
       rows: [row],
     } = await sessionUserByHash(db, { hash: tokenHash(token) });
     if (!row) throw new ApiError(401, 'unauthorized');
+    // A driver removed meanwhile: the session goes with them, this request too.
+    if (row.worker_id !== null && row.worker_first_name === null) {
+      throw new ApiError(401, 'unauthorized');
+    }
     const now = Date.now();
     const idle = now - row.last_used_at;
     if (idle > SESSION_IDLE_MS) {
@@ -56,15 +67,30 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
       lastName: row.last_name,
       email: row.email,
       sessionId: row.session_id,
+      driver:
+        row.worker_id === null
+          ? null
+          : {
+              id: row.worker_id,
+              firstName: row.worker_first_name ?? '',
+              lastName: row.worker_last_name ?? '',
+            },
     };
   };
 }
+
+/** After `authenticate`: a driver's token is refused where only the account's owner may act. */
+const ownerOnly: preValidationAsyncHookHandler = async (request) => {
+  if (request.user?.driver) throw new ApiError(403, 'ownerOnly');
+};
 
 interface Input<B, U> {
   body: B;
   lang: Lang;
   user: U;
   request: FastifyRequest;
+  /** For answers that set their own headers (a file). */
+  reply: FastifyReply;
 }
 
 interface Options<B extends TSchema | undefined, R extends TSchema> {
@@ -78,7 +104,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
   app: FastifyInstance,
   path: string,
   options: Options<B, R>,
-  authHook: preValidationAsyncHookHandler | undefined,
+  authHook: preValidationAsyncHookHandler | preValidationAsyncHookHandler[] | undefined,
   handler: (input: Input<BodyOf<B>, U>) => Promise<Static<R>>,
 ) {
   app.post(
@@ -90,25 +116,48 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
       },
       ...(authHook ? { preValidation: authHook } : {}),
     },
-    async (request) =>
+    async (request, reply) =>
       handler({
         // Validated against options.body by the route schema above.
         body: (request.body ?? {}) as BodyOf<B>,
         lang: requestLang(request.headers),
         user: request.user as U,
         request,
+        reply,
       }),
   );
 }
 
-/** Registers POST routes whose callers must carry a valid X-User-Token. */
+/**
+ * What a driver may do under the owner's account: read the vehicles, expense types and records,
+ * book records, keep reminders, see their own entry and sign out. Every other route with a token
+ * is the owner's alone, new ones included until they are named here.
+ */
+export const DRIVER_PATHS: ReadonlySet<string> = new Set([
+  '/vehicle/get-all-vehicle',
+  '/expenses/get-all-expenses',
+  '/history/get-all-history',
+  '/history/add',
+  '/reminder/get-all-reminder',
+  '/reminder/add',
+  '/reminder/update',
+  '/reminder/delete',
+  '/worker/list',
+  '/auth/logout',
+]);
+
+/**
+ * Registers POST routes whose callers must carry a valid X-User-Token: the owner's, or a
+ * driver's on the paths of `DRIVER_PATHS` (elsewhere a driver's token gets a 403).
+ */
 export function privateRoutes(app: FastifyInstance, db: Db) {
   const auth = authenticate(db);
+  const ownerHooks = [auth, ownerOnly];
   return <B extends TSchema | undefined, R extends TSchema>(
     path: string,
     options: Options<B, R>,
     handler: (input: Input<BodyOf<B>, AuthUser>) => Promise<Static<R>>,
-  ) => register(app, path, options, auth, handler);
+  ) => register(app, path, options, DRIVER_PATHS.has(path) ? auth : ownerHooks, handler);
 }
 
 export function publicRoutes(app: FastifyInstance) {

@@ -30,7 +30,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       message: t(lang, 'historyOk'),
       items: rows.map((r) => ({
         id: String(r.id),
-        user: `${r.first_name} ${r.last_name}`.trim(),
+        user: r.booked_by ?? `${r.first_name} ${r.last_name}`.trim(),
         vehicle_title: r.vehicle_title,
         vehicle_model: r.vehicle_model,
         brand: r.brand,
@@ -41,6 +41,8 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
         price: r.price,
         description: r.description,
         history_date: String(r.created_at),
+        // the mileage typed with the record, for the cost per kilometre
+        vehicle_mileage: r.mileage,
       })),
     };
   });
@@ -77,6 +79,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
           price,
           description: note,
           createdAt: Date.now(),
+          bookedBy: user.driver ? `${user.driver.firstName} ${user.driver.lastName}`.trim() : null,
         }),
       );
       if (!booked.numAffectedRows) {

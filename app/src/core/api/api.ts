@@ -22,9 +22,14 @@ import { VehicleAddResponse } from '../model/vehicle/add';
 import { VehicleDeleteResponse } from '../model/vehicle/delete';
 import { VehicleGetAllResponse } from '../model/vehicle/get_all';
 import { VehicleUpdateResponse } from '../model/vehicle/update';
+import { WorkerAddResponse } from '../model/worker/add';
+import { WorkerDeleteResponse } from '../model/worker/delete';
 import { WorkerListResponse } from '../model/worker/list';
+import { WorkerLoginResponse } from '../model/worker/login';
+import { subMemberSessionEnded } from '../utils/sign_out';
 import { asJsonObject, type JsonObject } from '../utils/field_readers';
 import type { Transport } from './api_base_helper';
+import { UnauthorisedException } from './app_exception';
 import { apiBaseUrl } from './base_url';
 
 export { apiBaseUrl, resolveApiBaseUrl, setApiBaseUrl } from './base_url';
@@ -90,7 +95,17 @@ export class Api {
     parse: (json: JsonObject) => T,
   ): Promise<T> {
     const url = this._baseUrl() + path;
-    const answer = await this._apiBaseHelper.post(url, { header: this._headers(identity), body });
+    const header = this._headers(identity);
+    let answer: unknown;
+    try {
+      answer = await this._apiBaseHelper.post(url, { header, body });
+    } catch (error) {
+      // A driver's token that the service no longer knows: the owner removed the driver.
+      if (error instanceof UnauthorisedException && error.status === 401 && identity.token) {
+        if (globals.userToken === null) subMemberSessionEnded(header['X-User-Token'] ?? '');
+      }
+      throw error;
+    }
     return parse(asJsonObject(answer));
   }
 
@@ -161,6 +176,25 @@ export class Api {
   workerList(): Promise<WorkerListResponse> {
     return this._post(ENDPOINTS.workerList, tokenOnly, undefined, (j) =>
       WorkerListResponse.fromJson(j),
+    );
+  }
+
+  /** The owner adds a driver; the answer carries the driver's key, once. */
+  workerAdd(firstName: string, lastName: string): Promise<WorkerAddResponse> {
+    const body = { first_name: firstName, last_name: lastName };
+    return this._post(ENDPOINTS.workerAdd, both, body, (j) => WorkerAddResponse.fromJson(j));
+  }
+
+  workerDelete(workerId: string): Promise<WorkerDeleteResponse> {
+    return this._post(ENDPOINTS.workerDelete, both, { worker_id: workerId }, (j) =>
+      WorkerDeleteResponse.fromJson(j),
+    );
+  }
+
+  /** A driver signs in with the key the owner passed on. */
+  workerLogin(workerKey: string): Promise<WorkerLoginResponse> {
+    return this._post(ENDPOINTS.workerLogin, anonymous, { worker_key: workerKey }, (j) =>
+      WorkerLoginResponse.fromJson(j),
     );
   }
 

@@ -207,7 +207,7 @@ export class ApiBaseHelper implements Transport {
         throw new BadRequestException(this._serverMessage(status, body));
       case 401:
       case 403:
-        throw new UnauthorisedException(this._serverMessage(status, body));
+        throw new UnauthorisedException(this._serverMessage(status, body), status);
       case 408:
         throw new TimeOutException(this._serverMessage(status, body));
       default:

@@ -22,7 +22,15 @@ export class FetchDataException extends AppException {}
 export class BadRequestException extends AppException {}
 
 /** HTTP 401 and 403. */
-export class UnauthorisedException extends AppException {}
+export class UnauthorisedException extends AppException {
+  /** 401: the session is not valid; 403: the signed-in user may not do this. */
+  constructor(
+    message: unknown,
+    readonly status: 401 | 403 = 401,
+  ) {
+    super(message);
+  }
+}
 
 /** HTTP 408. */
 export class TimeOutException extends AppException {}

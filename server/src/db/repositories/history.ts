@@ -12,9 +12,11 @@ export function historyOfUser(db: Db, userId: number) {
     .select([
       'history.id',
       'history.expense_type_id',
+      'history.mileage',
       'history.price',
       'history.description',
       'history.created_at',
+      'history.booked_by',
       'users.first_name',
       'users.last_name',
       'vehicles.title as vehicle_title',
@@ -46,6 +48,8 @@ export const insertOwnRecord = prepared(
       price: number;
       description: string;
       createdAt: number;
+      /** The booking driver's name; null for the owner. */
+      bookedBy: string | null;
     },
   ) =>
     db
@@ -58,6 +62,7 @@ export const insertOwnRecord = prepared(
         'price',
         'description',
         'created_at',
+        'booked_by',
       ])
       .expression(
         db
@@ -69,6 +74,7 @@ export const insertOwnRecord = prepared(
             eb.cast<number>(eb.val(p.price), 'bigint').as('price'),
             eb.cast<string>(eb.val(p.description), 'text').as('description'),
             eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
+            eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
           ])
           .where((eb) =>
             eb.and([

@@ -9,6 +9,7 @@ export const sessionUserByHash = prepared((db, p: { hash: string }) =>
   db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
+    .leftJoin('workers', 'workers.id', 'sessions.worker_id')
     .select([
       'users.id as id',
       'users.first_name',
@@ -16,6 +17,9 @@ export const sessionUserByHash = prepared((db, p: { hash: string }) =>
       'users.email',
       'sessions.id as session_id',
       'sessions.last_used_at',
+      'sessions.worker_id',
+      'workers.first_name as worker_first_name',
+      'workers.last_name as worker_last_name',
     ])
     .where('sessions.token_hash', '=', p.hash)
     .whereRef('sessions.password_generation', '=', 'users.password_generation'),
@@ -24,13 +28,15 @@ export const sessionUserByHash = prepared((db, p: { hash: string }) =>
 /**
  * Opens a session of the account's current password generation; with `generation`, only while
  * the account is still at it (a login whose password changed meanwhile opens nothing). True
- * when the session was stored.
+ * when the session was stored. With `workerId`, a session of that driver of the account, opened
+ * only while the driver is still there.
  */
 export async function insertSession(
   db: Db,
   userId: number,
   tokenHash: string,
   generation?: number,
+  workerId?: number,
 ): Promise<boolean> {
   const now = Date.now();
   let source = db
@@ -41,12 +47,31 @@ export async function insertSession(
       eb.cast<number>(eb.val(now), 'bigint').as('created_at'),
       'users.password_generation',
       eb.cast<number>(eb.val(now), 'bigint').as('last_used_at'),
+      eb.cast<number | null>(eb.val(workerId ?? null), 'integer').as('worker_id'),
     ])
     .where('users.id', '=', userId);
   if (generation !== undefined) source = source.where('password_generation', '=', generation);
+  if (workerId !== undefined) {
+    source = source.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('workers')
+          .select('workers.id')
+          .where('workers.id', '=', workerId)
+          .where('workers.user_id', '=', userId),
+      ),
+    );
+  }
   const result = await db
     .insertInto('sessions')
-    .columns(['user_id', 'token_hash', 'created_at', 'password_generation', 'last_used_at'])
+    .columns([
+      'user_id',
+      'token_hash',
+      'created_at',
+      'password_generation',
+      'last_used_at',
+      'worker_id',
+    ])
     .expression(source)
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;

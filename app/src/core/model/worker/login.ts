@@ -1,0 +1,4 @@
+import { tokenRecord } from '../record';
+
+/** Answer of /worker/login: a driver's sign-in with their key. */
+export class WorkerLoginResponse extends tokenRecord('Başarıyla giriş yapıldı') {}
