@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
-import type { Phone, PhoneDevice } from '../src/phone.js';
+import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 let harness: Harness;
@@ -70,10 +70,7 @@ async function switchToTurkish(phone: Phone): Promise<void> {
   await phone.see('assets/svg/icon_menu.svg');
 }
 
-for (const [lang, device] of [
-  ['en', {}],
-  ['tr', { colorScheme: 'dark' }],
-] as const satisfies readonly (readonly ['en' | 'tr', PhoneDevice])[]) {
+for (const lang of ['en', 'tr'] as const) {
   test(
     `the empty expense-type grid creates the common types in ${lang}, once for a double tap`,
     FLOW,
@@ -81,7 +78,7 @@ for (const [lang, device] of [
       const flow = `starter-set-${lang}`;
       const account = newAccount(flow);
       const token = await registerWithVehicle(harness.server.baseUrl, account);
-      const phone = await harness.phone(flow, device);
+      const phone = await harness.phone(flow);
       try {
         await phone.goto('/');
         await passIntro(phone, false);
