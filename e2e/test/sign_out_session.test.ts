@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
+import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const FLOW = { timeout: 90_000 };
+
+/** The account's sessions stored on the service. */
+async function sessionsOf(account: Account): Promise<number> {
+  const rows = await harness.server.db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select('sessions.id')
+    .where('users.email', '=', account.email)
+    .execute();
+  return rows.length;
+}
+
+/** Signs a new account in on a fresh phone (the service then holds two sessions: set-up and phone). */
+async function signedIn(flow: string, steps: (phone: Phone, account: Account) => Promise<void>) {
+  const account = newAccount(flow);
+  await registerWithVehicle(harness.server.baseUrl, account);
+  const phone = await harness.phone(flow);
+  try {
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    await steps(phone, account);
+    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+  } finally {
+    await phone.close();
+  }
+}
+
+async function exitFromMyAccount(phone: Phone): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.tap('general.my_account');
+  await phone.tap('my_account.exit');
+  await phone.see('my_account.exit#2');
+  await phone.tap('general.yes');
+  await phone.see('general.sign_up', 30_000);
+}
+
+test("sign out ends the phone's session on the service, and only that one", FLOW, () =>
+  signedIn('sign-out-session', async (phone, account) => {
+    assert.equal(await sessionsOf(account), 2);
+    const logout = phone.page.waitForResponse((r) => r.url().endsWith('/mobile/auth/logout'));
+    await exitFromMyAccount(phone);
+    assert.equal((await logout).status(), 200);
+    await phone.shot('welcome');
+    assert.equal(await sessionsOf(account), 1, 'the set-up session is still there');
+  }),
+);
+
+test('sign out without the service still signs out on the phone', FLOW, () =>
+  signedIn('sign-out-offline', async (phone, account) => {
+    await phone.page.route('**/mobile/auth/logout', (route) => route.abort('internetdisconnected'));
+    await exitFromMyAccount(phone);
+    await phone.shot('welcome-offline');
+    await phone.reload();
+    await phone.see('general.sign_up');
+    // The service never heard of it: the phone's session stays until it expires.
+    assert.equal(await sessionsOf(account), 2);
+  }),
+);
