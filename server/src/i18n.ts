@@ -179,6 +179,10 @@ const texts = {
     'Bu şifre çok yaygın ve kolayca tahmin edilir. Lütfen başka bir şifre seçin.',
     'This password is too common and easy to guess. Please choose another one.',
   ],
+  passwordControl: [
+    'Şifre sekme gibi denetim karakterleri içeremez.',
+    'The password cannot contain control characters such as a tab.',
+  ],
   controlCharacter: [
     '{field} izin verilmeyen bir karakter içeriyor.',
     '{field} contains a character that is not allowed.',

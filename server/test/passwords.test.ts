@@ -74,6 +74,10 @@ for (const database of databases) {
       assert.equal(refused.statusCode, 400);
       assert.ok(refused.body.includes(t('en', 'passwordCommon')));
       assert.ok(refused.body.includes(t('tr', 'passwordCommon')));
+      // Sign-in refuses control characters, so the page must not set a password holding one.
+      const tab = await submit('tahta\tkaşık 7');
+      assert.equal(tab.statusCode, 400);
+      assert.ok(tab.body.includes(t('en', 'passwordControl')));
       assert.equal((await submit('tahta kaşık 7')).statusCode, 200, 'the link is still good');
     });
   });
