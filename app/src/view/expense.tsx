@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
 import { Constants, shadowStyle } from '../core/constants/constants';
+import { globals } from '../globals';
 import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import { useAppColors } from './theme/theme_scope';
 import { menuChoice } from '../core/utils/menu_choice';
@@ -171,7 +172,11 @@ export function Expense(): React.JSX.Element {
       responses={[list]}
       onRetry={() => void expense.expenseGetAll()}
       isEmpty={() => list.data.items.length === 0}
-      empty={{ subject: t('filter.expense_type'), action: starterSetOffer }}
+      // a driver may not add types to the owner's account
+      empty={{
+        subject: t('filter.expense_type'),
+        action: globals.subMemberSignedIn ? undefined : starterSetOffer,
+      }}
     >
       {() => (
         <AppList

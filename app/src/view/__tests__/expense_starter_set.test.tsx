@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
 import { Expense } from '../expense';
 import {
   deferred,
@@ -98,6 +99,17 @@ test('a refused request shows its text, keeps the offer and reloads nothing', as
   });
   expect(sent.map((s) => s.path)).toEqual(['/expenses/add-starter-set']);
   expect(offer()).toHaveTextContent('Create the common types');
+});
+
+test("a driver's empty grid offers nothing: the types are the owner's to add", async () => {
+  globals.subMemberSignedIn = true;
+  try {
+    await showExpense({ '/expenses/get-all-expenses': () => ({ success: true, items: [] }) });
+    expect(screen.getByTestId('no_data')).toBeTruthy();
+    expect(offer()).toBeNull();
+  } finally {
+    globals.subMemberSignedIn = false;
+  }
 });
 
 test('a grid with types offers nothing', async () => {
