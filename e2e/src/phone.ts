@@ -18,6 +18,13 @@ export interface SeenRequest {
   body: string;
 }
 
+/** How the phone differs from the default one (390×844, English, light). */
+export interface PhoneDevice {
+  viewport?: { width: number; height: number };
+  locale?: 'en-US' | 'tr-TR';
+  colorScheme?: 'light' | 'dark';
+}
+
 /**
  * One phone-sized browser page for one flow. Controls are found only by their testID
  * (react-native-web renders it as data-testid). Every step can leave a numbered
@@ -37,14 +44,19 @@ export class Phone {
     private readonly baseUrl: string,
   ) {}
 
-  static async open(browser: Browser, baseUrl: string, flow: string): Promise<Phone> {
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    flow: string,
+    device: PhoneDevice = {},
+  ): Promise<Phone> {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: device.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
       isMobile: true,
       hasTouch: true,
-      locale: 'en-US',
-      colorScheme: 'light',
+      locale: device.locale ?? 'en-US',
+      colorScheme: device.colorScheme ?? 'light',
     });
     const page = await context.newPage();
     const phone = new Phone(flow, context, page, baseUrl);

@@ -87,6 +87,7 @@ export function MyAccount(): React.JSX.Element {
         visible={exitTitle !== null}
         onDismiss={() => setExitTitle(null)}
         testID="my_account.exit#2"
+        label={exitTitle ?? ''}
       >
         <ShapedPopup
           iconPath="assets/svg/icon_popup_user.svg"

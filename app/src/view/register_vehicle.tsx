@@ -205,7 +205,11 @@ export function RegisterVehicle(): React.JSX.Element {
       ) : (
         form
       )}
-      <PopupModal visible={popupOpen} testID="register_vehicle_popup.title">
+      <PopupModal
+        visible={popupOpen}
+        testID="register_vehicle_popup.title"
+        label={t('register_vehicle_popup.title')}
+      >
         <ShapedPopup
           iconPath="assets/svg/icon_popup_congrats.svg"
           title={t('register_vehicle_popup.title')}

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
-import { comingSoon } from './components/coming_soon';
 import { useViewModel } from './components/view_model_provider';
 import {
   EmailField,
@@ -69,6 +68,7 @@ export function SignIn(): React.JSX.Element {
         visible={forgotOpen}
         onDismiss={() => setForgotOpen(false)}
         testID="sign_in.forgot_your_password#2"
+        label={t('sign_in.forgot_your_password')}
       >
         <ShapedPopup
           iconPath="assets/svg/icon_popup_logo.svg"
@@ -87,6 +87,7 @@ export function SignIn(): React.JSX.Element {
         visible={result !== null}
         onDismiss={closeResult}
         testID={result === 'fail' ? 'unsuccessful_popup.title' : 'successful_popup.title'}
+        label={t(result === 'fail' ? 'unsuccessful_popup.title' : 'successful_popup.title')}
       >
         <ShapedPopup
           iconPath={
@@ -147,7 +148,7 @@ export function SignIn(): React.JSX.Element {
         color={colors.primaryColor}
         textColor={colors.accentColor}
         bordered
-        onTap={comingSoon}
+        onTap={() => navigation.push('SubMemberSignIn')}
       />
       <SocialSignInButtons auth={auth} />
     </SignFormFrame>

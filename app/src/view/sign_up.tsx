@@ -110,6 +110,7 @@ function AgreementDialog({
   kind: AgreementKind | null;
   onClose: () => void;
 }): React.JSX.Element {
+  const { t } = useTranslation();
   const colors = useAppColors();
   const window = useWindowDimensions();
   const width = window.width - 40;
@@ -119,6 +120,7 @@ function AgreementDialog({
       visible={kind !== null}
       onDismiss={onClose}
       testID={kind === 'kvkk' ? 'sign_up.kvkk#2' : 'sign_up.member_agreement#2'}
+      label={t(kind === 'kvkk' ? 'sign_up.kvkk' : 'sign_up.member_agreement')}
     >
       {kind !== null && (
         <View

@@ -52,7 +52,7 @@ function VehicleCard({
   return (
     <Pressable
       testID={id}
-      accessibilityRole="button"
+      // not a button itself: it holds the menu button, and a control must not hold another
       onPress={onOpen}
       style={[styles.card, { backgroundColor: colors.primaryColor }]}
     >

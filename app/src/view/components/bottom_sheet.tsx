@@ -64,7 +64,7 @@ function Sheet({
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
-    <SheetFrame testID={testID} onClose={onClose}>
+    <SheetFrame testID={testID} onClose={onClose} label={title}>
       {isSearch && (
         <SheetSearchField
           testID={`${testID}.search`}
@@ -87,7 +87,8 @@ function Sheet({
                 testID={`${testID}.item`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
+                // a button's "selected" in the browser's terms is the current entry
+                aria-current={chosen}
                 onPress={() => onPick(entry)}
                 style={[
                   styles.entry,
@@ -157,7 +158,6 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label ?? title}: ${empty ? '' : selectedText}`}
         onPress={() => setOpen(true)}
         style={[styles.field, { backgroundColor: colors.primaryColor }]}
       >

@@ -16,6 +16,8 @@ export function BrandLogo({ uri, size, testID }: { uri: string; size: number; te
       style={{ width: size, height: size }}
       contentFit="contain"
       cachePolicy="memory-disk"
+      // beside the brand's name: a picture that adds nothing to read out
+      accessibilityLabel=""
       onError={() => setFailed(uri)}
     />
   );

@@ -77,7 +77,7 @@ export function CustomIconBottomSheet({
         </View>
       </Pressable>
       {open && (
-        <SheetFrame testID={testID} onClose={() => setOpen(false)}>
+        <SheetFrame testID={testID} onClose={() => setOpen(false)} label={t('general.find_icon')}>
           <SheetSearchField
             testID={`${testID}.search`}
             value={search}

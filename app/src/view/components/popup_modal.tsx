@@ -33,10 +33,18 @@ export interface PopupModalProps {
   onDismiss?: () => void;
   /** the popup's title key */
   testID?: string;
+  /** the popup's name for screen readers, usually its title */
+  label?: string;
   children: ReactNode;
 }
 
-export function PopupModal({ visible = true, onDismiss, testID, children }: PopupModalProps) {
+export function PopupModal({
+  visible = true,
+  onDismiss,
+  testID,
+  label,
+  children,
+}: PopupModalProps) {
   return (
     <Modal
       visible={visible}
@@ -44,6 +52,8 @@ export function PopupModal({ visible = true, onDismiss, testID, children }: Popu
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      // the browser build draws the modal as a dialog, which takes the name
+      {...({ 'aria-label': label } as object)}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

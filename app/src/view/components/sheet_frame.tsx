@@ -44,16 +44,27 @@ function useSheetHeight(): Animated.Value {
 export function SheetFrame({
   testID,
   onClose,
+  label,
   children,
 }: {
   testID: string;
   onClose: () => void;
+  /** the sheet's name for screen readers (the browser's dialog needs one) */
+  label?: string;
   children: ReactNode;
 }) {
   const colors = useAppColors();
   const height = useSheetHeight();
   return (
-    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // the browser build draws the modal as a dialog, which takes the name
+      {...({ 'aria-label': label } as object)}
+    >
       <View style={styles.layer}>
         <Pressable
           testID={`${testID}.barrier`}

@@ -58,6 +58,8 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
     >
       <ScrollView
         ref={scroll}
+        // reachable by the keyboard, whose arrow keys then page it
+        focusable
         pagingEnabled
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}

@@ -136,7 +136,6 @@ test('the sheet marks the entry the field shows and focuses its search; a label 
     />,
   );
   expect(screen.getByTestId('brand.label').props.children).toBe('Car brand');
-  expect(screen.getByTestId('brand').props.accessibilityLabel).toBe('Car brand: BMW');
   fireEvent.press(screen.getByTestId('brand'));
   expect(screen.getByTestId('brand.search').props.autoFocus).toBe(true);
   const marked = () =>

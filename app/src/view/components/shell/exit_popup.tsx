@@ -60,7 +60,12 @@ export function ExitPopup({ children, question }: ExitPopupProps): React.JSX.Ele
   return (
     <>
       {children}
-      <PopupModal visible={visible} onDismiss={() => answer(false)} testID="exit_popup.title">
+      <PopupModal
+        visible={visible}
+        onDismiss={() => answer(false)}
+        testID="exit_popup.title"
+        label={question?.title ?? t('exit_popup.title')}
+      >
         <ShapedPopup
           iconPath="assets/svg/icon_popup_user.svg"
           title={question?.title ?? t('exit_popup.title')}

@@ -1,0 +1,75 @@
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import type { Phone } from './phone.js';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+const AXE_PATH = '/__e2e/axe.min.js';
+
+/** The impacts a screen must not show. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Contrast is the palette's: the brand orange under white text measures 2.8:1, under the 4.5:1
+ * that axe asks of body text. Changing the brand colours is a design decision, so contrast
+ * findings are written to axe-contrast.log beside the screenshots instead of failing a flow.
+ */
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+/**
+ * Runs axe-core over what the page shows now and returns its serious and critical violations
+ * (contrast apart, above), one line each: rule, help, the first few elements. The whole report
+ * is written beside the screenshots as axe-<name>.json.
+ */
+export async function accessibilityViolations(phone: Phone, name: string): Promise<string[]> {
+  const loaded = await phone.page.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    // The page allows scripts from its own origin only, so axe is served from there.
+    await phone.page.route(`**${AXE_PATH}`, (route) =>
+      route.fulfill({ body: axeSource, contentType: 'text/javascript' }),
+    );
+    await phone.page.addScriptTag({ url: AXE_PATH });
+  }
+  const violations = await phone.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: unknown[];
+    };
+    return result.violations;
+  });
+  const found = violations as AxeViolation[];
+  writeFileSync(path.join(phone.dir, `axe-${name}.json`), JSON.stringify(found, null, 2));
+  const reported = found.filter((v) => REPORTED_ONLY.has(v.id));
+  if (reported.length > 0) {
+    const lines = reported.map((v) => describe(name, v)).join('\n');
+    appendFileSync(path.join(phone.dir, 'axe-contrast.log'), `${lines}\n`);
+  }
+  return found
+    .filter((v) => BLOCKING.has(v.impact ?? '') && !REPORTED_ONLY.has(v.id))
+    .map((v) => describe(name, v));
+}
+
+function describe(name: string, v: AxeViolation): string {
+  const nodes = v.nodes
+    .slice(0, 4)
+    .map((n) => n.target.join(' '))
+    .join(' | ');
+  const more = v.nodes.length > 4 ? ` and ${v.nodes.length - 4} more` : '';
+  return `${name}: ${v.id} (${v.impact}) ${v.help}: ${nodes}${more}`;
+}

@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { accessibilityViolations } from '../src/axe.js';
+import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone, PhoneDevice } from '../src/phone.js';
+import { tr } from '../src/translations.js';
+
+// What a new user meets on the first day, in both languages: the brand list, the language of
+// the service's texts, the first vehicle, snack bars, the drawer and the pickers' search. Every
+// screen passed is also checked with axe-core.
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const FLOW = { timeout: 120_000 };
+
+/** A fresh phone for one flow; axe findings of every checked screen must be none. */
+async function onPhone(
+  flow: string,
+  device: PhoneDevice,
+  steps: (phone: Phone, check: (screen: string) => Promise<void>) => Promise<void>,
+): Promise<void> {
+  const phone = await harness.phone(flow, device);
+  const findings: string[] = [];
+  const check = async (screen: string) => {
+    await phone.shot(screen);
+    findings.push(...(await accessibilityViolations(phone, screen)));
+  };
+  try {
+    await steps(phone, check);
+    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    assert.deepEqual(findings, [], 'no serious or critical accessibility violation');
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The box of the control on top carrying `testID`. */
+async function box(phone: Phone, testID: string) {
+  const found = await (await phone.see(testID)).boundingBox();
+  assert.ok(found, `${testID} has a box`);
+  return found;
+}
+
+test(
+  'a Turkish driver signs up, finds Toyota, and cannot fall out of the first registration',
+  FLOW,
+  () =>
+    onPhone('first-vehicle-tr', { locale: 'tr-TR' }, async (phone, check) => {
+      const account = newAccount('first-vehicle');
+      await phone.goto('/');
+      await phone.see('first.text');
+      await check('intro');
+      await passIntro(phone, false);
+      await check('welcome');
+      await phone.tap('general.sign_up');
+      await phone.see('general.repeat_password');
+      await check('sign-up');
+      await phone.fill('general.first_name', account.firstName);
+      await phone.fill('general.last_name', account.lastName);
+      await phone.fill('general.e_mail', account.email);
+      await phone.fill('general.password', account.password);
+      await phone.fill('general.repeat_password', account.password);
+      await phone.tap('sign_up.agreement_checkbox');
+      await phone.tap('general.sign_up');
+      await phone.see('hints.vehicle_title', 30_000);
+      await check('register-vehicle');
+
+      // Back from the first registration asks about signing out and does nothing else.
+      await phone.press('Escape');
+      await phone.see('exit_popup.title');
+      await phone.seeText('exit_popup.title', tr('register_vehicle.sign_out_title', 'tr'), {
+        among: true,
+      });
+      await check('sign-out-question');
+      await phone.tap('general.cancel');
+      await phone.gone('exit_popup.title');
+      await phone.see('hints.vehicle_title');
+      assert.equal(await phone.isVisible('loading'), false, 'no loading skeleton');
+
+      // The brand picker: every brand of the one page, found the Turkish way.
+      await phone.tap('general.brand');
+      const search = await phone.see('general.brand.search');
+      assert.equal(
+        await search.evaluate((node) => node === document.activeElement),
+        true,
+        'the search field has the focus when the sheet opens',
+      );
+      await check('brand-picker');
+      for (const [typed, found] of [
+        ['toyota', 'Toyota'],
+        ['FİAT', 'Fiat'],
+        ['citroen', 'Citroën'],
+        ['TOFAŞ', 'Tofaş'],
+        ['volvo', 'Volvo'],
+      ] as const) {
+        await phone.fill('general.brand.search', typed);
+        await phone.seeText('general.brand.item', found);
+      }
+      await phone.fill('general.brand.search', 'Trabant');
+      await phone.see('general.brand.no_match');
+      await phone.gone('general.brand.item');
+      await check('brand-picker-no-match');
+      await phone.fill('general.brand.search', 'togg');
+      await phone.tap('general.brand.item');
+      await phone.seeText('general.brand.text', 'Togg');
+
+      await phone.fill('hints.vehicle_title', 'Aile arabası');
+      await phone.fill('general.vehicle_model_hint', 'T10X');
+      await phone.fill('general.kilometer', '12.500');
+      await phone.tap('general.save');
+      await phone.see('register_vehicle_popup.title');
+      await phone.tap('general.okay');
+      await seeShell(phone);
+      const vehicles = phone.requests.filter((r) => r.path === '/vehicle/add');
+      assert.equal(vehicles.length, 1);
+      await check('shell-history');
+    }),
+);
+
+test('back on the first registration, answered yes, signs out to Welcome', FLOW, () =>
+  onPhone('first-vehicle-sign-out', {}, async (phone) => {
+    const account = newAccount('sign-out');
+    await post(harness.server.baseUrl, '/auth/register', {
+      first_name: account.firstName,
+      last_name: account.lastName,
+      email: account.email,
+      password: account.password,
+      login_type: 'EMAIL_PASSWORD',
+    });
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await phone.see('hints.vehicle_title', 30_000);
+    await phone.press('Escape');
+    await phone.tap('general.yes');
+    await phone.see('general.sign_up');
+    await phone.shot('welcome-after-sign-out');
+    await phone.reload();
+    await phone.see('general.sign_up');
+    assert.equal(await phone.isVisible('hints.vehicle_title'), false, 'signed out for good');
+  }),
+);
+
+test(
+  'an English user reads the service in English; a wrong password leaves with the screen',
+  FLOW,
+  () =>
+    onPhone('language-and-snack-bars', {}, async (phone, check) => {
+      const account = newAccount('english');
+      await registerWithVehicle(harness.server.baseUrl, account);
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await phone.tap('general.sign_in');
+      await phone.see('sign_in.forgot_your_password');
+      await check('sign-in');
+      await phone.fill('general.e_mail', account.email);
+      await phone.fill('general.password', 'not the password');
+      await phone.tap('general.sign_in');
+      await seeSnackBar(phone, 'The e-mail address or password is wrong.');
+      const login = phone.requests.filter((r) => r.path === '/auth/login').at(-1);
+      assert.equal(login?.headers['accept-language'], 'en');
+      assert.equal(login?.headers['x-lang-code'], undefined);
+      await check('sign-in-wrong-password');
+
+      // Enter in the password field submits the form.
+      await phone.fill('general.password', account.password);
+      await phone.press('Enter');
+      await seeShell(phone);
+      await phone.gone('snack_bar');
+
+      // A snack bar in the shell sits above the tab bar, whose taps still arrive.
+      await phone.tap('bottom_navigation_bar.user');
+      await phone.tap('user.floating_button');
+      await phone.see('snack_bar');
+      const bar = await box(phone, 'snack_bar');
+      const tabs = await box(phone, TABS[0]);
+      assert.ok(
+        bar.y + bar.height <= tabs.y + 1,
+        `snack bar ends above the tab bar (${bar.y + bar.height} > ${tabs.y})`,
+      );
+      await check('shell-info-snack-bar');
+      await phone.tap('bottom_navigation_bar.reminder');
+      await phone.tap('bottom_navigation_bar.history');
+    }),
+);
+
+test('back or Escape closes an open drawer first, on both tabs that have one', FLOW, () =>
+  onPhone('drawer', { colorScheme: 'dark' }, async (phone, check) => {
+    const account = newAccount('drawer');
+    await registerWithVehicle(harness.server.baseUrl, account);
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    for (const tab of ['bottom_navigation_bar.history', 'bottom_navigation_bar.reporting']) {
+      await phone.tap(tab);
+      await phone.tap('assets/svg/icon_menu.svg');
+      await phone.see('general.settings');
+      await check(`drawer-${tab.split('.')[1]}`);
+      await phone.press('Escape');
+      await phone.gone('general.settings');
+      assert.equal(await phone.isVisible('exit_popup.title'), false, 'no exit question');
+      await phone.see(tab);
+    }
+    await phone.tap('assets/svg/icon_menu.svg');
+    await phone.tap('general.settings');
+    await phone.see('settings.theme');
+    await check('settings');
+    await phone.press('Escape');
+    await phone.gone('settings.theme');
+    assert.equal(await phone.isVisible('general.my_account'), false, 'the drawer stays closed');
+  }),
+);
+
+test('every built screen, in Turkish and dark, has no serious accessibility fault', FLOW, () =>
+  onPhone('screens-tr-dark', { locale: 'tr-TR', colorScheme: 'dark' }, async (phone, check) => {
+    const account = newAccount('screens');
+    await registerWithVehicle(harness.server.baseUrl, account);
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    for (const tab of TABS) {
+      await phone.tap(tab);
+      await phone.page.waitForTimeout(300);
+      await check(`tab-${tab.split('.')[1]}`);
+    }
+    await phone.tap(TABS[0]);
+    const openFromDrawer = async (entry: string, seen: string) => {
+      await phone.tap('assets/svg/icon_menu.svg');
+      await phone.tap(entry);
+      await phone.see(seen);
+    };
+    await openFromDrawer('general.my_account', 'my_account.exit');
+    await check('my-account');
+    await phone.tap('general.my_information');
+    await phone.see('general.close');
+    await check('my-information');
+    await phone.tap('general.close');
+    await phone.tap('my_account.change_my_password');
+    await phone.see('general.update');
+    await check('change-password');
+    await phone.press('Escape');
+    await phone.see('my_account.exit');
+    await phone.press('Escape');
+    await openFromDrawer('general.vehicles', 'vehicles.list');
+    await check('vehicles');
+    await phone.press('Escape');
+    await openFromDrawer('general.settings', 'settings.theme');
+    await check('settings');
+    await phone.tap('settings.language');
+    await phone.see('settings.language.item');
+    await check('language-picker');
+    await phone.press('Escape');
+    await phone.tap('settings.theme');
+    await phone.see('select_theme.system_default');
+    await check('theme');
+  }),
+);
+
+test(
+  'before the bundle runs the page already has the theme background; the build goes compressed and cached',
+  FLOW,
+  () =>
+    onPhone('first-paint', { colorScheme: 'dark' }, async (phone) => {
+      const bundles: { encoding?: string; cache?: string }[] = [];
+      phone.page.on('response', (response) => {
+        if (new URL(response.url()).pathname.startsWith('/_expo/static/js/')) {
+          const headers = response.headers();
+          bundles.push({ encoding: headers['content-encoding'], cache: headers['cache-control'] });
+        }
+      });
+      await phone.page.route('**/_expo/static/js/**', (route) => route.abort());
+      await phone.goto('/');
+      const splash = await phone.page.evaluate(() => ({
+        background: getComputedStyle(document.body).backgroundColor,
+        name: getComputedStyle(document.getElementById('root')!, '::after').content,
+      }));
+      assert.deepEqual(splash, { background: 'rgb(19, 19, 19)', name: '"LUMERA"' });
+      await phone.shot('splash-dark');
+      await phone.page.unroute('**/_expo/static/js/**');
+      await phone.goto('/');
+      await phone.see('first.text');
+      assert.deepEqual(bundles.at(-1), {
+        encoding: 'br',
+        cache: 'public, max-age=31536000, immutable',
+      });
+    }),
+);
