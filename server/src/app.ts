@@ -30,6 +30,7 @@ import { authRoutes } from './routes/auth.js';
 import { brandRoutes } from './routes/brands.js';
 import { expenseRoutes } from './routes/expenses.js';
 import { historyRoutes } from './routes/history.js';
+import { ledgerRoutes } from './routes/ledger.js';
 import { pageRoutes } from './routes/pages.js';
 import { reminderRoutes } from './routes/reminders.js';
 import { vehicleRoutes } from './routes/vehicles.js';
@@ -200,6 +201,7 @@ export async function buildApp(
       vehicleRoutes(mobile, ctx);
       expenseRoutes(mobile, ctx);
       historyRoutes(mobile, ctx);
+      ledgerRoutes(mobile, ctx);
       reminderRoutes(mobile, ctx);
     },
     { prefix: '/mobile' },

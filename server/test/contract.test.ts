@@ -188,6 +188,27 @@ for (const database of databases) {
         history.items.map((item) => [item.vehicleTitle, item.expensesTitle, item.price]),
         [['Family car', 'Diesel', 1500]],
       );
+      assert.equal(history.items[0]?.vehicleMileage, 12100);
+
+      // The ledger file is no JSON record: its bytes come back as the service sent them.
+      const beforeExport = transport.calls.length;
+      const ledger = await api.historyExport({ timeZone: 'Europe/Istanbul' });
+      assert.deepEqual(
+        transport.calls.slice(beforeExport).map((c) => c.path),
+        ['/history/export'],
+      );
+      const csv = new TextDecoder('utf-8', { ignoreBOM: true }).decode(ledger.bytes).split('\r\n');
+      assert.equal(
+        csv[0],
+        '\uFEFFDate;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by',
+      );
+      assert.match(
+        csv[1] ?? '',
+        new RegExp(
+          `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz$`,
+        ),
+      );
+      assert.match(ledger.fileName, /^lumera-\d{4}-\d\d-\d\d\.csv$/);
 
       const first = String(Date.UTC(2027, 0, 10, 12));
       const last = String(Date.UTC(2027, 0, 20, 12));

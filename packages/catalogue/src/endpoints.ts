@@ -22,6 +22,7 @@ export const ENDPOINTS = {
   expenseAddStarterSet: '/expenses/add-starter-set',
   historyGetAll: '/history/get-all-history',
   historyAdd: '/history/add',
+  historyExport: '/history/export',
   reminderGetAll: '/reminder/get-all-reminder',
   reminderAdd: '/reminder/add',
   reminderUpdate: '/reminder/update',

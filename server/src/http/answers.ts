@@ -2,6 +2,7 @@
  * The answer schemas of every endpoint: exactly the keys the app's answer records read. Routes
  * name them in their schemas; the tests check each answer's keys against them.
  */
+import type { Readable } from 'node:stream';
 import { Type } from '@sinclair/typebox';
 
 /** Every 4xx and 5xx answer. */
@@ -123,9 +124,13 @@ export const HistoryList = Type.Object({
       price: Type.Integer(),
       description: Type.String(),
       history_date: Type.String(),
+      vehicle_mileage: Type.Integer(),
     }),
   ),
 });
+
+/** The ledger export: a CSV body streamed as it is read, not a JSON answer. */
+export const LedgerFile = Type.Unsafe<Readable>({ type: 'string', contentMediaType: 'text/csv' });
 
 export const ReminderList = Type.Object({
   success: Type.Boolean(),

@@ -13,6 +13,8 @@ import { ExpenseDeleteResponse } from '../model/expense/delete';
 import { ExpenseGetAllResponse } from '../model/expense/get_all';
 import { ExpenseUpdateResponse } from '../model/expense/update';
 import { HistoryAddResponse } from '../model/history/add';
+import { HistoryExportResponse } from '../model/history/export';
+import { ledgerFileName, ledgerForm, type LedgerRequest } from '../expense_log/export';
 import { HistoryGetAllResponse } from '../model/history/get_all';
 import { ReminderAddResponse } from '../model/reminder/add';
 import { ReminderDeleteResponse } from '../model/reminder/delete';
@@ -94,11 +96,24 @@ export class Api {
     body: Form | undefined,
     parse: (json: JsonObject) => T,
   ): Promise<T> {
+    return parse(asJsonObject(await this._send(path, identity, body, 'json')));
+  }
+
+  private async _send(
+    path: string,
+    identity: Identity,
+    body: Form | undefined,
+    kind: 'json' | 'bytes',
+  ): Promise<unknown> {
     const url = this._baseUrl() + path;
     const header = this._headers(identity);
     let answer: unknown;
     try {
-      answer = await this._apiBaseHelper.post(url, { header, body });
+      answer = await this._apiBaseHelper.post(url, {
+        header,
+        body,
+        ...(kind === 'bytes' ? { answer: kind } : {}),
+      });
     } catch (error) {
       // A driver's token that the service no longer knows: the owner removed the driver.
       if (error instanceof UnauthorisedException && error.status === 401 && identity.token) {
@@ -106,7 +121,7 @@ export class Api {
       }
       throw error;
     }
-    return parse(asJsonObject(answer));
+    return answer;
   }
 
   authLogin(
@@ -294,6 +309,13 @@ export class Api {
       description,
     };
     return this._post(ENDPOINTS.historyAdd, both, body, (j) => HistoryAddResponse.fromJson(j));
+  }
+
+  /** The ledger as a CSV file: the records between the request's dates, in its time zone. */
+  async historyExport(request: LedgerRequest, now = Date.now()): Promise<HistoryExportResponse> {
+    const bytes = await this._send(ENDPOINTS.historyExport, both, ledgerForm(request), 'bytes');
+    if (!(bytes instanceof Uint8Array)) throw new TypeError('The ledger file has no body.');
+    return new HistoryExportResponse(bytes, ledgerFileName(request, now));
   }
 
   reminderGetAll(): Promise<ReminderGetAllResponse> {

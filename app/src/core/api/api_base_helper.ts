@@ -21,6 +21,8 @@ export interface PostOptions {
   header?: Readonly<Record<string, string>>;
   /** Form fields, sent in the map's order. */
   body?: Readonly<Record<string, string>>;
+  /** What a 200 answer is: JSON (the default), or a file whose bytes are returned as they are. */
+  answer?: 'json' | 'bytes';
 }
 
 /** What `Api` needs of the transport. */
@@ -152,7 +154,7 @@ export class ApiBaseHelper implements Transport {
     this._fetch = options.fetch;
   }
 
-  async post(url: string, { header, body }: PostOptions = {}): Promise<unknown> {
+  async post(url: string, { header, body, answer: kind }: PostOptions = {}): Promise<unknown> {
     const headers: Record<string, string> = { ...header };
     let payload: string | undefined;
     if (body !== undefined) {
@@ -178,7 +180,11 @@ export class ApiBaseHelper implements Transport {
         redirect: 'manual',
         signal: controller.signal,
       });
-      return { status: response.status, body: await readBody(response) };
+      const bytes = kind === 'bytes' && response.status === 200;
+      return {
+        status: response.status,
+        body: bytes ? await response.arrayBuffer() : await readBody(response),
+      };
     })();
     // After the limit the exchange is aborted; its late outcome is ignored.
     exchange.catch(() => undefined);
@@ -195,6 +201,9 @@ export class ApiBaseHelper implements Transport {
       throw error;
     } finally {
       clearTimeout(timer);
+    }
+    if (kind === 'bytes' && answer.status === 200 && typeof answer.body !== 'string') {
+      return new Uint8Array(answer.body);
     }
     return this._returnResponse(answer.status, answer.body);
   }

@@ -35,6 +35,20 @@ function textAt(result: FilterResult, key: string): string | undefined {
 }
 
 /**
+ * The instants a filter result lets through: `lower` ≤ date < `upper`, each infinite when
+ * unbounded. The list and the ledger file both narrow by it.
+ */
+export function filterDateBounds(result: FilterResult): { lower: number; upper: number } {
+  const startDate = numberAt(result, 'start_date');
+  const startTime = numberAt(result, 'start_time');
+  const finish = numberAt(result, 'finish_time');
+  return {
+    lower: Math.max(startDate ?? -Infinity, startTime ?? -Infinity),
+    upper: finish === undefined ? Infinity : nextMidnight(finish),
+  };
+}
+
+/**
  * The records that pass `result`, in the given order. Preset keys: "start_date" (date ≥ it) and
  * "expense" (type id). Custom-range keys: "start_time" (date ≥ it), "finish_time" (the last day,
  * kept whole: date before the next midnight) and "expense_id" (type id).
@@ -43,11 +57,7 @@ export function applyFilter<T extends FilterableRecord>(
   records: readonly T[],
   result: FilterResult,
 ): T[] {
-  const startDate = numberAt(result, 'start_date');
-  const startTime = numberAt(result, 'start_time');
-  const finish = numberAt(result, 'finish_time');
-  const lower = Math.max(startDate ?? -Infinity, startTime ?? -Infinity);
-  const upper = finish === undefined ? Infinity : nextMidnight(finish);
+  const { lower, upper } = filterDateBounds(result);
   const expense = textAt(result, 'expense');
   const expenseId = textAt(result, 'expense_id');
   const hasDate = lower !== -Infinity || upper !== Infinity;

@@ -234,3 +234,33 @@ test('an engine without a strict UTF-8 decoder reads the answer as text', async 
   const post = new (Helper as typeof ApiBaseHelper)({ fetch: nodeFetch }).post(`${baseUrl}/x`);
   await expect(post).resolves.toEqual({ message: 'Başarılı' });
 });
+
+describe('a file answer', () => {
+  // BOM, a Turkish letter and CRLF: bytes a text round trip would change
+  const csv = Buffer.from('\uFEFFTarih;Tutar\r\n01.06.2026 12:05;1250,00\r\n', 'utf8');
+
+  test('a 200 body comes back byte for byte, however it is typed', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/csv; charset=utf-8' });
+      res.end(csv);
+    };
+    const bytes = await helper().post(`${baseUrl}/history/export`, { answer: 'bytes' });
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(bytes as Uint8Array).equals(csv)).toBe(true);
+  });
+
+  test.each([
+    [400, BadRequestException, 'Araç geçersiz.'],
+    [401, UnauthorisedException, 'Oturum yok'],
+  ])('a %i still fails with the service text', async (status, kind, message) => {
+    handler = answer(status, JSON.stringify({ success: false, message }));
+    const error = await failure(helper().post(`${baseUrl}/history/export`, { answer: 'bytes' }));
+    expect(error).toBeInstanceOf(kind);
+    expect((error as AppException).message).toBe(message);
+  });
+
+  test('without the option the same body is not JSON and fails', async () => {
+    handler = (_req, res) => res.end(csv);
+    await expect(helper().post(`${baseUrl}/history/export`)).rejects.toThrow(SyntaxError);
+  });
+});

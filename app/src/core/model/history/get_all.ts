@@ -14,6 +14,8 @@ export class Item extends record({
   price: field.int('price'),
   description: field.text('description'),
   historyDate: field.text('history_date'),
+  /** The mileage typed with the record; null from a service that does not send it. */
+  vehicleMileage: field.int('vehicle_mileage', null),
 }) {}
 
 /** Answer of /history/get-all-history. */

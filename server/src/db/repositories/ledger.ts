@@ -1,0 +1,92 @@
+import type { LedgerRow } from '../../ledger/csv.js';
+import type { Db } from '../schema.js';
+
+export interface LedgerQuery {
+  userId: number;
+  /** Only this vehicle's records; null for all. */
+  vehicleId: number | null;
+  /** Records booked at or after this instant (ms); null for no lower bound. */
+  from: number | null;
+  /** Records booked before this instant (ms); null for no upper bound. */
+  before: number | null;
+}
+
+export const LEDGER_PAGE_ROWS = 1000;
+
+function ledgerPage(
+  db: Db,
+  q: LedgerQuery,
+  after: { createdAt: number; id: number } | null,
+  limit: number,
+) {
+  let query = db
+    .selectFrom('history')
+    .innerJoin('vehicles', 'vehicles.id', 'history.vehicle_id')
+    .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
+    .innerJoin('users', 'users.id', 'history.user_id')
+    .leftJoin('expense_types', 'expense_types.id', 'history.expense_type_id')
+    .select([
+      'history.id',
+      'history.created_at',
+      'history.mileage',
+      'history.price',
+      'history.description',
+      'history.booked_by',
+      'users.first_name',
+      'users.last_name',
+      'vehicles.title as vehicle_title',
+      'vehicles.model as vehicle_model',
+      'brands.name as brand',
+      'expense_types.title as expense_title',
+    ])
+    .where('history.user_id', '=', q.userId);
+  if (q.vehicleId !== null) query = query.where('history.vehicle_id', '=', q.vehicleId);
+  if (q.from !== null) query = query.where('history.created_at', '>=', q.from);
+  if (q.before !== null) query = query.where('history.created_at', '<', q.before);
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('history.created_at', '<', after.createdAt),
+        eb.and([eb('history.created_at', '=', after.createdAt), eb('history.id', '<', after.id)]),
+      ]),
+    );
+  }
+  return query
+    .orderBy('history.created_at', 'desc')
+    .orderBy('history.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * The caller's records for the ledger file, newest first like the list, read in pages of
+ * `pageRows` by (time, id) so that memory stays bounded whatever the count. Pages rather than
+ * one open cursor: on SQLite a cursor would hold the one shared connection for the whole
+ * download, and on PostgreSQL a pooled connection, while a slow client reads.
+ */
+export async function* ledgerRows(
+  db: Db,
+  q: LedgerQuery,
+  pageRows = LEDGER_PAGE_ROWS,
+): AsyncGenerator<LedgerRow> {
+  let after: { createdAt: number; id: number } | null = null;
+  for (;;) {
+    const page = await ledgerPage(db, q, after, pageRows);
+    for (const r of page) {
+      yield {
+        createdAt: r.created_at,
+        vehicle: r.vehicle_title,
+        brand: r.brand,
+        model: r.vehicle_model,
+        expenseType: r.expense_title ?? '',
+        mileage: r.mileage,
+        price: r.price,
+        description: r.description,
+        bookedBy: r.booked_by ?? `${r.first_name} ${r.last_name}`.trim(),
+      };
+    }
+    const last = page.at(-1);
+    if (!last || page.length < pageRows) return;
+    after = { createdAt: last.created_at, id: last.id };
+  }
+}

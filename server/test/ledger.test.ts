@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ledgerRows } from '../src/db/repositories/ledger.js';
+import {
+  amountText,
+  csvCell,
+  dateText,
+  DEFAULT_TIME_ZONE,
+  ledgerCsv,
+  resolveTimeZone,
+  type LedgerRow,
+} from '../src/ledger/csv.js';
+import { databases, keys, makeClient, seedAccount, type Client } from './helpers.js';
+
+const HEADER_TR = 'Tarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden';
+const HEADER_EN =
+  'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by';
+
+describe('ledger cells', () => {
+  for (const [value, expected] of [
+    ['plain', 'plain'],
+    ['', ''],
+    ['a;b', '"a;b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r\nlf', '"cr\r\nlf"'],
+    ['=SUM(A1:A9)', "'=SUM(A1:A9)"],
+    ['+90 555', "'+90 555"],
+    ['-5', "'-5"],
+    ['@cmd', "'@cmd"],
+    ['\tx', "'\tx"],
+    ['\rx', `"'\rx"`],
+    ['=HYPERLINK("http://x";"y")', `"'=HYPERLINK(""http://x"";""y"")"`],
+    ['a=b', 'a=b'],
+    ["'quoted", "'quoted"],
+  ] as const) {
+    test(`${JSON.stringify(value)} → ${JSON.stringify(expected)}`, () => {
+      assert.equal(csvCell(value), expected);
+    });
+  }
+
+  test('amounts carry the decimal comma', () => {
+    assert.deepEqual([0, 7, 1234, 999_999_999_999].map(amountText), [
+      '0,00',
+      '7,00',
+      '1234,00',
+      '999999999999,00',
+    ]);
+  });
+
+  // 2026-03-29 00:30 UTC: Berlin has just moved to summer time (+2), Istanbul stays at +3.
+  const instant = Date.UTC(2026, 2, 29, 0, 30);
+  for (const [zone, expected] of [
+    ['Europe/Istanbul', '29.03.2026 03:30'],
+    ['UTC', '29.03.2026 00:30'],
+    ['Europe/Berlin', '29.03.2026 01:30'],
+    ['America/New_York', '28.03.2026 20:30'],
+    ['Asia/Kolkata', '29.03.2026 06:00'],
+  ] as const) {
+    test(`dates in ${zone}`, () => assert.equal(dateText(instant, zone), expected));
+  }
+
+  test('midnight is 00, not 24', () => {
+    assert.equal(dateText(Date.UTC(2026, 0, 1, 21, 0), 'Europe/Istanbul'), '02.01.2026 00:00');
+  });
+
+  for (const [sent, expected] of [
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['  Asia/Tokyo ', 'Asia/Tokyo'],
+    ['UTC', 'UTC'],
+    ['Mars/Olympus', DEFAULT_TIME_ZONE],
+    ['', DEFAULT_TIME_ZONE],
+    [undefined, DEFAULT_TIME_ZONE],
+    ['Europe/Berlin; DROP TABLE', DEFAULT_TIME_ZONE],
+    ['../../etc/passwd', DEFAULT_TIME_ZONE],
+    ['A'.repeat(65), DEFAULT_TIME_ZONE],
+  ] as const) {
+    test(`zone ${JSON.stringify(sent)} → ${expected}`, () => {
+      assert.equal(resolveTimeZone(sent), expected);
+    });
+  }
+
+  test('a file in chunks is the same file as in one piece', async () => {
+    const row = (n: number): LedgerRow => ({
+      createdAt: Date.UTC(2026, 0, 1) + n * 60_000,
+      vehicle: `V${n}`,
+      brand: 'Fiat',
+      model: 'Egea',
+      expenseType: 'Yakıt',
+      mileage: n,
+      price: n,
+      description: n % 2 ? 'a;b' : '=1+1',
+      bookedBy: 'Ayşe',
+    });
+    async function* rows() {
+      for (let n = 0; n < 50; n++) yield row(n);
+    }
+    const join = async (chunkChars: number) => {
+      const parts: string[] = [];
+      for await (const part of ledgerCsv(rows(), 'tr', 'UTC', chunkChars)) parts.push(part);
+      return parts;
+    };
+    const small = await join(100);
+    const whole = await join(1 << 20);
+    assert.ok(small.length > 10);
+    assert.equal(whole.length, 1);
+    assert.equal(small.join(''), whole[0]);
+    assert.equal(whole[0]!.split('\r\n').length, 52);
+  });
+});
+
+for (const database of databases) {
+  describe(`ledger export on ${database.name}`, { skip: database.skip }, () => {
+    let c: Client;
+    before(async () => {
+      c = await makeClient(database);
+    });
+    after(async () => c?.close());
+
+    const exportCsv = async (
+      token: string | undefined,
+      fields: Record<string, string> = {},
+      lang = 'tr',
+    ) => {
+      const response = await c.app.inject({
+        method: 'POST',
+        url: '/mobile/history/export',
+        headers: {
+          ...(token === undefined ? {} : { 'x-user-token': token }),
+          'x-lang-code': lang,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      return response;
+    };
+
+    const lines = (body: Buffer) => {
+      assert.deepEqual([...body.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'starts with the BOM');
+      const text = body.subarray(3).toString('utf8');
+      assert.ok(text.endsWith('\r\n'));
+      return text.slice(0, -2).split('\r\n');
+    };
+
+    /** Records at chosen times, straight into the table (the service stamps the time itself). */
+    const book = async (
+      account: { userId: number; vehicleId: number; expenseId: number },
+      rows: { at: number; price: number; mileage?: number; description?: string }[],
+    ) => {
+      await c.db
+        .insertInto('history')
+        .values(
+          rows.map((r) => ({
+            user_id: account.userId,
+            vehicle_id: account.vehicleId,
+            expense_type_id: account.expenseId,
+            mileage: r.mileage ?? 1000,
+            price: r.price,
+            description: r.description ?? '',
+            created_at: r.at,
+          })),
+        )
+        .execute();
+    };
+
+    const account = async () => {
+      const a = await seedAccount(c, '1000');
+      const { id: userId } = await c.db
+        .selectFrom('vehicles')
+        .select('user_id as id')
+        .where('id', '=', Number(a.vehicleId))
+        .executeTakeFirstOrThrow();
+      // the seeded record is left out of these checks
+      await c.db.deleteFrom('history').where('user_id', '=', userId).execute();
+      return {
+        ...a,
+        userId,
+        ids: { userId, vehicleId: Number(a.vehicleId), expenseId: Number(a.expenseId) },
+      };
+    };
+
+    test('an account without records gets the header row only, in its language', async () => {
+      const token = await c.signUp();
+      for (const [lang, header] of [
+        ['tr', HEADER_TR],
+        ['en', HEADER_EN],
+      ] as const) {
+        const response = await exportCsv(token, {}, lang);
+        assert.equal(response.statusCode, 200);
+        assert.equal(response.headers['content-type'], 'text/csv; charset=utf-8');
+        assert.match(
+          String(response.headers['content-disposition']),
+          /^attachment; filename="lumera-\d{4}-\d\d-\d\d\.csv"$/,
+        );
+        assert.deepEqual(lines(response.rawPayload), [header]);
+      }
+    });
+
+    test('rows newest first with the booking, in the zone sent, cells escaped', async () => {
+      const a = await account();
+      const at = Date.UTC(2026, 5, 1, 9, 5);
+      await book(a.ids, [
+        { at, price: 1250, mileage: 12500, description: '=cmd|"/c calc"!A1' },
+        { at: at + 60_000, price: 0, mileage: 12600, description: 'iki\nsatır; "not"' },
+      ]);
+      const response = await exportCsv(a.token, { time_zone: 'Europe/Istanbul' });
+      assert.deepEqual(lines(response.rawPayload), [
+        HEADER_TR,
+        '01.06.2026 12:06;Aile;Abarth;Egea;Yakıt;12600;0,00;"iki\nsatır; ""not""";Ayşe Yılmaz',
+        `01.06.2026 12:05;Aile;Abarth;Egea;Yakıt;12500;1250,00;"'=cmd|""/c calc""!A1";Ayşe Yılmaz`,
+      ]);
+      const utc = await exportCsv(a.token, { time_zone: 'UTC' });
+      assert.match(lines(utc.rawPayload)[1]!, /^01\.06\.2026 09:06;/);
+      const unknown = await exportCsv(a.token, { time_zone: 'Nowhere/Else' });
+      assert.match(lines(unknown.rawPayload)[1]!, /^01\.06\.2026 12:06;/, 'falls back to Istanbul');
+    });
+
+    test('the range keeps its start and leaves out its end; the vehicle narrows', async () => {
+      const a = await account();
+      const t0 = Date.UTC(2026, 0, 10);
+      await book(
+        a.ids,
+        [0, 1, 2, 3].map((n) => ({ at: t0 + n * 1000, price: n })),
+      );
+      const other = await c.post(
+        '/vehicle/add',
+        { title: 'İkinci', brand_id: '2', model: 'Clio', vehicle_mileage: '5' },
+        { token: a.token },
+      );
+      assert.equal(other.status, 200);
+      const vehicles = (await c.post('/vehicle/get-all-vehicle', undefined, { token: a.token }))
+        .json.items;
+      const secondId = Number(vehicles.at(-1).id);
+      await book({ ...a.ids, vehicleId: secondId }, [{ at: t0 + 1500, price: 99 }]);
+
+      const prices = async (fields: Record<string, string>) =>
+        lines((await exportCsv(a.token, fields)).rawPayload)
+          .slice(1)
+          .map((line) => line.split(';')[6]);
+      for (const [fields, expected] of [
+        [{}, ['3,00', '2,00', '99,00', '1,00', '0,00']],
+        [{ start_date: String(t0 + 1000) }, ['3,00', '2,00', '99,00', '1,00']],
+        [{ end_date: String(t0 + 2000) }, ['99,00', '1,00', '0,00']],
+        [{ start_date: String(t0 + 1000), end_date: String(t0 + 3000) }, ['2,00', '99,00', '1,00']],
+        [{ start_date: '', end_date: ' ' }, ['3,00', '2,00', '99,00', '1,00', '0,00']],
+        [{ vehicle_id: a.vehicleId }, ['3,00', '2,00', '1,00', '0,00']],
+        [{ vehicle_id: String(secondId), start_date: String(t0 + 2000) }, []],
+      ] as const) {
+        assert.deepEqual(await prices(fields), expected, JSON.stringify(fields));
+      }
+    });
+
+    test('bad fields, a foreign vehicle and a missing token are refused with a text', async () => {
+      const a = await account();
+      const b = await account();
+      for (const [fields, status, message] of [
+        [{ start_date: 'yesterday' }, 400, 'Başlangıç tarihi geçersiz.'],
+        [{ end_date: '-1' }, 400, 'Bitiş tarihi geçersiz.'],
+        [{ start_date: '1.5' }, 400, 'Başlangıç tarihi geçersiz.'],
+        [{ vehicle_id: 'x' }, 400, 'Araç geçersiz.'],
+        [{ vehicle_id: b.vehicleId }, 400, undefined],
+        [{ vehicle_id: '999999' }, 400, undefined],
+      ] as const) {
+        const response = await exportCsv(a.token, fields);
+        assert.equal(response.statusCode, status, JSON.stringify(fields));
+        const json = response.json();
+        assert.deepEqual(keys(json), ['message', 'success']);
+        assert.equal(json.success, false);
+        if (message) assert.equal(json.message, message);
+      }
+      const foreign = (await exportCsv(a.token, { vehicle_id: b.vehicleId })).json();
+      const missing = (await exportCsv(a.token, { vehicle_id: '999999' })).json();
+      assert.deepEqual(foreign, missing, "another account's vehicle looks like none");
+
+      const anonymous = await exportCsv(undefined);
+      assert.equal(anonymous.statusCode, 401);
+      assert.deepEqual(keys(anonymous.json()), ['message']);
+    });
+
+    test("pages by time and id: equal times split across pages, other accounts' rows out", async () => {
+      const a = await account();
+      const b = await account();
+      const t0 = Date.UTC(2026, 1, 1);
+      // seven records, three of them at one instant, read two at a time
+      await book(
+        a.ids,
+        [0, 1, 1, 1, 2, 3, 4].map((n, i) => ({ at: t0 + n, price: i })),
+      );
+      await book(b.ids, [{ at: t0 + 1, price: 500 }]);
+      const read = async (pageRows: number) => {
+        const prices: number[] = [];
+        const query = { userId: a.userId, vehicleId: null, from: null, before: null };
+        for await (const row of ledgerRows(c.db, query, pageRows)) prices.push(row.price);
+        return prices;
+      };
+      const expected = [6, 5, 4, 3, 2, 1, 0];
+      assert.deepEqual(await read(2), expected);
+      assert.deepEqual(await read(3), expected);
+      assert.deepEqual(await read(1000), expected);
+    });
+  });
+}
