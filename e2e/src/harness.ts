@@ -5,11 +5,13 @@ import type { Browser } from 'playwright-core';
 import { exportWeb } from '../../scripts/web-build.mjs';
 import { startTestServer, type TestServer } from '../../server/src/testing.js';
 import { launchChromium } from './browser.js';
+import { flowDatabaseUrl } from './database.js';
 import { Phone, type PhoneDevice } from './phone.js';
 
 /**
- * The app's web export served by the real service (fresh SQLite database, free loopback
- * port, API at /mobile on the same origin) and one headless Chromium to drive it.
+ * The app's web export served by the real service (a fresh SQLite database, or a fresh
+ * PostgreSQL schema with E2E_DATABASE_URL; free loopback port, API at /mobile on the same
+ * origin) and one headless Chromium to drive it.
  */
 export interface Harness {
   server: TestServer;
@@ -24,7 +26,8 @@ export async function startHarness(): Promise<Harness> {
   const given = process.env.E2E_WEB_DIR?.trim();
   const buildDir = given ? undefined : mkdtempSync(path.join(os.tmpdir(), 'lumera-e2e-web-'));
   const webDir = given ? path.resolve(given) : await exportWeb(buildDir, { quiet: true });
-  const server = await startTestServer({ webDir });
+  const databaseUrl = await flowDatabaseUrl();
+  const server = await startTestServer({ webDir, ...(databaseUrl ? { databaseUrl } : {}) });
   let browser: Browser;
   try {
     browser = await launchChromium();
