@@ -130,6 +130,20 @@ for (const database of databases) {
       assert.deepEqual(await types(token), [...own, ...missing]);
     });
 
+    test('a type deleted from the set comes back alone, in the singular', async () => {
+      const token = await c.signUp();
+      await addSet(token, { 'x-lang-code': 'en' });
+      const listed = (await c.post('/expenses/get-all-expenses', undefined, { token })).json.items;
+      const parking = listed.find((item: { title: string }) => item.title === 'Parking');
+      await c.post('/expenses/delete', { expenses_id: parking.id }, { token });
+      const again = await addSet(token, { 'x-lang-code': 'en' });
+      assert.equal(again.json.message, '1 common expense type added.');
+      assert.deepEqual(
+        (await types(token)).map(([title]: string[]) => title),
+        ENGLISH,
+      );
+    });
+
     test('a set made in one language is complete in the other', async () => {
       const token = await c.signUp();
       await addSet(token, { 'x-lang-code': 'en' });

@@ -59,9 +59,11 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       success: true,
       code: 200,
       message:
-        added > 0
-          ? t(lang, 'starterSetAdded', { count: String(added) })
-          : t(lang, 'starterSetComplete'),
+        added === 0
+          ? t(lang, 'starterSetComplete')
+          : added === 1
+            ? t(lang, 'starterSetAddedOne')
+            : t(lang, 'starterSetAdded', { count: String(added) }),
     };
   });
 
