@@ -18,7 +18,8 @@ export function webContentSecurityPolicy(settings: Settings): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${service}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${service}`,
+    // Google sign-in in the browser may exchange its code at Google's token endpoint.
+    `connect-src 'self' ${service} https://oauth2.googleapis.com`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
