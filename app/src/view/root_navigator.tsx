@@ -23,6 +23,7 @@ import type { FirstScreen } from '../services/my_app_state';
 import type { RootStackParamList } from './routes';
 import { SignIn } from './sign_in';
 import { SignUp } from './sign_up';
+import { SubMemberSignIn } from './sub_member_sign_in';
 import { Welcome } from './welcome';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -99,6 +100,7 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
           <Stack.Screen name="Welcome" component={Welcome} />
           <Stack.Screen name="SignIn" component={SignIn} />
           <Stack.Screen name="SignUp" component={SignUp} />
+          <Stack.Screen name="SubMemberSignIn" component={SubMemberSignIn} />
           <Stack.Screen name="Loading" component={Loading} />
           <Stack.Screen name="RegisterVehicle" component={RegisterVehicle} />
           <Stack.Screen name="CustomApp" component={CustomApp} />

@@ -21,6 +21,7 @@ export type InnerStackParamList = {
   SelectTheme: undefined;
   CustomFilter: undefined;
   AddExpensePattern: undefined;
+  Drivers: undefined;
 };
 
 export type HistoryStackParamList = {
@@ -46,6 +47,8 @@ export type RootStackParamList = {
   Welcome: undefined;
   SignIn: undefined;
   SignUp: undefined;
+  /** A driver's sign-in with the key the account's owner gave them. */
+  SubMemberSignIn: undefined;
   Loading: undefined;
   /** Opened on top of Loading when the user has no vehicle yet. */
   RegisterVehicle: undefined;

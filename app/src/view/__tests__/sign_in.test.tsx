@@ -316,10 +316,12 @@ describe('Google and Facebook', () => {
   });
 });
 
-test('the sub-member button shows the coming-soon notice', async () => {
-  showSignIn({});
+test('the sub-member button opens the driver sign-in and sends nothing', async () => {
+  const { navigation, sent } = showSignIn({});
   fireEvent.press(screen.getByTestId('sign_in.sign_in_as_sub_member'));
-  expect(await snackBar()).toEqual({ kind: 'info', message: t('coming_soon.message') });
+  expect(navigation.push).toHaveBeenCalledWith('SubMemberSignIn');
+  await noSnackBar();
+  expect(sent).toEqual([]);
 });
 
 test('the keyboard key of the password field (Enter in the browser) signs in; the fields are offered saved values', async () => {

@@ -14,6 +14,8 @@ export interface CustomTextProps {
   numberOfLines?: number;
   style?: TextStyle;
   testID?: string;
+  /** the user can select and copy the text */
+  selectable?: boolean;
 }
 
 const alignments = { start: 'left', center: 'center', end: 'right', justify: 'justify' } as const;
@@ -28,12 +30,14 @@ export function CustomText({
   numberOfLines,
   style,
   testID,
+  selectable,
 }: CustomTextProps) {
   const colors = useAppColors();
   return (
     <Text
       testID={testID}
       numberOfLines={numberOfLines}
+      selectable={selectable}
       style={[
         {
           ...nunito(fontWeight),

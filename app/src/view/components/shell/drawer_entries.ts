@@ -4,7 +4,7 @@ import type { TranslationKey } from '../../../core/localization/keys';
 export interface DrawerEntry {
   labelKey: TranslationKey;
   iconPath: string;
-  /** sub-members do not manage vehicles or permissions */
+  /** sub-members do not manage vehicles, drivers or permissions */
   hiddenForSubMember: boolean;
   route: keyof InnerStackParamList;
 }
@@ -21,6 +21,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
     iconPath: 'assets/svg/icon_drawer_cars.svg',
     hiddenForSubMember: true,
     route: 'Vehicles',
+  },
+  {
+    labelKey: 'general.drivers',
+    iconPath: 'assets/svg/icon_user_36.svg',
+    hiddenForSubMember: true,
+    route: 'Drivers',
   },
   {
     labelKey: 'general.permissions',

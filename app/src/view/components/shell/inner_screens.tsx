@@ -3,6 +3,7 @@ import type { InnerStackParamList } from '../../routes';
 import { AddExpensePattern } from '../../add_expense_pattern';
 import { ChangePassword } from '../../change_password';
 import { Detail } from '../../detail';
+import { Drivers } from '../../drivers';
 import { CustomFilter } from '../../filter';
 import { MyAccount } from '../../my_account';
 import { MyInformation } from '../../my_information';
@@ -29,4 +30,5 @@ export const innerScreens: readonly { name: keyof InnerStackParamList; component
     { name: 'SelectTheme', component: SelectTheme },
     { name: 'CustomFilter', component: CustomFilter },
     { name: 'AddExpensePattern', component: AddExpensePattern },
+    { name: 'Drivers', component: Drivers },
   ];

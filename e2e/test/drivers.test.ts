@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+import { tr } from '../src/translations.js';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const FLOW = { timeout: 180_000 };
+
+/** The texts of every drawn history card, in page order. */
+async function cardTexts(phone: Phone): Promise<string[]> {
+  return (await phone.page.getByTestId('history.card').allInnerTexts()).map((t) => t.trim());
+}
+
+/** Waits until some drawn card shows every one of `parts`. */
+async function seeCardWith(phone: Phone, parts: string[]): Promise<void> {
+  let shown: string[] = [];
+  await phone.until(
+    `a card with ${parts.join(', ')}`,
+    async () => {
+      shown = await cardTexts(phone);
+      return shown.some((card) => parts.every((part) => card.includes(part)));
+    },
+    { seen: () => `the cards read ${JSON.stringify(shown)}` },
+  );
+}
+
+async function openDrawerEntry(phone: Phone, entry: string): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.tap(entry);
+}
+
+/** From the history tab: the add popup with the first vehicle and type, booked. */
+async function book(phone: Phone, km: string, amount: string, note: string): Promise<void> {
+  await phone.tap('history.add');
+  await phone.see('add_expense_popup');
+  await phone.fill('general.kilometer', km);
+  await phone.fill('add_expense_popup.enter_amount', amount);
+  await phone.fill('general.enter_description', note);
+  await phone.tap('general.add');
+}
+
+test(
+  'an owner adds a driver, who signs in with the key on a second phone and books; removing the driver signs them out',
+  FLOW,
+  async () => {
+    const account = newAccount('drivers');
+    const token = await registerWithVehicle(harness.server.baseUrl, account);
+    await post(
+      harness.server.baseUrl,
+      '/expenses/add',
+      { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' },
+      token,
+    );
+
+    const owner = await harness.phone('drivers-owner', { colorScheme: 'dark' });
+    const driver = await harness.phone('drivers-driver', { locale: 'tr-TR' });
+    try {
+      // The owner adds a driver and is shown the key once.
+      await owner.goto('/');
+      await passIntro(owner, false);
+      await signInWith(owner, account.email, account.password);
+      await seeShell(owner);
+      await openDrawerEntry(owner, 'general.drivers');
+      await owner.see('no_data');
+      await owner.shot('drivers-empty');
+      await owner.tap('assets/svg/icon_add_counter.svg');
+      await owner.fill('general.first_name', 'Mehmet');
+      await owner.fill('general.last_name', 'Demir');
+      await owner.shot('driver-add');
+      await owner.tap('drivers.add.save');
+      const key = await owner.text('drivers.key');
+      assert.match(key, /^[0-9A-Z]{4}(-[0-9A-Z]{4}){7}$/);
+      await owner.shot('driver-key-once');
+      await owner.tap('drivers.done');
+      await owner.gone('drivers.key');
+      const [card] = await owner.page.getByTestId(/^drivers\.card\.\d+\.key$/).allInnerTexts();
+      assert.equal(card?.trim(), `${tr('drivers.key_with_colon', 'en')} ****${key.slice(-4)}`);
+      await owner.shot('drivers-one');
+
+      // The driver signs in with the key on their own phone, in Turkish.
+      await driver.goto('/');
+      await passIntro(driver, false);
+      await driver.tap('general.sign_in');
+      await driver.tap('sign_in.sign_in_as_sub_member');
+      await driver.fill('sub_member_sign_in.key_hint', key.toLowerCase());
+      await driver.shot('driver-sign-in');
+      await driver.tap('sub_member_sign_in.sign_in');
+      await seeShell(driver);
+      await driver.tap('assets/svg/icon_menu.svg');
+      await driver.see('general.my_account');
+      await driver.see('general.settings');
+      for (const hidden of ['general.vehicles', 'general.drivers', 'general.permissions']) {
+        assert.equal(await driver.isVisible(hidden), false, `${hidden} is not offered a driver`);
+      }
+      await driver.shot('driver-drawer');
+      await driver.press('Escape');
+      await driver.gone('general.my_account');
+
+      // The driver's booking carries the driver's name and the driver's token.
+      const sent = driver.requests.length;
+      await book(driver, '48200', '900', 'Mazot');
+      await driver.gone('add_expense_popup');
+      const user = tr('general.user_with_colon', 'tr');
+      await seeCardWith(driver, ['₺900', `${user} Mehmet Demir`]);
+      await driver.shot('driver-booked');
+      const booking = driver.requestsSince(sent).find((r) => r.path === '/history/add');
+      assert.ok(booking, 'the booking was sent');
+      assert.ok(booking.headers['x-user-token'], 'it carries the driver token in X-User-Token');
+
+      // The owner sees the record with the driver's name.
+      await owner.reload();
+      await seeShell(owner);
+      await seeCardWith(owner, ['₺900', `${tr('general.user_with_colon', 'en')} Mehmet Demir`]);
+      await owner.shot('owner-sees-driver-record');
+
+      // Removing the driver, after a confirmation.
+      await openDrawerEntry(owner, 'general.drivers');
+      await owner.tap(
+        (await owner.page.getByTestId(/^drivers\.card\.\d+\.remove$/).getAttribute('data-testid'))!,
+      );
+      await owner.see('drivers.remove_popup');
+      await owner.shot('driver-remove-question');
+      await owner.tap('drivers.remove');
+      await seeSnackBar(owner, 'Driver removed.');
+      await owner.see('no_data');
+
+      // The driver's next request is refused and the phone signs the driver out.
+      await book(driver, '48300', '100', 'Yıkama');
+      await driver.see('general.sign_up', 30_000);
+      await driver.shot('driver-signed-out');
+      await driver.reload();
+      await driver.see('general.sign_up');
+      const rows = await harness.server.db.selectFrom('history').select('price').execute();
+      assert.deepEqual(
+        rows.map((r) => Number(r.price)),
+        [900],
+        'the refused booking stored nothing',
+      );
+
+      for (const phone of [owner, driver]) {
+        assert.deepEqual(phone.rawKeys, [], `${phone.flow}: no translation key shows as text`);
+      }
+    } finally {
+      await owner.close();
+      await driver.close();
+    }
+  },
+);
