@@ -315,6 +315,8 @@ for (const database of databases) {
         '/auth/set-new-password',
         '/auth/get-user-info',
         '/worker/list',
+        '/worker/add',
+        '/worker/delete',
         '/vehicle/get-all-vehicle',
         '/vehicle/add',
         '/expenses/get-all-expenses',
