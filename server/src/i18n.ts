@@ -55,6 +55,7 @@ const texts = {
   expenseUpdated: ['Harcama tipi başarıyla güncellendi.', 'Expense type updated successfully.'],
   expenseDeleted: ['Harcama Tipi başarıyla silindi.', 'Expense type deleted successfully.'],
   starterSetAdded: ['{count} yaygın harcama tipi eklendi.', '{count} common expense types added.'],
+  starterSetAddedOne: ['1 yaygın harcama tipi eklendi.', '1 common expense type added.'],
   starterSetComplete: [
     'Yaygın harcama tiplerinin hepsi zaten ekli.',
     'All the common expense types are already there.',
@@ -65,6 +66,11 @@ const texts = {
   reminderAdded: ['Hatırlatıcı başarıyla kuruldu.', 'Reminder set successfully.'],
   reminderUpdated: ['Hatırlatıcı başarıyla güncellendi', 'Reminder updated successfully'],
   reminderDeleted: ['Hatırlatıcı başarıyla silindi', 'Reminder deleted successfully'],
+  driverAdded: [
+    'Sürücü eklendi. Anahtarı yalnızca şimdi gösterilir; sürücüye iletin.',
+    'Driver added. The key is shown only now: pass it on to the driver.',
+  ],
+  driverRemoved: ['Sürücü kaldırıldı.', 'Driver removed.'],
   // Failure texts
   loginFailed: ['E-posta adresi veya şifre hatalı.', 'The e-mail address or password is wrong.'],
   socialFailed: [
@@ -143,6 +149,13 @@ const texts = {
   vehicleUnknown: ['Araç bulunamadı.', 'Vehicle not found.'],
   expenseUnknown: ['Harcama tipi bulunamadı.', 'Expense type not found.'],
   reminderUnknown: ['Hatırlatıcı bulunamadı.', 'Reminder not found.'],
+  driverUnknown: ['Sürücü bulunamadı.', 'Driver not found.'],
+  driversTooMany: [
+    'Bir hesaba en fazla 100 sürücü eklenebilir.',
+    'An account can have at most 100 drivers.',
+  ],
+  driverKeyFailed: ['Sürücü anahtarı geçersiz.', 'The driver key is not valid.'],
+  ownerOnly: ['Bu işlemi yalnızca hesap sahibi yapabilir.', 'Only the account owner can do this.'],
   pageInvalid: [
     'Sayfa ve sayfa başına kayıt pozitif tam sayı olmalıdır (en fazla 100).',
     'page and per_page must be positive whole numbers (per_page at most 100).',
@@ -166,6 +179,10 @@ const texts = {
   passwordCommon: [
     'Bu şifre çok yaygın ve kolayca tahmin edilir. Lütfen başka bir şifre seçin.',
     'This password is too common and easy to guess. Please choose another one.',
+  ],
+  passwordControl: [
+    'Şifre sekme gibi denetim karakterleri içeremez.',
+    'The password cannot contain control characters such as a tab.',
   ],
   controlCharacter: [
     '{field} izin verilmeyen bir karakter içeriyor.',
@@ -200,11 +217,15 @@ const fieldNames = {
   price: ['Tutar', 'Amount'],
   description: ['Açıklama', 'Description'],
   reminder_id: ['Hatırlatıcı', 'Reminder'],
+  worker_id: ['Sürücü', 'Driver'],
+  worker_key: ['Sürücü anahtarı', 'Driver key'],
   reminder_type: ['Hatırlatıcı tipi', 'Reminder type'],
   first_reminder_time: ['Hatırlatmanın başlangıcı', 'Start of the reminder'],
   last_reminder_time: ['Hatırlatmanın sonu', 'End of the reminder'],
   page: ['Sayfa', 'Page'],
   per_page: ['Sayfa başına kayıt', 'Records per page'],
+  start_date: ['Başlangıç tarihi', 'Start date'],
+  end_date: ['Bitiş tarihi', 'End date'],
 } satisfies Record<string, readonly [string, string]>;
 
 export type FieldName = keyof typeof fieldNames;
