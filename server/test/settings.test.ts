@@ -36,6 +36,9 @@ const invalid: Record<string, string>[] = [
   { ARGON2_MEMORY_KIB: '4' },
   { TRUST_PROXY: 'maybe' },
   { LOG_LEVEL: 'loud' },
+  { REQUEST_TIMEOUT_SECONDS: '0' },
+  { MAX_CONNECTIONS: 'many' },
+  { AUTH_RATE_LIMIT_MAX_KEYS: '10' },
 ];
 for (const env of invalid) {
   test(`refuses ${JSON.stringify(env)} at start`, () => {
