@@ -26,6 +26,7 @@ import { CustomFloatingActionButton } from './components/floating_action_button'
 import { ModelTabs } from './components/model_tabs';
 import { PopupModal } from './components/popup_modal';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
+import { ExportLedgerButton } from './components/export_ledger_button';
 import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { ExitPopup } from './components/shell/exit_popup';
@@ -371,6 +372,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 action2={() => navigation.push('CustomFilter')}
               />
               {body}
+              <ExportLedgerButton filters={selectedFilters} />
               <Pressable
                 testID="history.add"
                 accessibilityRole="button"

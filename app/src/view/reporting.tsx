@@ -7,6 +7,14 @@ import { PieChart } from 'react-native-gifted-charts';
 import { brandChips } from '../core/expense_log/narrowing';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
 import {
+  costPerKilometre,
+  distanceText,
+  perKmText,
+  type CostRow,
+} from '../core/reporting/cost_per_km';
+import { moneyString } from '../core/extensions/date_parser';
+import {
+  chipRecords,
   chipShares,
   cssColor,
   totalText,
@@ -32,6 +40,8 @@ interface Report {
   chips: string[];
   selected: number;
   shares: Shares;
+  /** cost per kilometre of the same records as the chart */
+  costs: CostRow[];
 }
 
 /** The report as a refresh (or the screen's start) leaves it: all vehicles, first chip chosen. */
@@ -44,6 +54,7 @@ function initReport(history: InterfaceOfHistory, vehicle: InterfaceOfVehicle): R
     chips: vehicles.isCompleted ? brandChips(vehicles.data.items) : [],
     selected: 0,
     shares: vehicleShares(records),
+    costs: costPerKilometre(records),
   };
 }
 
@@ -80,7 +91,12 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
   const choose = (index: number) =>
     setReport((r) =>
       r.chips.length > 2
-        ? { ...r, selected: index, shares: chipShares(r.records, r.chips, index) }
+        ? {
+            ...r,
+            selected: index,
+            shares: chipShares(r.records, r.chips, index),
+            costs: costPerKilometre(chipRecords(r.records, r.chips, index)),
+          }
         : { ...r, selected: index },
     );
 
@@ -189,7 +205,64 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
           color={colors.accentColor}
         />
       </View>
+      <CostTable rows={report.costs} />
     </ScrollView>
+  );
+}
+
+function CostTable({ rows }: { rows: readonly CostRow[] }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const caption = (title: string, figure: boolean) => (
+    <CustomText
+      title={title}
+      fontSize={12}
+      color={colors.passiveTextColor}
+      textAlign={figure ? 'end' : 'start'}
+      style={figure ? styles.costFigure : styles.costName}
+    />
+  );
+  return (
+    <View testID="reporting.cost_per_km" style={styles.costs}>
+      <CustomText title={t('reporting.cost_per_km')} fontSize={14} fontWeight="700" />
+      <View style={styles.costRow}>
+        {caption(t('general.vehicles'), false)}
+        {caption(t('reporting.cost_total'), true)}
+        {caption(t('reporting.cost_distance'), true)}
+        {caption('₺/km', true)}
+      </View>
+      {rows.map((row, index) => (
+        <View
+          key={`${index}:${row.name}`}
+          testID={`reporting.cost_per_km.${index}`}
+          accessibilityLabel={`${row.name}: ${perKmText(row.perKm)}`}
+          style={[styles.costRow, { borderTopColor: colors.dividerColor }, styles.costLine]}
+        >
+          <CustomText title={row.name} fontSize={13} fontWeight="600" style={styles.costName} />
+          <CustomText
+            title={moneyString(row.total)}
+            fontSize={13}
+            textAlign="end"
+            style={styles.costFigure}
+          />
+          <CustomText
+            title={distanceText(row.distance)}
+            fontSize={13}
+            textAlign="end"
+            style={styles.costFigure}
+          />
+          <CustomText
+            testID={`reporting.cost_per_km.${index}.per_km`}
+            title={perKmText(row.perKm)}
+            fontSize={13}
+            fontWeight="700"
+            color={colors.accentColor}
+            textAlign="end"
+            style={styles.costFigure}
+          />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -207,6 +280,11 @@ const styles = StyleSheet.create({
   legendEntries: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 12, height: 12, borderRadius: 6 },
+  costs: { paddingHorizontal: 20, paddingTop: 24, gap: 6 },
+  costRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  costLine: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
+  costName: { flex: 1.4 },
+  costFigure: { flex: 1 },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -86,10 +86,19 @@ export function chipShares(
   chips: readonly string[],
   index: number,
 ): Shares {
+  return shares(chipRecords(records, chips, index));
+}
+
+/** The records a tap on chip `index` reports on: the brand's for a brand chip among several. */
+export function chipRecords<T extends Pick<HistoryItem, 'brandLogo'>>(
+  records: readonly T[],
+  chips: readonly string[],
+  index: number,
+): readonly T[] {
   const chip = chips[index];
   return index > 0 && chips.length > 2 && chip !== undefined
-    ? brandShares(records, chip)
-    : vehicleShares(records);
+    ? recordsOfBrand(records, chip)
+    : records;
 }
 
 /** A colour as CSS hex text, without its alpha (the slice colours are opaque). */

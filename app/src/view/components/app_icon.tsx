@@ -96,6 +96,7 @@ const uiEntries: Record<string, Entry> = {
   'assets/svg/icon_exit.svg': glyph('logout'),
   'assets/svg/icon_expense_24.svg': glyph('cash'),
   'assets/svg/icon_expense_32.svg': glyph('cash-multiple'),
+  'assets/svg/icon_export.svg': glyph('file-export-outline'),
   'assets/svg/icon_facebook.svg': glyph('facebook', '#1877F2'),
   'assets/svg/icon_filter.svg': glyph('filter-variant', 'primaryTextColor'),
   'assets/svg/icon_google.svg': glyph('google', '#4285F4'),

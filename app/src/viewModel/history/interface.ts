@@ -1,5 +1,7 @@
 import type { ApiResponse } from '../../core/api/api_response';
+import type { LedgerRequest } from '../../core/expense_log/export';
 import type { HistoryAddResponse } from '../../core/model/history/add';
+import type { HistoryExportResponse } from '../../core/model/history/export';
 import type { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 
@@ -9,6 +11,8 @@ export abstract class InterfaceOfHistory extends ChangeNotifier {
   abstract set historyAddResponse(value: ApiResponse<HistoryAddResponse>);
   abstract get historyGetAllResponse(): ApiResponse<HistoryGetAllResponse>;
   abstract set historyGetAllResponse(value: ApiResponse<HistoryGetAllResponse>);
+  abstract get historyExportResponse(): ApiResponse<HistoryExportResponse>;
+  abstract set historyExportResponse(value: ApiResponse<HistoryExportResponse>);
 
   abstract historyGetAll(): Promise<void>;
   abstract historyAdd(
@@ -18,4 +22,6 @@ export abstract class InterfaceOfHistory extends ChangeNotifier {
     vehicleId: string,
     vehicleMileage: string,
   ): Promise<void>;
+  /** The ledger file for `request`, kept in `historyExportResponse`. */
+  abstract historyExport(request: LedgerRequest): Promise<void>;
 }

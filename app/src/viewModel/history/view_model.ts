@@ -1,5 +1,7 @@
 import { ApiResponse } from '../../core/api/api_response';
+import type { LedgerRequest } from '../../core/expense_log/export';
 import type { HistoryAddResponse } from '../../core/model/history/add';
+import type { HistoryExportResponse } from '../../core/model/history/export';
 import type { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfHistory } from './interface';
@@ -7,6 +9,7 @@ import { InterfaceOfHistory } from './interface';
 export class ViewModelOfHistory extends InterfaceOfHistory {
   private _historyAddResponse = ApiResponse.initial<HistoryAddResponse>();
   private _historyGetAllResponse = ApiResponse.loading<HistoryGetAllResponse>();
+  private _historyExportResponse = ApiResponse.initial<HistoryExportResponse>();
 
   constructor(private readonly _api: ApiSource = registryApi) {
     super();
@@ -26,6 +29,21 @@ export class ViewModelOfHistory extends InterfaceOfHistory {
   set historyGetAllResponse(value: ApiResponse<HistoryGetAllResponse>) {
     this._historyGetAllResponse = value;
     this.notifyListeners();
+  }
+
+  get historyExportResponse(): ApiResponse<HistoryExportResponse> {
+    return this._historyExportResponse;
+  }
+  set historyExportResponse(value: ApiResponse<HistoryExportResponse>) {
+    this._historyExportResponse = value;
+    this.notifyListeners();
+  }
+
+  historyExport(request: LedgerRequest): Promise<void> {
+    return write(
+      (r) => (this.historyExportResponse = r),
+      () => this._api().historyExport(request),
+    );
   }
 
   historyGetAll(): Promise<void> {

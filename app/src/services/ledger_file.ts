@@ -1,0 +1,16 @@
+// The ledger file on the phone: written to the cache folder, then handed to the share sheet.
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import type { HistoryExportResponse } from '../core/model/history/export';
+
+export async function shareLedgerFile(file: HistoryExportResponse): Promise<void> {
+  const target = new File(Paths.cache, file.fileName);
+  if (target.exists) target.delete();
+  target.create();
+  target.write(file.bytes);
+  await Sharing.shareAsync(target.uri, {
+    mimeType: 'text/csv',
+    UTI: 'public.comma-separated-values-text',
+    dialogTitle: file.fileName,
+  });
+}

@@ -1,0 +1,86 @@
+import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BadRequestException } from '../../../core/api/app_exception';
+import type { HistoryExportResponse } from '../../../core/model/history/export';
+import { shareLedgerFile } from '../../../services/ledger_file';
+import {
+  deferred,
+  settle,
+  setUpSuite,
+  showScreen,
+  snackBar,
+  t,
+} from '../../__tests__/account_harness';
+import { ExportLedgerButton } from '../export_ledger_button';
+
+jest.mock('../../../services/ledger_file', () => ({ shareLedgerFile: jest.fn(async () => {}) }));
+const share = jest.mocked(shareLedgerFile);
+
+setUpSuite(() => share.mockClear());
+
+const csv = new Uint8Array([0xef, 0xbb, 0xbf, 0x44]);
+const day = (d: number) => new Date(2026, 2, d).getTime();
+
+test("a press asks once for the filter's dates and shares the file it gets", async () => {
+  const answer = deferred<Uint8Array>();
+  const filters = new Map<string, string | number>([
+    ['start_time', day(1)],
+    ['finish_time', day(3)],
+    ['expense_id', 'e1'],
+  ]);
+  const { sent } = showScreen(<ExportLedgerButton filters={filters} />, {
+    '/history/export': () => answer.promise,
+  });
+  fireEvent.press(screen.getByTestId('history.export'));
+  await settle();
+  expect(screen.getByTestId('history.export.label')).toHaveTextContent(
+    t('general.process_in_progress'),
+  );
+  fireEvent.press(screen.getByTestId('history.export'));
+  await settle();
+  expect(sent).toEqual([
+    {
+      path: '/history/export',
+      body: {
+        start_date: String(day(1)),
+        end_date: String(day(4)),
+        time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      },
+    },
+  ]);
+
+  answer.resolve(csv);
+  await settle();
+  expect(share).toHaveBeenCalledTimes(1);
+  const file = share.mock.calls[0]![0] as HistoryExportResponse;
+  expect([...file.bytes]).toEqual([...csv]);
+  expect(file.fileName).toBe('lumera-2026-03-01_2026-03-03.csv');
+  expect(screen.getByTestId('history.export.label')).toHaveTextContent(t('history.export'));
+});
+
+test("a refusal shows the service's text and shares nothing", async () => {
+  showScreen(<ExportLedgerButton filters={new Map()} />, {
+    '/history/export': () => {
+      throw new BadRequestException('Araç geçersiz.');
+    },
+  });
+  fireEvent.press(screen.getByTestId('history.export'));
+  expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç geçersiz.' });
+  expect(share).not.toHaveBeenCalled();
+});
+
+test('a file the device cannot share is reported, and the next press tries again', async () => {
+  share.mockRejectedValueOnce(new Error('Sharing is not available on this device.'));
+  const { sent } = showScreen(<ExportLedgerButton filters={new Map()} />, {
+    '/history/export': () => csv,
+  });
+  fireEvent.press(screen.getByTestId('history.export'));
+  expect(await snackBar()).toEqual({
+    kind: 'error',
+    message: 'Sharing is not available on this device.',
+  });
+  fireEvent.press(screen.getByTestId('history.export'));
+  await settle();
+  expect(sent.map((s) => s.path)).toEqual(['/history/export', '/history/export']);
+  expect(share).toHaveBeenCalledTimes(2);
+});
