@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, test } from 'node:test';
+import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { TABS, passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { startHarness, type Harness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+import { tr } from '../src/translations.js';
+
+// The ledger file from the history tab (the filter's dates applied, the bytes a spreadsheet
+// reads) and the report's cost per kilometre.
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+
+after(async () => {
+  await harness?.close();
+});
+
+const FLOW = { timeout: 150_000 };
+const DAY = 86_400_000;
+const REPORT_TAB = TABS[4];
+
+async function listOf(path: string, token: string): Promise<Record<string, string>[]> {
+  return (await post(harness.server.baseUrl, path, {}, token)).items as Record<string, string>[];
+}
+
+/**
+ * "Work van" with three records (one of them ten days old) and "Pickup" with one, so the van
+ * has a distance and the pickup has not.
+ */
+async function newSetup(flow: string) {
+  const account = newAccount(flow);
+  const token = await registerWithVehicle(harness.server.baseUrl, account);
+  const base = harness.server.baseUrl;
+  const brands = await post(base, '/brand/get-all-brand', { page: '1', per_page: '2' });
+  const brandId = (brands.items as { id: string }[])[1]!.id;
+  await post(
+    base,
+    '/vehicle/add',
+    { title: 'Pickup', brand_id: brandId, model: 'Hilux', vehicle_mileage: '1000' },
+    token,
+  );
+  await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
+  const [van, pickup] = (await listOf('/vehicle/get-all-vehicle', token)).map((v) => v.id!);
+  const [fuel] = (await listOf('/expenses/get-all-expenses', token)).map((e) => e.id!);
+  const book = (vehicle: string, mileage: number, price: number, description: string) =>
+    post(
+      base,
+      '/history/add',
+      {
+        vehicle_id: vehicle!,
+        vehicle_mileage: String(mileage),
+        expenses_id: fuel!,
+        price: String(price),
+        description,
+      },
+      token,
+    );
+  await book(van!, 50000, 100, 'ten days ago');
+  await book(van!, 50400, 300, '=HYPERLINK("http://x.test";"click")');
+  await book(van!, 50800, 200, 'full; tank');
+  await book(pickup!, 1200, 500, 'first fill');
+  // the service stamps records itself; the oldest is moved back in the database
+  await harness.server.db
+    .updateTable('history')
+    .set({ created_at: Date.now() - 10 * DAY })
+    .where('description', '=', 'ten days ago')
+    .execute();
+  return { account, token };
+}
+
+/** Opens the picker `pickerID` and taps its entry reading exactly `text`. */
+async function pick(phone: Phone, pickerID: string, text: string): Promise<void> {
+  await phone.tap(pickerID);
+  await phone.see(`${pickerID}.item`);
+  const entry = phone.page
+    .getByTestId(`${pickerID}.item`)
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+  await phone.guard(`pick ${text}`, () => entry.click({ timeout: 20_000 }));
+  await phone.seeText(`${pickerID}.text`, text);
+}
+
+/** dd.MM.yyyy HH:mm of `instant` in `timeZone`, as a spreadsheet should read the date. */
+function dateIn(instant: number, timeZone: string): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(instant)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
+}
+
+test(
+  "ledger: the export takes the filter's dates and downloads a file a spreadsheet reads; the report's cost per kilometre",
+  FLOW,
+  async () => {
+    const { account, token } = await newSetup('ledger');
+    const [van, pickup] = await listOf('/vehicle/get-all-vehicle', token);
+    const records = await harness.server.db
+      .selectFrom('history')
+      .select(['description', 'created_at'])
+      .execute();
+    const bookedAt = new Map(records.map((r) => [r.description, r.created_at]));
+
+    const phone = await harness.phone('ledger');
+    try {
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await signInWith(phone, account.email, account.password);
+      await seeShell(phone);
+      await phone.see('history.export');
+
+      await phone.tap('assets/svg/icon_filter.svg');
+      await pick(phone, 'general.date', tr('filter.last_seven_days'));
+      await phone.tap('filter.apply_filter');
+      await phone.gone('filter.apply_filter');
+      await phone.shot('history-filtered');
+
+      const mark = phone.requests.length;
+      const [download] = await Promise.all([
+        phone.page.waitForEvent('download', { timeout: 20_000 }),
+        phone.tap('history.export'),
+      ]);
+      const bytes = await readFile((await download.path())!);
+      await phone.shot('after-export');
+
+      const sent = phone.requestsSince(mark).filter((r) => r.path === '/history/export');
+      assert.equal(sent.length, 1, 'one request for one press');
+      const form = new URLSearchParams(sent[0]!.body);
+      const start = Number(form.get('start_date'));
+      assert.ok(start > Date.now() - 8 * DAY && start < Date.now() - 5 * DAY, 'a week back');
+      assert.equal(form.get('end_date'), null, 'the preset has no end');
+      const zone = form.get('time_zone') ?? '';
+      assert.ok(zone.length > 0, 'the page names its time zone');
+
+      assert.match(download.suggestedFilename(), /^lumera-\d{4}-\d\d-\d\d_\d{4}-\d\d-\d\d\.csv$/);
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'UTF-8 with its BOM');
+      const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+      assert.deepEqual(lines, [
+        'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by',
+        `${dateIn(bookedAt.get('first fill')!, zone)};Pickup;${pickup!.brand_name};Hilux;Fuel;1200;500,00;first fill;Deniz Kaya`,
+        `${dateIn(bookedAt.get('full; tank')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50800;200,00;"full; tank";Deniz Kaya`,
+        `${dateIn(bookedAt.get('=HYPERLINK("http://x.test";"click")')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50400;300,00;"'=HYPERLINK(""http://x.test"";""click"")";Deniz Kaya`,
+        '',
+      ]);
+
+      // Cost per kilometre, over every record: the van 600 over 800 km, the pickup without one.
+      await phone.tap(REPORT_TAB);
+      await phone.see('reporting.cost_per_km');
+      await phone.seeText('reporting.cost_per_km.0.per_km', '₺0.75/km');
+      await phone.seeText('reporting.cost_per_km.1.per_km', '—');
+      const rows = (
+        await phone.page.getByTestId(/^reporting\.cost_per_km\.\d$/).allInnerTexts()
+      ).map((text) =>
+        text
+          .split('\n')
+          .map((cell) => cell.trim())
+          .filter(Boolean),
+      );
+      assert.deepEqual(rows, [
+        ['Work van', '₺600', '800 km', '₺0.75/km'],
+        ['Pickup', '₺500', '—', '—'],
+      ]);
+      await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
+      await phone.shot('report-cost-per-km');
+      assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    } finally {
+      await phone.close();
+    }
+  },
+);
