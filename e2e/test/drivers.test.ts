@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { accessibilityViolations } from '../src/axe.js';
 import { passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
@@ -66,6 +67,7 @@ test(
 
     const owner = await harness.phone('drivers-owner', { colorScheme: 'dark' });
     const driver = await harness.phone('drivers-driver', { locale: 'tr-TR' });
+    const findings: string[] = [];
     try {
       // The owner adds a driver and is shown the key once.
       await owner.goto('/');
@@ -79,15 +81,18 @@ test(
       await owner.fill('general.first_name', 'Mehmet');
       await owner.fill('general.last_name', 'Demir');
       await owner.shot('driver-add');
+      findings.push(...(await accessibilityViolations(owner, 'driver-add')));
       await owner.tap('drivers.add.save');
       const key = await owner.text('drivers.key');
       assert.match(key, /^[0-9A-Z]{4}(-[0-9A-Z]{4}){7}$/);
       await owner.shot('driver-key-once');
+      findings.push(...(await accessibilityViolations(owner, 'driver-key-once')));
       await owner.tap('drivers.done');
       await owner.gone('drivers.key');
       const [card] = await owner.page.getByTestId(/^drivers\.card\.\d+\.key$/).allInnerTexts();
       assert.equal(card?.trim(), `${tr('drivers.key_with_colon', 'en')} ****${key.slice(-4)}`);
       await owner.shot('drivers-one');
+      findings.push(...(await accessibilityViolations(owner, 'drivers-one')));
 
       // The driver signs in with the key on their own phone, in Turkish.
       await driver.goto('/');
@@ -96,6 +101,7 @@ test(
       await driver.tap('sign_in.sign_in_as_sub_member');
       await driver.fill('sub_member_sign_in.key_hint', key.toLowerCase());
       await driver.shot('driver-sign-in');
+      findings.push(...(await accessibilityViolations(driver, 'driver-sign-in')));
       await driver.tap('sub_member_sign_in.sign_in');
       await seeShell(driver);
       await driver.tap('assets/svg/icon_menu.svg');
@@ -132,6 +138,7 @@ test(
       );
       await owner.see('drivers.remove_popup');
       await owner.shot('driver-remove-question');
+      findings.push(...(await accessibilityViolations(owner, 'driver-remove-question')));
       await owner.tap('drivers.remove');
       await seeSnackBar(owner, 'Driver removed.');
       await owner.see('no_data');
@@ -149,6 +156,7 @@ test(
         'the refused booking stored nothing',
       );
 
+      assert.deepEqual(findings, [], 'no serious accessibility finding on the driver screens');
       for (const phone of [owner, driver]) {
         assert.deepEqual(phone.rawKeys, [], `${phone.flow}: no translation key shows as text`);
       }

@@ -239,6 +239,7 @@ export function Drivers(): React.JSX.Element {
         visible={popup?.kind === 'add'}
         onDismiss={() => setPopup(null)}
         testID="drivers.add"
+        label={t('drivers.add')}
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <StraightPopup
@@ -265,6 +266,7 @@ export function Drivers(): React.JSX.Element {
         visible={popup?.kind === 'key'}
         onDismiss={() => undefined}
         testID="drivers.key_popup"
+        label={t('drivers.key_title')}
       >
         <StraightPopup
           title={t('drivers.key_title')}
@@ -278,6 +280,7 @@ export function Drivers(): React.JSX.Element {
         visible={popup?.kind === 'remove'}
         onDismiss={() => setPopup(null)}
         testID="drivers.remove_popup"
+        label={t('drivers.remove_title')}
       >
         <ShapedPopup
           iconPath={TRASH_ICON}

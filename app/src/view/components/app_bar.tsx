@@ -75,6 +75,7 @@ const iconLabels = {
   'assets/svg/icon_menu.svg': 'accessibility.menu',
   'assets/svg/icon_add_car.svg': 'accessibility.add_vehicle',
   'assets/svg/icon_filter.svg': 'accessibility.filter',
+  'assets/svg/icon_add_counter.svg': 'drivers.add',
 } as const;
 
 function iconLabelKey(path: string) {
