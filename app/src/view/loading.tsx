@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../core/api/api_response';
+import { globals } from '../globals';
 import { useAppColors } from './theme/theme_scope';
 import { useViewModel } from './components/view_model_provider';
 import { CustomShimmer } from './components/shimmer';
@@ -33,12 +34,16 @@ export async function loadAll(models: LoadingModels): Promise<void> {
 
 export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;
 
-/** Only the vehicle list decides; an error stays here behind the retry control. */
+/**
+ * Only the vehicle list decides; an error stays here behind the retry control. A driver cannot
+ * register vehicles (the owner does), so a driver goes to the shell even without one.
+ */
 export function routeAfterLoading(
   vehicles: LoadingModels['vehicle']['vehicleGetAllResponse'],
+  subMember: boolean = globals.subMemberSignedIn,
 ): LoadingRoute {
   if (!vehicles.isCompleted) return null;
-  return vehicles.data.items.length > 0 ? 'CustomApp' : 'RegisterVehicle';
+  return vehicles.data.items.length > 0 || subMember ? 'CustomApp' : 'RegisterVehicle';
 }
 
 export function anyLoadFailed(models: LoadingModels): boolean {

@@ -9,6 +9,7 @@ import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import { WorkerListResponse } from '../../core/model/worker/list';
 import { ViewModelProvider } from '../components/view_model_provider';
 import { domainViewModelFactories } from '../../viewModel/registry';
+import { globals } from '../../globals';
 import { Loading } from '../loading';
 import type { RootScreenProps } from '../routes';
 import { setUpTranslations, TestApp } from './test_app';
@@ -102,6 +103,19 @@ test('without a vehicle it opens vehicle registration on top of itself', async (
   expect(navigation.push).toHaveBeenCalledWith('RegisterVehicle');
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(screen.getByTestId('shimmer')).toBeTruthy();
+});
+
+test('a driver of an account without a vehicle goes to the shell: only the owner registers vehicles', async () => {
+  globals.subMemberSignedIn = true;
+  try {
+    const { api } = fakeApi([]);
+    const navigation = showLoading(api);
+    await act(async () => {});
+    expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+    expect(navigation.push).not.toHaveBeenCalled();
+  } finally {
+    globals.subMemberSignedIn = false;
+  }
 });
 
 test('a failing reminder list does not stop the way to the shell', async () => {
