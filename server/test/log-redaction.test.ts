@@ -30,6 +30,7 @@ describe('secrets in the query never reach the log', () => {
     ['to%6Ben=S1', 'to%6Ben=[redacted]'],
     ['%74%6F%6B%65%6E=S1', '%74%6F%6B%65%6E=[redacted]'],
     ['TOKEN=S1', 'TOKEN=[redacted]'],
+    ['worker_key=S1', 'worker_key=[redacted]'],
     ['lang=tr&token=S1&x=2', 'lang=tr&token=[redacted]&x=2'],
     ['token=S1&token=S2', 'token=[redacted]&token=[redacted]'],
     ['pass%77ord=S1&new_password=S2', 'pass%77ord=[redacted]&new_password=[redacted]'],

@@ -7,6 +7,7 @@ export const SECRET_FIELDS = [
   'token',
   'google_token',
   'facebook_token',
+  'worker_key',
 ];
 
 const secret = new Set(SECRET_FIELDS);
