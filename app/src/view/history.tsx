@@ -366,7 +366,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
               <CustomAppBar
                 scaffoldKey={{ openDrawer }}
                 leadingIconPath="assets/svg/icon_menu.svg"
-                actionIcon1="assets/svg/icon_add_car.svg"
+                // vehicles are registered by the account's owner, not by a driver
+                actionIcon1={globals.subMemberSignedIn ? undefined : 'assets/svg/icon_add_car.svg'}
                 action1={() => openThen('RegisterVehicle', () => void refresh())}
                 actionIcon2="assets/svg/icon_filter.svg"
                 action2={() => navigation.push('CustomFilter')}

@@ -274,6 +274,20 @@ test.each([
   expect(screen.queryByTestId('add_expense_popup')).toBeNull();
 });
 
+test.each([
+  ['the owner', false, true],
+  ['a driver', true, false],
+])('%s: the bar offers vehicle registration to the owner only', async (_, subMember, offered) => {
+  globals.subMemberSignedIn = subMember;
+  try {
+    await openHistory();
+    expect(screen.queryByTestId('assets/svg/icon_add_car.svg') !== null).toBe(offered);
+    expect(screen.getByTestId('assets/svg/icon_filter.svg')).toBeTruthy();
+  } finally {
+    globals.subMemberSignedIn = false;
+  }
+});
+
 test('a failed list shows the retry view, whose button refreshes', async () => {
   let fail = true;
   const view = await openHistory({
