@@ -73,3 +73,27 @@ function describe(name: string, v: AxeViolation): string {
   const more = v.nodes.length > 4 ? ` and ${v.nodes.length - 4} more` : '';
   return `${name}: ${v.id} (${v.impact}) ${v.help}: ${nodes}${more}`;
 }
+
+/**
+ * Controls on screen smaller than 44 by 44 in the page, where a touch lands (hit slop does not
+ * exist in the browser): "<testID or tag> <width>x<height>" each.
+ */
+export async function smallTapTargets(phone: Phone): Promise<string[]> {
+  return phone.page.evaluate(() => {
+    const selector =
+      '[role=button],[role=tab],[role=checkbox],[role=switch],[role=link],button,a[href],input,textarea';
+    const small: string[] = [];
+    for (const node of document.querySelectorAll(selector)) {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Rounding: a 43.99 box is a 44 box drawn at a fractional offset.
+      if (Math.round(box.width) >= 44 && Math.round(box.height) >= 44) continue;
+      // a small control inside a larger area that takes its taps (the switch in its row)
+      const area = node.closest('[data-tap-area]')?.getBoundingClientRect();
+      if (area && Math.round(area.width) >= 44 && Math.round(area.height) >= 44) continue;
+      const name = node.getAttribute('data-testid') ?? node.tagName.toLowerCase();
+      small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}

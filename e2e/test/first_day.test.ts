@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
-import { accessibilityViolations } from '../src/axe.js';
+import { accessibilityViolations, smallTapTargets } from '../src/axe.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone, PhoneDevice } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -34,11 +34,16 @@ async function onPhone(
   const check = async (screen: string) => {
     await phone.shot(screen);
     findings.push(...(await accessibilityViolations(phone, screen)));
+    findings.push(...(await smallTapTargets(phone)).map((t) => `${screen}: small tap target ${t}`));
   };
   try {
     await steps(phone, check);
     assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-    assert.deepEqual(findings, [], 'no serious or critical accessibility violation');
+    assert.deepEqual(
+      findings,
+      [],
+      'no serious or critical accessibility violation, no small tap target',
+    );
   } finally {
     await phone.close();
   }

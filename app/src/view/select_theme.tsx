@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, Switch } from 'react-native';
+import { Pressable, ScrollView, Switch } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors, useThemeProvider } from './theme/theme_scope';
 import { CustomAppBar } from './components/app_bar';
@@ -80,15 +80,25 @@ interface ThemeSwitchProps {
 function ThemeSwitch({ testID, label, value, onValueChange }: ThemeSwitchProps) {
   const colors = useAppColors();
   return (
-    <Switch
-      testID={testID}
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onValueChange}
-      trackColor={{ true: colors.accentColor, false: colors.passiveTextColor }}
-      thumbColor={colors.primaryColor}
-      // the browser's switch has its own thumb colour when on
-      {...{ activeThumbColor: colors.primaryColor }}
-    />
+    // The switch stays its size; the area around it, 48 by 44, takes the tap too, since the
+    // browser has no hit slop. Not a control of its own: the switch inside is.
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => onValueChange(!value)}
+      style={{ minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+      {...{ dataSet: { tapArea: 'true' } }}
+    >
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: colors.accentColor, false: colors.passiveTextColor }}
+        thumbColor={colors.primaryColor}
+        // the browser's switch has its own thumb colour when on
+        {...{ activeThumbColor: colors.primaryColor }}
+      />
+    </Pressable>
   );
 }

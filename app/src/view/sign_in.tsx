@@ -156,5 +156,13 @@ export function SignIn(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginVertical: 8 },
+  // 44 high to the touch; the padding is taken back from the margin, so the look stays
+  forgot: {
+    alignSelf: 'flex-end',
+    marginHorizontal: 20,
+    marginVertical: -4,
+    paddingVertical: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
 });

@@ -209,6 +209,8 @@ export function SignUp(): React.JSX.Element {
           aria-checked={agreementAccepted}
           accessibilityLabel={t('sign_up.agreement_label')}
           hitSlop={8}
+          // 44 wide to the touch in the browser too, which has no hit slop; the box stays put
+          style={{ minWidth: 44, alignItems: 'center', marginHorizontal: -9 }}
           onPress={() => setAgreementAccepted((v) => !v)}
         >
           <CustomCheckBox checked={agreementAccepted} withMargin />

@@ -68,6 +68,7 @@ const useStyles = makeStyles((colors) => ({
     gap: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
+    minHeight: 44,
     backgroundColor: colors.primaryColor,
   },
 }));

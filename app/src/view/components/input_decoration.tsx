@@ -87,7 +87,8 @@ export function CustomTextFormField({
         // the web draws a focus outline around inputs unless told not to
         style={[
           decoration.hintStyle,
-          { flex: 1, paddingVertical: 0 },
+          // the whole height of the box takes the tap, not only the line of text
+          { flex: 1, paddingVertical: 0, minHeight: 44 },
           { outlineStyle: 'none' } as unknown as TextStyle,
         ]}
         {...input}

@@ -93,7 +93,8 @@ export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }:
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  // 44 square to the touch (the browser has no hit slop); the margin keeps the dots in place
+  button: { padding: 11, margin: -7 },
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,

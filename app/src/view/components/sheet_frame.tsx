@@ -127,7 +127,11 @@ export function SheetSearchField({
           text,
           {
             paddingVertical: 0,
-            maxHeight: multiline ? (text.fontSize ?? 16) * 1.4 * (maxLines ?? 1) : undefined,
+            // the whole box takes the tap, not only the line of text
+            minHeight: 44,
+            maxHeight: multiline
+              ? Math.max(44, (text.fontSize ?? 16) * 1.4 * (maxLines ?? 1))
+              : undefined,
           },
           // the web draws a focus outline around inputs unless told not to
           { outlineStyle: 'none' } as unknown as TextStyle,

@@ -115,7 +115,7 @@ export function DrawerFrame({
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, gap: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   iconBox: {
     width: 40,
     height: 40,
