@@ -44,11 +44,9 @@ function ledgerPage(
   if (q.from !== null) query = query.where('history.created_at', '>=', q.from);
   if (q.before !== null) query = query.where('history.created_at', '<', q.before);
   if (after) {
+    // a row-value comparison, so both databases seek in the (user, time, id) index
     query = query.where((eb) =>
-      eb.or([
-        eb('history.created_at', '<', after.createdAt),
-        eb.and([eb('history.created_at', '=', after.createdAt), eb('history.id', '<', after.id)]),
-      ]),
+      eb(eb.refTuple('history.created_at', 'history.id'), '<', eb.tuple(after.createdAt, after.id)),
     );
   }
   return query
