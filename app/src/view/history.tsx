@@ -373,7 +373,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 action2={() => navigation.push('CustomFilter')}
               />
               {body}
-              <ExportLedgerButton filters={selectedFilters} />
+              {/* the ledger file is the owner's: a driver's token is refused it */}
+              {!globals.subMemberSignedIn && <ExportLedgerButton filters={selectedFilters} />}
               <Pressable
                 testID="history.add"
                 accessibilityRole="button"

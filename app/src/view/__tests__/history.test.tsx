@@ -277,16 +277,20 @@ test.each([
 test.each([
   ['the owner', false, true],
   ['a driver', true, false],
-])('%s: the bar offers vehicle registration to the owner only', async (_, subMember, offered) => {
-  globals.subMemberSignedIn = subMember;
-  try {
-    await openHistory();
-    expect(screen.queryByTestId('assets/svg/icon_add_car.svg') !== null).toBe(offered);
-    expect(screen.getByTestId('assets/svg/icon_filter.svg')).toBeTruthy();
-  } finally {
-    globals.subMemberSignedIn = false;
-  }
-});
+])(
+  '%s: vehicle registration and the export are offered to the owner only',
+  async (_, subMember, offered) => {
+    globals.subMemberSignedIn = subMember;
+    try {
+      await openHistory();
+      expect(screen.queryByTestId('assets/svg/icon_add_car.svg') !== null).toBe(offered);
+      expect(screen.queryByTestId('history.export') !== null).toBe(offered);
+      expect(screen.getByTestId('assets/svg/icon_filter.svg')).toBeTruthy();
+    } finally {
+      globals.subMemberSignedIn = false;
+    }
+  },
+);
 
 test('a failed list shows the retry view, whose button refreshes', async () => {
   let fail = true;
