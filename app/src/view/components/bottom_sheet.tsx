@@ -9,7 +9,6 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
-import { CHECKED_ICON } from './checkbox';
 import { SheetFrame, SheetNoMatch, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
@@ -102,10 +101,12 @@ function Sheet({
                   fontWeight="600"
                   color={colors.accentColor}
                 />
+                {/* a dot, not a glyph: the entry's text stays the entry alone */}
                 {chosen && (
-                  <View testID={`${testID}.item.chosen`}>
-                    <AppIcon path={CHECKED_ICON} size={18} color={colors.accentColor} />
-                  </View>
+                  <View
+                    testID={`${testID}.item.chosen`}
+                    style={[styles.chosenDot, { backgroundColor: colors.accentColor }]}
+                  />
                 )}
               </Pressable>
             </SlideInUp>
@@ -240,4 +241,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
+  chosenDot: { width: 10, height: 10, borderRadius: 5 },
 });
