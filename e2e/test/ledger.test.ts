@@ -181,3 +181,47 @@ test(
     }
   },
 );
+
+test(
+  'ledger in Turkish on a dark phone: no filter, every record, Turkish titles; the table in Turkish',
+  FLOW,
+  async () => {
+    const { account } = await newSetup('ledger-tr');
+    const phone = await harness.phone('ledger-tr', { locale: 'tr-TR', colorScheme: 'dark' });
+    try {
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await signInWith(phone, account.email, account.password);
+      await seeShell(phone);
+      await phone.seeText('history.export.label', tr('history.export', 'tr'));
+      await phone.shot('history-dark');
+
+      const mark = phone.requests.length;
+      const [download] = await Promise.all([
+        phone.page.waitForEvent('download', { timeout: 20_000 }),
+        phone.tap('history.export'),
+      ]);
+      const form = new URLSearchParams(
+        phone.requestsSince(mark).find((r) => r.path === '/history/export')!.body,
+      );
+      assert.deepEqual([...form.keys()], ['time_zone'], 'no date bounds without a filter');
+      assert.match(download.suggestedFilename(), /^lumera-\d{4}-\d\d-\d\d\.csv$/);
+      const text = (await readFile((await download.path())!)).toString('utf8');
+      const lines = text.split('\r\n');
+      assert.equal(
+        lines[0],
+        '\uFEFFTarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden',
+      );
+      assert.equal(lines.length, 6, 'the header, four records and the last line end');
+      assert.match(lines[4]!, /;Work van;.*;50000;100,00;ten days ago;Deniz Kaya$/);
+
+      await phone.tap(REPORT_TAB);
+      await phone.seeText('reporting.cost_per_km.1.per_km', '—');
+      await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
+      await phone.shot('report-dark-turkish');
+      assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+    } finally {
+      await phone.close();
+    }
+  },
+);

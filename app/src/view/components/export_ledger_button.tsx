@@ -70,5 +70,8 @@ const useStyles = makeStyles((colors) => ({
     paddingVertical: 10,
     minHeight: 44,
     backgroundColor: colors.primaryColor,
+    // stands apart from the cards it floats over, in the dark theme too
+    borderWidth: 1,
+    borderColor: colors.accentColor,
   },
 }));
