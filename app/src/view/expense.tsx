@@ -216,6 +216,7 @@ export function Expense(): React.JSX.Element {
         visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="edit_expense_pattern"
+        label={t('general.edit')}
       >
         {/* a tap outside the field closes the keyboard; sized by the popup, unlike KeyboardFocus */}
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
@@ -260,6 +261,7 @@ export function Expense(): React.JSX.Element {
         visible={popup === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_expense_popup"
+        label={t('delete_expense_popup.title')}
       >
         <ShapedPopup
           iconPath={TRASH_ICON}

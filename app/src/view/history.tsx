@@ -385,7 +385,11 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
               </Pressable>
             </KeyboardFocus>
             {popupOpen && (
-              <PopupModal onDismiss={() => setPopupOpen(false)} testID="add_expense_popup">
+              <PopupModal
+                onDismiss={() => setPopupOpen(false)}
+                testID="add_expense_popup"
+                label={t('add_expense_popup.title')}
+              >
                 {/* a tap beside the fields closes the keyboard; sized by the popup */}
                 <Pressable onPress={Keyboard.dismiss} accessible={false}>
                   <StraightPopup

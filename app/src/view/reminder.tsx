@@ -492,6 +492,7 @@ export function Reminder(): React.JSX.Element {
         visible={popup === kind}
         onDismiss={() => setPopup(null)}
         testID={kind === 'add' ? 'add_reminder_popup' : 'edit_reminder_popup'}
+        label={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <StraightPopup
@@ -563,6 +564,7 @@ export function Reminder(): React.JSX.Element {
         visible={popup === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_reminder_popup"
+        label={t('delete_reminder_popup.title')}
       >
         <ShapedPopup
           iconPath={TRASH_ICON}

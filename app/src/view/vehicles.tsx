@@ -255,6 +255,7 @@ export function Vehicles(): React.JSX.Element {
         visible={popup?.kind === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="vehicles.edit"
+        label={t('general.edit')}
       >
         {/* a tap outside the fields closes the keyboard */}
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
@@ -312,6 +313,7 @@ export function Vehicles(): React.JSX.Element {
         visible={popup?.kind === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_vehicle_popup"
+        label={t('delete_vehicle_popup.title')}
       >
         <ShapedPopup
           iconPath={POPUP_CAR_ICON}

@@ -50,7 +50,7 @@ function WebDatePicker({
     else onPick(day);
   };
   return (
-    <PopupModal onDismiss={onCancel} testID={`${testID}.popup`}>
+    <PopupModal onDismiss={onCancel} testID={`${testID}.popup`} label={t('general.date')}>
       <StraightPopup
         title={t('general.date')}
         buttonText={t('general.okay')}
