@@ -76,7 +76,9 @@ for (const database of databases) {
     after(async () => c?.close());
 
     test('malformed bodies on every endpoint never produce a 5xx', async () => {
-      for (const urlPath of PATHS) {
+      // the logout ends the token's session: last, so every other path meets a live token
+      const paths = [...PATHS.filter((p) => p !== '/auth/logout'), '/auth/logout'];
+      for (const urlPath of paths) {
         for (const [name, payload, contentType] of MALFORMED) {
           for (const withToken of [false, true]) {
             const response = await c.app.inject({
@@ -92,6 +94,12 @@ for (const database of databases) {
               response.statusCode < 500,
               `${urlPath} with ${name}: ${response.statusCode} ${response.body}`,
             );
+            if (String(response.headers['content-type']).startsWith('text/csv')) {
+              // the ledger export ignores fields it does not know and answers its file
+              assert.equal(urlPath, '/history/export', `${urlPath} with ${name}`);
+              assert.equal(response.statusCode, 200);
+              continue;
+            }
             const json = response.json();
             assert.equal(typeof json, 'object', `${urlPath} with ${name}`);
           }
