@@ -146,6 +146,26 @@ const operations: [string, Call, string, string | undefined, string | undefined,
     undefined,
     '',
   ],
+  [
+    'workerAdd',
+    (a) => {
+      reply = '{"id":"7","worker_key":"7K2M-QX9D"}';
+      return a.workerAdd('Ali Rıza', 'Kurt');
+    },
+    '/worker/add',
+    T,
+    'tr',
+    'first_name=Ali+R%C4%B1za&last_name=Kurt',
+  ],
+  ['workerDelete', (a) => a.workerDelete('7'), '/worker/delete', T, 'tr', 'worker_id=7'],
+  [
+    'workerLogin',
+    (a) => a.workerLogin('7K2M-QX9D'),
+    '/worker/login',
+    undefined,
+    undefined,
+    'worker_key=7K2M-QX9D',
+  ],
   ['vehicleGetAll', (a) => a.vehicleGetAll(), '/vehicle/get-all-vehicle', T, 'tr', ''],
   [
     'vehicleAdd',
