@@ -93,6 +93,7 @@ export const uiPicturePaths: readonly string[] = [
   'icon_exit',
   'icon_expense_24',
   'icon_expense_32',
+  'icon_export',
   'icon_facebook',
   'icon_filter',
   'icon_google',

@@ -66,6 +66,7 @@ const otherPictures = [
   'icon_exit',
   'icon_expense_24',
   'icon_expense_32',
+  'icon_export',
   'icon_facebook',
   'icon_filter',
   'icon_google',
