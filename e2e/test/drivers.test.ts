@@ -87,6 +87,12 @@ test(
       assert.match(key, /^[0-9A-Z]{4}(-[0-9A-Z]{4}){7}$/);
       await owner.shot('driver-key-once');
       findings.push(...(await accessibilityViolations(owner, 'driver-key-once')));
+      await owner.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: harness.server.origin,
+      });
+      await owner.tap('drivers.copy');
+      await seeSnackBar(owner, tr('drivers.copied', 'en'));
+      assert.equal(await owner.page.evaluate(() => navigator.clipboard.readText()), key);
       await owner.tap('drivers.done');
       await owner.gone('drivers.key');
       const [card] = await owner.page.getByTestId(/^drivers\.card\.\d+\.key$/).allInnerTexts();
