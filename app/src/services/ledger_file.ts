@@ -5,8 +5,8 @@ import type { HistoryExportResponse } from '../core/model/history/export';
 
 export async function shareLedgerFile(file: HistoryExportResponse): Promise<void> {
   const target = new File(Paths.cache, file.fileName);
-  if (target.exists) target.delete();
-  target.create();
+  // an export of the same day replaces the last one
+  target.create({ overwrite: true });
   target.write(file.bytes);
   await Sharing.shareAsync(target.uri, {
     mimeType: 'text/csv',
