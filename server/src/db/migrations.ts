@@ -247,17 +247,23 @@ const drivers: MigrationFactory = () => ({
       .alterTable('workers')
       .addColumn('created_at', 'bigint', (c) => c.notNull().defaultTo(0))
       .execute();
-    // Keys stored in the clear before this are hashed and cut to their hint.
+    // Keys stored in the clear before this are hashed and cut to their hint, read the way a
+    // typed key is (case, spaces and dashes ignored, O as 0, I and L as 1), so they still sign in.
     const rows: { id: number; worker_key: string }[] = await db
       .selectFrom('workers')
       .select(['id', 'worker_key'])
       .execute();
     for (const row of rows) {
+      const key = row.worker_key
+        .toUpperCase()
+        .replace(/[\s-]/g, '')
+        .replace(/O/g, '0')
+        .replace(/[IL]/g, '1');
       await db
         .updateTable('workers')
         .set({
-          key_hash: createHash('sha256').update(row.worker_key).digest('hex'),
-          worker_key: row.worker_key.slice(-4),
+          key_hash: createHash('sha256').update(key).digest('hex'),
+          worker_key: key.slice(-4),
         })
         .where('id', '=', row.id)
         .execute();
