@@ -39,7 +39,7 @@ describe('driver sign-in', () => {
       .fn()
       .mockResolvedValue(WorkerLoginResponse.fromJson({ success: true, token: 'drv' }));
     const vm = workers(workerLogin);
-    await vm.workerLogin('  7K2M-QX9D  ');
+    await vm.workerLogin('  7K2M-\nQX9D  ');
     await settled();
     expect(workerLogin).toHaveBeenCalledWith('7K2M-QX9D');
     expect(vm.workerLoginResponse.isCompleted).toBe(true);

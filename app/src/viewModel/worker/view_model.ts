@@ -82,7 +82,8 @@ export class ViewModelOfWorker extends InterfaceOfWorker {
   workerLogin(workerKey: string): Promise<void> {
     return write(
       (r) => (this.workerLoginResponse = r),
-      () => this._api().workerLogin(workerKey.trim()),
+      // A key pasted across lines still signs in: the service ignores spaces, not line breaks.
+      () => this._api().workerLogin(workerKey.replace(/\s+/g, '')),
       (answer) => {
         if (!answer.success) return;
         void this._tokens().saveSubMemberToken(answer.token);
