@@ -36,6 +36,9 @@ import { apiBaseUrl } from './base_url';
 
 export { apiBaseUrl, resolveApiBaseUrl, setApiBaseUrl } from './base_url';
 
+/** A file of many records over a slow line: longer than the lists' limit. */
+export const FILE_TIME_LIMIT_MS = 120_000;
+
 /** Which of the two identifying headers a request carries. */
 interface Identity {
   token: boolean;
@@ -112,7 +115,7 @@ export class Api {
       answer = await this._apiBaseHelper.post(url, {
         header,
         body,
-        ...(kind === 'bytes' ? { answer: kind } : {}),
+        ...(kind === 'bytes' ? { answer: kind, timeLimitMs: FILE_TIME_LIMIT_MS } : {}),
       });
     } catch (error) {
       // A driver's token that the service no longer knows: the owner removed the driver.

@@ -23,6 +23,8 @@ export interface PostOptions {
   body?: Readonly<Record<string, string>>;
   /** What a 200 answer is: JSON (the default), or a file whose bytes are returned as they are. */
   answer?: 'json' | 'bytes';
+  /** This request's limit instead of the helper's (a file takes longer than a list). */
+  timeLimitMs?: number;
 }
 
 /** What `Api` needs of the transport. */
@@ -154,7 +156,10 @@ export class ApiBaseHelper implements Transport {
     this._fetch = options.fetch;
   }
 
-  async post(url: string, { header, body, answer: kind }: PostOptions = {}): Promise<unknown> {
+  async post(
+    url: string,
+    { header, body, answer: kind, timeLimitMs }: PostOptions = {},
+  ): Promise<unknown> {
     const headers: Record<string, string> = { ...header };
     let payload: string | undefined;
     if (body !== undefined) {
@@ -168,7 +173,7 @@ export class ApiBaseHelper implements Transport {
       timer = setTimeout(() => {
         reject(new FetchDataException(TIMEOUT_TEXT));
         controller.abort();
-      }, this._timeLimitMs);
+      }, timeLimitMs ?? this._timeLimitMs);
     });
     const fetchImpl = this._fetch ?? fetch;
     const exchange = (async () => {

@@ -259,6 +259,23 @@ describe('a file answer', () => {
     expect((error as AppException).message).toBe(message);
   });
 
+  test("a request's own limit replaces the helper's, both ways", async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/csv' });
+      res.write(csv.subarray(0, 4));
+      setTimeout(() => res.end(csv.subarray(4)), 500);
+    };
+    const longer = await helper(200).post(`${baseUrl}/history/export`, {
+      answer: 'bytes',
+      timeLimitMs: 3000,
+    });
+    expect(Buffer.from(longer as Uint8Array).equals(csv)).toBe(true);
+    const shorter = await failure(
+      helper(3000).post(`${baseUrl}/history/export`, { answer: 'bytes', timeLimitMs: 200 }),
+    );
+    expect((shorter as Error).message).toBe('Zaman aşımı!');
+  });
+
   test('without the option the same body is not JSON and fails', async () => {
     handler = (_req, res) => res.end(csv);
     await expect(helper().post(`${baseUrl}/history/export`)).rejects.toThrow(SyntaxError);
