@@ -181,3 +181,29 @@ test('the figures stay while both lists stay loaded, and follow a list set back 
   ]);
   expect(calls('/history/get-all-history')).toHaveLength(3);
 });
+
+test('the cost per kilometre rows follow the chosen brand, dearest first, "—" without a distance', async () => {
+  const at = (title: string, price: number, logo: string, mileage: number) => ({
+    ...cost(title, price, logo),
+    vehicle_mileage: mileage,
+  });
+  await showReport({
+    '/vehicle/get-all-vehicle': twoBrands['/vehicle/get-all-vehicle'],
+    '/history/get-all-history': () => ({
+      items: [
+        at('Corolla', 300, toyota, 1000),
+        at('Corolla', 100, toyota, 1400), // 400 over 400 km
+        at('Transit', 500, ford, 2000), // one mileage only
+        at('Yaris', 900, toyota, 100),
+        at('Yaris', 0, toyota, 400), // 900 over 300 km
+      ],
+    }),
+  });
+  const rows = () =>
+    screen.queryAllByTestId(/^reporting\.cost_per_km\.\d+$/).map((e) => e.props.accessibilityLabel);
+  expect(rows()).toEqual(['Yaris: ₺3.00/km', 'Corolla: ₺1.00/km', 'Transit: —']);
+  fireEvent.press(screen.getByTestId('reporting.chips.2'));
+  expect(rows()).toEqual(['Transit: —']);
+  fireEvent.press(screen.getByTestId('reporting.chips.1'));
+  expect(rows()).toEqual(['Yaris: ₺3.00/km', 'Corolla: ₺1.00/km']);
+});
