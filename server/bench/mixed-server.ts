@@ -15,7 +15,12 @@ const dir = given ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-mi
 const settings = testSettings({ databaseUrl: given ?? path.join(dir!, 'bench.db') });
 const app = await buildApp(settings, {
   mailer: new MemoryMailer(),
-  logger: { ...(loggerOptions(settings) as object), level: 'info', file: '/dev/null' },
+  // BENCH_LOG_FILE keeps the access log, to look into slow or failed requests.
+  logger: {
+    ...(loggerOptions(settings) as object),
+    level: 'info',
+    file: process.env.BENCH_LOG_FILE || '/dev/null',
+  },
 });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const { port } = app.server.address() as { port: number };

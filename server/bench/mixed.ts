@@ -148,6 +148,8 @@ interface Row {
   rps: number;
   p99: number;
   errors: number;
+  /** Connection errors, timeouts and the status codes of non-2xx answers, when there were any. */
+  detail: string;
   acknowledged: number;
   missing: number;
 }
@@ -222,7 +224,17 @@ async function round(origin: string, database: string, clients: number): Promise
     clients,
     rps: result.requests.average,
     p99: result.latency.p99,
-    errors: result.errors + result.timeouts + result.non2xx,
+    // autocannon's `errors` include its timeouts.
+    errors: result.errors + result.non2xx,
+    detail: [
+      result.errors > result.timeouts ? `${result.errors - result.timeouts} connection errors` : '',
+      result.timeouts ? `${result.timeouts} without an answer within 10 s` : '',
+      ...Object.entries(result.statusCodeStats ?? {})
+        .filter(([code]) => !code.startsWith('2'))
+        .map(([code, { count }]) => `${count} × ${code}`),
+    ]
+      .filter(Boolean)
+      .join(', '),
     acknowledged: acknowledged.size,
     missing,
   };
@@ -281,7 +293,8 @@ for (const database of DATABASES) {
         console.log(
           `${database.padEnd(8)} ${String(clients).padStart(3)} clients ` +
             `${row.rps.toFixed(0).padStart(6)} req/s  p99 ${String(row.p99).padStart(4)} ms  ` +
-            `errors ${row.errors}  acknowledged writes ${row.acknowledged}, missing ${row.missing}`,
+            `errors ${row.errors}${row.detail ? ` (${row.detail})` : ''}  ` +
+            `acknowledged writes ${row.acknowledged}, missing ${row.missing}`,
         );
       }
     });
