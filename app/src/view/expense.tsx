@@ -40,7 +40,8 @@ function ExpenseCard({
   onMenuChoice,
 }: {
   item: ExpenseItem;
-  menuEntries: readonly string[];
+  /** none for a driver: the types are the owner's to change */
+  menuEntries: readonly string[] | undefined;
   onMenuOpen: () => void;
   onMenuChoice: (entry: string) => void;
 }) {
@@ -54,13 +55,15 @@ function ExpenseCard({
         <View style={[styles.iconBox, { backgroundColor: colors.scaffoldBackgroundColor }]}>
           <AppIcon testID={`expense.card.${item.title}.icon`} path={item.logo} size={40} />
         </View>
-        <PopupMenu
-          testID={`expense.card.${item.title}.menu`}
-          entries={menuEntries}
-          entryTestIDs={['general.edit', 'general.delete']}
-          onOpen={onMenuOpen}
-          onSelected={onMenuChoice}
-        />
+        {menuEntries && (
+          <PopupMenu
+            testID={`expense.card.${item.title}.menu`}
+            entries={menuEntries}
+            entryTestIDs={['general.edit', 'general.delete']}
+            onOpen={onMenuOpen}
+            onSelected={onMenuChoice}
+          />
+        )}
       </View>
       <CustomText
         testID={`expense.card.${item.title}.title`}
@@ -188,7 +191,7 @@ export function Expense(): React.JSX.Element {
           renderItem={(item, index) => (
             <ExpenseCard
               item={item}
-              menuEntries={menuEntries}
+              menuEntries={globals.subMemberSignedIn ? undefined : menuEntries}
               // by position in the list the card was drawn from
               onMenuOpen={() =>
                 setSelected(expense.expenseGetAllResponse.data.items[index] ?? item)
@@ -204,14 +207,16 @@ export function Expense(): React.JSX.Element {
   return (
     <TabScreen>
       {body}
-      <Pressable
-        testID="expense.add"
-        accessibilityRole="button"
-        style={styles.fab}
-        onPress={() => openThen('AddExpensePattern', () => void expense.expenseGetAll())}
-      >
-        <CustomFloatingActionButton iconPath={ADD_EXPENSE_ICON} />
-      </Pressable>
+      {!globals.subMemberSignedIn && (
+        <Pressable
+          testID="expense.add"
+          accessibilityRole="button"
+          style={styles.fab}
+          onPress={() => openThen('AddExpensePattern', () => void expense.expenseGetAll())}
+        >
+          <CustomFloatingActionButton iconPath={ADD_EXPENSE_ICON} />
+        </Pressable>
+      )}
       <PopupModal
         visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}

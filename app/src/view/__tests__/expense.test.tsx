@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
+import { globals } from '../../globals';
 import { Expense } from '../expense';
 import {
   deferred,
@@ -53,6 +54,21 @@ test('the cards stand in server order with their icon and title', async () => {
     .map((n) => n.props.children);
   expect(titles).toEqual(['Yakıt', 'Otopark', 'Jant']);
   expect(screen.getByTestId(`expense.card.Yakıt.icon`)).toBeTruthy();
+});
+
+test("a driver sees the owner's types without the add button or the card menus", async () => {
+  globals.subMemberSignedIn = true;
+  try {
+    await showExpense();
+    expect(screen.getByTestId('expense.card.Yakıt')).toBeTruthy();
+    expect(screen.queryByTestId('expense.card.Yakıt.menu')).toBeNull();
+    expect(screen.queryByTestId('expense.add')).toBeNull();
+  } finally {
+    globals.subMemberSignedIn = false;
+  }
+  await showExpense();
+  expect(screen.getByTestId('expense.card.Yakıt.menu')).toBeTruthy();
+  expect(screen.getByTestId('expense.add')).toBeTruthy();
 });
 
 test('no types: the no-data sentence around the expense-type subject; a failed list: the retry', async () => {
