@@ -26,7 +26,7 @@ test(
   async () => {
     const page = await fetch(`${harness.server.origin}/`);
     const policy = page.headers.get('content-security-policy') ?? '';
-    assert.match(policy, /script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'(;|$)/);
+    assert.match(policy, /script-src 'self'(;|$)/);
 
     const account = newAccount('csp');
     await registerWithVehicle(harness.server.baseUrl, account);
@@ -39,7 +39,7 @@ test(
         );
       });
       await phone.goto('/');
-      // The introduction plays its animations: the player's WASM is fetched and compiled.
+      // The introduction plays its animations.
       await passIntro(phone, false);
       await phone.shot('csp-welcome');
       await signInWith(phone, account.email, account.password);

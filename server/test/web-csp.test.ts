@@ -23,15 +23,11 @@ describe('the web build carries a Content-Security-Policy', () => {
       string | undefined;
 
   for (const url of ['/', '/index.html', '/history/filter?x=1']) {
-    test(`${url}: own scripts and WASM only, logos from the public address`, async () => {
+    test(`${url}: own scripts only, nothing evaluated, logos from the public address`, async () => {
       const directives = new Map(
         (await policyOf(url))!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
       );
-      assert.deepEqual(directives.get('script-src'), [
-        "'self'",
-        "'wasm-unsafe-eval'",
-        "'unsafe-eval'",
-      ]);
+      assert.deepEqual(directives.get('script-src'), ["'self'"]);
       assert.ok(directives.get('img-src')!.includes('https://api.example.com'));
       assert.deepEqual(directives.get('object-src'), ["'none'"]);
       assert.ok(!directives.get('script-src')!.includes("'unsafe-inline'"));

@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings.js';
 
 /**
- * The policy of the app's web build. Scripts and the animation player's WASM come from this
- * origin only, never inline. The player's WASM glue builds its call wrappers with
- * `new Function`, so 'unsafe-eval' is needed besides 'wasm-unsafe-eval': without it the
- * animations fail and the player reaches for a CDN. react-native-web writes its styles into the
- * page at run time, so inline styles stay allowed. Brand logos and
+ * The policy of the app's web build. Scripts come from this origin only, never inline and never
+ * evaluated from text (the animations use an SVG player without expressions, so no eval and no
+ * WASM). react-native-web writes its styles into the page at run time, so inline styles stay
+ * allowed. Brand logos and
  * the API are under PUBLIC_URL, which is this origin unless the service sits behind another
  * address.
  */
@@ -14,7 +13,7 @@ export function webContentSecurityPolicy(settings: Settings): string {
   const service = new URL(settings.publicUrl).origin;
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${service}`,
     "font-src 'self' data:",
