@@ -5,9 +5,8 @@ import type { Settings } from '../settings.js';
  * The policy of the app's web build. Scripts come from this origin only, never inline and never
  * evaluated from text (the animations use an SVG player without expressions, so no eval and no
  * WASM). react-native-web writes its styles into the page at run time, so inline styles stay
- * allowed. Brand logos and
- * the API are under PUBLIC_URL, which is this origin unless the service sits behind another
- * address.
+ * allowed. Brand logos and the API are under PUBLIC_URL, which is this origin unless the
+ * service sits behind another address.
  */
 export function webContentSecurityPolicy(settings: Settings): string {
   const service = new URL(settings.publicUrl).origin;
