@@ -23,10 +23,11 @@ import { AppIcon } from './components/app_icon';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
+import { ConfirmPopup } from './components/confirm_popup';
 import { CustomText } from './components/custom_text';
+import { FormPopup } from './components/form_popup';
 import { PopupModal } from './components/popup_modal';
 import { ResponseView } from './components/response_view';
-import { ShapedPopup } from './components/shaped_popup';
 import { TabScreen } from './components/shell/tab_screen';
 import { StraightPopup } from './components/straight_popup';
 import { TextSize } from './components/text_style';
@@ -235,32 +236,25 @@ export function Drivers(): React.JSX.Element {
           />
         )}
       </ResponseView>
-      <PopupModal
+      <FormPopup
         visible={popup?.kind === 'add'}
         onDismiss={() => setPopup(null)}
         testID="drivers.add"
-        label={t('drivers.add')}
+        title={t('drivers.add')}
+        buttonText={add.busy ? t('general.process_in_progress') : t('general.save')}
+        buttonTestID="drivers.add.save"
+        onPressed={add.submit}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <StraightPopup
-            title={t('drivers.add')}
-            buttonText={add.busy ? t('general.process_in_progress') : t('general.save')}
-            buttonTestID="drivers.add.save"
-            onPressed={add.submit}
-            content={
-              <View style={styles.fields}>
-                <NameFields
-                  firstName={firstName}
-                  onFirstName={setFirstName}
-                  lastName={lastName}
-                  onLastName={setLastName}
-                  next={afterNames}
-                />
-              </View>
-            }
+        <View style={styles.fields}>
+          <NameFields
+            firstName={firstName}
+            onFirstName={setFirstName}
+            lastName={lastName}
+            onLastName={setLastName}
+            next={afterNames}
           />
-        </Pressable>
-      </PopupModal>
+        </View>
+      </FormPopup>
       {/* Only "done" closes it: a tap beside it must not lose a key that is shown once. */}
       <PopupModal
         visible={popup?.kind === 'key'}
@@ -276,29 +270,23 @@ export function Drivers(): React.JSX.Element {
           content={popup?.kind === 'key' ? <KeyContent driverKey={popup.key} /> : null}
         />
       </PopupModal>
-      <PopupModal
+      <ConfirmPopup
         visible={popup?.kind === 'remove'}
         onDismiss={() => setPopup(null)}
         testID="drivers.remove_popup"
-        label={t('drivers.remove_title')}
-      >
-        <ShapedPopup
-          iconPath={TRASH_ICON}
-          title={t('drivers.remove_title')}
-          description={
-            popup?.kind === 'remove'
-              ? t('drivers.remove_description', { name: fullName(popup.driver) })
-              : ''
-          }
-          color={colors.unsuccessfulColor}
-          confirmText={remove.busy ? t('general.process_in_progress') : t('drivers.remove')}
-          confirmTestID="drivers.remove"
-          onConfirm={remove.submit}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
-          onCancel={() => setPopup(null)}
-        />
-      </PopupModal>
+        iconPath={TRASH_ICON}
+        title={t('drivers.remove_title')}
+        description={
+          popup?.kind === 'remove'
+            ? t('drivers.remove_description', { name: fullName(popup.driver) })
+            : ''
+        }
+        color={colors.unsuccessfulColor}
+        confirmText={t('drivers.remove')}
+        confirmTestID="drivers.remove"
+        onConfirm={remove.submit}
+        busy={remove.busy}
+      />
     </TabScreen>
   );
 }

@@ -3,7 +3,7 @@
 // offers the common types in one request.
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { globals } from '../globals';
@@ -19,11 +19,11 @@ import { CustomFloatingActionButton } from './components/floating_action_button'
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { CustomTextFormField } from './components/input_decoration';
 import { PopupMenu } from './components/popup_menu';
-import { PopupModal } from './components/popup_modal';
+import { FieldLabel } from './components/field_label';
+import { FormPopup } from './components/form_popup';
+import { ConfirmPopup } from './components/confirm_popup';
 import { ResponseView } from './components/response_view';
-import { ShapedPopup } from './components/shaped_popup';
 import { TabScreen } from './components/shell/tab_screen';
-import { StraightPopup } from './components/straight_popup';
 import { WrapTextFormField } from './components/text_field';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
@@ -80,6 +80,7 @@ export function Expense(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const expense = useViewModel('InterfaceOfExpense');
+  const reminders = useViewModel('InterfaceOfReminder', { listen: false });
   const openThen = useOpenThen();
   // taken once, in the language of the screen's start
   const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
@@ -127,6 +128,8 @@ export function Expense(): React.JSX.Element {
       const response = expense.expenseDeleteResponse;
       if (response.isCompleted) {
         void expense.expenseGetAll();
+        // the service keeps the type's reminders without a type: their cards change
+        void reminders.reminderGetAll();
         Utils.successSnackBar(response.data.message);
         setPopup(null);
       } else {
@@ -217,70 +220,44 @@ export function Expense(): React.JSX.Element {
           <CustomFloatingActionButton iconPath={ADD_EXPENSE_ICON} />
         </Pressable>
       )}
-      <PopupModal
+      <FormPopup
         visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="edit_expense_pattern"
-        label={t('general.edit')}
+        title={t('general.edit')}
+        buttonText={t('general.okay')}
+        buttonTestID="general.okay"
+        onPressed={update.submit}
       >
-        {/* a tap outside the field closes the keyboard; sized by the popup, unlike KeyboardFocus */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <StraightPopup
-            title={t('general.edit')}
-            buttonText={t('general.okay')}
-            buttonTestID="general.okay"
-            onPressed={update.submit}
-            content={
-              <View>
-                <View style={styles.label}>
-                  <CustomText
-                    title={t('edit_expense_pattern.edit_expense_name')}
-                    fontSize={14}
-                    fontWeight="600"
-                  />
-                </View>
-                <WrapTextFormField>
-                  <CustomTextFormField
-                    testID="edit_expense_pattern.edit_expense_name"
-                    hint={selected?.title ?? ''}
-                    value={name}
-                    onChangeText={setName}
-                    autoCorrect={false}
-                    returnKeyType="done"
-                  />
-                </WrapTextFormField>
-                <View style={styles.label}>
-                  <CustomText
-                    title={t('edit_expense_pattern.change_icon')}
-                    fontSize={14}
-                    fontWeight="600"
-                  />
-                </View>
-                <CustomIconBottomSheet key={editOpening} onIconSelected={setIcon} />
-              </View>
-            }
-          />
-        </Pressable>
-      </PopupModal>
-      <PopupModal
+        <View>
+          <FieldLabel compact title={t('edit_expense_pattern.edit_expense_name')} />
+          <WrapTextFormField>
+            <CustomTextFormField
+              testID="edit_expense_pattern.edit_expense_name"
+              hint={selected?.title ?? ''}
+              value={name}
+              onChangeText={setName}
+              autoCorrect={false}
+              returnKeyType="done"
+            />
+          </WrapTextFormField>
+          <FieldLabel compact title={t('edit_expense_pattern.change_icon')} />
+          <CustomIconBottomSheet key={editOpening} onIconSelected={setIcon} />
+        </View>
+      </FormPopup>
+      <ConfirmPopup
         visible={popup === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_expense_popup"
-        label={t('delete_expense_popup.title')}
-      >
-        <ShapedPopup
-          iconPath={TRASH_ICON}
-          title={t('delete_expense_popup.title')}
-          description={t('delete_expense_popup.description')}
-          color={colors.accentColor}
-          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
-          confirmTestID="general.yes"
-          onConfirm={remove.submit}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
-          onCancel={() => setPopup(null)}
-        />
-      </PopupModal>
+        iconPath={TRASH_ICON}
+        title={t('delete_expense_popup.title')}
+        description={t('delete_expense_popup.description')}
+        color={colors.accentColor}
+        confirmText={t('general.yes')}
+        confirmTestID="general.yes"
+        onConfirm={remove.submit}
+        busy={remove.busy}
+      />
     </TabScreen>
   );
 }
@@ -304,7 +281,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Constants.radius,
   },
-  label: { marginHorizontal: 20, marginTop: 12, marginBottom: 4 },
   fab: { position: 'absolute', right: 20, bottom: 20 },
   offer: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
 });

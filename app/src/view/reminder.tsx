@@ -3,7 +3,7 @@
 // a periodic check behind; a delete takes both away; a change moves the pending notification.
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { clampToRange } from '../core/expense_log/date_range';
 import { kilometreString, shortDayString, timeStampToString } from '../core/extensions/date_parser';
@@ -33,18 +33,17 @@ import { CustomAppBar } from './components/app_bar';
 import { AppIcon } from './components/app_icon';
 import { AppList } from './components/app_list';
 import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
+import { ConfirmPopup } from './components/confirm_popup';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
 import { DatePickerDialog } from './components/date_picker';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { CustomTextFormField } from './components/input_decoration';
 import { PopupMenu } from './components/popup_menu';
-import { PopupModal } from './components/popup_modal';
+import { FormPopup } from './components/form_popup';
 import { ResponseView } from './components/response_view';
-import { ShapedPopup } from './components/shaped_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
-import { StraightPopup } from './components/straight_popup';
 import { WrapTextFormField } from './components/text_field';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
@@ -488,28 +487,23 @@ export function Reminder(): React.JSX.Element {
   const formPopup = (kind: 'add' | 'edit') => {
     const submit = kind === 'add' ? add : edit;
     return (
-      <PopupModal
+      <FormPopup
         visible={popup === kind}
         onDismiss={() => setPopup(null)}
         testID={kind === 'add' ? 'add_reminder_popup' : 'edit_reminder_popup'}
-        label={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
+        title={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
+        buttonText={
+          submit.busy
+            ? t('general.process_in_progress')
+            : kind === 'add'
+              ? t('general.add')
+              : t('general.update')
+        }
+        buttonTestID={kind === 'add' ? 'general.add' : 'general.update'}
+        onPressed={submit.submit}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <StraightPopup
-            title={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
-            buttonText={
-              submit.busy
-                ? t('general.process_in_progress')
-                : kind === 'add'
-                  ? t('general.add')
-                  : t('general.update')
-            }
-            buttonTestID={kind === 'add' ? 'general.add' : 'general.update'}
-            onPressed={submit.submit}
-            content={formView}
-          />
-        </Pressable>
-      </PopupModal>
+        {formView}
+      </FormPopup>
     );
   };
 
@@ -560,29 +554,20 @@ export function Reminder(): React.JSX.Element {
       </KeyboardFocus>
       {formPopup('add')}
       {formPopup('edit')}
-      <PopupModal
+      <ConfirmPopup
         visible={popup === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_reminder_popup"
-        label={t('delete_reminder_popup.title')}
-      >
-        <ShapedPopup
-          iconPath={TRASH_ICON}
-          title={t('delete_reminder_popup.title')}
-          description={t('delete_reminder_popup.description')}
-          color={colors.accentColor}
-          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
-          confirmTestID="general.yes"
-          onConfirm={remove.submit}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
-          onCancel={() => setPopup(null)}
-          topMargin={25}
-          iconSpacing={15}
-          titleSpacing={15}
-          bottomSpacing={23}
-        />
-      </PopupModal>
+        iconPath={TRASH_ICON}
+        title={t('delete_reminder_popup.title')}
+        description={t('delete_reminder_popup.description')}
+        color={colors.accentColor}
+        confirmText={t('general.yes')}
+        confirmTestID="general.yes"
+        onConfirm={remove.submit}
+        busy={remove.busy}
+        bottomSpacing={23}
+      />
       <DatePickerDialog
         visible={dateRow !== null}
         value={clampToRange(dateRow === 'finish' ? form.finishTime : form.startTime, range)}

@@ -3,7 +3,7 @@
 // tap to the vehicle's detail.
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import type { Item as BrandItem } from '../core/model/brand/get_all';
@@ -18,11 +18,11 @@ import { CustomBottomSheet } from './components/bottom_sheet';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
 import { PopupMenu } from './components/popup_menu';
-import { PopupModal } from './components/popup_modal';
+import { ConfirmPopup } from './components/confirm_popup';
+import { FieldLabel } from './components/field_label';
+import { FormPopup } from './components/form_popup';
 import { ResponseView } from './components/response_view';
-import { ShapedPopup } from './components/shaped_popup';
 import { TabScreen } from './components/shell/tab_screen';
-import { StraightPopup } from './components/straight_popup';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
@@ -111,6 +111,7 @@ export function Vehicles(): React.JSX.Element {
   const vehicles = useViewModel('InterfaceOfVehicle');
   const brandsVm = useViewModel('InterfaceOfBrand', { listen: false });
   const history = useViewModel('InterfaceOfHistory', { listen: false });
+  const reminders = useViewModel('InterfaceOfReminder', { listen: false });
   const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
   const [brandNames, setBrandNames] = useState<readonly string[]>([]);
   const [itemsOfBrands, setItemsOfBrands] = useState<readonly BrandItem[]>([]);
@@ -200,8 +201,9 @@ export function Vehicles(): React.JSX.Element {
       const response = vehicles.vehicleDeleteResponse;
       if (response.isCompleted) {
         void vehicles.vehicleGetAll();
-        // the service deletes the vehicle's records with it
+        // the service deletes the vehicle's records and reminders with it
         void history.historyGetAll();
+        void reminders.reminderGetAll();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
@@ -251,83 +253,61 @@ export function Vehicles(): React.JSX.Element {
         action2={() => openThen('RegisterVehicle', () => void vehicles.vehicleGetAll())}
       />
       {body}
-      <PopupModal
+      <FormPopup
         visible={popup?.kind === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="vehicles.edit"
-        label={t('general.edit')}
+        title={t('general.edit')}
+        buttonText={
+          popup?.kind === 'edit' && popup.fromTurkishEntry ? t('general.update') : t('general.okay')
+        }
+        buttonTestID="vehicles.edit.save"
+        onPressed={update.submit}
       >
-        {/* a tap outside the fields closes the keyboard */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <StraightPopup
-            title={t('general.edit')}
-            buttonText={
-              popup?.kind === 'edit' && popup.fromTurkishEntry
-                ? t('general.update')
-                : t('general.okay')
-            }
-            buttonTestID="vehicles.edit.save"
-            onPressed={update.submit}
-            content={
-              <View>
-                <View style={styles.label}>
-                  <CustomText title={t('general.brand')} fontSize={14} fontWeight="600" />
-                </View>
-                {picker.entries.length > 0 && (
-                  <CustomBottomSheet.withSearch
-                    key={editOpening}
-                    testID="general.brand"
-                    iconPath="assets/svg/icon_brand.svg"
-                    items={picker.entries}
-                    title={t('general.brand')}
-                    selectedIndex={picker.selectedIndex}
-                    onSelected={setChosenBrand}
-                  />
-                )}
-                <View style={styles.label}>
-                  <CustomText title={t('general.vehicle_model')} fontSize={14} fontWeight="600" />
-                </View>
-                <FormField
-                  hintKey="general.vehicle_model_hint"
-                  iconPath="assets/svg/icon_model.svg"
-                  value={vehicleModel}
-                  onChangeText={setVehicleModel}
-                  next={nameField}
-                />
-                <View style={styles.label}>
-                  <CustomText title={t('general.vehicle_name')} fontSize={14} fontWeight="600" />
-                </View>
-                <FormField
-                  ref={nameField}
-                  hintKey="hints.vehicle_title"
-                  iconPath="assets/svg/icon_car.svg"
-                  value={vehicleName}
-                  onChangeText={setVehicleName}
-                />
-              </View>
-            }
+        <View>
+          <FieldLabel compact title={t('general.brand')} />
+          {picker.entries.length > 0 && (
+            <CustomBottomSheet.withSearch
+              key={editOpening}
+              testID="general.brand"
+              iconPath="assets/svg/icon_brand.svg"
+              items={picker.entries}
+              title={t('general.brand')}
+              selectedIndex={picker.selectedIndex}
+              onSelected={setChosenBrand}
+            />
+          )}
+          <FieldLabel compact title={t('general.vehicle_model')} />
+          <FormField
+            hintKey="general.vehicle_model_hint"
+            iconPath="assets/svg/icon_model.svg"
+            value={vehicleModel}
+            onChangeText={setVehicleModel}
+            next={nameField}
           />
-        </Pressable>
-      </PopupModal>
-      <PopupModal
+          <FieldLabel compact title={t('general.vehicle_name')} />
+          <FormField
+            ref={nameField}
+            hintKey="hints.vehicle_title"
+            iconPath="assets/svg/icon_car.svg"
+            value={vehicleName}
+            onChangeText={setVehicleName}
+          />
+        </View>
+      </FormPopup>
+      <ConfirmPopup
         visible={popup?.kind === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_vehicle_popup"
-        label={t('delete_vehicle_popup.title')}
-      >
-        <ShapedPopup
-          iconPath={POPUP_CAR_ICON}
-          title={t('delete_vehicle_popup.title')}
-          description={t('delete_vehicle_popup.description')}
-          color={colors.accentColor}
-          confirmText={remove.busy ? t('general.process_in_progress') : t('general.yes')}
-          confirmTestID="general.yes"
-          onConfirm={remove.submit}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
-          onCancel={() => setPopup(null)}
-        />
-      </PopupModal>
+        iconPath={POPUP_CAR_ICON}
+        title={t('delete_vehicle_popup.title')}
+        description={t('delete_vehicle_popup.description')}
+        color={colors.accentColor}
+        confirmText={t('general.yes')}
+        confirmTestID="general.yes"
+        onConfirm={remove.submit}
+        busy={remove.busy}
+      />
     </TabScreen>
   );
 }
@@ -350,5 +330,4 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, gap: 2 },
   userRow: { marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { marginHorizontal: 20, marginTop: 12, marginBottom: 4 },
 });

@@ -1,0 +1,57 @@
+// A question before a destructive action (delete, remove): the shaped popup with a cancel and a
+// confirm button, in a modal that a barrier tap or the back button closes like the cancel.
+import { PopupModal } from './popup_modal';
+import { ShapedPopup } from './shaped_popup';
+import { useTranslation } from 'react-i18next';
+
+export interface ConfirmPopupProps {
+  visible: boolean;
+  /** the cancel button, a barrier tap and the back button */
+  onDismiss: () => void;
+  testID: string;
+  iconPath: string;
+  title: string;
+  description: string;
+  /** title colour and confirm button background */
+  color: string;
+  confirmText: string;
+  confirmTestID: string;
+  onConfirm: () => void;
+  /** the confirm button says that the request is under way */
+  busy: boolean;
+  bottomSpacing?: number;
+}
+
+export function ConfirmPopup({
+  visible,
+  onDismiss,
+  testID,
+  iconPath,
+  title,
+  description,
+  color,
+  confirmText,
+  confirmTestID,
+  onConfirm,
+  busy,
+  bottomSpacing,
+}: ConfirmPopupProps) {
+  const { t } = useTranslation();
+  return (
+    <PopupModal visible={visible} onDismiss={onDismiss} testID={testID} label={title}>
+      <ShapedPopup
+        iconPath={iconPath}
+        title={title}
+        description={description}
+        color={color}
+        confirmText={busy ? t('general.process_in_progress') : confirmText}
+        confirmTestID={confirmTestID}
+        onConfirm={onConfirm}
+        cancelText={t('general.cancel')}
+        cancelTestID="general.cancel"
+        onCancel={onDismiss}
+        bottomSpacing={bottomSpacing}
+      />
+    </PopupModal>
+  );
+}
