@@ -1,4 +1,7 @@
+import assert from 'node:assert/strict';
+import type { Harness } from './harness.js';
 import type { Phone } from './phone.js';
+import { tr } from './translations.js';
 
 // Steps that several flows share, written against the controls' testIDs.
 
@@ -43,4 +46,53 @@ export async function signInWith(phone: Phone, email: string, password: string):
 /** The snack bar shows exactly `text`. */
 export async function seeSnackBar(phone: Phone, text: string): Promise<void> {
   await phone.seeText('snack_bar', text);
+}
+
+/**
+ * Runs `steps` on a fresh phone signed in as `account` with the shell showing, then checks that
+ * no translation key showed as text. `prepare` runs on the phone before its first page load.
+ */
+export async function signedInPhone(
+  harness: Harness,
+  flow: string,
+  account: { email: string; password: string },
+  steps: (phone: Phone) => Promise<void>,
+  prepare: (phone: Phone) => Promise<void> = async () => undefined,
+): Promise<void> {
+  const phone = await harness.phone(flow);
+  try {
+    await prepare(phone);
+    await phone.goto('/');
+    await passIntro(phone, false);
+    await signInWith(phone, account.email, account.password);
+    await seeShell(phone);
+    await steps(phone);
+    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+  } finally {
+    await phone.close();
+  }
+}
+
+/** From a tab with the drawer button: settings, the language list, Turkish, back to the tab. */
+export async function switchToTurkish(phone: Phone): Promise<void> {
+  await phone.tap('assets/svg/icon_menu.svg');
+  await phone.tap('general.settings');
+  await phone.tap('settings.language');
+  await phone.tap('settings.language.item', 0);
+  await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
+  await phone.press('Escape');
+  await phone.see('assets/svg/icon_menu.svg');
+}
+
+/** The texts of every drawn control carrying `testID`, in page order. */
+export async function textsOf(phone: Phone, testID: string): Promise<string[]> {
+  return (await phone.page.getByTestId(testID).allInnerTexts()).map((t) => t.trim());
+}
+
+/** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
+export async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
+  const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {
+    timeout: 30_000,
+  });
+  return (await response.json()) as Record<string, unknown>;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { TABS, answerOf, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -58,14 +58,6 @@ test('smoke: the service serves the web build, which opens on the introduction',
     );
   }),
 );
-
-/** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
-async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
-  const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {
-    timeout: 30_000,
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 // Kept open for the reload flow that follows.
 let firstStartPhone: Phone | undefined;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { signedInPhone, switchToTurkish, textsOf } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -81,30 +81,6 @@ async function book(setup: Setup, vehicleId: string, price: number, description 
   );
 }
 
-/** Signs the account in on a fresh phone; the history tab is showing. */
-async function onHistory(
-  flow: string,
-  account: { email: string; password: string },
-  steps: (phone: Phone) => Promise<void>,
-): Promise<void> {
-  const phone = await harness.phone(flow);
-  try {
-    await phone.goto('/');
-    await passIntro(phone, false);
-    await signInWith(phone, account.email, account.password);
-    await seeShell(phone);
-    await steps(phone);
-    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-  } finally {
-    await phone.close();
-  }
-}
-
-/** The texts of every drawn control carrying `testID`, in page order. */
-async function textsOf(phone: Phone, testID: string): Promise<string[]> {
-  return (await phone.page.getByTestId(testID).allInnerTexts()).map((t) => t.trim());
-}
-
 /** Waits until the drawn cards' amounts are `expected`, in order. */
 async function seePrices(phone: Phone, expected: string[]): Promise<void> {
   let shown: string[] = [];
@@ -130,18 +106,6 @@ async function pick(phone: Phone, pickerID: string, text: string, open = true): 
 }
 
 /** Settings from the history tab's drawer, then Turkish, back on the history tab. */
-async function switchToTurkish(phone: Phone): Promise<void> {
-  await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.settings');
-  await phone.tap('settings.language');
-  await phone.tap('settings.language.item', 0);
-  await phone.seeText('bottom_navigation_bar.history', tr('bottom_navigation_bar.history', 'tr'), {
-    among: true,
-  });
-  await phone.press('Escape');
-  await phone.see('assets/svg/icon_menu.svg');
-}
-
 /** The add popup filled in: the first vehicle and type as shown, and the three texts. */
 async function fillAddPopup(phone: Phone, km: string, amount: string, note: string) {
   await phone.tap('history.add');
@@ -159,7 +123,7 @@ test(
   FLOW,
   async () => {
     const { account } = await newSetup('log-book');
-    await onHistory('log-book', account, async (phone) => {
+    await signedInPhone(harness, 'log-book', account, async (phone) => {
       await phone.see('no_data');
       await switchToTurkish(phone);
       await phone.shot('history-empty-turkish');
@@ -221,7 +185,7 @@ test(
     const ofBrand = vehicles.filter((v) => v.brand_logo === twoModelLogo);
     const egea = ofBrand.filter((v) => v.model === 'egea');
 
-    await onHistory('log-brands', account, async (phone) => {
+    await signedInPhone(harness, 'log-brands', account, async (phone) => {
       await seePrices(phone, ['₺300', '₺200', '₺100']);
       await phone.seeText('history.chips.0', tr('general.all'));
       await phone.see('history.chips.2');
@@ -270,7 +234,7 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     .where('description', '=', 'ten days ago')
     .execute();
 
-  await onHistory('log-filter', account, async (phone) => {
+  await signedInPhone(harness, 'log-filter', account, async (phone) => {
     await seePrices(phone, ['₺200', '₺100']);
 
     await phone.tap('assets/svg/icon_filter.svg');
@@ -335,7 +299,7 @@ test(
   FLOW,
   async () => {
     const { account, setup } = await newSetup('log-refused');
-    await onHistory('log-refused', account, async (phone) => {
+    await signedInPhone(harness, 'log-refused', account, async (phone) => {
       await phone.see('no_data');
       await fillAddPopup(phone, '50100', '', 'No amount');
       const answer = phone.page.waitForResponse((r) => r.url().endsWith('/mobile/history/add'));

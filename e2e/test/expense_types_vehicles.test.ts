@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import {
+  TABS,
+  answerOf,
+  seeSnackBar,
+  signedInPhone,
+  switchToTurkish,
+  textsOf,
+} from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -33,33 +40,10 @@ async function signedIn(
   const account = newAccount(flow);
   const token = await registerWithVehicle(harness.server.baseUrl, account);
   await prepare(token);
-  const phone = await harness.phone(flow);
-  try {
-    await phone.goto('/');
-    await passIntro(phone, false);
-    await signInWith(phone, account.email, account.password);
-    await seeShell(phone);
-    await steps(phone);
-    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-  } finally {
-    await phone.close();
-  }
-}
-
-/** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
-async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
-  const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {
-    timeout: 30_000,
-  });
-  return (await response.json()) as Record<string, unknown>;
+  await signedInPhone(harness, flow, account, steps);
 }
 
 const typesIn = (answer: Record<string, unknown>) => answer.items as ExpenseTypeRow[];
-
-/** The texts of every control carrying `testID` that is drawn, in page order. */
-async function textsOf(phone: Phone, testID: string): Promise<string[]> {
-  return (await phone.page.getByTestId(testID).allInnerTexts()).map((t) => t.trim());
-}
 
 const PARKING_OUTLINED = 'assets/svg/icon_fee_parking_outlined.svg';
 const PARKING = 'assets/svg/icon_fee_parking.svg';
@@ -163,16 +147,6 @@ test(
 );
 
 /** Settings from the history tab's drawer, then Turkish. */
-async function switchToTurkish(phone: Phone): Promise<void> {
-  await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.settings');
-  await phone.tap('settings.language');
-  await phone.tap('settings.language.item', 0);
-  await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
-  await phone.press('Escape');
-  await phone.see('assets/svg/icon_menu.svg');
-}
-
 test(
   'vehicles in Turkish: rename shows on the cards and the record, detail opens, delete takes its records',
   FLOW,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { TABS, seeSnackBar, signedInPhone } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -40,27 +40,6 @@ async function newSetup(flow: string) {
   return { account, token };
 }
 
-/** Signs in on a fresh phone (`prepare` runs on it before the first page load). */
-async function signedIn(
-  flow: string,
-  account: { email: string; password: string },
-  steps: (phone: Phone) => Promise<void>,
-  prepare: (phone: Phone) => Promise<void> = async () => undefined,
-): Promise<void> {
-  const phone = await harness.phone(flow);
-  try {
-    await prepare(phone);
-    await phone.goto('/');
-    await passIntro(phone, false);
-    await signInWith(phone, account.email, account.password);
-    await seeShell(phone);
-    await steps(phone);
-    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-  } finally {
-    await phone.close();
-  }
-}
-
 async function openMenu(phone: Phone, card: number, entry: 'general.edit' | 'general.delete') {
   await phone.tap(`reminder.card.${card}.menu`);
   await phone.tap(entry);
@@ -83,7 +62,7 @@ test(
   FLOW,
   async () => {
     const { account, token } = await newSetup('reminders');
-    await signedIn('reminders', account, async (phone) => {
+    await signedInPhone(harness, 'reminders', account, async (phone) => {
       await phone.tap(REMINDER_TAB);
       await phone.see('no_data');
 
@@ -170,7 +149,8 @@ test(
     const { account } = await newSetup('reminder-notification');
     // 10:00 today, local time; the reminder's first day is tomorrow, so it notifies at noon then.
     const start = localMidnightInDays(0) + 10 * 3_600_000;
-    await signedIn(
+    await signedInPhone(
+      harness,
       'reminder-notification',
       account,
       async (phone) => {
@@ -294,7 +274,7 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
   const chipOf = (title: string) =>
     1 + logos.indexOf(vehicles.find((v) => v.title === title)?.brand_logo);
 
-  await signedIn('report', account, async (phone) => {
+  await signedInPhone(harness, 'report', account, async (phone) => {
     await phone.tap(REPORT_TAB);
     await phone.seeText('reporting.chips.0', tr('general.all'));
     await phone.see('reporting.chips.2');

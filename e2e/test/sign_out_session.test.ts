@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
-import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { signedInPhone } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 
@@ -32,17 +32,7 @@ async function sessionsOf(account: Account): Promise<number> {
 async function signedIn(flow: string, steps: (phone: Phone, account: Account) => Promise<void>) {
   const account = newAccount(flow);
   await registerWithVehicle(harness.server.baseUrl, account);
-  const phone = await harness.phone(flow);
-  try {
-    await phone.goto('/');
-    await passIntro(phone, false);
-    await signInWith(phone, account.email, account.password);
-    await seeShell(phone);
-    await steps(phone, account);
-    assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-  } finally {
-    await phone.close();
-  }
+  await signedInPhone(harness, flow, account, (phone) => steps(phone, account));
 }
 
 async function exitFromMyAccount(phone: Phone): Promise<void> {

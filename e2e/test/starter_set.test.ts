@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import { TABS, seeSnackBar, signedInPhone, switchToTurkish } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
-import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 let harness: Harness;
@@ -59,17 +58,6 @@ const TITLES = {
   ],
 } as const;
 
-/** Settings from the history tab's drawer, then Turkish, back on the history tab. */
-async function switchToTurkish(phone: Phone): Promise<void> {
-  await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.settings');
-  await phone.tap('settings.language');
-  await phone.tap('settings.language.item', 0);
-  await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
-  await phone.press('Escape');
-  await phone.see('assets/svg/icon_menu.svg');
-}
-
 for (const lang of ['en', 'tr'] as const) {
   test(
     `the empty expense-type grid creates the common types in ${lang}, once for a double tap`,
@@ -78,12 +66,7 @@ for (const lang of ['en', 'tr'] as const) {
       const flow = `starter-set-${lang}`;
       const account = newAccount(flow);
       const token = await registerWithVehicle(harness.server.baseUrl, account);
-      const phone = await harness.phone(flow);
-      try {
-        await phone.goto('/');
-        await passIntro(phone, false);
-        await signInWith(phone, account.email, account.password);
-        await seeShell(phone);
+      await signedInPhone(harness, flow, account, async (phone) => {
         if (lang === 'tr') await switchToTurkish(phone);
 
         await phone.tap(TABS[1]);
@@ -129,11 +112,7 @@ for (const lang of ['en', 'tr'] as const) {
         assert.equal(again.message, 'All the common expense types are already there.');
         const after = await post(harness.server.baseUrl, '/expenses/get-all-expenses', {}, token);
         assert.equal((after.items as unknown[]).length, 10);
-
-        assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
-      } finally {
-        await phone.close();
-      }
+      });
     },
   );
 }
