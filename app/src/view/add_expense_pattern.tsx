@@ -9,7 +9,7 @@ import { useViewModel } from './components/view_model_provider';
 import { globals } from '../globals';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
-import { CustomText } from './components/custom_text';
+import { FieldLabel } from './components/field_label';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { CustomTextFormField } from './components/input_decoration';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
@@ -60,13 +60,7 @@ export function AddExpensePattern(): React.JSX.Element {
       <KeyboardFocus>
         <CustomAppBar.leadingTitle title={t('general.add_expense_pattern')} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.label}>
-            <CustomText
-              title={t('add_expense_pattern.name_expense')}
-              fontSize={14}
-              fontWeight="600"
-            />
-          </View>
+          <FieldLabel title={t('add_expense_pattern.name_expense')} />
           <WrapTextFormField>
             <CustomTextFormField
               testID="add_expense_pattern.name_expense"
@@ -78,13 +72,7 @@ export function AddExpensePattern(): React.JSX.Element {
             />
           </WrapTextFormField>
           {divider}
-          <View style={styles.label}>
-            <CustomText
-              title={t('add_expense_pattern.icon_expense')}
-              fontSize={14}
-              fontWeight="600"
-            />
-          </View>
+          <FieldLabel title={t('add_expense_pattern.icon_expense')} />
           <CustomIconBottomSheet onIconSelected={setLogo} />
           {divider}
           <Button
@@ -103,7 +91,6 @@ export function AddExpensePattern(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  label: { marginHorizontal: 20, marginTop: 14, marginBottom: 4 },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 20,

@@ -12,6 +12,7 @@ import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
 import { Button } from './components/button';
 import { CustomCheckBox } from './components/checkbox';
 import { CustomText } from './components/custom_text';
+import { FieldLabel } from './components/field_label';
 import { DatePickerDialog } from './components/date_picker';
 import { TabScreen } from './components/shell/tab_screen';
 import { useViewModel } from './components/view_model_provider';
@@ -28,15 +29,6 @@ type Box = 'start' | 'finish';
 /** The filter screen's result as the history screen receives it (plain, in insertion order). */
 export function resultParams(result: ReadonlyMap<string, string | number>): FilterResult {
   return Object.fromEntries(result);
-}
-
-function Label({ text }: { text: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.label}>
-      <CustomText title={text} fontSize={TextSize.label} fontWeight="600" />
-    </View>
-  );
 }
 
 /** Picks a date preset or a custom range and an expense type; returns them to the history tab. */
@@ -169,7 +161,7 @@ export function CustomFilter({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Label text={t('general.date')} />
+        <FieldLabel title={t('general.date')} />
         <CustomBottomSheet.withOutSearch
           testID="general.date"
           iconPath="assets/svg/icon_date.svg"
@@ -179,7 +171,7 @@ export function CustomFilter({
           onSelected={pickPreset}
         />
         <View style={styles.divider} />
-        <Label text={t('filter.expense_type')} />
+        <FieldLabel title={t('filter.expense_type')} />
         {expense.length > 0 ? (
           <CustomBottomSheet.withSearch
             testID="reporting.cost"

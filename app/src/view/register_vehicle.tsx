@@ -12,6 +12,7 @@ import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
+import { FieldLabel } from './components/field_label';
 import { PopupModal } from './components/popup_modal';
 import { ResponseView } from './components/response_view';
 import { ShapedPopup } from './components/shaped_popup';
@@ -36,9 +37,7 @@ function Section({ label, children }: { label: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <>
-      <View style={styles.label}>
-        <CustomText title={label} fontSize={TextSize.label} fontWeight="600" />
-      </View>
+      <FieldLabel title={label} />
       {children}
       <View style={styles.divider} />
     </>
