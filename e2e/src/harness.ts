@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { exportWeb } from '../../scripts/web-build.mjs';
@@ -44,5 +45,33 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
       if (buildDir) rmSync(buildDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The harness of one flow file: started before its first flow and closed after its last. Its
+ * members may be used only inside the flows.
+ */
+export function flowFileHarness(): Harness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  const current = (): Harness => {
+    if (!started) throw new Error('the harness is started before the first flow');
+    return started;
+  };
+  return {
+    get server() {
+      return current().server;
+    },
+    get browser() {
+      return current().browser;
+    },
+    phone: (flow, device) => current().phone(flow, device),
+    close: () => current().close(),
   };
 }

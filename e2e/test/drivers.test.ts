@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { accessibilityViolations } from '../src/axe.js';
 import { passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const FLOW = { timeout: 180_000 };
 

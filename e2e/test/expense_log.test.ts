@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { signedInPhone, switchToTurkish, textsOf } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 // The expense log in the browser: booking from the history tab, brand chips and model tabs,
 // the filter screen's presets and custom range, and a refused booking.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const FLOW = { timeout: 150_000 };
 const DAY = 86_400_000;

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 
 // A long expense record in the browser: the list draws a window of cards, not all of them, and
 // scrolling brings the far ones in.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const RECORDS = 2000;
 

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { TABS, seeSnackBar, signedInPhone } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 // The reminder tab (add by date and by kilometre, edit, delete), the browser's reminder check
 // raising a Web Notification, and the cost report with two brands in both languages.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const FLOW = { timeout: 150_000 };
 const REMINDER_TAB = TABS[3];

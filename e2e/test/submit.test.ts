@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post } from '../src/accounts.js';
 import { passIntro, signInWith } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 import { tr } from '../src/translations.js';
 
 // One request per press-until-answer: a double click on a submit button while its request
 // runs sends it once, and the button reads the waiting text meanwhile.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 test('a double click on Save registers one vehicle', { timeout: 120_000 }, async () => {
   const account = newAccount('double-save');
