@@ -9,20 +9,11 @@ import type { ViewModels } from '../components/view_model_provider';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import { CustomFilter } from '../filter';
 import { fakeService, renderScreen, setUpSuite, snackBar, t } from './account_harness';
+import { pickerFake } from './date_picker_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
-// The system picker stands in as a button that picks the day the test names.
-const mockPicker: { props: null | Record<string, unknown>; day: number } = { props: null, day: 0 };
-jest.mock('../components/date_picker', () => ({
-  DatePickerDialog: (props: { visible: boolean; onPick: (day: number) => void }) => {
-    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-    mockPicker.props = props.visible ? props : null;
-    return props.visible ? (
-      <Pressable testID="picker.pick" onPress={() => props.onPick(mockPicker.day)} />
-    ) : null;
-  },
-}));
+jest.mock('../components/date_picker', () => jest.requireActual<object>('./date_picker_fake'));
 
 setUpSuite();
 
@@ -110,7 +101,7 @@ test('date boxes say why they do not open until the custom box is ticked', async
   await openFilter();
   fireEvent.press(screen.getByTestId('filter.first_date'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('filter.error') });
-  expect(mockPicker.props).toBeNull();
+  expect(pickerFake.props).toBeNull();
 });
 
 test('the pickers run from 1 January 2022 to today; a custom range returns exactly its three keys', async () => {
@@ -120,15 +111,15 @@ test('the pickers run from 1 January 2022 to today; a custom range returns exact
   fireEvent.press(screen.getByTestId('filter.first_date'));
   const now = Date.now();
   const today = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
-  expect(mockPicker.props).toMatchObject({
+  expect(pickerFake.props).toMatchObject({
     minimumDate: day(2022, 1, 1),
     maximumDate: today,
     value: today,
   });
-  mockPicker.day = day(2024, 3, 1);
+  pickerFake.day = day(2024, 3, 1);
   fireEvent.press(screen.getByTestId('picker.pick'));
   fireEvent.press(screen.getByTestId('filter.last_date'));
-  mockPicker.day = day(2024, 3, 3);
+  pickerFake.day = day(2024, 3, 3);
   fireEvent.press(screen.getByTestId('picker.pick'));
   expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
   expect(screen.getByTestId('filter.last_date.text').props.children).toBe('3.3.2024');
@@ -177,7 +168,7 @@ test('clean empties the result and the custom range, and the pickers show their 
   pick('reporting.cost', 'Yakıt');
   fireEvent.press(screen.getByTestId('filter.with_custom_date'));
   fireEvent.press(screen.getByTestId('filter.first_date'));
-  mockPicker.day = day(2024, 3, 1);
+  pickerFake.day = day(2024, 3, 1);
   fireEvent.press(screen.getByTestId('picker.pick'));
   fireEvent.press(screen.getByTestId('filter.clean'));
   expect(screen.getByTestId('general.date.text').props.children).toBe(t('general.date'));

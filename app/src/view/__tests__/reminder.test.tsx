@@ -21,6 +21,7 @@ import {
   t,
   type Handler,
 } from './account_harness';
+import { pickerFake } from './date_picker_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 const mockScheduler: string[] = [];
@@ -32,17 +33,7 @@ jest.mock('../../services/background_task', () => ({
   },
 }));
 
-// The system picker stands in as a button that picks the day the test names.
-const mockPicker: { props: null | Record<string, unknown>; day: number } = { props: null, day: 0 };
-jest.mock('../components/date_picker', () => ({
-  DatePickerDialog: (props: { visible: boolean; onPick: (day: number) => void }) => {
-    const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-    mockPicker.props = props.visible ? props : null;
-    return props.visible ? (
-      <Pressable testID="picker.pick" onPress={() => props.onPick(mockPicker.day)} />
-    ) : null;
-  },
-}));
+jest.mock('../components/date_picker', () => jest.requireActual<object>('./date_picker_fake'));
 
 setUpSuite(() => {
   globals.langCode = 'en';
@@ -318,12 +309,12 @@ test('the date rows open the picker from 2022 to ten years ahead; a picked day i
   fireEvent.press(screen.getByTestId('reminder.add'));
   fireEvent.press(screen.getByTestId('reminder.form.finish'));
   const today = new Date(midnight(0));
-  expect(mockPicker.props).toMatchObject({
+  expect(pickerFake.props).toMatchObject({
     value: midnight(1),
     minimumDate: new Date(2022, 0, 1).getTime(),
     maximumDate: new Date(today.getFullYear() + 10, today.getMonth(), today.getDate()).getTime(),
   });
-  mockPicker.day = new Date(2030, 1, 3).getTime();
+  pickerFake.day = new Date(2030, 1, 3).getTime();
   fireEvent.press(screen.getByTestId('picker.pick'));
   expect(text('reminder.form.finish.text')).toBe('3.2.2030 - Son Tarih');
   fireEvent.press(screen.getByTestId('general.add'));
