@@ -58,7 +58,7 @@ function DriverCard({ driver, onRemove }: { driver: DriverItem; onRemove: () => 
         <CustomText
           testID={`${id}.name`}
           title={fullName(driver)}
-          fontSize={16}
+          fontSize={TextSize.body}
           fontWeight="bold"
           color={colors.accentColor}
           numberOfLines={1}
@@ -66,7 +66,7 @@ function DriverCard({ driver, onRemove }: { driver: DriverItem; onRemove: () => 
         <CustomText
           testID={`${id}.key`}
           title={`${t('drivers.key_with_colon')} ${driver.workerKey}`}
-          fontSize={14}
+          fontSize={TextSize.label}
           color={colors.passiveTextColor}
         />
       </View>
@@ -116,7 +116,7 @@ function KeyContent({ driverKey }: { driverKey: string }) {
         <CustomText
           testID="drivers.key"
           title={driverKey}
-          fontSize={17}
+          fontSize={TextSize.body}
           fontWeight="bold"
           textAlign="center"
           selectable

@@ -26,6 +26,7 @@ import type { InterfaceOfVehicle } from '../viewModel/vehicle/interface';
 import { CustomAppBar } from './components/app_bar';
 import { BrandChips } from './components/brand_chips';
 import { CustomText } from './components/custom_text';
+import { TextSize } from './components/text_style';
 import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { TabScreen } from './components/shell/tab_screen';
@@ -171,7 +172,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
           >
             <CustomText
               title={t('reporting.tooltip', { name: shown.name, share: shown.percentText })}
-              fontSize={13}
+              fontSize={TextSize.caption}
               fontWeight="700"
               color={colors.primaryColor}
             />
@@ -179,7 +180,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         ) : null}
       </View>
       <View testID="reporting.legend" style={styles.legend}>
-        <CustomText title={t('general.vehicles')} fontSize={14} fontWeight="700" />
+        <CustomText title={t('general.vehicles')} fontSize={TextSize.label} fontWeight="700" />
         <View style={styles.legendEntries}>
           {slices.map((slice, index) => (
             <Pressable
@@ -190,17 +191,21 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
               style={styles.legendEntry}
             >
               <View style={[styles.dot, { backgroundColor: cssColor(slice.color) }]} />
-              <CustomText title={slice.name} fontSize={12} color={colors.primaryTextColor} />
+              <CustomText
+                title={slice.name}
+                fontSize={TextSize.small}
+                color={colors.primaryTextColor}
+              />
             </Pressable>
           ))}
         </View>
       </View>
       <View style={styles.totalRow}>
-        <CustomText title={t('reporting.total_cost')} fontSize={16} fontWeight="600" />
+        <CustomText title={t('reporting.total_cost')} fontSize={TextSize.body} fontWeight="600" />
         <CustomText
           testID="reporting.total"
           title={totalText(total)}
-          fontSize={20}
+          fontSize={TextSize.heading}
           fontWeight="700"
           color={colors.accentColor}
         />
@@ -216,7 +221,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
   const caption = (title: string, figure: boolean) => (
     <CustomText
       title={title}
-      fontSize={12}
+      fontSize={TextSize.small}
       color={colors.passiveTextColor}
       textAlign={figure ? 'end' : 'start'}
       style={figure ? styles.costFigure : styles.costName}
@@ -224,7 +229,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
   );
   return (
     <View testID="reporting.cost_per_km" style={styles.costs}>
-      <CustomText title={t('reporting.cost_per_km')} fontSize={14} fontWeight="700" />
+      <CustomText title={t('reporting.cost_per_km')} fontSize={TextSize.label} fontWeight="700" />
       <View style={styles.costRow}>
         {caption(t('general.vehicles'), false)}
         {caption(t('reporting.cost_total'), true)}
@@ -238,23 +243,28 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
           accessibilityLabel={`${row.name}: ${perKmText(row.perKm)}`}
           style={[styles.costRow, { borderTopColor: colors.dividerColor }, styles.costLine]}
         >
-          <CustomText title={row.name} fontSize={13} fontWeight="600" style={styles.costName} />
+          <CustomText
+            title={row.name}
+            fontSize={TextSize.caption}
+            fontWeight="600"
+            style={styles.costName}
+          />
           <CustomText
             title={moneyString(row.total)}
-            fontSize={13}
+            fontSize={TextSize.caption}
             textAlign="end"
             style={styles.costFigure}
           />
           <CustomText
             title={distanceText(row.distance)}
-            fontSize={13}
+            fontSize={TextSize.caption}
             textAlign="end"
             style={styles.costFigure}
           />
           <CustomText
             testID={`reporting.cost_per_km.${index}.per_km`}
             title={perKmText(row.perKm)}
-            fontSize={13}
+            fontSize={TextSize.caption}
             fontWeight="700"
             color={colors.accentColor}
             textAlign="end"

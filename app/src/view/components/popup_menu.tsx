@@ -6,6 +6,7 @@ import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 
 export const THREE_DOT_ICON = 'assets/svg/icon_three_dot.svg';
 const MENU_WIDTH = 160;
@@ -82,7 +83,7 @@ export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }:
                 onPress={() => choose(entry)}
                 style={styles.entry}
               >
-                <CustomText title={entry} fontSize={15} fontWeight="600" />
+                <CustomText title={entry} fontSize={TextSize.body} fontWeight="600" />
               </Pressable>
             ))}
           </View>

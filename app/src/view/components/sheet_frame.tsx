@@ -16,6 +16,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { TextSize } from './text_style';
 import { modalBarrier } from './popup_modal';
 import { customTextStyle } from './text_style';
 
@@ -150,7 +151,7 @@ export function SheetNoMatch({ testID, search }: { testID: string; search: strin
       <CustomText
         testID={testID}
         title={t('general.no_match', { search: search.trim() })}
-        fontSize={15}
+        fontSize={TextSize.body}
         fontWeight="600"
         color={colors.primaryTextColor}
         textAlign="center"
