@@ -67,3 +67,22 @@ export async function registerWithVehicle(baseUrl: string, account: Account): Pr
   );
   return token;
 }
+
+/** Gives the account an expense type through the service. */
+export async function addExpenseType(
+  baseUrl: string,
+  token: string,
+  title: string,
+  logo: string,
+): Promise<void> {
+  await post(baseUrl, '/expenses/add', { title, logo }, token);
+}
+
+/** The items of one of the account's lists (an endpoint that takes no fields). */
+export async function listItems<T = Record<string, unknown>>(
+  baseUrl: string,
+  path: string,
+  token: string,
+): Promise<T[]> {
+  return (await post(baseUrl, path, {}, token)).items as T[];
+}

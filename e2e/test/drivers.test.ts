@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { addExpenseType, newAccount, registerWithVehicle } from '../src/accounts.js';
 import { accessibilityViolations } from '../src/axe.js';
 import { passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
@@ -50,12 +50,7 @@ test(
   async () => {
     const account = newAccount('drivers');
     const token = await registerWithVehicle(harness.server.baseUrl, account);
-    await post(
-      harness.server.baseUrl,
-      '/expenses/add',
-      { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' },
-      token,
-    );
+    await addExpenseType(harness.server.baseUrl, token, 'Fuel', 'assets/svg/icon_fuel.svg');
 
     const owner = await harness.phone('drivers-owner', { colorScheme: 'dark' });
     const driver = await harness.phone('drivers-driver', { locale: 'tr-TR' });

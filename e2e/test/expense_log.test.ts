@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
 import { signedInPhone, switchToTurkish, textsOf } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
@@ -21,20 +27,14 @@ interface Setup {
   expenseTypes: string[];
 }
 
-async function listOf(path: string, token: string): Promise<{ id: string }[]> {
-  return (await post(harness.server.baseUrl, path, {}, token)).items as { id: string }[];
-}
+const listOf = (path: string, token: string) =>
+  listItems<{ id: string }>(harness.server.baseUrl, path, token);
 
 /** A new account with one vehicle ("Work van", model Doblo) and one expense type ("Fuel"). */
 async function newSetup(flow: string) {
   const account = newAccount(flow);
   const token = await registerWithVehicle(harness.server.baseUrl, account);
-  await post(
-    harness.server.baseUrl,
-    '/expenses/add',
-    { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' },
-    token,
-  );
+  await addExpenseType(harness.server.baseUrl, token, 'Fuel', 'assets/svg/icon_fuel.svg');
   const setup: Setup = {
     token,
     vehicles: (await listOf('/vehicle/get-all-vehicle', token)).map((v) => v.id),

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
 import { TABS, seeSnackBar, signedInPhone } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
@@ -15,20 +21,13 @@ const FLOW = { timeout: 150_000 };
 const REMINDER_TAB = TABS[3];
 const REPORT_TAB = TABS[4];
 
-async function listOf(path: string, token: string): Promise<Record<string, unknown>[]> {
-  return (await post(harness.server.baseUrl, path, {}, token)).items as Record<string, unknown>[];
-}
+const listOf = (path: string, token: string) => listItems(harness.server.baseUrl, path, token);
 
 /** A new account with its vehicle ("Work van", 48000 km) and the expense type "Oil". */
 async function newSetup(flow: string) {
   const account = newAccount(flow);
   const token = await registerWithVehicle(harness.server.baseUrl, account);
-  await post(
-    harness.server.baseUrl,
-    '/expenses/add',
-    { title: 'Oil', logo: 'assets/svg/icon_oil_change.svg' },
-    token,
-  );
+  await addExpenseType(harness.server.baseUrl, token, 'Oil', 'assets/svg/icon_oil_change.svg');
   return { account, token };
 }
 
