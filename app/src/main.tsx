@@ -18,6 +18,9 @@ import {
 } from './view/components/view_model_provider';
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
+import { dropLeftoversOfUnlistedReminders } from './services/reminder_leftovers';
+import { registryApi } from './viewModel/operation';
+import { ViewModelOfReminder } from './viewModel/reminder/view_model';
 import { globals } from './globals';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
 import { resetProcessValues, startUp, type StartupPlatform } from './services/startup';
@@ -105,6 +108,8 @@ function LocalizationWrapper({ children }: { children: React.ReactNode }): React
 export const rootFactories: ViewModelFactories<ViewModels> = {
   ThemeProvider: () => new ThemeProvider(),
   ...defaultViewModelFactories,
+  // reminder lists clear the device's leftovers of reminders they no longer hold
+  InterfaceOfReminder: () => new ViewModelOfReminder(registryApi, dropLeftoversOfUnlistedReminders),
 };
 
 /**

@@ -98,4 +98,8 @@ export const reminderScheduler: ReminderScheduler = {
     await cancelTask(box, name);
     if (taskNames(box).length === 0) await stopOsTask();
   },
+  registered() {
+    const box = openedReminderTasksBox();
+    return box === null ? [] : taskNames(box);
+  },
 };

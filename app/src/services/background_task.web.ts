@@ -1,7 +1,7 @@
 import type { Box } from 'box-store';
 import { runReminderCheck, type ReminderCheckEnv } from '../core/reminders/background_check';
 import type { ReminderScheduler } from '../core/reminders/pending';
-import { cancelTask, registerTask, runDueTasks } from '../core/reminders/task_registry';
+import { cancelTask, registerTask, runDueTasks, taskNames } from '../core/reminders/task_registry';
 import { describeError, logger } from '../core/platform/logger';
 import { openedNotificationsBox } from '../db/boxes';
 import { openedReminderTasksBox } from '../db/reminder_tasks';
@@ -63,5 +63,9 @@ export const reminderScheduler: ReminderScheduler = {
   },
   async cancel(name) {
     await cancelTask(tasksBox(), name);
+  },
+  registered() {
+    const box = openedReminderTasksBox();
+    return box === null ? [] : taskNames(box);
   },
 };

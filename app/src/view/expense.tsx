@@ -47,31 +47,33 @@ function ExpenseCard({
 }) {
   const colors = useAppColors();
   return (
-    <View
-      testID={`expense.card.${item.title}`}
-      style={[styles.card, { backgroundColor: colors.primaryColor }]}
-    >
-      <View style={styles.cardTop}>
-        <View style={[styles.iconBox, { backgroundColor: colors.scaffoldBackgroundColor }]}>
-          <AppIcon testID={`expense.card.${item.title}.icon`} path={item.logo} size={40} />
+    <View style={styles.cell}>
+      <View
+        testID={`expense.card.${item.title}`}
+        style={[styles.card, { backgroundColor: colors.primaryColor }]}
+      >
+        <View style={styles.cardTop}>
+          <View style={[styles.iconBox, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+            <AppIcon testID={`expense.card.${item.title}.icon`} path={item.logo} size={40} />
+          </View>
+          {menuEntries && (
+            <PopupMenu
+              testID={`expense.card.${item.title}.menu`}
+              entries={menuEntries}
+              entryTestIDs={['general.edit', 'general.delete']}
+              onOpen={onMenuOpen}
+              onSelected={onMenuChoice}
+            />
+          )}
         </View>
-        {menuEntries && (
-          <PopupMenu
-            testID={`expense.card.${item.title}.menu`}
-            entries={menuEntries}
-            entryTestIDs={['general.edit', 'general.delete']}
-            onOpen={onMenuOpen}
-            onSelected={onMenuChoice}
-          />
-        )}
+        <CustomText
+          testID={`expense.card.${item.title}.title`}
+          title={item.title}
+          fontSize={15}
+          fontWeight="700"
+          numberOfLines={2}
+        />
       </View>
-      <CustomText
-        testID={`expense.card.${item.title}.title`}
-        title={item.title}
-        fontSize={15}
-        fontWeight="700"
-        numberOfLines={2}
-      />
     </View>
   );
 }
@@ -263,11 +265,12 @@ export function Expense(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingHorizontal: 14, paddingTop: 16, paddingBottom: 100 },
-  row: { gap: 12, marginBottom: 12 },
+  // Each cell is half the row, padding included, so a lone last card is as wide as the others.
+  grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 100 },
+  row: { marginBottom: 12 },
+  cell: { width: '50%', paddingHorizontal: 6 },
   card: {
     flex: 1,
-    flexBasis: 0,
     padding: 12,
     gap: 10,
     ...Constants.radius,

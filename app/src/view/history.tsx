@@ -14,6 +14,7 @@ import {
 } from '../core/expense_log/narrowing';
 import { moneyString } from '../core/extensions/date_parser';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
+import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
 import { globals } from '../globals';
 import { FormField } from './components/account_form';
@@ -116,7 +117,7 @@ function RecordCard({
       {showBrand && (
         <CustomText
           testID="history.card.brand"
-          title={`${t('general.brand_with_colon')}${record.brand ?? ''}`}
+          title={labelled(t('general.brand_with_colon'), record.brand)}
           fontSize={TextSize.caption}
           color={passive}
         />
@@ -124,13 +125,13 @@ function RecordCard({
       {showModel && (
         <CustomText
           testID="history.card.model"
-          title={`${t('general.vehicle_model_with_colon')}${record.vehicleModel}`}
+          title={labelled(t('general.vehicle_model_with_colon'), record.vehicleModel)}
           fontSize={TextSize.caption}
           color={passive}
         />
       )}
       <CustomText
-        title={`${t('general.user_with_colon')} ${record.user}`}
+        title={labelled(t('general.user_with_colon'), record.user)}
         fontSize={TextSize.caption}
         color={passive}
       />
@@ -140,12 +141,15 @@ function RecordCard({
           title={recordDateText(record.historyDate)}
           fontSize={TextSize.caption}
           color={passive}
+          numberOfLines={1}
+          style={styles.date}
         />
         <Pressable
           testID="general.show_detail"
           accessibilityRole="button"
           onPress={onToggle}
           hitSlop={8}
+          style={styles.showDetail}
         >
           <CustomText
             title={t('general.show_detail')}
@@ -482,12 +486,17 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.primaryColor,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  // On a narrow card the date keeps its one line and "show detail" moves under it.
   cardBottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
     marginTop: 4,
   },
+  date: { flexShrink: 1 },
+  showDetail: { marginLeft: 'auto' },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,

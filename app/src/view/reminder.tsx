@@ -3,7 +3,7 @@
 // a periodic check behind; a delete takes both away; a change moves the pending notification.
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Switch, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { clampToRange } from '../core/expense_log/date_range';
 import { kilometreString, shortDayString, timeStampToString } from '../core/extensions/date_parser';
@@ -25,6 +25,7 @@ import {
   updatePendingReminder,
 } from '../core/reminders/pending';
 import { ConstColors, toCssColor } from '../core/theme/colors';
+import { labelled } from '../core/utils/labelled';
 import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
 import { openedNotificationsBox } from '../db/boxes';
@@ -32,6 +33,7 @@ import { reminderScheduler } from '../services/background_task';
 import { CustomAppBar } from './components/app_bar';
 import { AppIcon } from './components/app_icon';
 import { AppList } from './components/app_list';
+import { AppSwitch } from './components/app_switch';
 import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
 import { ConfirmPopup } from './components/confirm_popup';
 import { BrandLogo } from './components/brand_logo';
@@ -131,12 +133,12 @@ function ReminderCard({
         <View style={[styles.grow, styles.vehicle]}>
           <CustomText title={item.vehicleTitle} fontSize={15} fontWeight="700" />
           <CustomText
-            title={`${t('general.brand_with_colon')} ${item.vehicleBrand}`}
+            title={labelled(t('general.brand_with_colon'), item.vehicleBrand)}
             fontSize={13}
             color={colors.passiveTextColor}
           />
           <CustomText
-            title={`${t('general.vehicle_model_with_colon')} ${item.vehicleModel}`}
+            title={labelled(t('general.vehicle_model_with_colon'), item.vehicleModel)}
             fontSize={13}
             color={colors.passiveTextColor}
           />
@@ -332,6 +334,15 @@ export function Reminder(): React.JSX.Element {
       const response = reminder.reminderDeleteResponse;
       if (!response.isCompleted) {
         Utils.errorSnackBar(response.message);
+        // a reminder the service no longer has: the reloaded list dropped its card
+        const reloaded = reminder.reminderGetAllResponse;
+        if (
+          reloaded.isCompleted &&
+          !reloaded.data.items.some((item) => item.reminderId === selected.reminderId)
+        ) {
+          setDetailShown(reloaded.data.items.map(() => false));
+          setPopup(null);
+        }
         return;
       }
       void reminder.reminderGetAll();
@@ -424,12 +435,11 @@ export function Reminder(): React.JSX.Element {
       />
       <View style={styles.modeRow}>
         <CustomText title={t('general.date')} fontSize={15} fontWeight="600" />
-        <Switch
+        <AppSwitch
           testID="reminder.form.switch"
+          label={`${t('general.date')} / ${t('general.kilometer')}`}
           value={form.switchValue}
           onValueChange={(switchValue) => update({ switchValue })}
-          trackColor={{ true: colors.accentColor, false: colors.dividerColor }}
-          thumbColor={colors.primaryColor}
         />
         <CustomText title={t('general.kilometer')} fontSize={15} fontWeight="600" />
       </View>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, Switch } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useAppColors, useThemeProvider } from './theme/theme_scope';
+import { useThemeProvider } from './theme/theme_scope';
+import { AppSwitch } from './components/app_switch';
 import { CustomAppBar } from './components/app_bar';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
@@ -55,7 +56,7 @@ export function SelectTheme(): React.JSX.Element {
               text={t(row.key)}
               showTrailing
               trailing={
-                <ThemeSwitch
+                <AppSwitch
                   testID={row.key}
                   label={t(row.key)}
                   value={row.on}
@@ -67,38 +68,5 @@ export function SelectTheme(): React.JSX.Element {
           ))}
       </ScrollView>
     </TabScreen>
-  );
-}
-
-interface ThemeSwitchProps {
-  testID: string;
-  label: string;
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-}
-
-function ThemeSwitch({ testID, label, value, onValueChange }: ThemeSwitchProps) {
-  const colors = useAppColors();
-  return (
-    // The switch stays its size; the area around it, 48 by 44, takes the tap too, since the
-    // browser has no hit slop. Not a control of its own: the switch inside is.
-    <Pressable
-      accessible={false}
-      focusable={false}
-      onPress={() => onValueChange(!value)}
-      style={{ minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
-      {...{ dataSet: { tapArea: 'true' } }}
-    >
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ true: colors.accentColor, false: colors.passiveTextColor }}
-        thumbColor={colors.primaryColor}
-        // the browser's switch has its own thumb colour when on
-        {...{ activeThumbColor: colors.primaryColor }}
-      />
-    </Pressable>
   );
 }

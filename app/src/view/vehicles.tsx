@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import type { Item as BrandItem } from '../core/model/brand/get_all';
 import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
+import { labelled } from '../core/utils/labelled';
 import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
 import { brandIdFor, brandPickerFor, type BrandPicker } from '../core/vehicles/brand_choice';
@@ -71,13 +72,13 @@ function VehicleCard({
           />
           <CustomText
             testID={`${id}.brand`}
-            title={`${t('general.brand_with_colon')} ${vehicle.brandName}`}
+            title={labelled(t('general.brand_with_colon'), vehicle.brandName)}
             fontSize={14}
             numberOfLines={1}
           />
           <CustomText
             testID={`${id}.model`}
-            title={`${t('general.vehicle_model_with_colon')} ${vehicle.model}`}
+            title={labelled(t('general.vehicle_model_with_colon'), vehicle.model)}
             fontSize={14}
             numberOfLines={1}
           />
@@ -93,7 +94,10 @@ function VehicleCard({
       <View style={[styles.userRow, { borderTopColor: colors.dividerColor }]}>
         <CustomText
           testID={`${id}.user`}
-          title={`${t('general.user_with_colon')} ${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`}
+          title={labelled(
+            t('general.user_with_colon'),
+            `${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`,
+          )}
           fontSize={13}
           color={colors.passiveTextColor}
           numberOfLines={1}

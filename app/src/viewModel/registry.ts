@@ -11,7 +11,7 @@ import type { ApiSource } from './operation';
 import type { InterfaceOfPermission } from './permission/interface';
 import { ViewModelOfPermission } from './permission/view_model';
 import type { InterfaceOfReminder } from './reminder/interface';
-import { ViewModelOfReminder } from './reminder/view_model';
+import { ViewModelOfReminder, type DropUnlisted } from './reminder/view_model';
 import type { InterfaceOfVehicle } from './vehicle/interface';
 import { ViewModelOfVehicle } from './vehicle/view_model';
 import type { InterfaceOfWorker } from './worker/interface';
@@ -34,10 +34,14 @@ export interface DomainViewModels {
 
 export type ViewModelFactories<M> = { [K in keyof M]?: () => M[K] };
 
-/** The nine domain view-models, each reaching the service through `api`. */
+/**
+ * The nine domain view-models, each reaching the service through `api`; `dropUnlistedReminders`
+ * clears the device's leftovers of reminders a reminder list no longer holds.
+ */
 export function domainViewModelFactories(
   api: ApiSource,
   authStores?: AuthStores,
+  dropUnlistedReminders?: DropUnlisted,
 ): Required<ViewModelFactories<DomainViewModels>> {
   return {
     InterfaceOfAuth: () => new ViewModelOfAuth(api, authStores),
@@ -47,7 +51,7 @@ export function domainViewModelFactories(
     InterfaceOfExpense: () => new ViewModelOfExpense(api),
     InterfaceOfWorkerPermission: () => new ViewModelOfWorkerPermission(),
     InterfaceOfPermission: () => new ViewModelOfPermission(),
-    InterfaceOfReminder: () => new ViewModelOfReminder(api),
+    InterfaceOfReminder: () => new ViewModelOfReminder(api, dropUnlistedReminders),
     InterfaceOfHistory: () => new ViewModelOfHistory(api),
   };
 }

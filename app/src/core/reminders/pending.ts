@@ -16,6 +16,8 @@ const noonOffset = 43_200_000;
 export interface ReminderScheduler {
   register(name: string, frequencySeconds: number): Promise<void>;
   cancel(name: string): Promise<void>;
+  /** The names of the checks registered now. */
+  registered(): string[];
 }
 
 /** Noon of the first date as decimal text; "" when the first value is not a whole number. */
@@ -102,4 +104,32 @@ export async function updatePendingReminder(
       );
     }),
   );
+}
+
+/**
+ * After a completed list: the pending records and checks of reminders the list no longer holds
+ * go, so a reminder the service dropped (with its vehicle, say) does not notify. Writes nothing
+ * when nothing is stale. Answers the ids whose leftovers went.
+ */
+export async function dropUnlistedReminders(
+  box: Box,
+  scheduler: ReminderScheduler,
+  listedIds: Iterable<string>,
+): Promise<string[]> {
+  const listed = new Set(listedIds);
+  const staleKeys: (string | number)[] = [];
+  const stale = new Set<string>();
+  for (const key of box.keys) {
+    const record = box.get(key);
+    if (record instanceof Notifications && !listed.has(record.reminderId)) {
+      staleKeys.push(key);
+      stale.add(record.reminderId);
+    }
+  }
+  const staleChecks = scheduler.registered().filter((name) => !listed.has(name));
+  for (const name of staleChecks) stale.add(name);
+  if (staleKeys.length > 0) await box.deleteAll(staleKeys);
+  // one after the other: the last cancel also stops the platform's task
+  for (const name of staleChecks) await scheduler.cancel(name);
+  return [...stale].sort();
 }

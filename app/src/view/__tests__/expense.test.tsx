@@ -33,6 +33,7 @@ async function showExpense(routes: Record<string, Handler> = {}) {
     '/expenses/get-all-expenses': () => ({ success: true, items: types }),
     '/expenses/update': () => ({}),
     '/expenses/delete': () => ({}),
+    '/reminder/get-all-reminder': () => ({ items: [] }),
     ...routes,
   });
   await act(() => view.viewModels.get('InterfaceOfExpense').expenseGetAll());
@@ -162,7 +163,7 @@ test('a press while the update runs sends nothing more', async () => {
 });
 
 describe('delete confirmation', () => {
-  test('confirm deletes that type, confirms with the default text and reloads', async () => {
+  test('confirm deletes that type, confirms with the default text, reloads it and the reminders (their type is gone)', async () => {
     const { sent } = await showExpense();
     openMenu('Jant', 'general.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
@@ -170,6 +171,7 @@ describe('delete confirmation', () => {
     expect(sent).toEqual([
       { path: '/expenses/delete', body: { expenses_id: 'e3' } },
       { path: '/expenses/get-all-expenses', body: undefined },
+      { path: '/reminder/get-all-reminder', body: undefined },
     ]);
     expect(await snackBar()).toEqual({
       kind: 'success',

@@ -131,7 +131,11 @@ test('one brand: one chip, no "all" chip, the model tabs at once; cards in serve
   expect(prices()).toEqual(['₺300']);
   await press('history.tabs.0');
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
-  expect(screen.getAllByTestId('history.card.model')).toHaveLength(3);
+  expect(screen.getAllByTestId('history.card.model').map((m) => m.props.children)).toEqual([
+    'Model: Doblo',
+    'Model: Focus',
+    'Model: EGEA',
+  ]);
 });
 
 test('two brands: "all" first, tabs hidden until a brand is chosen, "Tümü" highlighted with two models', async () => {
@@ -180,9 +184,7 @@ test('the filter result applies by key, keeps across refreshes, and an empty one
   await settle();
   expect(prices()).toEqual(['₺200']);
   // a filter marks the first chip, so the cards name their brand
-  expect(screen.getByTestId('history.card.brand').props.children).toBe(
-    `${t('general.brand_with_colon')}Ford`,
-  );
+  expect(screen.getByTestId('history.card.brand').props.children).toBe('Brand: Ford');
 
   await view.rerenderWith({ selectedFilters: { start_date: Date.now() - 7 * DAY } });
   await settle();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BoxStore, MemoryFileSystem } from 'box-store';
-import { BadRequestException } from '../../core/api/app_exception';
+import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
 import { quietLog } from '../../core/reminders/__tests__/fixtures';
 import { tomorrow } from '../../core/reminders/form';
 import { pendingNotification } from '../../core/reminders/pending';
@@ -300,6 +300,38 @@ test('deleting a reminder removes its pending notification and its check', async
   expect(stored().map((r) => r[0])).toEqual(['b']);
   expect(mockScheduler).toEqual(['cancel a']);
   expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(1);
+});
+
+test.each([
+  {
+    refusal: 'a reminder the service no longer has',
+    failure: new BadRequestException('Hatırlatıcı bulunamadı.'),
+    reloads: true,
+  },
+  {
+    refusal: 'a lost connection',
+    failure: new FetchDataException('İnternet bağlantınızı kontrol edin.'),
+    reloads: false,
+  },
+])('a refused delete ($refusal): reloads and closes $reloads', async ({ failure, reloads }) => {
+  const { sent } = await showReminders(
+    [[reminder('a', {}), reminder('b', {})], [reminder('b', {})]],
+    {
+      '/reminder/delete': () => {
+        throw failure;
+      },
+    },
+  );
+  openMenu(0, 'general.delete');
+  fireEvent.press(screen.getByTestId('general.yes'));
+  await settle();
+  expect(await snackBar()).toEqual({ kind: 'error', message: failure.message });
+  expect(sent.map((s) => s.path)).toEqual(
+    reloads ? ['/reminder/delete', '/reminder/get-all-reminder'] : ['/reminder/delete'],
+  );
+  // the stale card goes with the confirmation; otherwise both stay for another try
+  expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(reloads ? 1 : 2);
+  expect(screen.queryByTestId('general.yes') === null).toBe(reloads);
 });
 
 test('the date rows open the picker from 2022 to ten years ahead; a picked day is sent', async () => {

@@ -1,10 +1,18 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
+import type { Item as ReminderItem } from '../../core/model/reminder/get_all';
+import { memoryStore, pending, reminder } from '../../core/reminders/__tests__/fixtures';
+import { dropUnlistedReminders, type ReminderScheduler } from '../../core/reminders/pending';
+import type { Notifications } from '../../db/notifications';
+import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
+import type { ViewModels } from '../components/view_model_provider';
 import { Vehicles } from '../vehicles';
 import {
+  fakeService,
   type FakeNavigation,
   type Handler,
+  renderScreen,
   settle,
   setUpSuite,
   showScreen,
@@ -46,6 +54,7 @@ async function showVehicles(routes: Record<string, Handler> = {}) {
     '/vehicle/update': () => ({}),
     '/vehicle/delete': () => ({}),
     '/history/get-all-history': () => ({ items: [] }),
+    '/reminder/get-all-reminder': () => ({ items: [] }),
     ...routes,
   });
   await settle();
@@ -164,7 +173,7 @@ test('a refused update shows the service text and keeps the popup with what was 
 });
 
 describe('delete', () => {
-  test('confirm deletes that vehicle, confirms with the default text; vehicles and records reload', async () => {
+  test('confirm deletes that vehicle, confirms with the default text; vehicles, records and reminders reload', async () => {
     const { sent } = await showVehicles();
     sent.length = 0;
     openMenu('Eski', 'general.delete');
@@ -174,9 +183,63 @@ describe('delete', () => {
       { path: '/vehicle/delete', body: { vehicle_id: 'v2' } },
       { path: '/vehicle/get-all-vehicle', body: undefined },
       { path: '/history/get-all-history', body: undefined },
+      { path: '/reminder/get-all-reminder', body: undefined },
     ]);
     expect(await snackBar()).toEqual({ kind: 'success', message: 'Silme işlemi başarılı' });
     expect(screen.queryByTestId('general.yes')).toBeNull();
+  });
+
+  test('the reminders the service deleted with the vehicle leave no pending record or check', async () => {
+    const reminderOf = (id: string, vehicleTitle: string) => ({
+      reminder_id: id,
+      vehicle_title: vehicleTitle,
+    });
+    let reminders = [reminderOf('r1', 'Eski'), reminderOf('r2', 'Aile arabası')];
+    const service = fakeService({
+      '/vehicle/get-all-vehicle': () => ({ items: [family, old] }),
+      '/brand/get-all-brand': () => brandList,
+      '/vehicle/delete': () => {
+        reminders = reminders.filter((r) => r.vehicle_title !== 'Eski');
+        return {};
+      },
+      '/history/get-all-history': () => ({ items: [] }),
+      '/reminder/get-all-reminder': () => ({
+        items: reminders.map((r) => reminder(r).toJson()),
+      }),
+    });
+    const { box } = await memoryStore();
+    await box.add(pending('r1', 'Tarih', '1'));
+    await box.add(pending('r2', 'Tarih', '2'));
+    const checks = new Set(['r1', 'r2']);
+    const scheduler: ReminderScheduler = {
+      register: async (name) => void checks.add(name),
+      cancel: async (name) => void checks.delete(name),
+      registered: () => [...checks],
+    };
+    const drop = async (listed: readonly ReminderItem[]) => {
+      await dropUnlistedReminders(
+        box,
+        scheduler,
+        listed.map((r) => r.reminderId),
+      );
+    };
+    const viewModels = new ViewModelRegistry<ViewModels>(
+      domainViewModelFactories(() => service.api, undefined, drop),
+    );
+    await viewModels.get('InterfaceOfReminder').reminderGetAll();
+    renderScreen(<Vehicles />, service.api, undefined, viewModels);
+    await settle();
+    // a list that still holds both keeps both
+    expect([checks.size, box.length]).toEqual([2, 2]);
+
+    openMenu('Eski', 'general.delete');
+    fireEvent.press(screen.getByTestId('general.yes'));
+    await settle();
+
+    const list = viewModels.get('InterfaceOfReminder').reminderGetAllResponse;
+    expect(list.isCompleted && list.data.items.map((r) => r.reminderId)).toEqual(['r2']);
+    expect((box.values as Notifications[]).map((r) => r.reminderId)).toEqual(['r2']);
+    expect([...checks]).toEqual(['r2']);
   });
 
   test('a refused delete keeps the confirmation open', async () => {

@@ -1,10 +1,20 @@
 import { ApiResponse } from '../../core/api/api_response';
+import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderAddResponse } from '../../core/model/reminder/add';
 import type { ReminderDeleteResponse } from '../../core/model/reminder/delete';
-import type { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
+import type {
+  Item as ReminderItem,
+  ReminderGetAllResponse,
+} from '../../core/model/reminder/get_all';
 import type { ReminderUpdateResponse } from '../../core/model/reminder/update';
+import { describeError, logger } from '../../core/platform/logger';
 import { load, registryApi, write, type ApiSource } from '../operation';
 import { InterfaceOfReminder } from './interface';
+
+/** Drops what the device keeps for reminders other than the listed ones. */
+export type DropUnlisted = (listed: readonly ReminderItem[]) => Promise<void>;
+
+const keepEverything: DropUnlisted = async () => undefined;
 
 export class ViewModelOfReminder extends InterfaceOfReminder {
   private _reminderGetAllResponse = ApiResponse.loading<ReminderGetAllResponse>();
@@ -12,7 +22,10 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
   private _reminderUpdateResponse = ApiResponse.initial<ReminderUpdateResponse>();
   private _reminderDeleteResponse = ApiResponse.initial<ReminderDeleteResponse>();
 
-  constructor(private readonly _api: ApiSource = registryApi) {
+  constructor(
+    private readonly _api: ApiSource = registryApi,
+    private readonly _dropUnlisted: DropUnlisted = keepEverything,
+  ) {
     super();
   }
 
@@ -48,10 +61,18 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
     this.notifyListeners();
   }
 
+  // Every completed list, whoever asked for it, takes the leftovers of unlisted reminders away.
   reminderGetAll(): Promise<void> {
     return load(
       (r) => (this.reminderGetAllResponse = r),
       () => this._api().reminderGetAll(),
+      (data) => {
+        Promise.resolve()
+          .then(() => this._dropUnlisted(data.items))
+          .catch((error: unknown) =>
+            logger().error(`Dropping unlisted reminders failed: ${describeError(error)}`),
+          );
+      },
     );
   }
 
@@ -101,10 +122,22 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
     );
   }
 
-  reminderDelete(reminderId: string): Promise<void> {
-    return write(
+  /**
+   * The service refuses (400) only an id that is not the user's reminder, such as one it dropped
+   * with its vehicle: the list is reloaded then, so its stale card goes.
+   */
+  async reminderDelete(reminderId: string): Promise<void> {
+    let refused = false;
+    await write(
       (r) => (this.reminderDeleteResponse = r),
-      () => this._api().reminderDelete(reminderId),
+      () =>
+        this._api()
+          .reminderDelete(reminderId)
+          .catch((error: unknown) => {
+            refused = error instanceof BadRequestException;
+            throw error;
+          }),
     );
+    if (refused) await this.reminderGetAll();
   }
 }

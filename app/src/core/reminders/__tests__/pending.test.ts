@@ -3,6 +3,7 @@ import type { Notifications } from '../../../db/notifications';
 import {
   addedReminder,
   checkFrequencySeconds,
+  dropUnlistedReminders,
   forgetReminder,
   notifyTimeOf,
   rememberAddedReminder,
@@ -11,13 +12,21 @@ import {
 } from '../pending';
 import { memoryStore, pending, quietLog, reminder } from './fixtures';
 
-function scheduler() {
+function scheduler(registered: string[] = []) {
   const calls: string[] = [];
+  const names = new Set(registered);
   const s: ReminderScheduler = {
-    register: async (name, seconds) => void calls.push(`register ${name} ${seconds}`),
-    cancel: async (name) => void calls.push(`cancel ${name}`),
+    register: async (name, seconds) => {
+      calls.push(`register ${name} ${seconds}`);
+      names.add(name);
+    },
+    cancel: async (name) => {
+      calls.push(`cancel ${name}`);
+      names.delete(name);
+    },
+    registered: () => [...names],
   };
-  return { s, calls };
+  return { s, calls, names };
 }
 
 const list = (...ids: string[]) => ids.map((id) => reminder({ reminder_id: id }));
@@ -113,5 +122,44 @@ describe('the pending record of a reminder', () => {
       description: '',
     });
     expect(box.length).toBe(0);
+  });
+});
+
+describe('dropUnlistedReminders', () => {
+  it.each<[string, string[], string[], string[], string[], string[]]>([
+    // case, pending records, registered checks, listed ids, records left, checks left
+    ['everything listed: nothing goes', ['a', 'b'], ['a', 'b'], ['a', 'b'], ['a', 'b'], ['a', 'b']],
+    ['one reminder gone: its record and check go', ['a', 'b'], ['a', 'b'], ['b'], ['b'], ['b']],
+    ['an empty list: everything goes', ['a', 'b'], ['a', 'b'], [], [], []],
+    ['two records of one gone reminder both go', ['a', 'a', 'b'], ['a', 'b'], ['b'], ['b'], ['b']],
+    ['a check without a record goes', ['b'], ['a', 'b'], ['b'], ['b'], ['b']],
+    ['a record without a check goes', ['a', 'b'], ['b'], ['b'], ['b'], ['b']],
+    ['listed reminders without leftovers change nothing', [], [], ['a', 'b'], [], []],
+  ])('%s', async (_case, records, checks, listed, recordsLeft, checksLeft) => {
+    const { box, reopen } = await memoryStore();
+    const { s, names } = scheduler(checks);
+    for (const [i, id] of records.entries()) await box.add(pending(id, 'Tarih', String(i)));
+
+    const dropped = await dropUnlistedReminders(box, s, listed);
+
+    await box.close();
+    const kept = (await reopen()).values as Notifications[];
+    expect(kept.map((r) => r.reminderId)).toEqual(recordsLeft);
+    expect([...names].sort()).toEqual(checksLeft);
+    const all = new Set([...records, ...checks]);
+    expect(dropped).toEqual([...all].filter((id) => !listed.includes(id)).sort());
+  });
+
+  it('writes nothing to the box when nothing is stale', async () => {
+    const { box, fs } = await memoryStore();
+    await box.add(pending('a', 'Tarih', '1'));
+    const file = () => Array.from(fs.contents('/docs/notifications.lbx') ?? []);
+    const before = file();
+    const { s, calls } = scheduler(['a']);
+
+    expect(await dropUnlistedReminders(box, s, ['a', 'x'])).toEqual([]);
+
+    expect(before.length).toBeGreaterThan(0);
+    expect([file(), calls]).toEqual([before, []]);
   });
 });
