@@ -35,12 +35,18 @@ export const slideFromAboveInterpolator: StackCardStyleInterpolator = ({
   },
 });
 
-/** Stack screen options carrying the transition (spread into a navigator's `screenOptions`). */
+/**
+ * Stack screen options carrying the transition (spread into a navigator's `screenOptions`).
+ * In a browser a stack that fills the page lets its card grow past the window so the page
+ * itself scrolls; the screens scroll inside themselves instead, so the card keeps the
+ * window's height and a screen's own scroll view has a bounded height to scroll within.
+ */
 export const createRoute: Pick<
   StackNavigationOptions,
-  'transitionSpec' | 'cardStyleInterpolator' | 'gestureDirection'
+  'transitionSpec' | 'cardStyleInterpolator' | 'gestureDirection' | 'cardStyle'
 > = Object.freeze({
   transitionSpec: { open: slideFromAboveSpec, close: slideFromAboveSpec },
   cardStyleInterpolator: slideFromAboveInterpolator,
   gestureDirection: 'vertical-inverted',
+  cardStyle: { flex: 1 },
 });
