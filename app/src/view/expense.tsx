@@ -15,6 +15,7 @@ import { useViewModel } from './components/view_model_provider';
 import { AppList } from './components/app_list';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
+import { TextSize } from './components/text_style';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { CustomTextFormField } from './components/input_decoration';
@@ -69,7 +70,7 @@ function ExpenseCard({
         <CustomText
           testID={`expense.card.${item.title}.title`}
           title={item.title}
-          fontSize={15}
+          fontSize={TextSize.body}
           fontWeight="700"
           numberOfLines={2}
         />
@@ -160,7 +161,7 @@ export function Expense(): React.JSX.Element {
       <CustomText
         testID="expense_types.starter_set_hint"
         title={t('expense_types.starter_set_hint')}
-        fontSize={14}
+        fontSize={TextSize.label}
         color={colors.passiveTextColor}
         textAlign="center"
       />
@@ -254,9 +255,6 @@ export function Expense(): React.JSX.Element {
         iconPath={TRASH_ICON}
         title={t('delete_expense_popup.title')}
         description={t('delete_expense_popup.description')}
-        color={colors.accentColor}
-        confirmText={t('general.yes')}
-        confirmTestID="general.yes"
         onConfirm={remove.submit}
         busy={remove.busy}
       />

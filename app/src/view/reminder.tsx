@@ -38,6 +38,7 @@ import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
 import { ConfirmPopup } from './components/confirm_popup';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
+import { TextSize } from './components/text_style';
 import { DatePickerDialog } from './components/date_picker';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { CustomTextFormField } from './components/input_decoration';
@@ -115,7 +116,7 @@ function ReminderCard({
           <CustomText
             testID={`${id}.title`}
             title={item.expensesTitle}
-            fontSize={16}
+            fontSize={TextSize.body}
             fontWeight="700"
             color={colors.accentColor}
           />
@@ -131,15 +132,15 @@ function ReminderCard({
       <View style={styles.row}>
         <BrandLogo uri={item.vehicleLogo} size={58} testID={`${id}.vehicle_logo`} />
         <View style={[styles.grow, styles.vehicle]}>
-          <CustomText title={item.vehicleTitle} fontSize={15} fontWeight="700" />
+          <CustomText title={item.vehicleTitle} fontSize={TextSize.body} fontWeight="700" />
           <CustomText
             title={labelled(t('general.brand_with_colon'), item.vehicleBrand)}
-            fontSize={13}
+            fontSize={TextSize.caption}
             color={colors.passiveTextColor}
           />
           <CustomText
             title={labelled(t('general.vehicle_model_with_colon'), item.vehicleModel)}
-            fontSize={13}
+            fontSize={TextSize.caption}
             color={colors.passiveTextColor}
           />
         </View>
@@ -149,14 +150,14 @@ function ReminderCard({
           <CustomText
             testID={`${id}.last`}
             title={lastValueText(item)}
-            fontSize={14}
+            fontSize={TextSize.label}
             fontWeight="600"
           />
         </View>
         <Pressable testID={`${id}.show_detail`} accessibilityRole="button" onPress={onFlipDetail}>
           <CustomText
             title={t('general.show_detail')}
-            fontSize={13}
+            fontSize={TextSize.caption}
             fontWeight="600"
             color={colors.accentColor}
             underline
@@ -166,7 +167,11 @@ function ReminderCard({
       {detailShown ? (
         <View>
           <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
-          <CustomText testID={`${id}.description`} title={item.description} fontSize={14} />
+          <CustomText
+            testID={`${id}.description`}
+            title={item.description}
+            fontSize={TextSize.label}
+          />
         </View>
       ) : null}
       <View
@@ -177,7 +182,7 @@ function ReminderCard({
         <CustomText
           testID={`${id}.due.text`}
           title={painter.text}
-          fontSize={13}
+          fontSize={TextSize.caption}
           fontWeight="600"
           color={painter.textColor}
         />
@@ -188,7 +193,6 @@ function ReminderCard({
 
 export function Reminder(): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const reminder = useViewModel('InterfaceOfReminder');
   const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
   const expense = useViewModel('InterfaceOfExpense', { listen: false });
@@ -392,7 +396,7 @@ export function Reminder(): React.JSX.Element {
             <CustomText
               testID={`reminder.form.${row}.text`}
               title={`${shortDayString(new Date(day))}${label}`}
-              fontSize={15}
+              fontSize={TextSize.body}
             />
           </View>
           <AppIcon path={DOWN_ICON} size={18} />
@@ -434,14 +438,14 @@ export function Reminder(): React.JSX.Element {
         }
       />
       <View style={styles.modeRow}>
-        <CustomText title={t('general.date')} fontSize={15} fontWeight="600" />
+        <CustomText title={t('general.date')} fontSize={TextSize.label} fontWeight="600" />
         <AppSwitch
           testID="reminder.form.switch"
           label={`${t('general.date')} / ${t('general.kilometer')}`}
           value={form.switchValue}
           onValueChange={(switchValue) => update({ switchValue })}
         />
-        <CustomText title={t('general.kilometer')} fontSize={15} fontWeight="600" />
+        <CustomText title={t('general.kilometer')} fontSize={TextSize.label} fontWeight="600" />
       </View>
       {form.switchValue ? (
         <View>
@@ -571,9 +575,6 @@ export function Reminder(): React.JSX.Element {
         iconPath={TRASH_ICON}
         title={t('delete_reminder_popup.title')}
         description={t('delete_reminder_popup.description')}
-        color={colors.accentColor}
-        confirmText={t('general.yes')}
-        confirmTestID="general.yes"
         onConfirm={remove.submit}
         busy={remove.busy}
         bottomSpacing={23}

@@ -18,6 +18,7 @@ import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
+import { TextSize } from './components/text_style';
 import { PopupMenu } from './components/popup_menu';
 import { ConfirmPopup } from './components/confirm_popup';
 import { FieldLabel } from './components/field_label';
@@ -65,7 +66,7 @@ function VehicleCard({
           <CustomText
             testID={`${id}.title`}
             title={vehicle.title}
-            fontSize={16}
+            fontSize={TextSize.body}
             fontWeight="bold"
             color={colors.accentColor}
             numberOfLines={1}
@@ -73,13 +74,13 @@ function VehicleCard({
           <CustomText
             testID={`${id}.brand`}
             title={labelled(t('general.brand_with_colon'), vehicle.brandName)}
-            fontSize={14}
+            fontSize={TextSize.label}
             numberOfLines={1}
           />
           <CustomText
             testID={`${id}.model`}
             title={labelled(t('general.vehicle_model_with_colon'), vehicle.model)}
-            fontSize={14}
+            fontSize={TextSize.label}
             numberOfLines={1}
           />
         </View>
@@ -98,7 +99,7 @@ function VehicleCard({
             t('general.user_with_colon'),
             `${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`,
           )}
-          fontSize={13}
+          fontSize={TextSize.caption}
           color={colors.passiveTextColor}
           numberOfLines={1}
         />
@@ -109,7 +110,6 @@ function VehicleCard({
 
 export function Vehicles(): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const navigation = useNavigation();
   const openThen = useOpenThen();
   const vehicles = useViewModel('InterfaceOfVehicle');
@@ -306,9 +306,6 @@ export function Vehicles(): React.JSX.Element {
         iconPath={POPUP_CAR_ICON}
         title={t('delete_vehicle_popup.title')}
         description={t('delete_vehicle_popup.description')}
-        color={colors.accentColor}
-        confirmText={t('general.yes')}
-        confirmTestID="general.yes"
         onConfirm={remove.submit}
         busy={remove.busy}
       />

@@ -3,6 +3,7 @@
 import { PopupModal } from './popup_modal';
 import { ShapedPopup } from './shaped_popup';
 import { useTranslation } from 'react-i18next';
+import { useAppColors } from '../theme/theme_scope';
 
 export interface ConfirmPopupProps {
   visible: boolean;
@@ -12,10 +13,11 @@ export interface ConfirmPopupProps {
   iconPath: string;
   title: string;
   description: string;
-  /** title colour and confirm button background */
-  color: string;
-  confirmText: string;
-  confirmTestID: string;
+  /** title colour and confirm button background; the accent colour unless given */
+  color?: string;
+  /** "yes" unless given */
+  confirmText?: string;
+  confirmTestID?: string;
   onConfirm: () => void;
   /** the confirm button says that the request is under way */
   busy: boolean;
@@ -37,15 +39,16 @@ export function ConfirmPopup({
   bottomSpacing,
 }: ConfirmPopupProps) {
   const { t } = useTranslation();
+  const colors = useAppColors();
   return (
     <PopupModal visible={visible} onDismiss={onDismiss} testID={testID} label={title}>
       <ShapedPopup
         iconPath={iconPath}
         title={title}
         description={description}
-        color={color}
-        confirmText={busy ? t('general.process_in_progress') : confirmText}
-        confirmTestID={confirmTestID}
+        color={color ?? colors.accentColor}
+        confirmText={busy ? t('general.process_in_progress') : (confirmText ?? t('general.yes'))}
+        confirmTestID={confirmTestID ?? 'general.yes'}
         onConfirm={onConfirm}
         cancelText={t('general.cancel')}
         cancelTestID="general.cancel"

@@ -3,10 +3,12 @@
 import { Text, type TextStyle } from 'react-native';
 import { type FontWeight, nunito } from '../../core/theme/fonts';
 import { useAppColors } from '../theme/theme_scope';
+import type { TextSize } from './text_style';
 
 export interface CustomTextProps {
   title: string;
-  fontSize: number;
+  /** a step of the type scale */
+  fontSize: TextSize;
   fontWeight?: FontWeight;
   underline?: boolean;
   color?: string;
