@@ -26,11 +26,13 @@ function showPopup(props: Partial<ConfirmPopupProps> = {}) {
   ).then(() => ({ onDismiss, onConfirm }));
 }
 
-test.each([
+const buttons: [string, Partial<ConfirmPopupProps>, string, () => string][] = [
   ['the default yes', {}, 'general.yes', () => t('general.yes')],
   ['its own button', { confirmText: 'Remove', confirmTestID: 'remove' }, 'remove', () => 'Remove'],
   ['busy', { busy: true }, 'general.yes', () => t('general.process_in_progress')],
-])('the confirm button: %s', async (_, props, testID, text) => {
+];
+
+test.each(buttons)('the confirm button: %s', async (_, props, testID, text) => {
   const { onConfirm, onDismiss } = await showPopup(props);
   expect(screen.getByTestId(testID)).toHaveTextContent(text());
   fireEvent.press(screen.getByTestId(testID));
