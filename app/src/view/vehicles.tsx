@@ -185,9 +185,10 @@ export function Vehicles(): React.JSX.Element {
       const response = vehicles.vehicleUpdateResponse;
       if (response.isCompleted) {
         void vehicles.vehicleGetAll();
-        // the records carry the vehicle's name: the loaded ones would show (and detail
-        // would look for) the old one
+        // the records and reminders carry the vehicle's name: the loaded ones would show (and
+        // detail would look for) the old one
         void history.historyGetAll();
+        void reminders.reminderGetAll();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {

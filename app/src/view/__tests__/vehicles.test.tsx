@@ -94,7 +94,7 @@ test('an empty list shows the no-data sentence about vehicles', async () => {
   ).toBeTruthy();
 });
 
-test('editing the name keeps brand and mileage; the default text confirms; vehicles and records reload', async () => {
+test('editing the name keeps brand and mileage; the default text confirms; vehicles, records and reminders reload', async () => {
   const { sent } = await showVehicles();
   sent.length = 0;
   openMenu('Aile arabası', 'general.edit');
@@ -118,6 +118,7 @@ test('editing the name keeps brand and mileage; the default text confirms; vehic
     },
     { path: '/vehicle/get-all-vehicle', body: undefined },
     { path: '/history/get-all-history', body: undefined },
+    { path: '/reminder/get-all-reminder', body: undefined },
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncelleme başarılı' });
   expect(screen.queryByTestId('vehicles.edit.save')).toBeNull();
