@@ -113,7 +113,12 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
   try {
     await signedOut.goto('/');
     await checkScreen(signedOut, 'intro', ['intro.next']);
-    await passIntro(signedOut, false);
+    await signedOut.tap('intro.next');
+    await signedOut.see('second.text');
+    await signedOut.tap('intro.next');
+    await signedOut.see('third.text');
+    await checkScreen(signedOut, 'intro-last', ['general.skip_intro']);
+    await signedOut.tap('general.skip_intro');
     await checkScreen(signedOut, 'welcome', ['general.sign_up']);
 
     await signedOut.tap('general.sign_up');
