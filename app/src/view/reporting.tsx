@@ -216,7 +216,9 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
 }
 
 function CostTable({ rows }: { rows: readonly CostRow[] }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // the figures follow the interface's language, redrawn when it changes
+  const language = i18n.language?.slice(0, 2) ?? null;
   const colors = useAppColors();
   const caption = (title: string, figure: boolean) => (
     <CustomText
@@ -240,7 +242,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
         <View
           key={`${index}:${row.name}`}
           testID={`reporting.cost_per_km.${index}`}
-          accessibilityLabel={`${row.name}: ${perKmText(row.perKm)}`}
+          accessibilityLabel={`${row.name}: ${perKmText(row.perKm, language)}`}
           style={[styles.costRow, { borderTopColor: colors.dividerColor }, styles.costLine]}
         >
           <CustomText
@@ -263,7 +265,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
           />
           <CustomText
             testID={`reporting.cost_per_km.${index}.per_km`}
-            title={perKmText(row.perKm)}
+            title={perKmText(row.perKm, language)}
             fontSize={TextSize.caption}
             fontWeight="700"
             color={colors.accentColor}

@@ -48,9 +48,15 @@ export function costPerKilometre(records: readonly CostRecord[]): CostRow[] {
 
 export const NO_FIGURE = '—';
 
-/** "₺1.25/km" (two decimals, as the chart's shares), or "—". */
-export function perKmText(perKm: number | null): string {
-  return perKm === null ? NO_FIGURE : `₺${perKm.toFixed(2)}/km`;
+/**
+ * "₺1.25/km" in English, "₺1,25/km" in Turkish (two decimals, as the chart's shares), or "—".
+ * `language` is the interface's language code ("tr", "en"); Turkish writes a decimal comma, as
+ * the ledger file does.
+ */
+export function perKmText(perKm: number | null, language: string | null): string {
+  if (perKm === null) return NO_FIGURE;
+  const figure = perKm.toFixed(2);
+  return `₺${language === 'tr' ? figure.replace('.', ',') : figure}/km`;
 }
 
 /** "1200 km", or "—". */

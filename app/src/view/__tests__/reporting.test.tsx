@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getI18n } from 'react-i18next';
 import { ApiResponse } from '../../core/api/api_response';
 import { FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
@@ -206,4 +207,12 @@ test('the cost per kilometre rows follow the chosen brand, dearest first, "—" 
   expect(rows()).toEqual(['Transit: —']);
   fireEvent.press(screen.getByTestId('reporting.chips.1'));
   expect(rows()).toEqual(['Yaris: ₺3.00/km', 'Corolla: ₺1.00/km']);
+  // a switch to Turkish redraws the figures with a decimal comma
+  try {
+    await act(() => getI18n().changeLanguage('tr-TR'));
+    expect(rows()).toEqual(['Yaris: ₺3,00/km', 'Corolla: ₺1,00/km']);
+    expect(screen.getByTestId('reporting.cost_per_km.0.per_km')).toHaveTextContent('₺3,00/km');
+  } finally {
+    await act(() => getI18n().changeLanguage('en-US'));
+  }
 });

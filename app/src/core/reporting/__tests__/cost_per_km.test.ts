@@ -68,7 +68,7 @@ describe('costPerKilometre', () => {
       record('Egea', 100, 100),
       record('Egea', 100, 300), // 1 ₺/km
     ]);
-    expect(rows.map((r) => [r.name, perKmText(r.perKm)])).toEqual([
+    expect(rows.map((r) => [r.name, perKmText(r.perKm, 'en')])).toEqual([
       ['Doblo', '₺3.00/km'],
       ['Egea', '₺1.00/km'],
       ['Şahin', '₺0.20/km'],
@@ -79,13 +79,22 @@ describe('costPerKilometre', () => {
 });
 
 describe('texts', () => {
-  it.each<[number | null, string]>([
-    [null, '—'],
-    [0, '₺0.00/km'],
-    [0.125, '₺0.13/km'],
-    [12.344, '₺12.34/km'],
-    [1500, '₺1500.00/km'],
-  ])('per kilometre %p', (value, text) => expect(perKmText(value)).toBe(text));
+  it.each<[number | null, string | null, string]>([
+    [null, 'en', '—'],
+    [null, 'tr', '—'],
+    [0, 'en', '₺0.00/km'],
+    [0, 'tr', '₺0,00/km'],
+    [0.125, 'en', '₺0.13/km'],
+    [3.234, 'tr', '₺3,23/km'],
+    [12.344, 'en', '₺12.34/km'],
+    [12.344, 'tr', '₺12,34/km'],
+    [1500, 'en', '₺1500.00/km'],
+    [1500, 'tr', '₺1500,00/km'],
+    // before the language is known the point stays, as in English
+    [3.234, null, '₺3.23/km'],
+  ])('per kilometre %p in %p', (value, language, text) =>
+    expect(perKmText(value, language)).toBe(text),
+  );
 
   it.each<[number | null, string]>([
     [null, '—'],
