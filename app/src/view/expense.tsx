@@ -181,11 +181,12 @@ export function Expense(): React.JSX.Element {
       responses={[list]}
       onRetry={() => void expense.expenseGetAll()}
       isEmpty={() => list.data.items.length === 0}
-      // a driver may not add types to the owner's account
-      empty={{
-        subject: t('filter.expense_type'),
-        action: globals.subMemberSignedIn ? undefined : starterSetOffer,
-      }}
+      // a driver may not add types to the owner's account, so has no add button to point at
+      empty={
+        globals.subMemberSignedIn
+          ? { text: t('expense_types.empty_sub_member') }
+          : { subject: t('filter.expense_type'), action: starterSetOffer }
+      }
     >
       {() => (
         <AppList

@@ -281,7 +281,14 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
 
   const openPopup = () => {
     if (listOfExpenses.length === 0) {
-      Utils.infoSnackBar(t('general.must_add_expense_pattern'));
+      // a driver cannot add types: only the owner can help
+      Utils.infoSnackBar(
+        t(
+          globals.subMemberSignedIn
+            ? 'general.must_add_expense_pattern_sub_member'
+            : 'general.must_add_expense_pattern',
+        ),
+      );
       return;
     }
     // while the vehicle list is out the body shows its loading or retry view

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { CustomText } from './components/custom_text';
 import { ExitPopup } from './components/shell/exit_popup';
 import type { RootScreenProps } from './routes';
 import { TextSize } from './components/text_style';
+import { clearSessionEndedNotice, hasSessionEndedNotice } from '../core/utils/sign_out';
 
 /** The picture follows the device's own light or dark setting, not the chosen theme mode. */
 export function welcomePicture(device: 'light' | 'dark'): string {
@@ -19,6 +20,9 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
   const { t } = useTranslation();
   const colors = useAppColors();
   const device = useDeviceBrightness();
+  // a driver signed out by the service is told why, on this visit only
+  const [sessionEnded] = useState(hasSessionEndedNotice);
+  useEffect(() => clearSessionEndedNotice(), []);
   return (
     <ExitPopup>
       <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
@@ -39,6 +43,16 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
               textAlign="center"
             />
           </View>
+          {sessionEnded && (
+            <View style={[styles.notice, { borderColor: colors.accentColor }]}>
+              <CustomText
+                testID="welcome.sub_member_session_ended"
+                title={t('welcome.sub_member_session_ended')}
+                fontSize={TextSize.body}
+                textAlign="center"
+              />
+            </View>
+          )}
           <Button
             testID="general.sign_in"
             text={t('general.sign_in')}
@@ -64,4 +78,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   picture: { alignItems: 'center' },
   title: { paddingHorizontal: 20, paddingVertical: 28 },
+  notice: {
+    marginHorizontal: 20,
+    marginBottom: 16,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
 });

@@ -101,16 +101,24 @@ test('a refused request shows its text, keeps the offer and reloads nothing', as
   expect(offer()).toHaveTextContent('Create the common types');
 });
 
-test("a driver's empty grid offers nothing: the types are the owner's to add", async () => {
-  globals.subMemberSignedIn = true;
-  try {
-    await showExpense({ '/expenses/get-all-expenses': () => ({ success: true, items: [] }) });
-    expect(screen.getByTestId('no_data')).toBeTruthy();
-    expect(offer()).toBeNull();
-  } finally {
-    globals.subMemberSignedIn = false;
-  }
-});
+test.each([
+  // the owner's text points at the add button; a driver has none and is sent to the owner
+  ['the owner', false, 'sağ altta ki butonu', true],
+  ['a driver', true, 'There are no expense types yet. Ask the account owner', false],
+])(
+  "%s's empty grid: its text and whether it offers the types",
+  async (_, subMember, text, offered) => {
+    globals.subMemberSignedIn = subMember;
+    try {
+      await showExpense({ '/expenses/get-all-expenses': () => ({ success: true, items: [] }) });
+      expect(screen.getByTestId('no_data')).toHaveTextContent(text, { exact: false });
+      expect(offer() !== null).toBe(offered);
+      expect(screen.queryByTestId('expense.add') !== null).toBe(offered);
+    } finally {
+      globals.subMemberSignedIn = false;
+    }
+  },
+);
 
 test('a grid with types offers nothing', async () => {
   await showExpense({ '/expenses/get-all-expenses': () => ({ success: true, items: created }) });

@@ -262,19 +262,31 @@ test('a refused add shows the service message and keeps the popup with its value
   expect(view.sent.map((s) => s.path)).toEqual(['/history/add']);
 });
 
+const noTypes = { '/expenses/get-all-expenses': () => ({ items: [] }) };
 test.each([
+  ['no expense type', false, noTypes, 'general.must_add_expense_pattern'],
+  // a driver cannot add types and is sent to the owner instead
+  ['no expense type, for a driver,', true, noTypes, 'general.must_add_expense_pattern_sub_member'],
   [
-    'no expense type',
-    { '/expenses/get-all-expenses': () => ({ items: [] }) },
-    'general.must_add_expense_pattern',
+    'no vehicle',
+    false,
+    { '/vehicle/get-all-vehicle': () => ({ items: [] }) },
+    'history.must_add_vehicle',
   ],
-  ['no vehicle', { '/vehicle/get-all-vehicle': () => ({ items: [] }) }, 'history.must_add_vehicle'],
-])('with %s the add button says what is missing and opens no popup', async (_, routes, key) => {
-  await openHistory(routes);
-  fireEvent.press(screen.getByTestId('history.add'));
-  expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
-  expect(screen.queryByTestId('add_expense_popup')).toBeNull();
-});
+])(
+  'with %s the add button says what is missing and opens no popup',
+  async (_, subMember, routes, key) => {
+    globals.subMemberSignedIn = subMember;
+    try {
+      await openHistory(routes);
+      fireEvent.press(screen.getByTestId('history.add'));
+      expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
+      expect(screen.queryByTestId('add_expense_popup')).toBeNull();
+    } finally {
+      globals.subMemberSignedIn = false;
+    }
+  },
+);
 
 test.each([
   ['the owner', false, true],

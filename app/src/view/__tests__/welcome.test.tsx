@@ -14,6 +14,15 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme(),
 }));
 
+// the notice the sign-out of a refused driver leaves for the next welcome screen
+let mockNotice = false;
+jest.mock('../../core/utils/sign_out', () => ({
+  hasSessionEndedNotice: () => mockNotice,
+  clearSessionEndedNotice: () => {
+    mockNotice = false;
+  },
+}));
+
 type Root = { Welcome: undefined; SignIn: undefined; SignUp: undefined };
 const Stack = createStackNavigator<Root>();
 const Empty = () => null;
@@ -82,4 +91,34 @@ test('the sign-in button opens the sign-in screen on top', async () => {
     dispatchBackAction();
   });
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
+});
+
+describe.each([
+  ['en-US', 'Your driver access has ended. Ask the account owner for a key and sign in again.'],
+  [
+    'tr-TR',
+    'Sürücü erişiminiz sona erdi. Hesap sahibinden bir anahtar isteyip yeniden giriş yapın.',
+  ],
+] as const)('in %s', (locale, text) => {
+  beforeAll(() => setUpTranslations(locale));
+  afterAll(() => setUpTranslations());
+  afterEach(() => {
+    mockNotice = false;
+  });
+
+  test('a driver signed out by the service is told why, on that visit only', async () => {
+    mockNotice = true;
+    await showWelcome();
+    expect(screen.getByTestId('welcome.sub_member_session_ended')).toHaveTextContent(text);
+    // the next welcome screen (a later sign-out of one's own) says nothing
+    screen.unmount();
+    await showWelcome();
+    expect(screen.queryByTestId('welcome.sub_member_session_ended')).toBeNull();
+  });
+});
+
+test('an ordinary start shows no notice', async () => {
+  await showWelcome();
+  expect(screen.queryByTestId('welcome.sub_member_session_ended')).toBeNull();
+  expect(screen.getByTestId('general.sign_in')).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { Api as RealApi } from '../../core/api/api';
 import { BadRequestException, UnauthorisedException } from '../../core/api/app_exception';
 import { WorkerLoginResponse } from '../../core/model/worker/login';
 import { onRestart } from '../../core/utils/restart';
+import { clearSessionEndedNotice, hasSessionEndedNotice } from '../../core/utils/sign_out';
 import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db/boxes';
 import { TokenAtLocal, tokenKeys } from '../../db/token';
 import { globals } from '../../globals';
@@ -93,8 +94,11 @@ describe('a driver removed by the owner', () => {
       await settled();
       expect(restarted).toHaveBeenCalledTimes(signedOut ? 1 : 0);
       expect(new TokenAtLocal().getSubMemberToken()).toBe(signedOut ? '' : subMemberToken);
+      // the welcome screen after the restart tells the driver why
+      expect(hasSessionEndedNotice()).toBe(signedOut);
     } finally {
       stop();
+      clearSessionEndedNotice();
     }
   });
 
