@@ -136,12 +136,19 @@ test(
       await seeSnackBar(owner, 'Driver removed.');
       await owner.see('no_data');
 
-      // The driver's next request is refused and the phone signs the driver out.
+      // The driver's next request is refused and the phone signs the driver out, saying why.
       await book(driver, '48300', '100', 'Yıkama');
       await driver.see('general.sign_up', 30_000);
+      await driver.seeText(
+        'welcome.sub_member_session_ended',
+        tr('welcome.sub_member_session_ended', 'tr'),
+      );
       await driver.shot('driver-signed-out');
+      findings.push(...(await accessibilityViolations(driver, 'driver-signed-out')));
+      // said once: a new start of the page shows the plain welcome screen
       await driver.reload();
       await driver.see('general.sign_up');
+      await driver.gone('welcome.sub_member_session_ended');
       const rows = await harness.server.db.selectFrom('history').select('price').execute();
       assert.deepEqual(
         rows.map((r) => Number(r.price)),

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, seeSnackBar, signedInPhone, switchToTurkish } from '../src/app_steps.js';
+import {
+  TABS,
+  passIntro,
+  seeShell,
+  seeSnackBar,
+  signInWith,
+  signedInPhone,
+  switchToTurkish,
+} from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import { tr } from '../src/translations.js';
 
@@ -105,6 +113,62 @@ for (const lang of ['en', 'tr'] as const) {
         const after = await post(harness.server.baseUrl, '/expenses/get-all-expenses', {}, token);
         assert.equal((after.items as unknown[]).length, 10);
       });
+    },
+  );
+}
+
+/** Whether two drawn boxes share any point. */
+function overlap(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+for (const [locale, colorScheme] of [
+  ['en-US', 'light'],
+  ['tr-TR', 'dark'],
+] as const) {
+  test(
+    `the offer of the common types stays clear of the add button on a small screen (${locale}, ${colorScheme})`,
+    FLOW,
+    async () => {
+      const flow = `starter-set-small-${locale}`;
+      const account = newAccount(flow);
+      await registerWithVehicle(harness.server.baseUrl, account);
+      const phone = await harness.phone(flow, {
+        locale,
+        colorScheme,
+        viewport: { width: 320, height: 568 },
+      });
+      try {
+        await phone.goto('/');
+        await passIntro(phone, false);
+        await signInWith(phone, account.email, account.password);
+        await seeShell(phone);
+        await phone.tap(TABS[1]);
+        await phone.see('no_data');
+        for (const viewport of [
+          { width: 320, height: 568 },
+          { width: 390, height: 844 },
+        ]) {
+          await phone.page.setViewportSize(viewport);
+          const fab = await (await phone.see('expense.add')).boundingBox();
+          assert.ok(fab !== null, 'the add button is drawn');
+          for (const part of ['expense_types.starter_set', 'expense_types.starter_set_hint']) {
+            const box = await (await phone.see(part)).boundingBox();
+            assert.ok(box !== null, `${part} is drawn`);
+            assert.ok(
+              !overlap(box, fab),
+              `${part} ${JSON.stringify(box)} is clear of the add button ${JSON.stringify(fab)} at ${viewport.width}×${viewport.height}`,
+            );
+          }
+          await phone.shot(`empty-grid-${viewport.width}x${viewport.height}`);
+        }
+        assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
+      } finally {
+        await phone.close();
+      }
     },
   );
 }

@@ -16,7 +16,7 @@ import { AppList } from './components/app_list';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
 import { TextSize } from './components/text_style';
-import { CustomFloatingActionButton } from './components/floating_action_button';
+import { CustomFloatingActionButton, FAB_SIZE } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { CustomTextFormField } from './components/input_decoration';
 import { PopupMenu } from './components/popup_menu';
@@ -263,6 +263,10 @@ export function Expense(): React.JSX.Element {
   );
 }
 
+const FAB_INSET = 20;
+/** The add button's height and its distance from the bottom edge. */
+const FAB_ROOM = FAB_INSET + FAB_SIZE;
+
 const styles = StyleSheet.create({
   // Each cell is half the row, padding included, so a lone last card is as wide as the others.
   grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 100 },
@@ -283,6 +287,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Constants.radius,
   },
-  fab: { position: 'absolute', right: 20, bottom: 20 },
-  offer: { alignSelf: 'stretch', marginTop: 24, gap: 12 },
+  fab: { position: 'absolute', right: 20, bottom: FAB_INSET },
+  // the bottom room is the add button's corner, which would otherwise cover the offer's button
+  // on short screens
+  offer: { alignSelf: 'stretch', marginTop: 16, marginBottom: FAB_ROOM, gap: 12 },
 });

@@ -6,15 +6,17 @@ import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 
 export const ADD_COUNTER_BADGE = 'assets/svg/icon_add_counter.svg';
+/** The face's side; screens keep their content clear of it. */
+export const FAB_SIZE = 59;
 
 export function CustomFloatingActionButton({ iconPath }: { iconPath: string }) {
   const colors = useAppColors();
   return (
-    <View style={{ width: 59, height: 59 }}>
+    <View style={{ width: FAB_SIZE, height: FAB_SIZE }}>
       <View
         style={{
-          width: 59,
-          height: 59,
+          width: FAB_SIZE,
+          height: FAB_SIZE,
           borderRadius: 10,
           backgroundColor: colors.floatingButtonColor,
           alignItems: 'center',

@@ -24,6 +24,7 @@ export interface CustomNoDataProps {
 
 export function CustomNoData({ subject, text, testID = 'no_data', action }: CustomNoDataProps) {
   const colors = useAppColors();
+  const pictureSize = action === undefined ? 200 : 140;
   return (
     <ScrollView
       testID={testID}
@@ -34,7 +35,8 @@ export function CustomNoData({ subject, text, testID = 'no_data', action }: Cust
         padding: 20,
       }}
     >
-      <AppAnimation path={EMPTY_ANIMATION} width={200} height={200} />
+      {/* a smaller picture leaves an action beneath room on short screens */}
+      <AppAnimation path={EMPTY_ANIMATION} width={pictureSize} height={pictureSize} />
       <View style={{ height: 10 }} />
       <CustomText
         title={text ?? noDataText(subject)}
