@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { TABS, passIntro, seeShell, signInWith, textsOf } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
-// The ledger file from the history tab (the filter's dates applied, the bytes a spreadsheet
-// reads) and the report's cost per kilometre.
+// The ledger file from the history tab (the filter's dates and expense type applied, the bytes a
+// spreadsheet reads) and the report's cost per kilometre.
 
 let harness: Harness;
 
@@ -84,6 +84,24 @@ async function pick(phone: Phone, pickerID: string, text: string): Promise<void>
   await phone.seeText(`${pickerID}.text`, text);
 }
 
+/** Waits until the history cards show exactly `expected` as their prices. */
+async function seePrices(phone: Phone, expected: string[]): Promise<void> {
+  let shown: string[] = [];
+  await phone.until(
+    `cards reading ${expected.join(', ')}`,
+    async () => {
+      shown = await textsOf(phone, 'history.card.price');
+      return JSON.stringify(shown) === JSON.stringify(expected);
+    },
+    { seen: () => `they read ${shown.join(', ') || '(none)'}` },
+  );
+}
+
+/** yyyy-MM-dd of a local day, as the date picker's field takes it. */
+function isoDay(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** dd.MM.yyyy HH:mm of `instant` in `timeZone`, as a spreadsheet should read the date. */
 function dateIn(instant: number, timeZone: string): string {
   const parts = Object.fromEntries(
@@ -103,11 +121,29 @@ function dateIn(instant: number, timeZone: string): string {
 }
 
 test(
-  "ledger: the export takes the filter's dates and downloads a file a spreadsheet reads; the report's cost per kilometre",
+  "ledger: the export takes the filter's dates and expense type and downloads a file a spreadsheet reads; the report's cost per kilometre",
   FLOW,
   async () => {
     const { account, token } = await newSetup('ledger');
     const [van, pickup] = await listOf('/vehicle/get-all-vehicle', token);
+    // one record of a second type, which a filter on Fuel leaves out of the list and the file
+    const base = harness.server.baseUrl;
+    await post(base, '/expenses/add', { title: 'Oil', logo: 'assets/svg/icon_wheel.svg' }, token);
+    const types = await listOf('/expenses/get-all-expenses', token);
+    const fuelId = types.find((e) => e.title === 'Fuel')!.id!;
+    const oilId = types.find((e) => e.title === 'Oil')!.id!;
+    await post(
+      base,
+      '/history/add',
+      {
+        vehicle_id: van!.id!,
+        vehicle_mileage: '50600',
+        expenses_id: oilId,
+        price: '40',
+        description: 'oil change',
+      },
+      token,
+    );
     const records = await harness.server.db
       .selectFrom('history')
       .select(['description', 'created_at'])
@@ -148,18 +184,56 @@ test(
       assert.match(download.suggestedFilename(), /^lumera-\d{4}-\d\d-\d\d_\d{4}-\d\d-\d\d\.csv$/);
       assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'UTF-8 with its BOM');
       const lines = bytes.subarray(3).toString('utf8').split('\r\n');
+      assert.equal(form.get('expenses_id'), null, 'the preset has no expense type');
       assert.deepEqual(lines, [
         'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by',
+        `${dateIn(bookedAt.get('oil change')!, zone)};Work van;${van!.brand_name};Doblo;Oil;50600;40,00;oil change;Deniz Kaya`,
         `${dateIn(bookedAt.get('first fill')!, zone)};Pickup;${pickup!.brand_name};Hilux;Fuel;1200;500,00;first fill;Deniz Kaya`,
         `${dateIn(bookedAt.get('full; tank')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50800;200,00;"full; tank";Deniz Kaya`,
         `${dateIn(bookedAt.get('=HYPERLINK("http://x.test";"click")')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50400;300,00;"'=HYPERLINK(""http://x.test"";""click"")";Deniz Kaya`,
         '',
       ]);
 
-      // Cost per kilometre, over every record: the van 600 over 800 km, the pickup without one.
+      // A custom range (eleven days back to today) on Fuel: the list and the file hold the
+      // same four Fuel records, and the Oil record is in neither.
+      await phone.tap('assets/svg/icon_filter.svg');
+      await phone.tap('filter.with_custom_date');
+      await phone.tap('filter.first_date');
+      await phone.fill('date_picker', isoDay(new Date(Date.now() - 11 * DAY)));
+      await phone.tap('date_picker.okay');
+      await phone.gone('date_picker.popup');
+      await pick(phone, 'reporting.cost', 'Fuel');
+      await phone.tap('filter.apply_filter');
+      await phone.gone('filter.apply_filter');
+      await seePrices(phone, ['₺500', '₺200', '₺300', '₺100']);
+      await phone.shot('history-custom-fuel');
+
+      const typeMark = phone.requests.length;
+      const [typeDownload] = await Promise.all([
+        phone.page.waitForEvent('download', { timeout: 20_000 }),
+        phone.tap('history.export'),
+      ]);
+      const typeBytes = await readFile((await typeDownload.path())!);
+      const typeSent = phone.requestsSince(typeMark).filter((r) => r.path === '/history/export');
+      assert.equal(typeSent.length, 1, 'one request for one press');
+      const typeForm = new URLSearchParams(typeSent[0]!.body);
+      assert.equal(typeForm.get('expenses_id'), fuelId, "the filter's expense type is sent");
+      assert.ok(Number(typeForm.get('end_date')) > Date.now(), 'the range ends after today');
+      const typeRows = typeBytes
+        .subarray(3)
+        .toString('utf8')
+        .split('\r\n')
+        .slice(1, -1)
+        .map((line) => {
+          const cells = line.split(';');
+          return `${cells[4]} ${cells[6]}`;
+        });
+      assert.deepEqual(typeRows, ['Fuel 500,00', 'Fuel 200,00', 'Fuel 300,00', 'Fuel 100,00']);
+
+      // Cost per kilometre, over every record: the van 640 over 800 km, the pickup without one.
       await phone.tap(REPORT_TAB);
       await phone.see('reporting.cost_per_km');
-      await phone.seeText('reporting.cost_per_km.0.per_km', '₺0.75/km');
+      await phone.seeText('reporting.cost_per_km.0.per_km', '₺0.80/km');
       await phone.seeText('reporting.cost_per_km.1.per_km', '—');
       const rows = (
         await phone.page.getByTestId(/^reporting\.cost_per_km\.\d$/).allInnerTexts()
@@ -170,7 +244,7 @@ test(
           .filter(Boolean),
       );
       assert.deepEqual(rows, [
-        ['Work van', '₺600', '800 km', '₺0.75/km'],
+        ['Work van', '₺640', '800 km', '₺0.80/km'],
         ['Pickup', '₺500', '—', '—'],
       ]);
       await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
@@ -215,7 +289,9 @@ test(
       assert.equal(lines.length, 6, 'the header, four records and the last line end');
       assert.match(lines[4]!, /;Work van;.*;50000;100,00;ten days ago;Deniz Kaya$/);
 
+      // the van 600 over 800 km, written with a decimal comma
       await phone.tap(REPORT_TAB);
+      await phone.seeText('reporting.cost_per_km.0.per_km', '₺0,75/km');
       await phone.seeText('reporting.cost_per_km.1.per_km', '—');
       await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
       await phone.shot('report-dark-turkish');

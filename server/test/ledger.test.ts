@@ -250,7 +250,47 @@ for (const database of databases) {
       }
     });
 
-    test('bad fields, a foreign vehicle and a missing token are refused with a text', async () => {
+    test('the expense type narrows, alone and with the vehicle and the dates', async () => {
+      const a = await account();
+      const added = await c.post(
+        '/expenses/add',
+        { logo: 'assets/svg/icon_wheel.svg', title: 'Lastik' },
+        { token: a.token },
+      );
+      assert.equal(added.status, 200);
+      const types = (await c.post('/expenses/get-all-expenses', undefined, { token: a.token })).json
+        .items;
+      const tyreId = Number(types.find((t: { title: string }) => t.title === 'Lastik').id);
+      const t0 = Date.UTC(2026, 2, 1);
+      await book(a.ids, [
+        { at: t0, price: 1 },
+        { at: t0 + 2000, price: 3 },
+      ]);
+      await book({ ...a.ids, expenseId: tyreId }, [
+        { at: t0 + 1000, price: 2 },
+        { at: t0 + 3000, price: 4 },
+      ]);
+
+      const cells = async (fields: Record<string, string>) =>
+        lines((await exportCsv(a.token, fields)).rawPayload)
+          .slice(1)
+          .map((line) => `${line.split(';')[4]} ${line.split(';')[6]}`);
+      for (const [fields, expected] of [
+        [{}, ['Lastik 4,00', 'Yakıt 3,00', 'Lastik 2,00', 'Yakıt 1,00']],
+        [{ expenses_id: a.expenseId }, ['Yakıt 3,00', 'Yakıt 1,00']],
+        [{ expenses_id: String(tyreId) }, ['Lastik 4,00', 'Lastik 2,00']],
+        [{ expenses_id: ' ' }, ['Lastik 4,00', 'Yakıt 3,00', 'Lastik 2,00', 'Yakıt 1,00']],
+        [
+          { expenses_id: String(tyreId), start_date: String(t0 + 1500), vehicle_id: a.vehicleId },
+          ['Lastik 4,00'],
+        ],
+        [{ expenses_id: String(tyreId), end_date: String(t0 + 1000) }, []],
+      ] as const) {
+        assert.deepEqual(await cells(fields), expected, JSON.stringify(fields));
+      }
+    });
+
+    test('bad fields, a foreign vehicle or expense type and a missing token are refused with a text', async () => {
       const a = await account();
       const b = await account();
       for (const [fields, status, message] of [
@@ -260,6 +300,9 @@ for (const database of databases) {
         [{ vehicle_id: 'x' }, 400, 'Araç geçersiz.'],
         [{ vehicle_id: b.vehicleId }, 400, undefined],
         [{ vehicle_id: '999999' }, 400, undefined],
+        [{ expenses_id: 'x' }, 400, 'Harcama tipi geçersiz.'],
+        [{ expenses_id: b.expenseId }, 400, 'Harcama tipi bulunamadı.'],
+        [{ expenses_id: '999999' }, 400, 'Harcama tipi bulunamadı.'],
       ] as const) {
         const response = await exportCsv(a.token, fields);
         assert.equal(response.statusCode, status, JSON.stringify(fields));
@@ -271,6 +314,9 @@ for (const database of databases) {
       const foreign = (await exportCsv(a.token, { vehicle_id: b.vehicleId })).json();
       const missing = (await exportCsv(a.token, { vehicle_id: '999999' })).json();
       assert.deepEqual(foreign, missing, "another account's vehicle looks like none");
+      const foreignType = (await exportCsv(a.token, { expenses_id: b.expenseId })).json();
+      const missingType = (await exportCsv(a.token, { expenses_id: '999999' })).json();
+      assert.deepEqual(foreignType, missingType, "another account's expense type looks like none");
 
       const anonymous = await exportCsv(undefined);
       assert.equal(anonymous.statusCode, 401);
@@ -289,7 +335,13 @@ for (const database of databases) {
       await book(b.ids, [{ at: t0 + 1, price: 500 }]);
       const read = async (pageRows: number) => {
         const prices: number[] = [];
-        const query = { userId: a.userId, vehicleId: null, from: null, before: null };
+        const query = {
+          userId: a.userId,
+          vehicleId: null,
+          expenseTypeId: null,
+          from: null,
+          before: null,
+        };
         for await (const row of ledgerRows(c.db, query, pageRows)) prices.push(row.price);
         return prices;
       };

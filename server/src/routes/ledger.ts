@@ -7,7 +7,7 @@ import { ledgerRows } from '../db/repositories/ledger.js';
 import { LedgerFile } from '../http/answers.js';
 import { field, parseId, privateRoutes } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
-import { ownVehicle } from '../http/ownership.js';
+import { ownExpenseType, ownVehicle } from '../http/ownership.js';
 import { ledgerCsv, resolveTimeZone } from '../ledger/csv.js';
 
 /** An optional instant in decimal milliseconds; empty means no bound. */
@@ -22,13 +22,14 @@ export function ledgerRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const closed = privateRoutes(app, db);
 
-  // The account's records as a CSV file for a spreadsheet, optionally of one vehicle and
-  // between two instants (start inclusive, end exclusive).
+  // The account's records as a CSV file for a spreadsheet, optionally of one vehicle, of one
+  // expense type and between two instants (start inclusive, end exclusive).
   closed(
     ENDPOINTS.historyExport,
     {
       body: Type.Object({
         vehicle_id: Type.Optional(field(20)),
+        expenses_id: Type.Optional(field(20)),
         start_date: Type.Optional(field(20)),
         end_date: Type.Optional(field(20)),
         time_zone: Type.Optional(field(64)),
@@ -41,8 +42,11 @@ export function ledgerRoutes(app: FastifyInstance, ctx: AppContext) {
       const vehicleText = body.vehicle_id?.trim() ?? '';
       const vehicleId = vehicleText ? parseId(vehicleText, 'vehicle_id') : null;
       if (vehicleId !== null) await ownVehicle(db, user.id, vehicleText);
+      const typeText = body.expenses_id?.trim() ?? '';
+      const expenseTypeId = typeText ? parseId(typeText, 'expenses_id') : null;
+      if (expenseTypeId !== null) await ownExpenseType(db, user.id, typeText);
       const timeZone = resolveTimeZone(body.time_zone);
-      const rows = ledgerRows(db, { userId: user.id, vehicleId, from, before });
+      const rows = ledgerRows(db, { userId: user.id, vehicleId, expenseTypeId, from, before });
       const day = new Date().toISOString().slice(0, 10);
       reply
         .type('text/csv; charset=utf-8')

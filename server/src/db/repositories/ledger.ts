@@ -5,6 +5,8 @@ export interface LedgerQuery {
   userId: number;
   /** Only this vehicle's records; null for all. */
   vehicleId: number | null;
+  /** Only records of this expense type; null for all. */
+  expenseTypeId: number | null;
   /** Records booked at or after this instant (ms); null for no lower bound. */
   from: number | null;
   /** Records booked before this instant (ms); null for no upper bound. */
@@ -41,6 +43,9 @@ function ledgerPage(
     ])
     .where('history.user_id', '=', q.userId);
   if (q.vehicleId !== null) query = query.where('history.vehicle_id', '=', q.vehicleId);
+  if (q.expenseTypeId !== null) {
+    query = query.where('history.expense_type_id', '=', q.expenseTypeId);
+  }
   if (q.from !== null) query = query.where('history.created_at', '>=', q.from);
   if (q.before !== null) query = query.where('history.created_at', '<', q.before);
   if (after) {

@@ -21,7 +21,7 @@ setUpSuite(() => share.mockClear());
 const csv = new Uint8Array([0xef, 0xbb, 0xbf, 0x44]);
 const day = (d: number) => new Date(2026, 2, d).getTime();
 
-test("a press asks once for the filter's dates and shares the file it gets", async () => {
+test("a press asks once for the filter's dates and expense type and shares the file it gets", async () => {
   const answer = deferred<Uint8Array>();
   const filters = new Map<string, string | number>([
     ['start_time', day(1)],
@@ -44,6 +44,7 @@ test("a press asks once for the filter's dates and shares the file it gets", asy
       body: {
         start_date: String(day(1)),
         end_date: String(day(4)),
+        expenses_id: 'e1',
         time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       },
     },
