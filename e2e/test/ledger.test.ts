@@ -249,6 +249,33 @@ test(
       ]);
       await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
       await phone.shot('report-cost-per-km');
+
+      // A booking with the report tab open behind: each list is asked for once, and the report
+      // follows (the van 710 over 1000 km).
+      await phone.tap(TABS[0]);
+      await phone.tap('history.add');
+      await phone.see('add_expense_popup');
+      await phone.seeText('permissions.vehicle.text', 'Work van');
+      await phone.seeText('reporting.cost.text', 'Fuel');
+      await phone.fill('general.kilometer', '51000');
+      await phone.fill('add_expense_popup.enter_amount', '70');
+      await phone.fill('general.enter_description', 'top up');
+      const bookMark = phone.requests.length;
+      await phone.tap('general.add');
+      await phone.gone('add_expense_popup');
+      await seePrices(phone, ['₺70', '₺500', '₺200', '₺300', '₺100']);
+      // room for a late second reload to show itself
+      await phone.page.waitForTimeout(1500);
+      const reads = phone.requestsSince(bookMark).map((r) => r.path);
+      assert.deepEqual(
+        ['/history/get-all-history', '/vehicle/get-all-vehicle'].map(
+          (path) => reads.filter((p) => p === path).length,
+        ),
+        [1, 1],
+        `one reload of each list: ${reads.join(', ')}`,
+      );
+      await phone.tap(REPORT_TAB);
+      await phone.seeText('reporting.cost_per_km.0.per_km', '₺0.71/km');
       assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
     } finally {
       await phone.close();

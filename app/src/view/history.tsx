@@ -227,23 +227,30 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   }, []);
 
   const running = useRef(0);
-  const refresh = useCallback(async () => {
-    running.current += 1;
-    try {
-      historyVm.historyGetAllResponse.toLoading();
-      vehicleVm.vehicleGetAllResponse.toLoading();
-      await historyVm.historyGetAll();
-      await vehicleVm.vehicleGetAll();
-    } finally {
-      running.current -= 1;
-    }
-    rebuild(filtersNow.current);
-  }, [historyVm, vehicleVm, rebuild]);
+  // Both lists again after a change made here (or a retry); only the loading ones when another
+  // screen set them back. A list read already in flight is shared by its view-model.
+  const refresh = useCallback(
+    async (onlyLoading = false) => {
+      running.current += 1;
+      try {
+        const reloadHistory = !onlyLoading || historyVm.historyGetAllResponse.isLoading;
+        const reloadVehicles = !onlyLoading || vehicleVm.vehicleGetAllResponse.isLoading;
+        if (reloadHistory) historyVm.historyGetAllResponse.toLoading();
+        if (reloadVehicles) vehicleVm.vehicleGetAllResponse.toLoading();
+        if (reloadHistory) await historyVm.historyGetAll();
+        if (reloadVehicles) await vehicleVm.vehicleGetAll();
+      } finally {
+        running.current -= 1;
+      }
+      rebuild(filtersNow.current);
+    },
+    [historyVm, vehicleVm, rebuild],
+  );
 
   // Drawing while a list is loading asks for a refresh, unless one is running already.
   const anyLoading = historyResponse.isLoading || vehicleResponse.isLoading;
   useEffect(() => {
-    if (anyLoading && running.current === 0) void refresh();
+    if (anyLoading && running.current === 0) void refresh(true);
   });
 
   // The filter screen hands its result back through the route.

@@ -66,13 +66,14 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
   const [report, setReport] = useState(() => initReport(history, vehicle));
   const refreshing = useRef(false);
 
-  // One refresh at a time: both lists again, then the figures from them.
+  // One refresh at a time: the lists that are not loaded, then the figures from both. A list
+  // another screen is reloading is not asked for again: its view-model shares the read.
   const refresh = useCallback(async () => {
     if (refreshing.current) return;
     refreshing.current = true;
     try {
-      await history.historyGetAll();
-      await vehicle.vehicleGetAll();
+      if (!history.historyGetAllResponse.isCompleted) await history.historyGetAll();
+      if (!vehicle.vehicleGetAllResponse.isCompleted) await vehicle.vehicleGetAll();
       setReport(initReport(history, vehicle));
     } finally {
       refreshing.current = false;

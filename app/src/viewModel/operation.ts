@@ -33,6 +33,9 @@ export async function load<T>(
   store(outcome);
 }
 
+/** Counts the writes that have ended, in any domain: a read sent before one may miss it. */
+let writesEnded = 0;
+
 /** Write kind: the loading form first, then as `load`. */
 export async function write<T>(
   store: Store<T>,
@@ -40,5 +43,36 @@ export async function write<T>(
   effects?: (data: T) => void,
 ): Promise<void> {
   store(ApiResponse.loading());
-  await load(store, call, effects);
+  await load(
+    (response) => {
+      // counted before anyone hears of the end, so a read asked for then is sent afresh
+      writesEnded += 1;
+      store(response);
+    },
+    call,
+    effects,
+  );
+}
+
+/**
+ * One list read in flight at a time. Several screens ask for the same list when it changes (the
+ * one that made the change and those that see it loading); a read asked for while one is in
+ * flight awaits that one instead of sending another. Only when no write has ended since it was
+ * sent, though: then the new read is sent, and of the overlapping answers the last one wins.
+ */
+export class SharedRead {
+  private _pending: { done: Promise<void>; writes: number } | null = null;
+
+  run(read: () => Promise<void>): Promise<void> {
+    const pending = this._pending;
+    if (pending !== null && pending.writes === writesEnded) return pending.done;
+    const entry = {
+      writes: writesEnded,
+      done: read().finally(() => {
+        if (this._pending === entry) this._pending = null;
+      }),
+    };
+    this._pending = entry;
+    return entry.done;
+  }
 }

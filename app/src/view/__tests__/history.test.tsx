@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { History } from '../history';
+import { Reporting } from '../reporting';
 import {
+  deferred,
   fakeService,
   type Handler,
   noSnackBar,
@@ -75,8 +77,15 @@ const records = [
   record(300, FIAT, 'EGEA', { history_date: String(Date.now() - 20 * DAY) }),
 ];
 
-/** Opens the history tab the way the shell does: after the loading screen filled the lists. */
-async function openHistory(routes: Record<string, Handler> = {}, params?: object) {
+/**
+ * Opens the history tab the way the shell does: after the loading screen filled the lists;
+ * `withReport` also draws the reporting tab, which the shell keeps mounted once visited.
+ */
+async function openHistory(
+  routes: Record<string, Handler> = {},
+  params?: object,
+  withReport = false,
+) {
   const service = fakeService({
     '/vehicle/get-all-vehicle': () => ({ items: oneBrand }),
     '/history/get-all-history': () => ({ items: records }),
@@ -101,7 +110,25 @@ async function openHistory(routes: Record<string, Handler> = {}, params?: object
       />
     );
   }
-  const view = renderScreen(<Host />, service.api, undefined, viewModels);
+  const report = (
+    <Reporting
+      navigation={{ push: jest.fn() } as never}
+      route={{ key: 'r', name: 'Reporting' } as never}
+    />
+  );
+  const view = renderScreen(
+    withReport ? (
+      <>
+        <Host />
+        {report}
+      </>
+    ) : (
+      <Host />
+    ),
+    service.api,
+    undefined,
+    viewModels,
+  );
   await act(async () => {});
   return { ...service, ...view, rerenderWith: (p: object) => act(() => setParams(p)) };
 }
@@ -245,6 +272,44 @@ test('books an expense: the picked vehicle and type, the texts as typed; then re
   await idle();
 });
 
+test('after a booking each list is asked for once, though the report tab also waits for them', async () => {
+  let booked = false;
+  // the vehicle list answers late, as over a network: the report sees it loading meanwhile
+  const vehicles = deferred();
+  const view = await openHistory(
+    {
+      '/history/add': () => {
+        booked = true;
+        return { message: 'Kaydedildi' };
+      },
+      '/history/get-all-history': () => ({
+        items: booked ? [record(50, FIAT, 'Doblo'), ...records] : records,
+      }),
+      '/vehicle/get-all-vehicle': () => (booked ? vehicles.promise : { items: oneBrand }),
+    },
+    undefined,
+    true,
+  );
+  expect(screen.getByTestId('reporting.total').props.children).toBe('600.0');
+  fireEvent.press(screen.getByTestId('history.add'));
+  fireEvent.changeText(screen.getByTestId('general.kilometer'), '1200');
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '50');
+  fireEvent.press(screen.getByTestId('general.add'));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
+  await settle();
+  await act(async () => vehicles.resolve({ items: oneBrand }));
+  await settle();
+  await idle();
+  expect(view.sent.map((s) => s.path)).toEqual([
+    '/history/add',
+    '/history/get-all-history',
+    '/vehicle/get-all-vehicle',
+  ]);
+  // both tabs show the new record
+  expect(prices()).toEqual(['₺50', '₺100', '₺200', '₺300']);
+  expect(screen.getByTestId('reporting.total').props.children).toBe('650.0');
+});
+
 test('a refused add shows the service message and keeps the popup with its values', async () => {
   const view = await openHistory({
     '/history/add': () => {
@@ -325,15 +390,13 @@ test('a failed list shows the retry view, whose button refreshes', async () => {
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
 });
 
-test('a list set back to loading elsewhere is reloaded once at the next drawing', async () => {
+test('a list set back to loading elsewhere is reloaded once at the next drawing, alone', async () => {
   const view = await openHistory();
   view.viewModels.get('InterfaceOfHistory').historyGetAllResponse.toLoading();
   await view.rerenderWith({});
   await settle();
-  expect(view.sent.map((s) => s.path)).toEqual([
-    '/history/get-all-history',
-    '/vehicle/get-all-vehicle',
-  ]);
+  // the vehicle list stayed loaded: only the list set back is asked for
+  expect(view.sent.map((s) => s.path)).toEqual(['/history/get-all-history']);
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
   await noSnackBar();
 });

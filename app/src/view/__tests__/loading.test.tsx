@@ -158,7 +158,9 @@ test('a retry while the earlier run still waits routes only once', async () => {
   state.vehicles = [vehicle];
   fireEvent.press(screen.getByTestId('general.try_again'));
   await act(async () => {});
-  expect(waiting).toHaveLength(2);
+  // the retry awaits the expense-record read still on its way instead of sending another
+  expect(waiting).toHaveLength(1);
+  expect(api.historyGetAll).toHaveBeenCalledTimes(1);
   await act(async () => waiting.forEach((release) => release()));
   expect(navigation.replace).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');

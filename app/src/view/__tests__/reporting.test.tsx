@@ -136,7 +136,7 @@ test('an empty expense record shows the empty view', async () => {
   expect(screen.getByTestId('no_data')).toHaveTextContent(t('reporting.empty_error'));
 });
 
-test('a failed list shows the retry view; the retry loads both again and draws the report', async () => {
+test('a failed list shows the retry view; the retry loads it again and draws the report', async () => {
   let fail = true;
   const { calls } = await showReport({
     ...twoBrands,
@@ -151,6 +151,8 @@ test('a failed list shows the retry view; the retry loads both again and draws t
   await settle();
   expect(total()).toBe('1000.0');
   expect(calls('/history/get-all-history')).toHaveLength(2);
+  // the vehicle list had come: it is not asked for again
+  expect(calls('/vehicle/get-all-vehicle')).toHaveLength(1);
 });
 
 test('the figures stay while both lists stay loaded, and follow a list set back to loading', async () => {

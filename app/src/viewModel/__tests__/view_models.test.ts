@@ -167,14 +167,54 @@ test('a repeated list load keeps the old list until the new answer arrives', asy
   expect(history.historyGetAllResponse.data.message).toBe('ikinci');
 });
 
-test('when loads overlap, the answer that arrives last wins', async () => {
+// Each list answer with the text it carries under its own key.
+const historyAnswer = (text: string) => HistoryGetAllResponse.fromJson({ message: text });
+const vehicleAnswer = (text: string) => VehicleGetAllResponse.fromJson({ error: text });
+
+test.each([
+  ['InterfaceOfHistory', 'historyGetAll', 'historyGetAllResponse', historyAnswer, 'message'],
+  ['InterfaceOfVehicle', 'vehicleGetAll', 'vehicleGetAllResponse', vehicleAnswer, 'error'],
+] as const)(
+  '%s.%s asked for again while in flight shares the read; asked for after it, sends anew',
+  async (name, operation, field, answer, text) => {
+    const first = deferred<unknown>();
+    const call = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(answer('ikinci'));
+    const viewModel = setup({ [operation]: call }).get(name) as unknown as Record<
+      string,
+      () => Promise<void>
+    > &
+      Record<string, ApiResponse<Record<string, unknown>>>;
+    const notified = countNotifications(viewModel as unknown as ChangeNotifier);
+    const both = [viewModel[operation]!(), viewModel[operation]!()];
+    expect(call).toHaveBeenCalledTimes(1);
+    first.resolve(answer('ilk'));
+    await Promise.all(both);
+    expect(viewModel[field]!.data[text]).toBe('ilk');
+    expect(notified.count()).toBe(1);
+
+    await viewModel[operation]!();
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(viewModel[field]!.data[text]).toBe('ikinci');
+  },
+);
+
+test('a read sent before a write ended is not shared: the overlapping answer that arrives last wins', async () => {
   const slow = deferred<VehicleGetAllResponse>();
   const fast = deferred<VehicleGetAllResponse>();
   const api = {
     vehicleGetAll: jest.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise),
+    historyAdd: jest.fn().mockResolvedValue({}),
   };
-  const vehicles = setup(api).get('InterfaceOfVehicle');
-  const started = [vehicles.vehicleGetAll(), vehicles.vehicleGetAll()];
+  const registry = setup(api);
+  const vehicles = registry.get('InterfaceOfVehicle');
+  const before = vehicles.vehicleGetAll();
+  // a booking ends meanwhile (it may raise a mileage): the list is read again, not shared
+  await registry.get('InterfaceOfHistory').historyAdd('', 'e', '1', 'v', '10');
+  const started = [before, vehicles.vehicleGetAll()];
+  expect(api.vehicleGetAll).toHaveBeenCalledTimes(2);
 
   fast.resolve(VehicleGetAllResponse.fromJson({ error: 'second call' }));
   await started[1];

@@ -3,12 +3,13 @@ import type { LedgerRequest } from '../../core/expense_log/export';
 import type { HistoryAddResponse } from '../../core/model/history/add';
 import type { HistoryExportResponse } from '../../core/model/history/export';
 import type { HistoryGetAllResponse } from '../../core/model/history/get_all';
-import { load, registryApi, write, type ApiSource } from '../operation';
+import { load, registryApi, SharedRead, write, type ApiSource } from '../operation';
 import { InterfaceOfHistory } from './interface';
 
 export class ViewModelOfHistory extends InterfaceOfHistory {
   private _historyAddResponse = ApiResponse.initial<HistoryAddResponse>();
   private _historyGetAllResponse = ApiResponse.loading<HistoryGetAllResponse>();
+  private readonly _historyGetAllRead = new SharedRead();
   private _historyExportResponse = ApiResponse.initial<HistoryExportResponse>();
 
   constructor(private readonly _api: ApiSource = registryApi) {
@@ -47,9 +48,11 @@ export class ViewModelOfHistory extends InterfaceOfHistory {
   }
 
   historyGetAll(): Promise<void> {
-    return load(
-      (r) => (this.historyGetAllResponse = r),
-      () => this._api().historyGetAll(),
+    return this._historyGetAllRead.run(() =>
+      load(
+        (r) => (this.historyGetAllResponse = r),
+        () => this._api().historyGetAll(),
+      ),
     );
   }
 

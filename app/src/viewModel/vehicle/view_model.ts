@@ -3,12 +3,13 @@ import type { VehicleAddResponse } from '../../core/model/vehicle/add';
 import type { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
 import type { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import type { VehicleUpdateResponse } from '../../core/model/vehicle/update';
-import { load, registryApi, write, type ApiSource } from '../operation';
+import { load, registryApi, SharedRead, write, type ApiSource } from '../operation';
 import { InterfaceOfVehicle } from './interface';
 
 export class ViewModelOfVehicle extends InterfaceOfVehicle {
   private _vehicleAddResponse = ApiResponse.initial<VehicleAddResponse>();
   private _vehicleGetAllResponse = ApiResponse.loading<VehicleGetAllResponse>();
+  private readonly _vehicleGetAllRead = new SharedRead();
   private _vehicleUpdateResponse = ApiResponse.initial<VehicleUpdateResponse>();
   private _vehicleDeleteResponse = ApiResponse.initial<VehicleDeleteResponse>();
 
@@ -49,9 +50,11 @@ export class ViewModelOfVehicle extends InterfaceOfVehicle {
   }
 
   vehicleGetAll(): Promise<void> {
-    return load(
-      (r) => (this.vehicleGetAllResponse = r),
-      () => this._api().vehicleGetAll(),
+    return this._vehicleGetAllRead.run(() =>
+      load(
+        (r) => (this.vehicleGetAllResponse = r),
+        () => this._api().vehicleGetAll(),
+      ),
     );
   }
 
