@@ -2,6 +2,7 @@
 // learns of the opening first (to note whose menu it is) and then of the chosen text.
 import { useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useOpenModal } from './open_modals';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
@@ -38,6 +39,8 @@ export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }:
       });
     });
   };
+
+  useOpenModal(anchor !== null, () => setAnchor(null));
 
   const choose = (entry: string) => {
     setAnchor(null);

@@ -11,6 +11,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useOpenModal } from './open_modals';
 import { SnackBarHost } from './snack_bar_host';
 
 /**
@@ -45,6 +46,7 @@ export function PopupModal({
   label,
   children,
 }: PopupModalProps) {
+  useOpenModal(visible, onDismiss);
   return (
     <Modal
       visible={visible}

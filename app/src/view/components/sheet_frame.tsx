@@ -18,6 +18,7 @@ import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
 import { modalBarrier } from './popup_modal';
+import { useOpenModal } from './open_modals';
 import { customTextStyle } from './text_style';
 
 const SHEET_RESIZE_MS = 200;
@@ -56,6 +57,7 @@ export function SheetFrame({
 }) {
   const colors = useAppColors();
   const height = useSheetHeight();
+  useOpenModal(true, onClose);
   return (
     <Modal
       visible
