@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { historyOfUser, insertOwnRecord } from '../db/repositories/history.js';
+import { bookerName, historyOfUser, insertOwnRecord } from '../db/repositories/history.js';
 import { brandLogoUrl, CodeAnswer, HistoryList } from '../http/answers.js';
 import {
   description,
@@ -30,7 +30,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       message: t(lang, 'historyOk'),
       items: rows.map((r) => ({
         id: String(r.id),
-        user: r.booked_by ?? `${r.first_name} ${r.last_name}`.trim(),
+        user: bookerName(r),
         vehicle_title: r.vehicle_title,
         vehicle_model: r.vehicle_model,
         brand: r.brand,

@@ -1,14 +1,34 @@
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
 
-/** The user's expense records, newest first, with their vehicle, brand and type. */
-export function historyOfUser(db: Db, userId: number) {
+/**
+ * The user's expense records, newest first, joined to their vehicle, brand, booking account and
+ * expense type; callers pick the columns and any further filters.
+ */
+export function recordsOfUser(db: Db, userId: number) {
   return db
     .selectFrom('history')
     .innerJoin('vehicles', 'vehicles.id', 'history.vehicle_id')
     .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
     .innerJoin('users', 'users.id', 'history.user_id')
     .leftJoin('expense_types', 'expense_types.id', 'history.expense_type_id')
+    .where('history.user_id', '=', userId)
+    .orderBy('history.created_at', 'desc')
+    .orderBy('history.id', 'desc');
+}
+
+/** Who booked a record: the driver's name kept with it, else the account holder's. */
+export function bookerName(r: {
+  booked_by: string | null;
+  first_name: string;
+  last_name: string;
+}): string {
+  return r.booked_by ?? `${r.first_name} ${r.last_name}`.trim();
+}
+
+/** The user's expense records, newest first, with their vehicle, brand and type. */
+export function historyOfUser(db: Db, userId: number) {
+  return recordsOfUser(db, userId)
     .select([
       'history.id',
       'history.expense_type_id',
@@ -26,9 +46,6 @@ export function historyOfUser(db: Db, userId: number) {
       'expense_types.logo',
       'expense_types.title',
     ])
-    .where('history.user_id', '=', userId)
-    .orderBy('history.created_at', 'desc')
-    .orderBy('history.id', 'desc')
     .execute();
 }
 

@@ -1,5 +1,6 @@
 import type { LedgerRow } from '../../ledger/csv.js';
 import type { Db } from '../schema.js';
+import { bookerName, recordsOfUser } from './history.js';
 
 export interface LedgerQuery {
   userId: number;
@@ -21,27 +22,20 @@ function ledgerPage(
   after: { createdAt: number; id: number } | null,
   limit: number,
 ) {
-  let query = db
-    .selectFrom('history')
-    .innerJoin('vehicles', 'vehicles.id', 'history.vehicle_id')
-    .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
-    .innerJoin('users', 'users.id', 'history.user_id')
-    .leftJoin('expense_types', 'expense_types.id', 'history.expense_type_id')
-    .select([
-      'history.id',
-      'history.created_at',
-      'history.mileage',
-      'history.price',
-      'history.description',
-      'history.booked_by',
-      'users.first_name',
-      'users.last_name',
-      'vehicles.title as vehicle_title',
-      'vehicles.model as vehicle_model',
-      'brands.name as brand',
-      'expense_types.title as expense_title',
-    ])
-    .where('history.user_id', '=', q.userId);
+  let query = recordsOfUser(db, q.userId).select([
+    'history.id',
+    'history.created_at',
+    'history.mileage',
+    'history.price',
+    'history.description',
+    'history.booked_by',
+    'users.first_name',
+    'users.last_name',
+    'vehicles.title as vehicle_title',
+    'vehicles.model as vehicle_model',
+    'brands.name as brand',
+    'expense_types.title as expense_title',
+  ]);
   if (q.vehicleId !== null) query = query.where('history.vehicle_id', '=', q.vehicleId);
   if (q.expenseTypeId !== null) {
     query = query.where('history.expense_type_id', '=', q.expenseTypeId);
@@ -54,11 +48,7 @@ function ledgerPage(
       eb(eb.refTuple('history.created_at', 'history.id'), '<', eb.tuple(after.createdAt, after.id)),
     );
   }
-  return query
-    .orderBy('history.created_at', 'desc')
-    .orderBy('history.id', 'desc')
-    .limit(limit)
-    .execute();
+  return query.limit(limit).execute();
 }
 
 /**
@@ -85,7 +75,7 @@ export async function* ledgerRows(
         mileage: r.mileage,
         price: r.price,
         description: r.description,
-        bookedBy: r.booked_by ?? `${r.first_name} ${r.last_name}`.trim(),
+        bookedBy: bookerName(r),
       };
     }
     const last = page.at(-1);
