@@ -1,3 +1,4 @@
+import { dayStart } from '../expense_log/date_range';
 import type { Item } from '../model/reminder/get_all';
 
 // A reminder's type is the display text of its mode in the language active when it was saved.
@@ -28,10 +29,7 @@ export function wholeNumber(text: string): number | null {
 const dueMargin = 4_320_000;
 
 /** Local midnight of the day `now` falls on, in milliseconds since the epoch. */
-export function localMidnight(now: number): number {
-  const day = new Date(now);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-}
+export { dayStart as localMidnight };
 
 /**
  * Whether a reminder is due at `now`, in the process's local time zone. A date reminder is due
@@ -44,7 +42,7 @@ export function isDue(
 ): boolean {
   if (isDateType(item.reminderType)) {
     const first = wholeNumber(item.firstReminderTime);
-    return first !== null && localMidnight(now) >= first + dueMargin;
+    return first !== null && dayStart(now) >= first + dueMargin;
   }
   const last = wholeNumber(item.lastReminderTime);
   return last !== null && item.vehicleMileage > last;

@@ -1,4 +1,5 @@
 import type { Item } from '../model/reminder/get_all';
+import { nextMidnight } from '../expense_log/filter';
 import { isKilometreType, localMidnight, wholeNumber } from './due';
 
 // The add and edit popups' values and what they send. Nothing is checked before sending: the
@@ -42,8 +43,7 @@ export function reminderArgs(
 
 /** Local midnight of the day after `now`'s day. */
 export function tomorrow(now: number): number {
-  const day = new Date(localMidnight(now));
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+  return nextMidnight(now);
 }
 
 /** The reminder date pickers: from 1 January 2022 to the same day ten years from today. */
