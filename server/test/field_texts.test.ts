@@ -37,13 +37,8 @@ for (const database of databases) {
     after(async () => c?.close());
 
     const post = async (path: string, body: Record<string, string>, headers = {}) => {
-      const response = await c.app.inject({
-        method: 'POST',
-        url: `/mobile${path}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
-        payload: new URLSearchParams(body).toString(),
-      });
-      return { status: response.statusCode, message: response.json().message as string };
+      const answer = await c.post(path, body, { headers });
+      return { status: answer.status, message: answer.json.message as string };
     };
 
     test('sign-in, sign-up and forgot-password answer in the language of Accept-Language', async () => {
@@ -78,19 +73,10 @@ for (const database of databases) {
       // Logout takes no fields, and would end the token the other paths are sent with.
       for (const path of ENDPOINT_PATHS.filter((p) => p !== '/auth/logout')) {
         for (const lang of ['en', 'tr']) {
-          const response = await c.app.inject({
-            method: 'POST',
-            url: `/mobile${path}`,
-            headers: {
-              'content-type': 'application/x-www-form-urlencoded',
-              'x-user-token': token,
-              'x-lang-code': lang,
-            },
-            payload: 'unrelated=1',
-          });
-          if (response.statusCode === 200) continue; // endpoints without fields
-          const { message } = response.json() as { message: string };
-          assert.equal(response.statusCode, 400, `${path}: ${message}`);
+          const answer = await c.post(path, 'unrelated=1', { token, lang });
+          if (answer.status === 200) continue; // endpoints without fields
+          const { message } = answer.json as { message: string };
+          assert.equal(answer.status, 400, `${path}: ${message}`);
           assert.doesNotMatch(message, /[a-z]+_[a-z]+|Invalid field|Geçersiz alan/, path);
           assert.match(message, lang === 'en' ? / is required\.$/ : / zorunludur\.$/, path);
         }

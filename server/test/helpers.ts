@@ -71,7 +71,13 @@ export interface Client extends TestApp {
   post(
     path: string,
     body?: Record<string, string> | string,
-    options?: { token?: string; lang?: string; contentType?: string },
+    options?: {
+      token?: string;
+      lang?: string;
+      contentType?: string;
+      /** Further request headers, as a browser or the app sends them. */
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
   /** Registers an account and returns its token. */
   signUp(email?: string, password?: string): Promise<string>;
@@ -89,7 +95,7 @@ export async function makeClient(
     ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}),
   });
   const post: Client['post'] = async (path, body, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers['x-user-token'] = options.token;
     if (options.lang !== undefined) headers['x-lang-code'] = options.lang;
     let payload: string | undefined;

@@ -45,14 +45,8 @@ for (const database of databases) {
       );
 
     /** One call with raw headers, as the app sends them. */
-    const addSet = async (token: string, headers: Record<string, string> = {}) => {
-      const response = await c.app.inject({
-        method: 'POST',
-        url: `/mobile${PATH}`,
-        headers: { 'x-user-token': token, ...headers },
-      });
-      return { status: response.statusCode, json: response.json() };
-    };
+    const addSet = (token: string, headers: Record<string, string> = {}) =>
+      c.post(PATH, undefined, { token, headers });
 
     test('a new account gets the ten types with their icons, answered once in the envelope', async () => {
       const token = await c.signUp();
