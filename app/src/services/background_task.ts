@@ -1,6 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import { BoxStore, type Box } from 'box-store';
+import { BoxStore } from 'box-store';
 import { runReminderCheck, type ReminderCheckEnv } from '../core/reminders/background_check';
 import type { ReminderScheduler } from '../core/reminders/pending';
 import {
@@ -13,7 +13,7 @@ import {
 import { describeError, logger } from '../core/platform/logger';
 import { boxNames } from '../db/boxes';
 import { NotificationsAdapter, notificationsTypeId } from '../db/notifications';
-import { openedReminderTasksBox } from '../db/reminder_tasks';
+import { registeredTaskNames, reminderTasksBox } from '../db/reminder_tasks';
 import { boxFileSystem } from './box_file_system';
 import { askNotificationPermission, showNotificacion } from './local_notifications';
 
@@ -74,16 +74,10 @@ async function stopOsTask(): Promise<void> {
   }
 }
 
-function tasksBox(): Box {
-  const box = openedReminderTasksBox();
-  if (box === null) throw new Error('The reminder task registry is not open.');
-  return box;
-}
-
 /** The UI's side of the registry: a check per reminder, the OS task while there is any. */
 export const reminderScheduler: ReminderScheduler = {
   async register(name, frequencySeconds) {
-    await registerTask(tasksBox(), name, frequencySeconds);
+    await registerTask(reminderTasksBox(), name, frequencySeconds);
     askNotificationPermission().catch((error: unknown) =>
       logger().warn(`Asking for notifications failed: ${describeError(error)}`),
     );
@@ -94,12 +88,9 @@ export const reminderScheduler: ReminderScheduler = {
     }
   },
   async cancel(name) {
-    const box = tasksBox();
+    const box = reminderTasksBox();
     await cancelTask(box, name);
     if (taskNames(box).length === 0) await stopOsTask();
   },
-  registered() {
-    const box = openedReminderTasksBox();
-    return box === null ? [] : taskNames(box);
-  },
+  registered: registeredTaskNames,
 };

@@ -1,10 +1,13 @@
-import type { Box } from 'box-store';
 import { runReminderCheck, type ReminderCheckEnv } from '../core/reminders/background_check';
 import type { ReminderScheduler } from '../core/reminders/pending';
-import { cancelTask, registerTask, runDueTasks, taskNames } from '../core/reminders/task_registry';
+import { cancelTask, registerTask, runDueTasks } from '../core/reminders/task_registry';
 import { describeError, logger } from '../core/platform/logger';
 import { openedNotificationsBox } from '../db/boxes';
-import { openedReminderTasksBox } from '../db/reminder_tasks';
+import {
+  openedReminderTasksBox,
+  registeredTaskNames,
+  reminderTasksBox,
+} from '../db/reminder_tasks';
 import { askNotificationPermission, showNotificacion } from './local_notifications';
 
 // The browser has no background scheduler: the same checks run on a timer while the app is open,
@@ -46,15 +49,9 @@ async function tick(): Promise<boolean> {
   }
 }
 
-function tasksBox(): Box {
-  const box = openedReminderTasksBox();
-  if (box === null) throw new Error('The reminder task registry is not open.');
-  return box;
-}
-
 export const reminderScheduler: ReminderScheduler = {
   async register(name, frequencySeconds) {
-    await registerTask(tasksBox(), name, frequencySeconds);
+    await registerTask(reminderTasksBox(), name, frequencySeconds);
     // Asked at first use; the first check runs once the answer is in (no initial delay).
     await askNotificationPermission().catch((error: unknown) =>
       logger().warn(`Asking for notifications failed: ${describeError(error)}`),
@@ -62,10 +59,7 @@ export const reminderScheduler: ReminderScheduler = {
     void checkNow();
   },
   async cancel(name) {
-    await cancelTask(tasksBox(), name);
+    await cancelTask(reminderTasksBox(), name);
   },
-  registered() {
-    const box = openedReminderTasksBox();
-    return box === null ? [] : taskNames(box);
-  },
+  registered: registeredTaskNames,
 };
