@@ -142,6 +142,24 @@ export async function makeClient(
   };
 }
 
+/** The token of a reset link in a mail's text. */
+export const resetTokenIn = (mailText: string) => /token=([A-Za-z0-9_-]+)/.exec(mailText)![1]!;
+
+/** Posts the reset page's form as a browser does; the answer is the page. */
+export const submitResetForm = (
+  c: TestApp,
+  token: string,
+  password: string,
+  repeat = password,
+  headers: Record<string, string> = {},
+) =>
+  c.app.inject({
+    method: 'POST',
+    url: '/reset-password',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: new URLSearchParams({ token, password, password_repeat: repeat }).toString(),
+  });
+
 /** Keys of an answer, sorted, to compare with the keys the app reads. */
 export const keys = (value: object) => Object.keys(value).sort();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { t } from '../src/i18n.js';
-import { databases, makeClient, type Client } from './helpers.js';
+import { databases, makeClient, resetTokenIn, submitResetForm, type Client } from './helpers.js';
 
 const weak: [string, string, 'passwordCommon' | 'passwordBlank'][] = [
   ['a dictionary word', 'password', 'passwordCommon'],
@@ -62,14 +62,8 @@ for (const database of databases) {
       await c.signUp('reset-weak@example.com', 'correct horse');
       await c.post('/auth/forgot-password', { email: 'reset-weak@example.com' });
       await new Promise((resolve) => setImmediate(resolve));
-      const token = /token=([A-Za-z0-9_-]+)/.exec(c.mails.at(-1)!.text)![1]!;
-      const submit = (password: string) =>
-        c.app.inject({
-          method: 'POST',
-          url: '/reset-password',
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: new URLSearchParams({ token, password, password_repeat: password }).toString(),
-        });
+      const token = resetTokenIn(c.mails.at(-1)!.text);
+      const submit = (password: string) => submitResetForm(c, token, password);
       const refused = await submit('12345678');
       assert.equal(refused.statusCode, 400);
       assert.ok(refused.body.includes(t('en', 'passwordCommon')));

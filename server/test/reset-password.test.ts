@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { databases, makeClient, type Client } from './helpers.js';
+import { databases, makeClient, resetTokenIn, submitResetForm, type Client } from './helpers.js';
 
 for (const database of databases) {
   describe(`password reset link on ${database.name}`, { skip: database.skip }, () => {
@@ -14,16 +14,11 @@ for (const database of databases) {
       await c.post('/auth/forgot-password', { email });
       const mail = c.mails.filter((m) => m.to === email).at(-1);
       assert.ok(mail, 'a mail was sent');
-      return /token=([A-Za-z0-9_-]+)/.exec(mail.text)![1]!;
+      return resetTokenIn(mail.text);
     }
 
     const submit = (token: string, password: string, repeat = password) =>
-      c.app.inject({
-        method: 'POST',
-        url: '/reset-password',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ token, password, password_repeat: repeat }).toString(),
-      });
+      submitResetForm(c, token, password, repeat);
 
     const login = (email: string, password: string) =>
       c.post('/auth/login', { email, password, login_type: 'EMAIL_PASSWORD' });

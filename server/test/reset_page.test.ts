@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { databases, makeClient, type Client } from './helpers.js';
+import { databases, makeClient, resetTokenIn, submitResetForm, type Client } from './helpers.js';
 
 for (const database of databases) {
   describe(
@@ -14,7 +14,7 @@ for (const database of databases) {
         await c.signUp('page-lang@example.com', 'first password');
         await c.post('/auth/forgot-password', { email: 'page-lang@example.com' });
         await new Promise((resolve) => setImmediate(resolve));
-        token = /token=([A-Za-z0-9_-]+)/.exec(c.mails.at(-1)!.text)![1]!;
+        token = resetTokenIn(c.mails.at(-1)!.text);
       });
       after(async () => c?.close());
 
@@ -46,18 +46,8 @@ for (const database of databases) {
       });
 
       test('a refusal on the form comes in the same language', async () => {
-        const refused = await c.app.inject({
-          method: 'POST',
-          url: '/reset-password',
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded',
-            'accept-language': 'en',
-          },
-          payload: new URLSearchParams({
-            token,
-            password: 'tahta kaşık 7',
-            password_repeat: 'tahta kaşık 8',
-          }).toString(),
+        const refused = await submitResetForm(c, token, 'tahta kaşık 7', 'tahta kaşık 8', {
+          'accept-language': 'en',
         });
         assert.equal(refused.statusCode, 400);
         assert.match(refused.body, /The passwords do not match\./);

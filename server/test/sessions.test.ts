@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { databases, keys, makeClient, type Client } from './helpers.js';
+import {
+  databases,
+  keys,
+  makeClient,
+  resetTokenIn,
+  submitResetForm,
+  type Client,
+} from './helpers.js';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -48,20 +55,11 @@ for (const database of databases) {
       for (let trial = 0; trial < 6; trial++) {
         await c.post('/auth/forgot-password', { email });
         const link = c.mails.filter((m) => m.to === email).at(-1)!.text;
-        const resetToken = /token=([A-Za-z0-9_-]+)/.exec(link)![1]!;
+        const resetToken = resetTokenIn(link);
         const next = trial % 2 === 0 ? 'password two' : 'password one';
         const [old, page] = await Promise.all([
           login(email, current),
-          c.app.inject({
-            method: 'POST',
-            url: '/reset-password',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            payload: new URLSearchParams({
-              token: resetToken,
-              password: next,
-              password_repeat: next,
-            }).toString(),
-          }),
+          submitResetForm(c, resetToken, next),
         ]);
         assert.equal(page.statusCode, 200);
         current = next;
