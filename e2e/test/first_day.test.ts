@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { accessibilityViolations, smallTapTargets } from '../src/axe.js';
-import { startHarness, type Harness } from '../src/harness.js';
+import { flowFileHarness } from '../src/harness.js';
 import type { Phone, PhoneDevice } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
@@ -11,15 +11,7 @@ import { tr } from '../src/translations.js';
 // the service's texts, the first vehicle, snack bars, the drawer and the pickers' search. Every
 // screen passed is also checked with axe-core.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const FLOW = { timeout: 120_000 };
 
