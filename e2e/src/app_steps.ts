@@ -89,6 +89,35 @@ export async function textsOf(phone: Phone, testID: string): Promise<string[]> {
   return (await phone.page.getByTestId(testID).allInnerTexts()).map((t) => t.trim());
 }
 
+/** Opens the picker `pickerID` (unless `open` is false) and taps its entry reading exactly `text`. */
+export async function pick(
+  phone: Phone,
+  pickerID: string,
+  text: string,
+  open = true,
+): Promise<void> {
+  if (open) await phone.tap(pickerID);
+  await phone.see(`${pickerID}.item`);
+  const entry = phone.page
+    .getByTestId(`${pickerID}.item`)
+    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+  await phone.guard(`pick ${text}`, () => entry.click({ timeout: 20_000 }));
+  await phone.seeText(`${pickerID}.text`, text);
+}
+
+/** Waits until the history cards' prices read exactly `expected`, in order. */
+export async function seePrices(phone: Phone, expected: string[]): Promise<void> {
+  let shown: string[] = [];
+  await phone.until(
+    `cards reading ${expected.join(', ')}`,
+    async () => {
+      shown = await textsOf(phone, 'history.card.price');
+      return JSON.stringify(shown) === JSON.stringify(expected);
+    },
+    { seen: () => `they read ${shown.join(', ') || '(none)'}` },
+  );
+}
+
 /** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
 export async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
   const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {

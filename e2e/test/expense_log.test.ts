@@ -7,7 +7,7 @@ import {
   post,
   registerWithVehicle,
 } from '../src/accounts.js';
-import { signedInPhone, switchToTurkish, textsOf } from '../src/app_steps.js';
+import { pick, seePrices, signedInPhone, switchToTurkish, textsOf } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -71,30 +71,6 @@ async function book(setup: Setup, vehicleId: string, price: number, description 
     },
     setup.token,
   );
-}
-
-/** Waits until the drawn cards' amounts are `expected`, in order. */
-async function seePrices(phone: Phone, expected: string[]): Promise<void> {
-  let shown: string[] = [];
-  await phone.until(
-    `cards reading ${expected.join(', ')}`,
-    async () => {
-      shown = await textsOf(phone, 'history.card.price');
-      return JSON.stringify(shown) === JSON.stringify(expected);
-    },
-    { seen: () => `they read ${shown.join(', ') || '(none)'}` },
-  );
-}
-
-/** Opens the picker `pickerID` and taps its entry reading exactly `text`. */
-async function pick(phone: Phone, pickerID: string, text: string, open = true): Promise<void> {
-  if (open) await phone.tap(pickerID);
-  await phone.see(`${pickerID}.item`);
-  const entry = phone.page
-    .getByTestId(`${pickerID}.item`)
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
-  await phone.guard(`pick ${text}`, () => entry.click({ timeout: 20_000 }));
-  await phone.seeText(`${pickerID}.text`, text);
 }
 
 /** Settings from the history tab's drawer, then Turkish, back on the history tab. */

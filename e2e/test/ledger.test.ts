@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
-import { TABS, passIntro, seeShell, signInWith, textsOf } from '../src/app_steps.js';
-import { startHarness, type Harness } from '../src/harness.js';
-import type { Phone } from '../src/phone.js';
+import { test } from 'node:test';
+import { listItems, newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { TABS, passIntro, pick, seePrices, seeShell, signInWith } from '../src/app_steps.js';
+import { flowFileHarness } from '../src/harness.js';
 import { tr } from '../src/translations.js';
 
 // The ledger file from the history tab (the filter's dates and expense type applied, the bytes a
 // spreadsheet reads) and the report's cost per kilometre.
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startHarness();
-});
-
-after(async () => {
-  await harness?.close();
-});
+const harness = flowFileHarness();
 
 const FLOW = { timeout: 150_000 };
 const DAY = 86_400_000;
 const REPORT_TAB = TABS[4];
 
-async function listOf(path: string, token: string): Promise<Record<string, string>[]> {
-  return (await post(harness.server.baseUrl, path, {}, token)).items as Record<string, string>[];
-}
+const listOf = (path: string, token: string) =>
+  listItems<Record<string, string>>(harness.server.baseUrl, path, token);
 
 /**
  * "Work van" with three records (one of them ten days old) and "Pickup" with one, so the van
@@ -71,30 +61,6 @@ async function newSetup(flow: string) {
     .where('description', '=', 'ten days ago')
     .execute();
   return { account, token };
-}
-
-/** Opens the picker `pickerID` and taps its entry reading exactly `text`. */
-async function pick(phone: Phone, pickerID: string, text: string): Promise<void> {
-  await phone.tap(pickerID);
-  await phone.see(`${pickerID}.item`);
-  const entry = phone.page
-    .getByTestId(`${pickerID}.item`)
-    .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
-  await phone.guard(`pick ${text}`, () => entry.click({ timeout: 20_000 }));
-  await phone.seeText(`${pickerID}.text`, text);
-}
-
-/** Waits until the history cards show exactly `expected` as their prices. */
-async function seePrices(phone: Phone, expected: string[]): Promise<void> {
-  let shown: string[] = [];
-  await phone.until(
-    `cards reading ${expected.join(', ')}`,
-    async () => {
-      shown = await textsOf(phone, 'history.card.price');
-      return JSON.stringify(shown) === JSON.stringify(expected);
-    },
-    { seen: () => `they read ${shown.join(', ') || '(none)'}` },
-  );
 }
 
 /** yyyy-MM-dd of a local day, as the date picker's field takes it. */
