@@ -4,6 +4,7 @@ import type { Transport } from '../../core/api/api_base_helper';
 import { Api as RealApi } from '../../core/api/api';
 import { BadRequestException, UnauthorisedException } from '../../core/api/app_exception';
 import { WorkerLoginResponse } from '../../core/model/worker/login';
+import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { onRestart } from '../../core/utils/restart';
 import { clearSessionEndedNotice, hasSessionEndedNotice } from '../../core/utils/sign_out';
 import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db/boxes';
@@ -67,6 +68,26 @@ describe('driver sign-in', () => {
       subMemberSignedIn: false,
     });
     expect(new TokenAtLocal().getSubMemberToken()).toBe('');
+  });
+
+  test('a token that cannot be saved is logged, and the driver is still signed in for this run', async () => {
+    const errors: string[] = [];
+    setLogger({ ...consoleLogger, error: (message: string) => void errors.push(message) });
+    try {
+      const workerLogin = jest
+        .fn()
+        .mockResolvedValue(WorkerLoginResponse.fromJson({ success: true, token: 'drv' }));
+      const vm = new ViewModelOfWorker(
+        () => ({ workerLogin }) as unknown as Api,
+        () => ({ saveSubMemberToken: () => Promise.reject(new Error('disk full')) }),
+      );
+      await vm.workerLogin('7K2M-QX9D');
+      await settled();
+      expect(globals).toMatchObject({ subMemberToken: 'drv', subMemberSignedIn: true });
+      expect(errors).toEqual([`Saving the driver's token failed: disk full`]);
+    } finally {
+      setLogger(consoleLogger);
+    }
   });
 });
 

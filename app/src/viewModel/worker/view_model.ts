@@ -3,6 +3,8 @@ import type { WorkerAddResponse } from '../../core/model/worker/add';
 import type { WorkerDeleteResponse } from '../../core/model/worker/delete';
 import type { WorkerListResponse } from '../../core/model/worker/list';
 import type { WorkerLoginResponse } from '../../core/model/worker/login';
+import { describeError, logger } from '../../core/platform/logger';
+import { unawaited } from '../../core/utils/scheduling';
 import { TokenAtLocal } from '../../db/token';
 import { globals } from '../../globals';
 import { load, registryApi, write, type ApiSource } from '../operation';
@@ -86,7 +88,9 @@ export class ViewModelOfWorker extends InterfaceOfWorker {
       () => this._api().workerLogin(workerKey.replace(/\s+/g, '')),
       (answer) => {
         if (!answer.success) return;
-        void this._tokens().saveSubMemberToken(answer.token);
+        unawaited(this._tokens().saveSubMemberToken(answer.token), (error) =>
+          logger().error(`Saving the driver's token failed: ${describeError(error)}`),
+        );
         globals.userToken = null;
         globals.subMemberToken = answer.token;
         globals.subMemberSignedIn = true;
