@@ -118,6 +118,19 @@ export async function seePrices(phone: Phone, expected: string[]): Promise<void>
   );
 }
 
+/** Waits until exactly `count` reminder cards are drawn. */
+export async function seeReminderCards(phone: Phone, count: number): Promise<void> {
+  let shown = 0;
+  await phone.until(
+    `${count} reminder cards`,
+    async () => {
+      shown = await phone.page.getByTestId(/^reminder\.card\.\d+$/).count();
+      return shown === count;
+    },
+    { seen: () => `${shown} were drawn` },
+  );
+}
+
 /** The decoded answer to the next request to `path`; start waiting before the tap that sends it. */
 export async function answerOf(phone: Phone, path: string): Promise<Record<string, unknown>> {
   const response = await phone.page.waitForResponse((r) => r.url().endsWith(`/mobile${path}`), {

@@ -7,7 +7,7 @@ import {
   post,
   registerWithVehicle,
 } from '../src/accounts.js';
-import { TABS, seeSnackBar, signedInPhone } from '../src/app_steps.js';
+import { TABS, seeReminderCards, seeSnackBar, signedInPhone } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -36,18 +36,6 @@ async function openMenu(phone: Phone, card: number, entry: 'general.edit' | 'gen
   await phone.tap(entry);
 }
 
-async function seeCards(phone: Phone, count: number): Promise<void> {
-  let shown = 0;
-  await phone.until(
-    `${count} reminder cards`,
-    async () => {
-      shown = await phone.page.getByTestId(/^reminder\.card\.\d+$/).count();
-      return shown === count;
-    },
-    { seen: () => `${shown} were drawn` },
-  );
-}
-
 test(
   'reminders: a date and a kilometre reminder with their due strips, one edited, one deleted',
   FLOW,
@@ -65,7 +53,7 @@ test(
       await phone.shot('add-date-reminder');
       await phone.tap('general.add');
       await seeSnackBar(phone, 'Reminder set successfully.');
-      await seeCards(phone, 1);
+      await seeReminderCards(phone, 1);
       await phone.seeText('reminder.card.0.due.text', tr('reminder.time_reminder_not_reached'));
 
       // A kilometre reminder the vehicle (48000 km) has passed: due.
@@ -77,7 +65,7 @@ test(
       await phone.fill('general.enter_description', 'Tyres');
       await phone.shot('add-kilometre-reminder');
       await phone.tap('general.add');
-      await seeCards(phone, 2);
+      await seeReminderCards(phone, 2);
       await phone.seeText('reminder.card.1.last', '47000 KM');
       await phone.seeText('reminder.card.1.due.text', tr('reminder.time_reminder_passed'));
       await phone.shot('two-reminders');
@@ -110,7 +98,7 @@ test(
       await phone.see('delete_reminder_popup');
       await phone.shot('delete-confirmation');
       await phone.tap('general.yes');
-      await seeCards(phone, 1);
+      await seeReminderCards(phone, 1);
       await phone.seeText('reminder.card.0.last', '49000 KM');
       await phone.shot('after-delete');
 
@@ -150,7 +138,7 @@ test(
         await phone.see('add_reminder_popup');
         await phone.fill('general.enter_description', 'Renew the insurance');
         await phone.tap('general.add');
-        await seeCards(phone, 1);
+        await seeReminderCards(phone, 1);
         // More than a day ahead: the first check, right after the add, shows nothing.
         await phone.page.waitForTimeout(1000);
         assert.deepEqual(await shownNotifications(phone), []);

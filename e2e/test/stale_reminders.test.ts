@@ -13,6 +13,7 @@ import {
   TABS,
   answerOf,
   passIntro,
+  seeReminderCards,
   seeShell,
   seeSnackBar,
   signInWith,
@@ -88,18 +89,6 @@ async function leftovers(phone: Phone): Promise<{ pending: string[]; checks: str
   }
 }
 
-async function seeCards(phone: Phone, count: number): Promise<void> {
-  let shown = 0;
-  await phone.until(
-    `${count} reminder cards`,
-    async () => {
-      shown = await phone.page.getByTestId(/^reminder\.card\.\d+$/).count();
-      return shown === count;
-    },
-    { seen: () => `${shown} were drawn` },
-  );
-}
-
 /** Adds a date reminder through the form for the vehicle of that title. */
 async function addReminder(phone: Phone, vehicle: string, note: string): Promise<void> {
   await phone.tap('reminder.add');
@@ -150,9 +139,9 @@ test(
 
       await phone.tap(REMINDER_TAB);
       await addReminder(phone, 'Şirket aracı', 'Sigorta');
-      await seeCards(phone, 1);
+      await seeReminderCards(phone, 1);
       await addReminder(phone, 'Work van', 'Muayene');
-      await seeCards(phone, 2);
+      await seeReminderCards(phone, 2);
       const listed = await listItems<{ reminder_id: string; vehicle_title: string }>(
         base,
         '/reminder/get-all-reminder',
@@ -180,7 +169,7 @@ test(
       await phone.tap('assets/svg/icon_back.svg');
 
       await phone.tap(REMINDER_TAB);
-      await seeCards(phone, 1);
+      await seeReminderCards(phone, 1);
       assert.deepEqual(await textsOf(phone, 'reminder.card.0.description'), []);
       await phone.tap('reminder.card.0.show_detail');
       await phone.seeText('reminder.card.0.description', 'Muayene');
