@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { listItems, newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import { TABS, passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
@@ -52,9 +52,8 @@ async function checkScreen(phone: Phone, name: string, lasts: string[]): Promise
   await phone.shot(name);
 }
 
-async function listOf(token: string, path: string): Promise<{ id: string }[]> {
-  return (await post(harness.server.baseUrl, path, {}, token)).items as { id: string }[];
-}
+const listOf = (token: string, path: string) =>
+  listItems<{ id: string }>(harness.server.baseUrl, path, token);
 
 /**
  * An owner with three vehicles, one expense type and `expenses` expenses of the first vehicle
