@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
-import { listItems, newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
 import { TABS, passIntro, pick, seePrices, seeShell, signInWith } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import { tr } from '../src/translations.js';
@@ -34,7 +40,7 @@ async function newSetup(flow: string) {
     { title: 'Pickup', brand_id: brandId, model: 'Hilux', vehicle_mileage: '1000' },
     token,
   );
-  await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
+  await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
   const [van, pickup] = (await listOf('/vehicle/get-all-vehicle', token)).map((v) => v.id!);
   const [fuel] = (await listOf('/expenses/get-all-expenses', token)).map((e) => e.id!);
   const book = (vehicle: string, mileage: number, price: number, description: string) =>
@@ -94,7 +100,7 @@ test(
     const [van, pickup] = await listOf('/vehicle/get-all-vehicle', token);
     // one record of a second type, which a filter on Fuel leaves out of the list and the file
     const base = harness.server.baseUrl;
-    await post(base, '/expenses/add', { title: 'Oil', logo: 'assets/svg/icon_wheel.svg' }, token);
+    await addExpenseType(base, token, 'Oil', 'assets/svg/icon_wheel.svg');
     const types = await listOf('/expenses/get-all-expenses', token);
     const fuelId = types.find((e) => e.title === 'Fuel')!.id!;
     const oilId = types.find((e) => e.title === 'Oil')!.id!;

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 
@@ -18,13 +24,9 @@ test(
     const base = harness.server.baseUrl;
     const account = newAccount('long-list');
     const token = await registerWithVehicle(base, account);
-    await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
-    const vehicle = (
-      (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as { id: string }[]
-    )[0]!;
-    const type = (
-      (await post(base, '/expenses/get-all-expenses', {}, token)).items as { id: string }[]
-    )[0]!;
+    await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+    const vehicle = (await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token))[0]!;
+    const type = (await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token))[0]!;
     for (let start = 1; start <= RECORDS; start += 25) {
       await Promise.all(
         Array.from({ length: Math.min(25, RECORDS - start + 1) }, (_, i) =>
@@ -108,13 +110,9 @@ test(
         token,
       );
     }
-    await post(base, '/expenses/add', { title: 'Yakıt', logo: 'assets/svg/icon_fuel.svg' }, token);
-    const type = (
-      (await post(base, '/expenses/get-all-expenses', {}, token)).items as { id: string }[]
-    )[0]!;
-    const vehicles = (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as {
-      id: string;
-    }[];
+    await addExpenseType(base, token, 'Yakıt', 'assets/svg/icon_fuel.svg');
+    const type = (await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token))[0]!;
+    const vehicles = await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token);
     for (const [i, vehicle] of vehicles.entries()) {
       await post(
         base,
