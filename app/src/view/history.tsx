@@ -273,6 +273,9 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     }));
   };
   const chooseTab = (index: number) => setSelection((s) => ({ ...s, tabIndex: index }));
+  // the popup's pickers keep the index of the chosen entry in its list
+  const pickFrom = (key: 'vehicleIndex' | 'expenseIndex', list: string[]) => (text: string) =>
+    setSelection((s) => ({ ...s, [key]: Math.max(0, list.indexOf(text)) }));
   const toggleDetail = (position: number) =>
     setSelection((s) => {
       const openDetails = new Set(s.openDetails);
@@ -426,12 +429,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                             selection.vehicleIndex,
                             listOfVehicles.length - 1,
                           )}
-                          onSelected={(text) =>
-                            setSelection((s) => ({
-                              ...s,
-                              vehicleIndex: Math.max(0, listOfVehicles.indexOf(text)),
-                            }))
-                          }
+                          onSelected={pickFrom('vehicleIndex', listOfVehicles)}
                         />
                         <View style={styles.gap} />
                         <CustomBottomSheet.withSearch
@@ -443,12 +441,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                             selection.expenseIndex,
                             listOfExpenses.length - 1,
                           )}
-                          onSelected={(text) =>
-                            setSelection((s) => ({
-                              ...s,
-                              expenseIndex: Math.max(0, listOfExpenses.indexOf(text)),
-                            }))
-                          }
+                          onSelected={pickFrom('expenseIndex', listOfExpenses)}
                         />
                         <FormField
                           hintKey="general.kilometer"
