@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import { addExpenseType, newAccount, post, registerWithVehicle } from '../src/accounts.js';
 import {
   TABS,
   answerOf,
@@ -155,12 +155,7 @@ test(
           { title: 'Old car', brand_id: second.id, model: 'Corsa', vehicle_mileage: '210000' },
           token,
         );
-        await post(
-          base,
-          '/expenses/add',
-          { logo: 'assets/svg/icon_fuel.svg', title: 'Fuel' },
-          token,
-        );
+        await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
         const types = await post(base, '/expenses/get-all-expenses', {}, token);
         const fuel = typesIn(types)[0]!;
         const vehicles = await post(base, '/vehicle/get-all-vehicle', {}, token);
