@@ -171,6 +171,14 @@ export function Vehicles(): React.JSX.Element {
     }
   };
 
+  // records and reminders carry the vehicle's name (an edit would leave the loaded ones, and
+  // detail's lookup, on the old one) and the service deletes them with the vehicle
+  const reloadAfterVehicleChange = () => {
+    void vehicles.vehicleGetAll();
+    void history.historyGetAll();
+    void reminders.reminderGetAll();
+  };
+
   const update = useSubmit(
     () => vehicles.vehicleUpdateResponse,
     async () => {
@@ -184,11 +192,7 @@ export function Vehicles(): React.JSX.Element {
       );
       const response = vehicles.vehicleUpdateResponse;
       if (response.isCompleted) {
-        void vehicles.vehicleGetAll();
-        // the records and reminders carry the vehicle's name: the loaded ones would show (and
-        // detail would look for) the old one
-        void history.historyGetAll();
-        void reminders.reminderGetAll();
+        reloadAfterVehicleChange();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
@@ -205,10 +209,7 @@ export function Vehicles(): React.JSX.Element {
       await vehicles.vehicleDelete(vehicle.id);
       const response = vehicles.vehicleDeleteResponse;
       if (response.isCompleted) {
-        void vehicles.vehicleGetAll();
-        // the service deletes the vehicle's records and reminders with it
-        void history.historyGetAll();
-        void reminders.reminderGetAll();
+        reloadAfterVehicleChange();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
