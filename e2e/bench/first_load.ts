@@ -3,7 +3,7 @@
 // in the same run, against the same service and build: once as a browser that accepts
 // compression, once as one that takes everything plain (the baseline). Prints the bytes per
 // kind of file and `<what>: <ratio>x` (lower is better).
-import { startHarness } from '../src/harness.js';
+import { startHarness, type Harness } from '../src/harness.js';
 
 const BUDGET_BYTES = 1.5 * 1024 * 1024;
 
@@ -13,11 +13,7 @@ interface Loaded {
   bytes: number;
 }
 
-async function firstLoad(
-  harness: Awaited<ReturnType<typeof startHarness>>,
-  flow: string,
-  plain: boolean,
-): Promise<Loaded[]> {
+async function firstLoad(harness: Harness, flow: string, plain: boolean): Promise<Loaded[]> {
   const phone = await harness.phone(flow);
   try {
     const cdp = await phone.context.newCDPSession(phone.page);

@@ -2,9 +2,16 @@
 // history tab open right after it) to the first expense card drawn, with 10,000 records against
 // the same with 100. The list is virtualised, so its first screen should not grow with the list.
 // Prints `<what>: <ratio>x` (lower is better).
-import { newAccount, post, registerWithVehicle, type Account } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+  type Account,
+} from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
-import { startHarness } from '../src/harness.js';
+import { startHarness, type Harness } from '../src/harness.js';
 
 const ROUNDS = 7;
 const BATCH = 50;
@@ -13,13 +20,9 @@ const BATCH = 50;
 async function accountWith(base: string, count: number): Promise<Account> {
   const account = newAccount(`bench-${count}`);
   const token = await registerWithVehicle(base, account);
-  await post(base, '/expenses/add', { title: 'Fuel', logo: 'assets/svg/icon_fuel.svg' }, token);
-  const [vehicle] = (await post(base, '/vehicle/get-all-vehicle', {}, token)).items as {
-    id: string;
-  }[];
-  const [type] = (await post(base, '/expenses/get-all-expenses', {}, token)).items as {
-    id: string;
-  }[];
+  await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+  const [vehicle] = await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token);
+  const [type] = await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token);
   for (let start = 0; start < count; start += BATCH) {
     await Promise.all(
       Array.from({ length: Math.min(BATCH, count - start) }, (_, i) =>
@@ -54,11 +57,7 @@ function watchFirstCard(): void {
 }
 
 /** Milliseconds from the last service answer before the first card to that card, per start. */
-async function measure(
-  harness: Awaited<ReturnType<typeof startHarness>>,
-  account: Account,
-  flow: string,
-): Promise<number[]> {
+async function measure(harness: Harness, account: Account, flow: string): Promise<number[]> {
   const phone = await harness.phone(flow);
   try {
     await phone.page.addInitScript(watchFirstCard);
