@@ -50,13 +50,19 @@ as_root pg_ctlcluster "$PG_VERSION" main start >/dev/null 2>&1 ||
 PG_PORT="$(pg_lsclusters -h | awk -v v="$PG_VERSION" '$1 == v && $2 == "main" { print $3 }')"
 # The test role's password is only for this local, loopback-only test database.
 TEST_DB_PASSWORD="${TEST_DB_PASSWORD:-lumera_test}"
-as_postgres psql -q -v ON_ERROR_STOP=1 -p "$PG_PORT" -v pw="$TEST_DB_PASSWORD" <<'SQL'
+# Several checkouts on one machine each set their own TEST_DB_NAME so their suites do not meet.
+TEST_DB_NAME="${TEST_DB_NAME:-lumera_test}"
+if [[ ! "$TEST_DB_NAME" =~ ^[a-z_][a-z0-9_]*$ ]]; then
+  echo "TEST_DB_NAME must be lower-case letters, digits and underscores" >&2
+  exit 1
+fi
+as_postgres psql -q -v ON_ERROR_STOP=1 -p "$PG_PORT" -v pw="$TEST_DB_PASSWORD" -v db="$TEST_DB_NAME" <<'SQL'
 SELECT format('CREATE ROLE lumera_test LOGIN PASSWORD %L', :'pw')
 WHERE NOT EXISTS (SELECT FROM pg_roles WHERE rolname = 'lumera_test')\gexec
-SELECT 'CREATE DATABASE lumera_test OWNER lumera_test'
-WHERE NOT EXISTS (SELECT FROM pg_database WHERE datname = 'lumera_test')\gexec
-ALTER DATABASE lumera_test OWNER TO lumera_test;
+SELECT format('CREATE DATABASE %I OWNER lumera_test', :'db')
+WHERE NOT EXISTS (SELECT FROM pg_database WHERE datname = :'db')\gexec
+SELECT format('ALTER DATABASE %I OWNER TO lumera_test', :'db')\gexec
 SQL
-echo "postgres://lumera_test:${TEST_DB_PASSWORD}@127.0.0.1:${PG_PORT}/lumera_test" > "$url_file"
+echo "postgres://lumera_test:${TEST_DB_PASSWORD}@127.0.0.1:${PG_PORT}/${TEST_DB_NAME}" > "$url_file"
 echo "Chromium: $(command -v chromium)"
 echo "PostgreSQL ${PG_VERSION} on port ${PG_PORT}; test database address in $url_file"
