@@ -1,4 +1,4 @@
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Phone } from './phone.js';
@@ -26,15 +26,8 @@ const AXE_PATH = '/__e2e/axe.min.js';
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
- * Contrast is the palette's: the brand orange under white text measures 2.8:1, under the 4.5:1
- * that axe asks of body text. Changing the brand colours is a design decision, so contrast
- * findings are written to axe-contrast.log beside the screenshots instead of failing a flow.
- */
-const REPORTED_ONLY = new Set(['color-contrast']);
-
-/**
  * Runs axe-core over what the page shows now and returns its serious and critical violations
- * (contrast apart, above), one line each: rule, help, the first few elements. The whole report
+ * (colour contrast among them), one line each: rule, help, the first few elements. The whole report
  * is written beside the screenshots as axe-<name>.json.
  */
 export async function accessibilityViolations(phone: Phone, name: string): Promise<string[]> {
@@ -55,14 +48,7 @@ export async function accessibilityViolations(phone: Phone, name: string): Promi
   });
   const found = violations as AxeViolation[];
   writeFileSync(path.join(phone.dir, `axe-${name}.json`), JSON.stringify(found, null, 2));
-  const reported = found.filter((v) => REPORTED_ONLY.has(v.id));
-  if (reported.length > 0) {
-    const lines = reported.map((v) => describe(name, v)).join('\n');
-    appendFileSync(path.join(phone.dir, 'axe-contrast.log'), `${lines}\n`);
-  }
-  return found
-    .filter((v) => BLOCKING.has(v.impact ?? '') && !REPORTED_ONLY.has(v.id))
-    .map((v) => describe(name, v));
+  return found.filter((v) => BLOCKING.has(v.impact ?? '')).map((v) => describe(name, v));
 }
 
 function describe(name: string, v: AxeViolation): string {

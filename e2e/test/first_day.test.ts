@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, post, registerWithVehicle } from '../src/accounts.js';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
 import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { accessibilityViolations, smallTapTargets } from '../src/axe.js';
 import { flowFileHarness } from '../src/harness.js';
@@ -219,51 +225,116 @@ test('back or Escape closes an open drawer first, on both tabs that have one', F
   }),
 );
 
-test('every built screen, in Turkish and dark, has no serious accessibility fault', FLOW, () =>
-  onPhone('screens-tr-dark', { locale: 'tr-TR', colorScheme: 'dark' }, async (phone, check) => {
-    const account = newAccount('screens');
-    await registerWithVehicle(harness.server.baseUrl, account);
-    await phone.goto('/');
-    await passIntro(phone, false);
-    await signInWith(phone, account.email, account.password);
-    await seeShell(phone);
-    for (const tab of TABS) {
-      await phone.tap(tab);
-      await phone.page.waitForTimeout(300);
-      await check(`tab-${tab.split('.')[1]}`);
-    }
-    await phone.tap(TABS[0]);
-    const openFromDrawer = async (entry: string, seen: string) => {
-      await phone.tap('assets/svg/icon_menu.svg');
-      await phone.tap(entry);
-      await phone.see(seen);
-    };
-    await openFromDrawer('general.my_account', 'my_account.exit');
-    await check('my-account');
-    await phone.tap('general.my_information');
-    await phone.see('general.close');
-    await check('my-information');
-    await phone.tap('general.close');
-    await phone.tap('my_account.change_my_password');
-    await phone.see('general.update');
-    await check('change-password');
-    await phone.press('Escape');
-    await phone.see('my_account.exit');
-    await phone.press('Escape');
-    await openFromDrawer('general.vehicles', 'vehicles.list');
-    await check('vehicles');
-    await phone.press('Escape');
-    await openFromDrawer('general.settings', 'settings.theme');
-    await check('settings');
-    await phone.tap('settings.language');
-    await phone.see('settings.language.item');
-    await check('language-picker');
-    await phone.press('Escape');
-    await phone.tap('settings.theme');
-    await phone.see('select_theme.system_default');
-    await check('theme');
-  }),
-);
+/** An account with a vehicle, an expense type, two bookings and a km reminder that is due. */
+async function accountWithData(label: string) {
+  const account = newAccount(label);
+  const baseUrl = harness.server.baseUrl;
+  const token = await registerWithVehicle(baseUrl, account);
+  await addExpenseType(baseUrl, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+  const [vehicle] = await listItems<{ id: string }>(baseUrl, '/vehicle/get-all-vehicle', token);
+  const [type] = await listItems<{ id: string }>(baseUrl, '/expenses/get-all-expenses', token);
+  for (const [mileage, price] of [
+    ['48100', '1250'],
+    ['48600', '900'],
+  ]) {
+    await post(
+      baseUrl,
+      '/history/add',
+      {
+        vehicle_id: vehicle!.id,
+        expenses_id: type!.id,
+        vehicle_mileage: mileage!,
+        price: price!,
+        description: 'Shell',
+      },
+      token,
+    );
+  }
+  await post(
+    baseUrl,
+    '/reminder/add',
+    {
+      vehicle_id: vehicle!.id,
+      expenses_id: type!.id,
+      first_reminder_time: '48000',
+      last_reminder_time: '48500',
+      reminder_type: 'Kilometer(km)',
+      description: 'Oil change',
+    },
+    token,
+  );
+  return account;
+}
+
+for (const device of [
+  { flow: 'screens-tr-dark', locale: 'tr-TR', colorScheme: 'dark' },
+  { flow: 'screens-en-light', locale: 'en-US', colorScheme: 'light' },
+] as const) {
+  test(
+    `every built screen, in ${device.flow.slice(8)}, has no serious accessibility fault, contrast included`,
+    FLOW,
+    () =>
+      onPhone(device.flow, device, async (phone, check) => {
+        const account = await accountWithData(device.flow);
+        await phone.goto('/');
+        await phone.see('first.text');
+        await check('intro');
+        await passIntro(phone, false);
+        await check('welcome');
+        await phone.tap('general.sign_up');
+        await phone.see('sign_up.kvkk');
+        await check('sign-up');
+        await phone.page.goBack();
+        await phone.see('general.sign_in');
+        await phone.tap('general.sign_in');
+        await phone.see('sign_in.forgot_your_password');
+        await check('sign-in');
+        await phone.fill('general.e_mail', account.email);
+        await phone.fill('general.password', account.password);
+        await phone.tap('general.sign_in');
+        await seeShell(phone);
+        for (const tab of TABS) {
+          await phone.tap(tab);
+          await phone.page.waitForTimeout(300);
+          await check(`tab-${tab.split('.')[1]}`);
+        }
+        await phone.tap(TABS[0]);
+        await phone.tap('history.add');
+        await phone.see('add_expense_popup');
+        await check('add-expense');
+        await phone.press('Escape');
+        const openFromDrawer = async (entry: string, seen: string) => {
+          await phone.tap('assets/svg/icon_menu.svg');
+          await phone.tap(entry);
+          await phone.see(seen);
+        };
+        await openFromDrawer('general.my_account', 'my_account.exit');
+        await check('my-account');
+        await phone.tap('general.my_information');
+        await phone.see('general.close');
+        await check('my-information');
+        await phone.tap('general.close');
+        await phone.tap('my_account.change_my_password');
+        await phone.see('general.update');
+        await check('change-password');
+        await phone.press('Escape');
+        await phone.see('my_account.exit');
+        await phone.press('Escape');
+        await openFromDrawer('general.vehicles', 'vehicles.list');
+        await check('vehicles');
+        await phone.press('Escape');
+        await openFromDrawer('general.settings', 'settings.theme');
+        await check('settings');
+        await phone.tap('settings.language');
+        await phone.see('settings.language.item');
+        await check('language-picker');
+        await phone.press('Escape');
+        await phone.tap('settings.theme');
+        await phone.see('select_theme.system_default');
+        await check('theme');
+      }),
+  );
+}
 
 test(
   'before the bundle runs the page already has the theme background; the build goes compressed and cached',

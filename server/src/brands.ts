@@ -86,23 +86,34 @@ export function brandSlug(name: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/**
+ * The monogram of a brand without a logo: a short name whole (BMW, Togg, Tesla), the initials
+ * of two words (Alfa Romeo: AR), else the first letter and the consonant after the first vowel
+ * (Toyota: TY, Chevrolet: CV, Chrysler: CL).
+ */
 export function brandInitials(name: string): string {
   const words = name.split(/[\s&-]+/).filter(Boolean);
   if (words.length >= 2)
     return words
       .slice(0, 2)
-      .map((w) => w[0]!.toUpperCase())
+      .map((w) => w[0]!.toLocaleUpperCase('tr'))
       .join('');
   const word = words[0] ?? '?';
-  if (word.length <= 4 && word === word.toUpperCase()) return word;
-  return word[0]!.toUpperCase();
+  if ([...word].length <= 5) return word;
+  const letters = [...word];
+  const vowel = (c: string) => /[aeıioöuü]/i.test(c);
+  // a name that starts with a vowel takes its first consonant (Abarth: AB)
+  const from = vowel(letters[0]!) ? 0 : letters.findIndex((c, i) => i > 0 && vowel(c));
+  const next = letters.find((c, i) => from >= 0 && i > from && !vowel(c));
+  return (letters[0]! + (next ?? letters[1]!)).toLocaleUpperCase('tr');
 }
 
 /** A stable hue per brand, so a badge keeps its colour across seeds. */
 export function brandColor(name: string): string {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
-  return `hsl(${hash % 360}, 55%, 42%)`;
+  // dark enough under white letters at any hue (yellows are the lightest)
+  return `hsl(${hash % 360}, 55%, 32%)`;
 }
 
 function escapeXml(value: string): string {

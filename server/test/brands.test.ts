@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BRAND_NAMES, BRAND_PAGE_SIZE, brandColor, brandSlug, seedBrands } from '../src/brands.js';
+import {
+  BRAND_NAMES,
+  BRAND_PAGE_SIZE,
+  brandBadgeSvg,
+  brandColor,
+  brandInitials,
+  brandSlug,
+  seedBrands,
+} from '../src/brands.js';
 import { databases, makeClient, type Client } from './helpers.js';
 
 test('the catalogue fits the one page of 67 the app asks for, with the brands of Turkish roads', () => {
@@ -9,6 +17,30 @@ test('the catalogue fits the one page of 67 the app asks for, with the brands of
   for (const name of ['Togg', 'Tofaş', 'Toyota', 'Volkswagen', 'Volvo', 'Fiat', 'Renault', 'Skoda'])
     assert.ok(BRAND_NAMES.includes(name), name);
   assert.equal(new Set(BRAND_NAMES.map(brandSlug)).size, BRAND_NAMES.length, 'slugs are unique');
+});
+
+test('every brand of the catalogue has its own monogram, named in its badge', () => {
+  const seen = new Map<string, string>();
+  for (const name of BRAND_NAMES) {
+    const monogram = brandInitials(name);
+    assert.equal(seen.get(monogram), undefined, `${name} and ${seen.get(monogram)}: ${monogram}`);
+    seen.set(monogram, name);
+    assert.match(
+      brandBadgeSvg(name, brandColor(name)),
+      new RegExp(`<title>${name.replace('&', '&#38;')}</title>`),
+    );
+  }
+  for (const [name, monogram] of [
+    ['Toyota', 'TY'],
+    ['Togg', 'Togg'],
+    ['Tesla', 'Tesla'],
+    ['Alfa Romeo', 'AR'],
+    ['Abarth', 'AB'],
+    ['Mercedes-Benz', 'MB'],
+    ['Chevrolet', 'CV'],
+    ['Chrysler', 'CR'],
+  ])
+    assert.equal(brandInitials(name), monogram, name);
 });
 
 for (const database of databases) {

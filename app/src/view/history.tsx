@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { applyFilter, type FilterResult } from '../core/expense_log/filter';
 import {
+  brandChipNames,
   brandChips,
   modelTabs,
   narrowRecords,
@@ -205,6 +206,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const records = historyResponse.isCompleted ? historyResponse.data.items : null;
 
   const chips = useMemo(() => brandChips(vehicles ?? []), [vehicles]);
+  const chipNames = useMemo(() => brandChipNames(vehicles ?? [], chips), [vehicles, chips]);
   const itemsOfHistory = useMemo(
     () => (records === null ? [] : applyFilter(records, selectedFilters)),
     [records, selectedFilters],
@@ -341,6 +343,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
           <BrandChips
             testID="history.chips"
             chips={chips}
+            names={chipNames}
             selected={selection.chipIndex}
             highlighted={selection.highlightedChip}
             onSelect={chooseChip}
@@ -503,7 +506,8 @@ const useStyles = makeStyles((colors) => ({
     marginTop: 4,
   },
   date: { flexShrink: 1 },
-  showDetail: { marginLeft: 'auto' },
+  // a finger-sized target around the small link text, without growing the row
+  showDetail: { marginLeft: 'auto', minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,

@@ -61,16 +61,16 @@ type DateRow = 'start' | 'finish';
 /** The due strip of a card. */
 function usePainter(due: boolean) {
   const { t } = useTranslation();
-  const colors = useAppColors();
   return due
     ? {
-        textColor: colors.unsuccessfulColor,
+        // the strip keeps its light fill in both themes, so its text is the fill's own dark hue
+        textColor: toCssColor(ConstColors.unsuccessfulSnackBarText),
         backgroundColor: toCssColor(ConstColors.unsuccessfulSnackBar),
         iconPath: 'assets/svg/icon_red_reminder.svg',
         text: t('reminder.time_reminder_passed'),
       }
     : {
-        textColor: colors.successfulColor,
+        textColor: toCssColor(ConstColors.successfulSnackBarText),
         backgroundColor: toCssColor(ConstColors.successfulSnackBar),
         iconPath: 'assets/svg/icon_green_reminder.svg',
         text: t('reminder.time_reminder_not_reached'),
@@ -154,7 +154,12 @@ function ReminderCard({
             fontWeight="600"
           />
         </View>
-        <Pressable testID={`${id}.show_detail`} accessibilityRole="button" onPress={onFlipDetail}>
+        <Pressable
+          testID={`${id}.show_detail`}
+          accessibilityRole="button"
+          onPress={onFlipDetail}
+          style={styles.showDetail}
+        >
           <CustomText
             title={t('general.show_detail')}
             fontSize={TextSize.caption}
@@ -599,6 +604,8 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 12, ...Constants.radius, ...shadowStyle(Constants.expenseCardShadow) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
+  // a finger-sized target around the small link text, without growing the row
+  showDetail: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   vehicle: { gap: 2 },
   divider: { height: 1, marginBottom: 8 },
   strip: {

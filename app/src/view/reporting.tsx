@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
-import { brandChips } from '../core/expense_log/narrowing';
+import { brandChipNames, brandChips } from '../core/expense_log/narrowing';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
 import {
   costPerKilometre,
@@ -39,6 +39,7 @@ interface Report {
   /** the expense records the figures come from, as they were at the last refresh */
   records: readonly HistoryItem[];
   chips: string[];
+  chipNames: string[];
   selected: number;
   shares: Shares;
   /** cost per kilometre of the same records as the chart */
@@ -50,9 +51,12 @@ function initReport(history: InterfaceOfHistory, vehicle: InterfaceOfVehicle): R
   const vehicles = vehicle.vehicleGetAllResponse;
   const list = history.historyGetAllResponse;
   const records = list.isCompleted ? list.data.items : [];
+  const items = vehicles.isCompleted ? vehicles.data.items : [];
+  const chips = brandChips(items);
   return {
     records,
-    chips: vehicles.isCompleted ? brandChips(vehicles.data.items) : [],
+    chips,
+    chipNames: brandChipNames(items, chips),
     selected: 0,
     shares: vehicleShares(records),
     costs: costPerKilometre(records),
@@ -139,6 +143,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
       <BrandChips
         testID="reporting.chips"
         chips={report.chips}
+        names={report.chipNames}
         selected={report.selected}
         onSelect={onChoose}
       />

@@ -20,6 +20,21 @@ export function brandChips(vehicles: readonly BrandOf[]): string[] {
   return chips;
 }
 
+/**
+ * The brand name of each chip of `chips` (as `brandChips` made them from `vehicles`), for its
+ * accessible label: a logo says nothing to a screen reader. The "all" chip's is empty.
+ */
+export function brandChipNames(
+  vehicles: readonly Pick<VehicleItem, 'brandLogo' | 'brandName'>[],
+  chips: readonly string[],
+): string[] {
+  const names = new Map<string, string>();
+  for (const vehicle of vehicles) {
+    if (!names.has(vehicle.brandLogo)) names.set(vehicle.brandLogo, vehicle.brandName);
+  }
+  return chips.map((chip) => (chip === '' ? '' : (names.get(chip) ?? '')));
+}
+
 /** Distinct upper-cased models of the brand `chip`, with "Tümü" first when two or more. */
 export function modelTabs(vehicles: readonly ModelOf[], chip: string): string[] {
   const seen = new Set<string>();

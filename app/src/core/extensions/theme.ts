@@ -10,6 +10,8 @@ export interface ThemeExtension {
   successfulColor: string;
   unsuccessfulColor: string;
   accentColor: string;
+  /** the brand orange, for what carries no text */
+  brandColor: string;
   primaryColor: string;
   scaffoldBackgroundColor: string;
   dividerColor: string;
@@ -28,6 +30,7 @@ function buildExtension(theme: ThemeRecord): ThemeExtension {
     successfulColor: roleColor(theme.textTheme.successTitle.color),
     unsuccessfulColor: roleColor(theme.textTheme.errorTitle.color),
     accentColor: toCssColor(theme.accentColor),
+    brandColor: toCssColor(theme.brandColor),
     primaryColor: toCssColor(theme.primaryColor),
     scaffoldBackgroundColor: toCssColor(theme.scaffoldBackgroundColor),
     dividerColor: toCssColor(theme.dividerColor),

@@ -1,5 +1,8 @@
 // The two palettes (light and dark), the snack-bar colours that never change with the
 // palette, and the conversion from 32-bit ARGB values to colour strings the renderer takes.
+// Every text and control colour meets WCAG 2.2 AA against the surfaces it is drawn on
+// (4.5:1 for text, 3:1 for large text and control boundaries); the brand orange itself is
+// kept for what carries no text: the logo, illustrations and chart slices.
 
 /** A colour as a 32-bit ARGB value, e.g. 0xFFF47532. */
 export type Argb = number;
@@ -9,8 +12,10 @@ export interface PaletteColors {
   scaffoldBackGroundColor: Argb;
   /** card surfaces; label colour on accent buttons */
   primaryColor: Argb;
-  /** the brand orange: buttons, highlights */
+  /** buttons, highlights and accent text: the brand hue, deep enough to carry text */
   accentColor: Argb;
+  /** the brand orange itself, for what carries no text (logo, illustrations, slices) */
+  brandColor: Argb;
   /** normal text */
   primaryTextColor: Argb;
   /** hints, secondary text */
@@ -25,11 +30,13 @@ export interface PaletteColors {
 export const LightThemeColors: Readonly<PaletteColors> = Object.freeze({
   scaffoldBackGroundColor: 0xfff9f9f9,
   primaryColor: 0xffffffff,
-  accentColor: 0xfff47532,
+  // 5.2:1 under white text and 4.9:1 as text on the background (the brand orange: 2.8:1)
+  accentColor: 0xffb94a12,
+  brandColor: 0xfff47532,
   primaryTextColor: 0xff6d6e71,
-  passiveTextColor: 0xffd6dbde,
-  successfulColor: 0xff49c746,
-  unsuccessfulColor: 0xfff43232,
+  passiveTextColor: 0xff707070,
+  successfulColor: 0xff2e7d32,
+  unsuccessfulColor: 0xffc62828,
   dividerColor: 0xffd0d0d0,
   flatButtonColor: 0xfffff0e1,
 });
@@ -38,10 +45,11 @@ export const DarkThemeColors: Readonly<PaletteColors> = Object.freeze({
   scaffoldBackGroundColor: 0xff131313,
   primaryColor: 0xff262626,
   accentColor: 0xfff47532,
+  brandColor: 0xfff47532,
   primaryTextColor: 0xffffffff,
-  passiveTextColor: 0xff5e6676,
+  passiveTextColor: 0xff8a919e,
   successfulColor: 0xff49c746,
-  unsuccessfulColor: 0xfff43232,
+  unsuccessfulColor: 0xffff6b6b,
   dividerColor: 0xffd0d0d0,
   flatButtonColor: 0xff262626,
 });
@@ -49,6 +57,9 @@ export const DarkThemeColors: Readonly<PaletteColors> = Object.freeze({
 export const ConstColors = Object.freeze({
   successfulSnackBar: 0xffc5fec4 as Argb,
   unsuccessfulSnackBar: 0xffffe1e1 as Argb,
+  /** text on the light snack-bar fills, in either theme: dark shades of their hue */
+  successfulSnackBarText: 0xff1e6b1d as Argb,
+  unsuccessfulSnackBarText: 0xffb3261e as Argb,
 });
 
 function hex2(n: number): string {

@@ -30,6 +30,7 @@ export interface ThemeRecord {
   scaffoldBackgroundColor: Argb;
   primaryColor: Argb;
   accentColor: Argb;
+  brandColor: Argb;
   dividerColor: Argb;
   hintColor: Argb;
   textTheme: {
@@ -60,6 +61,7 @@ function buildTheme(
     scaffoldBackgroundColor: p.scaffoldBackGroundColor,
     primaryColor: p.primaryColor,
     accentColor: p.accentColor,
+    brandColor: p.brandColor,
     dividerColor: p.dividerColor,
     hintColor: p.passiveTextColor,
     textTheme: {
@@ -75,7 +77,7 @@ function buildTheme(
     inputDecoration: { border: 'none' as const, errorBorder: 'none' as const, filled: false },
     colorScheme: {
       brightness,
-      primary: 0xfff47532,
+      primary: p.accentColor,
       secondary: BLUE,
       onSecondary: BLUE,
       onError: BLUE,

@@ -19,6 +19,8 @@ export function isAllChip(chips: readonly string[], index: number): boolean {
 export interface BrandChipsProps {
   /** logo addresses as `brandChips(vehicles)` makes them, the empty "all" chip first */
   chips: readonly string[];
+  /** each chip's brand name (`brandChipNames`), read out in place of its logo */
+  names: readonly string[];
   /** the chosen chip; the "all" chip's text is in the accent colour while it is chosen */
   selected: number;
   /** the chip drawn as chosen (accent border and shadow); defaults to `selected`, -1 for none */
@@ -30,6 +32,7 @@ export interface BrandChipsProps {
 
 export function BrandChips({
   chips,
+  names,
   selected,
   highlighted = selected,
   onSelect,
@@ -59,7 +62,7 @@ export function BrandChips({
             testID={`${testID}.${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            accessibilityLabel={all ? t('general.all') : undefined}
+            accessibilityLabel={all ? t('general.all') : names[index]}
             onPress={() => onSelect(index)}
             style={[
               styles.chip,

@@ -20,6 +20,8 @@ const PAD = 12;
 const MAX_LENGTH = 160;
 /** size used until the text has been measured */
 const FALLBACK = { width: 80, height: 20 };
+/** the smallest side a finger can hit */
+const MIN_TAP = 44;
 
 export interface ModelTabsProps {
   /** upper-cased models as `modelTabs(vehicles, chip)` makes them, "Tümü" first for two or more */
@@ -74,7 +76,7 @@ function Tab({
     const { width, height } = event.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
-  const tabWidth = size.height + PAD;
+  const tabWidth = Math.max(MIN_TAP, size.height + PAD);
   const tabHeight = size.width + 2 * PAD;
   return (
     <Pressable
@@ -118,15 +120,17 @@ export function ModelTabs({ tabs, selected, onSelect, testID = 'model_tabs' }: M
       style={styles.column}
       contentContainerStyle={styles.content}
     >
-      {tabs.map((tab, index) => (
-        <Tab
-          key={`${index}:${tab}`}
-          testID={`${testID}.${index}`}
-          text={tab}
-          highlighted={index === selected}
-          onPress={() => onSelect(index)}
-        />
-      ))}
+      <View accessibilityRole="tablist">
+        {tabs.map((tab, index) => (
+          <Tab
+            key={`${index}:${tab}`}
+            testID={`${testID}.${index}`}
+            text={tab}
+            highlighted={index === selected}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }

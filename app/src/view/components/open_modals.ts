@@ -2,6 +2,7 @@
 // back button closes the top one through here: it cannot reach a modal's own back handling,
 // and a synthetic Escape is lost while a modal is still fading in.
 import { useEffect, useRef } from 'react';
+import { setBackgroundInert } from './background_inert';
 
 const open: (() => void)[] = [];
 
@@ -13,9 +14,11 @@ export function useOpenModal(visible: boolean, onRequestClose: (() => void) | un
     if (!visible) return;
     const entry = () => close.current?.();
     open.push(entry);
+    setBackgroundInert(true);
     return () => {
       const at = open.lastIndexOf(entry);
       if (at >= 0) open.splice(at, 1);
+      setBackgroundInert(open.length > 0);
     };
   }, [visible]);
 }

@@ -62,7 +62,7 @@ function Logo({ width, height, colors }: PictureProps) {
         y={78}
         fontSize={48}
         fontWeight="bold"
-        fill={colors.accentColor}
+        fill={colors.brandColor}
         fontFamily={nunitoFace('700')}
       >
         LUMERA
@@ -138,14 +138,14 @@ function ComingSoon({ width, height, colors }: PictureProps) {
       <Path
         d="M80 52 L160 52 L160 68 Q160 100 128 120 Q160 140 160 172 L160 188 L80 188 L80 172 Q80 140 112 120 Q80 100 80 68 Z"
         fill="none"
-        stroke={colors.accentColor}
+        stroke={colors.brandColor}
         strokeWidth={8}
         strokeLinejoin="round"
       />
-      <Path d="M96 176 Q120 150 144 176 Z" fill={colors.accentColor} />
+      <Path d="M96 176 Q120 150 144 176 Z" fill={colors.brandColor} />
       <Path
         d="M100 80 L140 80 Q132 100 120 106 Q108 100 100 80 Z"
-        fill={colors.accentColor}
+        fill={colors.brandColor}
         opacity={0.5}
       />
       <Rect x={70} y={44} width={100} height={10} rx={5} fill={colors.primaryTextColor} />

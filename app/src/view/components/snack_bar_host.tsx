@@ -18,12 +18,12 @@ export function snackBarColors(
   switch (kind) {
     case 'success':
       return {
-        text: colors.successfulColor,
+        text: toCssColor(ConstColors.successfulSnackBarText),
         background: toCssColor(ConstColors.successfulSnackBar),
       };
     case 'error':
       return {
-        text: colors.unsuccessfulColor,
+        text: toCssColor(ConstColors.unsuccessfulSnackBarText),
         background: toCssColor(ConstColors.unsuccessfulSnackBar),
       };
     case 'info':

@@ -1,5 +1,6 @@
 import {
   ALL_MODELS,
+  brandChipNames,
   brandChips,
   modelTabs,
   narrowRecords,
@@ -20,6 +21,15 @@ describe('brandChips', () => {
     const vehicles = logos.map(([logo], i) => vehicle(`v${i}`, logo ?? '', 'x'));
     expect(brandChips(vehicles)).toEqual(expected);
   });
+});
+
+test('brandChipNames names each chip by its brand, the "all" chip by nothing', () => {
+  const vehicles = [
+    { brandLogo: FORD, brandName: 'Ford' },
+    { brandLogo: FIAT, brandName: 'Fiat' },
+    { brandLogo: FORD, brandName: 'Ford' },
+  ];
+  expect(brandChipNames(vehicles, brandChips(vehicles))).toEqual(['', 'Ford', 'Fiat']);
 });
 
 describe('modelTabs', () => {

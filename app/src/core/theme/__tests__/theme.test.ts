@@ -1,28 +1,64 @@
 import { themeExtension } from '../../extensions/theme';
-import { ConstColors, DarkThemeColors, LightThemeColors, toCssColor } from '../colors';
+import {
+  ConstColors,
+  DarkThemeColors,
+  LightThemeColors,
+  type PaletteColors,
+  toCssColor,
+} from '../colors';
+import { AA_LARGE, AA_TEXT, contrastRatio } from '../contrast';
 import { darkTheme, lightTheme } from '../theme';
 
 describe('palettes', () => {
+  // Every pair a screen draws text or a control edge with, and the AA minimum it must meet.
+  const pairs = (p: PaletteColors) =>
+    [
+      ['body text on the background', p.primaryTextColor, p.scaffoldBackGroundColor, AA_TEXT],
+      ['body text on a card', p.primaryTextColor, p.primaryColor, AA_TEXT],
+      ['passive text on the background', p.passiveTextColor, p.scaffoldBackGroundColor, AA_TEXT],
+      ['passive text on a card', p.passiveTextColor, p.primaryColor, AA_TEXT],
+      ['accent text on the background', p.accentColor, p.scaffoldBackGroundColor, AA_TEXT],
+      ['accent text on a card', p.accentColor, p.primaryColor, AA_TEXT],
+      ['accent icon on the floating button', p.accentColor, p.flatButtonColor, AA_LARGE],
+      ['button label on the accent fill', p.primaryColor, p.accentColor, AA_TEXT],
+      ['success text on a card', p.successfulColor, p.primaryColor, AA_TEXT],
+      ['error text on a card', p.unsuccessfulColor, p.primaryColor, AA_TEXT],
+      ['error text on the background', p.unsuccessfulColor, p.scaffoldBackGroundColor, AA_TEXT],
+    ] as const;
+
   test.each([
-    ['scaffoldBackGroundColor', 0xfff9f9f9, 0xff131313],
-    ['primaryColor', 0xffffffff, 0xff262626],
-    ['accentColor', 0xfff47532, 0xfff47532],
-    ['primaryTextColor', 0xff6d6e71, 0xffffffff],
-    ['passiveTextColor', 0xffd6dbde, 0xff5e6676],
-    ['successfulColor', 0xff49c746, 0xff49c746],
-    ['unsuccessfulColor', 0xfff43232, 0xfff43232],
-    ['dividerColor', 0xffd0d0d0, 0xffd0d0d0],
-    ['flatButtonColor', 0xfffff0e1, 0xff262626],
-  ] as const)('%s', (name, light, dark) => {
-    expect(LightThemeColors[name]).toBe(light);
-    expect(DarkThemeColors[name]).toBe(dark);
+    ...pairs(LightThemeColors).map((pair) => ['light', ...pair] as const),
+    ...pairs(DarkThemeColors).map((pair) => ['dark', ...pair] as const),
+    [
+      'both',
+      'text on the success fill',
+      ConstColors.successfulSnackBarText,
+      ConstColors.successfulSnackBar,
+      AA_TEXT,
+    ],
+    [
+      'both',
+      'text on the failure fill',
+      ConstColors.unsuccessfulSnackBarText,
+      ConstColors.unsuccessfulSnackBar,
+      AA_TEXT,
+    ],
+  ] as const)('%s: %s meets %d:1', (_, __, fg, bg, minimum) => {
+    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(minimum);
   });
 
-  test('snack-bar colours do not follow the palette', () => {
-    expect(ConstColors).toEqual({
-      successfulSnackBar: 0xffc5fec4,
-      unsuccessfulSnackBar: 0xffffe1e1,
-    });
+  test('the brand orange stays the brand colour of both palettes', () => {
+    expect([LightThemeColors.brandColor, DarkThemeColors.brandColor]).toEqual([
+      0xfff47532, 0xfff47532,
+    ]);
+  });
+
+  test.each([
+    ['black on white', 0xff000000, 0xffffffff, 21],
+    ['a colour on itself', 0xfff47532, 0xfff47532, 1],
+    ['the brand orange under white text', 0xffffffff, 0xfff47532, 2.82],
+  ])('contrast of %s is %d:1', (_, a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 
   test.each([
@@ -38,7 +74,7 @@ describe('palettes', () => {
   test('the stock controls take the colour-scheme table', () => {
     expect(lightTheme.colorScheme).toMatchObject({
       brightness: 'light',
-      primary: 0xfff47532,
+      primary: LightThemeColors.accentColor,
       onPrimary: 0xffffffff,
       secondary: 0xff2196f3,
       background: 0xff2196f3,
@@ -57,18 +93,20 @@ describe('palettes', () => {
 });
 
 describe('ThemeExtension accessors', () => {
+  // each accessor reads its palette entry through the theme record's roles
   test.each([
-    ['primaryTextColor', '#6D6E71', '#FFFFFF'],
-    ['passiveTextColor', '#D6DBDE', '#5E6676'],
-    ['successfulColor', '#49C746', '#49C746'],
-    ['unsuccessfulColor', '#F43232', '#F43232'],
-    ['accentColor', '#F47532', '#F47532'],
-    ['primaryColor', '#FFFFFF', '#262626'],
-    ['scaffoldBackgroundColor', '#F9F9F9', '#131313'],
-    ['dividerColor', '#D0D0D0', '#D0D0D0'],
-    ['floatingButtonColor', '#FFF0E1', '#262626'],
-  ] as const)('%s', (name, light, dark) => {
-    expect(themeExtension(lightTheme)[name]).toBe(light);
-    expect(themeExtension(darkTheme)[name]).toBe(dark);
+    ['primaryTextColor', 'primaryTextColor'],
+    ['passiveTextColor', 'passiveTextColor'],
+    ['successfulColor', 'successfulColor'],
+    ['unsuccessfulColor', 'unsuccessfulColor'],
+    ['accentColor', 'accentColor'],
+    ['brandColor', 'brandColor'],
+    ['primaryColor', 'primaryColor'],
+    ['scaffoldBackgroundColor', 'scaffoldBackGroundColor'],
+    ['dividerColor', 'dividerColor'],
+    ['floatingButtonColor', 'flatButtonColor'],
+  ] as const)('%s', (accessor, entry) => {
+    expect(themeExtension(lightTheme)[accessor]).toBe(toCssColor(LightThemeColors[entry]));
+    expect(themeExtension(darkTheme)[accessor]).toBe(toCssColor(DarkThemeColors[entry]));
   });
 });

@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpTranslations } from '../../__tests__/test_app';
 import { CustomBottomSheet } from '../bottom_sheet';
+import { themeExtension } from '../../../core/extensions/theme';
+import { lightTheme } from '../../../core/theme/theme';
+
+const colors = themeExtension(lightTheme);
 
 beforeAll(() => setUpTranslations());
 
@@ -105,7 +109,7 @@ test("willCleaned clears on each owner redraw, not on the picker's own redraws",
 
   // the owner draws it anew with willCleaned: the title shows, in the passive colour
   view.rerender(picker(true));
-  expect(fieldText()).toEqual({ text: 'Brand', color: '#D6DBDE' });
+  expect(fieldText()).toEqual({ text: 'Brand', color: colors.passiveTextColor });
 
   // a choice shows and stays through the picker's own redraws
   fireEvent.press(screen.getByTestId('brand'));

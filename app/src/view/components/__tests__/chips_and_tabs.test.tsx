@@ -28,6 +28,7 @@ describe('BrandChips', () => {
       <TestApp>
         <BrandChips
           chips={['', OPEL, FORD]}
+          names={['', 'Opel', 'Ford']}
           selected={selected}
           highlighted={highlighted}
           onSelect={onSelect}
@@ -62,6 +63,13 @@ describe('BrandChips', () => {
     ]);
     // the "all" text still follows the chosen index
     expect(StyleSheet.flatten(screen.getByText('All').props.style).color).toBe(colors.accentColor);
+  });
+
+  test('each chip is read out by its name: "All", then the brands, not their logos', () => {
+    render(chips(0));
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`brand_chips.${i}`).props.accessibilityLabel),
+    ).toEqual(['All', 'Opel', 'Ford']);
   });
 
   test('a tap reports the chip position', () => {
@@ -117,16 +125,22 @@ describe('ModelTabs', () => {
     }
   });
 
-  test('the tab takes the measured text crosswise, so a long model is not cut', () => {
-    render(
-      <TestApp>
-        <ModelTabs tabs={['TRANSIT CUSTOM']} selected={0} onSelect={() => {}} />
-      </TestApp>,
-    );
-    const text = screen.getByText('TRANSIT CUSTOM');
-    fireEvent(text.parent!, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 19 } },
-    });
-    expect(style('model_tabs.0')).toMatchObject({ width: 19 + 12, height: 120 + 24 });
-  });
+  test.each([
+    ['a line of large text: as thick as the text and its padding', 34, 34 + 12],
+    ['a line of small text: never thinner than a finger', 19, 44],
+  ])(
+    'the tab takes the measured text crosswise, so a long model is not cut; %s',
+    (_, line, width) => {
+      render(
+        <TestApp>
+          <ModelTabs tabs={['TRANSIT CUSTOM']} selected={0} onSelect={() => {}} />
+        </TestApp>,
+      );
+      const text = screen.getByText('TRANSIT CUSTOM');
+      fireEvent(text.parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 120, height: line } },
+      });
+      expect(style('model_tabs.0')).toMatchObject({ width, height: 120 + 24 });
+    },
+  );
 });

@@ -73,8 +73,8 @@ test('each kind takes its colours', () => {
         : ((style ?? {}) as Record<string, unknown>);
     return [flat(bar.props.style).backgroundColor, flat(text?.props.style).color];
   };
-  expect(colorsOf(() => Utils.successSnackBar('a'))).toEqual(['#C5FEC4', '#49C746']);
-  expect(colorsOf(() => Utils.errorSnackBar('b'))).toEqual(['#FFE1E1', '#F43232']);
+  expect(colorsOf(() => Utils.successSnackBar('a'))).toEqual(['#C5FEC4', '#1E6B1D']);
+  expect(colorsOf(() => Utils.errorSnackBar('b'))).toEqual(['#FFE1E1', '#B3261E']);
   expect(colorsOf(() => Utils.infoSnackBar('c'))).toEqual(['#FFFFFF', '#6D6E71']);
 });
 

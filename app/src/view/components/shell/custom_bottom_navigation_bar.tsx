@@ -25,6 +25,10 @@ export interface CustomBottomNavigationBarProps {
   onSelectTab: (tab: TabItem) => void;
 }
 
+// A tab not chosen is dimmed, yet its icon, the only sign of what it opens, still stands 3:1
+// against the bar in both themes.
+const RESTING_OPACITY = 0.75;
+
 export function CustomBottomNavigationBar({
   selectedTabItem,
   onSelectTab,
@@ -118,11 +122,11 @@ export function getTab(
 
 function TabControl({ index, tab, selected, onTap, labels, size }: TabControlProps) {
   const colors = useAppColors();
-  const opacity = useRef(new Animated.Value(selected ? 1 : 0.2)).current;
+  const opacity = useRef(new Animated.Value(selected ? 1 : RESTING_OPACITY)).current;
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
-      toValue: selected ? 1 : 0.2,
+      toValue: selected ? 1 : RESTING_OPACITY,
       duration: ANIMATION_MS,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
