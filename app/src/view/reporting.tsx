@@ -137,6 +137,8 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
   // A new set of slices closes a tooltip of the old one.
   useEffect(() => setTooltip(null), [report.shares]);
   const shown = tooltip === null ? undefined : slices[tooltip];
+  // nothing but zero shares: an empty ring, the shares read in the legend instead
+  const drawn = slices.some((s) => s.value > 0);
 
   return (
     <ScrollView testID="reporting.body" contentContainerStyle={styles.body}>
@@ -148,8 +150,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         onSelect={onChoose}
       />
       <View testID="reporting.chart" style={styles.chart}>
-        {/* a chart of nothing but zero shares has no slice to draw */}
-        {slices.some((s) => s.value > 0) ? (
+        {drawn ? (
           <PieChart
             data={slices.map((slice, index) => ({
               value: slice.value,
@@ -160,7 +161,8 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             radius={130}
             showText
             textColor={colors.primaryColor}
-            textSize={18}
+            // large bold text, which the slices carry at 3:1
+            textSize={19}
             fontWeight="bold"
             font={nunitoFace('700')}
             // a thin gap tells neighbouring slices of close shades apart
@@ -168,7 +170,12 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             strokeWidth={2}
             labelsPosition="mid"
           />
-        ) : null}
+        ) : (
+          <View
+            testID="reporting.empty_ring"
+            style={[styles.emptyRing, { borderColor: colors.dividerColor }]}
+          />
+        )}
         {shown !== undefined ? (
           <Pressable
             testID="reporting.tooltip"
@@ -198,7 +205,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             >
               <View style={[styles.dot, { backgroundColor: cssColor(slice.color) }]} />
               <CustomText
-                title={slice.name}
+                title={drawn ? slice.name : `${slice.name} ${slice.percentText}`}
                 fontSize={TextSize.small}
                 color={colors.primaryTextColor}
               />
@@ -285,6 +292,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
 }
 
 const styles = StyleSheet.create({
+  emptyRing: { width: 260, height: 260, borderRadius: 130, borderWidth: 28 },
   body: { paddingBottom: 40 },
   chart: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 120 },
   tooltip: {

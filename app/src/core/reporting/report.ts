@@ -37,6 +37,22 @@ export function generateColors(n: number): number[] {
   return colors;
 }
 
+/**
+ * The slices' own palette: twelve colours that stay apart for the common colour-vision
+ * deficiencies (protan, deutan, tritan) and stand 3:1 against the card in both themes; the brand
+ * orange first, a shade deeper than the logo's so that it passes on white. A thirteenth vehicle
+ * starts the round again.
+ */
+export const SLICE_COLORS: readonly number[] = [
+  0xfff3681f, 0xff478bf0, 0xffd671ad, 0xffe7133d, 0xff278644, 0xffcb10b8, 0xff7455f1, 0xffdf7368,
+  0xffce2c7d, 0xffdb451f, 0xffd444e4, 0xffe651c8,
+];
+
+/** The colours of `n` slices, in order. */
+export function sliceColors(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => SLICE_COLORS[i % SLICE_COLORS.length]!);
+}
+
 /** Shares of every vehicle in all records. */
 export function vehicleShares(records: readonly ReportRecord[]): Shares {
   return shares(records);
@@ -55,7 +71,7 @@ function shares(records: readonly ReportRecord[]): Shares {
     total += record.price;
     sums.set(record.vehicleTitle, (sums.get(record.vehicleTitle) ?? 0) + record.price);
   }
-  const colors = generateColors(sums.size);
+  const colors = sliceColors(sums.size);
   const slices: Slice[] = [];
   let p = 0;
   for (const [name, sum] of sums) {

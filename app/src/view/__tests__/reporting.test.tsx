@@ -126,6 +126,9 @@ test('costs of zero read 0.00%, never NaN%', async () => {
     '/history/get-all-history': () => ({ items: [cost('Corolla', 0, toyota)] }),
   });
   expect([legend(), total()]).toEqual([['Corolla 0.00%'], '0.0']);
+  // no slice to draw: an empty ring, and the share is written out where the eye can read it
+  expect(screen.getByTestId('reporting.empty_ring')).toBeTruthy();
+  expect(screen.getByTestId('reporting.legend.0')).toHaveTextContent('Corolla 0.00%');
 });
 
 test('an empty expense record shows the empty view', async () => {

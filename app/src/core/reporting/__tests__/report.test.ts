@@ -4,6 +4,8 @@ import {
   chipShares,
   cssColor,
   generateColors,
+  SLICE_COLORS,
+  sliceColors,
   totalText,
   vehicleShares,
 } from '../report';
@@ -38,7 +40,7 @@ describe('vehicleShares', () => {
     const shares = vehicleShares([record('Car', 100), record('Car', 200), record('Car', 300)]);
     expect(shares).toEqual({
       total: 600,
-      slices: [{ name: 'Car', value: 100, percentText: '100.00%', color: 0xfff47532 }],
+      slices: [{ name: 'Car', value: 100, percentText: '100.00%', color: SLICE_COLORS[0] }],
     });
     expect(totalText(shares.total)).toBe('600.0');
   });
@@ -102,7 +104,7 @@ describe('brandShares', () => {
   });
 
   it('the colours start again at the first for each brand', () => {
-    expect(brandShares(records, ford).slices.map((s) => s.color)).toEqual(generateColors(2));
+    expect(brandShares(records, ford).slices.map((s) => s.color)).toEqual(sliceColors(2));
   });
 
   it('a chip with no records gives an empty report', () => {
