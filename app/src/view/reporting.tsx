@@ -239,6 +239,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
       fontSize={TextSize.small}
       color={colors.passiveTextColor}
       textAlign={figure ? 'end' : 'start'}
+      numberOfLines={1}
       style={figure ? styles.costFigure : styles.costName}
     />
   );
@@ -262,6 +263,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
             title={row.name}
             fontSize={TextSize.caption}
             fontWeight="600"
+            numberOfLines={1}
             style={styles.costName}
           />
           <CustomText
@@ -309,8 +311,9 @@ const styles = StyleSheet.create({
   costs: { paddingHorizontal: 20, paddingTop: 24, gap: 6 },
   costRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   costLine: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
-  costName: { flex: 1.4 },
-  costFigure: { flex: 1 },
+  // figures are never cut or wrapped: they take their width, and a long name gives way
+  costName: { flex: 1, minWidth: 0 },
+  costFigure: { flexShrink: 0, minWidth: 56 },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

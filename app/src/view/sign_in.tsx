@@ -73,6 +73,8 @@ export function SignIn(): React.JSX.Element {
         <ShapedPopup
           iconPath="assets/svg/icon_popup_logo.svg"
           withField
+          title={t('sign_in.forgot_your_password')}
+          description={t('restart_password_popup.description')}
           field={<EmailField testID="general.e_mail#2" value={email} onChangeText={setEmail} />}
           color={colors.accentColor}
           confirmText={t('restart_password_popup.action_button')}

@@ -93,6 +93,8 @@ function EdgeButton({
         fontWeight="bold"
         color={textColor}
         textAlign="center"
+        // half a popup's width on the smallest phone: a label that would wrap is cut instead
+        numberOfLines={1}
       />
     </Pressable>
   );
@@ -147,6 +149,26 @@ export function ShapedPopup({
       </View>
       <View style={styles.middle}>
         <View style={{ height: withField ? FIELD_GAP_ABOVE : iconSpacing }} />
+        {/* a field's popup may still say, above the field, what it is for */}
+        {field !== undefined && title !== undefined && (
+          <View style={styles.fieldIntro}>
+            <CustomText
+              title={title}
+              fontSize={TextSize.title}
+              fontWeight="bold"
+              color={color}
+              textAlign="center"
+            />
+            {description !== undefined && (
+              <CustomText
+                title={description}
+                fontSize={TextSize.label}
+                color={colors.primaryTextColor}
+                textAlign="center"
+              />
+            )}
+          </View>
+        )}
         {field ?? (
           <View style={{ paddingHorizontal: 20 }}>
             <CustomText
@@ -202,6 +224,7 @@ export function ShapedPopup({
 
 const styles = StyleSheet.create({
   middle: { flexGrow: 1, justifyContent: 'center' },
+  fieldIntro: { paddingHorizontal: 20, gap: 4, marginBottom: 12 },
   panelShadow: {
     ...StyleSheet.absoluteFill,
     top: PANEL_TOP,

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  addExpenseType,
+  listItems,
+  newAccount,
+  post,
+  registerWithVehicle,
+} from '../src/accounts.js';
+import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
+import { flowFileHarness } from '../src/harness.js';
+import type { Phone } from '../src/phone.js';
+
+// The smallest phone the app supports, 320×568: nothing wraps where it would break a figure or
+// a button, and the floating add buttons never hide the end of a list.
+
+const harness = flowFileHarness();
+const FLOW = { timeout: 120_000 };
+const SMALL = { width: 320, height: 568 };
+
+/** An account whose vehicle has `count` bookings of `price` and one km reminder. */
+async function accountWith(label: string, count: number, price: string) {
+  const account = newAccount(label);
+  const base = harness.server.baseUrl;
+  const token = await registerWithVehicle(base, account);
+  await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+  const [vehicle] = await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token);
+  const [type] = await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token);
+  for (let i = 0; i < count; i++) {
+    await post(
+      base,
+      '/history/add',
+      {
+        vehicle_id: vehicle!.id,
+        expenses_id: type!.id,
+        vehicle_mileage: String(48_000 + 900_000 * i),
+        price,
+        description: `Receipt ${i + 1}`,
+      },
+      token,
+    );
+  }
+  for (const description of ['Oil change', 'Tyres', 'Inspection']) {
+    await post(
+      base,
+      '/reminder/add',
+      {
+        vehicle_id: vehicle!.id,
+        expenses_id: type!.id,
+        first_reminder_time: '48000',
+        last_reminder_time: '60000',
+        reminder_type: 'Kilometer(km)',
+        description,
+      },
+      token,
+    );
+  }
+  return account;
+}
+
+/** Lines the text of the control takes, and whether it is cut short. */
+async function layoutOf(phone: Phone, testID: string, index?: number) {
+  const control = await phone.see(testID, undefined, index);
+  return control.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+    const text = node as HTMLElement;
+    return { lines: tops.size, cut: text.scrollWidth > text.clientWidth, text: text.innerText };
+  });
+}
+
+async function signedIn(flow: string, account: { email: string; password: string }) {
+  const phone = await harness.phone(flow, { locale: 'tr-TR', viewport: SMALL });
+  await phone.goto('/');
+  await passIntro(phone, false);
+  await signInWith(phone, account.email, account.password);
+  await seeShell(phone);
+  return phone;
+}
+
+/** Scrolls every scrollable part of the page to its end. */
+async function scrollToEnd(phone: Phone) {
+  await phone.page.evaluate(() => {
+    for (const node of Array.from(document.querySelectorAll('*'))) {
+      const element = node as HTMLElement;
+      if (element.scrollHeight > element.clientHeight + 1) element.scrollTop = element.scrollHeight;
+    }
+  });
+  await phone.page.waitForTimeout(400);
+}
+
+function overlaps(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test(
+  'the forgot-password popup says what it does, and its button label stays on one line',
+  FLOW,
+  async () => {
+    const phone = await harness.phone('forgot-320', { locale: 'tr-TR', viewport: SMALL });
+    try {
+      await phone.goto('/');
+      await passIntro(phone, false);
+      await phone.tap('general.sign_in');
+      await phone.tap('sign_in.forgot_your_password');
+      const popup = await phone.see('sign_in.forgot_your_password#2');
+      const text = await popup.innerText();
+      assert.match(text, /Şifrenizi mi unuttunuz\?/, 'the popup has its title');
+      assert.match(text, /bağlantı/i, 'one line says what will be sent');
+      await phone.shot('forgot-popup');
+      for (const button of ['restart_password_popup.action_button', 'general.cancel']) {
+        const label = await layoutOf(phone, button);
+        assert.deepEqual([label.lines, label.cut], [1, false], `"${label.text}" on one whole line`);
+      }
+    } finally {
+      await phone.close();
+    }
+  },
+);
+
+test('the cost-per-km table keeps large figures on one line', FLOW, async () => {
+  const account = await accountWith('report-320', 2, '999999999');
+  const phone = await signedIn('report-320', account);
+  try {
+    await phone.tap('bottom_navigation_bar.reporting');
+    await phone.see('reporting.legend');
+    await phone.page.getByTestId('reporting.cost_per_km.0').scrollIntoViewIfNeeded();
+    const row = await phone.see('reporting.cost_per_km.0');
+    await phone.shot('report-large-figures');
+    const cells = await row.evaluate((node) =>
+      Array.from(node.children, (child) => {
+        const cell = child as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        return {
+          text: cell.innerText,
+          lines: tops.size,
+          right: cell.getBoundingClientRect().right,
+        };
+      }),
+    );
+    for (const cell of cells.slice(1)) {
+      assert.equal(cell.lines, 1, `"${cell.text}" takes one line`);
+      assert.ok(cell.right <= SMALL.width, `"${cell.text}" stays on the screen`);
+    }
+    assert.match(cells[1]!.text, /999/, 'the total shows');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the add buttons leave the end of the history and reminder lists free', FLOW, async () => {
+  const account = await accountWith('fab-320', 6, '1250');
+  const phone = await signedIn('fab-320', account);
+  try {
+    for (const [tab, button, link] of [
+      ['bottom_navigation_bar.history', 'history.add', 'general.show_detail'],
+      ['bottom_navigation_bar.reminder', 'reminder.add', 'reminder.card.2.show_detail'],
+    ] as const) {
+      await phone.tap(tab);
+      await phone.see(button);
+      await scrollToEnd(phone);
+      await phone.shot(`end-of-${button}`);
+      const fab = (await (await phone.see(button)).boundingBox())!;
+      const links = phone.page.getByTestId(link);
+      const lastLink = links.nth((await links.count()) - 1);
+      const last = (await lastLink.boundingBox())!;
+      assert.equal(overlaps(fab, last), false, `${button} covers the last card's link`);
+      // the last card opened: its description, now the list's end, is clear of the button too
+      await lastLink.click();
+      await scrollToEnd(phone);
+      await phone.shot(`end-of-${button}-opened`);
+      const descriptions = phone.page.getByText(/Receipt 1$|Inspection/);
+      const description = (await descriptions.last().boundingBox())!;
+      assert.equal(overlaps(fab, description), false, `${button} covers the opened description`);
+    }
+  } finally {
+    await phone.close();
+  }
+});
