@@ -95,9 +95,9 @@ test(
         await phone.shot('grid-two-types');
 
         await phone.tap('expense.card.Parking.menu');
-        await phone.seeText('general.edit', 'Edit');
-        await phone.seeText('general.delete', 'Delete');
-        await phone.tap('general.edit');
+        await phone.seeText('menu.edit', 'Edit');
+        await phone.seeText('menu.delete', 'Delete');
+        await phone.tap('menu.edit');
         const nameField = await phone.see('edit_expense_pattern.edit_expense_name');
         assert.equal(await nameField.getAttribute('placeholder'), 'Parking');
         assert.equal(await nameField.inputValue(), '');
@@ -122,7 +122,7 @@ test(
         await phone.shot('grid-renamed');
 
         await phone.tap('expense.card.Car wash.menu');
-        await phone.tap('general.delete');
+        await phone.tap('menu.delete');
         await phone.see('delete_expense_popup');
         await phone.shot('delete-confirmation');
         list = answerOf(phone, '/expenses/get-all-expenses');
@@ -190,10 +190,10 @@ test(
         await phone.shot('vehicles-list-turkish');
 
         await phone.tap('vehicles.card.Work van.menu');
-        await phone.seeText('general.edit', 'Düzenle');
-        await phone.seeText('general.delete', 'Sil');
+        await phone.seeText('menu.edit', 'Düzenle');
+        await phone.seeText('menu.delete', 'Sil');
         await phone.shot('vehicle-menu-turkish');
-        await phone.tap('general.edit');
+        await phone.tap('menu.edit');
         await phone.seeText('vehicles.edit.save', tr('general.update', 'tr'));
         const brandShown = await phone.text('general.brand.text');
         const model = await phone.see('general.vehicle_model_hint');
@@ -220,7 +220,7 @@ test(
         await phone.see('vehicles.card.Delivery van');
 
         await phone.tap('vehicles.card.Old car.menu');
-        await phone.tap('general.delete');
+        await phone.tap('menu.delete');
         await phone.see('delete_vehicle_popup');
         await phone.shot('vehicle-delete-confirmation');
         const deleted = answerOf(phone, '/vehicle/delete');

@@ -31,7 +31,7 @@ async function newSetup(flow: string) {
   return { account, token };
 }
 
-async function openMenu(phone: Phone, card: number, entry: 'general.edit' | 'general.delete') {
+async function openMenu(phone: Phone, card: number, entry: 'menu.edit' | 'menu.delete') {
   await phone.tap(`reminder.card.${card}.menu`);
   await phone.tap(entry);
 }
@@ -81,7 +81,7 @@ test(
       assert.equal(stored[0]?.first_reminder_time, String(localMidnightInDays(1)));
 
       // Edit the kilometre reminder: the popup starts from its values.
-      await openMenu(phone, 1, 'general.edit');
+      await openMenu(phone, 1, 'menu.edit');
       await phone.see('edit_reminder_popup');
       await phone.fill('reminder.form.last', '49000');
       await phone.tap('general.update');
@@ -94,7 +94,7 @@ test(
       await phone.shot('edited-with-detail');
 
       // Delete the date reminder.
-      await openMenu(phone, 0, 'general.delete');
+      await openMenu(phone, 0, 'menu.delete');
       await phone.see('delete_reminder_popup');
       await phone.shot('delete-confirmation');
       await phone.tap('general.yes');

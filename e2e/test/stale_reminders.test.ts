@@ -160,7 +160,7 @@ test(
       await phone.tap('assets/svg/icon_menu.svg');
       await phone.tap('general.vehicles');
       await phone.tap('vehicles.card.Şirket aracı.menu');
-      await phone.tap('general.delete');
+      await phone.tap('menu.delete');
       await phone.see('delete_vehicle_popup');
       const deleted = answerOf(phone, '/vehicle/delete');
       await phone.tap('general.yes');

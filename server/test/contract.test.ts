@@ -213,14 +213,14 @@ for (const database of databases) {
       const first = String(Date.UTC(2027, 0, 10, 12));
       const last = String(Date.UTC(2027, 0, 20, 12));
       await call('/reminder/add', () =>
-        api.reminderAdd('Inspection', expense.id, first, last, 'Date', vehicle.id),
+        api.reminderAdd('Inspection', expense.id, first, last, 'date', vehicle.id),
       );
       const reminders = await call('/reminder/get-all-reminder', () => api.reminderGetAll());
       const reminder = reminders.items[0];
       assert.ok(reminder, 'the added reminder is listed');
       assert.deepEqual(
         [reminder.firstReminderTime, reminder.lastReminderTime, reminder.reminderType],
-        [first, last, 'Date'],
+        [first, last, 'date'],
       );
       await call('/reminder/update', () =>
         api.reminderUpdate(
@@ -229,7 +229,7 @@ for (const database of databases) {
           first,
           last,
           reminder.reminderId,
-          'Date',
+          'date',
           vehicle.id,
         ),
       );

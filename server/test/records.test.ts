@@ -307,6 +307,7 @@ for (const database of databases) {
           'id',
           'price',
           'user',
+          'vehicle_id',
           'vehicle_mileage',
           'vehicle_model',
           'vehicle_title',
@@ -322,6 +323,7 @@ for (const database of databases) {
         assert.equal(newest.user, 'Ayşe Yılmaz');
         assert.equal(newest.expenses_id, a.expenseId);
         assert.equal(newest.vehicle_title, 'Aile');
+        assert.equal(newest.vehicle_id, a.vehicleId);
         // A lower mileage does not lower the vehicle's.
         assert.equal(
           (await list('/vehicle/get-all-vehicle', a.token)).items[0].vehicle_mileage,
@@ -403,6 +405,7 @@ for (const database of databases) {
         const [first, last] = answer.items;
         assert.deepEqual(keys(last), [
           'description',
+          'expenses_id',
           'expenses_logo',
           'expenses_title',
           'first_reminder_time',
@@ -410,12 +413,14 @@ for (const database of databases) {
           'reminder_id',
           'reminder_type',
           'vehicle_brand',
+          'vehicle_id',
           'vehicle_logo',
           'vehicle_mileage',
           'vehicle_model',
           'vehicle_title',
         ]);
         assert.equal(first.reminder_id, a.reminderId);
+        assert.deepEqual([last.vehicle_id, last.expenses_id], [a.vehicleId, a.expenseId]);
         assert.deepEqual(
           [
             last.first_reminder_time,

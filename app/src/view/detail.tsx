@@ -63,13 +63,13 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
   const styles = useStyles();
   const history = useViewModel('InterfaceOfHistory');
   const response = history.historyGetAllResponse;
-  const vehicleTitle = route.params.vehicleTitle;
+  const vehicleId = route.params.vehicleId;
   // Chosen once; a list still loading at opening is picked when it first completes.
   const [picked, setPicked] = useState<HistoryItem[] | null>(() =>
-    response.isCompleted ? recordsOfVehicle(response.data.items, vehicleTitle) : null,
+    response.isCompleted ? recordsOfVehicle(response.data.items, vehicleId) : null,
   );
   if (picked === null && response.isCompleted) {
-    setPicked(recordsOfVehicle(response.data.items, vehicleTitle));
+    setPicked(recordsOfVehicle(response.data.items, vehicleId));
   }
   // records carry no id; a selection made once keeps its positions
   const rows = useMemo(

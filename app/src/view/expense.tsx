@@ -9,7 +9,6 @@ import { Constants, shadowStyle } from '../core/constants/constants';
 import { globals } from '../globals';
 import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import { useAppColors } from './theme/theme_scope';
-import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
 import { AppList } from './components/app_list';
@@ -19,7 +18,12 @@ import { TextSize } from './components/text_style';
 import { CustomFloatingActionButton, FAB_SIZE } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { CustomTextFormField } from './components/input_decoration';
-import { PopupMenu } from './components/popup_menu';
+import {
+  cardMenuEntries,
+  PopupMenu,
+  type CardAction,
+  type MenuEntry,
+} from './components/popup_menu';
 import { FieldLabel } from './components/field_label';
 import { FormPopup } from './components/form_popup';
 import { ConfirmPopup } from './components/confirm_popup';
@@ -32,7 +36,7 @@ import { useSubmit } from './components/use_submit';
 export const ADD_EXPENSE_ICON = 'assets/svg/icon_add_expense.svg';
 const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
 
-type Popup = 'edit' | 'delete' | null;
+type Popup = CardAction | null;
 
 function ExpenseCard({
   item,
@@ -42,9 +46,9 @@ function ExpenseCard({
 }: {
   item: ExpenseItem;
   /** none for a driver: the types are the owner's to change */
-  menuEntries: readonly string[] | undefined;
+  menuEntries: readonly MenuEntry<CardAction>[] | undefined;
   onMenuOpen: () => void;
-  onMenuChoice: (entry: string) => void;
+  onMenuChoice: (action: CardAction) => void;
 }) {
   const colors = useAppColors();
   return (
@@ -61,7 +65,6 @@ function ExpenseCard({
             <PopupMenu
               testID={`expense.card.${item.title}.menu`}
               entries={menuEntries}
-              entryTestIDs={['general.edit', 'general.delete']}
               onOpen={onMenuOpen}
               onSelected={onMenuChoice}
             />
@@ -86,7 +89,7 @@ export function Expense(): React.JSX.Element {
   const reminders = useViewModel('InterfaceOfReminder', { listen: false });
   const openThen = useOpenThen();
   // taken once, in the language of the screen's start
-  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
+  const [menuEntries] = useState(() => cardMenuEntries(t));
   const [selected, setSelected] = useState<ExpenseItem | null>(null);
   const [popup, setPopup] = useState<Popup>(null);
   const [name, setName] = useState('');
@@ -96,15 +99,14 @@ export function Expense(): React.JSX.Element {
 
   const list = expense.expenseGetAllResponse;
 
-  const onMenuChoice = (entry: string) => {
-    const choice = menuChoice(entry);
-    if (choice === 'edit') {
+  const onMenuChoice = (action: CardAction) => {
+    if (action === 'edit') {
       // every opening starts empty: an empty name or icon keeps the type's current one
       setName('');
       setIcon('');
       setEditOpening((n) => n + 1);
     }
-    setPopup(choice);
+    setPopup(action);
   };
 
   const update = useSubmit(

@@ -42,15 +42,16 @@ export function CustomFilter({
   const [itemsOfExpense] = useState<readonly ExpenseItem[]>(() =>
     expenseVm.expenseGetAllResponse.isCompleted ? expenseVm.expenseGetAllResponse.data.items : [],
   );
-  const expense = itemsOfExpense.map((item) => item.title);
-  const datePresets = presetKeys.map((key) => t(key));
+  const expense = itemsOfExpense.map((item) => ({ id: item.id, label: item.title }));
+  const datePresets = presetKeys.map((key) => ({ id: key, label: t(key) }));
   const [range] = useState(() => pickerRange(Date.now()));
   const [isCustomDate, setIsCustomDate] = useState(false);
   const [startTime, setStartTime] = useState(range.last);
   const [finishTime, setFinishTime] = useState(range.last);
   const [willCleaned, setWillCleaned] = useState(false);
   const [openBox, setOpenBox] = useState<Box | null>(null);
-  const selectedExpenseIndex = useRef(0);
+  // the custom range's expense type: the one picked, else the first
+  const selectedExpenseId = useRef<string | null>(null);
   // insertion order is the order of first picks
   const result = useRef(new Map<string, string | number>());
   const leaving = useRef(false);
@@ -75,18 +76,13 @@ export function CustomFilter({
     [navigation],
   );
 
-  const pickPreset = (text: string) => {
-    const index = datePresets.indexOf(text);
-    if (index < 0) return;
-    result.current.set('start_date', presetStart(index, Date.now()));
+  const pickPreset = (key: (typeof presetKeys)[number]) => {
+    result.current.set('start_date', presetStart(presetKeys.indexOf(key), Date.now()));
   };
 
-  const pickExpense = (text: string) => {
-    const index = expense.indexOf(text);
-    const item = itemsOfExpense[index];
-    if (item === undefined) return;
-    selectedExpenseIndex.current = index;
-    result.current.set('expense', item.id);
+  const pickExpense = (id: string) => {
+    selectedExpenseId.current = id;
+    result.current.set('expense', id);
   };
 
   const tapBox = (box: Box) => {
@@ -103,7 +99,8 @@ export function CustomFilter({
         ['start_time', startTime],
         ['finish_time', finishTime],
       ]);
-      const item = itemsOfExpense[selectedExpenseIndex.current];
+      const item =
+        itemsOfExpense.find((e) => e.id === selectedExpenseId.current) ?? itemsOfExpense[0];
       // without any expense type the range alone applies
       if (item !== undefined) next.set('expense_id', item.id);
       result.current = next;

@@ -50,8 +50,9 @@ interface Selection extends Narrowing {
   /** the chip drawn as chosen; -1 for none */
   highlightedChip: number;
   openDetails: ReadonlySet<number>;
-  vehicleIndex: number;
-  expenseIndex: number;
+  /** the popup's picks; null (or an id since gone from its list) is the list's first */
+  vehicleId: string | null;
+  expenseId: string | null;
 }
 
 function rebuilt(filtered: boolean): Selection {
@@ -61,8 +62,8 @@ function rebuilt(filtered: boolean): Selection {
     highlightedChip: filtered ? 0 : -1,
     tabIndex: -1,
     openDetails: new Set(),
-    vehicleIndex: 0,
-    expenseIndex: 0,
+    vehicleId: null,
+    expenseId: null,
   };
 }
 
@@ -275,9 +276,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     }));
   };
   const chooseTab = (index: number) => setSelection((s) => ({ ...s, tabIndex: index }));
-  // the popup's pickers keep the index of the chosen entry in its list
-  const pickFrom = (key: 'vehicleIndex' | 'expenseIndex', list: string[]) => (text: string) =>
-    setSelection((s) => ({ ...s, [key]: Math.max(0, list.indexOf(text)) }));
+  const pick = (key: 'vehicleId' | 'expenseId') => (id: string) =>
+    setSelection((s) => ({ ...s, [key]: id }));
   const toggleDetail = (position: number) =>
     setSelection((s) => {
       const openDetails = new Set(s.openDetails);
@@ -287,9 +287,13 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
 
   const expenseResponse = expenseVm.expenseGetAllResponse;
   const itemsOfExpense = expenseResponse.isCompleted ? expenseResponse.data.items : [];
-  const listOfExpenses = itemsOfExpense.map((item) => item.title);
+  const listOfExpenses = itemsOfExpense.map((item) => ({ id: item.id, label: item.title }));
   const itemsOfVehicles = vehicles ?? [];
-  const listOfVehicles = itemsOfVehicles.map((item) => item.title);
+  const listOfVehicles = itemsOfVehicles.map((item) => ({ id: item.id, label: item.title }));
+  const chosenExpense =
+    itemsOfExpense.find((item) => item.id === selection.expenseId) ?? itemsOfExpense[0];
+  const chosenVehicle =
+    itemsOfVehicles.find((item) => item.id === selection.vehicleId) ?? itemsOfVehicles[0];
 
   const openPopup = () => {
     if (listOfExpenses.length === 0) {
@@ -315,8 +319,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const add = useSubmit(
     () => historyVm.historyAddResponse,
     async () => {
-      const expense = itemsOfExpense[selection.expenseIndex] ?? itemsOfExpense[0];
-      const vehicle = itemsOfVehicles[selection.vehicleIndex] ?? itemsOfVehicles[0];
+      const expense = chosenExpense;
+      const vehicle = chosenVehicle;
       if (expense === undefined || vehicle === undefined) return;
       await historyVm.historyAdd(description, expense.id, amount, vehicle.id, kilometer);
       const response = historyVm.historyAddResponse;
@@ -428,11 +432,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                           iconPath="assets/svg/icon_car.svg"
                           items={listOfVehicles}
                           title={t('permissions.vehicle')}
-                          selectedIndex={Math.min(
-                            selection.vehicleIndex,
-                            listOfVehicles.length - 1,
-                          )}
-                          onSelected={pickFrom('vehicleIndex', listOfVehicles)}
+                          selectedId={chosenVehicle?.id}
+                          onSelected={pick('vehicleId')}
                         />
                         <View style={styles.gap} />
                         <CustomBottomSheet.withSearch
@@ -440,11 +441,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                           iconPath="assets/svg/icon_expense_32.svg"
                           items={listOfExpenses}
                           title={t('reporting.cost')}
-                          selectedIndex={Math.min(
-                            selection.expenseIndex,
-                            listOfExpenses.length - 1,
-                          )}
-                          onSelected={pickFrom('expenseIndex', listOfExpenses)}
+                          selectedId={chosenExpense?.id}
+                          onSelected={pick('expenseId')}
                         />
                         <FormField
                           hintKey="general.kilometer"

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { Item as BrandItem } from '../core/model/brand/get_all';
+import type { Choice } from '../core/utils/choice';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
@@ -54,11 +55,12 @@ export function RegisterVehicle(): React.JSX.Element {
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
   const [kilometer, setKilometer] = useState('');
-  const [selectedBrandIndex, setSelectedBrandIndex] = useState(0);
+  // null until a pick: the picker's first entry
+  const [selectedBrandId, setSelectedBrandId] = useState<string | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
-  // The picker's entries are taken once per visit, from the first non-empty brand list drawn;
-  // a later list only updates the ids. Set once, like a lazily made value.
-  const firstBrands = useRef<readonly string[] | null>(null);
+  // The picker's entries are taken once per visit, from the first non-empty brand list drawn.
+  // Set once, like a lazily made value.
+  const firstBrands = useRef<readonly Choice[] | null>(null);
   // Reached from the loading screen, the registration is where a new account starts: going
   // back would land on the finished loading screen, then on Welcome while still signed in.
   const [afterLoading] = useState(() => {
@@ -86,7 +88,7 @@ export function RegisterVehicle(): React.JSX.Element {
     ? brandResponse.data.items
     : [];
   if (firstBrands.current === null && itemsOfBrands.length > 0) {
-    firstBrands.current = itemsOfBrands.map((item) => item.brandName);
+    firstBrands.current = itemsOfBrands.map((item) => ({ id: item.id, label: item.brandName }));
   }
   const brands = firstBrands.current ?? [];
 
@@ -94,12 +96,13 @@ export function RegisterVehicle(): React.JSX.Element {
   const save = useSubmit(
     () => vehicles.vehicleAddResponse,
     async () => {
-      const brand = itemsOfBrands[selectedBrandIndex];
-      if (brand === undefined) {
+      // the entry shown is the brand sent, even when a later list no longer holds it
+      const brandId = selectedBrandId ?? brands[0]?.id;
+      if (brandId === undefined) {
         Utils.infoSnackBar(t('register_vehicle.no_brands'));
         return;
       }
-      await vehicles.vehicleAdd(brand.id, vehicleModel, vehicleName, kilometer);
+      await vehicles.vehicleAdd(brandId, vehicleModel, vehicleName, kilometer);
       const response = vehicles.vehicleAddResponse;
       if (response.isCompleted) setPopupOpen(true);
       else Utils.errorSnackBar(response.message);
@@ -126,8 +129,7 @@ export function RegisterVehicle(): React.JSX.Element {
                 iconPath="assets/svg/icon_brand.svg"
                 items={brands}
                 title={t('general.brand')}
-                selectedIndex={0}
-                onSelected={(entry) => setSelectedBrandIndex(Math.max(0, brands.indexOf(entry)))}
+                onSelected={setSelectedBrandId}
               />
             ) : (
               <View style={styles.label}>

@@ -11,7 +11,7 @@ import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import type { Item as ReminderItem } from '../core/model/reminder/get_all';
 import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
 import { describeError, logger } from '../core/platform/logger';
-import { isDue, isKilometreType } from '../core/reminders/due';
+import { isDue } from '../core/reminders/due';
 import {
   formFromReminder,
   reminderArgs,
@@ -26,7 +26,6 @@ import {
 } from '../core/reminders/pending';
 import { ConstColors, toCssColor } from '../core/theme/colors';
 import { labelled } from '../core/utils/labelled';
-import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
 import { openedNotificationsBox } from '../db/boxes';
 import { reminderScheduler } from '../services/background_task';
@@ -42,7 +41,12 @@ import { TextSize } from './components/text_style';
 import { DatePickerDialog } from './components/date_picker';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { CustomTextFormField } from './components/input_decoration';
-import { PopupMenu } from './components/popup_menu';
+import {
+  cardMenuEntries,
+  PopupMenu,
+  type CardAction,
+  type MenuEntry,
+} from './components/popup_menu';
 import { FormPopup } from './components/form_popup';
 import { ResponseView } from './components/response_view';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
@@ -79,7 +83,7 @@ function usePainter(due: boolean) {
 
 /** The last value: kilometres, or the day of a date (the raw text when it is not one). */
 function lastValueText(item: ReminderItem): string {
-  if (isKilometreType(item.reminderType)) return kilometreString(item.lastReminderTime);
+  if (item.reminderType === 'km') return kilometreString(item.lastReminderTime);
   try {
     return timeStampToString(item.lastReminderTime, { withHour: false });
   } catch {
@@ -100,9 +104,9 @@ function ReminderCard({
   index: number;
   detailShown: boolean;
   onFlipDetail: () => void;
-  menuEntries: readonly string[];
+  menuEntries: readonly MenuEntry<CardAction>[];
   onMenuOpen: () => void;
-  onMenuChoice: (entry: string) => void;
+  onMenuChoice: (action: CardAction) => void;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -124,7 +128,6 @@ function ReminderCard({
         <PopupMenu
           testID={`${id}.menu`}
           entries={menuEntries}
-          entryTestIDs={['general.edit', 'general.delete']}
           onOpen={onMenuOpen}
           onSelected={onMenuChoice}
         />
@@ -202,7 +205,7 @@ export function Reminder(): React.JSX.Element {
   const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
   const expense = useViewModel('InterfaceOfExpense', { listen: false });
   // translated once, in the language of the screen's start
-  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
+  const [menuEntries] = useState(() => cardMenuEntries(t));
   const [range] = useState(() => reminderPickerRange(Date.now()));
   const [form, setForm] = useState<ReminderForm>(() => {
     const day = tomorrow(Date.now());
@@ -222,8 +225,9 @@ export function Reminder(): React.JSX.Element {
   const [selected, setSelected] = useState<ReminderItem | null>(null);
   const [popup, setPopup] = useState<Popup>(null);
   const [dateRow, setDateRow] = useState<DateRow | null>(null);
-  const [vehicleIndex, setVehicleIndex] = useState(0);
-  const [expenseIndex, setExpenseIndex] = useState(0);
+  // the pickers' choices; null (or an id since gone from its list) stands for the first entry
+  const [vehicleId, setVehicleId] = useState<string | null>(null);
+  const [expenseId, setExpenseId] = useState<string | null>(null);
   // a new pair of pickers for every popup opening
   const [opening, setOpening] = useState(0);
   const lastField = useRef<TextInput>(null);
@@ -247,20 +251,18 @@ export function Reminder(): React.JSX.Element {
     const lists = popupLists();
     return lists.vehicles.length === 0 || lists.expenses.length === 0;
   };
-  // A held choice past a list that has since become shorter names its last entry.
-  const vehicleAt = Math.min(vehicleIndex, Math.max(vehicles.length - 1, 0));
-  const expenseAt = Math.min(expenseIndex, Math.max(expenses.length - 1, 0));
+  const chosenVehicle = vehicles.find((v) => v.id === vehicleId) ?? vehicles[0];
+  const chosenExpense = expenses.find((e) => e.id === expenseId) ?? expenses[0];
 
   const update = (change: Partial<ReminderForm>) => setForm((f) => ({ ...f, ...change }));
   const logFailure = (what: string) => (error: unknown) =>
     logger().error(`${what} failed: ${describeError(error)}`);
 
   const args = () =>
-    reminderArgs(
-      form,
-      { vehicleId: vehicles[vehicleAt]?.id ?? '', expensesId: expenses[expenseAt]?.id ?? '' },
-      { date: t('general.date'), kilometer: t('general.kilometer') },
-    );
+    reminderArgs(form, {
+      vehicleId: chosenVehicle?.id ?? '',
+      expensesId: chosenExpense?.id ?? '',
+    });
 
   const openAdd = () => {
     if (listsMissing()) {
@@ -365,19 +367,16 @@ export function Reminder(): React.JSX.Element {
     },
   );
 
-  const onMenuChoice = (entry: string) => {
-    const choice = menuChoice(entry);
-    if (choice === 'edit') {
+  const onMenuChoice = (action: CardAction) => {
+    if (action === 'edit') {
       if (listsMissing() || selected === null) return;
       setForm((f) => formFromReminder(selected, f));
       // the pickers start at the reminder's own vehicle and expense type
-      const v = vehicles.findIndex((x) => x.title === selected.vehicleTitle);
-      const e = expenses.findIndex((x) => x.title === selected.expensesTitle);
-      if (v >= 0) setVehicleIndex(v);
-      if (e >= 0) setExpenseIndex(e);
+      if (vehicles.some((x) => x.id === selected.vehicleId)) setVehicleId(selected.vehicleId);
+      if (expenses.some((x) => x.id === selected.expensesId)) setExpenseId(selected.expensesId);
       setOpening((n) => n + 1);
     }
-    setPopup(choice);
+    setPopup(action);
   };
 
   const onMenuOpen = (item: ReminderItem) => {
@@ -415,32 +414,18 @@ export function Reminder(): React.JSX.Element {
       <CustomBottomSheet.withSearch
         testID="reminder.form.vehicle"
         iconPath="assets/svg/icon_car.svg"
-        items={vehicles.map((v) => v.title)}
-        selectedIndex={vehicleAt}
+        items={vehicles.map((v) => ({ id: v.id, label: v.title }))}
+        selectedId={chosenVehicle?.id}
         title={t('permissions.vehicle')}
-        onSelected={(title) =>
-          setVehicleIndex(
-            Math.max(
-              0,
-              vehicles.findIndex((v) => v.title === title),
-            ),
-          )
-        }
+        onSelected={setVehicleId}
       />
       <CustomBottomSheet.withSearch
         testID="reminder.form.expense"
         iconPath="assets/svg/icon_expense_32.svg"
-        items={expenses.map((e) => e.title)}
-        selectedIndex={expenseAt}
+        items={expenses.map((e) => ({ id: e.id, label: e.title }))}
+        selectedId={chosenExpense?.id}
         title={t('reporting.cost')}
-        onSelected={(title) =>
-          setExpenseIndex(
-            Math.max(
-              0,
-              expenses.findIndex((e) => e.title === title),
-            ),
-          )
-        }
+        onSelected={setExpenseId}
       />
       <View style={styles.modeRow}>
         <CustomText title={t('general.date')} fontSize={TextSize.label} fontWeight="600" />

@@ -14,7 +14,7 @@ export type InnerStackParamList = {
   MyInformation: undefined;
   ChangePassword: undefined;
   Vehicles: undefined;
-  Detail: { vehicleTitle: string };
+  Detail: { vehicleId: string };
   RegisterVehicle: undefined;
   Permissions: undefined;
   Setting: undefined;

@@ -2,22 +2,20 @@ import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { type TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { globals } from '../globals';
-import { changeLocale } from '../core/localization';
+import { changeLocale, currentLocale, type AppLocale } from '../core/localization';
+import type { Choice } from '../core/utils/choice';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TabStackScreenProps } from './routes';
 
-/** The picker's entries in the language of `t`: Turkish first, then English. */
-export function languageEntries(t: TFunction): readonly string[] {
-  return [t('general.turkish'), t('general.english')];
-}
-
-/** Either label of the Turkish entry ("Türkçe", "Turkish") selects Turkish; anything else English. */
-export function setLanguage(text: string): Promise<void> {
-  return changeLocale(text === 'Türkçe' || text === 'Turkish' ? 'tr-TR' : 'en-US');
+/** The picker's entries, by locale, labelled in the language of `t`: Turkish first, then English. */
+export function languageEntries(t: TFunction): readonly Choice<AppLocale>[] {
+  return [
+    { id: 'tr-TR', label: t('general.turkish') },
+    { id: 'en-US', label: t('general.english') },
+  ];
 }
 
 export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.JSX.Element {
@@ -42,10 +40,10 @@ export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.J
           title={t('settings.language')}
           label={t('settings.language')}
           items={languages}
-          selectedIndex={globals.langCode === 'tr' ? 0 : 1}
-          onSelected={(text: string) => {
+          selectedId={currentLocale()}
+          onSelected={(locale) => {
             setLanguages(languageEntries(t));
-            void setLanguage(text);
+            void changeLocale(locale);
           }}
         />
       </ScrollView>

@@ -9,9 +9,8 @@ import { Constants, shadowStyle } from '../core/constants/constants';
 import type { Item as BrandItem } from '../core/model/brand/get_all';
 import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
 import { labelled } from '../core/utils/labelled';
-import { menuChoice } from '../core/utils/menu_choice';
 import { Utils } from '../core/utils/utils';
-import { brandIdFor, brandPickerFor, type BrandPicker } from '../core/vehicles/brand_choice';
+import { brandPickerFor, type BrandPicker } from '../core/vehicles/brand_choice';
 import { FormField } from './components/account_form';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
@@ -19,7 +18,12 @@ import { CustomBottomSheet } from './components/bottom_sheet';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
 import { TextSize } from './components/text_style';
-import { PopupMenu } from './components/popup_menu';
+import {
+  cardMenuEntries,
+  PopupMenu,
+  type CardAction,
+  type MenuEntry,
+} from './components/popup_menu';
 import { ConfirmPopup } from './components/confirm_popup';
 import { FieldLabel } from './components/field_label';
 import { FormPopup } from './components/form_popup';
@@ -33,7 +37,7 @@ import { useAppColors } from './theme/theme_scope';
 export const ADD_CAR_ICON = 'assets/svg/icon_add_car.svg';
 const POPUP_CAR_ICON = 'assets/svg/icon_popup_car.svg';
 
-type Popup = { kind: 'edit'; fromTurkishEntry: boolean } | { kind: 'delete' } | null;
+type Popup = CardAction | null;
 
 function VehicleCard({
   vehicle,
@@ -43,10 +47,10 @@ function VehicleCard({
   onMenuChoice,
 }: {
   vehicle: VehicleItem;
-  menuEntries: readonly string[];
+  menuEntries: readonly MenuEntry<CardAction>[];
   onOpen: () => void;
   onMenuOpen: () => void;
-  onMenuChoice: (entry: string) => void;
+  onMenuChoice: (action: CardAction) => void;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -87,7 +91,6 @@ function VehicleCard({
         <PopupMenu
           testID={`${id}.menu`}
           entries={menuEntries}
-          entryTestIDs={['general.edit', 'general.delete']}
           onOpen={onMenuOpen}
           onSelected={onMenuChoice}
         />
@@ -116,12 +119,11 @@ export function Vehicles(): React.JSX.Element {
   const brandsVm = useViewModel('InterfaceOfBrand', { listen: false });
   const history = useViewModel('InterfaceOfHistory', { listen: false });
   const reminders = useViewModel('InterfaceOfReminder', { listen: false });
-  const [menuEntries] = useState(() => [t('general.edit'), t('general.delete')]);
-  const [brandNames, setBrandNames] = useState<readonly string[]>([]);
+  const [menuEntries] = useState(() => cardMenuEntries(t));
   const [itemsOfBrands, setItemsOfBrands] = useState<readonly BrandItem[]>([]);
   const [vehicle, setVehicle] = useState<VehicleItem | null>(null);
-  const [picker, setPicker] = useState<BrandPicker>({ entries: [], selectedIndex: 0 });
-  const [chosenBrand, setChosenBrand] = useState('');
+  const [picker, setPicker] = useState<BrandPicker>({ entries: [], selectedId: '' });
+  const [chosenBrandId, setChosenBrandId] = useState('');
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
   const [popup, setPopup] = useState<Popup>(null);
@@ -136,7 +138,6 @@ export function Vehicles(): React.JSX.Element {
       const response = brandsVm.brandGetAllResponseFor;
       if (!live || !response.isCompleted) return;
       setItemsOfBrands(response.data.items);
-      setBrandNames(response.data.items.map((item) => item.brandName));
     });
     return () => {
       live = false;
@@ -153,22 +154,17 @@ export function Vehicles(): React.JSX.Element {
     const item = vehicles.vehicleGetAllResponse.isCompleted
       ? (vehicles.vehicleGetAllResponse.data.items[index] ?? drawn)
       : drawn;
-    const brandPicker = brandPickerFor(brandNames, item.brandName);
+    const brandPicker = brandPickerFor(itemsOfBrands, item.brandName);
     setVehicle(item);
     setPicker(brandPicker);
-    setChosenBrand(brandPicker.entries[brandPicker.selectedIndex] ?? '');
+    setChosenBrandId(brandPicker.selectedId);
     setVehicleModel(item.model);
     setVehicleName(item.title);
   };
 
-  const onMenuChoice = (entry: string) => {
-    const choice = menuChoice(entry);
-    if (choice === 'edit') {
-      setEditOpening((n) => n + 1);
-      setPopup({ kind: 'edit', fromTurkishEntry: entry === 'Düzenle' });
-    } else if (choice === 'delete') {
-      setPopup({ kind: 'delete' });
-    }
+  const onMenuChoice = (action: CardAction) => {
+    if (action === 'edit') setEditOpening((n) => n + 1);
+    setPopup(action);
   };
 
   // records and reminders carry the vehicle's name (an edit would leave the loaded ones, and
@@ -184,7 +180,7 @@ export function Vehicles(): React.JSX.Element {
     async () => {
       if (vehicle === null) return;
       await vehicles.vehicleUpdate(
-        brandIdFor(itemsOfBrands, chosenBrand),
+        chosenBrandId,
         vehicleModel,
         vehicleName,
         vehicle.id,
@@ -219,10 +215,10 @@ export function Vehicles(): React.JSX.Element {
   );
 
   const list = vehicles.vehicleGetAllResponse;
-  const openDetail = (vehicleTitle: string) =>
+  const openDetail = (vehicleId: string) =>
     // route names are checked by the stacks' own param lists
     (navigation as unknown as { push: (name: string, params: object) => void }).push('Detail', {
-      vehicleTitle,
+      vehicleId,
     });
   const body = (
     <ResponseView
@@ -240,7 +236,7 @@ export function Vehicles(): React.JSX.Element {
             <VehicleCard
               vehicle={item}
               menuEntries={menuEntries}
-              onOpen={() => openDetail(item.title)}
+              onOpen={() => openDetail(item.id)}
               onMenuOpen={() => onMenuOpen(index, item)}
               onMenuChoice={onMenuChoice}
             />
@@ -260,13 +256,11 @@ export function Vehicles(): React.JSX.Element {
       />
       {body}
       <FormPopup
-        visible={popup?.kind === 'edit'}
+        visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="vehicles.edit"
         title={t('general.edit')}
-        buttonText={
-          popup?.kind === 'edit' && popup.fromTurkishEntry ? t('general.update') : t('general.okay')
-        }
+        buttonText={t('general.update')}
         buttonTestID="vehicles.edit.save"
         onPressed={update.submit}
       >
@@ -279,8 +273,8 @@ export function Vehicles(): React.JSX.Element {
               iconPath="assets/svg/icon_brand.svg"
               items={picker.entries}
               title={t('general.brand')}
-              selectedIndex={picker.selectedIndex}
-              onSelected={setChosenBrand}
+              selectedId={picker.selectedId}
+              onSelected={setChosenBrandId}
             />
           )}
           <FieldLabel compact title={t('general.vehicle_model')} />
@@ -302,7 +296,7 @@ export function Vehicles(): React.JSX.Element {
         </View>
       </FormPopup>
       <ConfirmPopup
-        visible={popup?.kind === 'delete'}
+        visible={popup === 'delete'}
         onDismiss={() => setPopup(null)}
         testID="delete_vehicle_popup"
         iconPath={POPUP_CAR_ICON}

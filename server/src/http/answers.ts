@@ -114,6 +114,7 @@ export const HistoryList = Type.Object({
     Type.Object({
       id: Type.String(),
       user: Type.String(),
+      vehicle_id: Type.String(),
       vehicle_title: Type.String(),
       vehicle_model: Type.String(),
       brand: Type.String(),
@@ -137,6 +138,8 @@ export const ReminderList = Type.Object({
   items: Type.Array(
     Type.Object({
       reminder_id: Type.String(),
+      vehicle_id: Type.String(),
+      expenses_id: Type.String(),
       vehicle_logo: Type.String(),
       vehicle_title: Type.String(),
       vehicle_brand: Type.String(),

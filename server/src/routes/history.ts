@@ -31,6 +31,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       items: rows.map((r) => ({
         id: String(r.id),
         user: bookerName(r),
+        vehicle_id: String(r.vehicle_id),
         vehicle_title: r.vehicle_title,
         vehicle_model: r.vehicle_model,
         brand: r.brand,

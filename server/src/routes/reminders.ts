@@ -64,6 +64,8 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
       success: true,
       items: rows.map((r) => ({
         reminder_id: String(r.id),
+        vehicle_id: String(r.vehicle_id),
+        expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
         vehicle_logo: brandLogoUrl(settings.publicUrl, r.slug),
         vehicle_title: r.vehicle_title,
         vehicle_brand: r.brand,

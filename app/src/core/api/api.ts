@@ -30,6 +30,7 @@ import { WorkerListResponse } from '../model/worker/list';
 import { WorkerLoginResponse } from '../model/worker/login';
 import { subMemberSessionEnded } from '../utils/sign_out';
 import { asJsonObject, type JsonObject } from '../utils/field_readers';
+import { reminderTypeText, type ReminderKind } from '../reminders/kind';
 import type { Transport } from './api_base_helper';
 import { UnauthorisedException } from './app_exception';
 import { apiBaseUrl } from './base_url';
@@ -332,7 +333,7 @@ export class Api {
     expensesId: string,
     firstReminderTime: string,
     lastReminderTime: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<ReminderAddResponse> {
     const body = {
@@ -340,7 +341,7 @@ export class Api {
       expenses_id: expensesId,
       first_reminder_time: firstReminderTime,
       last_reminder_time: lastReminderTime,
-      reminder_type: reminderType,
+      reminder_type: reminderTypeText(reminderType, globals.langCode),
       description,
     };
     return this._post(ENDPOINTS.reminderAdd, both, body, (j) => ReminderAddResponse.fromJson(j));
@@ -352,7 +353,7 @@ export class Api {
     firstReminderTime: string,
     lastReminderTime: string,
     reminderId: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<ReminderUpdateResponse> {
     const body = {
@@ -361,7 +362,7 @@ export class Api {
       expenses_id: expensesId,
       first_reminder_time: firstReminderTime,
       last_reminder_time: lastReminderTime,
-      reminder_type: reminderType,
+      reminder_type: reminderTypeText(reminderType, globals.langCode),
       description,
     };
     return this._post(ENDPOINTS.reminderUpdate, both, body, (j) =>

@@ -90,10 +90,10 @@ export function narrowRecords<T extends Pick<HistoryItem, 'brandLogo' | 'vehicle
   return tabIndex > 0 && tab !== undefined ? recordsOfModel(ofBrand, tab) : ofBrand.slice();
 }
 
-/** The records booked on the vehicle named `vehicleTitle`, matched exactly, in list order. */
-export function recordsOfVehicle<T extends Pick<HistoryItem, 'vehicleTitle'>>(
+/** The records booked on the vehicle `vehicleId`, in list order. */
+export function recordsOfVehicle<T extends Pick<HistoryItem, 'vehicleId'>>(
   records: readonly T[],
-  vehicleTitle: string,
+  vehicleId: string,
 ): T[] {
-  return records.filter((record) => record.vehicleTitle === vehicleTitle);
+  return records.filter((record) => record.vehicleId === vehicleId);
 }

@@ -1,7 +1,8 @@
 import type { Box } from 'box-store';
 import type { Notifications } from '../../db/notifications';
 import { describeError, logger } from '../platform/logger';
-import { isDateType, wholeNumber } from './due';
+import { wholeNumber } from './due';
+import { reminderKindOf } from './kind';
 
 /** What one background run needs of its context. */
 export interface ReminderCheckEnv {
@@ -37,7 +38,7 @@ export async function runReminderCheck(taskName: string, env: ReminderCheckEnv):
   // The keys are taken once: removing a shown record must not move the walk past the next one.
   for (const key of box.keys) {
     const record = pending(box.get(key));
-    if (record === null || !isDateType(record.reminderType)) continue;
+    if (record === null || reminderKindOf(record.reminderType) !== 'date') continue;
     const at = wholeNumber(record.notifyTime);
     if (at === null) {
       logger().warn(`Reminder check ${taskName}: record ${key} has no usable time; skipped.`);

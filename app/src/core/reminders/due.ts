@@ -1,21 +1,6 @@
 import { dayStart } from '../expense_log/date_range';
 import type { Item } from '../model/reminder/get_all';
 
-// A reminder's type is the display text of its mode in the language active when it was saved.
-
-/** The type texts of a date reminder: Turkish, English. */
-export const dateTypes: readonly string[] = ['Tarih', 'Date'];
-/** The type texts of a kilometre reminder: Turkish, English. */
-export const kilometreTypes: readonly string[] = ['Kilometre(km)', 'Kilometer(km)'];
-
-export function isDateType(reminderType: string): boolean {
-  return dateTypes.includes(reminderType);
-}
-
-export function isKilometreType(reminderType: string): boolean {
-  return kilometreTypes.includes(reminderType);
-}
-
 /** A whole number written in decimal digits (sign and surrounding blanks allowed), or null. */
 export function wholeNumber(text: string): number | null {
   const trimmed = text.trim();
@@ -34,13 +19,15 @@ export { dayStart as localMidnight };
 /**
  * Whether a reminder is due at `now`, in the process's local time zone. A date reminder is due
  * from the day after its first date; a kilometre reminder once the vehicle has passed the last
- * kilometre. A value that is not a whole number never makes a reminder due.
+ * kilometre. A value that is not a whole number, or a type the app does not know, never makes a
+ * reminder due.
  */
 export function isDue(
   item: Pick<Item, 'reminderType' | 'firstReminderTime' | 'lastReminderTime' | 'vehicleMileage'>,
   now: number,
 ): boolean {
-  if (isDateType(item.reminderType)) {
+  if (item.reminderType === null) return false;
+  if (item.reminderType === 'date') {
     const first = wholeNumber(item.firstReminderTime);
     return first !== null && dayStart(now) >= first + dueMargin;
   }

@@ -1,6 +1,7 @@
 import type { Item } from '../model/reminder/get_all';
 import { nextMidnight } from '../expense_log/filter';
-import { isKilometreType, localMidnight, wholeNumber } from './due';
+import { localMidnight, wholeNumber } from './due';
+import type { ReminderKind } from './kind';
 
 // The add and edit popups' values and what they send. Nothing is checked before sending: the
 // service answers bad kilometres with its own message.
@@ -21,22 +22,21 @@ export interface ReminderArgs {
   expensesId: string;
   firstReminderTime: string;
   lastReminderTime: string;
-  reminderType: string;
+  reminderType: ReminderKind;
   vehicleId: string;
 }
 
-/** What an add or a change sends; `typeTexts` are the active language's "date" and "kilometre". */
+/** What an add or a change sends. */
 export function reminderArgs(
   form: ReminderForm,
   ids: { vehicleId: string; expensesId: string },
-  typeTexts: { date: string; kilometer: string },
 ): ReminderArgs {
   return {
     description: form.description,
     expensesId: ids.expensesId,
     firstReminderTime: form.switchValue ? form.first : String(form.startTime),
     lastReminderTime: form.switchValue ? form.last : String(form.finishTime),
-    reminderType: form.switchValue ? typeTexts.kilometer : typeTexts.date,
+    reminderType: form.switchValue ? 'km' : 'date',
     vehicleId: ids.vehicleId,
   };
 }
@@ -60,7 +60,7 @@ export function reminderPickerRange(now: number): { first: number; last: number 
  * that mode; the other mode's values stay as they were.
  */
 export function formFromReminder(item: Item, held: ReminderForm): ReminderForm {
-  if (isKilometreType(item.reminderType)) {
+  if (item.reminderType === 'km') {
     return {
       ...held,
       switchValue: true,

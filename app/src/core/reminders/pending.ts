@@ -2,6 +2,7 @@ import type { Box } from 'box-store';
 import { Notifications } from '../../db/notifications';
 import type { Item } from '../model/reminder/get_all';
 import { wholeNumber } from './due';
+import { reminderTypeText, type ReminderKind } from './kind';
 
 // What a reminder leaves on the device: a pending record in the `notifications` box and a
 // periodic check registered under the reminder's id.
@@ -26,6 +27,12 @@ export function notifyTimeOf(firstReminderTime: string): string {
   return first === null ? '' : String(first + noonOffset);
 }
 
+// The box keeps the type as a wire text, as records written by earlier versions hold it; the
+// background check reads either language's.
+function boxTypeText(kind: ReminderKind | null): string {
+  return kind === null ? '' : reminderTypeText(kind, null);
+}
+
 export function pendingNotification(item: Item): Notifications {
   return new Notifications({
     reminderId: item.reminderId,
@@ -33,7 +40,7 @@ export function pendingNotification(item: Item): Notifications {
     vehicleModel: item.vehicleModel,
     vehicleTitle: item.vehicleTitle,
     vehicleBrand: item.vehicleBrand,
-    reminderType: item.reminderType,
+    reminderType: boxTypeText(item.reminderType),
     notifyTime: notifyTimeOf(item.firstReminderTime),
     vehicleLogo: item.vehicleLogo,
     vehicleMileage: item.vehicleMileage,
@@ -97,7 +104,7 @@ export async function updatePendingReminder(
         key,
         new Notifications({
           ...old,
-          reminderType: change.reminderType,
+          reminderType: boxTypeText(change.reminderType),
           description: change.description,
           notifyTime,
         }),

@@ -2,25 +2,27 @@
 // vehicle may carry one that is no longer listed (or the list may have failed). Such a vehicle
 // still shows its own brand as chosen, and keeps it unless the user picks a listed one.
 import type { Item as BrandItem } from '../model/brand/get_all';
-
-export interface BrandPicker {
-  /** the picker's entries */
-  entries: readonly string[];
-  /** the entry shown as chosen when the popup opens: the vehicle's own brand */
-  selectedIndex: number;
-}
-
-export function brandPickerFor(brandNames: readonly string[], vehicleBrand: string): BrandPicker {
-  const index = brandNames.indexOf(vehicleBrand);
-  if (index >= 0) return { entries: brandNames, selectedIndex: index };
-  return { entries: [vehicleBrand, ...brandNames], selectedIndex: 0 };
-}
+import type { Choice } from '../utils/choice';
 
 /**
- * The "brand_id" an update sends for the chosen entry: the id of the first listed brand of that
- * name, or "" for a brand that is not listed, which the service reads as "keep the vehicle's
- * brand" (the vehicle records carry no brand id to send back).
+ * The id of the vehicle's own, unlisted brand: the "brand_id" an update sends for it, which the
+ * service reads as "keep the vehicle's brand" (the vehicle records carry no brand id to send back).
  */
-export function brandIdFor(brands: readonly BrandItem[], chosen: string): string {
-  return brands.find((brand) => brand.brandName === chosen)?.id ?? '';
+export const KEEP_BRAND_ID = '';
+
+export interface BrandPicker {
+  /** the picker's entries, by brand id */
+  entries: readonly Choice[];
+  /** the entry shown as chosen when the popup opens: the vehicle's own brand */
+  selectedId: string;
+}
+
+export function brandPickerFor(brands: readonly BrandItem[], vehicleBrand: string): BrandPicker {
+  const entries = brands.map((brand) => ({ id: brand.id, label: brand.brandName }));
+  const listed = brands.find((brand) => brand.brandName === vehicleBrand);
+  if (listed !== undefined) return { entries, selectedId: listed.id };
+  return {
+    entries: [{ id: KEEP_BRAND_ID, label: vehicleBrand }, ...entries],
+    selectedId: KEEP_BRAND_ID,
+  };
 }

@@ -7,10 +7,11 @@ jest.mock('lottie-react-native', () => 'LottieView');
 
 setUpSuite();
 
-const record = (vehicleTitle: string, price: number, extra: Record<string, unknown> = {}) => ({
+const record = (vehicleId: string, price: number, extra: Record<string, unknown> = {}) => ({
   id: `r${price}`,
   user: 'Ayşe Kaya',
-  vehicle_title: vehicleTitle,
+  vehicle_id: vehicleId,
+  vehicle_title: 'Van',
   vehicle_model: 'Doblo',
   brand_logo: 'https://logo.test/fiat.png',
   expenses_id: 'e1',
@@ -22,10 +23,10 @@ const record = (vehicleTitle: string, price: number, extra: Record<string, unkno
   ...extra,
 });
 
-async function openDetail(vehicleTitle: string, items: unknown[]) {
+async function openDetail(vehicleId: string, items: unknown[]) {
   const view = showScreen(
     <Detail
-      route={{ key: 'd', name: 'Detail', params: { vehicleTitle } } as never}
+      route={{ key: 'd', name: 'Detail', params: { vehicleId } } as never}
       navigation={undefined as never}
     />,
     { '/history/get-all-history': () => ({ items }) },
@@ -34,15 +35,14 @@ async function openDetail(vehicleTitle: string, items: unknown[]) {
   return view;
 }
 
-test('lists the records whose vehicle title matches exactly, in list order, shared by equal titles', async () => {
+test("lists the vehicle's own records in list order, not those of another vehicle of its name", async () => {
   const items = [
-    record('Van', 100),
-    record('van', 200),
-    record('Van ', 300),
-    record('Car', 400),
-    record('Van', 500, { expenses_title: '', expenses_logo: '' }),
+    record('v1', 100),
+    record('v2', 200),
+    record('v3', 300, { vehicle_title: 'Car' }),
+    record('v1', 500, { expenses_title: '', expenses_logo: '' }),
   ];
-  await openDetail('Van', items);
+  await openDetail('v1', items);
   expect(screen.getAllByTestId('detail.card.price').map((n) => n.props.children)).toEqual([
     '₺100',
     '₺500',
@@ -54,7 +54,7 @@ test('lists the records whose vehicle title matches exactly, in list order, shar
 });
 
 test('a vehicle without records shows the empty view with its text', async () => {
-  await openDetail('Truck', [record('Van', 100)]);
+  await openDetail('v9', [record('v1', 100)]);
   expect(screen.getByText(t('general.detail_page_error'))).toBeTruthy();
   expect(screen.queryByTestId('detail.card')).toBeNull();
 });
@@ -62,7 +62,7 @@ test('a vehicle without records shows the empty view with its text', async () =>
 test('a failed record list shows the retry view', async () => {
   const view = showScreen(
     <Detail
-      route={{ key: 'd', name: 'Detail', params: { vehicleTitle: 'Van' } } as never}
+      route={{ key: 'd', name: 'Detail', params: { vehicleId: 'v1' } } as never}
       navigation={undefined as never}
     />,
     { '/history/get-all-history': () => ({ items: [{ id: 1 }] }) },
@@ -75,7 +75,7 @@ test('a list still loading at opening is picked once it arrives; a later reload 
   const answer = deferred<unknown>();
   const view = showScreen(
     <Detail
-      route={{ key: 'd', name: 'Detail', params: { vehicleTitle: 'Van' } } as never}
+      route={{ key: 'd', name: 'Detail', params: { vehicleId: 'v1' } } as never}
       navigation={undefined as never}
     />,
     { '/history/get-all-history': () => answer.promise },
@@ -84,12 +84,12 @@ test('a list still loading at opening is picked once it arrives; a later reload 
   const loading = history.historyGetAll();
   await settle();
   expect(screen.queryByTestId('detail.card')).toBeNull();
-  answer.resolve({ items: [record('Van', 100)] });
+  answer.resolve({ items: [record('v1', 100)] });
   await act(() => loading);
   expect(screen.getAllByTestId('detail.card')).toHaveLength(1);
 
   view.routes['/history/get-all-history'] = () => ({
-    items: [record('Van', 100), record('Van', 200)],
+    items: [record('v1', 100), record('v1', 200)],
   });
   await act(() => history.historyGetAll());
   expect(history.historyGetAllResponse.data.items).toHaveLength(2);

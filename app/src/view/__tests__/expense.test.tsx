@@ -41,7 +41,7 @@ async function showExpense(routes: Record<string, Handler> = {}) {
   return view;
 }
 
-function openMenu(title: string, entry: 'general.edit' | 'general.delete') {
+function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
   fireEvent.press(screen.getByTestId(`expense.card.${title}.menu`));
   fireEvent.press(screen.getByTestId(entry));
 }
@@ -98,7 +98,7 @@ test('rename with a new icon sends both, confirms with the service text and relo
   const { sent } = await showExpense({
     '/expenses/update': () => ({ success: true, message: 'Harcama tipi güncellendi' }),
   });
-  openMenu('Otopark', 'general.edit');
+  openMenu('Otopark', 'menu.edit');
   expect(nameField().props.placeholder).toBe('Otopark');
   fireEvent.changeText(nameField(), 'Park ücreti');
   fireEvent.press(screen.getByTestId('general.find'));
@@ -121,7 +121,7 @@ test('every opening starts empty: no name or icon carried over from another type
       throw new BadRequestException('Başlık çok uzun');
     },
   });
-  openMenu('Yakıt', 'general.edit');
+  openMenu('Yakıt', 'menu.edit');
   fireEvent.changeText(nameField(), 'Benzin');
   fireEvent.press(screen.getByTestId('general.find'));
   fireEvent.press(screen.getByTestId('assets/svg/icon_oil_change.svg'));
@@ -132,7 +132,7 @@ test('every opening starts empty: no name or icon carried over from another type
   expect(nameField().props.value).toBe('Benzin');
   fireEvent.press(screen.getByTestId('popup.barrier'));
 
-  openMenu('Jant', 'general.edit');
+  openMenu('Jant', 'menu.edit');
   expect(nameField().props.value).toBe('');
   expect(nameField().props.placeholder).toBe('Jant');
   expect(screen.getByTestId('general.find.text').props.children).toBe('Find');
@@ -148,7 +148,7 @@ test('every opening starts empty: no name or icon carried over from another type
 test('a press while the update runs sends nothing more', async () => {
   const answer = deferred();
   const { calls } = await showExpense({ '/expenses/update': () => answer.promise });
-  openMenu('Yakıt', 'general.edit');
+  openMenu('Yakıt', 'menu.edit');
   fireEvent.press(screen.getByTestId('general.okay'));
   await settle();
   fireEvent.press(screen.getByTestId('general.okay'));
@@ -165,7 +165,7 @@ test('a press while the update runs sends nothing more', async () => {
 describe('delete confirmation', () => {
   test('confirm deletes that type, confirms with the default text, reloads it and the reminders (their type is gone)', async () => {
     const { sent } = await showExpense();
-    openMenu('Jant', 'general.delete');
+    openMenu('Jant', 'menu.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
     await settle();
     expect(sent).toEqual([
@@ -186,7 +186,7 @@ describe('delete confirmation', () => {
         throw new BadRequestException('Bu tipte kayıtlar var');
       },
     });
-    openMenu('Yakıt', 'general.delete');
+    openMenu('Yakıt', 'menu.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu tipte kayıtlar var' });

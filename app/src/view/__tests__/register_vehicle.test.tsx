@@ -205,7 +205,7 @@ test('leaving the screen resets the add answer', async () => {
   expect(vehicles.vehicleAddResponse.status).toBe('initial');
 });
 
-test('the picker entries are taken once per visit; the ids follow the latest brand list', async () => {
+test('the picker entries are taken once per visit; the entry shown is the brand sent', async () => {
   let list = brandList;
   const { calls, viewModels } = showRegister({ '/brand/get-all-brand': () => list });
   await settle();
@@ -215,5 +215,5 @@ test('the picker entries are taken once per visit; the ids follow the latest bra
   expect(screen.getByTestId('general.brand.text').props.children).toBe('Audi');
   fireEvent.press(screen.getByTestId('general.save'));
   await settle();
-  expect(calls('/vehicle/add')[0]?.body?.brand_id).toBe('b9');
+  expect(calls('/vehicle/add')[0]?.body?.brand_id).toBe('b1');
 });

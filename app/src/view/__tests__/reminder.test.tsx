@@ -124,7 +124,7 @@ const stored = () =>
 const storePending = (id: string) =>
   box.add(pendingNotification(Item.fromJson(reminder(id, {})) as Item));
 
-function openMenu(index: number, entry: 'general.edit' | 'general.delete') {
+function openMenu(index: number, entry: 'menu.edit' | 'menu.delete') {
   fireEvent.press(screen.getByTestId(`reminder.card.${index}.menu`));
   fireEvent.press(screen.getByTestId(entry));
 }
@@ -225,7 +225,7 @@ test('without a vehicle the add button only explains; the edit menu does nothing
   fireEvent.press(screen.getByTestId('reminder.add'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('reminder.not_available') });
   expect(screen.queryByTestId('add_reminder_popup')).toBeNull();
-  openMenu(0, 'general.edit');
+  openMenu(0, 'menu.edit');
   expect(screen.queryByTestId('edit_reminder_popup')).toBeNull();
 });
 
@@ -238,7 +238,9 @@ test('editing a kilometre reminder starts from its values; a refusal keeps the p
           reminder_type: 'Kilometre(km)',
           first_reminder_time: '1000',
           last_reminder_time: '2000',
+          vehicle_id: 'v2',
           vehicle_title: 'Transit',
+          expenses_id: 'e2',
           expenses_title: 'Tyres',
         }),
       ],
@@ -249,7 +251,7 @@ test('editing a kilometre reminder starts from its values; a refusal keeps the p
       },
     },
   );
-  openMenu(1, 'general.edit');
+  openMenu(1, 'menu.edit');
   expect(screen.getByTestId('reminder.form.switch').props.value).toBe(true);
   expect(screen.getByTestId('reminder.form.last').props.value).toBe('2000');
   fireEvent.changeText(screen.getByTestId('reminder.form.last'), '2500');
@@ -276,7 +278,7 @@ test('changing a date reminder moves its pending notification to the new first d
   await showReminders([[reminder('a', {})]], {
     '/reminder/update': () => ({ message: 'Güncellendi' }),
   });
-  openMenu(0, 'general.edit');
+  openMenu(0, 'menu.edit');
   fireEvent.press(screen.getByTestId('general.update'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncellendi' });
@@ -289,7 +291,7 @@ test('deleting a reminder removes its pending notification and its check', async
     { '/reminder/delete': () => ({}) },
   );
   for (const id of ['a', 'b']) await storePending(id);
-  openMenu(0, 'general.delete');
+  openMenu(0, 'menu.delete');
   fireEvent.press(screen.getByTestId('general.yes'));
   await settle();
   expect(sent.map((s) => [s.path, s.body])).toEqual([
@@ -322,7 +324,7 @@ test.each([
       },
     },
   );
-  openMenu(0, 'general.delete');
+  openMenu(0, 'menu.delete');
   fireEvent.press(screen.getByTestId('general.yes'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message: failure.message });

@@ -61,7 +61,7 @@ async function showVehicles(routes: Record<string, Handler> = {}) {
   return view;
 }
 
-function openMenu(title: string, entry: 'general.edit' | 'general.delete') {
+function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
   fireEvent.press(screen.getByTestId(`vehicles.card.${title}.menu`));
   fireEvent.press(screen.getByTestId(entry));
 }
@@ -97,11 +97,11 @@ test('an empty list shows the no-data sentence about vehicles', async () => {
 test('editing the name keeps brand and mileage; the default text confirms; vehicles, records and reminders reload', async () => {
   const { sent } = await showVehicles();
   sent.length = 0;
-  openMenu('Aile arabası', 'general.edit');
+  openMenu('Aile arabası', 'menu.edit');
   expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
   expect(modelField().props.value).toBe('Astra');
   expect(nameField().props.value).toBe('Aile arabası');
-  expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Okay');
+  expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Update');
   fireEvent.changeText(nameField(), 'İş arabası');
   fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
@@ -127,13 +127,13 @@ test('editing the name keeps brand and mileage; the default text confirms; vehic
 describe('a vehicle whose brand is not listed', () => {
   test('shows its own brand and keeps it unless another is picked', async () => {
     const { calls } = await showVehicles();
-    openMenu('Eski', 'general.edit');
+    openMenu('Eski', 'menu.edit');
     expect(screen.getByTestId('general.brand.text').props.children).toBe('Lada');
     fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
 
-    openMenu('Eski', 'general.edit');
+    openMenu('Eski', 'menu.edit');
     pickBrand('BMW');
     fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
@@ -146,7 +146,7 @@ describe('a vehicle whose brand is not listed', () => {
         throw new BadRequestException('Markalar alınamadı');
       },
     });
-    openMenu('Aile arabası', 'general.edit');
+    openMenu('Aile arabası', 'menu.edit');
     expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
     fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
@@ -160,7 +160,7 @@ test('a refused update shows the service text and keeps the popup with what was 
       throw new BadRequestException('Model en fazla 50 karakter olabilir');
     },
   });
-  openMenu('Aile arabası', 'general.edit');
+  openMenu('Aile arabası', 'menu.edit');
   fireEvent.changeText(modelField(), 'x'.repeat(60));
   fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
@@ -177,7 +177,7 @@ describe('delete', () => {
   test('confirm deletes that vehicle, confirms with the default text; vehicles, records and reminders reload', async () => {
     const { sent } = await showVehicles();
     sent.length = 0;
-    openMenu('Eski', 'general.delete');
+    openMenu('Eski', 'menu.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
     await settle();
     expect(sent).toEqual([
@@ -233,7 +233,7 @@ describe('delete', () => {
     // a list that still holds both keeps both
     expect([checks.size, box.length]).toEqual([2, 2]);
 
-    openMenu('Eski', 'general.delete');
+    openMenu('Eski', 'menu.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
     await settle();
 
@@ -249,7 +249,7 @@ describe('delete', () => {
         throw new BadRequestException('Araç bulunamadı');
       },
     });
-    openMenu('Eski', 'general.delete');
+    openMenu('Eski', 'menu.delete');
     fireEvent.press(screen.getByTestId('general.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç bulunamadı' });
@@ -260,7 +260,7 @@ describe('delete', () => {
 test('a card opens its detail; add opens registration and coming back reloads', async () => {
   const { navigation, calls } = await showVehicles();
   fireEvent.press(screen.getByTestId('vehicles.card.Eski'));
-  expect(navigation.push).toHaveBeenCalledWith('Detail', { vehicleTitle: 'Eski' });
+  expect(navigation.push).toHaveBeenCalledWith('Detail', { vehicleId: 'v2' });
   fireEvent.press(screen.getByTestId('assets/svg/icon_add_car.svg'));
   expect(navigation.push).toHaveBeenLastCalledWith('RegisterVehicle', undefined);
   await act(async () => focusListener(navigation)());
@@ -273,7 +273,7 @@ test('leaving sets the lists back to loading and the writes to initial', async (
   const history = viewModels.get('InterfaceOfHistory');
   await act(() => history.historyGetAll());
   expect(history.historyGetAllResponse.status).toBe('completed');
-  openMenu('Eski', 'general.delete');
+  openMenu('Eski', 'menu.delete');
   fireEvent.press(screen.getByTestId('general.yes'));
   await settle();
   const vehicles = viewModels.get('InterfaceOfVehicle');
@@ -293,9 +293,9 @@ describe('in Turkish', () => {
   test('the menu reads Düzenle / Sil and the edit button reads the update text', async () => {
     await showVehicles();
     fireEvent.press(screen.getByTestId('vehicles.card.Aile arabası.menu'));
-    expect(screen.getByTestId('general.edit')).toHaveTextContent('Düzenle');
-    expect(screen.getByTestId('general.delete')).toHaveTextContent('Sil');
-    fireEvent.press(screen.getByTestId('general.edit'));
+    expect(screen.getByTestId('menu.edit')).toHaveTextContent('Düzenle');
+    expect(screen.getByTestId('menu.delete')).toHaveTextContent('Sil');
+    fireEvent.press(screen.getByTestId('menu.edit'));
     expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Güncelle');
   });
 });

@@ -1,10 +1,12 @@
-// A picker field that shows the chosen entry of a list of texts and opens the list in a
-// bottom sheet, with (`CustomBottomSheet.withSearch`) or without (`.withOutSearch`) a search
-// field. The owner clears the shown entry by rendering it with `willCleaned` true; the
-// picker's own redraws (after a choice) do not clear it again.
+// A picker field that shows the chosen entry of a list and opens the list in a bottom sheet,
+// with (`CustomBottomSheet.withSearch`) or without (`.withOutSearch`) a search field. Entries
+// are told apart by their id, never by their label: two vehicles may share a name, and a label
+// changes with the language. The owner clears the shown entry by rendering it with
+// `willCleaned` true; the picker's own redraws (after a choice) do not clear it again.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { Choice } from '../../core/utils/choice';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
@@ -16,16 +18,18 @@ import { TextSize } from './text_style';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
 
-export interface CustomBottomSheetProps {
+export type PickerItem<Id extends string = string> = Choice<Id>;
+
+export interface CustomBottomSheetProps<Id extends string = string> {
   /** "" shows no icon */
   iconPath: string;
   /** must not be empty */
-  items: readonly string[];
-  onSelected: (entry: string) => void;
+  items: readonly PickerItem<Id>[];
+  onSelected: (id: Id) => void;
   /** placeholder of the field and label of the search field */
   title: string;
-  /** entry shown at creation; must lie within `items` */
-  selectedIndex?: number;
+  /** entry shown at creation; the first entry when absent or not among `items` */
+  selectedId?: Id;
   willCleaned?: boolean;
   /** defaults to the title; screens pass the title's translation key */
   testID?: string;
@@ -33,22 +37,22 @@ export interface CustomBottomSheetProps {
   label?: string;
 }
 
-interface SheetProps {
+interface SheetProps<Id extends string> {
   title: string;
   isSearch: boolean;
   /** the entries the search lets through */
-  shown: readonly string[];
+  shown: readonly PickerItem<Id>[];
   noMatch: boolean;
   /** the entry the field shows now, marked in the list */
-  current: string;
+  current: Id | null;
   search: string;
   onSearch: (text: string) => void;
-  onPick: (entry: string) => void;
+  onPick: (id: Id) => void;
   onClose: () => void;
   testID: string;
 }
 
-function Sheet({
+function Sheet<Id extends string>({
   title,
   isSearch,
   shown,
@@ -59,7 +63,7 @@ function Sheet({
   onPick,
   onClose,
   testID,
-}: SheetProps) {
+}: SheetProps<Id>) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -78,17 +82,17 @@ function Sheet({
         contentContainerStyle={{ paddingBottom: 20 }}
       >
         {noMatch && <SheetNoMatch testID={`${testID}.no_match`} search={search} />}
-        {shown.map((entry, i) => {
-          const chosen = entry === current;
+        {shown.map((entry) => {
+          const chosen = entry.id === current;
           return (
-            <SlideInUp key={`${i}:${entry}`} duration={300} delay={0} from={1000}>
+            <SlideInUp key={entry.id} duration={300} delay={0} from={1000}>
               <Pressable
                 testID={`${testID}.item`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 // a button's "selected" in the browser's terms is the current entry
                 aria-current={chosen}
-                onPress={() => onPick(entry)}
+                onPress={() => onPick(entry.id)}
                 style={[
                   styles.entry,
                   { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
@@ -96,7 +100,7 @@ function Sheet({
                 ]}
               >
                 <CustomText
-                  title={entry}
+                  title={entry.label}
                   fontSize={TextSize.body}
                   fontWeight="600"
                   color={colors.accentColor}
@@ -117,13 +121,13 @@ function Sheet({
   );
 }
 
-function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
+function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearch: boolean }) {
   const {
     iconPath,
     items,
     onSelected,
     title,
-    selectedIndex = 0,
+    selectedId,
     willCleaned = false,
     isSearch,
     label,
@@ -133,26 +137,28 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
   // The shown entry, with the props of the drawing it was chosen at. A new props object means
   // the owner drew the picker anew (its own state changes keep it), which drops the entry
   // while `willCleaned` is set; a clear asked for at creation still shows the first entry.
-  const [selection, setSelection] = useState(() => ({
-    text: items[selectedIndex] ?? '',
+  const [selection, setSelection] = useState<{ id: Id | null; props: typeof props }>(() => ({
+    id: (items.find((item) => item.id === selectedId) ?? items[0])?.id ?? null,
     props,
   }));
-  const { search, setSearch, shown, noMatch } = useSearchList(items, (entry) => entry);
+  const { search, setSearch, shown, noMatch } = useSearchList(items, (entry) => entry.label);
   const [open, setOpen] = useState(false);
   const cleared = willCleaned && selection.props !== props;
-  const selectedText = cleared ? '' : selection.text;
+  const selectedIdNow = cleared ? null : selection.id;
   // the drop is drawn at once above and kept here, so a later drawing without the flag
   // does not bring the old entry back
   useEffect(() => {
-    if (cleared) setSelection({ text: '', props });
+    if (cleared) setSelection({ id: null, props });
   }, [cleared, props]);
 
-  const onPick = (entry: string) => {
-    setSelection({ text: entry, props });
+  const onPick = (id: Id) => {
+    setSelection({ id, props });
     setOpen(false);
-    onSelected(entry);
+    onSelected(id);
   };
 
+  // an entry the owner has since dropped from the list shows nothing
+  const selectedText = items.find((item) => item.id === selectedIdNow)?.label ?? '';
   const empty = selectedText === '';
   return (
     <>
@@ -198,7 +204,7 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
           isSearch={isSearch}
           shown={shown}
           noMatch={noMatch}
-          current={selectedText}
+          current={selectedIdNow}
           search={search}
           onSearch={setSearch}
           onPick={onPick}
@@ -210,11 +216,11 @@ function Picker(props: CustomBottomSheetProps & { isSearch: boolean }) {
   );
 }
 
-function WithSearch(props: CustomBottomSheetProps) {
+function WithSearch<Id extends string>(props: CustomBottomSheetProps<Id>) {
   return <Picker {...props} isSearch />;
 }
 
-function WithOutSearch(props: CustomBottomSheetProps) {
+function WithOutSearch<Id extends string>(props: CustomBottomSheetProps<Id>) {
   return <Picker {...props} isSearch={false} />;
 }
 

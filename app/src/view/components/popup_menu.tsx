@@ -1,7 +1,10 @@
-// A card's three-dot menu: the button, and a small list of texts that opens under it. The owner
-// learns of the opening first (to note whose menu it is) and then of the chosen text.
+// A card's three-dot menu: the button, and a small list of entries that opens under it. The
+// owner learns of the opening first (to note whose menu it is) and then of the chosen entry's
+// id; the label is only shown, so a reworded or new translation changes nothing else.
 import { useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import type { Choice } from '../../core/utils/choice';
 import { useOpenModal } from './open_modals';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
@@ -12,17 +15,35 @@ import { TextSize } from './text_style';
 export const THREE_DOT_ICON = 'assets/svg/icon_three_dot.svg';
 const MENU_WIDTH = 160;
 
-export interface PopupMenuProps {
-  /** the entries, already translated; each entry's testID is `entryTestIDs[i]` or its text */
-  entries: readonly string[];
-  entryTestIDs?: readonly string[];
+/** One menu entry: what it does, and its translated label. */
+export type MenuEntry<Id extends string> = Choice<Id>;
+
+/** What a card's menu offers: change the card's item, or delete it. */
+export type CardAction = 'edit' | 'delete';
+
+/** The card menus' two entries, labelled in the language of `t`. */
+export function cardMenuEntries(t: TFunction): readonly MenuEntry<CardAction>[] {
+  return [
+    { id: 'edit', label: t('general.edit') },
+    { id: 'delete', label: t('general.delete') },
+  ];
+}
+
+export interface PopupMenuProps<Id extends string> {
+  /** each entry's testID is `menu.<id>` */
+  entries: readonly MenuEntry<Id>[];
   /** run when the menu opens, before its entries show */
   onOpen: () => void;
-  onSelected: (entry: string) => void;
+  onSelected: (id: Id) => void;
   testID: string;
 }
 
-export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }: PopupMenuProps) {
+export function PopupMenu<Id extends string>({
+  entries,
+  onOpen,
+  onSelected,
+  testID,
+}: PopupMenuProps<Id>) {
   const colors = useAppColors();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
@@ -42,9 +63,9 @@ export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }:
 
   useOpenModal(anchor !== null, () => setAnchor(null));
 
-  const choose = (entry: string) => {
+  const choose = (id: Id) => {
     setAnchor(null);
-    onSelected(entry);
+    onSelected(id);
   };
 
   return (
@@ -78,15 +99,15 @@ export function PopupMenu({ entries, entryTestIDs, onOpen, onSelected, testID }:
               { top: anchor.top, right: anchor.right, backgroundColor: colors.primaryColor },
             ]}
           >
-            {entries.map((entry, i) => (
+            {entries.map((entry) => (
               <Pressable
-                key={`${i}:${entry}`}
-                testID={entryTestIDs?.[i] ?? entry}
+                key={entry.id}
+                testID={`menu.${entry.id}`}
                 accessibilityRole="menuitem"
-                onPress={() => choose(entry)}
+                onPress={() => choose(entry.id)}
                 style={styles.entry}
               >
-                <CustomText title={entry} fontSize={TextSize.body} fontWeight="600" />
+                <CustomText title={entry.label} fontSize={TextSize.body} fontWeight="600" />
               </Pressable>
             ))}
           </View>

@@ -1,3 +1,4 @@
+import type { ReminderKind } from '../../core/reminders/kind';
 import type { ApiResponse } from '../../core/api/api_response';
 import type { ReminderAddResponse } from '../../core/model/reminder/add';
 import type { ReminderDeleteResponse } from '../../core/model/reminder/delete';
@@ -21,7 +22,7 @@ export abstract class InterfaceOfReminder extends ChangeNotifier {
     expensesId: string,
     firstReminderTime: string,
     lastReminderTime: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<void>;
   abstract reminderUpdate(
@@ -30,7 +31,7 @@ export abstract class InterfaceOfReminder extends ChangeNotifier {
     firstReminderTime: string,
     lastReminderTime: string,
     reminderId: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<void>;
   abstract reminderDelete(reminderId: string): Promise<void>;

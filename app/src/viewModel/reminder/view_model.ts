@@ -1,3 +1,4 @@
+import type { ReminderKind } from '../../core/reminders/kind';
 import { ApiResponse } from '../../core/api/api_response';
 import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderAddResponse } from '../../core/model/reminder/add';
@@ -81,7 +82,7 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
     expensesId: string,
     firstReminderTime: string,
     lastReminderTime: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<void> {
     return write(
@@ -104,7 +105,7 @@ export class ViewModelOfReminder extends InterfaceOfReminder {
     firstReminderTime: string,
     lastReminderTime: string,
     reminderId: string,
-    reminderType: string,
+    reminderType: ReminderKind,
     vehicleId: string,
   ): Promise<void> {
     return write(

@@ -31,6 +31,7 @@ export function historyOfUser(db: Db, userId: number) {
   return recordsOfUser(db, userId)
     .select([
       'history.id',
+      'history.vehicle_id',
       'history.expense_type_id',
       'history.mileage',
       'history.price',

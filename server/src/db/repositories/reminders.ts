@@ -19,6 +19,8 @@ export function remindersOfUser(db: Db, userId: number) {
     .leftJoin('expense_types', 'expense_types.id', 'reminders.expense_type_id')
     .select([
       'reminders.id',
+      'reminders.vehicle_id',
+      'reminders.expense_type_id',
       'reminders.first_time',
       'reminders.last_time',
       'reminders.reminder_type',

@@ -381,6 +381,8 @@ test.each([
 test('the empty reminder item has empty texts and mileage 0', () => {
   expect(new ReminderItem().toJson()).toEqual({
     ...Object.fromEntries(Object.keys(reminder).map((k) => [k, ''])),
+    vehicle_id: '',
+    expenses_id: '',
     vehicle_mileage: 0,
   });
 });

@@ -4,6 +4,8 @@ import { field, record } from '../record';
 export class Item extends record({
   id: field.checked(field.text('id')),
   user: field.text('user'),
+  /** "" from a service that does not send it. */
+  vehicleId: field.text('vehicle_id', ''),
   vehicleTitle: field.text('vehicle_title'),
   vehicleModel: field.text('vehicle_model'),
   brand: field.text('brand', null),

@@ -1,4 +1,5 @@
-import { readInt } from '../../utils/field_readers';
+import { reminderKindOf, reminderTypeText, type ReminderKind } from '../../reminders/kind';
+import { readInt, readString } from '../../utils/field_readers';
 import { field, record, type RecordValues } from '../record';
 
 const reminderFields = {
@@ -16,7 +17,15 @@ const reminderFields = {
   firstReminderTime: field.text('first_reminder_time'),
   lastReminderTime: field.text('last_reminder_time'),
   description: field.text('description'),
-  reminderType: field.text('reminder_type'),
+  // the mode; null for a type text the app does not know
+  reminderType: field.custom<ReminderKind | null>(
+    'reminder_type',
+    (json) => reminderKindOf(readString(json, 'reminder_type')),
+    (kind) => (kind === null ? '' : reminderTypeText(kind, null)),
+  ),
+  // the ids of its vehicle and expense type; "" from a service that does not send them
+  vehicleId: field.text('vehicle_id', ''),
+  expensesId: field.text('expenses_id', ''),
 };
 
 // The reminder screen's starting selection.
@@ -32,7 +41,9 @@ const emptyReminder: RecordValues<typeof reminderFields> = {
   firstReminderTime: '',
   lastReminderTime: '',
   description: '',
-  reminderType: '',
+  reminderType: null,
+  vehicleId: '',
+  expensesId: '',
 };
 
 /** A reminder of one vehicle and expense type, by date or by kilometre; `new Item()` is empty. */

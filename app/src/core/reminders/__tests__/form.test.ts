@@ -20,22 +20,17 @@ const held: ReminderForm = {
 const ids = { vehicleId: 'v1', expensesId: 'e1' };
 
 describe('reminderArgs', () => {
-  it.each<[string, boolean, string, string, string, string]>([
+  it.each<[string, boolean, string, string, string]>([
     [
       'a date reminder sends the midnights',
       false,
-      'Tarih',
+      'date',
       String(day(2026, 5, 1)),
       String(day(2026, 5, 2)),
-      'tr',
     ],
-    ['a kilometre reminder sends the texts as typed', true, 'Kilometer(km)', '100', '200', 'en'],
-  ])('%s', (_case, switchValue, type, first, last, lang) => {
-    const texts =
-      lang === 'tr'
-        ? { date: 'Tarih', kilometer: 'Kilometre(km)' }
-        : { date: 'Date', kilometer: 'Kilometer(km)' };
-    expect(reminderArgs({ ...held, switchValue }, ids, texts)).toEqual({
+    ['a kilometre reminder sends the texts as typed', true, 'km', '100', '200'],
+  ])('%s', (_case, switchValue, type, first, last) => {
+    expect(reminderArgs({ ...held, switchValue }, ids)).toEqual({
       description: 'note',
       expensesId: 'e1',
       firstReminderTime: first,
@@ -46,10 +41,7 @@ describe('reminderArgs', () => {
   });
 
   it('letters and a last value below the first go as typed', () => {
-    const args = reminderArgs({ ...held, switchValue: true, first: '9a', last: '-1' }, ids, {
-      date: 'Date',
-      kilometer: 'Kilometer(km)',
-    });
+    const args = reminderArgs({ ...held, switchValue: true, first: '9a', last: '-1' }, ids);
     expect([args.firstReminderTime, args.lastReminderTime]).toEqual(['9a', '-1']);
   });
 });

@@ -97,7 +97,7 @@ describe('the pending record of a reminder', () => {
 
     await updatePendingReminder(box, 'a', {
       firstReminderTime: '5000',
-      reminderType: 'Date',
+      reminderType: 'date',
       description: 'New note',
     });
 
@@ -118,7 +118,7 @@ describe('the pending record of a reminder', () => {
     const box = await new BoxStore('/d', new MemoryFileSystem(), { logger: quietLog }).openBox('n');
     await updatePendingReminder(box, 'a', {
       firstReminderTime: '5',
-      reminderType: 'Tarih',
+      reminderType: 'date',
       description: '',
     });
     expect(box.length).toBe(0);

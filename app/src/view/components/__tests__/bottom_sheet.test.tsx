@@ -8,7 +8,12 @@ const colors = themeExtension(lightTheme);
 
 beforeAll(() => setUpTranslations());
 
-const brands = ['Audi', 'BMW', 'Opel'];
+const brands = [
+  { id: 'a', label: 'Audi' },
+  { id: 'b', label: 'BMW' },
+  { id: 'o', label: 'Opel' },
+];
+const labels = brands.map((b) => b.label);
 
 function entriesShown(): string[] {
   return screen.queryAllByTestId('brand.item').map((item) => {
@@ -39,7 +44,7 @@ test('shows the first entry at once; a search narrows the list, a miss says so, 
   expect(fieldText().text).toBe('Audi');
 
   fireEvent.press(screen.getByTestId('brand'));
-  expect(entriesShown()).toEqual(brands);
+  expect(entriesShown()).toEqual(labels);
   fireEvent.changeText(screen.getByTestId('brand.search'), 'b');
   expect(entriesShown()).toEqual(['BMW']);
   expect(screen.queryByTestId('brand.no_match')).toBeNull();
@@ -47,7 +52,7 @@ test('shows the first entry at once; a search narrows the list, a miss says so, 
   expect(entriesShown()).toEqual([]);
   expect(screen.getByTestId('brand.no_match').props.children).toBe('Nothing matches “x”.');
   fireEvent.changeText(screen.getByTestId('brand.search'), '');
-  expect(entriesShown()).toEqual(brands);
+  expect(entriesShown()).toEqual(labels);
   expect(screen.queryByTestId('brand.no_match')).toBeNull();
 });
 
@@ -66,7 +71,7 @@ test('a choice is reported and shown, and the sheet reopens with the last search
   fireEvent.changeText(screen.getByTestId('brand.search'), 'o');
   expect(entriesShown()).toEqual(['Opel']);
   fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
-  expect(onSelected).toHaveBeenCalledWith('Opel');
+  expect(onSelected).toHaveBeenCalledWith('o');
   expect(screen.queryByTestId('brand.sheet')).toBeNull();
   expect(fieldText().text).toBe('Opel');
 
@@ -75,21 +80,21 @@ test('a choice is reported and shown, and the sheet reopens with the last search
   expect(entriesShown()).toEqual(['Opel']);
 });
 
-test('without search there is no search field; selectedIndex picks the first shown entry', () => {
+test('without search there is no search field; selectedId picks the first shown entry', () => {
   render(
     <CustomBottomSheet.withOutSearch
       testID="brand"
       iconPath=""
       items={brands}
       title="Brand"
-      selectedIndex={2}
+      selectedId="o"
       onSelected={() => {}}
     />,
   );
   expect(fieldText().text).toBe('Opel');
   fireEvent.press(screen.getByTestId('brand'));
   expect(screen.queryByTestId('brand.search')).toBeNull();
-  expect(entriesShown()).toEqual(brands);
+  expect(entriesShown()).toEqual(labels);
 });
 
 test("willCleaned clears on each owner redraw, not on the picker's own redraws", () => {
@@ -103,7 +108,7 @@ test("willCleaned clears on each owner redraw, not on the picker's own redraws",
       onSelected={onSelected}
     />
   );
-  // created with willCleaned: still shows the entry at selectedIndex
+  // created with willCleaned: still shows the first entry
   const view = render(picker(true));
   expect(fieldText().text).toBe('Audi');
 
@@ -135,7 +140,7 @@ test('the sheet marks the entry the field shows and focuses its search; a label 
       items={brands}
       title="Brand"
       label="Car brand"
-      selectedIndex={1}
+      selectedId="b"
       onSelected={() => undefined}
     />,
   );
@@ -149,4 +154,30 @@ test('the sheet marks the entry the field shows and focuses its search; a label 
   fireEvent.press(screen.getAllByTestId('brand.item')[2]!);
   fireEvent.press(screen.getByTestId('brand'));
   expect(marked()).toEqual([false, false, true]);
+});
+
+test('entries of the same label are told apart by their id', () => {
+  const onSelected = jest.fn();
+  const twins = [
+    { id: 'v1', label: 'Aile' },
+    { id: 'v2', label: 'Aile' },
+  ];
+  render(
+    <CustomBottomSheet.withOutSearch
+      testID="brand"
+      iconPath=""
+      items={twins}
+      title="Vehicle"
+      selectedId="v2"
+      onSelected={onSelected}
+    />,
+  );
+  fireEvent.press(screen.getByTestId('brand'));
+  const marked = () =>
+    screen.getAllByTestId('brand.item').map((item) => item.props.accessibilityState?.selected);
+  expect(marked()).toEqual([false, true]);
+  fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
+  expect(onSelected).toHaveBeenCalledWith('v1');
+  fireEvent.press(screen.getByTestId('brand'));
+  expect(marked()).toEqual([true, false]);
 });
