@@ -167,7 +167,7 @@ test(
         await phone.page
           .getByTestId(/^history\.tabs\.\d$/)
           .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
-        ['Tümü', 'DOBLO', 'EGEA'],
+        [tr('general.all'), 'DOBLO', 'EGEA'],
       );
       await seePrices(phone, newestFirst(ofBrand));
       await phone.shot('brand-with-two-models');
@@ -175,16 +175,20 @@ test(
       await phone.tap('history.tabs.2');
       await seePrices(phone, newestFirst(egea));
       await phone.shot('model-egea');
+      // the turned text of the tab below reaches over the "all" tab: a tap there is the all tab's
+      await phone.tap('history.tabs.0');
+      await seePrices(phone, newestFirst(ofBrand));
+      await phone.tap('history.tabs.2');
 
       await phone.tap('history.chips.0');
       await phone.gone('history.tabs');
       await seePrices(phone, ['₺300', '₺200', '₺100']);
 
-      // the "all" chip speaks the interface language; the "Tümü" tab is the same word in both
+      // the "all" chip and the "all" tab speak the interface language
       await switchToTurkish(phone);
       await phone.seeText('history.chips.0', tr('general.all', 'tr'));
       await phone.tap(`history.chips.${twoModelChip}`);
-      await phone.seeText('history.tabs.0', 'Tümü');
+      await phone.seeText('history.tabs.0', tr('general.all', 'tr'));
       await phone.shot('brand-with-two-models-turkish');
     });
   },

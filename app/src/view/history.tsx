@@ -9,6 +9,7 @@ import { applyFilter, type FilterResult } from '../core/expense_log/filter';
 import {
   brandChipNames,
   brandChips,
+  ALL_MODELS,
   modelTabs,
   narrowRecords,
   type Narrowing,
@@ -356,7 +357,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
             {showTabs && tabs.length > 0 && (
               <ModelTabs
                 testID="history.tabs"
-                tabs={tabs}
+                tabs={tabs.map((tab) => (tab === ALL_MODELS ? t('general.all') : tab))}
                 selected={selection.tabIndex}
                 onSelect={chooseTab}
               />

@@ -5,8 +5,11 @@ import type { Item as VehicleItem } from '../model/vehicle/get_all';
 // are matched by their logo address (vehicle and record carry the same text), models in upper
 // case.
 
-/** The model tab that stands for every model; the same word in both languages. */
-export const ALL_MODELS = 'Tümü';
+/** The model tab that stands for every model; screens label it with the "all" text. */
+export const ALL_MODELS = null;
+
+/** An upper-cased model, or `ALL_MODELS`. */
+export type ModelTab = string | typeof ALL_MODELS;
 
 type BrandOf = Pick<VehicleItem, 'brandLogo'>;
 type ModelOf = Pick<VehicleItem, 'brandLogo' | 'model'>;
@@ -35,13 +38,13 @@ export function brandChipNames(
   return chips.map((chip) => (chip === '' ? '' : (names.get(chip) ?? '')));
 }
 
-/** Distinct upper-cased models of the brand `chip`, with "Tümü" first when two or more. */
-export function modelTabs(vehicles: readonly ModelOf[], chip: string): string[] {
+/** Distinct upper-cased models of the brand `chip`, with `ALL_MODELS` first when two or more. */
+export function modelTabs(vehicles: readonly ModelOf[], chip: string): ModelTab[] {
   const seen = new Set<string>();
   for (const vehicle of vehicles) {
     if (vehicle.brandLogo === chip) seen.add(vehicle.model.toUpperCase());
   }
-  const tabs = [...seen];
+  const tabs: ModelTab[] = [...seen];
   if (tabs.length >= 2) tabs.unshift(ALL_MODELS);
   return tabs;
 }
@@ -56,10 +59,10 @@ export function recordsOfBrand<T extends Pick<HistoryItem, 'brandLogo'>>(
   return kept;
 }
 
-/** The records whose upper-cased model is `tab`; every record for "Tümü". */
+/** The records whose upper-cased model is `tab`; every record for `ALL_MODELS`. */
 export function recordsOfModel<T extends Pick<HistoryItem, 'vehicleModel'>>(
   records: readonly T[],
-  tab: string,
+  tab: ModelTab,
 ): T[] {
   if (tab === ALL_MODELS) return records.slice();
   const kept: T[] = [];
@@ -75,13 +78,13 @@ export interface Narrowing {
 
 /**
  * The records drawn for a chosen chip and tab. The first chip keeps every record (it is the
- * "all" chip, or the only brand), as does the first tab (it is "Tümü", or the only model) and no
- * tab at all.
+ * "all" chip, or the only brand), as does the first tab (it is `ALL_MODELS`, or the only model)
+ * and no tab at all.
  */
 export function narrowRecords<T extends Pick<HistoryItem, 'brandLogo' | 'vehicleModel'>>(
   records: readonly T[],
   chips: readonly string[],
-  tabs: readonly string[],
+  tabs: readonly ModelTab[],
   { chipIndex, tabIndex }: Narrowing,
 ): T[] {
   const chip = chips[chipIndex];

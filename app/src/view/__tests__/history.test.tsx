@@ -150,7 +150,7 @@ test('one brand: one chip, no "all" chip, the model tabs at once; cards in serve
   expect(globals.historyVisited).toBe(true);
   expect(screen.getByTestId('history.chips.0')).toBeTruthy();
   expect(screen.queryByTestId('history.chips.1')).toBeNull();
-  expect(tabTexts()).toEqual(['Tümü', 'DOBLO', 'EGEA']);
+  expect(tabTexts()).toEqual([t('general.all'), 'DOBLO', 'EGEA']);
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
   // the model line shows while there are tabs only once "Tümü" is chosen
   expect(screen.queryByTestId('history.card.model')).toBeNull();
@@ -172,7 +172,7 @@ test('two brands: "all" first, tabs hidden until a brand is chosen, "Tümü" hig
   expect(screen.queryByTestId('history.tabs')).toBeNull();
 
   await press('history.chips.1');
-  expect(tabTexts()).toEqual(['Tümü', 'DOBLO', 'EGEA']);
+  expect(tabTexts()).toEqual([t('general.all'), 'DOBLO', 'EGEA']);
   expect(screen.getByTestId('history.tabs.0').props.accessibilityState).toEqual({ selected: true });
   expect(prices()).toEqual(['₺100', '₺300']);
 

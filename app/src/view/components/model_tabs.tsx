@@ -24,7 +24,7 @@ const FALLBACK = { width: 80, height: 20 };
 const MIN_TAP = 44;
 
 export interface ModelTabsProps {
-  /** upper-cased models as `modelTabs(vehicles, chip)` makes them, "Tümü" first for two or more */
+  /** the tabs' texts: the upper-cased models, the "all" text first for two or more */
   tabs: readonly string[];
   /** the highlighted tab, -1 for none */
   selected: number;
@@ -87,7 +87,10 @@ function Tab({
       onPress={onPress}
       style={{ width: tabWidth, height: tabHeight }}
     >
+      {/* The turned box is wider than the tab and reaches over its neighbours: it must not take
+          their taps, so only the tab's own box answers. */}
       <View
+        pointerEvents="none"
         style={[
           styles.turned,
           {

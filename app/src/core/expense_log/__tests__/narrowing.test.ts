@@ -45,7 +45,7 @@ describe('modelTabs', () => {
     [
       'models differing only in case make one tab, "Tümü" first with two',
       FIAT,
-      ['Tümü', 'DOBLO', 'EGEA'],
+      [ALL_MODELS, 'DOBLO', 'EGEA'],
     ],
     ['one model: one tab and no "Tümü"', FORD, ['FOCUS']],
     ['the "all" chip matches no vehicle', '', []],
@@ -82,13 +82,13 @@ describe('record narrowing', () => {
     [
       'a brand with "Tümü" chosen',
       { chipIndex: 1, tabIndex: 0 },
-      ['Tümü', 'DOBLO', 'EGEA'],
+      [ALL_MODELS, 'DOBLO', 'EGEA'],
       ['fiat-doblo', 'fiat-egea', 'fiat-DOBLO'],
     ],
     [
       'a brand and a model',
       { chipIndex: 1, tabIndex: 1 },
-      ['Tümü', 'DOBLO', 'EGEA'],
+      [ALL_MODELS, 'DOBLO', 'EGEA'],
       ['fiat-doblo', 'fiat-DOBLO'],
     ],
     [
@@ -104,7 +104,7 @@ describe('record narrowing', () => {
   it('with a single brand its chip, the first, keeps every record', () => {
     expect(
       ids(
-        narrowRecords(records, [FIAT], ['Tümü', 'DOBLO', 'EGEA'], { chipIndex: 0, tabIndex: -1 }),
+        narrowRecords(records, [FIAT], [ALL_MODELS, 'DOBLO', 'EGEA'], { chipIndex: 0, tabIndex: -1 }),
       ),
     ).toEqual(ids(records));
   });
