@@ -104,7 +104,10 @@ describe('record narrowing', () => {
   it('with a single brand its chip, the first, keeps every record', () => {
     expect(
       ids(
-        narrowRecords(records, [FIAT], [ALL_MODELS, 'DOBLO', 'EGEA'], { chipIndex: 0, tabIndex: -1 }),
+        narrowRecords(records, [FIAT], [ALL_MODELS, 'DOBLO', 'EGEA'], {
+          chipIndex: 0,
+          tabIndex: -1,
+        }),
       ),
     ).toEqual(ids(records));
   });
