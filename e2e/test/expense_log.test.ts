@@ -127,7 +127,7 @@ test(
 );
 
 test(
-  'two brands: "all" first, model tabs hidden until a brand is chosen, "Tümü" over two models',
+  'two brands: "all" first, model tabs hidden until a brand is chosen, the all tab over two models',
   FLOW,
   async () => {
     const { account, setup } = await newSetup('log-brands');
