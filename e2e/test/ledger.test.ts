@@ -8,7 +8,15 @@ import {
   post,
   registerWithVehicle,
 } from '../src/accounts.js';
-import { TABS, passIntro, pick, seePrices, seeShell, signInWith } from '../src/app_steps.js';
+import {
+  TABS,
+  passIntro,
+  pick,
+  seePrices,
+  seeShell,
+  seeSnackBar,
+  signInWith,
+} from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import { tr } from '../src/translations.js';
 
@@ -142,6 +150,10 @@ test(
         phone.tap('history.export'),
       ]);
       const bytes = await readFile((await download.path())!);
+      await seeSnackBar(
+        phone,
+        tr('history.export_downloaded').replace('{{file}}', download.suggestedFilename()),
+      );
       await phone.shot('after-export');
 
       const sent = phone.requestsSince(mark).filter((r) => r.path === '/history/export');

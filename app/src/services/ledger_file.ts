@@ -3,7 +3,8 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { HistoryExportResponse } from '../core/model/history/export';
 
-export async function shareLedgerFile(file: HistoryExportResponse): Promise<void> {
+/** How the file left the app: handed to the share sheet, which has closed again. */
+export async function shareLedgerFile(file: HistoryExportResponse): Promise<'shared'> {
   const target = new File(Paths.cache, file.fileName);
   // an export of the same day replaces the last one
   target.create({ overwrite: true });
@@ -13,4 +14,5 @@ export async function shareLedgerFile(file: HistoryExportResponse): Promise<void
     UTI: 'public.comma-separated-values-text',
     dialogTitle: file.fileName,
   });
+  return 'shared';
 }

@@ -1,7 +1,8 @@
 // The ledger file in the browser: downloaded under its name.
 import type { HistoryExportResponse } from '../core/model/history/export';
 
-export async function shareLedgerFile(file: HistoryExportResponse): Promise<void> {
+/** How the file left the app: downloaded under its name. */
+export async function shareLedgerFile(file: HistoryExportResponse): Promise<'downloaded'> {
   // a copy typed as a view of a plain ArrayBuffer, which is what Blob takes
   const url = URL.createObjectURL(
     new Blob([file.bytes.slice()], { type: 'text/csv;charset=utf-8' }),
@@ -15,4 +16,5 @@ export async function shareLedgerFile(file: HistoryExportResponse): Promise<void
   link.remove();
   // the download has its own copy once started
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  return 'downloaded';
 }

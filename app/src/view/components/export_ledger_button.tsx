@@ -29,7 +29,11 @@ export function ExportLedgerButton({ filters }: { filters: FilterResult }) {
         return;
       }
       try {
-        await shareLedgerFile(response.data);
+        const how = await shareLedgerFile(response.data);
+        const file = response.data.fileName;
+        Utils.successSnackBar(
+          t(how === 'downloaded' ? 'history.export_downloaded' : 'history.export_shared', { file }),
+        );
       } catch (error) {
         Utils.errorSnackBar(failureText(error));
       }

@@ -13,7 +13,9 @@ import {
 } from '../../__tests__/account_harness';
 import { ExportLedgerButton } from '../export_ledger_button';
 
-jest.mock('../../../services/ledger_file', () => ({ shareLedgerFile: jest.fn(async () => {}) }));
+jest.mock('../../../services/ledger_file', () => ({
+  shareLedgerFile: jest.fn(async () => 'shared'),
+}));
 const share = jest.mocked(shareLedgerFile);
 
 setUpSuite(() => share.mockClear());
@@ -57,6 +59,18 @@ test("a press asks once for the filter's dates and expense type and shares the f
   expect([...file.bytes]).toEqual([...csv]);
   expect(file.fileName).toBe('lumera-2026-03-01_2026-03-03.csv');
   expect(screen.getByTestId('history.export.label')).toHaveTextContent(t('history.export'));
+});
+
+test.each([
+  ['shared', 'history.export_shared'],
+  ['downloaded', 'history.export_downloaded'],
+] as const)('a file %s is confirmed with its name', async (how, key) => {
+  share.mockResolvedValueOnce(how as never);
+  showScreen(<ExportLedgerButton filters={new Map()} />, { '/history/export': () => csv });
+  fireEvent.press(screen.getByTestId('history.export'));
+  const shown = await snackBar();
+  const file = (share.mock.calls[0]![0] as HistoryExportResponse).fileName;
+  expect(shown).toEqual({ kind: 'success', message: t(key).replace('{{file}}', file) });
 });
 
 test("a refusal shows the service's text and shares nothing", async () => {
