@@ -39,7 +39,7 @@ test('every brand of the catalogue has its own monogram, named in its badge', ()
     ['Mercedes-Benz', 'MB'],
     ['Chevrolet', 'CV'],
     ['Chrysler', 'CR'],
-  ])
+  ] as const)
     assert.equal(brandInitials(name), monogram, name);
 });
 

@@ -3,8 +3,10 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { HistoryExportResponse } from '../core/model/history/export';
 
-/** How the file left the app: handed to the share sheet, which has closed again. */
-export async function shareLedgerFile(file: HistoryExportResponse): Promise<'shared'> {
+/** How the file left the app: handed to the share sheet (which has closed again), or downloaded. */
+export type LedgerHandOver = 'shared' | 'downloaded';
+
+export async function shareLedgerFile(file: HistoryExportResponse): Promise<LedgerHandOver> {
   const target = new File(Paths.cache, file.fileName);
   // an export of the same day replaces the last one
   target.create({ overwrite: true });

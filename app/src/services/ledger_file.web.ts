@@ -1,8 +1,8 @@
 // The ledger file in the browser: downloaded under its name.
 import type { HistoryExportResponse } from '../core/model/history/export';
+import type { LedgerHandOver } from './ledger_file';
 
-/** How the file left the app: downloaded under its name. */
-export async function shareLedgerFile(file: HistoryExportResponse): Promise<'downloaded'> {
+export async function shareLedgerFile(file: HistoryExportResponse): Promise<LedgerHandOver> {
   // a copy typed as a view of a plain ArrayBuffer, which is what Blob takes
   const url = URL.createObjectURL(
     new Blob([file.bytes.slice()], { type: 'text/csv;charset=utf-8' }),
