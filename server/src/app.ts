@@ -30,6 +30,7 @@ import { authRoutes } from './routes/auth.js';
 import { brandRoutes } from './routes/brands.js';
 import { expenseRoutes } from './routes/expenses.js';
 import { historyRoutes } from './routes/history.js';
+import { legalRoutes } from './routes/legal.js';
 import { ledgerRoutes } from './routes/ledger.js';
 import { pageRoutes } from './routes/pages.js';
 import { reminderRoutes } from './routes/reminders.js';
@@ -203,6 +204,7 @@ export async function buildApp(
       historyRoutes(mobile, ctx);
       ledgerRoutes(mobile, ctx);
       reminderRoutes(mobile, ctx);
+      legalRoutes(mobile, ctx);
     },
     { prefix: '/mobile' },
   );

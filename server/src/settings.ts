@@ -37,6 +37,14 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections at most; more are closed as they arrive. */
   maxConnections: number;
+  /** The data controller the agreement texts name; unset only outside production. */
+  operator: OperatorDetails | undefined;
+}
+
+export interface OperatorDetails {
+  name: string;
+  address: string;
+  email: string;
 }
 
 export class SettingsError extends Error {}
@@ -103,6 +111,28 @@ export function isPostgresUrl(databaseUrl: string): boolean {
   return /^postgres(ql)?:\/\//i.test(databaseUrl);
 }
 
+const OPERATOR_SETTINGS = ['OPERATOR_NAME', 'OPERATOR_ADDRESS', 'OPERATOR_EMAIL'] as const;
+
+/** All three or none; production needs them, since sign-up shows them as the data controller. */
+function operatorDetails(env: Env, production: boolean): OperatorDetails | undefined {
+  const [name, address, email] = OPERATOR_SETTINGS.map((n) => optional(env, n));
+  if (!name && !address && !email) {
+    if (production) {
+      throw new SettingsError(
+        `${OPERATOR_SETTINGS.join(', ')} must be set in production: the sign-up texts name the data controller`,
+      );
+    }
+    return undefined;
+  }
+  if (!name || !address || !email) {
+    throw new SettingsError(`${OPERATOR_SETTINGS.join(', ')} must be set together`);
+  }
+  if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new SettingsError('OPERATOR_EMAIL must be an e-mail address');
+  }
+  return { name, address, email };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const host = text(env, 'HOST', '127.0.0.1');
   const port = integer(env, 'PORT', 8080, 0, 65535);
@@ -121,6 +151,7 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together');
   }
   const webDir = text(env, 'WEB_DIR', path.join(serverDir, '..', 'app', 'dist'));
+  const production = env.NODE_ENV === 'production';
   return {
     host,
     port,
@@ -149,7 +180,7 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(serverDir, webDir),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
-    production: env.NODE_ENV === 'production',
+    production,
     // OWASP's argon2id minimum: 19 MiB, 2 iterations, 1 lane.
     argon2MemoryKib: integer(env, 'ARGON2_MEMORY_KIB', 19456, 8, 4_194_304),
     argon2TimeCost: integer(env, 'ARGON2_TIME_COST', 2, 1, 100),
@@ -161,5 +192,6 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
+    operator: operatorDetails(env, production),
   };
 }

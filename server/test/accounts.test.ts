@@ -75,6 +75,7 @@ for (const database of databases) {
       ['empty last name', { last_name: '' }],
       ['malformed e-mail', { email: 'not-an-address' }],
       ['another login type', { login_type: 'GOOGLE' }],
+      ['marketing consent other than 1 or 0', { marketing_consent: 'y' }],
     ];
     for (const [name, fields] of invalidRegistrations) {
       test(`register refuses a ${name}`, async () => {
@@ -84,6 +85,26 @@ for (const database of databases) {
         assert.equal(typeof answer.json.message, 'string');
       });
     }
+
+    test('consent to marketing mails is stored only when ticked, with its time', async () => {
+      const started = Date.now();
+      const cases: [Record<string, string>, boolean][] = [
+        [{}, false],
+        [{ marketing_consent: '0' }, false],
+        [{ marketing_consent: '1' }, true],
+      ];
+      for (const [fields, consented] of cases) {
+        const email = `consent${Math.random().toString(36).slice(2)}@example.com`;
+        assert.equal((await register({ email, ...fields })).status, 200);
+        const row = await c.db
+          .selectFrom('users')
+          .select('marketing_consent_at')
+          .where('email', '=', email)
+          .executeTakeFirstOrThrow();
+        if (consented) assert.ok(Number(row.marketing_consent_at) >= started, 'consent time kept');
+        else assert.equal(row.marketing_consent_at, null, JSON.stringify(fields));
+      }
+    });
 
     test('names and passwords at their limits are accepted', async () => {
       const answer = await register({

@@ -100,6 +100,7 @@ const PUBLIC_PATHS = [
   '/auth/forgot-password',
   '/brand/get-all-brand',
   '/worker/login',
+  '/legal/operator',
 ];
 
 const idOf = (a: Account, field: string) =>

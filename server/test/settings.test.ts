@@ -39,9 +39,26 @@ const invalid: Record<string, string>[] = [
   { REQUEST_TIMEOUT_SECONDS: '0' },
   { MAX_CONNECTIONS: 'many' },
   { AUTH_RATE_LIMIT_MAX_KEYS: '10' },
+  { NODE_ENV: 'production' },
+  { OPERATOR_NAME: 'Lumera Ltd' },
+  { OPERATOR_NAME: 'Lumera Ltd', OPERATOR_ADDRESS: 'Ankara', OPERATOR_EMAIL: 'kvkk' },
 ];
 for (const env of invalid) {
   test(`refuses ${JSON.stringify(env)} at start`, () => {
     assert.throws(() => loadSettings(env), SettingsError);
   });
 }
+
+test('the data controller: all three settings together, required in production only', () => {
+  assert.equal(loadSettings({}).operator, undefined);
+  const operator = {
+    OPERATOR_NAME: ' Lumera Yazılım Ltd. Şti. ',
+    OPERATOR_ADDRESS: 'Kızılay Mah. 1. Cad. No: 2, Ankara',
+    OPERATOR_EMAIL: 'kvkk@lumera.com.tr',
+  };
+  assert.deepEqual(loadSettings({ ...operator, NODE_ENV: 'production' }).operator, {
+    name: 'Lumera Yazılım Ltd. Şti.',
+    address: 'Kızılay Mah. 1. Cad. No: 2, Ankara',
+    email: 'kvkk@lumera.com.tr',
+  });
+});

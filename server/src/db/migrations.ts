@@ -284,6 +284,17 @@ const drivers: MigrationFactory = () => ({
   },
 });
 
+/**
+ * Consent to marketing mails is asked apart from the required terms; when it was given is kept,
+ * as the record of it (null: never given).
+ */
+const marketingConsent: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema.alterTable('users').addColumn('marketing_consent_at', 'bigint').execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -293,6 +304,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0005_session_password_generation', sessionPasswordGeneration],
   ['0006_session_last_used', sessionLastUsed],
   ['0007_drivers', drivers],
+  ['0009_marketing_consent', marketingConsent],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

@@ -11,6 +11,8 @@ export interface UserTable {
   google_sub: string | null;
   facebook_id: string | null;
   created_at: number;
+  /** When consent to marketing mails was given at sign-up; null when it was not. */
+  marketing_consent_at: number | null;
 }
 
 export interface SessionTable {

@@ -31,6 +31,15 @@ export const TokenAnswer = Type.Object({
   message: Type.String(),
 });
 
+/** The data controller named in the sign-up texts; empty texts when the deployment names none. */
+export const OperatorAnswer = Type.Object({
+  success: Type.Boolean(),
+  configured: Type.Boolean(),
+  name: Type.String(),
+  address: Type.String(),
+  email: Type.String(),
+});
+
 export const PasswordAnswer = Type.Object({
   success: Type.Boolean(),
   code: Type.Integer(),

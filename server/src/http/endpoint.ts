@@ -178,6 +178,14 @@ export function parseId(value: string, name: string): number {
   return Number(text);
 }
 
+/** A "1"/"0" switch that may be left out (then off). */
+export function optionalFlag(value: string | undefined, name: string): boolean {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === '0') return false;
+  if (text === '1') return true;
+  throw badRequest('fieldInvalid', { field: name });
+}
+
 /** Trimmed text of 1..max characters, or the given failure. */
 export function requiredText(
   value: string,

@@ -18,7 +18,13 @@ import {
 import type { Db } from '../db/schema.js';
 import { CodeAnswer, PasswordAnswer, TokenAnswer, UserInfoAnswer } from '../http/answers.js';
 import { badRequest } from '../http/errors.js';
-import { field, privateRoutes, publicRoutes, requiredText } from '../http/endpoint.js';
+import {
+  field,
+  optionalFlag,
+  privateRoutes,
+  publicRoutes,
+  requiredText,
+} from '../http/endpoint.js';
 import { limitAttempts } from '../http/rate-limit.js';
 import { t, type Lang } from '../i18n.js';
 import { newToken, tokenHash } from '../security/crypto.js';
@@ -191,6 +197,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         email: field(EMAIL_MAX),
         password: field(PASSWORD_MAX * 4),
         login_type: field(32),
+        marketing_consent: Type.Optional(field(1)),
       }),
       response: TokenAnswer,
     },
@@ -201,12 +208,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       const lastName = requiredText(body.last_name, NAME_MAX, 'lastNameLength');
       if (!validEmail(email)) throw badRequest('emailInvalid');
       const password = checkPassword(body.password);
+      const marketingConsent = optionalFlag(body.marketing_consent, 'marketing_consent');
       await limitAttempts(limiter, settings, 'register', request.ip, email);
       const passwordHash = await hasher.hash(password);
       if (await userByEmail(db, email)) throw badRequest('emailTaken');
       let userId: number;
       try {
-        userId = await insertUser(db, { email, firstName, lastName, passwordHash });
+        userId = await insertUser(db, {
+          email,
+          firstName,
+          lastName,
+          passwordHash,
+          marketingConsent,
+        });
       } catch (error) {
         // A concurrent sign-up took the address between the check and the insert.
         if (await userByEmail(db, email)) throw badRequest('emailTaken');

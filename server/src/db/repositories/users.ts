@@ -31,6 +31,7 @@ export interface NewUser {
   lastName: string;
   passwordHash: string | null;
   provider?: { name: Provider; subject: string };
+  marketingConsent?: boolean;
 }
 
 export async function insertUser(db: Db, user: NewUser): Promise<number> {
@@ -44,6 +45,7 @@ export async function insertUser(db: Db, user: NewUser): Promise<number> {
       google_sub: user.provider?.name === 'google' ? user.provider.subject : null,
       facebook_id: user.provider?.name === 'facebook' ? user.provider.subject : null,
       created_at: Date.now(),
+      marketing_consent_at: user.marketingConsent ? Date.now() : null,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
