@@ -146,7 +146,14 @@ export async function buildApp(
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.server.maxConnections = settings.maxConnections;
 
-  const handle = openDatabase(settings.databaseUrl);
+  const handle = openDatabase(settings.databaseUrl, {
+    onConnectionLost: (error) =>
+      // Code and message only: pg hangs the client, with its password, on the error.
+      app.log.error(
+        { code: (error as { code?: unknown }).code, database: databaseLabel(settings.databaseUrl) },
+        `PostgreSQL connection lost: ${error.message}`,
+      ),
+  });
   const background = new Background(app.log);
   app.addHook('onClose', async () => {
     // Queued mails go out before the database they read closes.

@@ -188,6 +188,10 @@ const texts = {
     '{field} izin verilmeyen bir karakter içeriyor.',
     '{field} contains a character that is not allowed.',
   ],
+  databaseUnavailable: [
+    'Sunucu şu anda veritabanına ulaşamıyor. Lütfen biraz sonra tekrar deneyin.',
+    'The service cannot reach its database at the moment. Please try again shortly.',
+  ],
   storageFull: [
     'Sunucuda yer kalmadığı için kayıt yapılamadı. Lütfen daha sonra tekrar deneyin.',
     'The server is out of storage space, so nothing could be saved. Please try again later.',

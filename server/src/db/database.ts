@@ -59,9 +59,20 @@ export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
   return sqliteConnections.get(db);
 }
 
-export function openDatabase(databaseUrl: string): DatabaseHandle {
+export interface OpenOptions {
+  /** Told when PostgreSQL ends a pooled connection; the pool opens a new one when next asked. */
+  onConnectionLost?(error: Error): void;
+}
+
+export function openDatabase(databaseUrl: string, options: OpenOptions = {}): DatabaseHandle {
   if (isPostgresUrl(databaseUrl)) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, types: pgTypes });
+    // An 'error' event without a listener ends the process. The pool emits one when an idle
+    // connection is ended (a restart, a failover, a proxy's idle timeout) and drops it itself.
+    pool.on('error', (error) => options.onConnectionLost?.(error));
+    // A connection ended while a request holds it fails that request's query; the client
+    // emits 'error' too, outside the pool's listener, and the pool drops it on release.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       flavour: 'postgres',

@@ -10,6 +10,34 @@ export function isStorageFull(error: unknown): boolean {
   return typeof code === 'string' && STORAGE_FULL.has(code);
 }
 
+/** Failures that mean the database cannot be reached now, not that the request was wrong. */
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // PostgreSQL: admin_shutdown, crash_shutdown, cannot_connect_now, too_many_connections.
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+]);
+// What pg says when the server closes the socket under a client.
+const CONNECTION_ENDED = /^Connection terminated/;
+
+export function isDatabaseUnreachable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') {
+    // PostgreSQL's class 08: connection exceptions.
+    return UNREACHABLE_CODES.has(code) || /^08[0-9A-Z]{3}$/.test(code);
+  }
+  return typeof message === 'string' && CONNECTION_ENDED.test(message);
+}
+
 /** The database address fit for a log line: a PostgreSQL password is never shown. */
 export function databaseLabel(databaseUrl: string): string {
   if (!/^postgres(ql)?:\/\//i.test(databaseUrl)) return databaseUrl;

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { isStorageFull } from '../db/failures.js';
+import { isDatabaseUnreachable, isStorageFull } from '../db/failures.js';
 import { requestLang, t, type Lang, type TextKey } from '../i18n.js';
 
 /** A failure with a text the caller may see. */
@@ -50,6 +50,11 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     // Reads go on; the caller may try the write again once there is room.
     request.log.error({ err: error }, 'storage full');
     return reply.status(503).send({ success: false, message: t(lang, 'storageFull') });
+  }
+  if (isDatabaseUnreachable(error)) {
+    // The pool connects again on the next request once the database answers.
+    request.log.error({ code: (error as { code?: unknown }).code }, 'database unreachable');
+    return reply.status(503).send({ success: false, message: t(lang, 'databaseUnavailable') });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ success: false, message: t(lang, 'internal') });
