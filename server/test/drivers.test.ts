@@ -290,5 +290,18 @@ for (const database of databases) {
         json: { success: false, message: 'An account can have at most 100 drivers.' },
       });
     });
+
+    test('300 adds at once leave exactly 100 drivers', async () => {
+      const owner = await c.signUp();
+      const answers = await Promise.all(
+        Array.from({ length: 300 }, (_, i) =>
+          c.post('/worker/add', { first_name: `D${i}`, last_name: 'X' }, { token: owner }),
+        ),
+      );
+      const statuses = answers.map((a) => a.status);
+      assert.equal(statuses.filter((s) => s === 200).length, 100);
+      assert.equal(statuses.filter((s) => s === 400).length, 200);
+      assert.equal((await list(owner)).json.items.length, 100);
+    });
   });
 }

@@ -4,9 +4,8 @@ import type { AppContext } from '../context.js';
 import { isForeignKeyViolation } from '../db/locks.js';
 import { insertSession } from '../db/repositories/sessions.js';
 import {
-  countWorkers,
   deleteWorker,
-  insertWorker,
+  insertWorkerWithin,
   workerByKeyHash,
   workerOfUser,
   workersOfUser,
@@ -76,15 +75,15 @@ export function workerRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, user }) => {
       const firstName = requiredText(body.first_name, NAME_MAX, 'firstNameLength');
       const lastName = requiredText(body.last_name, NAME_MAX, 'lastNameLength');
-      if ((await countWorkers(db, user.id)) >= DRIVERS_MAX) throw badRequest('driversTooMany');
       const key = newDriverKey();
-      const id = await insertWorker(db, {
+      const id = await insertWorkerWithin(db, DRIVERS_MAX, {
         userId: user.id,
         firstName,
         lastName,
         keyHash: driverKeyHash(key),
         hint: driverKeyHint(key),
       });
+      if (id === undefined) throw badRequest('driversTooMany');
       // The only time the key leaves the service: it is not stored, so it cannot be shown again.
       return {
         success: true,

@@ -1,3 +1,4 @@
+import { forUpdate } from '../locks.js';
 import type { Db } from '../schema.js';
 
 const listed = [
@@ -28,34 +29,42 @@ export function workerOfUser(db: Db, userId: number, workerId: number) {
     .executeTakeFirst();
 }
 
-export async function countWorkers(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('workers')
-    .select((eb) => eb.fn.countAll<string | number>().as('n'))
-    .where('user_id', '=', userId)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-export async function insertWorker(
+/**
+ * Adds a driver unless the account has `max` already; undefined then. The count and the insert
+ * run under the account's row lock, so adds at once (a double tap, a script) meet one cap.
+ */
+export async function insertWorkerWithin(
   db: Db,
+  max: number,
   values: { userId: number; firstName: string; lastName: string; keyHash: string; hint: string },
-): Promise<number> {
-  const row = await db
-    .insertInto('workers')
-    .values({
-      user_id: values.userId,
-      first_name: values.firstName,
-      last_name: values.lastName,
-      worker_key: values.hint,
-      key_hash: values.keyHash,
-      vehicle_model: '',
-      vehicle_brand: '',
-      created_at: Date.now(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+): Promise<number | undefined> {
+  return db.transaction().execute(async (trx) => {
+    await forUpdate(
+      trx,
+      trx.selectFrom('users').select('id').where('id', '=', values.userId),
+    ).executeTakeFirst();
+    const { n } = await trx
+      .selectFrom('workers')
+      .select((eb) => eb.fn.countAll<string | number>().as('n'))
+      .where('user_id', '=', values.userId)
+      .executeTakeFirstOrThrow();
+    if (Number(n) >= max) return undefined;
+    const row = await trx
+      .insertInto('workers')
+      .values({
+        user_id: values.userId,
+        first_name: values.firstName,
+        last_name: values.lastName,
+        worker_key: values.hint,
+        key_hash: values.keyHash,
+        vehicle_model: '',
+        vehicle_brand: '',
+        created_at: Date.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
 }
 
 /** The driver whose key hashes to `keyHash`. */
