@@ -4,10 +4,12 @@ import { ledgerRows } from '../src/db/repositories/ledger.js';
 import {
   amountText,
   csvCell,
+  dateFormatter,
   dateText,
   DEFAULT_TIME_ZONE,
   ledgerCsv,
   resolveTimeZone,
+  rowLine,
   type LedgerRow,
 } from '../src/ledger/csv.js';
 import { databases, keys, makeClient, seedAccount, type Client } from './helpers.js';
@@ -57,11 +59,14 @@ describe('ledger cells', () => {
     ['America/New_York', '28.03.2026 20:30'],
     ['Asia/Kolkata', '29.03.2026 06:00'],
   ] as const) {
-    test(`dates in ${zone}`, () => assert.equal(dateText(instant, zone), expected));
+    test(`dates in ${zone}`, () => assert.equal(dateText(instant, dateFormatter(zone)), expected));
   }
 
   test('midnight is 00, not 24', () => {
-    assert.equal(dateText(Date.UTC(2026, 0, 1, 21, 0), 'Europe/Istanbul'), '02.01.2026 00:00');
+    assert.equal(
+      dateText(Date.UTC(2026, 0, 1, 21, 0), dateFormatter('Europe/Istanbul')),
+      '02.01.2026 00:00',
+    );
   });
 
   for (const [sent, expected] of [
@@ -74,11 +79,102 @@ describe('ledger cells', () => {
     ['Europe/Berlin; DROP TABLE', DEFAULT_TIME_ZONE],
     ['../../etc/passwd', DEFAULT_TIME_ZONE],
     ['A'.repeat(65), DEFAULT_TIME_ZONE],
+    ['europe/berlin', 'Europe/Berlin'],
+    ['Etc/GMT-3', 'Etc/GMT-3'],
+    // Offsets are no zone names; each would be a zone of its own.
+    ['+03:00', DEFAULT_TIME_ZONE],
+    ['+0300', DEFAULT_TIME_ZONE],
+    ['-0530', DEFAULT_TIME_ZONE],
   ] as const) {
     test(`zone ${JSON.stringify(sent)} → ${expected}`, () => {
       assert.equal(resolveTimeZone(sent), expected);
     });
   }
+
+  // Every text a user typed or picked, each in its own column.
+  const textColumns = [
+    'vehicle',
+    'brand',
+    'model',
+    'expenseType',
+    'description',
+    'bookedBy',
+  ] as const;
+  const plainRow: LedgerRow = {
+    createdAt: Date.UTC(2026, 0, 1),
+    vehicle: 'Aile',
+    brand: 'Fiat',
+    model: 'Egea',
+    expenseType: 'Yakıt',
+    mileage: 1200,
+    price: 5,
+    description: 'Depo',
+    bookedBy: 'Ayşe Yılmaz',
+  };
+  // [what was typed, the cell as the file holds it]
+  const formulas: [string, string][] = [
+    ['=1+1', "'=1+1"],
+    ['\n=1+1', `"'\n=1+1"`],
+    ['  =1+1', "'  =1+1"],
+    ['\u00a0=1+1', "'\u00a0=1+1"],
+    ['\u200b=1+1', "'\u200b=1+1"],
+    ['\ufeff@SUM(A1)', "'\ufeff@SUM(A1)"],
+    ['\u2060 +90', "'\u2060 +90"],
+    ['\uff1d1+1', "'\uff1d1+1"],
+    ['\uff0b90', "'\uff0b90"],
+    ['\uff0d5', "'\uff0d5"],
+    ['\uff20cmd', "'\uff20cmd"],
+    [' \u3000\uff1dX', "' \u3000\uff1dX"],
+    ['\tplain', "'\tplain"],
+    ['\rplain', `"'\rplain"`],
+    ['\nplain', `"'\nplain"`],
+    // Not formulas: left as typed.
+    ['a=1', 'a=1'],
+    [' a =1', ' a =1'],
+    ['\u200bplain', '\u200bplain'],
+  ];
+  for (const column of textColumns) {
+    test(`formulas in the ${column} column are neutralised`, () => {
+      const index = Object.keys(plainRow).indexOf(column);
+      for (const [typed, cell] of formulas) {
+        const line = rowLine({ ...plainRow, [column]: typed }, dateFormatter('UTC'));
+        const expected = Object.values({ ...plainRow, [column]: cell });
+        assert.ok(line.endsWith('\r\n'));
+        const cells = line.slice(0, -2).split(';');
+        assert.equal(cells[index], expected[index], JSON.stringify(typed));
+      }
+    });
+  }
+
+  test('a zone first seen after 300 others gets one date formatter for its whole file', async () => {
+    const zones = [...new Set(Intl.supportedValuesOf('timeZone').map(resolveTimeZone))];
+    assert.ok(zones.length > 301);
+    async function* rows(count: number) {
+      for (let n = 0; n < count; n++) yield { ...plainRow, createdAt: plainRow.createdAt + n };
+    }
+    const drain = async (zone: string, count: number) => {
+      let text = '';
+      for await (const part of ledgerCsv(rows(count), 'en', zone)) text += part;
+      return text;
+    };
+    for (const zone of zones.slice(0, 300)) await drain(zone, 3);
+
+    const real = Intl.DateTimeFormat;
+    let built = 0;
+    Intl.DateTimeFormat = new Proxy(real, {
+      construct(target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        built++;
+        return new target(...args);
+      },
+    });
+    try {
+      const file = await drain(zones[300]!, 1000);
+      assert.equal(file.split('\r\n').length, 1002);
+    } finally {
+      Intl.DateTimeFormat = real;
+    }
+    assert.equal(built, 1);
+  });
 
   test('a file in chunks is the same file as in one piece', async () => {
     const row = (n: number): LedgerRow => ({

@@ -67,12 +67,19 @@ export interface OpenOptions {
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): DatabaseHandle {
   if (isPostgresUrl(databaseUrl)) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, types: pgTypes });
-    // An 'error' event without a listener ends the process. The pool emits one when an idle
-    // connection is ended (a restart, a failover, a proxy's idle timeout) and drops it itself.
-    pool.on('error', (error) => options.onConnectionLost?.(error));
-    // A connection ended while a request holds it fails that request's query; the client
-    // emits 'error' too, outside the pool's listener, and the pool drops it on release.
-    pool.on('connect', (client) => client.on('error', () => {}));
+    // An 'error' event without a listener ends the process. A client emits one when its
+    // connection is ended (a restart, a failover, a proxy's idle timeout), idle or held by a
+    // request, whose query then fails; the pool drops it and opens a new one when next asked.
+    pool.on('connect', (client) => {
+      // pg reports an ended connection twice (the server's notice, then the closed socket).
+      let told = false;
+      client.on('error', (error) => {
+        if (!told) options.onConnectionLost?.(error);
+        told = true;
+      });
+    });
+    // The pool passes an idle client's error on as its own: told above already.
+    pool.on('error', () => {});
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       flavour: 'postgres',

@@ -26,8 +26,8 @@ const UNREACHABLE_CODES = new Set([
   '57P03',
   '53300',
 ]);
-// What pg says when the server closes the socket under a client.
-const CONNECTION_ENDED = /^Connection terminated/;
+// What pg says when the server closed the socket under a client, or had closed it before.
+const CONNECTION_ENDED = /^Connection terminated|connection error and is not queryable/;
 
 export function isDatabaseUnreachable(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };

@@ -46,9 +46,11 @@ export interface LedgerRow {
   bookedBy: string;
 }
 
-// A spreadsheet runs a cell that starts with one of these as a formula (tab and CR included:
-// some strip them first).
-const FORMULA_START = /^[=+\-@\t\r]/;
+// A spreadsheet runs a cell as a formula when, past any white space or invisible characters
+// (which some strip first), it starts with one of these, ASCII or fullwidth; and some drop a
+// leading tab or line break before they look.
+const FORMULA_START =
+  /^(?:[\t\r\n]|[\s\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]*[=+\-@\uff1d\uff0b\uff0d\uff20])/;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
 /** One cell: a would-be formula gets a leading apostrophe, then RFC 4180 quoting for ";". */
@@ -62,11 +64,17 @@ export function amountText(lira: number): string {
   return `${lira},00`;
 }
 
+// Zones in use are few; beyond this the least recently used formatter is dropped (every zone
+// the runtime knows would otherwise stay, several hundred of them).
+const FORMATTERS_MAX = 64;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
+/** The date formatter of a zone `resolveTimeZone` gave; one per zone, kept while in use. */
+export function dateFormatter(timeZone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(timeZone);
-  if (!formatter) {
+  if (formatter) {
+    formatters.delete(timeZone);
+  } else {
     formatter = new Intl.DateTimeFormat('en-GB', {
       timeZone,
       year: 'numeric',
@@ -76,30 +84,34 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
       minute: '2-digit',
       hourCycle: 'h23',
     });
-    // The zones in use are few; a cap keeps odd requests from growing the map.
-    if (formatters.size < 200) formatters.set(timeZone, formatter);
+    if (formatters.size >= FORMATTERS_MAX) formatters.delete(formatters.keys().next().value!);
   }
+  formatters.set(timeZone, formatter);
   return formatter;
 }
 
 /**
  * The IANA zone the app sent when this runtime knows it (canonical spelling, e.g.
- * "europe/berlin" → "Europe/Berlin"), else Istanbul's.
+ * "europe/berlin" → "Europe/Berlin"), else Istanbul's. Offsets such as "+03:00" are no zone
+ * names: each would be a zone of its own.
  */
 export function resolveTimeZone(value: string | undefined): string {
   const text = value?.trim() ?? '';
-  if (!text || text.length > 64 || !/^[A-Za-z0-9_+\-/]+$/.test(text)) return DEFAULT_TIME_ZONE;
+  if (!text || text.length > 64 || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(text)) {
+    return DEFAULT_TIME_ZONE;
+  }
   try {
-    return new Intl.DateTimeFormat('en', { timeZone: text }).resolvedOptions().timeZone;
+    const zone = new Intl.DateTimeFormat('en', { timeZone: text }).resolvedOptions().timeZone;
+    return /^[+-]/.test(zone) ? DEFAULT_TIME_ZONE : zone;
   } catch {
     return DEFAULT_TIME_ZONE;
   }
 }
 
-/** dd.MM.yyyy HH:mm of `instant` in `timeZone` (a zone `resolveTimeZone` gave). */
-export function dateText(instant: number, timeZone: string): string {
+/** dd.MM.yyyy HH:mm of `instant` with a formatter `dateFormatter` gave. */
+export function dateText(instant: number, dates: Intl.DateTimeFormat): string {
   const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) parts[part.type] = part.value;
+  for (const part of dates.formatToParts(instant)) parts[part.type] = part.value;
   return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
 }
 
@@ -107,10 +119,10 @@ export function headerLine(lang: Lang): string {
   return HEADERS[lang].map(csvCell).join(SEPARATOR) + LINE_END;
 }
 
-export function rowLine(row: LedgerRow, timeZone: string): string {
+export function rowLine(row: LedgerRow, dates: Intl.DateTimeFormat): string {
   return (
     [
-      dateText(row.createdAt, timeZone),
+      dateText(row.createdAt, dates),
       row.vehicle,
       row.brand,
       row.model,
@@ -125,16 +137,20 @@ export function rowLine(row: LedgerRow, timeZone: string): string {
   );
 }
 
-/** The whole file, header first, as text chunks of about `chunkChars` characters. */
+/**
+ * The whole file, header first, as text chunks of about `chunkChars` characters, every row's
+ * date written by the one formatter of `timeZone`.
+ */
 export async function* ledgerCsv(
   rows: AsyncIterable<LedgerRow>,
   lang: Lang,
   timeZone: string,
   chunkChars = 64 * 1024,
 ): AsyncGenerator<string> {
+  const dates = dateFormatter(timeZone);
   let chunk = BOM + headerLine(lang);
   for await (const row of rows) {
-    chunk += rowLine(row, timeZone);
+    chunk += rowLine(row, dates);
     if (chunk.length >= chunkChars) {
       yield chunk;
       chunk = '';
