@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { Worker } from 'node:worker_threads';
+import { sql } from 'kysely';
 import { ledgerRows } from '../src/db/repositories/ledger.js';
 import {
   amountText,
@@ -204,6 +208,32 @@ describe('ledger cells', () => {
     assert.equal(whole[0]!.split('\r\n').length, 52);
   });
 });
+
+// A client on its own thread, so that it reads the file as fast as the service writes it, as
+// a phone or a browser would: it starts the export, asks for the vehicle list once the file has
+// begun, and tells when each ended.
+const EXPORT_AND_LIST = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { base, token } = workerData;
+const post = (path) =>
+  fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-user-token': token },
+    body: '',
+  });
+(async () => {
+  const file = await post('/history/export');
+  const listed = post('/vehicle/get-all-vehicle').then(async (r) => {
+    await r.arrayBuffer();
+    return { status: r.status, at: performance.now() };
+  });
+  let bytes = 0;
+  for await (const chunk of file.body) bytes += chunk.length;
+  const fileEnd = performance.now();
+  const list = await listed;
+  parentPort.postMessage({ fileStatus: file.status, bytes, fileEnd, list });
+})();
+`;
 
 for (const database of databases) {
   describe(`ledger export on ${database.name}`, { skip: database.skip }, () => {
@@ -417,6 +447,45 @@ for (const database of databases) {
       const anonymous = await exportCsv(undefined);
       assert.equal(anonymous.statusCode, 401);
       assert.deepEqual(keys(anonymous.json()), ['message']);
+    });
+
+    test('a list asked during a long export is answered before the file ends', async () => {
+      const a = await account();
+      const t0 = Date.UTC(2025, 0, 1);
+      for (let n = 0; n < 30_000; n += 1000) {
+        await book(
+          a.ids,
+          Array.from({ length: 1000 }, (_, i) => ({
+            at: t0 + (n + i) * 60_000,
+            price: i,
+            description: 'Depo dolumu',
+          })),
+        );
+      }
+      // As autovacuum would have by now: without statistics each page sorts the rest.
+      if (database.name === 'postgres') await sql`ANALYZE history`.execute(c.db);
+      await c.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = c.app.server.address() as AddressInfo;
+      const worker = new Worker(EXPORT_AND_LIST, {
+        eval: true,
+        workerData: { base: `http://127.0.0.1:${port}/mobile`, token: a.token },
+      });
+      const [outcome] = (await once(worker, 'message')) as [
+        {
+          fileStatus: number;
+          bytes: number;
+          fileEnd: number;
+          list: { status: number; at: number };
+        },
+      ];
+      await worker.terminate();
+      assert.equal(outcome.fileStatus, 200);
+      assert.ok(outcome.bytes > 1_000_000, `${outcome.bytes} bytes`);
+      assert.equal(outcome.list.status, 200);
+      assert.ok(
+        outcome.list.at < outcome.fileEnd,
+        `the list waited ${(outcome.list.at - outcome.fileEnd).toFixed(0)} ms past the file's end`,
+      );
     });
 
     test("pages by time and id: equal times split across pages, other accounts' rows out", async () => {

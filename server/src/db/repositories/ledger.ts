@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { LedgerRow } from '../../ledger/csv.js';
 import type { Db } from '../schema.js';
 import { bookerName, recordsOfUser } from './history.js';
@@ -55,7 +56,9 @@ function ledgerPage(
  * The caller's records for the ledger file, newest first like the list, read in pages of
  * `pageRows` by (time, id) so that memory stays bounded whatever the count. Pages rather than
  * one open cursor: on SQLite a cursor would hold the one shared connection for the whole
- * download, and on PostgreSQL a pooled connection, while a slow client reads.
+ * download, and on PostgreSQL a pooled connection, while a slow client reads. Between pages
+ * the event loop gets a turn: SQLite answers synchronously, and a large file would otherwise
+ * hold every other request until its last page.
  */
 export async function* ledgerRows(
   db: Db,
@@ -81,5 +84,6 @@ export async function* ledgerRows(
     const last = page.at(-1);
     if (!last || page.length < pageRows) return;
     after = { createdAt: last.created_at, id: last.id };
+    await nextTurn();
   }
 }
