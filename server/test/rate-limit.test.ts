@@ -203,7 +203,8 @@ describe('instances on one PostgreSQL database share the limits', { skip: postgr
     first = await makeClient(postgres, {
       rateLimitPerEmail: 4,
       rateLimitPerIp: 100,
-      rateLimitWindowMs: 400,
+      // Long enough for six logins while the other test files load the machine.
+      rateLimitWindowMs: 2000,
     });
     second = await buildTestApp({ ...first.settings });
   });
@@ -231,7 +232,7 @@ describe('instances on one PostgreSQL database share the limits', { skip: postgr
       );
     assert.equal(await rows(), 2, 'one counter for the address, one for the pair');
 
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await new Promise((resolve) => setTimeout(resolve, 2050));
     const later = await from(second, '10.1.0.2', '/auth/login', {
       ...LOGIN,
       email: 'other@example.com',

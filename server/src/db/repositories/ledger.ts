@@ -16,6 +16,8 @@ export interface LedgerQuery {
 }
 
 export const LEDGER_PAGE_ROWS = 1000;
+/** Rows written between two turns of the event loop (about 3 ms of work). */
+const ROWS_PER_TURN = 250;
 
 function ledgerPage(
   db: Db,
@@ -56,9 +58,9 @@ function ledgerPage(
  * The caller's records for the ledger file, newest first like the list, read in pages of
  * `pageRows` by (time, id) so that memory stays bounded whatever the count. Pages rather than
  * one open cursor: on SQLite a cursor would hold the one shared connection for the whole
- * download, and on PostgreSQL a pooled connection, while a slow client reads. Between pages
- * the event loop gets a turn: SQLite answers synchronously, and a large file would otherwise
- * hold every other request until its last page.
+ * download, and on PostgreSQL a pooled connection, while a slow client reads. Every
+ * `ROWS_PER_TURN` rows the event loop gets a turn: SQLite answers synchronously, and a large
+ * file would otherwise hold every other request until its last page.
  */
 export async function* ledgerRows(
   db: Db,
@@ -68,7 +70,8 @@ export async function* ledgerRows(
   let after: { createdAt: number; id: number } | null = null;
   for (;;) {
     const page = await ledgerPage(db, q, after, pageRows);
-    for (const r of page) {
+    for (const [i, r] of page.entries()) {
+      if (i > 0 && i % ROWS_PER_TURN === 0) await nextTurn();
       yield {
         createdAt: r.created_at,
         vehicle: r.vehicle_title,
