@@ -4,12 +4,12 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { t } from '../src/i18n.js';
-import { buildTestApp, type TestApp } from '../src/testing.js';
-import { databases, pgUrl } from './helpers.js';
+import { t } from '../../src/i18n.js';
+import { buildTestApp, type TestApp } from '../../src/testing.js';
+import { databases, pgUrl } from '../helpers.js';
 
 const postgres = databases.find((d) => d.name === 'postgres')!;
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function freePort(): Promise<number> {
@@ -20,15 +20,17 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Ends every backend that carries `applicationName`, from a connection of its own. */
-async function endBackends(applicationName: string): Promise<number> {
+/**
+ * Ends every backend of the test database but the one asking: this file runs after the others
+ * (see the test script), so they are the service's.
+ */
+async function endBackends(): Promise<number> {
   const admin = new pg.Client({ connectionString: pgUrl });
   await admin.connect();
   try {
     const { rows } = await admin.query<{ ended: boolean }>(
       `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity
-        WHERE datname = current_database() AND application_name = $1 AND pid <> pg_backend_pid()`,
-      [applicationName],
+        WHERE datname = current_database() AND pid <> pg_backend_pid()`,
     );
     return rows.filter((r) => r.ended).length;
   } finally {
@@ -39,8 +41,6 @@ async function endBackends(applicationName: string): Promise<number> {
 const password = pgUrl ? decodeURIComponent(new URL(pgUrl).password) : '';
 
 describe('PostgreSQL ends the connections of a running service', { skip: postgres.skip }, () => {
-  // Only this service's backends are ended: other test files share the test database.
-  const applicationName = `lumera_outage_${process.pid}`;
   let child: ChildProcess;
   let exited: number | null | undefined;
   let log = '';
@@ -48,8 +48,6 @@ describe('PostgreSQL ends the connections of a running service', { skip: postgre
 
   before(async () => {
     const { databaseUrl } = await postgres.create();
-    const url = new URL(databaseUrl!);
-    url.searchParams.set('application_name', applicationName);
     const port = await freePort();
     base = `http://127.0.0.1:${port}/mobile`;
     child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
@@ -58,7 +56,7 @@ describe('PostgreSQL ends the connections of a running service', { skip: postgre
         PATH: process.env.PATH ?? '',
         HOST: '127.0.0.1',
         PORT: String(port),
-        DATABASE_URL: url.toString(),
+        DATABASE_URL: databaseUrl!,
         LOG_LEVEL: 'warn',
         ARGON2_MEMORY_KIB: '64',
         ARGON2_TIME_COST: '1',
@@ -120,7 +118,7 @@ describe('PostgreSQL ends the connections of a running service', { skip: postgre
       while (loading) answers.push(await list());
     });
     await sleep(300);
-    assert.ok((await endBackends(applicationName)) > 0, 'no backend of the service was ended');
+    assert.ok((await endBackends()) > 0, 'no backend of the service was ended');
     await sleep(200);
     loading = false;
     await Promise.all(clients);
