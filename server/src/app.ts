@@ -22,7 +22,7 @@ import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
 import { REVALIDATE, setWebCacheHeaders } from './http/web-cache.js';
 import { serveWebPolicy } from './http/web-csp.js';
-import { refuseControlCharacters } from './http/text-guard.js';
+import { refuseUnsafeText } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
 import { requestLang, t } from './i18n.js';
 import { logMailer, smtpMailer, type Mailer } from './mail.js';
@@ -132,6 +132,19 @@ function securityHeaders(): Record<string, string> {
   return headers;
 }
 
+/** The app's endpoints, under /mobile. */
+export function mobileRoutes(mobile: FastifyInstance, ctx: AppContext) {
+  authRoutes(mobile, ctx);
+  brandRoutes(mobile, ctx);
+  workerRoutes(mobile, ctx);
+  vehicleRoutes(mobile, ctx);
+  expenseRoutes(mobile, ctx);
+  historyRoutes(mobile, ctx);
+  ledgerRoutes(mobile, ctx);
+  reminderRoutes(mobile, ctx);
+  legalRoutes(mobile, ctx);
+}
+
 /** Opens the database, brings it to the latest schema and seeds the brands. */
 export async function buildApp(
   settings: Settings,
@@ -202,16 +215,9 @@ export async function buildApp(
 
   await app.register(
     async (mobile) => {
-      mobile.addHook('preValidation', refuseControlCharacters);
-      authRoutes(mobile, ctx);
-      brandRoutes(mobile, ctx);
-      workerRoutes(mobile, ctx);
-      vehicleRoutes(mobile, ctx);
-      expenseRoutes(mobile, ctx);
-      historyRoutes(mobile, ctx);
-      ledgerRoutes(mobile, ctx);
-      reminderRoutes(mobile, ctx);
-      legalRoutes(mobile, ctx);
+      // Before every route's own hooks (its session check) and its schema.
+      mobile.addHook('preValidation', refuseUnsafeText);
+      mobileRoutes(mobile, ctx);
     },
     { prefix: '/mobile' },
   );

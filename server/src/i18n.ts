@@ -184,9 +184,21 @@ const texts = {
     'Şifre sekme gibi denetim karakterleri içeremez.',
     'The password cannot contain control characters such as a tab.',
   ],
+  passwordBroken: [
+    'Şifre bozuk bir karakter içeriyor. Lütfen yeniden yazın.',
+    'The password contains a broken character. Please type it again.',
+  ],
   controlCharacter: [
     '{field} izin verilmeyen bir karakter içeriyor.',
     '{field} contains a character that is not allowed.',
+  ],
+  brokenCharacter: [
+    '{field} bozuk bir karakter içeriyor. Lütfen yeniden yazın.',
+    '{field} contains a broken character. Please type it again.',
+  ],
+  directionCharacter: [
+    '{field} yazı yönünü değiştiren bir karakter içeriyor. Lütfen onsuz yazın.',
+    '{field} contains a character that changes the writing direction. Please type it without it.',
   ],
   databaseUnavailable: [
     'Sunucu şu anda veritabanına ulaşamıyor. Lütfen biraz sonra tekrar deneyin.',
@@ -230,6 +242,8 @@ const fieldNames = {
   per_page: ['Sayfa başına kayıt', 'Records per page'],
   start_date: ['Başlangıç tarihi', 'Start date'],
   end_date: ['Bitiş tarihi', 'End date'],
+  time_zone: ['Saat dilimi', 'Time zone'],
+  marketing_consent: ['Pazarlama e-postaları izni', 'Consent to marketing mails'],
 } satisfies Record<string, readonly [string, string]>;
 
 export type FieldName = keyof typeof fieldNames;

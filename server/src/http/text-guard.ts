@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { TextKey } from '../i18n.js';
 import { badRequest } from './errors.js';
 
 // C0 controls, DEL and C1 controls. PostgreSQL cannot store NUL in text at all, and none of
@@ -8,23 +9,51 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 // Descriptions are free text: tab and newline (CR LF as a form sends it) are kept there.
 // eslint-disable-next-line no-control-regex -- as above
 const CONTROL_IN_DESCRIPTION = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|\r(?!\n)/;
+/**
+ * Half of a surrogate pair without its other half (JSON can carry one as "\ud800"): UTF-8 has
+ * no form for it, so the database would store U+FFFD instead of what was sent.
+ */
+export const LONE_SURROGATE =
+  /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Embeddings, overrides and isolates: they turn the text after them around in every list and
+// in the ledger, so a name reads other than it was typed. The plain marks (U+200E, U+200F)
+// stay: they only nudge neutral characters.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+// A password is never shown, and refusing what a sign-up once took would lock its owner out.
+const PASSWORDS = new Set(['password', 'old_password', 'new_password']);
 
-function refused(name: string, value: unknown): boolean {
-  if (typeof value === 'string') {
-    return (name === 'description' ? CONTROL_IN_DESCRIPTION : CONTROL).test(value);
+function problem(name: string, value: string): TextKey | undefined {
+  if ((name === 'description' ? CONTROL_IN_DESCRIPTION : CONTROL).test(value)) {
+    return 'controlCharacter';
   }
-  return Array.isArray(value) && value.some((item) => refused(name, item));
+  if (LONE_SURROGATE.test(value)) return 'brokenCharacter';
+  if (!PASSWORDS.has(name) && BIDI_CONTROL.test(value)) return 'directionCharacter';
+  return undefined;
+}
+
+function problemOf(name: string, value: unknown): TextKey | undefined {
+  if (typeof value === 'string') return problem(name, value);
+  if (!Array.isArray(value)) return undefined;
+  for (const item of value) {
+    const found = problemOf(name, item);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 function check(fields: unknown) {
   if (!fields || typeof fields !== 'object') return;
   for (const [name, value] of Object.entries(fields)) {
-    if (refused(name, value)) throw badRequest('controlCharacter', { field: name });
+    const found = problemOf(name, value);
+    if (found) throw badRequest(found, { field: name });
   }
 }
 
-/** Refuses control characters in any form field or query value, before a query sees them. */
-export async function refuseControlCharacters(request: FastifyRequest) {
+/**
+ * Refuses, in any form field or query value and before a query sees them, what would be stored
+ * other than sent or read other than typed: control characters, lone surrogates, bidi controls.
+ */
+export async function refuseUnsafeText(request: FastifyRequest) {
   check(request.body);
   check(request.query);
 }

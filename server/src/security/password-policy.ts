@@ -1,4 +1,5 @@
 import commonPasswords from 'fxa-common-password-list';
+import { LONE_SURROGATE } from '../http/text-guard.js';
 import type { TextKey } from '../i18n.js';
 
 // The service refuses these in every field it is sent (see http/text-guard.ts); the reset page
@@ -15,6 +16,8 @@ export function passwordProblem(password: string): TextKey | undefined {
   if (length < PASSWORD_MIN || length > PASSWORD_MAX) return 'passwordLength';
   if (password.trim() === '') return 'passwordBlank';
   if (CONTROL.test(password)) return 'passwordControl';
+  // Hashed as U+FFFD, it would match other passwords than the one typed.
+  if (LONE_SURROGATE.test(password)) return 'passwordBroken';
   // The list is lower case; "Password" is as easy to guess as "password".
   if (commonPasswords.test(password.toLowerCase())) return 'passwordCommon';
   return undefined;
