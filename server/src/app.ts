@@ -25,7 +25,7 @@ import { serveWebPolicy } from './http/web-csp.js';
 import { refuseUnsafeText } from './http/text-guard.js';
 import { attemptCounter } from './http/rate-limit.js';
 import { requestLang, t } from './i18n.js';
-import { logMailer, smtpMailer, type Mailer } from './mail.js';
+import { logMailer, logMailerWarning, smtpMailer, type Mailer } from './mail.js';
 import { authRoutes } from './routes/auth.js';
 import { brandRoutes } from './routes/brands.js';
 import { expenseRoutes } from './routes/expenses.js';
@@ -198,8 +198,7 @@ export async function buildApp(
     background,
   };
   app.decorate('settled', () => background.settled());
-  if (!settings.smtpUrl && !options.mailer)
-    app.log.warn('SMTP_URL is not set: mails are written to the log');
+  if (!settings.smtpUrl && !options.mailer) app.log.warn(logMailerWarning(settings.production));
 
   app.decorateRequest('user', null);
   app.setErrorHandler(errorHandler);

@@ -29,6 +29,13 @@ export function logMailer(log: FastifyBaseLogger, production: boolean): Mailer {
   };
 }
 
+/** The one start-up line when mails go to the log: what that means for who can read it. */
+export function logMailerWarning(production: boolean): string {
+  return production
+    ? 'SMTP_URL is not set: mails are written to the log with their reset links withheld, so no one can reset a password; production needs SMTP_URL'
+    : 'SMTP_URL is not set: reset mails are written to this log with working links, so anyone who can read the log can reset passwords; production needs SMTP_URL';
+}
+
 export function smtpMailer(smtpUrl: string, from: string): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
   return {
