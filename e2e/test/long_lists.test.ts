@@ -50,9 +50,16 @@ test(
     try {
       await phone.goto('/');
       await passIntro(phone, false);
+      const listAnswer = phone.page.waitForResponse((r) =>
+        r.url().endsWith('/mobile/history/get-all-history'),
+      );
       await signInWith(phone, account.email, account.password);
       await seeShell(phone);
       await phone.see('history.card');
+      // The browser asked for the list compressed, and the app read it so.
+      const answer = await listAnswer;
+      assert.match((await answer.request().allHeaders())['accept-encoding'] ?? '', /\bbr\b/);
+      assert.equal((await answer.allHeaders())['content-encoding'], 'br');
       await phone.shot('record-top');
 
       const prices = async () =>

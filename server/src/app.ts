@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import helmet from 'helmet';
@@ -51,6 +52,8 @@ export interface BuildOptions {
   mailer?: Mailer;
   /** Fastify logger options; `false` silences the log. */
   logger?: FastifyServerOptions['logger'];
+  /** JSON answers from this many bytes on are compressed (1 KB; tests lower it). */
+  compressFrom?: number;
 }
 
 export const BODY_LIMIT = 16 * 1024;
@@ -214,6 +217,15 @@ export async function buildApp(
 
   await app.register(
     async (mobile) => {
+      // Brotli or gzip, as the client accepts, for the app's JSON answers only: the web build
+      // has its own compressed copies, and the reset page carries a reset link. Bodies sent to
+      // the service are taken as sent: the app never compresses them.
+      await mobile.register(compress, {
+        encodings: ['br', 'gzip'],
+        customTypes: /^application\/json(?:;|$)/,
+        threshold: options.compressFrom ?? 1024,
+        globalDecompression: false,
+      });
       // Before every route's own hooks (its session check) and its schema.
       mobile.addHook('preValidation', refuseUnsafeText);
       mobileRoutes(mobile, ctx);

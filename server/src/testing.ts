@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app.js';
+import { buildApp, type BuildOptions } from './app.js';
 import { openDatabase } from './db/database.js';
 import type { Db } from './db/schema.js';
 import { MemoryMailer, type Mail } from './mail.js';
@@ -56,10 +56,13 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings & { te
   };
 }
 
-export async function buildTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Partial<Settings> = {},
+  options: Pick<BuildOptions, 'compressFrom'> = {},
+): Promise<TestApp> {
   const { tempDir, ...settings } = testSettings(overrides);
   const mailer = new MemoryMailer();
-  const app = await buildApp(settings, { mailer, logger: false });
+  const app = await buildApp(settings, { ...options, mailer, logger: false });
   const { db } = openDatabase(settings.databaseUrl);
   return {
     app,

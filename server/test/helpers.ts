@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import type { BuildOptions } from '../src/app.js';
 import { buildTestApp, type TestApp } from '../src/testing.js';
 import type { Settings } from '../src/settings.js';
 
@@ -88,12 +89,13 @@ let counter = 0;
 export async function makeClient(
   db: TestDatabase,
   overrides: Partial<Settings> = {},
+  options: Pick<BuildOptions, 'compressFrom'> = {},
 ): Promise<Client> {
   const created = await db.create();
-  const test = await buildTestApp({
-    ...overrides,
-    ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}),
-  });
+  const test = await buildTestApp(
+    { ...overrides, ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}) },
+    options,
+  );
   const post: Client['post'] = async (path, body, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers['x-user-token'] = options.token;

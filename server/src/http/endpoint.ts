@@ -17,6 +17,7 @@ import {
 import type { Db } from '../db/schema.js';
 import { ErrorAnswer } from './answers.js';
 import { ApiError, badRequest } from './errors.js';
+import { SECRET_FIELDS } from './redact.js';
 
 export interface AuthUser {
   id: number;
@@ -100,6 +101,13 @@ interface Options<B extends TSchema | undefined, R extends TSchema> {
 
 type BodyOf<B> = B extends TSchema ? Static<B> : Record<string, never>;
 
+/**
+ * An answer carrying a session token or a driver's key goes uncompressed: a compressed length
+ * can give a secret away to whoever can add text of their own to the same answer.
+ */
+const carriesSecret = (answer: TSchema) =>
+  SECRET_FIELDS.some((name) => Object.hasOwn(answer.properties ?? {}, name));
+
 function register<B extends TSchema | undefined, R extends TSchema, U>(
   app: FastifyInstance,
   path: string,
@@ -114,6 +122,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
         ...(options.body ? { body: options.body } : {}),
         response: { 200: options.response, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
       },
+      ...(carriesSecret(options.response) ? { compress: false as const } : {}),
       ...(authHook ? { preValidation: authHook } : {}),
     },
     async (request, reply) =>

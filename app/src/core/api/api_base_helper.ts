@@ -160,6 +160,9 @@ export class ApiBaseHelper implements Transport {
     url: string,
     { header, body, answer: kind, timeLimitMs }: PostOptions = {},
   ): Promise<unknown> {
+    // No Accept-Encoding here: the browser and the phones' HTTP stacks ask for compressed
+    // answers themselves and decode them, but Android's hands over the raw bytes when the
+    // header was set by the caller.
     const headers: Record<string, string> = { ...header };
     let payload: string | undefined;
     if (body !== undefined) {
