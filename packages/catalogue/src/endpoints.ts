@@ -22,6 +22,8 @@ export const ENDPOINTS = {
   expenseAddStarterSet: '/expenses/add-starter-set',
   historyGetAll: '/history/get-all-history',
   historyAdd: '/history/add',
+  historyUpdate: '/history/update',
+  historyDelete: '/history/delete',
   historyExport: '/history/export',
   reminderGetAll: '/reminder/get-all-reminder',
   reminderAdd: '/reminder/add',

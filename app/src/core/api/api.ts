@@ -13,9 +13,11 @@ import { ExpenseDeleteResponse } from '../model/expense/delete';
 import { ExpenseGetAllResponse } from '../model/expense/get_all';
 import { ExpenseUpdateResponse } from '../model/expense/update';
 import { HistoryAddResponse } from '../model/history/add';
+import { HistoryDeleteResponse } from '../model/history/delete';
 import { HistoryExportResponse } from '../model/history/export';
 import { ledgerFileName, ledgerForm, type LedgerRequest } from '../expense_log/export';
 import { HistoryGetAllResponse } from '../model/history/get_all';
+import { HistoryUpdateResponse } from '../model/history/update';
 import { ReminderAddResponse } from '../model/reminder/add';
 import { ReminderDeleteResponse } from '../model/reminder/delete';
 import { ReminderGetAllResponse } from '../model/reminder/get_all';
@@ -71,6 +73,25 @@ function loginBody(
     default:
       return undefined;
   }
+}
+
+/** The fields of a booked cost, as an add and a change send them. */
+function recordForm(
+  vehicleId: string,
+  vehicleMileage: string,
+  expensesId: string,
+  price: string,
+  description: string,
+  historyDate: number | undefined,
+): Form {
+  return {
+    vehicle_id: vehicleId,
+    vehicle_mileage: vehicleMileage,
+    expenses_id: expensesId,
+    price,
+    description,
+    ...(historyDate === undefined ? {} : { history_date: String(historyDate) }),
+  };
 }
 
 /** The service's endpoints: one operation each, returning its answer record. */
@@ -298,21 +319,42 @@ export class Api {
     );
   }
 
+  /** Books a cost; `historyDate` (ms) dates it, else the service stamps it now. */
   historyAdd(
     description: string,
     expensesId: string,
     price: string,
     vehicleId: string,
     vehicleMileage: string,
+    historyDate?: number,
   ): Promise<HistoryAddResponse> {
-    const body = {
-      vehicle_id: vehicleId,
-      vehicle_mileage: vehicleMileage,
-      expenses_id: expensesId,
-      price,
-      description,
-    };
+    const body = recordForm(vehicleId, vehicleMileage, expensesId, price, description, historyDate);
     return this._post(ENDPOINTS.historyAdd, both, body, (j) => HistoryAddResponse.fromJson(j));
+  }
+
+  /** Corrects a booked cost; without `historyDate` it keeps its date. */
+  historyUpdate(
+    historyId: string,
+    description: string,
+    expensesId: string,
+    price: string,
+    vehicleId: string,
+    vehicleMileage: string,
+    historyDate?: number,
+  ): Promise<HistoryUpdateResponse> {
+    const body = {
+      history_id: historyId,
+      ...recordForm(vehicleId, vehicleMileage, expensesId, price, description, historyDate),
+    };
+    return this._post(ENDPOINTS.historyUpdate, both, body, (j) =>
+      HistoryUpdateResponse.fromJson(j),
+    );
+  }
+
+  historyDelete(historyId: string): Promise<HistoryDeleteResponse> {
+    return this._post(ENDPOINTS.historyDelete, both, { history_id: historyId }, (j) =>
+      HistoryDeleteResponse.fromJson(j),
+    );
   }
 
   /** The ledger as a CSV file: the records between the request's dates, in its time zone. */

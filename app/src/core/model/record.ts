@@ -1,4 +1,5 @@
 import {
+  readAmount,
   readBool,
   readInt,
   readList,
@@ -72,6 +73,8 @@ const build =
 export const field = {
   text: scalar(readString),
   int: scalar(readInt),
+  /** Lira with up to two decimals. */
+  amount: scalar(readAmount),
   bool: scalar(readBool),
   /** A list of records; absent or null is the empty list unless required. */
   list<T extends JsonRecord>(

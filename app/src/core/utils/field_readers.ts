@@ -66,6 +66,13 @@ const integer: Check<number> = {
   test: (v): v is number => typeof v === 'number' && Number.isInteger(v),
   expected: 'an integer',
 };
+// Lira with at most two decimals (kuruş): 1250, 85.5; a third decimal fails. The number must be
+// the one its two-decimal text reads back as, which holds at any size (a tolerance would not).
+const amount: Check<number> = {
+  test: (v): v is number =>
+    typeof v === 'number' && Number.isFinite(v) && Number(v.toFixed(2)) === v,
+  expected: 'an amount with at most two decimals',
+};
 const flag: Check<boolean> = {
   test: (v): v is boolean => typeof v === 'boolean',
   expected: 'a boolean',
@@ -103,6 +110,8 @@ function reader<T>(check: Check<T>): Reader<T> {
 export const readString = reader(text);
 /** A JSON integer (no fraction part); required without a default. */
 export const readInt = reader(integer);
+/** A JSON number of lira with at most two decimals; required without a default. */
+export const readAmount = reader(amount);
 /** A JSON boolean; required without a default. */
 export const readBool = reader(flag);
 

@@ -227,9 +227,9 @@ const failures: [string, Parser, unknown, string][] = [
     'items[0].brand_name',
   ],
   [
-    'a history price with a fraction',
+    'a history price with a third decimal',
     HistoryGetAllResponse,
-    items({ ...history, price: 12.5 }),
+    items({ ...history, price: 12.505 }),
     'items[0].price',
   ],
   [
@@ -339,7 +339,6 @@ test('list items are built in order and keep their fields', () => {
 test.each<[string, Parser, JsonObject, string, number]>([
   ['vehicle mileage', VehicleGetAllResponse, items(vehicle), '"vehicle_mileage":1200', 1200],
   ['vehicle list status', VehicleGetAllResponse, { status: 200 }, '"status":200', 200],
-  ['history price', HistoryGetAllResponse, items(history), '"price":150', 150],
   ['reminder mileage', ReminderGetAllResponse, items(reminder), '"vehicle_mileage":12000', 12000],
   ['login code', AuthLoginResponse, { code: 200 }, '"code":200', 200],
   [
@@ -360,11 +359,25 @@ test.each<[string, Parser, JsonObject, string, number]>([
   expect(() => parser.fromJson(written(`${value}.5`))).toThrow(`got number ${value}.5.`);
 });
 
-test('a history item without brand has no brand; its id is checked but not kept', () => {
-  const [item] = HistoryGetAllResponse.fromJson(items({ ...history, brand: undefined })).items;
-  expect(item?.brand).toBeNull();
-  expect(item?.price).toBe(150);
-  expect(item?.toJson()).not.toHaveProperty('id');
+test('a history item without brand has no brand; it keeps its id, and its vehicle when sent', () => {
+  const [bare] = HistoryGetAllResponse.fromJson(items({ ...history, brand: undefined })).items;
+  expect(bare?.brand).toBeNull();
+  expect(bare?.id).toBe('h1');
+  expect(bare?.vehicleId).toBe('');
+  const [full] = HistoryGetAllResponse.fromJson(items({ ...history, vehicle_id: 'v7' })).items;
+  expect(full?.vehicleId).toBe('v7');
+});
+
+test.each([
+  [150, 150],
+  [150.0, 150],
+  [85.5, 85.5],
+  [1234.56, 1234.56],
+  [0.07, 0.07],
+  [999999999999.99, 999999999999.99],
+])('a history price of %p lira is read as %p', (price, read) => {
+  const [item] = HistoryGetAllResponse.fromJson(items({ ...history, price })).items;
+  expect(item?.price).toBe(read);
 });
 
 test.each([

@@ -2,7 +2,8 @@ import { field, record } from '../record';
 
 /** One booked expense. */
 export class Item extends record({
-  id: field.checked(field.text('id')),
+  /** The record's own id, for a correction or a deletion. */
+  id: field.text('id'),
   user: field.text('user'),
   /** "" from a service that does not send it. */
   vehicleId: field.text('vehicle_id', ''),
@@ -13,10 +14,11 @@ export class Item extends record({
   expensesId: field.text('expenses_id'),
   expensesLogo: field.text('expenses_logo'),
   expensesTitle: field.text('expenses_title'),
-  price: field.int('price'),
+  /** Lira with up to two decimals (85.5); sums are made in kuruş. */
+  price: field.amount('price'),
   description: field.text('description'),
   historyDate: field.text('history_date'),
-  /** The mileage typed with the record; null from a service that does not send it. */
+  /** The mileage typed with the record; null when none was, or from an older service. */
   vehicleMileage: field.int('vehicle_mileage', null),
 }) {}
 
