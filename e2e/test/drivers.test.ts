@@ -149,10 +149,10 @@ test(
       await driver.reload();
       await driver.see('general.sign_up');
       await driver.gone('welcome.sub_member_session_ended');
-      const rows = await harness.server.db.selectFrom('history').select('price').execute();
+      const rows = await harness.server.db.selectFrom('history').select('price_kurus').execute();
       assert.deepEqual(
-        rows.map((r) => Number(r.price)),
-        [900],
+        rows.map((r) => Number(r.price_kurus)),
+        [90_000],
         'the refused booking stored nothing',
       );
 

@@ -133,7 +133,7 @@ async function seed(count: number): Promise<Seeded> {
           vehicle_id: ids.vehicle_id,
           expense_type_id: ids.type_id,
           mileage: 1000 + i,
-          price: 100 + (i % 900),
+          price_kurus: (100 + (i % 900)) * 100,
           description: i % 10 === 0 ? '=riskli; "alıntı"\nikinci satır' : 'Depo dolumu',
           created_at: start + i * 60_000,
         });

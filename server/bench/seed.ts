@@ -118,7 +118,7 @@ export async function seedBenchAccount(
     vehicle_id: Number(pick(vehicleIds)),
     expense_type_id: Number(pick(expenseIds)),
     mileage: 1000 + i * 37 + Math.floor(next() * 30),
-    price: 50 + Math.floor(next() * 4000),
+    price_kurus: 5_000 + Math.floor(next() * 400_000),
     description: Array.from({ length: 1 + Math.floor(next() * 4) }, () =>
       next() < 0.3 ? String(Math.floor(next() * 100)) : pick(WORDS),
     ).join(' '),

@@ -54,11 +54,11 @@ await app.inject({
 
 const seed = new SQLite(ours);
 const insert = seed.prepare(
-  'insert into history (user_id, vehicle_id, expense_type_id, mileage, price, description, created_at) values (1, 1, 1, ?, ?, ?, ?)',
+  'insert into history (user_id, vehicle_id, expense_type_id, mileage, price_kurus, description, created_at) values (1, 1, 1, ?, ?, ?, ?)',
 );
 seed.transaction(() => {
   for (let i = 0; i < RECORDS; i++)
-    insert.run(1000 + i, 100 + i, `record ${i}`, Date.now() - i * 60_000);
+    insert.run(1000 + i, (100 + i) * 100, `record ${i}`, Date.now() - i * 60_000);
 })();
 seed.pragma('wal_checkpoint(TRUNCATE)');
 await seed.backup(bare);
@@ -69,13 +69,13 @@ const db = new SQLite(bare);
 db.pragma('journal_mode = WAL');
 db.pragma('synchronous = NORMAL');
 const list = db.prepare(`
-  select h.id, h.expense_type_id, h.price, h.description, h.created_at, u.first_name, u.last_name,
+  select h.id, h.vehicle_id, h.expense_type_id, h.price_kurus, h.mileage, h.description, h.created_at, u.first_name, u.last_name,
          v.title as vehicle_title, v.model as vehicle_model, b.name as brand, b.slug, e.logo, e.title
   from history h join vehicles v on v.id = h.vehicle_id join brands b on b.id = v.brand_id
   join users u on u.id = h.user_id left join expense_types e on e.id = h.expense_type_id
   where h.user_id = ? order by h.created_at desc, h.id desc`);
 const add = db.prepare(
-  'insert into history (user_id, vehicle_id, expense_type_id, mileage, price, description, created_at) values (?, ?, ?, ?, ?, ?, ?)',
+  'insert into history (user_id, vehicle_id, expense_type_id, mileage, price_kurus, description, created_at) values (?, ?, ?, ?, ?, ?, ?)',
 );
 // The schema's trigger raises the vehicle's mileage here as well.
 const addRecord = (b: Record<string, string>) =>
@@ -84,7 +84,7 @@ const addRecord = (b: Record<string, string>) =>
     Number(b.vehicle_id),
     Number(b.expenses_id),
     Number(b.vehicle_mileage),
-    Number(b.price),
+    Number(b.price) * 100,
     b.description,
     Date.now(),
   );
@@ -98,6 +98,7 @@ baseline.post('/mobile/history/get-all-history', async () => ({
   items: (list.all(1) as Record<string, string | number | null>[]).map((r) => ({
     id: String(r.id),
     user: `${r.first_name} ${r.last_name}`,
+    vehicle_id: String(r.vehicle_id),
     vehicle_title: r.vehicle_title,
     vehicle_model: r.vehicle_model,
     brand: r.brand,
@@ -105,9 +106,10 @@ baseline.post('/mobile/history/get-all-history', async () => ({
     expenses_id: String(r.expense_type_id ?? ''),
     expenses_logo: r.logo ?? '',
     expenses_title: r.title ?? '',
-    price: r.price,
+    price: Number(r.price_kurus) / 100,
     description: r.description,
     history_date: String(r.created_at),
+    vehicle_mileage: r.mileage,
   })),
 }));
 baseline.post('/mobile/history/add', async (request) => {

@@ -62,6 +62,8 @@ const texts = {
   ],
   historyOk: ['İşlemler başarıyla listelendi', 'Records listed successfully'],
   historyAdded: ['İşlem başarıyla kayıtlara eklendi', 'Record added successfully'],
+  historyUpdated: ['İşlem başarıyla güncellendi', 'Record updated successfully'],
+  historyDeleted: ['İşlem başarıyla silindi', 'Record deleted successfully'],
   remindersOk: ['Hatırlatıcılar başarıyla getirildi.', 'Reminders fetched successfully.'],
   reminderAdded: ['Hatırlatıcı başarıyla kuruldu.', 'Reminder set successfully.'],
   reminderUpdated: ['Hatırlatıcı başarıyla güncellendi', 'Reminder updated successfully'],
@@ -127,13 +129,17 @@ const texts = {
     '{field} yalnızca rakamlarla yazılmalıdır; binlikleri nokta ya da boşlukla ayırabilirsiniz (ör. 12500 ya da 12.500).',
     '{field} must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
   ],
-  amountWholeLira: [
-    'Tutarlar tam lira olarak yazılır; kuruş girmeyin (ör. 1.234).',
-    'Amounts are whole lira: leave out the kuruş (e.g. 1234).',
+  amountFormat: [
+    '{field} rakamlarla yazılmalıdır; kuruşu virgülle ayırın, binlikleri nokta ya da boşlukla ayırabilirsiniz (ör. 1.234,56 ya da 85,50).',
+    '{field} must be written in digits, with at most two decimals after a comma or a point; thousands may be separated by a dot or a space (e.g. 1.234,56 or 85.50).',
   ],
   mileageWhole: [
     'Kilometre tam sayı olarak yazılır; ondalık girmeyin (ör. 12.500).',
     'Mileage is a whole number of kilometres: leave out the decimals (e.g. 12500).',
+  ],
+  bookingTimeRange: [
+    'Tarih 1 Ocak 2000 ile şu andan 24 saat sonrası arasında olmalıdır.',
+    'The date must lie between 1 January 2000 and 24 hours from now.',
   ],
   descriptionLength: [
     'Açıklama en fazla 500 karakter olabilir.',
@@ -149,6 +155,7 @@ const texts = {
   vehicleUnknown: ['Araç bulunamadı.', 'Vehicle not found.'],
   expenseUnknown: ['Harcama tipi bulunamadı.', 'Expense type not found.'],
   reminderUnknown: ['Hatırlatıcı bulunamadı.', 'Reminder not found.'],
+  recordUnknown: ['Kayıt bulunamadı.', 'Record not found.'],
   driverUnknown: ['Sürücü bulunamadı.', 'Driver not found.'],
   driversTooMany: [
     'Bir hesaba en fazla 100 sürücü eklenebilir.',
@@ -233,6 +240,8 @@ const fieldNames = {
   price: ['Tutar', 'Amount'],
   description: ['Açıklama', 'Description'],
   reminder_id: ['Hatırlatıcı', 'Reminder'],
+  history_id: ['Kayıt', 'Record'],
+  history_date: ['Tarih', 'Date'],
   worker_id: ['Sürücü', 'Driver'],
   worker_key: ['Sürücü anahtarı', 'Driver key'],
   reminder_type: ['Hatırlatıcı tipi', 'Reminder type'],

@@ -13,7 +13,7 @@ import {
 /** Every endpoint that takes an id, with a body that is valid when the ids are the owner's. */
 const endpoints: {
   path: string;
-  idField: 'vehicle_id' | 'expenses_id' | 'reminder_id';
+  idField: 'vehicle_id' | 'expenses_id' | 'reminder_id' | 'history_id';
   body: (a: Account) => Record<string, string>;
 }[] = [
   {
@@ -45,6 +45,16 @@ const endpoints: {
       description: '',
     }),
   })),
+  ...(['history_id', 'vehicle_id', 'expenses_id'] as const).map((idField) => ({
+    path: '/history/update',
+    idField,
+    body: (a: Account) => ({ history_id: a.historyId, ...recordBody(a) }),
+  })),
+  {
+    path: '/history/delete',
+    idField: 'history_id',
+    body: (a) => ({ history_id: a.historyId }),
+  },
   ...(['vehicle_id', 'expenses_id'] as const).map((idField) => ({
     path: '/reminder/add',
     idField,
@@ -62,6 +72,16 @@ const endpoints: {
   },
 ];
 
+function recordBody(a: Account) {
+  return {
+    vehicle_id: a.vehicleId,
+    vehicle_mileage: '2000',
+    expenses_id: a.expenseId,
+    price: '10,50',
+    description: '',
+  };
+}
+
 function reminderBody(a: Account) {
   return {
     vehicle_id: a.vehicleId,
@@ -73,18 +93,20 @@ function reminderBody(a: Account) {
   };
 }
 
-/** What a driver may do under the owner's account, each with a body valid for the account. */
-const driverAllowed: Record<string, (a: Account) => Record<string, string> | undefined> = {
+/**
+ * What a driver may do under the owner's account, each with a body valid for the account;
+ * `ownRecord` is a record the driver booked.
+ */
+const driverAllowed: Record<
+  string,
+  (a: Account, ownRecord: string) => Record<string, string> | undefined
+> = {
   '/vehicle/get-all-vehicle': () => undefined,
   '/expenses/get-all-expenses': () => undefined,
   '/history/get-all-history': () => undefined,
-  '/history/add': (a) => ({
-    vehicle_id: a.vehicleId,
-    vehicle_mileage: '2000',
-    expenses_id: a.expenseId,
-    price: '10',
-    description: '',
-  }),
+  '/history/add': (a) => recordBody(a),
+  '/history/update': (a, ownRecord) => ({ history_id: ownRecord, ...recordBody(a) }),
+  '/history/delete': (_a, ownRecord) => ({ history_id: ownRecord }),
   '/reminder/get-all-reminder': () => undefined,
   '/reminder/add': (a) => reminderBody(a),
   '/reminder/update': (a) => ({ reminder_id: a.reminderId, ...reminderBody(a) }),
@@ -104,7 +126,8 @@ const PUBLIC_PATHS = [
 ];
 
 const idOf = (a: Account, field: string) =>
-  field === 'vehicle_id' ? a.vehicleId : field === 'expenses_id' ? a.expenseId : a.reminderId;
+  ({ vehicle_id: a.vehicleId, expenses_id: a.expenseId, history_id: a.historyId })[field] ??
+  a.reminderId;
 
 /** What one account can see of its own data, to prove another's calls left it untouched. */
 async function snapshot(c: Client, token: string) {
@@ -282,18 +305,25 @@ for (const database of databases) {
     test("a driver's token works on the driver routes, on the owner's data", async () => {
       const account = await seedAccount(c);
       const driver = await addDriver(c, account.token);
+      await c.post('/history/add', recordBody(account), { token: driver.token });
+      const ownRecord = (
+        await c.post('/history/get-all-history', undefined, { token: driver.token })
+      ).json.items[0].id as string;
       // Sign-out last: it ends the session the others use.
       const paths = Object.keys(driverAllowed).sort(
         (a, b) => Number(a === '/auth/logout') - Number(b === '/auth/logout'),
       );
       for (const path of paths) {
-        const answer = await c.post(path, driverAllowed[path]!(account), { token: driver.token });
+        const answer = await c.post(path, driverAllowed[path]!(account, ownRecord), {
+          token: driver.token,
+        });
         assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.json)}`);
         assert.equal(answer.json.success, true, path);
       }
       const [vehicles, expenses, history, reminders] = await snapshot(c, account.token);
       assert.equal(vehicles.length, 1);
       assert.equal(expenses.length, 1);
+      // Booked twice, one of them changed, then deleted.
       assert.equal(history.length, 2, 'the driver booked under the account');
       // Added, and the seeded one updated, then deleted.
       assert.equal(reminders.length, 1);

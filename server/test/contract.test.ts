@@ -183,12 +183,29 @@ for (const database of databases) {
       await call('/history/add', () =>
         api.historyAdd('Full tank', expense.id, '1500', vehicle.id, '12100'),
       );
+      await call('/history/add', () => api.historyAdd('Toll', expense.id, '1', vehicle.id, ''));
+      const booked = await call('/history/get-all-history', () => api.historyGetAll());
+      const toll = booked.items.find((item) => item.description === 'Toll');
+      assert.ok(toll, 'the toll is listed');
+      const yesterday = Date.now() - 86_400_000;
+      await call('/history/update', () =>
+        api.historyUpdate(toll.id, 'Toll', expense.id, '85,50', vehicle.id, '', yesterday),
+      );
       const history = await call('/history/get-all-history', () => api.historyGetAll());
       assert.deepEqual(
-        history.items.map((item) => [item.vehicleTitle, item.expensesTitle, item.price]),
-        [['Family car', 'Diesel', 1500]],
+        history.items.map((item) => [
+          item.vehicleId,
+          item.vehicleTitle,
+          item.expensesTitle,
+          item.price,
+          item.vehicleMileage,
+        ]),
+        [
+          [vehicle.id, 'Family car', 'Diesel', 1500, 12100],
+          [vehicle.id, 'Family car', 'Diesel', 85.5, null],
+        ],
       );
-      assert.equal(history.items[0]?.vehicleMileage, 12100);
+      assert.equal(history.items[1]?.historyDate, String(yesterday));
 
       // The ledger file is no JSON record: its bytes come back as the service sent them.
       const beforeExport = transport.calls.length;
@@ -208,7 +225,9 @@ for (const database of databases) {
           `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz$`,
         ),
       );
+      assert.match(csv[2] ?? '', /;Egea Cross;Diesel;;85,50;Toll;Ayşe Yılmaz$/);
       assert.match(ledger.fileName, /^lumera-\d{4}-\d\d-\d\d\.csv$/);
+      await call('/history/delete', () => api.historyDelete(toll.id));
 
       const first = String(Date.UTC(2027, 0, 10, 12));
       const last = String(Date.UTC(2027, 0, 20, 12));

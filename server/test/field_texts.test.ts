@@ -103,7 +103,7 @@ for (const database of databases) {
       }
     });
 
-    test('mileages and amounts typed the Turkish way are booked as whole numbers', async () => {
+    test('mileages typed the Turkish way and amounts with kuruş are booked exactly', async () => {
       const a = await seedAccount(c, '1');
       const book = (mileage: string, price: string, lang = 'en') =>
         post(
@@ -124,47 +124,43 @@ for (const database of databases) {
         ['12 700', '1 250 000', 12700, 1250000],
         ['12\u00a0800', '007', 12800, 7],
         [' 1.234.567 ', '0', 1234567, 0],
+        ['1234568', '85,50', 1234568, 85.5],
+        ['1234569', '1.234,56', 1234569, 1234.56],
+        ['1234570', '12.50', 1234570, 12.5],
+        ['1234571', '99.9', 1234571, 99.9],
+        ['1234572', '12.500', 1234572, 12500],
+        ['1234573', '1 234,5', 1234573, 1234.5],
+        ['1234574', '0,05', 1234574, 0.05],
+        ['1234575', '999.999.999.999,99', 1234575, 999999999999.99],
       ];
       for (const [mileage, price, bookedMileage, bookedPrice] of accepted) {
         assert.equal((await book(mileage, price)).status, 200, `${mileage} / ${price}`);
         const history = await c.post('/history/get-all-history', undefined, { token: a.token });
-        assert.equal(history.json.items[0].price, bookedPrice);
+        assert.equal(history.json.items[0].price, bookedPrice, price);
         const vehicles = await c.post('/vehicle/get-all-vehicle', undefined, { token: a.token });
         assert.equal(vehicles.json.items[0].vehicle_mileage, bookedMileage);
       }
 
+      const amountEn =
+        'Amount must be written in digits, with at most two decimals after a comma or a point; thousands may be separated by a dot or a space (e.g. 1.234,56 or 85.50).';
+      const amountTr =
+        'Tutar rakamlarla yazılmalıdır; kuruşu virgülle ayırın, binlikleri nokta ya da boşlukla ayırabilirsiniz (ör. 1.234,56 ya da 85,50).';
+      const mileageFormat =
+        'Mileage must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).';
       const refused: [string, string, string, string][] = [
-        ['100', '1.234,56', 'en', 'Amounts are whole lira: leave out the kuruş (e.g. 1234).'],
-        ['100', '12,5', 'tr', 'Tutarlar tam lira olarak yazılır; kuruş girmeyin (ör. 1.234).'],
-        ['100', '99.9', 'en', 'Amounts are whole lira: leave out the kuruş (e.g. 1234).'],
+        ['100', '12,505', 'en', amountEn],
+        ['100', '1.234.56', 'en', amountEn],
+        ['100', '1,234,567', 'en', amountEn],
+        ['100', '12.50.0', 'en', amountEn],
+        ['100', '1.000 000', 'en', amountEn],
+        ['100', '12 50', 'en', amountEn],
+        ['100', ',5', 'en', amountEn],
+        ['100', '12.', 'en', amountEn],
+        ['100', '-1', 'en', amountEn],
+        ['100', '₺100', 'tr', amountTr],
         ['100', '', 'en', 'Amount is required.'],
-        [
-          '100',
-          '1,234,567',
-          'en',
-          'Amount must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
-        ],
-        [
-          '100',
-          '12.50.0',
-          'en',
-          'Amount must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
-        ],
-        [
-          '100',
-          '1.000 000',
-          'en',
-          'Amount must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
-        ],
-        [
-          '100',
-          '₺100',
-          'tr',
-          'Tutar yalnızca rakamlarla yazılmalıdır; binlikleri nokta ya da boşlukla ayırabilirsiniz (ör. 12500 ya da 12.500).',
-        ],
         ['100', '1234567890123', 'en', 'Amount must be at most 12 digits.'],
-        ['', '10', 'en', 'Mileage is required.'],
-        ['', '10', 'tr', 'Kilometre zorunludur.'],
+        ['100', '1234567890123,50', 'tr', 'Tutar en fazla 12 basamaklı olabilir.'],
         ['12345678901', '10', 'en', 'Mileage must be at most 9 digits.'],
         ['123.456.789.012', '10', 'tr', 'Kilometre en fazla 9 basamaklı olabilir.'],
         [
@@ -173,12 +169,7 @@ for (const database of databases) {
           'en',
           'Mileage is a whole number of kilometres: leave out the decimals (e.g. 12500).',
         ],
-        [
-          '12km',
-          '10',
-          'en',
-          'Mileage must be written in digits; thousands may be separated by a dot or a space (e.g. 12500 or 12.500).',
-        ],
+        ['12km', '10', 'en', mileageFormat],
       ];
       for (const [mileage, price, lang, message] of refused) {
         assert.deepEqual(

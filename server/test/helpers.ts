@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import fs, { existsSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sql, type Kysely } from 'kysely';
+import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import type { BuildOptions } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
+import { migrationProvider } from '../src/db/migrations.js';
 import { buildTestApp, type TestApp } from '../src/testing.js';
 import type { Settings } from '../src/settings.js';
 
@@ -169,6 +175,8 @@ export interface Account {
   token: string;
   vehicleId: string;
   expenseId: string;
+  /** The seeded expense record. */
+  historyId: string;
   reminderId: string;
 }
 
@@ -207,6 +215,9 @@ export async function seedAccount(c: Client, mileage = '1000'): Promise<Account>
       { token },
     ),
   );
+  const historyId = ok(
+    await c.post('/history/get-all-history', undefined, { token }),
+  ).json.items.at(-1).id as string;
   ok(
     await c.post(
       '/reminder/add',
@@ -224,5 +235,47 @@ export async function seedAccount(c: Client, mileage = '1000'): Promise<Account>
   const reminderId = ok(
     await c.post('/reminder/get-all-reminder', undefined, { token }),
   ).json.items.at(-1).reminder_id as string;
-  return { token, vehicleId, expenseId, reminderId };
+  return { token, vehicleId, expenseId, historyId, reminderId };
+}
+
+/**
+ * A fresh database migrated up to and including `migration`, for rows written the way they were
+ * then; `fill` gets it with the schema of that time. The service then opens `databaseUrl` and
+ * migrates the rest; `cleanUp` removes what was made.
+ */
+export async function databaseAsOf(
+  database: TestDatabase,
+  migration: string,
+  // The schema of then, not today's type.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  fill: (old: Kysely<any>) => Promise<void>,
+): Promise<{ databaseUrl: string; cleanUp(): Promise<void> }> {
+  const created = await database.create();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-old-'));
+  const databaseUrl = created.databaseUrl ?? path.join(dir, 'app.db');
+  const handle = openDatabase(databaseUrl);
+  try {
+    const schema =
+      handle.flavour === 'postgres'
+        ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0]?.s
+        : undefined;
+    const migrator = new Migrator({
+      db: handle.db,
+      provider: migrationProvider(handle.flavour),
+      ...(schema ? { migrationTableSchema: schema } : {}),
+    });
+    const { error } = await migrator.migrateTo(migration);
+    if (error) throw error;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await fill(handle.db as unknown as Kysely<any>);
+  } finally {
+    await handle.db.destroy();
+  }
+  return {
+    databaseUrl,
+    async cleanUp() {
+      await created.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

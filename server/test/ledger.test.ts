@@ -45,12 +45,15 @@ describe('ledger cells', () => {
     });
   }
 
-  test('amounts carry the decimal comma', () => {
-    assert.deepEqual([0, 7, 1234, 999_999_999_999].map(amountText), [
+  test('kuruş are written as lira with the decimal comma', () => {
+    assert.deepEqual([0, 5, 50, 700, 8550, 123_456, 99_999_999_999_999].map(amountText), [
       '0,00',
+      '0,05',
+      '0,50',
       '7,00',
-      '1234,00',
-      '999999999999,00',
+      '85,50',
+      '1234,56',
+      '999999999999,99',
     ]);
   });
 
@@ -111,7 +114,7 @@ describe('ledger cells', () => {
     model: 'Egea',
     expenseType: 'Yakıt',
     mileage: 1200,
-    price: 5,
+    priceKurus: 500,
     description: 'Depo',
     bookedBy: 'Ayşe Yılmaz',
   };
@@ -187,8 +190,8 @@ describe('ledger cells', () => {
       brand: 'Fiat',
       model: 'Egea',
       expenseType: 'Yakıt',
-      mileage: n,
-      price: n,
+      mileage: n % 3 ? n : null,
+      priceKurus: n * 100 + (n % 100),
       description: n % 2 ? 'a;b' : '=1+1',
       bookedBy: 'Ayşe',
     });
@@ -271,7 +274,7 @@ for (const database of databases) {
     /** Records at chosen times, straight into the table (the service stamps the time itself). */
     const book = async (
       account: { userId: number; vehicleId: number; expenseId: number },
-      rows: { at: number; price: number; mileage?: number; description?: string }[],
+      rows: { at: number; kurus: number; mileage?: number | null; description?: string }[],
     ) => {
       await c.db
         .insertInto('history')
@@ -280,8 +283,8 @@ for (const database of databases) {
             user_id: account.userId,
             vehicle_id: account.vehicleId,
             expense_type_id: account.expenseId,
-            mileage: r.mileage ?? 1000,
-            price: r.price,
+            mileage: r.mileage === undefined ? 1000 : r.mileage,
+            price_kurus: r.kurus,
             description: r.description ?? '',
             created_at: r.at,
           })),
@@ -326,14 +329,14 @@ for (const database of databases) {
       const a = await account();
       const at = Date.UTC(2026, 5, 1, 9, 5);
       await book(a.ids, [
-        { at, price: 1250, mileage: 12500, description: '=cmd|"/c calc"!A1' },
-        { at: at + 60_000, price: 0, mileage: 12600, description: 'iki\nsatır; "not"' },
+        { at, kurus: 125_050, mileage: 12500, description: '=cmd|"/c calc"!A1' },
+        { at: at + 60_000, kurus: 0, mileage: null, description: 'iki\nsatır; "not"' },
       ]);
       const response = await exportCsv(a.token, { time_zone: 'Europe/Istanbul' });
       assert.deepEqual(lines(response.rawPayload), [
         HEADER_TR,
-        '01.06.2026 12:06;Aile;Abarth;Egea;Yakıt;12600;0,00;"iki\nsatır; ""not""";Ayşe Yılmaz',
-        `01.06.2026 12:05;Aile;Abarth;Egea;Yakıt;12500;1250,00;"'=cmd|""/c calc""!A1";Ayşe Yılmaz`,
+        '01.06.2026 12:06;Aile;Abarth;Egea;Yakıt;;0,00;"iki\nsatır; ""not""";Ayşe Yılmaz',
+        `01.06.2026 12:05;Aile;Abarth;Egea;Yakıt;12500;1250,50;"'=cmd|""/c calc""!A1";Ayşe Yılmaz`,
       ]);
       const utc = await exportCsv(a.token, { time_zone: 'UTC' });
       assert.match(lines(utc.rawPayload)[1]!, /^01\.06\.2026 09:06;/);
@@ -346,7 +349,7 @@ for (const database of databases) {
       const t0 = Date.UTC(2026, 0, 10);
       await book(
         a.ids,
-        [0, 1, 2, 3].map((n) => ({ at: t0 + n * 1000, price: n })),
+        [0, 1, 2, 3].map((n) => ({ at: t0 + n * 1000, kurus: n * 100 })),
       );
       const other = await c.post(
         '/vehicle/add',
@@ -357,7 +360,7 @@ for (const database of databases) {
       const vehicles = (await c.post('/vehicle/get-all-vehicle', undefined, { token: a.token }))
         .json.items;
       const secondId = Number(vehicles.at(-1).id);
-      await book({ ...a.ids, vehicleId: secondId }, [{ at: t0 + 1500, price: 99 }]);
+      await book({ ...a.ids, vehicleId: secondId }, [{ at: t0 + 1500, kurus: 9900 }]);
 
       const prices = async (fields: Record<string, string>) =>
         lines((await exportCsv(a.token, fields)).rawPayload)
@@ -389,12 +392,12 @@ for (const database of databases) {
       const tyreId = Number(types.find((t: { title: string }) => t.title === 'Lastik').id);
       const t0 = Date.UTC(2026, 2, 1);
       await book(a.ids, [
-        { at: t0, price: 1 },
-        { at: t0 + 2000, price: 3 },
+        { at: t0, kurus: 100 },
+        { at: t0 + 2000, kurus: 300 },
       ]);
       await book({ ...a.ids, expenseId: tyreId }, [
-        { at: t0 + 1000, price: 2 },
-        { at: t0 + 3000, price: 4 },
+        { at: t0 + 1000, kurus: 200 },
+        { at: t0 + 3000, kurus: 400 },
       ]);
 
       const cells = async (fields: Record<string, string>) =>
@@ -457,7 +460,7 @@ for (const database of databases) {
           a.ids,
           Array.from({ length: 1000 }, (_, i) => ({
             at: t0 + (n + i) * 60_000,
-            price: i,
+            kurus: i * 100,
             description: 'Depo dolumu',
           })),
         );
@@ -495,9 +498,9 @@ for (const database of databases) {
       // seven records, three of them at one instant, read two at a time
       await book(
         a.ids,
-        [0, 1, 1, 1, 2, 3, 4].map((n, i) => ({ at: t0 + n, price: i })),
+        [0, 1, 1, 1, 2, 3, 4].map((n, i) => ({ at: t0 + n, kurus: i })),
       );
-      await book(b.ids, [{ at: t0 + 1, price: 500 }]);
+      await book(b.ids, [{ at: t0 + 1, kurus: 500 }]);
       const read = async (pageRows: number) => {
         const prices: number[] = [];
         const query = {
@@ -507,7 +510,7 @@ for (const database of databases) {
           from: null,
           before: null,
         };
-        for await (const row of ledgerRows(c.db, query, pageRows)) prices.push(row.price);
+        for await (const row of ledgerRows(c.db, query, pageRows)) prices.push(row.priceKurus);
         return prices;
       };
       const expected = [6, 5, 4, 3, 2, 1, 0];

@@ -322,6 +322,7 @@ for (const database of databases) {
         assert.equal(newest.price, 0);
         assert.equal(newest.user, 'Ayşe Yılmaz');
         assert.equal(newest.expenses_id, a.expenseId);
+        assert.equal(newest.vehicle_id, a.vehicleId);
         assert.equal(newest.vehicle_title, 'Aile');
         assert.equal(newest.vehicle_id, a.vehicleId);
         // A lower mileage does not lower the vehicle's.
@@ -355,9 +356,9 @@ for (const database of databases) {
       });
 
       for (const [name, fields] of [
-        ['a fractional price', { price: '12.5' }],
+        ['a price with three decimals', { price: '12,505' }],
         ['a negative price', { price: '-1' }],
-        ['a price with kuruş', { price: '1.234,56' }],
+        ['a date before 2000', { history_date: '946684799999' }],
         ['an empty price', { price: '' }],
         ['a mileage with a decimal part', { vehicle_mileage: '1.500,5' }],
         ['a 501-character description', { description: 'd'.repeat(501) }],
@@ -381,7 +382,7 @@ for (const database of databases) {
         });
       }
 
-      test("reminders: creation order, times and type exactly as sent, the vehicle's current mileage", async () => {
+      test("reminders: creation order, dates and type as sent, kilometres as digits, the vehicle's current mileage", async () => {
         const a = await seedAccount(c, '4200');
         const added = await c.post(
           '/reminder/add',
@@ -428,7 +429,7 @@ for (const database of databases) {
             last.reminder_type,
             last.vehicle_mileage,
           ],
-          ['015000', '20 000', 'Kilometre(km)', 4200],
+          ['15000', '20000', 'Kilometre(km)', 4200],
         );
         assert.equal(first.first_reminder_time, '1767225600000');
 
@@ -474,6 +475,14 @@ for (const database of databases) {
         ['a type in another case', { reminder_type: 'date' }],
         ['an empty first time', { first_reminder_time: '' }],
         ['a 33-character last time', { last_reminder_time: '1'.repeat(33) }],
+        [
+          'a kilometre that is no number',
+          { reminder_type: 'Kilometer(km)', first_reminder_time: '15 bin' },
+        ],
+        [
+          'a kilometre with decimals',
+          { reminder_type: 'Kilometre(km)', last_reminder_time: '2,5' },
+        ],
       ] as [string, Record<string, string>][]) {
         test(`reminders: ${name} is a 400`, async () => {
           const a = await seedAccount(c);

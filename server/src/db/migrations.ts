@@ -285,6 +285,99 @@ const drivers: MigrationFactory = () => ({
 });
 
 /**
+ * Booked costs can be corrected: amounts in kuruş (`price_kurus`, exact integers), a mileage that
+ * may be missing, the booking driver's id (their right to change the record; older records stay
+ * the owner's), and a changed mileage or vehicle raises the vehicle's mileage as a booking does.
+ * Kilometre reminders typed with grouping ("23.450") are stored as digits.
+ */
+const recordCorrections: MigrationFactory = (flavour) => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    if (flavour === 'postgres') {
+      await sql`ALTER TABLE history ALTER COLUMN mileage DROP NOT NULL`.execute(db);
+      await sql`ALTER TABLE history RENAME COLUMN price TO price_kurus`.execute(db);
+      await sql`UPDATE history SET price_kurus = price_kurus * 100`.execute(db);
+      await sql`
+        ALTER TABLE history ADD COLUMN worker_id integer
+        REFERENCES workers (id) ON DELETE SET NULL`.execute(db);
+      await sql`
+        CREATE TRIGGER history_raises_mileage_on_update AFTER UPDATE OF mileage, vehicle_id
+        ON history FOR EACH ROW EXECUTE FUNCTION history_raises_mileage()`.execute(db);
+    } else {
+      // SQLite cannot drop a NOT NULL: the table is rebuilt, ids and their sequence kept (an id
+      // of a deleted record is never given again).
+      await sql`
+        CREATE TABLE history_new (
+          id integer PRIMARY KEY AUTOINCREMENT,
+          user_id integer NOT NULL REFERENCES users (id),
+          vehicle_id integer NOT NULL REFERENCES vehicles (id),
+          expense_type_id integer REFERENCES expense_types (id),
+          mileage integer,
+          price_kurus bigint NOT NULL,
+          description text NOT NULL,
+          created_at bigint NOT NULL,
+          booked_by text,
+          worker_id integer REFERENCES workers (id) ON DELETE SET NULL
+        )`.execute(db);
+      await sql`
+        INSERT INTO history_new (id, user_id, vehicle_id, expense_type_id, mileage, price_kurus,
+          description, created_at, booked_by)
+        SELECT id, user_id, vehicle_id, expense_type_id, mileage, price * 100, description,
+          created_at, booked_by
+        FROM history`.execute(db);
+      await sql`DELETE FROM sqlite_sequence WHERE name = 'history_new'`.execute(db);
+      await sql`UPDATE sqlite_sequence SET name = 'history_new' WHERE name = 'history'`.execute(db);
+      await sql`DROP TABLE history`.execute(db);
+      await sql`ALTER TABLE history_new RENAME TO history`.execute(db);
+      await db.schema
+        .createIndex('history_user_created')
+        .on('history')
+        .columns(['user_id', 'created_at', 'id'])
+        .execute();
+      await db.schema.createIndex('history_vehicle').on('history').column('vehicle_id').execute();
+      await db.schema
+        .createIndex('history_expense_type')
+        .on('history')
+        .column('expense_type_id')
+        .execute();
+      for (const event of ['INSERT', 'UPDATE OF mileage, vehicle_id']) {
+        const name =
+          event === 'INSERT' ? 'history_raises_mileage' : 'history_raises_mileage_on_update';
+        await sql`
+          CREATE TRIGGER ${sql.raw(name)} AFTER ${sql.raw(event)} ON history
+          FOR EACH ROW BEGIN
+            UPDATE vehicles SET mileage = NEW.mileage
+            WHERE id = NEW.vehicle_id AND mileage < NEW.mileage;
+          END`.execute(db);
+      }
+    }
+    await db.schema.createIndex('history_worker').on('history').column('worker_id').execute();
+
+    const grouped = /^\d{1,3}([. \u00a0\u202f])\d{3}(?:\1\d{3})*$/;
+    const digitsOf = (value: string) => {
+      const text = value.trim();
+      if (!/^\d+$/.test(text) && !grouped.test(text)) return value;
+      return text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+    };
+    const reminders: { id: number; first_time: string; last_time: string }[] = await db
+      .selectFrom('reminders')
+      .select(['id', 'first_time', 'last_time'])
+      .where('reminder_type', 'in', ['Kilometre(km)', 'Kilometer(km)'])
+      .execute();
+    for (const row of reminders) {
+      const first = digitsOf(row.first_time);
+      const last = digitsOf(row.last_time);
+      if (first === row.first_time && last === row.last_time) continue;
+      await db
+        .updateTable('reminders')
+        .set({ first_time: first, last_time: last })
+        .where('id', '=', row.id)
+        .execute();
+    }
+  },
+});
+
+/**
  * Consent to marketing mails is asked apart from the required terms; when it was given is kept,
  * as the record of it (null: never given).
  */
@@ -304,6 +397,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0005_session_password_generation', sessionPasswordGeneration],
   ['0006_session_last_used', sessionLastUsed],
   ['0007_drivers', drivers],
+  ['0008_record_corrections', recordCorrections],
   ['0009_marketing_consent', marketingConsent],
 ];
 

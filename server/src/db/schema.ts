@@ -68,12 +68,17 @@ export interface HistoryTable {
   user_id: number;
   vehicle_id: number;
   expense_type_id: number | null;
-  mileage: number;
-  price: number;
+  /** The mileage typed with the record; null for a cost without one (a tax, a fine). */
+  mileage: number | null;
+  /** The amount in kuruş, exact. */
+  price_kurus: number;
   description: string;
+  /** When the cost was booked for (ms); the driver may date it back. */
   created_at: number;
   /** The name of the driver who booked it; null when the owner did. */
   booked_by: string | null;
+  /** The driver who booked it, who may change it; null for the owner's and older records. */
+  worker_id: number | null;
 }
 
 export interface ReminderTable {

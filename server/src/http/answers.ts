@@ -131,10 +131,11 @@ export const HistoryList = Type.Object({
       expenses_id: Type.String(),
       expenses_logo: Type.String(),
       expenses_title: Type.String(),
-      price: Type.Integer(),
+      /** Lira with up to two decimals. */
+      price: Type.Number(),
       description: Type.String(),
       history_date: Type.String(),
-      vehicle_mileage: Type.Integer(),
+      vehicle_mileage: Type.Union([Type.Integer(), Type.Null()]),
     }),
   ),
 });

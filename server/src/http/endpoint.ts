@@ -139,7 +139,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
 
 /**
  * What a driver may do under the owner's account: read the vehicles, expense types and records,
- * book records, keep reminders, see their own entry and sign out. Every other route with a token
+ * book records and change or delete their own, keep reminders, see their own entry and sign out. Every other route with a token
  * is the owner's alone, new ones included until they are named here.
  */
 export const DRIVER_PATHS: ReadonlySet<string> = new Set([
@@ -147,6 +147,8 @@ export const DRIVER_PATHS: ReadonlySet<string> = new Set([
   '/expenses/get-all-expenses',
   '/history/get-all-history',
   '/history/add',
+  '/history/update',
+  '/history/delete',
   '/reminder/get-all-reminder',
   '/reminder/add',
   '/reminder/update',
@@ -246,6 +248,52 @@ export function typedWholeNumber(
     throw badRequest('digitsTooMany', { field: name, max: String(maxDigits) });
   }
   return Number(significant);
+}
+
+/** A mileage that may be left empty (a tax or a fine has none): null then. */
+export function optionalMileage(value: string, name: string): number | null {
+  if (!value.trim()) return null;
+  return typedWholeNumber(value, name, MILEAGE_DIGITS, 'mileageWhole');
+}
+
+// An amount as typed: whole lira plain ("1250") or grouped by one kind of separator ("1.250",
+// "1 250"), then up to two decimals after a comma ("85,50", "1.234,56"), or after a dot that
+// one or two final digits follow ("12.50"; "12.500" groups thousands).
+const AMOUNT =
+  /^(?:(?<plain>\d+)|(?<grouped>\d{1,3}(?<sep>[. \u00a0\u202f])\d{3}(?:\k<sep>\d{3})*))(?:(?<mark>[,.])(?<fraction>\d{1,2}))?$/;
+
+/** An amount in kuruş (integer, exact), or the amount's text saying how to write it. */
+export function typedAmount(value: string, name: string, maxDigits: number): number {
+  const text = value.trim();
+  if (!text) throw badRequest('fieldRequired', { field: name });
+  const groups = AMOUNT.exec(text)?.groups;
+  // A dot cannot both group the thousands and mark the decimals: "1.234.56".
+  if (!groups || (groups.sep === '.' && groups.mark === '.')) {
+    throw badRequest('amountFormat', { field: name });
+  }
+  const lira = (groups.plain ?? groups.grouped ?? '').replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  if (lira.length > maxDigits) {
+    throw badRequest('digitsTooMany', { field: name, max: String(maxDigits) });
+  }
+  return Number(lira) * 100 + Number((groups.fraction ?? '').padEnd(2, '0'));
+}
+
+const EARLIEST_BOOKING = Date.UTC(2000, 0, 1);
+const LATEST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * When a cost was booked, in decimal milliseconds; empty or absent is null (the caller decides:
+ * now on an add). A day ahead is allowed for clocks and zones, nothing before 2000.
+ */
+export function bookingTime(value: string | undefined, name: string, now: number): number | null {
+  const text = value?.trim() ?? '';
+  if (!text) return null;
+  if (!/^\d{1,15}$/.test(text)) throw badRequest('fieldInvalid', { field: name });
+  const instant = Number(text);
+  if (instant < EARLIEST_BOOKING || instant > now + LATEST_AHEAD_MS) {
+    throw badRequest('bookingTimeRange');
+  }
+  return instant;
 }
 
 export const MILEAGE_DIGITS = 9;

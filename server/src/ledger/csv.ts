@@ -40,8 +40,9 @@ export interface LedgerRow {
   brand: string;
   model: string;
   expenseType: string;
-  mileage: number;
-  price: number;
+  /** null: booked without a mileage (an empty cell). */
+  mileage: number | null;
+  priceKurus: number;
   description: string;
   bookedBy: string;
 }
@@ -59,9 +60,10 @@ export function csvCell(value: string): string {
   return NEEDS_QUOTES.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
-/** Whole lira with the Turkish decimal comma: 1234 → "1234,00". */
-export function amountText(lira: number): string {
-  return `${lira},00`;
+/** Kuruş as lira with the Turkish decimal comma: 123456 → "1234,56", 8550 → "85,50". */
+export function amountText(kurus: number): string {
+  const lira = Math.floor(kurus / 100);
+  return `${lira},${String(kurus - lira * 100).padStart(2, '0')}`;
 }
 
 // Zones in use are few; beyond this the least recently used formatter is dropped (every zone
@@ -127,8 +129,8 @@ export function rowLine(row: LedgerRow, dates: Intl.DateTimeFormat): string {
       row.brand,
       row.model,
       row.expenseType,
-      String(row.mileage),
-      amountText(row.price),
+      row.mileage === null ? '' : String(row.mileage),
+      amountText(row.priceKurus),
       row.description,
       row.bookedBy,
     ]

@@ -1,22 +1,60 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
-import { bookerName, historyOfUser, insertOwnRecord } from '../db/repositories/history.js';
+import {
+  bookerName,
+  deleteOwnRecord,
+  historyOfUser,
+  insertOwnRecord,
+  recordEditable,
+  updateOwnRecord,
+  type RecordEditor,
+  type RecordValues,
+} from '../db/repositories/history.js';
 import { brandLogoUrl, CodeAnswer, HistoryList } from '../http/answers.js';
 import {
+  bookingTime,
   description,
   DESCRIPTION_MAX,
   field,
-  MILEAGE_DIGITS,
+  optionalMileage,
   parseId,
   privateRoutes,
-  typedWholeNumber,
+  typedAmount,
+  type AuthUser,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import { t } from '../i18n.js';
 
+/** Whole lira digits of an amount; up to two decimals come on top. */
 const PRICE_DIGITS = 12;
+
+const RecordFields = {
+  vehicle_id: field(20),
+  vehicle_mileage: field(40),
+  expenses_id: field(20),
+  price: field(40),
+  description: field(DESCRIPTION_MAX * 4),
+  history_date: Type.Optional(field(20)),
+};
+
+type RecordBody = Static<ReturnType<typeof Type.Object<typeof RecordFields>>>;
+
+function recordValues(body: RecordBody): RecordValues {
+  return {
+    vehicleId: parseId(body.vehicle_id, 'vehicle_id'),
+    expenseTypeId: parseId(body.expenses_id, 'expenses_id'),
+    mileage: optionalMileage(body.vehicle_mileage, 'vehicle_mileage'),
+    priceKurus: typedAmount(body.price, 'price', PRICE_DIGITS),
+    description: description(body.description),
+  };
+}
+
+const editor = (user: AuthUser): RecordEditor => ({
+  userId: user.id,
+  workerId: user.driver?.id ?? null,
+});
 
 export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings } = ctx;
@@ -39,10 +77,11 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
         expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
         expenses_logo: r.logo ?? '',
         expenses_title: r.title ?? '',
-        price: r.price,
+        // lira with up to two decimals: 1250, 85.5
+        price: r.price_kurus / 100,
         description: r.description,
         history_date: String(r.created_at),
-        // the mileage typed with the record, for the cost per kilometre
+        // the mileage typed with the record, for the cost per kilometre; null when none was
         vehicle_mileage: r.mileage,
       })),
     };
@@ -50,37 +89,18 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   closed(
     '/history/add',
-    {
-      body: Type.Object({
-        vehicle_id: field(20),
-        vehicle_mileage: field(40),
-        expenses_id: field(20),
-        price: field(40),
-        description: field(DESCRIPTION_MAX * 4),
-      }),
-      response: CodeAnswer,
-    },
+    { body: Type.Object(RecordFields), response: CodeAnswer },
     async ({ body, lang, user }) => {
-      const vehicleId = parseId(body.vehicle_id, 'vehicle_id');
-      const expenseTypeId = parseId(body.expenses_id, 'expenses_id');
-      const mileage = typedWholeNumber(
-        body.vehicle_mileage,
-        'vehicle_mileage',
-        MILEAGE_DIGITS,
-        'mileageWhole',
-      );
-      const price = typedWholeNumber(body.price, 'price', PRICE_DIGITS, 'amountWholeLira');
-      const note = description(body.description);
+      const values = recordValues(body);
+      const now = Date.now();
+      const createdAt = bookingTime(body.history_date, 'history_date', now) ?? now;
       const booked = await whileOwned(db, user.id, body, () =>
         insertOwnRecord(db, {
+          ...values,
           userId: user.id,
-          vehicleId,
-          expenseTypeId,
-          mileage,
-          price,
-          description: note,
-          createdAt: Date.now(),
+          createdAt,
           bookedBy: user.driver ? `${user.driver.firstName} ${user.driver.lastName}`.trim() : null,
+          workerId: user.driver?.id ?? null,
         }),
       );
       if (!booked.numAffectedRows) {
@@ -89,6 +109,39 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
         throw badRequest('vehicleUnknown');
       }
       return { success: true, code: 200, message: t(lang, 'historyAdded') };
+    },
+  );
+
+  closed(
+    '/history/update',
+    { body: Type.Object({ history_id: field(20), ...RecordFields }), response: CodeAnswer },
+    async ({ body, lang, user }) => {
+      const id = parseId(body.history_id, 'history_id');
+      const values = recordValues(body);
+      // Without a date the record keeps its own.
+      const createdAt = bookingTime(body.history_date, 'history_date', Date.now());
+      const who = editor(user);
+      const changed = await whileOwned(db, user.id, body, () =>
+        updateOwnRecord(db, id, who, { ...values, createdAt }),
+      );
+      if (!changed) {
+        // Nothing changed: the record is not the caller's to change, or one of the two ids is
+        // not the caller's.
+        if (!(await recordEditable(db, id, who))) throw badRequest('recordUnknown');
+        await ownVehicleAndType(db, user.id, body);
+        throw badRequest('recordUnknown');
+      }
+      return { success: true, code: 200, message: t(lang, 'historyUpdated') };
+    },
+  );
+
+  closed(
+    '/history/delete',
+    { body: Type.Object({ history_id: field(20) }), response: CodeAnswer },
+    async ({ body, lang, user }) => {
+      const id = parseId(body.history_id, 'history_id');
+      if (!(await deleteOwnRecord(db, id, editor(user)))) throw badRequest('recordUnknown');
+      return { success: true, code: 200, message: t(lang, 'historyDeleted') };
     },
   );
 }

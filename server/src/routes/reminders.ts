@@ -10,7 +10,14 @@ import {
 } from '../db/repositories/reminders.js';
 import type { Db } from '../db/schema.js';
 import { brandLogoUrl, CodeAnswer, ReminderList } from '../http/answers.js';
-import { description, DESCRIPTION_MAX, field, privateRoutes } from '../http/endpoint.js';
+import {
+  description,
+  DESCRIPTION_MAX,
+  field,
+  MILEAGE_DIGITS,
+  privateRoutes,
+  typedWholeNumber,
+} from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownReminder, ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import { t } from '../i18n.js';
@@ -30,11 +37,20 @@ const ReminderFields = {
 
 type ReminderBody = { [K in keyof typeof ReminderFields]: string };
 
-// Stored exactly as sent: only the client gives the two values meaning. Blanks alone are no
+/** The kilometre modes' display texts. */
+const KILOMETRE_TYPES = ['Kilometre(km)', 'Kilometer(km)'];
+
+// A date is stored exactly as sent: only the client gives it meaning. Blanks alone are no
 // time, so the emptiness check looks at the trimmed text.
 function time(value: string): string {
   if (!value.trim() || [...value].length > TIME_MAX) throw badRequest('reminderTimeInvalid');
   return value;
+}
+
+// Kilometres are read like every other mileage ("23.450", "23 450") and stored as digits, which
+// the app's due check compares with the vehicle's mileage.
+function kilometres(value: string, name: string): string {
+  return String(typedWholeNumber(value, name, MILEAGE_DIGITS, 'mileageWhole'));
 }
 
 async function checkedReminder(
@@ -44,11 +60,16 @@ async function checkedReminder(
 ): Promise<ReminderValues> {
   const { vehicleId, expenseTypeId } = await ownVehicleAndType(db, userId, body);
   if (!REMINDER_TYPES.includes(body.reminder_type)) throw badRequest('reminderTypeInvalid');
+  const byKilometre = KILOMETRE_TYPES.includes(body.reminder_type);
   return {
     vehicle_id: vehicleId,
     expense_type_id: expenseTypeId,
-    first_time: time(body.first_reminder_time),
-    last_time: time(body.last_reminder_time),
+    first_time: byKilometre
+      ? kilometres(body.first_reminder_time, 'first_reminder_time')
+      : time(body.first_reminder_time),
+    last_time: byKilometre
+      ? kilometres(body.last_reminder_time, 'last_reminder_time')
+      : time(body.last_reminder_time),
     reminder_type: body.reminder_type,
     description: description(body.description),
   };

@@ -1,5 +1,6 @@
+import type { Kysely, WhereInterface } from 'kysely';
 import { prepared } from '../prepared.js';
-import type { Db } from '../schema.js';
+import type { Database, Db } from '../schema.js';
 
 /**
  * The user's expense records, newest first, joined to their vehicle, brand, booking account and
@@ -34,7 +35,7 @@ export function historyOfUser(db: Db, userId: number) {
       'history.vehicle_id',
       'history.expense_type_id',
       'history.mileage',
-      'history.price',
+      'history.price_kurus',
       'history.description',
       'history.created_at',
       'history.booked_by',
@@ -50,6 +51,34 @@ export function historyOfUser(db: Db, userId: number) {
     .execute();
 }
 
+/** The caller's own vehicle and expense type, as the two subqueries of a write's condition. */
+function ownVehicleAndTypeQueries(
+  db: Kysely<Database>,
+  p: { userId: number; vehicleId: number; expenseTypeId: number },
+) {
+  return [
+    db
+      .selectFrom('vehicles')
+      .select('id')
+      .where('id', '=', p.vehicleId)
+      .where('user_id', '=', p.userId),
+    db
+      .selectFrom('expense_types')
+      .select('id')
+      .where('id', '=', p.expenseTypeId)
+      .where('user_id', '=', p.userId),
+  ] as const;
+}
+
+export type RecordValues = {
+  vehicleId: number;
+  expenseTypeId: number;
+  /** null: booked without a mileage. */
+  mileage: number | null;
+  priceKurus: number;
+  description: string;
+};
+
 /**
  * Books a record only when the vehicle and the expense type are the caller's, in one statement,
  * so that a vehicle deleted meanwhile cannot get a record. A mileage above the vehicle's raises
@@ -58,16 +87,13 @@ export function historyOfUser(db: Db, userId: number) {
 export const insertOwnRecord = prepared(
   (
     db,
-    p: {
+    p: RecordValues & {
       userId: number;
-      vehicleId: number;
-      expenseTypeId: number;
-      mileage: number;
-      price: number;
-      description: string;
       createdAt: number;
       /** The booking driver's name; null for the owner. */
       bookedBy: string | null;
+      /** The booking driver; null for the owner. */
+      workerId: number | null;
     },
   ) =>
     db
@@ -77,10 +103,11 @@ export const insertOwnRecord = prepared(
         'vehicle_id',
         'expense_type_id',
         'mileage',
-        'price',
+        'price_kurus',
         'description',
         'created_at',
         'booked_by',
+        'worker_id',
       ])
       .expression(
         db
@@ -88,29 +115,79 @@ export const insertOwnRecord = prepared(
             eb.cast<number>(eb.val(p.userId), 'integer').as('user_id'),
             eb.cast<number>(eb.val(p.vehicleId), 'integer').as('vehicle_id'),
             eb.cast<number>(eb.val(p.expenseTypeId), 'integer').as('expense_type_id'),
-            eb.cast<number>(eb.val(p.mileage), 'integer').as('mileage'),
-            eb.cast<number>(eb.val(p.price), 'bigint').as('price'),
+            eb.cast<number | null>(eb.val(p.mileage), 'integer').as('mileage'),
+            eb.cast<number>(eb.val(p.priceKurus), 'bigint').as('price_kurus'),
             eb.cast<string>(eb.val(p.description), 'text').as('description'),
             eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
             eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
+            eb.cast<number | null>(eb.val(p.workerId), 'integer').as('worker_id'),
           ])
-          .where((eb) =>
-            eb.and([
-              eb.exists(
-                eb
-                  .selectFrom('vehicles')
-                  .select('id')
-                  .where('id', '=', p.vehicleId)
-                  .where('user_id', '=', p.userId),
-              ),
-              eb.exists(
-                eb
-                  .selectFrom('expense_types')
-                  .select('id')
-                  .where('id', '=', p.expenseTypeId)
-                  .where('user_id', '=', p.userId),
-              ),
-            ]),
-          ),
+          .where((eb) => eb.and(ownVehicleAndTypeQueries(db, p).map((q) => eb.exists(q)))),
       ),
 );
+
+/**
+ * Who may change or delete a record: the account's owner every record of the account, a driver
+ * only the records that driver booked.
+ */
+export interface RecordEditor {
+  userId: number;
+  /** The signed-in driver; null for the owner. */
+  workerId: number | null;
+}
+
+function editable<QB extends WhereInterface<Database, 'history'>>(
+  query: QB,
+  id: number,
+  who: RecordEditor,
+): QB {
+  const mine = query.where('history.id', '=', id).where('history.user_id', '=', who.userId);
+  return (who.workerId === null ? mine : mine.where('history.worker_id', '=', who.workerId)) as QB;
+}
+
+/** Whether the record is one the caller may change. */
+export async function recordEditable(db: Db, id: number, who: RecordEditor): Promise<boolean> {
+  const row = await editable(
+    db.selectFrom('history').select('history.id'),
+    id,
+    who,
+  ).executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * Changes a record in one statement, only when the caller may change it and the vehicle and the
+ * expense type are the caller's; false when nothing was changed. `createdAt` null keeps the date.
+ */
+export async function updateOwnRecord(
+  db: Db,
+  id: number,
+  who: RecordEditor,
+  values: RecordValues & { createdAt: number | null },
+): Promise<boolean> {
+  const result = await editable(
+    db.updateTable('history').set({
+      vehicle_id: values.vehicleId,
+      expense_type_id: values.expenseTypeId,
+      mileage: values.mileage,
+      price_kurus: values.priceKurus,
+      description: values.description,
+      ...(values.createdAt === null ? {} : { created_at: values.createdAt }),
+    }),
+    id,
+    who,
+  )
+    .where((eb) =>
+      eb.and(
+        ownVehicleAndTypeQueries(db, { ...values, userId: who.userId }).map((q) => eb.exists(q)),
+      ),
+    )
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Deletes a record the caller may change; false when there was none. */
+export async function deleteOwnRecord(db: Db, id: number, who: RecordEditor): Promise<boolean> {
+  const result = await editable(db.deleteFrom('history'), id, who).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

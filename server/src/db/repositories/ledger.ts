@@ -29,7 +29,7 @@ function ledgerPage(
     'history.id',
     'history.created_at',
     'history.mileage',
-    'history.price',
+    'history.price_kurus',
     'history.description',
     'history.booked_by',
     'users.first_name',
@@ -79,7 +79,7 @@ export async function* ledgerRows(
         model: r.vehicle_model,
         expenseType: r.expense_title ?? '',
         mileage: r.mileage,
-        price: r.price,
+        priceKurus: r.price_kurus,
         description: r.description,
         bookedBy: bookerName(r),
       };
