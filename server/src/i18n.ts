@@ -48,6 +48,10 @@ const texts = {
   userInfoOk: ['Bilgiler başarıyla getirildi', 'Details fetched successfully'],
   vehiclesOk: ['Araçlar başarıyla getirildi', 'Vehicles fetched successfully'],
   vehicleAdded: ['Araç başarıyla eklendi.', 'Vehicle added successfully.'],
+  fuelTypesInvalid: [
+    'Yakıt benzin, dizel, LPG ya da elektrik olabilir; en fazla iki farklı yakıt seçilebilir.',
+    'The fuel must be petrol, diesel, LPG or electric; at most two different fuels.',
+  ],
   vehicleUpdated: ['Güncelleme başarılı', 'Update successful'],
   vehicleDeleted: ['Silme işlemi başarılı', 'Deleted successfully'],
   expensesOk: ['Harcama tipleri başarıyla getirildi', 'Expense types fetched successfully'],
@@ -253,6 +257,8 @@ const fieldNames = {
   end_date: ['Bitiş tarihi', 'End date'],
   time_zone: ['Saat dilimi', 'Time zone'],
   marketing_consent: ['Pazarlama e-postaları izni', 'Consent to marketing mails'],
+  is_fuel: ['Yakıt türü işareti', 'Fuel type switch'],
+  fuel_types: ['Yakıt', 'Fuel'],
 } satisfies Record<string, readonly [string, string]>;
 
 export type FieldName = keyof typeof fieldNames;

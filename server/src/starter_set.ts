@@ -40,10 +40,15 @@ function titleKeys(title: string): string[] {
 export function missingStarterTypes(
   lang: Lang,
   existing: readonly string[],
-): { logo: string; title: string }[] {
+): { logo: string; title: string; is_fuel: number }[] {
   const taken = new Set(existing.flatMap(titleKeys));
   return STARTER_TYPES.filter(
     (type) =>
       !Object.values(type.title).some((title) => titleKeys(title).some((k) => taken.has(k))),
-  ).map(({ icon, title }) => ({ logo: expenseIconPaths(icon)[0], title: title[lang] }));
+  ).map(({ icon, title }) => ({
+    logo: expenseIconPaths(icon)[0],
+    title: title[lang],
+    // the fuel type's records are fill-ups
+    is_fuel: icon === 'fuel' ? 1 : 0,
+  }));
 }

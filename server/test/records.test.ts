@@ -100,6 +100,7 @@ for (const database of databases) {
         assert.deepEqual(keys(item), [
           'brand_logo',
           'brand_name',
+          'fuel_types',
           'id',
           'inserted_by_first_name',
           'inserted_by_last_name',
@@ -223,7 +224,7 @@ for (const database of databases) {
           answer.items.map((e: { logo: string }) => e.logo),
           [...ICON_PATHS, ''],
         );
-        assert.deepEqual(keys(answer.items[0]), ['id', 'logo', 'title']);
+        assert.deepEqual(keys(answer.items[0]), ['id', 'is_fuel', 'logo', 'title']);
       });
 
       test('expense types: an update with an empty logo or title keeps the stored one', async () => {
@@ -241,12 +242,14 @@ for (const database of databases) {
           id: a.expenseId,
           logo: 'assets/svg/icon_fuel.svg',
           title: 'Benzin',
+          is_fuel: '0',
         });
         await update('assets/svg/icon_wheel_outlined.svg', '');
         assert.deepEqual(await current(), {
           id: a.expenseId,
           logo: 'assets/svg/icon_wheel_outlined.svg',
           title: 'Benzin',
+          is_fuel: '0',
         });
         assert.equal((await update('assets/svg/nope.svg', '')).status, 400);
         assert.equal((await update('', 'x'.repeat(51))).status, 400);

@@ -388,6 +388,24 @@ const marketingConsent: MigrationFactory = () => ({
   },
 });
 
+/**
+ * Fill-ups: which expense types are fuel, and which fuels a vehicle takes (one or two of
+ * petrol, diesel, lpg, electric, comma-separated; petrol for the vehicles there already).
+ */
+const fuel: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema
+      .alterTable('expense_types')
+      .addColumn('is_fuel', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .alterTable('vehicles')
+      .addColumn('fuel_types', 'text', (c) => c.notNull().defaultTo('petrol'))
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -399,6 +417,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0007_drivers', drivers],
   ['0008_record_corrections', recordCorrections],
   ['0009_marketing_consent', marketingConsent],
+  ['0010_fuel', fuel],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

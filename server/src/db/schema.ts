@@ -53,6 +53,8 @@ export interface VehicleTable {
   model: string;
   mileage: number;
   created_at: number;
+  /** One or two fuels, comma-separated, e.g. "lpg,petrol". */
+  fuel_types: Generated<string>;
 }
 
 export interface ExpenseTypeTable {
@@ -61,6 +63,8 @@ export interface ExpenseTypeTable {
   logo: string;
   title: string;
   created_at: number;
+  /** 1 when its records are fill-ups. */
+  is_fuel: Generated<number>;
 }
 
 export interface HistoryTable {

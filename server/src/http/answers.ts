@@ -72,6 +72,7 @@ export const VehicleList = Type.Object({
       inserted_by_last_name: Type.String(),
       model: Type.String(),
       vehicle_mileage: Type.Integer(),
+      fuel_types: Type.String(),
     }),
   ),
   error: Type.String(),
@@ -110,7 +111,15 @@ export const WorkerAdded = Type.Object({
 
 export const ExpenseList = Type.Object({
   success: Type.Boolean(),
-  items: Type.Array(Type.Object({ id: Type.String(), logo: Type.String(), title: Type.String() })),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      logo: Type.String(),
+      title: Type.String(),
+      /** "1" when its records are fill-ups, else "0". */
+      is_fuel: Type.Union([Type.Literal('1'), Type.Literal('0')]),
+    }),
+  ),
   status: Type.Integer(),
   error: Type.String(),
 });

@@ -10,7 +10,7 @@ import {
   updateExpenseType,
 } from '../db/repositories/expense_types.js';
 import { CodeAnswer, ExpenseList, StatusAnswer } from '../http/answers.js';
-import { field, privateRoutes, requiredText } from '../http/endpoint.js';
+import { field, optionalFlag, privateRoutes, requiredText } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownExpenseType } from '../http/ownership.js';
 import { t } from '../i18n.js';
@@ -32,7 +32,12 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
     const rows = await expenseTypesOfUser(db, user.id);
     return {
       success: true,
-      items: rows.map((r) => ({ ...r, id: String(r.id) })),
+      items: rows.map((r) => ({
+        id: String(r.id),
+        logo: r.logo,
+        title: r.title,
+        is_fuel: r.is_fuel ? ('1' as const) : ('0' as const),
+      })),
       status: 200,
       error: t(lang, 'expensesOk'),
     };
@@ -40,11 +45,15 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
 
   closed(
     '/expenses/add',
-    { body: Type.Object({ logo: field(200), title: field(200) }), response: StatusAnswer },
+    {
+      body: Type.Object({ logo: field(200), title: field(200), is_fuel: Type.Optional(field(1)) }),
+      response: StatusAnswer,
+    },
     async ({ body, lang, user }) => {
       const logo = checkedLogo(body.logo);
       const title = requiredText(body.title, TITLE_MAX, 'titleLength');
-      await insertExpenseType(db, user.id, { logo, title });
+      const isFuel = optionalFlag(body.is_fuel, 'is_fuel') ? 1 : 0;
+      await insertExpenseType(db, user.id, { logo, title, is_fuel: isFuel });
       return { success: true, status: 200, error: t(lang, 'expenseAdded') };
     },
   );
@@ -70,7 +79,12 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
   closed(
     '/expenses/update',
     {
-      body: Type.Object({ expenses_id: field(20), logo: field(200), title: field(200) }),
+      body: Type.Object({
+        expenses_id: field(20),
+        logo: field(200),
+        title: field(200),
+        is_fuel: Type.Optional(field(1)),
+      }),
       response: CodeAnswer,
     },
     async ({ body, lang, user }) => {
@@ -80,7 +94,14 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
       const title = body.title.trim()
         ? requiredText(body.title, TITLE_MAX, 'titleLength')
         : current.title;
-      await updateExpenseType(db, user.id, current.id, { logo, title });
+      // Left out (an app from before fill-ups), the type stays what it was.
+      const isFuel =
+        body.is_fuel === undefined
+          ? current.is_fuel
+          : optionalFlag(body.is_fuel, 'is_fuel')
+            ? 1
+            : 0;
+      await updateExpenseType(db, user.id, current.id, { logo, title, is_fuel: isFuel });
       return { success: true, code: 200, message: t(lang, 'expenseUpdated') };
     },
   );

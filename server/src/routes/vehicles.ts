@@ -22,6 +22,7 @@ import {
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownVehicle } from '../http/ownership.js';
+import { parseFuelTypes } from '../fuel.js';
 import { t } from '../i18n.js';
 
 const TEXT_MAX = 50;
@@ -31,9 +32,16 @@ const VehicleFields = {
   brand_id: field(20),
   model: field(200),
   vehicle_mileage: field(40),
+  fuel_types: Type.Optional(field(40)),
 };
 
-type VehicleBody = { title: string; brand_id: string; model: string; vehicle_mileage: string };
+type VehicleBody = {
+  title: string;
+  brand_id: string;
+  model: string;
+  vehicle_mileage: string;
+  fuel_types?: string;
+};
 
 async function checkedVehicle(db: Db, body: VehicleBody): Promise<VehicleValues>;
 async function checkedVehicle(
@@ -54,12 +62,19 @@ async function checkedVehicle(
     MILEAGE_DIGITS,
     'mileageWhole',
   );
+  // Left out on add: petrol; on update (an app from before fill-ups): the stored fuels.
+  const fuels =
+    body.fuel_types !== undefined
+      ? { fuel_types: parseFuelTypes(body.fuel_types) }
+      : brandKept
+        ? {}
+        : { fuel_types: 'petrol' };
   // The app cannot name a brand that the brand list no longer offers (vehicle records carry
   // no brand id): on update an empty brand_id keeps the stored brand.
-  if (brandKept && body.brand_id.trim() === '') return { title, model, mileage };
+  if (brandKept && body.brand_id.trim() === '') return { title, model, mileage, ...fuels };
   const brandId = parseId(body.brand_id, 'brand_id');
   if (!(await brandExists(db, brandId))) throw badRequest('brandUnknown');
-  return { title, model, mileage, brand_id: brandId };
+  return { title, model, mileage, ...fuels, brand_id: brandId };
 }
 
 export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -80,6 +95,7 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
         inserted_by_last_name: r.last_name,
         model: r.model,
         vehicle_mileage: r.mileage,
+        fuel_types: r.fuel_types,
       })),
       error: t(lang, 'vehiclesOk'),
     };

@@ -2,10 +2,17 @@ import { forUpdate } from '../locks.js';
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
 
+export interface ExpenseTypeValues {
+  logo: string;
+  title: string;
+  /** 1 for fuel: its records are fill-ups. */
+  is_fuel: number;
+}
+
 export function expenseTypesOfUser(db: Db, userId: number) {
   return db
     .selectFrom('expense_types')
-    .select(['id', 'logo', 'title'])
+    .select(['id', 'logo', 'title', 'is_fuel'])
     .where('user_id', '=', userId)
     .orderBy('id')
     .execute();
@@ -14,7 +21,7 @@ export function expenseTypesOfUser(db: Db, userId: number) {
 export const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }) =>
   db
     .selectFrom('expense_types')
-    .select(['id', 'logo', 'title'])
+    .select(['id', 'logo', 'title', 'is_fuel'])
     .where('id', '=', p.id)
     .where('user_id', '=', p.userId),
 );
@@ -22,7 +29,7 @@ export const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }
 export async function insertExpenseType(
   db: Db,
   userId: number,
-  values: { logo: string; title: string },
+  values: ExpenseTypeValues,
 ): Promise<void> {
   await db
     .insertInto('expense_types')
@@ -34,7 +41,7 @@ export async function updateExpenseType(
   db: Db,
   userId: number,
   id: number,
-  values: { logo: string; title: string },
+  values: ExpenseTypeValues,
 ): Promise<void> {
   await db
     .updateTable('expense_types')
@@ -52,7 +59,7 @@ export async function updateExpenseType(
 export async function insertMissingExpenseTypes(
   db: Db,
   userId: number,
-  pick: (titles: string[]) => { logo: string; title: string }[],
+  pick: (titles: string[]) => ExpenseTypeValues[],
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
     await forUpdate(

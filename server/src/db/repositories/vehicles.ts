@@ -7,6 +7,8 @@ export interface VehicleValues {
   model: string;
   mileage: number;
   brand_id: number;
+  /** One or two fuels, comma-separated. */
+  fuel_types: string;
 }
 
 export function vehiclesOfUser(db: Db, userId: number) {
@@ -19,6 +21,7 @@ export function vehiclesOfUser(db: Db, userId: number) {
       'vehicles.title',
       'vehicles.model',
       'vehicles.mileage',
+      'vehicles.fuel_types',
       'brands.name as brand_name',
       'brands.slug',
       'users.first_name',
@@ -60,8 +63,8 @@ export async function insertVehicle(db: Db, userId: number, values: VehicleValue
 }
 
 /** A change to a vehicle; without `brand_id` its brand stays as stored. */
-export type VehicleChange = Omit<VehicleValues, 'brand_id'> &
-  Partial<Pick<VehicleValues, 'brand_id'>>;
+export type VehicleChange = Omit<VehicleValues, 'brand_id' | 'fuel_types'> &
+  Partial<Pick<VehicleValues, 'brand_id' | 'fuel_types'>>;
 
 export async function updateVehicle(
   db: Db,
