@@ -22,10 +22,10 @@ export async function passIntro(phone: Phone, shots = true): Promise<void> {
   if (shots) await phone.shot('intro-second');
   await phone.tap('intro.next');
   await phone.see('third.text');
-  await phone.see('general.skip_intro');
+  await phone.see('intro.skip');
   if (shots) await phone.shot('intro-third');
-  await phone.tap('general.skip_intro');
-  await phone.see('general.sign_up');
+  await phone.tap('intro.skip');
+  await phone.see('common.sign_up');
   if (shots) await phone.shot('welcome');
 }
 
@@ -36,11 +36,11 @@ export async function seeShell(phone: Phone): Promise<void> {
 
 /** From the welcome screen: the sign-in screen with the account's e-mail and `password`. */
 export async function signInWith(phone: Phone, email: string, password: string): Promise<void> {
-  await phone.tap('general.sign_in');
+  await phone.tap('common.sign_in');
   await phone.see('sign_in.forgot_your_password');
-  await phone.fill('general.e_mail', email);
-  await phone.fill('general.password', password);
-  await phone.tap('general.sign_in');
+  await phone.fill('common.e_mail', email);
+  await phone.fill('common.password', password);
+  await phone.tap('common.sign_in');
 }
 
 /** The snack bar shows exactly `text`. */
@@ -76,7 +76,7 @@ export async function signedInPhone(
 /** From a tab with the drawer button: settings, the language list, Turkish, back to the tab. */
 export async function switchToTurkish(phone: Phone): Promise<void> {
   await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.settings');
+  await phone.tap('common.settings');
   await phone.tap('settings.language');
   await phone.tap('settings.language.item', 0);
   await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });

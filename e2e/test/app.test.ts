@@ -64,44 +64,44 @@ test(
       await phone.goto('/');
       await passIntro(phone);
 
-      await phone.tap('general.sign_up');
-      await phone.see('general.repeat_password');
+      await phone.tap('common.sign_up');
+      await phone.see('common.repeat_password');
       await phone.shot('sign-up');
-      await phone.fill('general.first_name', account.firstName);
-      await phone.fill('general.last_name', account.lastName);
-      await phone.fill('general.e_mail', account.email);
+      await phone.fill('common.first_name', account.firstName);
+      await phone.fill('common.last_name', account.lastName);
+      await phone.fill('common.e_mail', account.email);
 
-      await phone.tap('general.sign_up');
+      await phone.tap('common.sign_up');
       await seeSnackBar(phone, tr('sign_up.empty_error'));
       await phone.shot('sign-up-empty-password');
 
-      await phone.fill('general.password', account.password);
-      await phone.fill('general.repeat_password', `${account.password} `);
-      await phone.tap('general.sign_up');
-      await seeSnackBar(phone, tr('general.password_fields_not_match'));
+      await phone.fill('common.password', account.password);
+      await phone.fill('common.repeat_password', `${account.password} `);
+      await phone.tap('common.sign_up');
+      await seeSnackBar(phone, tr('common.password_fields_not_match'));
       await phone.shot('sign-up-passwords-differ');
 
-      await phone.fill('general.repeat_password', account.password);
-      await phone.tap('general.sign_up');
+      await phone.fill('common.repeat_password', account.password);
+      await phone.tap('common.sign_up');
       await seeSnackBar(phone, tr('sign_up.must_accept_agreements'));
       await phone.shot('sign-up-agreement-unticked');
 
       await phone.tap('sign_up.agreement_checkbox');
       const registered = answerOf(phone, '/auth/register');
-      await phone.tap('general.sign_up');
+      await phone.tap('common.sign_up');
       const answer = await registered;
       assert.equal(answer.success, true, 'the service registered the account');
       await seeSnackBar(phone, String(answer.message));
-      await phone.see('hints.vehicle_title', 30_000);
+      await phone.see('common.vehicle_title_hint', 30_000);
       await phone.shot('register-vehicle');
 
-      await phone.fill('hints.vehicle_title', 'Family car');
-      await phone.fill('general.vehicle_model_hint', 'Egea');
-      await phone.fill('general.kilometer', '12000');
-      await phone.tap('general.save');
+      await phone.fill('common.vehicle_title_hint', 'Family car');
+      await phone.fill('common.vehicle_model_hint', 'Egea');
+      await phone.fill('common.kilometer', '12000');
+      await phone.tap('common.save');
       await phone.see('register_vehicle_popup.title');
       await phone.shot('congratulation');
-      await phone.tap('general.okay');
+      await phone.tap('common.okay');
 
       await seeShell(phone);
       await phone.shot('shell');
@@ -122,11 +122,7 @@ test('reload: a signed-in user goes straight to the shell', FLOW, async (t) => {
   try {
     await phone.reload();
     await seeShell(phone);
-    assert.equal(
-      await phone.isVisible('general.sign_up'),
-      false,
-      'the welcome screen is not shown',
-    );
+    assert.equal(await phone.isVisible('common.sign_up'), false, 'the welcome screen is not shown');
     assert.equal(await phone.isVisible('first.text'), false, 'the introduction is not shown');
     await phone.shot('shell-after-reload');
     assertTranslated(phone);
@@ -158,8 +154,8 @@ test('forgot password: the popup sends a reset mail and reports success', FLOW, 
   await onPhone('forgot-password', async (phone) => {
     await phone.goto('/');
     await passIntro(phone, false);
-    await phone.tap('general.sign_in');
-    await phone.fill('general.e_mail', account.email);
+    await phone.tap('common.sign_in');
+    await phone.fill('common.e_mail', account.email);
     await phone.tap('sign_in.forgot_your_password');
     await phone.see('sign_in.forgot_your_password#2');
     await phone.shot('forgot-password-popup');
@@ -169,9 +165,9 @@ test('forgot password: the popup sends a reset mail and reports success', FLOW, 
     await phone.until('the reset mail is sent', async () =>
       harness.server.mails.some((mail) => mail.to === account.email),
     );
-    await phone.tap('general.okay');
+    await phone.tap('common.okay');
     await phone.gone('sign_in.forgot_your_password#2');
-    await phone.see('general.e_mail');
+    await phone.see('common.e_mail');
   });
 });
 
@@ -191,24 +187,24 @@ test('back: another tab returns to history, whose root asks the exit question', 
     await phone.press('Escape');
     await phone.see('exit_popup.title');
     await phone.shot('exit-question');
-    await phone.tap('general.cancel');
+    await phone.tap('common.cancel');
     await phone.gone('exit_popup.title');
     await seeShell(phone);
     await phone.shot('after-cancel');
 
     // Signed in from the welcome screen, so leaving the shell shows it again.
     await phone.press('Escape');
-    await phone.tap('general.yes');
-    await phone.see('general.sign_up');
+    await phone.tap('common.yes');
+    await phone.see('common.sign_up');
     await phone.shot('welcome-after-yes');
   }),
 );
 
 async function openSettings(phone: Phone): Promise<void> {
   await phone.tap('assets/svg/icon_menu.svg');
-  await phone.see('general.settings');
+  await phone.see('common.settings');
   await phone.shot('drawer');
-  await phone.tap('general.settings');
+  await phone.tap('common.settings');
   await phone.see('settings.language');
 }
 
@@ -284,7 +280,7 @@ test('theme: off system, dark, light, back to system', FLOW, () =>
 
 async function openMyAccount(phone: Phone): Promise<void> {
   await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.my_account');
+  await phone.tap('common.my_account');
   await phone.see('my_account.exit');
 }
 
@@ -293,8 +289,8 @@ async function signOut(phone: Phone, shots: boolean): Promise<void> {
   await phone.tap('my_account.exit');
   await phone.see('my_account.exit#2');
   if (shots) await phone.shot('exit-question');
-  await phone.tap('general.yes');
-  await phone.see('general.sign_up', 30_000);
+  await phone.tap('common.yes');
+  await phone.see('common.sign_up', 30_000);
 }
 
 test('sign out leads to the welcome screen', FLOW, () =>
@@ -304,7 +300,7 @@ test('sign out leads to the welcome screen', FLOW, () =>
     await signOut(phone, true);
     await phone.shot('welcome');
     await phone.reload();
-    await phone.see('general.sign_up');
+    await phone.see('common.sign_up');
     assert.equal(await phone.isVisible(TABS[0]), false, 'signed out for good');
   }),
 );
@@ -315,15 +311,15 @@ test('change password: the check, the change, then sign-in with the new one', FL
     await openMyAccount(phone);
     await phone.tap('my_account.change_my_password');
     await phone.fill('change_password.current_password', account.password);
-    await phone.fill('general.password', newPassword);
-    await phone.fill('general.repeat_password', newPassword.toLowerCase());
-    await phone.tap('general.update');
-    await seeSnackBar(phone, tr('general.password_fields_not_match'));
+    await phone.fill('common.password', newPassword);
+    await phone.fill('common.repeat_password', newPassword.toLowerCase());
+    await phone.tap('common.update');
+    await seeSnackBar(phone, tr('common.password_fields_not_match'));
     await phone.shot('passwords-differ');
 
-    await phone.fill('general.repeat_password', newPassword);
+    await phone.fill('common.repeat_password', newPassword);
     const changed = answerOf(phone, '/auth/set-new-password');
-    await phone.tap('general.update');
+    await phone.tap('common.update');
     const answer = await changed;
     assert.equal(answer.success, true, 'the service changed the password');
     await seeSnackBar(phone, String(answer.message));

@@ -37,7 +37,7 @@ test(
       await signInWith(phone, account.email, account.password);
       await seeShell(phone);
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.tap('general.vehicles');
+      await phone.tap('common.vehicles');
       const logo = await phone.see('vehicles.card.Work van.logo');
       await phone.until('the brand logo is drawn', async () =>
         logo.evaluate((element) =>

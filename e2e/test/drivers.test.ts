@@ -38,10 +38,10 @@ async function openDrawerEntry(phone: Phone, entry: string): Promise<void> {
 async function book(phone: Phone, km: string, amount: string, note: string): Promise<void> {
   await phone.tap('history.add');
   await phone.see('add_expense_popup');
-  await phone.fill('general.kilometer', km);
+  await phone.fill('common.kilometer', km);
   await phone.fill('add_expense_popup.enter_amount', amount);
-  await phone.fill('general.enter_description', note);
-  await phone.tap('general.add');
+  await phone.fill('common.enter_description', note);
+  await phone.tap('common.add');
 }
 
 test(
@@ -61,12 +61,12 @@ test(
       await passIntro(owner, false);
       await signInWith(owner, account.email, account.password);
       await seeShell(owner);
-      await openDrawerEntry(owner, 'general.drivers');
+      await openDrawerEntry(owner, 'common.drivers');
       await owner.see('no_data');
       await owner.shot('drivers-empty');
       await owner.tap('assets/svg/icon_add_counter.svg');
-      await owner.fill('general.first_name', 'Mehmet');
-      await owner.fill('general.last_name', 'Demir');
+      await owner.fill('common.first_name', 'Mehmet');
+      await owner.fill('common.last_name', 'Demir');
       await owner.shot('driver-add');
       findings.push(...(await accessibilityViolations(owner, 'driver-add')));
       await owner.tap('drivers.add.save');
@@ -90,7 +90,7 @@ test(
       // The driver signs in with the key on their own phone, in Turkish.
       await driver.goto('/');
       await passIntro(driver, false);
-      await driver.tap('general.sign_in');
+      await driver.tap('common.sign_in');
       await driver.tap('sign_in.sign_in_as_sub_member');
       await driver.fill('sub_member_sign_in.key_hint', key.toLowerCase());
       await driver.shot('driver-sign-in');
@@ -98,20 +98,20 @@ test(
       await driver.tap('sub_member_sign_in.sign_in');
       await seeShell(driver);
       await driver.tap('assets/svg/icon_menu.svg');
-      await driver.see('general.my_account');
-      await driver.see('general.settings');
-      for (const hidden of ['general.vehicles', 'general.drivers', 'general.permissions']) {
+      await driver.see('common.my_account');
+      await driver.see('common.settings');
+      for (const hidden of ['common.vehicles', 'common.drivers', 'common.permissions']) {
         assert.equal(await driver.isVisible(hidden), false, `${hidden} is not offered a driver`);
       }
       await driver.shot('driver-drawer');
       await driver.press('Escape');
-      await driver.gone('general.my_account');
+      await driver.gone('common.my_account');
 
       // The driver's booking carries the driver's name and the driver's token.
       const sent = driver.requests.length;
       await book(driver, '48200', '900', 'Mazot');
       await driver.gone('add_expense_popup');
-      const user = tr('general.user_with_colon', 'tr');
+      const user = tr('common.user_with_colon', 'tr');
       await seeCardWith(driver, ['₺900', `${user} Mehmet Demir`]);
       await driver.shot('driver-booked');
       const booking = driver.requestsSince(sent).find((r) => r.path === '/history/add');
@@ -121,11 +121,11 @@ test(
       // The owner sees the record with the driver's name.
       await owner.reload();
       await seeShell(owner);
-      await seeCardWith(owner, ['₺900', `${tr('general.user_with_colon', 'en')} Mehmet Demir`]);
+      await seeCardWith(owner, ['₺900', `${tr('common.user_with_colon', 'en')} Mehmet Demir`]);
       await owner.shot('owner-sees-driver-record');
 
       // Removing the driver, after a confirmation.
-      await openDrawerEntry(owner, 'general.drivers');
+      await openDrawerEntry(owner, 'common.drivers');
       await owner.tap(
         (await owner.page.getByTestId(/^drivers\.card\.\d+\.remove$/).getAttribute('data-testid'))!,
       );
@@ -138,7 +138,7 @@ test(
 
       // The driver's next request is refused and the phone signs the driver out, saying why.
       await book(driver, '48300', '100', 'Yıkama');
-      await driver.see('general.sign_up', 30_000);
+      await driver.see('common.sign_up', 30_000);
       await driver.seeText(
         'welcome.sub_member_session_ended',
         tr('welcome.sub_member_session_ended', 'tr'),
@@ -147,7 +147,7 @@ test(
       findings.push(...(await accessibilityViolations(driver, 'driver-signed-out')));
       // said once: a new start of the page shows the plain welcome screen
       await driver.reload();
-      await driver.see('general.sign_up');
+      await driver.see('common.sign_up');
       await driver.gone('welcome.sub_member_session_ended');
       const rows = await harness.server.db.selectFrom('history').select('price_kurus').execute();
       assert.deepEqual(

@@ -78,9 +78,9 @@ async function book(setup: Setup, vehicleId: string, price: number, description 
 async function fillAddPopup(phone: Phone, km: string, amount: string, note: string) {
   await phone.tap('history.add');
   await phone.see('add_expense_popup');
-  await phone.fill('general.kilometer', km);
+  await phone.fill('common.kilometer', km);
   await phone.fill('add_expense_popup.enter_amount', amount);
-  await phone.fill('general.enter_description', note);
+  await phone.fill('common.enter_description', note);
 }
 
 const DATE_TR =
@@ -97,29 +97,29 @@ test(
       await phone.shot('history-empty-turkish');
 
       await fillAddPopup(phone, '50100', '120', 'Full tank');
-      await phone.seeText('permissions.vehicle.text', 'Work van');
-      await phone.seeText('reporting.cost.text', 'Fuel');
+      await phone.seeText('common.vehicle.text', 'Work van');
+      await phone.seeText('common.expense_type.text', 'Fuel');
       await phone.shot('add-popup-filled');
       const added = phone.page.waitForResponse((r) => r.url().endsWith('/mobile/history/add'));
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       const { message } = (await (await added).json()) as { message: string };
       await phone.seeText('snack_bar', message, { among: true });
       await phone.gone('add_expense_popup');
       await seePrices(phone, ['₺120']);
 
       await fillAddPopup(phone, '50400', '850', 'Winter tyres');
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       await phone.gone('add_expense_popup');
       await seePrices(phone, ['₺850', '₺120']);
 
       const dates = await textsOf(phone, 'history.card.date');
       assert.equal(dates.length, 2);
       for (const date of dates) assert.match(date, DATE_TR);
-      assert.deepEqual(await textsOf(phone, 'general.show_detail'), [
-        tr('general.show_detail', 'tr'),
-        tr('general.show_detail', 'tr'),
+      assert.deepEqual(await textsOf(phone, 'common.show_detail'), [
+        tr('common.show_detail', 'tr'),
+        tr('common.show_detail', 'tr'),
       ]);
-      await phone.tap('general.show_detail', 0);
+      await phone.tap('common.show_detail', 0);
       await phone.seeText('history.card.description', 'Winter tyres');
       await phone.shot('two-cards-detail-open');
     });
@@ -155,7 +155,7 @@ test(
 
     await signedInPhone(harness, 'log-brands', account, async (phone) => {
       await seePrices(phone, ['₺300', '₺200', '₺100']);
-      await phone.seeText('history.chips.0', tr('general.all'));
+      await phone.seeText('history.chips.0', tr('common.all'));
       await phone.see('history.chips.2');
       assert.equal(await phone.isVisible('history.chips.3'), false, 'one chip per brand');
       assert.equal(await phone.isVisible('history.tabs'), false, 'no model tabs under "all"');
@@ -167,7 +167,7 @@ test(
         await phone.page
           .getByTestId(/^history\.tabs\.\d$/)
           .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
-        [tr('general.all'), 'DOBLO', 'EGEA'],
+        [tr('common.all'), 'DOBLO', 'EGEA'],
       );
       await seePrices(phone, newestFirst(ofBrand));
       await phone.shot('brand-with-two-models');
@@ -186,9 +186,9 @@ test(
 
       // the "all" chip and the "all" tab speak the interface language
       await switchToTurkish(phone);
-      await phone.seeText('history.chips.0', tr('general.all', 'tr'));
+      await phone.seeText('history.chips.0', tr('common.all', 'tr'));
       await phone.tap(`history.chips.${twoModelChip}`);
-      await phone.seeText('history.tabs.0', tr('general.all', 'tr'));
+      await phone.seeText('history.tabs.0', tr('common.all', 'tr'));
       await phone.shot('brand-with-two-models-turkish');
     });
   },
@@ -211,10 +211,10 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
 
     await phone.tap('assets/svg/icon_filter.svg');
     await phone.see('filter.apply_filter');
-    await phone.tap('general.date');
-    const presets = await textsOf(phone, 'general.date.item');
+    await phone.tap('common.date');
+    const presets = await textsOf(phone, 'common.date.item');
     assert.equal(new Set(presets).size, 11, 'eleven distinct preset labels');
-    await pick(phone, 'general.date', tr('filter.last_seven_days'), false);
+    await pick(phone, 'common.date', tr('filter.last_seven_days'), false);
     await phone.shot('filter-last-seven-days');
     await phone.tap('filter.apply_filter');
     await seePrices(phone, ['₺200']);
@@ -251,15 +251,15 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     await seePrices(phone, ['₺200', '₺100']);
 
     await phone.tap('assets/svg/icon_filter.svg');
-    await pick(phone, 'general.date', tr('filter.last_seven_days'));
+    await pick(phone, 'common.date', tr('filter.last_seven_days'));
     await phone.tap('filter.apply_filter');
     await seePrices(phone, ['₺200']);
 
     // picked, then cleaned in the same visit: the filter in force goes too
     await phone.tap('assets/svg/icon_filter.svg');
-    await pick(phone, 'general.date', tr('filter.today'));
+    await pick(phone, 'common.date', tr('filter.today'));
     await phone.tap('filter.clean');
-    await phone.seeText('general.date.text', tr('general.date'));
+    await phone.seeText('common.date.text', tr('common.date'));
     await phone.shot('filter-cleaned');
     await phone.tap('filter.apply_filter');
     await seePrices(phone, ['₺200', '₺100']);
@@ -275,7 +275,7 @@ test(
       await phone.see('no_data');
       await fillAddPopup(phone, '50100', '', 'No amount');
       const answer = phone.page.waitForResponse((r) => r.url().endsWith('/mobile/history/add'));
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       const refused = await answer;
       assert.equal(refused.status(), 400);
       const { message } = (await refused.json()) as { message: string };
@@ -283,9 +283,9 @@ test(
       await phone.seeText('snack_bar', message, { among: true });
       await phone.shot('refused-add');
       await phone.see('add_expense_popup');
-      assert.equal(await phone.page.getByTestId('general.kilometer').inputValue(), '50100');
+      assert.equal(await phone.page.getByTestId('common.kilometer').inputValue(), '50100');
       assert.equal(
-        await phone.page.getByTestId('general.enter_description').inputValue(),
+        await phone.page.getByTestId('common.enter_description').inputValue(),
         'No amount',
       );
       const listed = await post(

@@ -55,26 +55,23 @@ test(
 
         await phone.tap('expense.add');
         await phone.see('add_expense_pattern.name_expense');
-        await phone.tap('general.save');
+        await phone.tap('common.save');
         await seeSnackBar(phone, `You must enter ${tr('add_expense_pattern.name_expense')}!`);
         await phone.shot('add-empty-name');
 
         await phone.fill('add_expense_pattern.name_expense', 'Parking');
-        await phone.tap('general.find');
-        await phone.fill('general.find.search', 'PARK');
+        await phone.tap('common.find');
+        await phone.fill('common.find.search', 'PARK');
         await phone.see(PARKING_OUTLINED);
         await phone.shot('icon-search-park');
         assert.equal(await phone.isVisible(CARWASH), false, 'the search leaves out other icons');
         await phone.tap(PARKING_OUTLINED);
-        await phone.seeText(
-          'general.find.text',
-          tr('add_expense_pattern.expense_list.fee_parking'),
-        );
+        await phone.seeText('common.find.text', tr('add_expense_pattern.expense_list.fee_parking'));
         await phone.shot('add-filled');
 
         let added = answerOf(phone, '/expenses/add');
         let list = answerOf(phone, '/expenses/get-all-expenses');
-        await phone.tap('general.save');
+        await phone.tap('common.save');
         await seeSnackBar(phone, String((await added).error));
         assert.deepEqual(
           typesIn(await list).map(({ title, logo }) => ({ title, logo })),
@@ -85,11 +82,11 @@ test(
 
         await phone.tap('expense.add');
         await phone.fill('add_expense_pattern.name_expense', 'Car wash');
-        await phone.tap('general.find');
-        await phone.fill('general.find.search', 'wash');
+        await phone.tap('common.find');
+        await phone.fill('common.find.search', 'wash');
         await phone.tap(CARWASH);
         added = answerOf(phone, '/expenses/add');
-        await phone.tap('general.save');
+        await phone.tap('common.save');
         await added;
         await phone.see('expense.card.Car wash');
         await phone.shot('grid-two-types');
@@ -102,13 +99,13 @@ test(
         assert.equal(await nameField.getAttribute('placeholder'), 'Parking');
         assert.equal(await nameField.inputValue(), '');
         await phone.fill('edit_expense_pattern.edit_expense_name', 'Parking fee');
-        await phone.tap('general.find');
-        await phone.fill('general.find.search', 'parking fee');
+        await phone.tap('common.find');
+        await phone.fill('common.find.search', 'parking fee');
         await phone.tap(PARKING);
         await phone.shot('edit-popup-filled');
         const updated = answerOf(phone, '/expenses/update');
         list = answerOf(phone, '/expenses/get-all-expenses');
-        await phone.tap('general.okay');
+        await phone.tap('common.okay');
         await seeSnackBar(phone, String((await updated).message));
         assert.deepEqual(
           typesIn(await list).map(({ title, logo }) => ({ title, logo })),
@@ -126,7 +123,7 @@ test(
         await phone.see('delete_expense_popup');
         await phone.shot('delete-confirmation');
         list = answerOf(phone, '/expenses/get-all-expenses');
-        await phone.tap('general.yes');
+        await phone.tap('common.yes');
         assert.deepEqual(
           typesIn(await list).map((t) => t.title),
           ['Parking fee'],
@@ -183,8 +180,8 @@ test(
         );
 
         await phone.tap('assets/svg/icon_menu.svg');
-        await phone.seeText('general.vehicles', tr('general.vehicles', 'tr'), { among: true });
-        await phone.tap('general.vehicles');
+        await phone.seeText('common.vehicles', tr('common.vehicles', 'tr'), { among: true });
+        await phone.tap('common.vehicles');
         await phone.see('vehicles.card.Work van');
         await phone.see('vehicles.card.Old car');
         await phone.shot('vehicles-list-turkish');
@@ -194,11 +191,11 @@ test(
         await phone.seeText('menu.delete', 'Sil');
         await phone.shot('vehicle-menu-turkish');
         await phone.tap('menu.edit');
-        await phone.seeText('vehicles.edit.save', tr('general.update', 'tr'));
-        const brandShown = await phone.text('general.brand.text');
-        const model = await phone.see('general.vehicle_model_hint');
+        await phone.seeText('vehicles.edit.save', tr('common.update', 'tr'));
+        const brandShown = await phone.text('common.brand.text');
+        const model = await phone.see('common.vehicle_model_hint');
         assert.equal(await model.inputValue(), 'Doblo');
-        await phone.fill('hints.vehicle_title', 'Delivery van');
+        await phone.fill('common.vehicle_title_hint', 'Delivery van');
         await phone.shot('vehicle-edit-popup');
         const updated = answerOf(phone, '/vehicle/update');
         const records = answerOf(phone, '/history/get-all-history');
@@ -208,7 +205,7 @@ test(
         await phone.see('vehicles.card.Delivery van');
         await phone.seeText(
           'vehicles.card.Delivery van.brand',
-          `${tr('general.brand_with_colon', 'tr')} ${brandShown}`,
+          `${tr('common.brand_with_colon', 'tr')} ${brandShown}`,
         );
         await phone.shot('vehicle-renamed');
 
@@ -224,7 +221,7 @@ test(
         await phone.see('delete_vehicle_popup');
         await phone.shot('vehicle-delete-confirmation');
         const deleted = answerOf(phone, '/vehicle/delete');
-        await phone.tap('general.yes');
+        await phone.tap('common.yes');
         await seeSnackBar(phone, String((await deleted).error));
         await phone.gone('vehicles.card.Old car');
         await phone.shot('vehicle-deleted');

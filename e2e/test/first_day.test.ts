@@ -65,17 +65,17 @@ test(
       await check('intro');
       await passIntro(phone, false);
       await check('welcome');
-      await phone.tap('general.sign_up');
-      await phone.see('general.repeat_password');
+      await phone.tap('common.sign_up');
+      await phone.see('common.repeat_password');
       await check('sign-up');
-      await phone.fill('general.first_name', account.firstName);
-      await phone.fill('general.last_name', account.lastName);
-      await phone.fill('general.e_mail', account.email);
-      await phone.fill('general.password', account.password);
-      await phone.fill('general.repeat_password', account.password);
+      await phone.fill('common.first_name', account.firstName);
+      await phone.fill('common.last_name', account.lastName);
+      await phone.fill('common.e_mail', account.email);
+      await phone.fill('common.password', account.password);
+      await phone.fill('common.repeat_password', account.password);
       await phone.tap('sign_up.agreement_checkbox');
-      await phone.tap('general.sign_up');
-      await phone.see('hints.vehicle_title', 30_000);
+      await phone.tap('common.sign_up');
+      await phone.see('common.vehicle_title_hint', 30_000);
       await check('register-vehicle');
 
       // Back from the first registration asks about signing out and does nothing else.
@@ -85,14 +85,14 @@ test(
         among: true,
       });
       await check('sign-out-question');
-      await phone.tap('general.cancel');
+      await phone.tap('common.cancel');
       await phone.gone('exit_popup.title');
-      await phone.see('hints.vehicle_title');
+      await phone.see('common.vehicle_title_hint');
       assert.equal(await phone.isVisible('loading'), false, 'no loading skeleton');
 
       // The brand picker: every brand of the one page, found the Turkish way.
-      await phone.tap('general.brand');
-      const search = await phone.see('general.brand.search');
+      await phone.tap('common.brand');
+      const search = await phone.see('common.brand.search');
       assert.equal(
         await search.evaluate((node) => node === document.activeElement),
         true,
@@ -106,23 +106,23 @@ test(
         ['TOFAŞ', 'Tofaş'],
         ['volvo', 'Volvo'],
       ] as const) {
-        await phone.fill('general.brand.search', typed);
-        await phone.seeText('general.brand.item', found);
+        await phone.fill('common.brand.search', typed);
+        await phone.seeText('common.brand.item', found);
       }
-      await phone.fill('general.brand.search', 'Trabant');
-      await phone.see('general.brand.no_match');
-      await phone.gone('general.brand.item');
+      await phone.fill('common.brand.search', 'Trabant');
+      await phone.see('common.brand.no_match');
+      await phone.gone('common.brand.item');
       await check('brand-picker-no-match');
-      await phone.fill('general.brand.search', 'togg');
-      await phone.tap('general.brand.item');
-      await phone.seeText('general.brand.text', 'Togg');
+      await phone.fill('common.brand.search', 'togg');
+      await phone.tap('common.brand.item');
+      await phone.seeText('common.brand.text', 'Togg');
 
-      await phone.fill('hints.vehicle_title', 'Aile arabası');
-      await phone.fill('general.vehicle_model_hint', 'T10X');
-      await phone.fill('general.kilometer', '12.500');
-      await phone.tap('general.save');
+      await phone.fill('common.vehicle_title_hint', 'Aile arabası');
+      await phone.fill('common.vehicle_model_hint', 'T10X');
+      await phone.fill('common.kilometer', '12.500');
+      await phone.tap('common.save');
       await phone.see('register_vehicle_popup.title');
-      await phone.tap('general.okay');
+      await phone.tap('common.okay');
       await seeShell(phone);
       const vehicles = phone.requests.filter((r) => r.path === '/vehicle/add');
       assert.equal(vehicles.length, 1);
@@ -143,14 +143,14 @@ test('back on the first registration, answered yes, signs out to Welcome', FLOW,
     await phone.goto('/');
     await passIntro(phone, false);
     await signInWith(phone, account.email, account.password);
-    await phone.see('hints.vehicle_title', 30_000);
+    await phone.see('common.vehicle_title_hint', 30_000);
     await phone.press('Escape');
-    await phone.tap('general.yes');
-    await phone.see('general.sign_up');
+    await phone.tap('common.yes');
+    await phone.see('common.sign_up');
     await phone.shot('welcome-after-sign-out');
     await phone.reload();
-    await phone.see('general.sign_up');
-    assert.equal(await phone.isVisible('hints.vehicle_title'), false, 'signed out for good');
+    await phone.see('common.sign_up');
+    assert.equal(await phone.isVisible('common.vehicle_title_hint'), false, 'signed out for good');
   }),
 );
 
@@ -163,12 +163,12 @@ test(
       await registerWithVehicle(harness.server.baseUrl, account);
       await phone.goto('/');
       await passIntro(phone, false);
-      await phone.tap('general.sign_in');
+      await phone.tap('common.sign_in');
       await phone.see('sign_in.forgot_your_password');
       await check('sign-in');
-      await phone.fill('general.e_mail', account.email);
-      await phone.fill('general.password', 'not the password');
-      await phone.tap('general.sign_in');
+      await phone.fill('common.e_mail', account.email);
+      await phone.fill('common.password', 'not the password');
+      await phone.tap('common.sign_in');
       await seeSnackBar(phone, 'The e-mail address or password is wrong.');
       const login = phone.requests.filter((r) => r.path === '/auth/login').at(-1);
       assert.equal(login?.headers['accept-language'], 'en');
@@ -176,7 +176,7 @@ test(
       await check('sign-in-wrong-password');
 
       // Enter in the password field submits the form.
-      await phone.fill('general.password', account.password);
+      await phone.fill('common.password', account.password);
       await phone.press('Enter');
       await seeShell(phone);
       await phone.gone('snack_bar');
@@ -208,20 +208,20 @@ test('back or Escape closes an open drawer first, on both tabs that have one', F
     for (const tab of ['bottom_navigation_bar.history', 'bottom_navigation_bar.reporting']) {
       await phone.tap(tab);
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.see('general.settings');
+      await phone.see('common.settings');
       await check(`drawer-${tab.split('.')[1]}`);
       await phone.press('Escape');
-      await phone.gone('general.settings');
+      await phone.gone('common.settings');
       assert.equal(await phone.isVisible('exit_popup.title'), false, 'no exit question');
       await phone.see(tab);
     }
     await phone.tap('assets/svg/icon_menu.svg');
-    await phone.tap('general.settings');
+    await phone.tap('common.settings');
     await phone.see('settings.theme');
     await check('settings');
     await phone.press('Escape');
     await phone.gone('settings.theme');
-    assert.equal(await phone.isVisible('general.my_account'), false, 'the drawer stays closed');
+    assert.equal(await phone.isVisible('common.my_account'), false, 'the drawer stays closed');
   }),
 );
 
@@ -281,17 +281,17 @@ for (const device of [
         await check('intro');
         await passIntro(phone, false);
         await check('welcome');
-        await phone.tap('general.sign_up');
+        await phone.tap('common.sign_up');
         await phone.see('sign_up.kvkk');
         await check('sign-up');
         await phone.page.goBack();
-        await phone.see('general.sign_in');
-        await phone.tap('general.sign_in');
+        await phone.see('common.sign_in');
+        await phone.tap('common.sign_in');
         await phone.see('sign_in.forgot_your_password');
         await check('sign-in');
-        await phone.fill('general.e_mail', account.email);
-        await phone.fill('general.password', account.password);
-        await phone.tap('general.sign_in');
+        await phone.fill('common.e_mail', account.email);
+        await phone.fill('common.password', account.password);
+        await phone.tap('common.sign_in');
         await seeShell(phone);
         for (const tab of TABS) {
           await phone.tap(tab);
@@ -308,22 +308,22 @@ for (const device of [
           await phone.tap(entry);
           await phone.see(seen);
         };
-        await openFromDrawer('general.my_account', 'my_account.exit');
+        await openFromDrawer('common.my_account', 'my_account.exit');
         await check('my-account');
-        await phone.tap('general.my_information');
-        await phone.see('general.close');
+        await phone.tap('common.my_information');
+        await phone.see('my_information.close');
         await check('my-information');
-        await phone.tap('general.close');
+        await phone.tap('my_information.close');
         await phone.tap('my_account.change_my_password');
-        await phone.see('general.update');
+        await phone.see('common.update');
         await check('change-password');
         await phone.press('Escape');
         await phone.see('my_account.exit');
         await phone.press('Escape');
-        await openFromDrawer('general.vehicles', 'vehicles.list');
+        await openFromDrawer('common.vehicles', 'vehicles.list');
         await check('vehicles');
         await phone.press('Escape');
-        await openFromDrawer('general.settings', 'settings.theme');
+        await openFromDrawer('common.settings', 'settings.theme');
         await check('settings');
         await phone.tap('settings.language');
         await phone.see('settings.language.item');

@@ -139,7 +139,7 @@ test(
       await phone.see('history.export');
 
       await phone.tap('assets/svg/icon_filter.svg');
-      await pick(phone, 'general.date', tr('filter.last_seven_days'));
+      await pick(phone, 'common.date', tr('filter.last_seven_days'));
       await phone.tap('filter.apply_filter');
       await phone.gone('filter.apply_filter');
       await phone.shot('history-filtered');
@@ -186,7 +186,7 @@ test(
       await phone.fill('date_picker', isoDay(new Date(Date.now() - 11 * DAY)));
       await phone.tap('date_picker.okay');
       await phone.gone('date_picker.popup');
-      await pick(phone, 'reporting.cost', 'Fuel');
+      await pick(phone, 'common.expense_type', 'Fuel');
       await phone.tap('filter.apply_filter');
       await phone.gone('filter.apply_filter');
       await seePrices(phone, ['₺500', '₺200', '₺300', '₺100']);
@@ -239,13 +239,13 @@ test(
       await phone.tap(TABS[0]);
       await phone.tap('history.add');
       await phone.see('add_expense_popup');
-      await phone.seeText('permissions.vehicle.text', 'Work van');
-      await phone.seeText('reporting.cost.text', 'Fuel');
-      await phone.fill('general.kilometer', '51000');
+      await phone.seeText('common.vehicle.text', 'Work van');
+      await phone.seeText('common.expense_type.text', 'Fuel');
+      await phone.fill('common.kilometer', '51000');
       await phone.fill('add_expense_popup.enter_amount', '70');
-      await phone.fill('general.enter_description', 'top up');
+      await phone.fill('common.enter_description', 'top up');
       const bookMark = phone.requests.length;
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       await phone.gone('add_expense_popup');
       await seePrices(phone, ['₺70', '₺500', '₺200', '₺300', '₺100']);
       // room for a late second reload to show itself

@@ -49,9 +49,9 @@ test(
       await phone.tap('reminder.add');
       await phone.see('add_reminder_popup');
       await phone.seeText('reminder.form.start.text', expectedRow(1, ' - İlk Tarih'));
-      await phone.fill('general.enter_description', 'Insurance');
+      await phone.fill('common.enter_description', 'Insurance');
       await phone.shot('add-date-reminder');
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       await seeSnackBar(phone, 'Reminder set successfully.');
       await seeReminderCards(phone, 1);
       await phone.seeText('reminder.card.0.due.text', tr('reminder.time_reminder_not_reached'));
@@ -62,9 +62,9 @@ test(
       await phone.tap('reminder.form.switch');
       await phone.fill('reminder.form.first', '40000');
       await phone.fill('reminder.form.last', '47000');
-      await phone.fill('general.enter_description', 'Tyres');
+      await phone.fill('common.enter_description', 'Tyres');
       await phone.shot('add-kilometre-reminder');
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       await seeReminderCards(phone, 2);
       await phone.seeText('reminder.card.1.last', '47000 KM');
       await phone.seeText('reminder.card.1.due.text', tr('reminder.time_reminder_passed'));
@@ -84,7 +84,7 @@ test(
       await openMenu(phone, 1, 'menu.edit');
       await phone.see('edit_reminder_popup');
       await phone.fill('reminder.form.last', '49000');
-      await phone.tap('general.update');
+      await phone.tap('common.update');
       await phone.gone('edit_reminder_popup');
       await phone.seeText('reminder.card.1.last', '49000 KM');
       await phone.seeText('reminder.card.1.due.text', tr('reminder.time_reminder_not_reached'));
@@ -97,7 +97,7 @@ test(
       await openMenu(phone, 0, 'menu.delete');
       await phone.see('delete_reminder_popup');
       await phone.shot('delete-confirmation');
-      await phone.tap('general.yes');
+      await phone.tap('common.yes');
       await seeReminderCards(phone, 1);
       await phone.seeText('reminder.card.0.last', '49000 KM');
       await phone.shot('after-delete');
@@ -136,8 +136,8 @@ test(
         await phone.tap(REMINDER_TAB);
         await phone.tap('reminder.add');
         await phone.see('add_reminder_popup');
-        await phone.fill('general.enter_description', 'Renew the insurance');
-        await phone.tap('general.add');
+        await phone.fill('common.enter_description', 'Renew the insurance');
+        await phone.tap('common.add');
         await seeReminderCards(phone, 1);
         // More than a day ahead: the first check, right after the add, shows nothing.
         await phone.page.waitForTimeout(1000);
@@ -255,11 +255,11 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
 
   await signedInPhone(harness, 'report', account, async (phone) => {
     await phone.tap(REPORT_TAB);
-    await phone.seeText('reporting.chips.0', tr('general.all'));
+    await phone.seeText('reporting.chips.0', tr('common.all'));
     await phone.see('reporting.chips.2');
     await seeLegend(phone, ['Work van 87.50%', 'Family car 12.50%']);
     await phone.seeText('reporting.total', '800.0');
-    await phone.seeText('reporting.legend', tr('general.vehicles'), { among: true });
+    await phone.seeText('reporting.legend', tr('common.vehicles'), { among: true });
     await phone.shot('report-all');
 
     await phone.tap(`reporting.chips.${chipOf('Family car')}`);
@@ -281,13 +281,13 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
 
     // Turkish: settings from the report's drawer, then back to the report.
     await phone.tap('assets/svg/icon_menu.svg');
-    await phone.tap('general.settings');
+    await phone.tap('common.settings');
     await phone.tap('settings.language');
     await phone.tap('settings.language.item', 0);
     await phone.seeText(REPORT_TAB, tr('bottom_navigation_bar.reporting', 'tr'), { among: true });
     await phone.press('Escape');
-    await phone.seeText('reporting.chips.0', tr('general.all', 'tr'));
-    await phone.seeText('reporting.legend', tr('general.vehicles', 'tr'), { among: true });
+    await phone.seeText('reporting.chips.0', tr('common.all', 'tr'));
+    await phone.seeText('reporting.legend', tr('common.vehicles', 'tr'), { among: true });
     await phone.seeText('reporting.total', '800.0');
     await phone.shot('report-turkish');
 

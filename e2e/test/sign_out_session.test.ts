@@ -29,11 +29,11 @@ async function signedIn(flow: string, steps: (phone: Phone, account: Account) =>
 
 async function exitFromMyAccount(phone: Phone): Promise<void> {
   await phone.tap('assets/svg/icon_menu.svg');
-  await phone.tap('general.my_account');
+  await phone.tap('common.my_account');
   await phone.tap('my_account.exit');
   await phone.see('my_account.exit#2');
-  await phone.tap('general.yes');
-  await phone.see('general.sign_up', 30_000);
+  await phone.tap('common.yes');
+  await phone.see('common.sign_up', 30_000);
 }
 
 test("sign out ends the phone's session on the service, and only that one", FLOW, () =>
@@ -53,7 +53,7 @@ test('sign out without the service still signs out on the phone', FLOW, () =>
     await exitFromMyAccount(phone);
     await phone.shot('welcome-offline');
     await phone.reload();
-    await phone.see('general.sign_up');
+    await phone.see('common.sign_up');
     // The service never heard of it: the phone's session stays until it expires.
     assert.equal(await sessionsOf(account), 2);
   }),

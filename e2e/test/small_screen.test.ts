@@ -105,14 +105,14 @@ test(
     try {
       await phone.goto('/');
       await passIntro(phone, false);
-      await phone.tap('general.sign_in');
+      await phone.tap('common.sign_in');
       await phone.tap('sign_in.forgot_your_password');
       const popup = await phone.see('sign_in.forgot_your_password#2');
       const text = await popup.innerText();
       assert.match(text, /Şifrenizi mi unuttunuz\?/, 'the popup has its title');
       assert.match(text, /bağlantı/i, 'one line says what will be sent');
       await phone.shot('forgot-popup');
-      for (const button of ['restart_password_popup.action_button', 'general.cancel']) {
+      for (const button of ['restart_password_popup.action_button', 'common.cancel']) {
         const label = await layoutOf(phone, button);
         assert.deepEqual([label.lines, label.cut], [1, false], `"${label.text}" on one whole line`);
       }
@@ -159,7 +159,7 @@ test('the add buttons leave the end of the history and reminder lists free', FLO
   const phone = await signedIn('fab-320', account);
   try {
     for (const [tab, button, link] of [
-      ['bottom_navigation_bar.history', 'history.add', 'general.show_detail'],
+      ['bottom_navigation_bar.history', 'history.add', 'common.show_detail'],
       ['bottom_navigation_bar.reminder', 'reminder.add', 'reminder.card.2.show_detail'],
     ] as const) {
       await phone.tap(tab);

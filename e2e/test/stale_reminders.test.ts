@@ -98,8 +98,8 @@ async function addReminder(phone: Phone, vehicle: string, note: string): Promise
   const index = titles.findIndex((title) => title.includes(vehicle));
   assert.ok(index >= 0, `${vehicle} among ${titles.join(', ')}`);
   await phone.tap('reminder.form.vehicle.item', index);
-  await phone.fill('general.enter_description', note);
-  await phone.tap('general.add');
+  await phone.fill('common.enter_description', note);
+  await phone.tap('common.add');
   await seeSnackBar(phone, 'Reminder set successfully.');
 }
 
@@ -158,12 +158,12 @@ test(
 
       await phone.tap(TABS[0]);
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.tap('general.vehicles');
+      await phone.tap('common.vehicles');
       await phone.tap('vehicles.card.Şirket aracı.menu');
       await phone.tap('menu.delete');
       await phone.see('delete_vehicle_popup');
       const deleted = answerOf(phone, '/vehicle/delete');
-      await phone.tap('general.yes');
+      await phone.tap('common.yes');
       await seeSnackBar(phone, String((await deleted).error));
       await phone.gone('vehicles.card.Şirket aracı');
       await phone.tap('assets/svg/icon_back.svg');

@@ -25,10 +25,10 @@ test('a double click on Save registers one vehicle', { timeout: 120_000 }, async
     await passIntro(phone, false);
     await signInWith(phone, account.email, account.password);
     // no vehicle yet: the loading screen opens vehicle registration
-    await phone.see('hints.vehicle_title', 30_000);
-    await phone.fill('hints.vehicle_title', 'Family car');
-    await phone.fill('general.vehicle_model_hint', 'Egea');
-    await phone.fill('general.kilometer', '12000');
+    await phone.see('common.vehicle_title_hint', 30_000);
+    await phone.fill('common.vehicle_title_hint', 'Family car');
+    await phone.fill('common.vehicle_model_hint', 'Egea');
+    await phone.fill('common.kilometer', '12000');
 
     // hold the answer long enough for the second and third presses to land while it runs
     let release!: () => void;
@@ -38,9 +38,9 @@ test('a double click on Save registers one vehicle', { timeout: 120_000 }, async
       await route.continue();
     });
     const mark = phone.requests.length;
-    const save = await phone.see('general.save');
+    const save = await phone.see('common.save');
     await save.dblclick();
-    await phone.seeText('general.save', tr('general.process_in_progress'));
+    await phone.seeText('common.save', tr('common.process_in_progress'));
     await save.click();
     await phone.shot('saving');
     release();

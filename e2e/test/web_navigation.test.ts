@@ -108,23 +108,23 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
     await signedOut.see('second.text');
     await signedOut.tap('intro.next');
     await signedOut.see('third.text');
-    await checkScreen(signedOut, 'intro-last', ['general.skip_intro']);
-    await signedOut.tap('general.skip_intro');
-    await checkScreen(signedOut, 'welcome', ['general.sign_up']);
+    await checkScreen(signedOut, 'intro-last', ['intro.skip']);
+    await signedOut.tap('intro.skip');
+    await checkScreen(signedOut, 'welcome', ['common.sign_up']);
 
-    await signedOut.tap('general.sign_up');
-    await signedOut.see('general.repeat_password');
+    await signedOut.tap('common.sign_up');
+    await signedOut.see('common.repeat_password');
     await checkScreen(signedOut, 'sign-up', [
       'sign_up.agreement_checkbox',
-      'general.sign_up',
+      'common.sign_up',
       'assets/svg/icon_google.svg',
       'assets/svg/icon_facebook.svg',
     ]);
     await signedOut.press('Escape');
-    await signedOut.tap('general.sign_in');
+    await signedOut.tap('common.sign_in');
     await signedOut.see('sign_in.forgot_your_password');
     await checkScreen(signedOut, 'sign-in', [
-      'general.sign_in',
+      'common.sign_in',
       'sign_in.sign_in_as_sub_member',
       'assets/svg/icon_google.svg',
       'assets/svg/icon_facebook.svg',
@@ -139,11 +139,11 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
       password: newcomer.password,
       login_type: 'EMAIL_PASSWORD',
     });
-    await signedOut.fill('general.e_mail', newcomer.email);
-    await signedOut.fill('general.password', newcomer.password);
-    await signedOut.tap('general.sign_in');
-    await signedOut.see('hints.vehicle_title', 30_000);
-    await checkScreen(signedOut, 'register-vehicle', ['general.save']);
+    await signedOut.fill('common.e_mail', newcomer.email);
+    await signedOut.fill('common.password', newcomer.password);
+    await signedOut.tap('common.sign_in');
+    await signedOut.see('common.vehicle_title_hint', 30_000);
+    await checkScreen(signedOut, 'register-vehicle', ['common.save']);
     assert.deepEqual(signedOut.rawKeys, [], 'no translation key shows as text');
   } finally {
     await signedOut.close();
@@ -175,16 +175,16 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
     await phone.gone('filter.apply_filter');
 
     const fromDrawer: [string, string, string[]][] = [
-      ['general.vehicles', 'vehicles', ['vehicles.card.Pickup']],
-      ['general.drivers', 'drivers', ['assets/svg/icon_add_counter.svg', 'no_data']],
-      ['general.settings', 'settings', ['settings.language']],
-      ['general.my_account', 'my-account', ['my_account.exit']],
+      ['common.vehicles', 'vehicles', ['vehicles.card.Pickup']],
+      ['common.drivers', 'drivers', ['assets/svg/icon_add_counter.svg', 'no_data']],
+      ['common.settings', 'settings', ['settings.language']],
+      ['common.my_account', 'my-account', ['my_account.exit']],
     ];
     for (const [entry, name, lasts] of fromDrawer) {
       await phone.tap('assets/svg/icon_menu.svg');
       await phone.tap(entry);
       await checkScreen(phone, name, lasts);
-      if (entry === 'general.vehicles') {
+      if (entry === 'common.vehicles') {
         // the vehicle's own record, eight expenses long
         await phone.tap('vehicles.card.Work van');
         await phone.see('detail.list');
@@ -192,23 +192,23 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
         await phone.press('Escape');
         await phone.gone('detail.list');
       }
-      if (entry === 'general.my_account') continue;
+      if (entry === 'common.my_account') continue;
       await phone.press('Escape');
       await phone.gone(lasts[0]!);
     }
-    await phone.tap('general.my_information');
-    await checkScreen(phone, 'my-information', ['general.close']);
-    await phone.tap('general.close');
+    await phone.tap('common.my_information');
+    await checkScreen(phone, 'my-information', ['my_information.close']);
+    await phone.tap('my_information.close');
     await phone.tap('my_account.change_my_password');
-    await checkScreen(phone, 'change-password', ['general.update']);
+    await checkScreen(phone, 'change-password', ['common.update']);
     await phone.press('Escape');
-    await phone.gone('general.update');
+    await phone.gone('common.update');
     await phone.press('Escape');
     await phone.gone('my_account.exit');
 
     await phone.tap(TABS[1]);
     await phone.tap('expense.add');
-    await checkScreen(phone, 'add-expense-type', ['general.save']);
+    await checkScreen(phone, 'add-expense-type', ['common.save']);
     assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
   } finally {
     await phone.close();
@@ -232,16 +232,16 @@ test(
       await phone.goto('/');
       await passIntro(phone, false);
       // Outside the shell the same rules hold: sign-in closes back to the welcome screen.
-      await phone.tap('general.sign_in');
+      await phone.tap('common.sign_in');
       await phone.see('sign_in.forgot_your_password');
       await browserBack(phone);
       await phone.gone('sign_in.forgot_your_password');
-      await phone.see('general.sign_up');
+      await phone.see('common.sign_up');
       await signInWith(phone, account.email, account.password);
       await seeShell(phone);
 
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.tap('general.vehicles');
+      await phone.tap('common.vehicles');
       await phone.tap('vehicles.card.Work van');
       await phone.see('detail.list');
       await phone.shot('detail');
@@ -252,13 +252,13 @@ test(
       await browserBack(phone);
       await phone.gone('vehicles.list');
       await phone.see('history.add');
-      assert.equal(await phone.isVisible('general.settings'), false, 'the drawer stays closed');
+      assert.equal(await phone.isVisible('common.settings'), false, 'the drawer stays closed');
 
       // The drawer closes first, without a question.
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.see('general.settings');
+      await phone.see('common.settings');
       await browserBack(phone);
-      await phone.gone('general.settings');
+      await phone.gone('common.settings');
       assert.equal(await phone.isVisible('exit_popup.title'), false, 'no question over a drawer');
 
       // A popup closes before the screen under it.
@@ -285,12 +285,12 @@ test(
       // "Yes" leaves the shell for the welcome screen it was opened from; there, "yes" leaves
       // the app for the page before it.
       await browserBack(phone);
-      await phone.tap('general.yes');
-      await phone.see('general.sign_up');
+      await phone.tap('common.yes');
+      await phone.see('common.sign_up');
       await browserBack(phone);
       await phone.see('exit_popup.title');
       await phone.shot('welcome-exit-question');
-      await phone.tap('general.yes');
+      await phone.tap('common.yes');
       await phone.until(
         'the app is left',
         async () => new URL(phone.page.url()).origin !== harness.server.origin,

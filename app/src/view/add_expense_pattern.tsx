@@ -6,7 +6,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
-import { globals } from '../globals';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { FieldLabel } from './components/field_label';
@@ -16,11 +15,6 @@ import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { WrapTextFormField } from './components/text_field';
 import { useSubmit } from './components/use_submit';
-
-/** The error shown for an empty name: an English sentence for "en", a Turkish one otherwise. */
-export function emptyNameMessage(langCode: string | null, fieldLabel: string): string {
-  return langCode === 'en' ? `You must enter ${fieldLabel}!` : `${fieldLabel} girmelisiniz!`;
-}
 
 export function AddExpensePattern(): React.JSX.Element {
   const { t } = useTranslation();
@@ -37,9 +31,7 @@ export function AddExpensePattern(): React.JSX.Element {
     () => expense.expenseAddResponse,
     async () => {
       if (expenseName === '') {
-        Utils.errorSnackBar(
-          emptyNameMessage(globals.langCode, t('add_expense_pattern.name_expense')),
-        );
+        Utils.errorSnackBar(t('add_expense_pattern.name_required'));
         return;
       }
       await expense.expenseAdd(logo, expenseName);
@@ -58,7 +50,7 @@ export function AddExpensePattern(): React.JSX.Element {
   return (
     <TabScreen>
       <KeyboardFocus>
-        <CustomAppBar.leadingTitle title={t('general.add_expense_pattern')} />
+        <CustomAppBar.leadingTitle title={t('add_expense_pattern.title')} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FieldLabel title={t('add_expense_pattern.name_expense')} />
           <WrapTextFormField>
@@ -76,8 +68,8 @@ export function AddExpensePattern(): React.JSX.Element {
           <CustomIconBottomSheet onIconSelected={setLogo} />
           {divider}
           <Button
-            testID="general.save"
-            text={t('general.save')}
+            testID="common.save"
+            text={t('common.save')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             busy={save.busy}

@@ -29,7 +29,7 @@ export function ChangePassword(): React.JSX.Element {
     async () => {
       // exact comparison: letter case and blanks count
       if (newPassword !== repeatNewPassword) {
-        Utils.infoSnackBar(t('general.password_fields_not_match'));
+        Utils.infoSnackBar(t('common.password_fields_not_match'));
         return;
       }
       await auth.authSetNewPassword(currentPassword, newPassword);
@@ -62,8 +62,8 @@ export function ChangePassword(): React.JSX.Element {
             autoCapitalize="none"
           />
           <Button
-            testID="general.update"
-            text={t('general.update')}
+            testID="common.update"
+            text={t('common.update')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             busy={update.busy}

@@ -83,7 +83,7 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
       // nothing is retried from here; the history tab reloads the list
       onRetry={() => undefined}
       isEmpty={() => rows.length === 0}
-      empty={{ text: t('general.detail_page_error') }}
+      empty={{ text: t('detail.empty') }}
     >
       {() => (
         <AppList

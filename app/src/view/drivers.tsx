@@ -215,7 +215,7 @@ export function Drivers(): React.JSX.Element {
     <TabScreen>
       <CustomAppBar
         leadingIconPath="assets/svg/icon_back.svg"
-        title={t('general.drivers')}
+        title={t('common.drivers')}
         actionIcon2={ADD_ICON}
         action2={openAdd}
       />
@@ -241,7 +241,7 @@ export function Drivers(): React.JSX.Element {
         onDismiss={() => setPopup(null)}
         testID="drivers.add"
         title={t('drivers.add')}
-        buttonText={add.busy ? t('general.process_in_progress') : t('general.save')}
+        buttonText={add.busy ? t('common.process_in_progress') : t('common.save')}
         buttonTestID="drivers.add.save"
         onPressed={add.submit}
       >

@@ -187,7 +187,7 @@ export function Expense(): React.JSX.Element {
       empty={
         globals.subMemberSignedIn
           ? { text: t('expense_types.empty_sub_member') }
-          : { subject: t('filter.expense_type'), action: starterSetOffer }
+          : { text: t('expense_types.empty'), action: starterSetOffer }
       }
     >
       {() => (
@@ -230,9 +230,9 @@ export function Expense(): React.JSX.Element {
         visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="edit_expense_pattern"
-        title={t('general.edit')}
-        buttonText={t('general.okay')}
-        buttonTestID="general.okay"
+        title={t('common.edit')}
+        buttonText={t('common.okay')}
+        buttonTestID="common.okay"
         onPressed={update.submit}
       >
         <View>

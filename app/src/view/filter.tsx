@@ -158,23 +158,23 @@ export function CustomFilter({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FieldLabel title={t('general.date')} />
+        <FieldLabel title={t('common.date')} />
         <CustomBottomSheet.withOutSearch
-          testID="general.date"
+          testID="common.date"
           iconPath="assets/svg/icon_date.svg"
           items={datePresets}
-          title={t('general.date')}
+          title={t('common.date')}
           willCleaned={willCleaned}
           onSelected={pickPreset}
         />
         <View style={styles.divider} />
-        <FieldLabel title={t('filter.expense_type')} />
+        <FieldLabel title={t('common.expense_type')} />
         {expense.length > 0 ? (
           <CustomBottomSheet.withSearch
-            testID="reporting.cost"
+            testID="common.expense_type"
             iconPath="assets/svg/icon_expense_32.svg"
             items={expense}
-            title={t('reporting.cost')}
+            title={t('common.expense_type')}
             willCleaned={willCleaned}
             onSelected={pickExpense}
           />

@@ -120,7 +120,7 @@ function RecordCard({
       {showBrand && (
         <CustomText
           testID="history.card.brand"
-          title={labelled(t('general.brand_with_colon'), record.brand)}
+          title={labelled(t('common.brand_with_colon'), record.brand)}
           fontSize={TextSize.caption}
           color={passive}
         />
@@ -128,13 +128,13 @@ function RecordCard({
       {showModel && (
         <CustomText
           testID="history.card.model"
-          title={labelled(t('general.vehicle_model_with_colon'), record.vehicleModel)}
+          title={labelled(t('common.vehicle_model_with_colon'), record.vehicleModel)}
           fontSize={TextSize.caption}
           color={passive}
         />
       )}
       <CustomText
-        title={labelled(t('general.user_with_colon'), record.user)}
+        title={labelled(t('common.user_with_colon'), record.user)}
         fontSize={TextSize.caption}
         color={passive}
       />
@@ -148,14 +148,14 @@ function RecordCard({
           style={styles.date}
         />
         <Pressable
-          testID="general.show_detail"
+          testID="common.show_detail"
           accessibilityRole="button"
           onPress={onToggle}
           hitSlop={8}
           style={styles.showDetail}
         >
           <CustomText
-            title={t('general.show_detail')}
+            title={t('common.show_detail')}
             fontSize={TextSize.caption}
             fontWeight="700"
             color={colors.accentColor}
@@ -302,8 +302,8 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
       Utils.infoSnackBar(
         t(
           globals.subMemberSignedIn
-            ? 'general.must_add_expense_pattern_sub_member'
-            : 'general.must_add_expense_pattern',
+            ? 'history.must_add_expense_type_sub_member'
+            : 'history.must_add_expense_type',
         ),
       );
       return;
@@ -357,7 +357,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
             {showTabs && tabs.length > 0 && (
               <ModelTabs
                 testID="history.tabs"
-                tabs={tabs.map((tab) => (tab === ALL_MODELS ? t('general.all') : tab))}
+                tabs={tabs.map((tab) => (tab === ALL_MODELS ? t('common.all') : tab))}
                 selected={selection.tabIndex}
                 onSelect={chooseTab}
               />
@@ -423,30 +423,30 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 <Pressable onPress={Keyboard.dismiss} accessible={false}>
                   <StraightPopup
                     title={t('add_expense_popup.title')}
-                    buttonText={add.busy ? t('general.process_in_progress') : t('general.add')}
-                    buttonTestID="general.add"
+                    buttonText={add.busy ? t('common.process_in_progress') : t('common.add')}
+                    buttonTestID="common.add"
                     onPressed={add.submit}
                     content={
                       <View style={styles.popup}>
                         <CustomBottomSheet.withSearch
-                          testID="permissions.vehicle"
+                          testID="common.vehicle"
                           iconPath="assets/svg/icon_car.svg"
                           items={listOfVehicles}
-                          title={t('permissions.vehicle')}
+                          title={t('common.vehicle')}
                           selectedId={chosenVehicle?.id}
                           onSelected={pick('vehicleId')}
                         />
                         <View style={styles.gap} />
                         <CustomBottomSheet.withSearch
-                          testID="reporting.cost"
+                          testID="common.expense_type"
                           iconPath="assets/svg/icon_expense_32.svg"
                           items={listOfExpenses}
-                          title={t('reporting.cost')}
+                          title={t('common.expense_type')}
                           selectedId={chosenExpense?.id}
                           onSelected={pick('expenseId')}
                         />
                         <FormField
-                          hintKey="general.kilometer"
+                          hintKey="common.kilometer"
                           iconPath="assets/svg/icon_km.svg"
                           keyboardType="number-pad"
                           value={kilometer}
@@ -464,7 +464,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                         />
                         <FormField
                           ref={descriptionField}
-                          hintKey="general.enter_description"
+                          hintKey="common.enter_description"
                           iconPath="assets/svg/icon_note.svg"
                           multiline
                           value={description}

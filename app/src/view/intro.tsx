@@ -75,8 +75,8 @@ export function Intro({ navigation }: RootScreenProps<'Intro'>): React.JSX.Eleme
       <View style={styles.bottom}>
         {state.isLastPage ? (
           <Button
-            testID="general.skip_intro"
-            text={t('general.skip_intro')}
+            testID="intro.skip"
+            text={t('intro.skip')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             onTap={skip}

@@ -49,7 +49,7 @@ export function signOut(api: ApiSource = registryApi): Promise<void> {
 
 /** The entries that open a page of the account, which a sub-member does not see. */
 const ACCOUNT_PAGES = [
-  ['general.my_information', 'assets/svg/icon_my_information.svg', 'MyInformation'],
+  ['common.my_information', 'assets/svg/icon_my_information.svg', 'MyInformation'],
   ['my_account.change_my_password', 'assets/svg/icon_lock.svg', 'ChangePassword'],
 ] as const;
 
@@ -62,7 +62,7 @@ export function MyAccount(): React.JSX.Element {
 
   return (
     <TabScreen>
-      <CustomAppBar.leadingTitle title={t('general.my_account')} />
+      <CustomAppBar.leadingTitle title={t('common.my_account')} />
       <View style={styles.list}>
         {!subMember &&
           ACCOUNT_PAGES.map(([key, iconPath, route]) => (
@@ -92,16 +92,16 @@ export function MyAccount(): React.JSX.Element {
         <ShapedPopup
           iconPath="assets/svg/icon_popup_user.svg"
           title={exitTitle ?? ''}
-          description={t('general.exit_description')}
+          description={t('my_account.exit_description')}
           color={colors.accentColor}
-          confirmText={t('general.yes')}
-          confirmTestID="general.yes"
+          confirmText={t('common.yes')}
+          confirmTestID="common.yes"
           onConfirm={() => {
             setExitTitle(null);
             void signOut();
           }}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
+          cancelText={t('common.cancel')}
+          cancelTestID="common.cancel"
           onCancel={() => setExitTitle(null)}
           topMargin={14}
           iconSpacing={6}

@@ -77,15 +77,15 @@ export function MyInformation(): React.JSX.Element {
         return (
           <ScrollView contentContainerStyle={styles.content}>
             <Detail
-              labelKey="general.first_name"
+              labelKey="common.first_name"
               iconPath={USER_ICON}
               value={user.firstName ?? ''}
             />
-            <Detail labelKey="general.last_name" iconPath={USER_ICON} value={user.lastName ?? ''} />
-            <Detail labelKey="general.e_mail" iconPath={EMAIL_ICON} value={user.email ?? ''} />
+            <Detail labelKey="common.last_name" iconPath={USER_ICON} value={user.lastName ?? ''} />
+            <Detail labelKey="common.e_mail" iconPath={EMAIL_ICON} value={user.email ?? ''} />
             <Button
-              testID="general.close"
-              text={t('general.close')}
+              testID="my_information.close"
+              text={t('my_information.close')}
               color={colors.accentColor}
               textColor={colors.primaryColor}
               onTap={() => {
@@ -100,7 +100,7 @@ export function MyInformation(): React.JSX.Element {
 
   return (
     <TabScreen>
-      <CustomAppBar.leadingTitle title={t('general.my_information')} />
+      <CustomAppBar.leadingTitle title={t('common.my_information')} />
       {body}
     </TabScreen>
   );

@@ -16,9 +16,9 @@ import { TabScreen } from './components/shell/tab_screen';
 import { TextSize } from './components/text_style';
 
 const rows = [
-  { key: 'general.expense', icon: 'assets/svg/icon_expense_24.svg' },
-  { key: 'general.reminder', icon: 'assets/svg/icon_reminder_24.svg' },
-  { key: 'permissions.vehicle', icon: 'assets/svg/icon_car_24.svg' },
+  { key: 'permissions.expense', icon: 'assets/svg/icon_expense_24.svg' },
+  { key: 'permissions.reminder', icon: 'assets/svg/icon_reminder_24.svg' },
+  { key: 'common.vehicle', icon: 'assets/svg/icon_car_24.svg' },
   { key: 'permissions.report', icon: 'assets/svg/icon_report_24.svg' },
 ] as const;
 
@@ -27,7 +27,7 @@ export function Permissions(): React.JSX.Element {
   const { t } = useTranslation();
   return (
     <TabScreen>
-      <CustomAppBar.leadingTitle title={t('general.permissions')} />
+      <CustomAppBar.leadingTitle title={t('common.permissions')} />
       <ScrollView>
         {rows.map((row) => (
           <CustomOptions

@@ -122,13 +122,13 @@ export function RegisterVehicle(): React.JSX.Element {
     <ResponseView responses={[brandResponse]} onRetry={() => void loadLists()}>
       {() => (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Section label={t('general.brand')}>
+          <Section label={t('common.brand')}>
             {brands.length > 0 ? (
               <CustomBottomSheet.withSearch
-                testID="general.brand"
+                testID="common.brand"
                 iconPath="assets/svg/icon_brand.svg"
                 items={brands}
-                title={t('general.brand')}
+                title={t('common.brand')}
                 onSelected={setSelectedBrandId}
               />
             ) : (
@@ -142,29 +142,29 @@ export function RegisterVehicle(): React.JSX.Element {
               </View>
             )}
           </Section>
-          <Section label={t('general.vehicle_name')}>
+          <Section label={t('common.vehicle_name')}>
             <FormField
-              hintKey="hints.vehicle_title"
+              hintKey="common.vehicle_title_hint"
               iconPath="assets/svg/icon_car.svg"
               value={vehicleName}
               onChangeText={setVehicleName}
               next={modelField}
             />
           </Section>
-          <Section label={t('general.vehicle_model')}>
+          <Section label={t('common.vehicle_model')}>
             <FormField
               ref={modelField}
-              hintKey="general.vehicle_model_hint"
+              hintKey="common.vehicle_model_hint"
               iconPath="assets/svg/icon_model.svg"
               value={vehicleModel}
               onChangeText={setVehicleModel}
               next={kilometerField}
             />
           </Section>
-          <Section label={t('general.kilometer')}>
+          <Section label={t('common.kilometer')}>
             <FormField
               ref={kilometerField}
-              hintKey="general.kilometer"
+              hintKey="common.kilometer"
               iconPath="assets/svg/icon_km.svg"
               value={kilometer}
               onChangeText={setKilometer}
@@ -172,8 +172,8 @@ export function RegisterVehicle(): React.JSX.Element {
             />
           </Section>
           <Button
-            testID="general.save"
-            text={t('general.save')}
+            testID="common.save"
+            text={t('common.save')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             busy={save.busy}
@@ -216,8 +216,8 @@ export function RegisterVehicle(): React.JSX.Element {
           title={t('register_vehicle_popup.title')}
           description={t('register_vehicle_popup.description')}
           color={colors.accentColor}
-          confirmText={t('general.okay')}
-          confirmTestID="general.okay"
+          confirmText={t('common.okay')}
+          confirmTestID="common.okay"
           onConfirm={onPopupButton}
         />
       </PopupModal>

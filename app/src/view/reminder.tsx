@@ -137,12 +137,12 @@ function ReminderCard({
         <View style={[styles.grow, styles.vehicle]}>
           <CustomText title={item.vehicleTitle} fontSize={TextSize.body} fontWeight="700" />
           <CustomText
-            title={labelled(t('general.brand_with_colon'), item.vehicleBrand)}
+            title={labelled(t('common.brand_with_colon'), item.vehicleBrand)}
             fontSize={TextSize.caption}
             color={colors.passiveTextColor}
           />
           <CustomText
-            title={labelled(t('general.vehicle_model_with_colon'), item.vehicleModel)}
+            title={labelled(t('common.vehicle_model_with_colon'), item.vehicleModel)}
             fontSize={TextSize.caption}
             color={colors.passiveTextColor}
           />
@@ -164,7 +164,7 @@ function ReminderCard({
           style={styles.showDetail}
         >
           <CustomText
-            title={t('general.show_detail')}
+            title={t('common.show_detail')}
             fontSize={TextSize.caption}
             fontWeight="600"
             color={colors.accentColor}
@@ -386,7 +386,7 @@ export function Reminder(): React.JSX.Element {
 
   const dateRowView = (row: DateRow) => {
     const day = row === 'start' ? form.startTime : form.finishTime;
-    const label = row === 'start' ? ' - İlk Tarih' : ' - Son Tarih';
+    const label = t(row === 'start' ? 'reminder.first_date' : 'reminder.last_date');
     return (
       <WrapTextFormField>
         <Pressable
@@ -399,7 +399,7 @@ export function Reminder(): React.JSX.Element {
           <View style={styles.grow}>
             <CustomText
               testID={`reminder.form.${row}.text`}
-              title={`${shortDayString(new Date(day))}${label}`}
+              title={`${shortDayString(new Date(day))} - ${label}`}
               fontSize={TextSize.body}
             />
           </View>
@@ -416,7 +416,7 @@ export function Reminder(): React.JSX.Element {
         iconPath="assets/svg/icon_car.svg"
         items={vehicles.map((v) => ({ id: v.id, label: v.title }))}
         selectedId={chosenVehicle?.id}
-        title={t('permissions.vehicle')}
+        title={t('common.vehicle')}
         onSelected={setVehicleId}
       />
       <CustomBottomSheet.withSearch
@@ -424,25 +424,25 @@ export function Reminder(): React.JSX.Element {
         iconPath="assets/svg/icon_expense_32.svg"
         items={expenses.map((e) => ({ id: e.id, label: e.title }))}
         selectedId={chosenExpense?.id}
-        title={t('reporting.cost')}
+        title={t('common.expense_type')}
         onSelected={setExpenseId}
       />
       <View style={styles.modeRow}>
-        <CustomText title={t('general.date')} fontSize={TextSize.label} fontWeight="600" />
+        <CustomText title={t('common.date')} fontSize={TextSize.label} fontWeight="600" />
         <AppSwitch
           testID="reminder.form.switch"
-          label={`${t('general.date')} / ${t('general.kilometer')}`}
+          label={`${t('common.date')} / ${t('common.kilometer')}`}
           value={form.switchValue}
           onValueChange={(switchValue) => update({ switchValue })}
         />
-        <CustomText title={t('general.kilometer')} fontSize={TextSize.label} fontWeight="600" />
+        <CustomText title={t('common.kilometer')} fontSize={TextSize.label} fontWeight="600" />
       </View>
       {form.switchValue ? (
         <View>
           <WrapTextFormField>
             <CustomTextFormField
               testID="reminder.form.first"
-              hint="Erken Kilometre(km)"
+              hint={t('reminder.first_kilometer')}
               iconPath="assets/svg/icon_km.svg"
               value={form.first}
               onChangeText={(first) => update({ first })}
@@ -456,7 +456,7 @@ export function Reminder(): React.JSX.Element {
             <CustomTextFormField
               ref={lastField}
               testID="reminder.form.last"
-              hint="Son Kilometre(km)"
+              hint={t('reminder.last_kilometer')}
               iconPath="assets/svg/icon_km.svg"
               value={form.last}
               onChangeText={(last) => update({ last })}
@@ -474,8 +474,8 @@ export function Reminder(): React.JSX.Element {
       )}
       <WrapTextFormField>
         <CustomTextFormField
-          testID="general.enter_description"
-          hint={t('general.enter_description')}
+          testID="common.enter_description"
+          hint={t('common.enter_description')}
           iconPath="assets/svg/icon_note.svg"
           value={form.description}
           onChangeText={(description) => update({ description })}
@@ -495,15 +495,15 @@ export function Reminder(): React.JSX.Element {
         visible={popup === kind}
         onDismiss={() => setPopup(null)}
         testID={kind === 'add' ? 'add_reminder_popup' : 'edit_reminder_popup'}
-        title={kind === 'add' ? t('add_reminder_popup.title') : t('general.edit')}
+        title={kind === 'add' ? t('add_reminder_popup.title') : t('common.edit')}
         buttonText={
           submit.busy
-            ? t('general.process_in_progress')
+            ? t('common.process_in_progress')
             : kind === 'add'
-              ? t('general.add')
-              : t('general.update')
+              ? t('common.add')
+              : t('common.update')
         }
-        buttonTestID={kind === 'add' ? 'general.add' : 'general.update'}
+        buttonTestID={kind === 'add' ? 'common.add' : 'common.update'}
         onPressed={submit.submit}
       >
         {formView}
@@ -519,7 +519,7 @@ export function Reminder(): React.JSX.Element {
           responses={[list]}
           onRetry={() => void reminder.reminderGetAll()}
           isEmpty={() => list.data.items.length === 0}
-          empty={{ subject: t('bottom_navigation_bar.reminder') }}
+          empty={{ text: t('reminder.empty') }}
         >
           {() => (
             <AppList

@@ -1,6 +1,7 @@
 // The reporting tab: each vehicle's share of the costs as a pie chart, narrowed by brand chips,
 // with the total below. The figures are made from the loaded expense record and vehicle list.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LIRA_SIGN } from '../core/constants/signs';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
@@ -193,7 +194,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         ) : null}
       </View>
       <View testID="reporting.legend" style={styles.legend}>
-        <CustomText title={t('general.vehicles')} fontSize={TextSize.label} fontWeight="700" />
+        <CustomText title={t('common.vehicles')} fontSize={TextSize.label} fontWeight="700" />
         <View style={styles.legendEntries}>
           {slices.map((slice, index) => (
             <Pressable
@@ -247,10 +248,10 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
     <View testID="reporting.cost_per_km" style={styles.costs}>
       <CustomText title={t('reporting.cost_per_km')} fontSize={TextSize.label} fontWeight="700" />
       <View style={styles.costRow}>
-        {caption(t('general.vehicles'), false)}
+        {caption(t('common.vehicles'), false)}
         {caption(t('reporting.cost_total'), true)}
         {caption(t('reporting.cost_distance'), true)}
-        {caption('₺/km', true)}
+        {caption(`${LIRA_SIGN}/km`, true)}
       </View>
       {rows.map((row, index) => (
         <View

@@ -13,8 +13,8 @@ import type { TabStackScreenProps } from './routes';
 /** The picker's entries, by locale, labelled in the language of `t`: Turkish first, then English. */
 export function languageEntries(t: TFunction): readonly Choice<AppLocale>[] {
   return [
-    { id: 'tr-TR', label: t('general.turkish') },
-    { id: 'en-US', label: t('general.english') },
+    { id: 'tr-TR', label: t('settings.turkish') },
+    { id: 'en-US', label: t('settings.english') },
   ];
 }
 
@@ -25,7 +25,7 @@ export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.J
   const [languages, setLanguages] = useState(() => languageEntries(t));
   return (
     <TabScreen>
-      <CustomAppBar.leadingTitle title={t('general.settings')} />
+      <CustomAppBar.leadingTitle title={t('common.settings')} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <CustomOptions
           testID="settings.theme"

@@ -75,13 +75,13 @@ export function SignIn(): React.JSX.Element {
           withField
           title={t('sign_in.forgot_your_password')}
           description={t('restart_password_popup.description')}
-          field={<EmailField testID="general.e_mail#2" value={email} onChangeText={setEmail} />}
+          field={<EmailField testID="common.e_mail#2" value={email} onChangeText={setEmail} />}
           color={colors.accentColor}
           confirmText={t('restart_password_popup.action_button')}
           confirmTestID="restart_password_popup.action_button"
           onConfirm={sendNewPassword.submit}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
+          cancelText={t('common.cancel')}
+          cancelTestID="common.cancel"
           onCancel={() => setForgotOpen(false)}
         />
       </PopupModal>
@@ -102,8 +102,8 @@ export function SignIn(): React.JSX.Element {
             result === 'fail' ? 'unsuccessful_popup.description' : 'successful_popup.description',
           )}
           color={result === 'fail' ? colors.unsuccessfulColor : colors.successfulColor}
-          confirmText={t('general.okay')}
-          confirmTestID="general.okay"
+          confirmText={t('common.okay')}
+          confirmTestID="common.okay"
           onConfirm={closeResult}
         />
       </PopupModal>
@@ -115,7 +115,7 @@ export function SignIn(): React.JSX.Element {
       <EmailField value={email} onChangeText={setEmail} next={passwordField} />
       <PasswordField
         ref={passwordField}
-        hintKey="general.password"
+        hintKey="common.password"
         value={password}
         onChangeText={setPassword}
         returnKeyType="go"
@@ -137,8 +137,8 @@ export function SignIn(): React.JSX.Element {
         />
       </Pressable>
       <Button
-        testID="general.sign_in"
-        text={t('general.sign_in')}
+        testID="common.sign_in"
+        text={t('common.sign_in')}
         color={colors.accentColor}
         textColor={colors.primaryColor}
         busy={signInWithEmail.busy}

@@ -46,7 +46,7 @@ export function signUpCheck(
   agreementAccepted: boolean,
 ): TranslationKey | null {
   if (password === '' || repeatPassword === '') return 'sign_up.empty_error';
-  if (password !== repeatPassword) return 'general.password_fields_not_match';
+  if (password !== repeatPassword) return 'common.password_fields_not_match';
   if (!agreementAccepted) return 'sign_up.must_accept_agreements';
   return null;
 }
@@ -223,7 +223,7 @@ export function SignUp(): React.JSX.Element {
           >
             {t('sign_up.member_agreement')}
           </Text>{' '}
-          {`${t('general.and')} `}
+          {`${t('sign_up.and')} `}
           <Text testID="sign_up.kvkk" style={styles.underline} onPress={() => setAgreement('kvkk')}>
             {t('sign_up.kvkk')}
           </Text>{' '}
@@ -231,8 +231,8 @@ export function SignUp(): React.JSX.Element {
         </Text>
       </View>
       <Button
-        testID="general.sign_up"
-        text={t('general.sign_up')}
+        testID="common.sign_up"
+        text={t('common.sign_up')}
         color={colors.accentColor}
         textColor={colors.primaryColor}
         busy={signUp.busy}

@@ -59,7 +59,7 @@ export function SubMemberSignIn(): React.JSX.Element {
       />
       <Button
         testID="sub_member_sign_in.sign_in"
-        text={t('general.sign_in')}
+        text={t('common.sign_in')}
         color={colors.accentColor}
         textColor={colors.primaryColor}
         busy={signIn.busy}

@@ -77,13 +77,13 @@ function VehicleCard({
           />
           <CustomText
             testID={`${id}.brand`}
-            title={labelled(t('general.brand_with_colon'), vehicle.brandName)}
+            title={labelled(t('common.brand_with_colon'), vehicle.brandName)}
             fontSize={TextSize.label}
             numberOfLines={1}
           />
           <CustomText
             testID={`${id}.model`}
-            title={labelled(t('general.vehicle_model_with_colon'), vehicle.model)}
+            title={labelled(t('common.vehicle_model_with_colon'), vehicle.model)}
             fontSize={TextSize.label}
             numberOfLines={1}
           />
@@ -99,7 +99,7 @@ function VehicleCard({
         <CustomText
           testID={`${id}.user`}
           title={labelled(
-            t('general.user_with_colon'),
+            t('common.user_with_colon'),
             `${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`,
           )}
           fontSize={TextSize.caption}
@@ -225,7 +225,7 @@ export function Vehicles(): React.JSX.Element {
       responses={[list]}
       onRetry={() => void vehicles.vehicleGetAll()}
       isEmpty={() => list.data.items.length === 0}
-      empty={{ subject: 'araç' }}
+      empty={{ text: t('vehicles.empty') }}
     >
       {() => (
         <AppList
@@ -250,7 +250,7 @@ export function Vehicles(): React.JSX.Element {
     <TabScreen>
       <CustomAppBar
         leadingIconPath="assets/svg/icon_back.svg"
-        title={t('general.vehicles')}
+        title={t('common.vehicles')}
         actionIcon2={ADD_CAR_ICON}
         action2={() => openThen('RegisterVehicle', () => void vehicles.vehicleGetAll())}
       />
@@ -259,36 +259,36 @@ export function Vehicles(): React.JSX.Element {
         visible={popup === 'edit'}
         onDismiss={() => setPopup(null)}
         testID="vehicles.edit"
-        title={t('general.edit')}
-        buttonText={t('general.update')}
+        title={t('common.edit')}
+        buttonText={t('common.update')}
         buttonTestID="vehicles.edit.save"
         onPressed={update.submit}
       >
         <View>
-          <FieldLabel compact title={t('general.brand')} />
+          <FieldLabel compact title={t('common.brand')} />
           {picker.entries.length > 0 && (
             <CustomBottomSheet.withSearch
               key={editOpening}
-              testID="general.brand"
+              testID="common.brand"
               iconPath="assets/svg/icon_brand.svg"
               items={picker.entries}
-              title={t('general.brand')}
+              title={t('common.brand')}
               selectedId={picker.selectedId}
               onSelected={setChosenBrandId}
             />
           )}
-          <FieldLabel compact title={t('general.vehicle_model')} />
+          <FieldLabel compact title={t('common.vehicle_model')} />
           <FormField
-            hintKey="general.vehicle_model_hint"
+            hintKey="common.vehicle_model_hint"
             iconPath="assets/svg/icon_model.svg"
             value={vehicleModel}
             onChangeText={setVehicleModel}
             next={nameField}
           />
-          <FieldLabel compact title={t('general.vehicle_name')} />
+          <FieldLabel compact title={t('common.vehicle_name')} />
           <FormField
             ref={nameField}
-            hintKey="hints.vehicle_title"
+            hintKey="common.vehicle_title_hint"
             iconPath="assets/svg/icon_car.svg"
             value={vehicleName}
             onChangeText={setVehicleName}

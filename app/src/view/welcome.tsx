@@ -54,15 +54,15 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
             </View>
           )}
           <Button
-            testID="general.sign_in"
-            text={t('general.sign_in')}
+            testID="common.sign_in"
+            text={t('common.sign_in')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             onTap={() => navigation.push('SignIn')}
           />
           <Button
-            testID="general.sign_up"
-            text={t('general.sign_up')}
+            testID="common.sign_up"
+            text={t('common.sign_up')}
             color={colors.accentColor}
             textColor={colors.primaryColor}
             onTap={() => navigation.push('SignUp')}

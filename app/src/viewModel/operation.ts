@@ -1,4 +1,4 @@
-import { failureText } from '../core/api/app_exception';
+import { failureText } from '../core/api/failure_text';
 import { ApiResponse } from '../core/api/api_response';
 import type { Api } from '../core/api/api';
 import { locator } from '../locator';

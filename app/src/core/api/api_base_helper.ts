@@ -3,18 +3,15 @@ import {
   BadRequestException,
   FetchDataException,
   TimeOutException,
+  transportFailureLog,
   UnauthorisedException,
+  type TransportFailure,
 } from './app_exception';
 
 export const TIME_LIMIT_MS = 15000;
 
-export const TIMEOUT_TEXT = 'Zaman aşımı!';
-export const SOCKET_FAILURE_TEXT = 'Soket hatası bağlantını ve bilgilerini kontrol et!';
-const OTHER_STATUS_TEXT =
-  'Sunucuyla İletişim Kurulurken Hata Oluştu. Web site adını kontrol et.\nDurum Kodu: ';
-
-export function otherStatusText(status: number): string {
-  return OTHER_STATUS_TEXT + String(status);
+function failed(failure: TransportFailure): FetchDataException {
+  return new FetchDataException(transportFailureLog(failure), failure);
 }
 
 export interface PostOptions {
@@ -174,7 +171,7 @@ export class ApiBaseHelper implements Transport {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeLimit = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
-        reject(new FetchDataException(TIMEOUT_TEXT));
+        reject(failed({ kind: 'timeout' }));
         controller.abort();
       }, timeLimitMs ?? this._timeLimitMs);
     });
@@ -204,7 +201,7 @@ export class ApiBaseHelper implements Transport {
       if (error instanceof FetchDataException) throw error;
       if (isSocketFailure(error)) {
         this._debugLog(socketFailureDescription(error));
-        throw new FetchDataException(SOCKET_FAILURE_TEXT);
+        throw failed({ kind: 'offline' });
       }
       throw error;
     } finally {
@@ -217,24 +214,22 @@ export class ApiBaseHelper implements Transport {
   }
 
   private _returnResponse(status: number, body: Body): unknown {
-    switch (status) {
-      case 200:
-        return _convertToJson(body);
-      case 400:
-        throw new BadRequestException(this._serverMessage(status, body));
-      case 401:
-      case 403:
-        throw new UnauthorisedException(this._serverMessage(status, body), status);
-      case 408:
-        throw new TimeOutException(this._serverMessage(status, body));
-      default:
-        throw new FetchDataException(otherStatusText(status));
+    if (status === 200) return _convertToJson(body);
+    if (status !== 400 && status !== 401 && status !== 403 && status !== 408) {
+      throw failed({ kind: 'status', status });
     }
-  }
-
-  // The "message" of a failure answer; without one the user still learns the status.
-  private _serverMessage(status: number, body: Body): unknown {
+    // The "message" of a failure answer; without one the user still learns the status.
     const message = asJsonObject(_convertToJson(body))['message'];
-    return message === undefined || message === null ? otherStatusText(status) : message;
+    const failure: TransportFailure | undefined =
+      message === undefined || message === null ? { kind: 'status', status } : undefined;
+    const text = failure ? transportFailureLog(failure) : message;
+    switch (status) {
+      case 400:
+        throw new BadRequestException(text, failure);
+      case 408:
+        throw new TimeOutException(text, failure);
+      default:
+        throw new UnauthorisedException(text, status, failure);
+    }
   }
 }

@@ -1,9 +1,20 @@
-// Failures raised by the transport. Each carries the text the user is shown.
+// Failures raised by the transport. A failure the service explained carries its text; one
+// without (no answer in time, no connection, a status with no message) carries its `failure`,
+// which the app words from the translation files.
+
+/** A failure the service gave no text for. */
+export type TransportFailure =
+  { kind: 'timeout' } | { kind: 'offline' } | { kind: 'status'; status: number };
+
 export class AppException extends Error {
   /** The value the failure was built from (normally text; a server may send anything). */
   readonly value: unknown;
 
-  constructor(message: unknown) {
+  constructor(
+    message: unknown,
+    /** set when the service gave no text: the message is then for the log only */
+    readonly failure?: TransportFailure,
+  ) {
     super(messageText(message));
     this.value = message;
     this.name = new.target.name;
@@ -27,15 +38,16 @@ export class UnauthorisedException extends AppException {
   constructor(
     message: unknown,
     readonly status: 401 | 403 = 401,
+    failure?: TransportFailure,
   ) {
-    super(message);
+    super(message, failure);
   }
 }
 
 /** HTTP 408. */
 export class TimeOutException extends AppException {}
 
-function messageText(message: unknown): string {
+export function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message === undefined) return 'null';
   try {
@@ -45,8 +57,9 @@ function messageText(message: unknown): string {
   }
 }
 
-/** The text a view-model stores for any failure: an AppException's message, else its description. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return messageText(error);
+/** What the log says of a failure the service gave no text for. */
+export function transportFailureLog(failure: TransportFailure): string {
+  if (failure.kind === 'timeout') return 'The service did not answer in time.';
+  if (failure.kind === 'offline') return 'The service could not be reached.';
+  return `The service answered with status ${failure.status} and no message.`;
 }

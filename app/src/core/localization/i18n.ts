@@ -4,6 +4,7 @@ import enUS from '../../../assets/translations/en-US.json';
 import trTR from '../../../assets/translations/tr-TR.json';
 import { globals } from '../../globals';
 import { describeError, logger } from '../platform/logger';
+import type { TranslationKey } from './keys';
 import type { LocaleMemory } from './locale_memory';
 import {
   chooseStartLocale,
@@ -52,6 +53,26 @@ export async function initLocalization(options: LocalizationOptions): Promise<Ap
     returnNull: false,
   });
   return locale;
+}
+
+type Tree = { readonly [key: string]: string | Tree };
+
+/**
+ * The text of `key` in the interface language, for code outside the screens (answer records,
+ * view-models). Before the translations are loaded (a script driving the core), the fallback
+ * language's.
+ */
+export function translate(
+  key: TranslationKey,
+  params: Record<string, string | number> = {},
+): string {
+  if (i18n.isInitialized) return i18n.t(key, params);
+  let node: string | Tree | undefined = translations[fallbackLocale] as Tree;
+  for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined;
+  const text = typeof node === 'string' ? node : key;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    name in params ? String(params[name]) : whole,
+  );
 }
 
 export function currentLocale(): AppLocale {

@@ -8,6 +8,8 @@ import {
   type JsonObject,
   type Reader,
 } from '../utils/field_readers';
+import { translate } from '../localization/i18n';
+import type { TranslationKey } from '../localization/keys';
 
 // Answer records are declared as ordered tables of fields; `fromJson` reads the keys in table
 // order (so the first failing key is the one reported) and `toJson` writes the kept ones back in
@@ -32,6 +34,11 @@ export type RecordValues<F extends Fields> = {
 
 /** A default, or a function giving it when the answer is parsed (translations). */
 type Default<T> = T | (() => T);
+
+/** A text default read from the translation files when the answer is parsed. */
+export function translated(key: TranslationKey): () => string {
+  return () => translate(key);
+}
 
 const same = (value: unknown): unknown => value;
 
@@ -149,7 +156,7 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
 }
 
 /** Answers carrying success / status / error, where "error" is the text shown, also on success. */
-export function statusErrorRecord(defaultError: string) {
+export function statusErrorRecord(defaultError: Default<string>) {
   return record({
     success: field.bool('success', false),
     status: field.int('status', 200),

@@ -65,11 +65,11 @@ test('intro done and signed out: the welcome screen; a language change rebuilds 
   await openedBox(boxNames.booleans).put('introShown', true);
   await act(() => startApp(platform()));
   render(<App />);
-  expect(await screen.findByTestId('general.sign_in')).toBeTruthy();
+  expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
 
   await act(() => changeLocale('tr-TR'));
   expect(globals.langCode).toBe('tr');
-  expect(screen.getByTestId('general.sign_in')).toHaveTextContent('Giriş yap');
+  expect(screen.getByTestId('common.sign_in')).toHaveTextContent('Giriş yap');
   await act(() => changeLocale('en-US'));
 });
 
@@ -88,7 +88,7 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   expect(globals.userToken).toBeNull();
-  expect(await screen.findByTestId('general.sign_in')).toBeTruthy();
+  expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
 });
 
 test('a theme-mode change rebuilds the configuration without a new root initialisation', async () => {
@@ -124,7 +124,7 @@ test('a failure while drawing the root shows the retry view, and the retry start
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();
   failing = false;
   await act(async () => {
-    fireEvent.press(screen.getByTestId('general.try_again'));
+    fireEvent.press(screen.getByTestId('common.try_again'));
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   expect(await screen.findByTestId('first.text')).toBeTruthy();

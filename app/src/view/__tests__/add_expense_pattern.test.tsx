@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
-import { AddExpensePattern, emptyNameMessage } from '../add_expense_pattern';
+import { AddExpensePattern } from '../add_expense_pattern';
 import {
   deferred,
   type Handler,
@@ -10,6 +10,7 @@ import {
   setUpSuite,
   showScreen,
   snackBar,
+  t,
 } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -30,25 +31,20 @@ const typeName = (text: string) =>
   fireEvent.changeText(screen.getByTestId('add_expense_pattern.name_expense'), text);
 
 function pickSearched(search: string, path: string) {
-  fireEvent.press(screen.getByTestId('general.find'));
-  fireEvent.changeText(screen.getByTestId('general.find.search'), search);
+  fireEvent.press(screen.getByTestId('common.find'));
+  fireEvent.changeText(screen.getByTestId('common.find.search'), search);
   fireEvent.press(screen.getByTestId(path));
 }
-
-test.each([
-  ['en', 'Expense type name', 'You must enter Expense type name!'],
-  ['tr', 'Harcama tipi adı', 'Harcama tipi adı girmelisiniz!'],
-  ['de', 'Harcama tipi adı', 'Harcama tipi adı girmelisiniz!'],
-])('the empty-name text for language %s', (lang, label, text) => {
-  expect(emptyNameMessage(lang, label)).toBe(text);
-});
 
 test('an empty name shows the error and sends nothing', async () => {
   const { sent } = showAdd();
   await settle();
   pickSearched('fuel', 'assets/svg/icon_fuel.svg');
-  fireEvent.press(screen.getByTestId('general.save'));
-  expect(await snackBar()).toEqual({ kind: 'error', message: 'You must enter Expense type name!' });
+  fireEvent.press(screen.getByTestId('common.save'));
+  expect(await snackBar()).toEqual({
+    kind: 'error',
+    message: t('add_expense_pattern.name_required'),
+  });
   expect(sent).toEqual([]);
 });
 
@@ -57,8 +53,8 @@ test('a searched outlined icon is sent as its own path; success confirms, reload
   await settle();
   typeName('Köprü');
   pickSearched('BRIDGE', 'assets/svg/icon_fee_bridge_outlined.svg');
-  expect(screen.getByTestId('general.find.text').props.children).toBe('Bridge toll');
-  fireEvent.press(screen.getByTestId('general.save'));
+  expect(screen.getByTestId('common.find.text').props.children).toBe('Bridge toll');
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(sent).toEqual([
     {
@@ -67,7 +63,7 @@ test('a searched outlined icon is sent as its own path; success confirms, reload
     },
     { path: '/expenses/get-all-expenses', body: undefined },
   ]);
-  expect(await snackBar()).toEqual({ kind: 'success', message: 'Harcama Tipi başarıyla eklendi' });
+  expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.expense_type_added') });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
@@ -79,7 +75,7 @@ test('a name of blanks and no icon are sent as typed; a refusal keeps the screen
   });
   await settle();
   typeName('   ');
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: '   ' });
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık boş olamaz' });
@@ -93,10 +89,10 @@ test('while the add runs the button waits and ignores presses; leaving resets th
   const { calls, viewModels, unmount } = showAdd({ '/expenses/add': () => answer.promise });
   await settle();
   typeName('Yıkama');
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(screen.getByText('Processing...')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/expenses/add')).toHaveLength(1);
   await act(async () => answer.resolve({ success: true, error: 'Eklendi' }));

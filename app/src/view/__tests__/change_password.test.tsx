@@ -23,9 +23,9 @@ function showChangePassword(answer: Handler) {
 
 function submit(current: string, next: string, repeat: string) {
   fireEvent.changeText(screen.getByTestId('change_password.current_password'), current);
-  fireEvent.changeText(screen.getByTestId('general.password'), next);
-  fireEvent.changeText(screen.getByTestId('general.repeat_password'), repeat);
-  fireEvent.press(screen.getByTestId('general.update'));
+  fireEvent.changeText(screen.getByTestId('common.password'), next);
+  fireEvent.changeText(screen.getByTestId('common.repeat_password'), repeat);
+  fireEvent.press(screen.getByTestId('common.update'));
 }
 
 test.each([
@@ -37,7 +37,7 @@ test.each([
   submit('eski', a, b);
   expect(await snackBar()).toEqual({
     kind: 'info',
-    message: t('general.password_fields_not_match'),
+    message: t('common.password_fields_not_match'),
   });
   expect(sent).toEqual([]);
 });
@@ -52,7 +52,7 @@ test('equal texts are sent; a completed change shows its message, stores the tok
   expect(calls('/auth/set-new-password').map((c) => c.body)).toEqual([
     { old_password: 'eski', new_password: 'yeni' },
   ]);
-  expect(await snackBar()).toEqual({ kind: 'success', message: 'Şifre başarıyla değiştirildi.' });
+  expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.password_changed') });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(tokens.saveLocalToken).toHaveBeenCalledWith('new-token');
 });
@@ -92,8 +92,8 @@ test('while the change runs the button reads in-progress and does nothing', asyn
   const { calls, unmount, viewModels } = showChangePassword(() => answer.promise);
   submit('eski', 'yeni', 'yeni');
   await settle();
-  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.update'));
+  expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(calls('/auth/set-new-password')).toHaveLength(1);
   answer.resolve({ success: true, token: 't' });

@@ -25,7 +25,7 @@ function noticeAfter(press: () => void): string | undefined {
   return snackBars.current?.message;
 }
 
-test.each(['general.expense', 'general.reminder', 'permissions.vehicle', 'permissions.report'])(
+test.each(['permissions.expense', 'permissions.reminder', 'common.vehicle', 'permissions.report'])(
   'the permissions row %s answers with the coming-soon notice',
   async (key) => {
     await show(

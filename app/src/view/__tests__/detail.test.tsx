@@ -55,7 +55,7 @@ test("lists the vehicle's own records in list order, not those of another vehicl
 
 test('a vehicle without records shows the empty view with its text', async () => {
   await openDetail('v9', [record('v1', 100)]);
-  expect(screen.getByText(t('general.detail_page_error'))).toBeTruthy();
+  expect(screen.getByText(t('detail.empty'))).toBeTruthy();
   expect(screen.queryByTestId('detail.card')).toBeNull();
 });
 
@@ -68,7 +68,7 @@ test('a failed record list shows the retry view', async () => {
     { '/history/get-all-history': () => ({ items: [{ id: 1 }] }) },
   );
   await act(() => view.viewModels.get('InterfaceOfHistory').historyGetAll());
-  expect(screen.getByTestId('general.error')).toBeTruthy();
+  expect(screen.getByTestId('common.error')).toBeTruthy();
 });
 
 test('a list still loading at opening is picked once it arrives; a later reload keeps the selection', async () => {

@@ -70,8 +70,8 @@ describe('the drivers screen', () => {
   test('adding sends the names once, shows the key until done and copies it; the list reloads', async () => {
     const { calls } = await showDrivers();
     fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
-    fireEvent.changeText(screen.getByTestId('general.first_name'), 'Ali');
-    fireEvent.changeText(screen.getByTestId('general.last_name'), 'Kurt');
+    fireEvent.changeText(screen.getByTestId('common.first_name'), 'Ali');
+    fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
     fireEvent.press(screen.getByTestId('drivers.add.save'));
     fireEvent.press(screen.getByTestId('drivers.add.save'));
     await settle();
@@ -98,13 +98,13 @@ describe('the drivers screen', () => {
       },
     });
     fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
-    fireEvent.changeText(screen.getByTestId('general.last_name'), 'Kurt');
+    fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
     fireEvent.press(screen.getByTestId('drivers.add.save'));
     expect(await snackBar()).toEqual({
       kind: 'error',
       message: 'Ad 1 ile 50 karakter arasında olmalıdır.',
     });
-    expect(screen.getByTestId('general.last_name').props.value).toBe('Kurt');
+    expect(screen.getByTestId('common.last_name').props.value).toBe('Kurt');
     expect(screen.queryByTestId('drivers.key')).toBeNull();
     expect(calls('/worker/list')).toHaveLength(1);
   });
@@ -115,7 +115,7 @@ describe('the drivers screen', () => {
     expect(
       screen.getByText(t('drivers.remove_description').replace('{{name}}', 'Mehmet Demir')),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('general.cancel'));
+    fireEvent.press(screen.getByTestId('common.cancel'));
     await noSnackBar();
     expect(calls('/worker/delete')).toEqual([]);
 

@@ -12,6 +12,7 @@ import {
   setUpSuite,
   showScreen,
   snackBar,
+  t,
 } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -72,23 +73,19 @@ test("a driver sees the owner's types without the add button or the card menus",
   expect(screen.getByTestId('expense.add')).toBeTruthy();
 });
 
-test('no types: the no-data sentence around the expense-type subject; a failed list: the retry', async () => {
+test('no types: the empty text; a failed list: the retry', async () => {
   let answer: Handler = () => ({ success: true, items: [] });
   const { sent, viewModels } = await showExpense({
     '/expenses/get-all-expenses': (b) => answer(b),
   });
-  expect(
-    screen.getByText(
-      'Henüz Expense type  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
-    ),
-  ).toBeTruthy();
+  expect(screen.getByText(t('expense_types.empty'))).toBeTruthy();
   answer = () => {
     throw new BadRequestException('Oturum geçersiz');
   };
   await act(() => viewModels.get('InterfaceOfExpense').expenseGetAll());
   sent.length = 0;
   answer = () => ({ success: true, items: types });
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/expenses/get-all-expenses']);
   expect(screen.getByTestId('expense.card.Jant')).toBeTruthy();
@@ -101,9 +98,9 @@ test('rename with a new icon sends both, confirms with the service text and relo
   openMenu('Otopark', 'menu.edit');
   expect(nameField().props.placeholder).toBe('Otopark');
   fireEvent.changeText(nameField(), 'Park ücreti');
-  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.press(screen.getByTestId('common.find'));
   fireEvent.press(screen.getByTestId('assets/svg/icon_fee_parking_outlined.svg'));
-  fireEvent.press(screen.getByTestId('general.okay'));
+  fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/expenses/update', '/expenses/get-all-expenses']);
   expect(sent[0]?.body).toEqual({
@@ -123,9 +120,9 @@ test('every opening starts empty: no name or icon carried over from another type
   });
   openMenu('Yakıt', 'menu.edit');
   fireEvent.changeText(nameField(), 'Benzin');
-  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.press(screen.getByTestId('common.find'));
   fireEvent.press(screen.getByTestId('assets/svg/icon_oil_change.svg'));
-  fireEvent.press(screen.getByTestId('general.okay'));
+  fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   // refused: the popup stays with what was typed and picked
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık çok uzun' });
@@ -135,8 +132,8 @@ test('every opening starts empty: no name or icon carried over from another type
   openMenu('Jant', 'menu.edit');
   expect(nameField().props.value).toBe('');
   expect(nameField().props.placeholder).toBe('Jant');
-  expect(screen.getByTestId('general.find.text').props.children).toBe('Find');
-  fireEvent.press(screen.getByTestId('general.okay'));
+  expect(screen.getByTestId('common.find.text').props.children).toBe('Find');
+  fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(calls('/expenses/update').at(-1)?.body).toEqual({
     expenses_id: 'e3',
@@ -149,16 +146,16 @@ test('a press while the update runs sends nothing more', async () => {
   const answer = deferred();
   const { calls } = await showExpense({ '/expenses/update': () => answer.promise });
   openMenu('Yakıt', 'menu.edit');
-  fireEvent.press(screen.getByTestId('general.okay'));
+  fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
-  fireEvent.press(screen.getByTestId('general.okay'));
+  fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(calls('/expenses/update')).toHaveLength(1);
   await act(async () => answer.resolve({}));
   await settle();
   expect(await snackBar()).toEqual({
     kind: 'success',
-    message: 'Harcama tipi başarıyla güncellendi.',
+    message: t('answers.expense_type_updated'),
   });
 });
 
@@ -166,7 +163,7 @@ describe('delete confirmation', () => {
   test('confirm deletes that type, confirms with the default text, reloads it and the reminders (their type is gone)', async () => {
     const { sent } = await showExpense();
     openMenu('Jant', 'menu.delete');
-    fireEvent.press(screen.getByTestId('general.yes'));
+    fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(sent).toEqual([
       { path: '/expenses/delete', body: { expenses_id: 'e3' } },
@@ -175,9 +172,9 @@ describe('delete confirmation', () => {
     ]);
     expect(await snackBar()).toEqual({
       kind: 'success',
-      message: 'Harcama Tipi başarıyla silindi.',
+      message: t('answers.expense_type_deleted'),
     });
-    expect(screen.queryByTestId('general.yes')).toBeNull();
+    expect(screen.queryByTestId('common.yes')).toBeNull();
   });
 
   test('a refused delete keeps the confirmation open; cancel sends nothing', async () => {
@@ -187,13 +184,13 @@ describe('delete confirmation', () => {
       },
     });
     openMenu('Yakıt', 'menu.delete');
-    fireEvent.press(screen.getByTestId('general.yes'));
+    fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu tipte kayıtlar var' });
-    expect(screen.getByTestId('general.yes')).toBeTruthy();
+    expect(screen.getByTestId('common.yes')).toBeTruthy();
     expect(calls('/expenses/get-all-expenses')).toEqual([]);
-    fireEvent.press(screen.getByTestId('general.cancel'));
-    expect(screen.queryByTestId('general.yes')).toBeNull();
+    fireEvent.press(screen.getByTestId('common.cancel'));
+    expect(screen.queryByTestId('common.yes')).toBeNull();
     expect(calls('/expenses/delete')).toHaveLength(1);
   });
 });

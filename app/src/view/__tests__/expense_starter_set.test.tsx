@@ -62,7 +62,7 @@ test('a press sends one request until it is answered, confirms, then reloads int
   fireEvent.press(screen.getByTestId('expense_types.starter_set'));
   await settle();
   expect(screen.getByTestId('expense_types.starter_set')).toHaveTextContent(
-    t('general.process_in_progress'),
+    t('common.process_in_progress'),
   );
   fireEvent.press(screen.getByTestId('expense_types.starter_set'));
   await settle();
@@ -103,7 +103,7 @@ test('a refused request shows its text, keeps the offer and reloads nothing', as
 
 test.each([
   // the owner's text points at the add button; a driver has none and is sent to the owner
-  ['the owner', false, 'sağ altta ki butonu', true],
+  ['the owner', false, 'Use the button at the bottom right', true],
   ['a driver', true, 'There are no expense types yet. Ask the account owner', false],
 ])(
   "%s's empty grid: its text and whether it offers the types",

@@ -85,10 +85,10 @@ test('going back at once returns an empty map, also by the system back', async (
 
 test('a preset and a type come back by key, in the order first picked', async () => {
   const { returned, systemBack } = await openFilter();
-  pick('reporting.cost', 'Lastik');
-  pick('general.date', t('filter.last_seven_days'));
-  pick('general.date', t('filter.this_month'));
-  expect(screen.getByTestId('general.date.text').props.children).toBe(t('filter.this_month'));
+  pick('common.expense_type', 'Lastik');
+  pick('common.date', t('filter.last_seven_days'));
+  pick('common.date', t('filter.this_month'));
+  expect(screen.getByTestId('common.date.text').props.children).toBe(t('filter.this_month'));
   systemBack('GO_BACK');
   const now = new Date();
   expect(returned()).toEqual([
@@ -106,7 +106,7 @@ test('date boxes say why they do not open until the custom box is ticked', async
 
 test('the pickers run from 1 January 2022 to today; a custom range returns exactly its three keys', async () => {
   const { returned } = await openFilter();
-  pick('general.date', t('filter.today'));
+  pick('common.date', t('filter.today'));
   fireEvent.press(screen.getByTestId('filter.with_custom_date'));
   fireEvent.press(screen.getByTestId('filter.first_date'));
   const now = Date.now();
@@ -123,7 +123,7 @@ test('the pickers run from 1 January 2022 to today; a custom range returns exact
   fireEvent.press(screen.getByTestId('picker.pick'));
   expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
   expect(screen.getByTestId('filter.last_date.text').props.children).toBe('3.3.2024');
-  pick('reporting.cost', 'Lastik');
+  pick('common.expense_type', 'Lastik');
   fireEvent.press(screen.getByTestId('filter.apply_filter'));
   const result = returned();
   expect(result).toEqual([
@@ -164,15 +164,17 @@ test('apply with the custom box ticked and no type picked uses the first type', 
 
 test('clean empties the result and the custom range, and the pickers show their titles', async () => {
   const { returned } = await openFilter();
-  pick('general.date', t('filter.yesterday'));
-  pick('reporting.cost', 'Yakıt');
+  pick('common.date', t('filter.yesterday'));
+  pick('common.expense_type', 'Yakıt');
   fireEvent.press(screen.getByTestId('filter.with_custom_date'));
   fireEvent.press(screen.getByTestId('filter.first_date'));
   pickerFake.day = day(2024, 3, 1);
   fireEvent.press(screen.getByTestId('picker.pick'));
   fireEvent.press(screen.getByTestId('filter.clean'));
-  expect(screen.getByTestId('general.date.text').props.children).toBe(t('general.date'));
-  expect(screen.getByTestId('reporting.cost.text').props.children).toBe(t('reporting.cost'));
+  expect(screen.getByTestId('common.date.text').props.children).toBe(t('common.date'));
+  expect(screen.getByTestId('common.expense_type.text').props.children).toBe(
+    t('common.expense_type'),
+  );
   expect(screen.getByTestId('filter.first_date.text').props.children).toBe(
     `${new Date().getDate()}.${new Date().getMonth() + 1}.${new Date().getFullYear()}`,
   );

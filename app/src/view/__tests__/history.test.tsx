@@ -150,7 +150,7 @@ test('one brand: one chip, no "all" chip, the model tabs at once; cards in serve
   expect(globals.historyVisited).toBe(true);
   expect(screen.getByTestId('history.chips.0')).toBeTruthy();
   expect(screen.queryByTestId('history.chips.1')).toBeNull();
-  expect(tabTexts()).toEqual([t('general.all'), 'DOBLO', 'EGEA']);
+  expect(tabTexts()).toEqual([t('common.all'), 'DOBLO', 'EGEA']);
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
   // the model line shows while there are tabs only once "Tümü" is chosen
   expect(screen.queryByTestId('history.card.model')).toBeNull();
@@ -168,11 +168,11 @@ test('one brand: one chip, no "all" chip, the model tabs at once; cards in serve
 test('two brands: "all" first, tabs hidden until a brand is chosen, "Tümü" highlighted with two models', async () => {
   await openHistory({ '/vehicle/get-all-vehicle': () => ({ items: twoBrands }) });
   expect(screen.getByTestId('history.chips.2')).toBeTruthy();
-  expect(within(screen.getByTestId('history.chips.0')).getByText(t('general.all'))).toBeTruthy();
+  expect(within(screen.getByTestId('history.chips.0')).getByText(t('common.all'))).toBeTruthy();
   expect(screen.queryByTestId('history.tabs')).toBeNull();
 
   await press('history.chips.1');
-  expect(tabTexts()).toEqual([t('general.all'), 'DOBLO', 'EGEA']);
+  expect(tabTexts()).toEqual([t('common.all'), 'DOBLO', 'EGEA']);
   expect(screen.getByTestId('history.tabs.0').props.accessibilityState).toEqual({ selected: true });
   expect(prices()).toEqual(['₺100', '₺300']);
 
@@ -197,11 +197,11 @@ test('show detail opens the description of that position; a deleted type and a l
   });
   expect(screen.getAllByTestId('history.card.title')[0]!.props.children).toBe(t('expense.deleted'));
   expect(screen.getAllByTestId('no_photo')).toHaveLength(1);
-  fireEvent.press(screen.getAllByTestId('general.show_detail')[1]!);
+  fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
   expect(screen.getAllByTestId('history.card.description').map((n) => n.props.children)).toEqual([
     'note 200',
   ]);
-  fireEvent.press(screen.getAllByTestId('general.show_detail')[1]!);
+  fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
   expect(screen.queryByTestId('history.card.description')).toBeNull();
 });
 
@@ -240,18 +240,18 @@ test('a filter that keeps nothing shows the empty view', async () => {
 test('books an expense: the picked vehicle and type, the texts as typed; then reloads and confirms', async () => {
   const view = await openHistory();
   fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.press(screen.getByTestId('permissions.vehicle'));
+  fireEvent.press(screen.getByTestId('common.vehicle'));
   fireEvent.press(
-    screen.getAllByTestId('permissions.vehicle.item').find((e) => within(e).queryByText('Car'))!,
+    screen.getAllByTestId('common.vehicle.item').find((e) => within(e).queryByText('Car'))!,
   );
-  fireEvent.press(screen.getByTestId('reporting.cost'));
+  fireEvent.press(screen.getByTestId('common.expense_type'));
   fireEvent.press(
-    screen.getAllByTestId('reporting.cost.item').find((e) => within(e).queryByText('Lastik'))!,
+    screen.getAllByTestId('common.expense_type.item').find((e) => within(e).queryByText('Lastik'))!,
   );
-  fireEvent.changeText(screen.getByTestId('general.kilometer'), '12 500');
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), '12 500');
   fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '1.250');
-  fireEvent.changeText(screen.getByTestId('general.enter_description'), 'Kış lastiği');
-  fireEvent.press(screen.getByTestId('general.add'));
+  fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Kış lastiği');
+  fireEvent.press(screen.getByTestId('common.add'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
   await settle();
   expect(view.sent).toEqual([
@@ -292,9 +292,9 @@ test('after a booking each list is asked for once, though the report tab also wa
   );
   expect(screen.getByTestId('reporting.total').props.children).toBe('600.0');
   fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('general.kilometer'), '1200');
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), '1200');
   fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '50');
-  fireEvent.press(screen.getByTestId('general.add'));
+  fireEvent.press(screen.getByTestId('common.add'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
   await settle();
   await act(async () => vehicles.resolve({ items: oneBrand }));
@@ -317,21 +317,21 @@ test('a refused add shows the service message and keeps the popup with its value
     },
   });
   fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('general.kilometer'), '900');
-  fireEvent.press(screen.getByTestId('general.add'));
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), '900');
+  fireEvent.press(screen.getByTestId('common.add'));
   const shown = await snackBar();
   expect(shown.kind).toBe('error');
   expect(shown.message).toContain('Tutar boş olamaz');
   expect(screen.getByTestId('add_expense_popup')).toBeTruthy();
-  expect(screen.getByTestId('general.kilometer').props.value).toBe('900');
+  expect(screen.getByTestId('common.kilometer').props.value).toBe('900');
   expect(view.sent.map((s) => s.path)).toEqual(['/history/add']);
 });
 
 const noTypes = { '/expenses/get-all-expenses': () => ({ items: [] }) };
 test.each([
-  ['no expense type', false, noTypes, 'general.must_add_expense_pattern'],
+  ['no expense type', false, noTypes, 'history.must_add_expense_type'],
   // a driver cannot add types and is sent to the owner instead
-  ['no expense type, for a driver,', true, noTypes, 'general.must_add_expense_pattern_sub_member'],
+  ['no expense type, for a driver,', true, noTypes, 'history.must_add_expense_type_sub_member'],
   [
     'no vehicle',
     false,
@@ -379,9 +379,9 @@ test('a failed list shows the retry view, whose button refreshes', async () => {
       return { items: records };
     },
   });
-  expect(screen.getByTestId('general.error')).toBeTruthy();
+  expect(screen.getByTestId('common.error')).toBeTruthy();
   fail = false;
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(view.sent.map((s) => s.path)).toEqual([
     '/history/get-all-history',

@@ -40,20 +40,20 @@ function swipeTo(position: number) {
 test('the skip button shows only on the last page', async () => {
   await showIntro();
   expect(screen.getByTestId('first.text')).toBeTruthy();
-  expect(screen.queryByTestId('general.skip_intro')).toBeNull();
+  expect(screen.queryByTestId('intro.skip')).toBeNull();
   swipeTo(1);
-  expect(screen.queryByTestId('general.skip_intro')).toBeNull();
+  expect(screen.queryByTestId('intro.skip')).toBeNull();
   swipeTo(2);
-  expect(screen.getByTestId('general.skip_intro')).toBeTruthy();
+  expect(screen.getByTestId('intro.skip')).toBeTruthy();
   // swiping back from the third page hides it again
   swipeTo(1);
-  expect(screen.queryByTestId('general.skip_intro')).toBeNull();
+  expect(screen.queryByTestId('intro.skip')).toBeNull();
 });
 
 test('skip stores the flag and replaces the introduction with the welcome screen', async () => {
   const navigation = await showIntro();
   swipeTo(2);
-  fireEvent.press(screen.getByTestId('general.skip_intro'));
+  fireEvent.press(screen.getByTestId('intro.skip'));
   const stored = jest.mocked(IntroShown).mock.instances[0];
   expect(stored?.setIntroScreen).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('Welcome');

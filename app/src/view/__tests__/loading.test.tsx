@@ -130,13 +130,13 @@ test('a failing vehicle list stays here with the retry control, which loads all 
   const navigation = showLoading(api);
   expect(screen.getByTestId('shimmer')).toBeTruthy();
   await act(async () => {});
-  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  expect(screen.getByTestId('common.try_again')).toBeTruthy();
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(navigation.push).not.toHaveBeenCalled();
 
   calls.length = 0;
   state.vehicles = [vehicle];
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   expect(calls).toEqual(order);
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
@@ -154,9 +154,9 @@ test('a retry while the earlier run still waits routes only once', async () => {
   const navigation = showLoading(api);
   await act(async () => {});
   // the vehicle list failed; the expense record is still on its way
-  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  expect(screen.getByTestId('common.try_again')).toBeTruthy();
   state.vehicles = [vehicle];
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   // the retry awaits the expense-record read still on its way instead of sending another
   expect(waiting).toHaveLength(1);

@@ -32,18 +32,18 @@ function showMyAccount() {
 }
 
 test.each([
-  [false, ['general.my_information', 'my_account.change_my_password', 'my_account.exit']],
+  [false, ['common.my_information', 'my_account.change_my_password', 'my_account.exit']],
   [true, ['my_account.exit']],
 ])('sub-member %p sees the entries %p', (subMember, entries) => {
   globals.subMemberSignedIn = subMember;
   showMyAccount();
-  const all = ['general.my_information', 'my_account.change_my_password', 'my_account.exit'];
+  const all = ['common.my_information', 'my_account.change_my_password', 'my_account.exit'];
   expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(entries);
 });
 
 test('the entries open my information and change password', () => {
   const { navigation } = showMyAccount();
-  fireEvent.press(screen.getByTestId('general.my_information'));
+  fireEvent.press(screen.getByTestId('common.my_information'));
   fireEvent.press(screen.getByTestId('my_account.change_my_password'));
   expect(navigation.push.mock.calls).toEqual([['MyInformation'], ['ChangePassword']]);
 });
@@ -64,14 +64,14 @@ test.each([
   fireEvent.press(screen.getByTestId('my_account.exit'));
   expect(screen.getByTestId('my_account.exit#2')).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText(t('general.exit_description'))).toBeTruthy();
+  expect(screen.getByText(t('my_account.exit_description'))).toBeTruthy();
 });
 
 test('cancel closes the question and keeps everything', async () => {
   await new TokenAtLocal().saveLocalToken('tok');
   showMyAccount();
   fireEvent.press(screen.getByTestId('my_account.exit'));
-  fireEvent.press(screen.getByTestId('general.cancel'));
+  fireEvent.press(screen.getByTestId('common.cancel'));
   await settle();
   expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
   expect(new TokenAtLocal().getToken()).toBe('tok');
@@ -101,7 +101,7 @@ test('exit empties tokens and user, clears the history flag and restarts; the ne
   const stop = onRestart(restarted);
   showMyAccount();
   fireEvent.press(screen.getByTestId('my_account.exit'));
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   stop();
   expect(restarted).toHaveBeenCalledTimes(1);
@@ -142,7 +142,7 @@ describe('exit tells the service to end the session, without waiting on it', () 
       const stop = onRestart(restarted);
       showMyAccount();
       fireEvent.press(screen.getByTestId('my_account.exit'));
-      fireEvent.press(screen.getByTestId('general.yes'));
+      fireEvent.press(screen.getByTestId('common.yes'));
       await settle();
       stop();
       expect(sent).toEqual([{ url: 'https://service.test/mobile/auth/logout', token: 'tok' }]);

@@ -14,7 +14,7 @@ const answer = {
 };
 
 function fieldValues() {
-  return ['general.first_name', 'general.last_name', 'general.e_mail'].map(
+  return ['common.first_name', 'common.last_name', 'common.e_mail'].map(
     (id) => screen.getByTestId(id).props.value as string,
   );
 }
@@ -33,17 +33,17 @@ test('the values are shown read-only under their labels; the button only closes 
   });
   await settle();
   for (const [id, label] of [
-    ['general.first_name', 'First name'],
-    ['general.last_name', 'Last name'],
-    ['general.e_mail', 'E-mail'],
+    ['common.first_name', 'First name'],
+    ['common.last_name', 'Last name'],
+    ['common.e_mail', 'E-mail'],
   ] as const) {
     const field = screen.getByTestId(id);
     expect(field.props.editable).toBe(false);
     expect(field.props.accessibilityLabel).toBe(label);
     expect(screen.getByText(label)).toBeTruthy();
   }
-  expect(screen.queryByTestId('general.save')).toBeNull();
-  fireEvent.press(screen.getByTestId('general.close'));
+  expect(screen.queryByTestId('common.save')).toBeNull();
+  fireEvent.press(screen.getByTestId('my_information.close'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
 });
@@ -63,9 +63,9 @@ test('a failed fetch shows the retry view until a new answer arrives', async () 
     },
   });
   await settle();
-  expect(screen.getByTestId('general.try_again')).toBeTruthy();
+  expect(screen.getByTestId('common.try_again')).toBeTruthy();
   fail = false;
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(calls('/auth/get-user-info')).toHaveLength(2);
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
@@ -80,7 +80,7 @@ test('leaving and opening it again shows the loading animation first', async () 
   first.unmount();
   renderScreen(<MyInformation />, service.api, undefined, first.viewModels);
   expect(screen.getByTestId('loading')).toBeTruthy();
-  expect(screen.queryByTestId('general.first_name')).toBeNull();
+  expect(screen.queryByTestId('common.first_name')).toBeNull();
   await settle();
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
   expect(service.calls('/auth/get-user-info')).toHaveLength(2);

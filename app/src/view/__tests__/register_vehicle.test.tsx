@@ -48,18 +48,18 @@ function showRegister(routes: Record<string, Handler> = {}) {
 }
 
 function fill(name: string, model: string, km: string) {
-  fireEvent.changeText(screen.getByTestId('hints.vehicle_title'), name);
-  fireEvent.changeText(screen.getByTestId('general.vehicle_model_hint'), model);
-  fireEvent.changeText(screen.getByTestId('general.kilometer'), km);
+  fireEvent.changeText(screen.getByTestId('common.vehicle_title_hint'), name);
+  fireEvent.changeText(screen.getByTestId('common.vehicle_model_hint'), model);
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), km);
 }
 
 test('loads the vehicle list, then the brands; saving untouched sends the first brand and the texts as typed', async () => {
   const { sent } = showRegister();
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
-  expect(screen.getByTestId('general.brand.text').props.children).toBe('Audi');
+  expect(screen.getByTestId('common.brand.text').props.children).toBe('Audi');
   fill('İş arabası', 'Corolla 1.6', '1.200,5');
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(sent.at(-1)).toEqual({
     path: '/vehicle/add',
@@ -71,13 +71,13 @@ test('loads the vehicle list, then the brands; saving untouched sends the first 
 test('the brand chosen in the picker is the one sent', async () => {
   const { calls } = showRegister();
   await settle();
-  fireEvent.press(screen.getByTestId('general.brand'));
+  fireEvent.press(screen.getByTestId('common.brand'));
   const bmw = screen
-    .getAllByTestId('general.brand.item')
+    .getAllByTestId('common.brand.item')
     .find((item) => within(item).queryByText('BMW') !== null);
   fireEvent.press(bmw!);
-  expect(screen.getByTestId('general.brand.text').props.children).toBe('BMW');
-  fireEvent.press(screen.getByTestId('general.save'));
+  expect(screen.getByTestId('common.brand.text').props.children).toBe('BMW');
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')[0]?.body).toEqual({
     title: '',
@@ -92,19 +92,19 @@ test('a double tap on save registers one vehicle; the button waits until the ans
   const { calls } = showRegister({ '/vehicle/add': () => answer.promise });
   await settle();
   fill('Van', 'Transit', '5000');
-  fireEvent.press(screen.getByTestId('general.save'));
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')).toHaveLength(1);
-  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
+  expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
   answer.resolve({ success: true });
   await settle();
   expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.okay'));
+  fireEvent.press(screen.getByTestId('common.okay'));
   // answered: the next press is a new registration
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')).toHaveLength(2);
 });
@@ -121,9 +121,9 @@ describe('the congratulation button', () => {
       '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
     });
     await settle();
-    fireEvent.press(screen.getByTestId('general.save'));
+    fireEvent.press(screen.getByTestId('common.save'));
     await settle();
-    fireEvent.press(screen.getByTestId('general.okay'));
+    fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
     if (expected === 'loading') {
       expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
@@ -141,9 +141,9 @@ describe('the congratulation button', () => {
       },
     });
     await settle();
-    fireEvent.press(screen.getByTestId('general.save'));
+    fireEvent.press(screen.getByTestId('common.save'));
     await settle();
-    fireEvent.press(screen.getByTestId('general.okay'));
+    fireEvent.press(screen.getByTestId('common.okay'));
     expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
   });
 });
@@ -156,11 +156,11 @@ test('a failed add shows the service message; the fields keep their texts and no
   });
   await settle();
   fill('', 'Astra', '100');
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç adı boş olamaz' });
   expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
-  expect(screen.getByTestId('general.vehicle_model_hint').props.value).toBe('Astra');
+  expect(screen.getByTestId('common.vehicle_model_hint').props.value).toBe('Astra');
 });
 
 test('a failed brand list shows the retry view, whose retry loads vehicles and then brands', async () => {
@@ -173,14 +173,14 @@ test('a failed brand list shows the retry view, whose retry loads vehicles and t
     },
   });
   await settle();
-  expect(screen.getByTestId('general.try_again')).toBeTruthy();
-  expect(screen.queryByTestId('general.save')).toBeNull();
+  expect(screen.getByTestId('common.try_again')).toBeTruthy();
+  expect(screen.queryByTestId('common.save')).toBeNull();
   sent.length = 0;
   brandsFail = false;
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
-  expect(screen.getByTestId('general.save')).toBeTruthy();
+  expect(screen.getByTestId('common.save')).toBeTruthy();
 });
 
 test('an empty brand list offers no picker and sends nothing on save', async () => {
@@ -188,8 +188,8 @@ test('an empty brand list offers no picker and sends nothing on save', async () 
     '/brand/get-all-brand': () => ({ success: true, total_count: 0 }),
   });
   await settle();
-  expect(screen.queryByTestId('general.brand')).toBeNull();
-  fireEvent.press(screen.getByTestId('general.save'));
+  expect(screen.queryByTestId('common.brand')).toBeNull();
+  fireEvent.press(screen.getByTestId('common.save'));
   expect((await snackBar()).kind).toBe('info');
   expect(calls('/vehicle/add')).toEqual([]);
 });
@@ -197,7 +197,7 @@ test('an empty brand list offers no picker and sends nothing on save', async () 
 test('leaving the screen resets the add answer', async () => {
   const { unmount, viewModels } = showRegister();
   await settle();
-  fireEvent.press(screen.getByTestId('general.save'));
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   const vehicles = viewModels.get('InterfaceOfVehicle');
   expect(vehicles.vehicleAddResponse.status).toBe('completed');
@@ -212,8 +212,8 @@ test('the picker entries are taken once per visit; the entry shown is the brand 
   list = { success: true, total_count: 1, items: [brand('b9', 'Fiat')] };
   await act(() => viewModels.get('InterfaceOfBrand').brandGetAll());
   await settle();
-  expect(screen.getByTestId('general.brand.text').props.children).toBe('Audi');
-  fireEvent.press(screen.getByTestId('general.save'));
+  expect(screen.getByTestId('common.brand.text').props.children).toBe('Audi');
+  fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')[0]?.body?.brand_id).toBe('b1');
 });

@@ -175,8 +175,8 @@ test('an untouched date add sends tomorrow twice, stores noon tomorrow for the n
     { '/reminder/add': () => ({ message: 'Kuruldu' }) },
   );
   fireEvent.press(screen.getByTestId('reminder.add'));
-  expect(text('reminder.form.start.text')).toMatch(/ - İlk Tarih$/);
-  fireEvent.press(screen.getByTestId('general.add'));
+  expect(text('reminder.form.start.text')).toBe(`2.1.2027 - ${t('reminder.first_date')}`);
+  fireEvent.press(screen.getByTestId('common.add'));
   await settle();
 
   expect(sent[0]).toEqual({
@@ -208,7 +208,7 @@ test('a kilometre add with letters goes as typed; the refusal closes the popup a
   fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
   fireEvent.changeText(screen.getByTestId('reminder.form.first'), '12a');
   fireEvent.changeText(screen.getByTestId('reminder.form.last'), '');
-  fireEvent.press(screen.getByTestId('general.add'));
+  fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   expect(sent[0]?.body).toMatchObject({
     first_reminder_time: '12a',
@@ -255,7 +255,7 @@ test('editing a kilometre reminder starts from its values; a refusal keeps the p
   expect(screen.getByTestId('reminder.form.switch').props.value).toBe(true);
   expect(screen.getByTestId('reminder.form.last').props.value).toBe('2000');
   fireEvent.changeText(screen.getByTestId('reminder.form.last'), '2500');
-  fireEvent.press(screen.getByTestId('general.update'));
+  fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(sent[0]).toEqual({
     path: '/reminder/update',
@@ -279,7 +279,7 @@ test('changing a date reminder moves its pending notification to the new first d
     '/reminder/update': () => ({ message: 'Güncellendi' }),
   });
   openMenu(0, 'menu.edit');
-  fireEvent.press(screen.getByTestId('general.update'));
+  fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncellendi' });
   expect(stored()).toEqual([['a', 'Date', String(midnight(0) + 43_200_000)]]);
@@ -292,13 +292,13 @@ test('deleting a reminder removes its pending notification and its check', async
   );
   for (const id of ['a', 'b']) await storePending(id);
   openMenu(0, 'menu.delete');
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   expect(sent.map((s) => [s.path, s.body])).toEqual([
     ['/reminder/delete', { reminder_id: 'a' }],
     ['/reminder/get-all-reminder', undefined],
   ]);
-  expect(await snackBar()).toEqual({ kind: 'success', message: 'Hatırlatıcı başarıyla silindi' });
+  expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.reminder_deleted') });
   expect(stored().map((r) => r[0])).toEqual(['b']);
   expect(mockScheduler).toEqual(['cancel a']);
   expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(1);
@@ -325,7 +325,7 @@ test.each([
     },
   );
   openMenu(0, 'menu.delete');
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message: failure.message });
   expect(sent.map((s) => s.path)).toEqual(
@@ -333,7 +333,7 @@ test.each([
   );
   // the stale card goes with the confirmation; otherwise both stay for another try
   expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(reloads ? 1 : 2);
-  expect(screen.queryByTestId('general.yes') === null).toBe(reloads);
+  expect(screen.queryByTestId('common.yes') === null).toBe(reloads);
 });
 
 test('the date rows open the picker from 2022 to ten years ahead; a picked day is sent', async () => {
@@ -350,8 +350,8 @@ test('the date rows open the picker from 2022 to ten years ahead; a picked day i
   });
   pickerFake.day = new Date(2030, 1, 3).getTime();
   fireEvent.press(screen.getByTestId('picker.pick'));
-  expect(text('reminder.form.finish.text')).toBe('3.2.2030 - Son Tarih');
-  fireEvent.press(screen.getByTestId('general.add'));
+  expect(text('reminder.form.finish.text')).toBe(`3.2.2030 - ${t('reminder.last_date')}`);
+  fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   expect(sent[0]?.body).toMatchObject({
     first_reminder_time: String(midnight(1)),

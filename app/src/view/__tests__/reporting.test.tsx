@@ -148,9 +148,9 @@ test('a failed list shows the retry view; the retry loads it again and draws the
       return twoBrands['/history/get-all-history']();
     },
   });
-  expect(screen.getByTestId('general.error')).toBeTruthy();
+  expect(screen.getByTestId('common.error')).toBeTruthy();
   fail = false;
-  await act(async () => fireEvent.press(screen.getByTestId('general.try_again')));
+  await act(async () => fireEvent.press(screen.getByTestId('common.try_again')));
   await settle();
   expect(total()).toBe('1000.0');
   expect(calls('/history/get-all-history')).toHaveLength(2);

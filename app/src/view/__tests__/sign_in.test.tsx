@@ -43,9 +43,9 @@ function showSignIn(routes: Record<string, Handler>) {
 }
 
 function signInWith(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('general.e_mail'), email);
-  fireEvent.changeText(screen.getByTestId('general.password'), password);
-  fireEvent.press(screen.getByTestId('general.sign_in'));
+  fireEvent.changeText(screen.getByTestId('common.e_mail'), email);
+  fireEvent.changeText(screen.getByTestId('common.password'), password);
+  fireEvent.press(screen.getByTestId('common.sign_in'));
 }
 
 describe('e-mail sign-in', () => {
@@ -65,7 +65,7 @@ describe('e-mail sign-in', () => {
 
   test('empty fields are sent as two empty form fields', async () => {
     const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
-    fireEvent.press(screen.getByTestId('general.sign_in'));
+    fireEvent.press(screen.getByTestId('common.sign_in'));
     await settle();
     expect(calls('/auth/login')[0]?.body).toEqual({
       email: '',
@@ -74,39 +74,40 @@ describe('e-mail sign-in', () => {
     });
   });
 
-  test.each<[string, Handler, string]>([
+  // the expected text is read once the translations are in
+  test.each<[string, Handler, () => string]>([
     [
       'a 200 answer with success false shows its message',
       () => ({ success: false, message: 'E-posta veya şifre hatalı' }),
-      'E-posta veya şifre hatalı',
+      () => 'E-posta veya şifre hatalı',
     ],
     [
       'a 200 answer with success false and no message shows the default text',
       () => ({}),
-      'Başarıyla giriş yapıldı',
+      () => t('answers.signed_in'),
     ],
     [
       'a 401 answer shows exactly its message',
       () => {
         throw new UnauthorisedException('Yetkisiz giriş');
       },
-      'Yetkisiz giriş',
+      () => 'Yetkisiz giriş',
     ],
     [
-      'a time-out shows the transport text',
+      "a time-out shows the interface language's time-out text",
       () => {
-        throw new FetchDataException('Zaman aşımı!');
+        throw new FetchDataException('no answer in time', { kind: 'timeout' });
       },
-      'Zaman aşımı!',
+      () => t('common.failure.timeout'),
     ],
   ])('%s, in an error snack bar, and stays', async (_, answer, message) => {
     const { navigation, tokens } = showSignIn({ '/auth/login': answer });
     signInWith('a@b.c', 'x');
     await settle();
-    expect(await snackBar()).toEqual({ kind: 'error', message });
+    expect(await snackBar()).toEqual({ kind: 'error', message: message() });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(tokens.saveLocalToken).not.toHaveBeenCalled();
-    expect(screen.getByText(t('general.sign_in'))).toBeTruthy();
+    expect(screen.getByText(t('common.sign_in'))).toBeTruthy();
   });
 
   test('a second tap while the first request runs sends nothing', async () => {
@@ -114,8 +115,8 @@ describe('e-mail sign-in', () => {
     const { calls, navigation } = showSignIn({ '/auth/login': () => answer.promise });
     signInWith('a@b.c', 'x');
     await settle();
-    expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('general.sign_in'));
+    expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('common.sign_in'));
     await settle();
     expect(calls('/auth/login')).toHaveLength(1);
     answer.resolve({ success: true, token: 't' });
@@ -155,25 +156,25 @@ describe('forgot-password popup', () => {
 
   test('shares its e-mail field with the screen, both ways', () => {
     showSignIn({});
-    fireEvent.changeText(screen.getByTestId('general.e_mail'), 'first@x.y');
+    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'first@x.y');
     openPopup();
-    expect(screen.getByTestId('general.e_mail#2').props.value).toBe('first@x.y');
-    fireEvent.changeText(screen.getByTestId('general.e_mail#2'), 'second@x.y');
-    fireEvent.press(screen.getByTestId('general.cancel'));
+    expect(screen.getByTestId('common.e_mail#2').props.value).toBe('first@x.y');
+    fireEvent.changeText(screen.getByTestId('common.e_mail#2'), 'second@x.y');
+    fireEvent.press(screen.getByTestId('common.cancel'));
     expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
-    expect(screen.getByTestId('general.e_mail').props.value).toBe('second@x.y');
+    expect(screen.getByTestId('common.e_mail').props.value).toBe('second@x.y');
   });
 
   test('a completed request shows the success popup, whose button closes both popups', async () => {
     const { calls } = showSignIn({ '/auth/forgot-password': () => ({ success: true }) });
-    fireEvent.changeText(screen.getByTestId('general.e_mail'), 'me@x.y');
+    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
     openPopup();
     fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
     expect(calls('/auth/forgot-password').map((c) => c.body)).toEqual([{ email: 'me@x.y' }]);
     expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
     expect(screen.getByText(t('successful_popup.description'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('general.okay'));
+    fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('successful_popup.title')).toBeNull();
     expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
   });
@@ -193,7 +194,7 @@ describe('forgot-password popup', () => {
     expect(screen.getByTestId('unsuccessful_popup.title')).toBeTruthy();
     // fixed texts only: the transport's text is not shown
     expect(screen.queryByText('Soket hatası bağlantını ve bilgilerini kontrol et!')).toBeNull();
-    fireEvent.press(screen.getByTestId('general.okay'));
+    fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('unsuccessful_popup.title')).toBeNull();
     expect(screen.getByTestId('sign_in.forgot_your_password#2')).toBeTruthy();
 
@@ -326,8 +327,8 @@ test('the sub-member button opens the driver sign-in and sends nothing', async (
 
 test('the keyboard key of the password field (Enter in the browser) signs in; the fields are offered saved values', async () => {
   const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 'tok-1' }) });
-  const email = screen.getByTestId('general.e_mail');
-  const password = screen.getByTestId('general.password');
+  const email = screen.getByTestId('common.e_mail');
+  const password = screen.getByTestId('common.password');
   expect([email.props.autoComplete, email.props.autoCapitalize]).toEqual(['email', 'none']);
   expect([password.props.autoComplete, password.props.autoCapitalize]).toEqual([
     'current-password',

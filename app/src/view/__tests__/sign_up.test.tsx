@@ -42,16 +42,16 @@ describe('the sign-up checks, first failing one wins and nothing is sent', () =>
     ['empty password', '', 'secret', true, 'sign_up.empty_error'],
     ['empty repeat', 'secret', '', true, 'sign_up.empty_error'],
     ['both empty, box unticked', '', '', false, 'sign_up.empty_error'],
-    ['differ in case', 'Secret', 'secret', true, 'general.password_fields_not_match'],
-    ['differ by a trailing blank', 'secret', 'secret ', true, 'general.password_fields_not_match'],
-    ['differ and box unticked', 'a', 'b', false, 'general.password_fields_not_match'],
+    ['differ in case', 'Secret', 'secret', true, 'common.password_fields_not_match'],
+    ['differ by a trailing blank', 'secret', 'secret ', true, 'common.password_fields_not_match'],
+    ['differ and box unticked', 'a', 'b', false, 'common.password_fields_not_match'],
     ['box unticked', 'secret', 'secret', false, 'sign_up.must_accept_agreements'],
   ])('%s', async (_, password, repeat, tick, key) => {
     const { sent } = showSignUp(() => ({ success: true, token: 't' }));
-    typeInto('general.password', password);
-    typeInto('general.repeat_password', repeat);
+    typeInto('common.password', password);
+    typeInto('common.repeat_password', repeat);
     if (tick) fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-    fireEvent.press(screen.getByTestId('general.sign_up'));
+    fireEvent.press(screen.getByTestId('common.sign_up'));
     expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
     expect(sent).toEqual([]);
   });
@@ -69,9 +69,9 @@ test('reading both agreements does not tick the box', async () => {
   fireEvent.press(screen.getByTestId('sign_up.kvkk'));
   expect(screen.getByTestId('agreement.html').props.html).toContain('KVKK Sözleşmesi');
   fireEvent.press(screen.getByTestId('popup.barrier'));
-  typeInto('general.password', 'secret');
-  typeInto('general.repeat_password', 'secret');
-  fireEvent.press(screen.getByTestId('general.sign_up'));
+  typeInto('common.password', 'secret');
+  typeInto('common.repeat_password', 'secret');
+  fireEvent.press(screen.getByTestId('common.sign_up'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.must_accept_agreements') });
   expect(sent).toEqual([]);
 });
@@ -82,11 +82,11 @@ test('passing the checks sends the fields as typed, other fields empty included'
     token: 'new-token',
     message: 'Hoş geldiniz',
   }));
-  typeInto('general.e_mail', ' Ayse@Example.com ');
-  typeInto('general.password', 'pa ss');
-  typeInto('general.repeat_password', 'pa ss');
+  typeInto('common.e_mail', ' Ayse@Example.com ');
+  typeInto('common.password', 'pa ss');
+  typeInto('common.repeat_password', 'pa ss');
   fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-  fireEvent.press(screen.getByTestId('general.sign_up'));
+  fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
   expect(calls('/auth/register').map((c) => c.body)).toEqual([
     {
@@ -103,10 +103,10 @@ test('passing the checks sends the fields as typed, other fields empty included'
 });
 
 async function submitValid() {
-  typeInto('general.password', 'secret');
-  typeInto('general.repeat_password', 'secret');
+  typeInto('common.password', 'secret');
+  typeInto('common.repeat_password', 'secret');
   fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-  fireEvent.press(screen.getByTestId('general.sign_up'));
+  fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
 }
 
@@ -121,7 +121,7 @@ test('a 200 answer with success false is shown as a failure and keeps the screen
   expect(tokens.saveLocalToken).not.toHaveBeenCalled();
   expect(globals.userToken).toBeNull();
   // the fields keep their texts for another try
-  expect(screen.getByTestId('general.password').props.value).toBe('secret');
+  expect(screen.getByTestId('common.password').props.value).toBe('secret');
 });
 
 test('a 400 answer shows the service message and stays', async () => {
@@ -137,15 +137,15 @@ test('while the request runs the button reads in-progress and further taps send 
   const answer = deferred();
   const { calls, navigation } = showSignUp(() => answer.promise);
   await submitValid();
-  expect(screen.getByText(t('general.process_in_progress'))).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.sign_up'));
-  fireEvent.press(screen.getByTestId('general.sign_up'));
+  expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('common.sign_up'));
+  fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
   expect(calls('/auth/register')).toHaveLength(1);
   answer.resolve({ success: true, token: 't' });
   await settle();
   expect(navigation.replace).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(t('general.sign_up'))).toBeTruthy();
+  expect(screen.getByText(t('common.sign_up'))).toBeTruthy();
 });
 
 test('the agreement row reads in the interface language; its box is one labelled check box', () => {
@@ -166,21 +166,21 @@ test('the agreement row reads in the interface language; its box is one labelled
 
 test('the keyboard key of the repeat field (Enter in the browser) signs up; the fields are offered saved values', async () => {
   const { calls } = showSignUp(() => ({ success: true, token: 't' }));
-  typeInto('general.first_name', 'Ayşe');
-  typeInto('general.last_name', 'Kaya');
-  typeInto('general.e_mail', 'a@b.c');
-  typeInto('general.password', 'Gizli şifre 1');
-  typeInto('general.repeat_password', 'Gizli şifre 1');
+  typeInto('common.first_name', 'Ayşe');
+  typeInto('common.last_name', 'Kaya');
+  typeInto('common.e_mail', 'a@b.c');
+  typeInto('common.password', 'Gizli şifre 1');
+  typeInto('common.repeat_password', 'Gizli şifre 1');
   fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
   for (const [id, autoComplete] of [
-    ['general.e_mail', 'email'],
-    ['general.password', 'new-password'],
-    ['general.repeat_password', 'new-password'],
+    ['common.e_mail', 'email'],
+    ['common.password', 'new-password'],
+    ['common.repeat_password', 'new-password'],
   ] as const) {
     const field = screen.getByTestId(id);
     expect([field.props.autoComplete, field.props.autoCapitalize]).toEqual([autoComplete, 'none']);
   }
-  fireEvent(screen.getByTestId('general.repeat_password'), 'submitEditing');
+  fireEvent(screen.getByTestId('common.repeat_password'), 'submitEditing');
   await settle();
   expect(calls('/auth/register')).toHaveLength(1);
 });

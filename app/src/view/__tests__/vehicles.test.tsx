@@ -17,6 +17,7 @@ import {
   setUpSuite,
   showScreen,
   snackBar,
+  t,
 } from './account_harness';
 import { setUpTranslations } from './test_app';
 
@@ -67,15 +68,15 @@ function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
 }
 
 function pickBrand(name: string) {
-  fireEvent.press(screen.getByTestId('general.brand'));
+  fireEvent.press(screen.getByTestId('common.brand'));
   const entry = screen
-    .getAllByTestId('general.brand.item')
+    .getAllByTestId('common.brand.item')
     .find((item) => within(item).queryByText(name) !== null);
   fireEvent.press(entry!);
 }
 
-const nameField = () => screen.getByTestId('hints.vehicle_title');
-const modelField = () => screen.getByTestId('general.vehicle_model_hint');
+const nameField = () => screen.getByTestId('common.vehicle_title_hint');
+const modelField = () => screen.getByTestId('common.vehicle_model_hint');
 
 test('loads vehicles and brands; each card shows name, brand, model and who registered it', async () => {
   const { sent } = await showVehicles();
@@ -87,10 +88,12 @@ test('loads vehicles and brands; each card shows name, brand, model and who regi
   expect(screen.getByTestId(`${card}.user`).props.children).toBe('User: AYŞE  KAYA');
 });
 
-test('an empty list shows the no-data sentence about vehicles', async () => {
+test('an empty list says no vehicle is registered yet', async () => {
   await showVehicles({ '/vehicle/get-all-vehicle': () => ({ success: true, items: [] }) });
   expect(
-    screen.getByText('Henüz araç  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.'),
+    screen.getByText(
+      'No vehicle has been registered yet. Use the button at the top right to add one.',
+    ),
   ).toBeTruthy();
 });
 
@@ -98,7 +101,7 @@ test('editing the name keeps brand and mileage; the default text confirms; vehic
   const { sent } = await showVehicles();
   sent.length = 0;
   openMenu('Aile arabası', 'menu.edit');
-  expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
+  expect(screen.getByTestId('common.brand.text').props.children).toBe('Opel');
   expect(modelField().props.value).toBe('Astra');
   expect(nameField().props.value).toBe('Aile arabası');
   expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Update');
@@ -120,7 +123,7 @@ test('editing the name keeps brand and mileage; the default text confirms; vehic
     { path: '/history/get-all-history', body: undefined },
     { path: '/reminder/get-all-reminder', body: undefined },
   ]);
-  expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncelleme başarılı' });
+  expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_updated') });
   expect(screen.queryByTestId('vehicles.edit.save')).toBeNull();
 });
 
@@ -128,7 +131,7 @@ describe('a vehicle whose brand is not listed', () => {
   test('shows its own brand and keeps it unless another is picked', async () => {
     const { calls } = await showVehicles();
     openMenu('Eski', 'menu.edit');
-    expect(screen.getByTestId('general.brand.text').props.children).toBe('Lada');
+    expect(screen.getByTestId('common.brand.text').props.children).toBe('Lada');
     fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
@@ -147,7 +150,7 @@ describe('a vehicle whose brand is not listed', () => {
       },
     });
     openMenu('Aile arabası', 'menu.edit');
-    expect(screen.getByTestId('general.brand.text').props.children).toBe('Opel');
+    expect(screen.getByTestId('common.brand.text').props.children).toBe('Opel');
     fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
@@ -178,7 +181,7 @@ describe('delete', () => {
     const { sent } = await showVehicles();
     sent.length = 0;
     openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('general.yes'));
+    fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(sent).toEqual([
       { path: '/vehicle/delete', body: { vehicle_id: 'v2' } },
@@ -186,8 +189,8 @@ describe('delete', () => {
       { path: '/history/get-all-history', body: undefined },
       { path: '/reminder/get-all-reminder', body: undefined },
     ]);
-    expect(await snackBar()).toEqual({ kind: 'success', message: 'Silme işlemi başarılı' });
-    expect(screen.queryByTestId('general.yes')).toBeNull();
+    expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_deleted') });
+    expect(screen.queryByTestId('common.yes')).toBeNull();
   });
 
   test('the reminders the service deleted with the vehicle leave no pending record or check', async () => {
@@ -234,7 +237,7 @@ describe('delete', () => {
     expect([checks.size, box.length]).toEqual([2, 2]);
 
     openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('general.yes'));
+    fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
 
     const list = viewModels.get('InterfaceOfReminder').reminderGetAllResponse;
@@ -250,10 +253,10 @@ describe('delete', () => {
       },
     });
     openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('general.yes'));
+    fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç bulunamadı' });
-    expect(screen.getByTestId('general.yes')).toBeTruthy();
+    expect(screen.getByTestId('common.yes')).toBeTruthy();
   });
 });
 
@@ -274,7 +277,7 @@ test('leaving sets the lists back to loading and the writes to initial', async (
   await act(() => history.historyGetAll());
   expect(history.historyGetAllResponse.status).toBe('completed');
   openMenu('Eski', 'menu.delete');
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   const vehicles = viewModels.get('InterfaceOfVehicle');
   expect(vehicles.vehicleDeleteResponse.status).toBe('completed');

@@ -62,14 +62,14 @@ test('back asks before leaving; cancel stays, yes leaves the program', async () 
     dispatchBackAction();
   });
   expect(screen.getByTestId('exit_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.cancel'));
+  fireEvent.press(screen.getByTestId('common.cancel'));
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
   expect(exit).not.toHaveBeenCalled();
 
   act(() => {
     dispatchBackAction();
   });
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   expect(exit).toHaveBeenCalledTimes(1);
 });
 
@@ -84,7 +84,7 @@ test('a tap outside the question answers no', async () => {
 
 test('the sign-in button opens the sign-in screen on top', async () => {
   await showWelcome();
-  fireEvent.press(screen.getByTestId('general.sign_in'));
+  fireEvent.press(screen.getByTestId('common.sign_in'));
   await act(async () => {});
   // the welcome screen stays beneath, out of focus: back no longer reaches its question
   act(() => {
@@ -120,5 +120,5 @@ describe.each([
 test('an ordinary start shows no notice', async () => {
   await showWelcome();
   expect(screen.queryByTestId('welcome.sub_member_session_ended')).toBeNull();
-  expect(screen.getByTestId('general.sign_in')).toBeTruthy();
+  expect(screen.getByTestId('common.sign_in')).toBeTruthy();
 });

@@ -82,7 +82,7 @@ export function FormField({
 export function EmailField(props: Omit<FormFieldProps, 'hintKey'>): React.JSX.Element {
   return (
     <FormField
-      hintKey="general.e_mail"
+      hintKey="common.e_mail"
       iconPath={EMAIL_ICON}
       keyboardType="email-address"
       autoCapitalize="none"
@@ -125,7 +125,7 @@ export function NameFields({
   return (
     <>
       <FormField
-        hintKey="general.first_name"
+        hintKey="common.first_name"
         iconPath={USER_ICON}
         value={firstName}
         onChangeText={onFirstName}
@@ -134,7 +134,7 @@ export function NameFields({
       />
       <FormField
         ref={lastNameField}
-        hintKey="general.last_name"
+        hintKey="common.last_name"
         iconPath={USER_ICON}
         value={lastName}
         onChangeText={onLastName}
@@ -169,7 +169,7 @@ export function NewPasswordFields({
     <>
       <PasswordField
         ref={ref}
-        hintKey="general.password"
+        hintKey="common.password"
         value={password}
         onChangeText={onPassword}
         autoCapitalize={autoCapitalize}
@@ -179,7 +179,7 @@ export function NewPasswordFields({
       />
       <PasswordField
         ref={repeatField}
-        hintKey="general.repeat_password"
+        hintKey="common.repeat_password"
         value={repeatPassword}
         onChangeText={onRepeatPassword}
         autoCapitalize={autoCapitalize}
@@ -292,13 +292,13 @@ export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.
       <View style={styles.dividerRow}>
         <View style={styles.line} />
         <CustomText
-          title={t('general.or')}
+          title={t('common.or')}
           fontSize={TextSize.label}
           color={colors.passiveTextColor}
         />
         <View style={styles.line} />
       </View>
-      <CustomText title={t('general.sign_in_with')} fontSize={TextSize.label} textAlign="center" />
+      <CustomText title={t('common.sign_in_with')} fontSize={TextSize.label} textAlign="center" />
       <View style={styles.socialRow}>
         {(
           [

@@ -73,7 +73,7 @@ function Sheet<Id extends string>({
           testID={`${testID}.search`}
           value={search}
           onChangeText={onSearch}
-          placeholder={`${title} ${t('general.choose')}`}
+          placeholder={`${title} ${t('common.choose')}`}
         />
       )}
       <ScrollView

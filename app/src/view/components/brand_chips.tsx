@@ -62,7 +62,7 @@ export function BrandChips({
             testID={`${testID}.${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
-            accessibilityLabel={all ? t('general.all') : names[index]}
+            accessibilityLabel={all ? t('common.all') : names[index]}
             onPress={() => onSelect(index)}
             style={[
               styles.chip,
@@ -73,7 +73,7 @@ export function BrandChips({
           >
             {all ? (
               <CustomText
-                title={t('general.all')}
+                title={t('common.all')}
                 fontSize={TextSize.label}
                 fontWeight="700"
                 color={selected === 0 ? colors.accentColor : colors.primaryTextColor}

@@ -1,5 +1,5 @@
 // The full-width labelled button (50 high). It runs `onTap`, or else opens `target`; while
-// busy it reads "general.process_in_progress" and does nothing.
+// busy it reads "common.process_in_progress" and does nothing.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -74,7 +74,7 @@ export function Button({
       }}
     >
       <CustomText
-        title={busy ? t('general.process_in_progress') : text}
+        title={busy ? t('common.process_in_progress') : text}
         fontSize={TextSize.body}
         fontWeight="bold"
         color={textColor}

@@ -47,11 +47,11 @@ export function ConfirmPopup({
         title={title}
         description={description}
         color={color ?? colors.accentColor}
-        confirmText={busy ? t('general.process_in_progress') : (confirmText ?? t('general.yes'))}
-        confirmTestID={confirmTestID ?? 'general.yes'}
+        confirmText={busy ? t('common.process_in_progress') : (confirmText ?? t('common.yes'))}
+        confirmTestID={confirmTestID ?? 'common.yes'}
         onConfirm={onConfirm}
-        cancelText={t('general.cancel')}
-        cancelTestID="general.cancel"
+        cancelText={t('common.cancel')}
+        cancelTestID="common.cancel"
         onCancel={onDismiss}
         bottomSpacing={bottomSpacing}
       />

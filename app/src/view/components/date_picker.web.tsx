@@ -50,10 +50,10 @@ function WebDatePicker({
     else onPick(day);
   };
   return (
-    <PopupModal onDismiss={onCancel} testID={`${testID}.popup`} label={t('general.date')}>
+    <PopupModal onDismiss={onCancel} testID={`${testID}.popup`} label={t('common.date')}>
       <StraightPopup
-        title={t('general.date')}
-        buttonText={t('general.okay')}
+        title={t('common.date')}
+        buttonText={t('common.okay')}
         buttonTestID={`${testID}.okay`}
         onPressed={confirm}
         content={

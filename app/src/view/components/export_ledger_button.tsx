@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { deviceTimeZone, ledgerRequest } from '../../core/expense_log/export';
 import type { FilterResult } from '../../core/expense_log/filter';
-import { failureText } from '../../core/api/app_exception';
+import { failureText } from '../../core/api/failure_text';
 import { Utils } from '../../core/utils/utils';
 import { shareLedgerFile } from '../../services/ledger_file';
 import { AppIcon } from './app_icon';
@@ -53,7 +53,7 @@ export function ExportLedgerButton({ filters }: { filters: FilterResult }) {
         <AppIcon path="assets/svg/icon_export.svg" size={22} />
         <CustomText
           testID="history.export.label"
-          title={exportLedger.busy ? t('general.process_in_progress') : t('history.export')}
+          title={exportLedger.busy ? t('common.process_in_progress') : t('history.export')}
           fontSize={TextSize.label}
           fontWeight="700"
         />

@@ -18,13 +18,13 @@ const COLUMNS = 6;
 
 export interface CustomIconBottomSheetProps {
   onIconSelected: (path: string) => void;
-  /** defaults to "general.find" */
+  /** defaults to "common.find" */
   testID?: string;
 }
 
 export function CustomIconBottomSheet({
   onIconSelected,
-  testID = 'general.find',
+  testID = 'common.find',
 }: CustomIconBottomSheetProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -66,7 +66,7 @@ export function CustomIconBottomSheet({
           <View style={{ flex: 1 }}>
             <CustomText
               testID={`${testID}.text`}
-              title={picked ? selectedIconText : t('general.find')}
+              title={picked ? selectedIconText : t('common.find')}
               fontSize={TextSize.body}
               fontWeight="500"
               color={picked ? colors.primaryTextColor : colors.dividerColor}
@@ -77,12 +77,12 @@ export function CustomIconBottomSheet({
         </View>
       </Pressable>
       {open && (
-        <SheetFrame testID={testID} onClose={() => setOpen(false)} label={t('general.find_icon')}>
+        <SheetFrame testID={testID} onClose={() => setOpen(false)} label={t('common.find_icon')}>
           <SheetSearchField
             testID={`${testID}.search`}
             value={search}
             onChangeText={setSearch}
-            placeholder={t('general.find_icon')}
+            placeholder={t('common.find_icon')}
             maxLines={2}
           />
           {noMatch && <SheetNoMatch testID={`${testID}.no_match`} search={search} />}

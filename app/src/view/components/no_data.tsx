@@ -1,5 +1,5 @@
-// The empty-list view: the "empty" animation and a centred passive-colour text, by default
-// the fixed Turkish sentence naming what has not been added yet.
+// The empty-list view: the "empty" animation and a centred passive-colour text saying what has
+// not been added yet.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
@@ -9,20 +9,14 @@ import { TextSize } from './text_style';
 
 export const EMPTY_ANIMATION = 'assets/animations/empty.json';
 
-/** The default sentence; Turkish in both languages, with two blanks before "eklenmedi". */
-export function noDataText(subject: string): string {
-  return 'Henüz ' + subject + '  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.';
-}
-
 export interface CustomNoDataProps {
-  subject: string;
-  text?: string;
+  text: string;
   testID?: string;
   /** drawn under the text: what the user can do about the empty list */
   action?: ReactNode;
 }
 
-export function CustomNoData({ subject, text, testID = 'no_data', action }: CustomNoDataProps) {
+export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataProps) {
   const colors = useAppColors();
   const pictureSize = action === undefined ? 200 : 140;
   return (
@@ -39,7 +33,7 @@ export function CustomNoData({ subject, text, testID = 'no_data', action }: Cust
       <AppAnimation path={EMPTY_ANIMATION} width={pictureSize} height={pictureSize} />
       <View style={{ height: 10 }} />
       <CustomText
-        title={text ?? noDataText(subject)}
+        title={text}
         fontSize={TextSize.body}
         color={colors.passiveTextColor}
         textAlign="center"

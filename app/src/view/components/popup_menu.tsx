@@ -24,8 +24,8 @@ export type CardAction = 'edit' | 'delete';
 /** The card menus' two entries, labelled in the language of `t`. */
 export function cardMenuEntries(t: TFunction): readonly MenuEntry<CardAction>[] {
   return [
-    { id: 'edit', label: t('general.edit') },
-    { id: 'delete', label: t('general.delete') },
+    { id: 'edit', label: t('common.edit') },
+    { id: 'delete', label: t('common.delete') },
   ];
 }
 

@@ -13,8 +13,8 @@ export interface ResponseViewProps {
   onRetry: () => void;
   /** asked only once all responses are completed (it may read their data); default: never empty */
   isEmpty?: () => boolean;
-  /** the empty view: its `text`, or else the fixed sentence around its `subject`; its action */
-  empty?: { subject?: string; text?: string; action?: ReactNode };
+  /** the empty view: its text and its action */
+  empty?: { text: string; action?: ReactNode };
   /** drawn only once all are completed and not empty, so it may read their data */
   children: () => ReactNode;
 }
@@ -32,9 +32,7 @@ export function ResponseView({
     case 'loading':
       return <LoadingView />;
     case 'empty':
-      return (
-        <CustomNoData subject={empty?.subject ?? ''} text={empty?.text} action={empty?.action} />
-      );
+      return <CustomNoData text={empty?.text ?? ''} action={empty?.action} />;
     case 'content':
       return children();
   }

@@ -11,7 +11,7 @@ export const RESTART_ANIMATION = 'assets/animations/restart.json';
 
 export function RestartProcess({
   onTap,
-  testID = 'general.error',
+  testID = 'common.error',
 }: {
   onTap: () => void;
   testID?: string;
@@ -24,11 +24,11 @@ export function RestartProcess({
         <AppAnimation path={RESTART_ANIMATION} width={120} height={120} />
       </View>
       <View style={{ height: 10, width: '100%' }} />
-      <CustomText title={t('general.error')} fontSize={TextSize.body} textAlign="center" />
+      <CustomText title={t('common.error')} fontSize={TextSize.body} textAlign="center" />
       <View style={{ height: 20 }} />
       <Button
-        testID="general.try_again"
-        text={t('general.try_again')}
+        testID="common.try_again"
+        text={t('common.try_again')}
         color={colors.accentColor}
         textColor="#FFFFFF"
         onTap={onTap}

@@ -152,7 +152,7 @@ export function SheetNoMatch({ testID, search }: { testID: string; search: strin
     <View style={styles.noMatch} aria-live="polite">
       <CustomText
         testID={testID}
-        title={t('general.no_match', { search: search.trim() })}
+        title={t('common.no_match', { search: search.trim() })}
         fontSize={TextSize.body}
         fontWeight="600"
         color={colors.primaryTextColor}

@@ -58,7 +58,7 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['an empty answer', {}, 'Başarıyla giriş yapıldı'],
+    ['an empty answer', {}, 'You are signed in.'],
     [
       'a refusal with a token',
       { success: false, token: 'x', message: 'Şifre hatalı' },
@@ -177,7 +177,9 @@ describe('password change', () => {
     const viewModel = auth({ authSetNewPassword });
     await viewModel.authSetNewPassword('old-pw', 'new-pw');
     expect(authSetNewPassword).toHaveBeenCalledWith('old-pw', 'new-pw');
-    expect(viewModel.authSetNewPasswordResponse.data.message).toBe('Şifre başarıyla değiştirildi.');
+    expect(viewModel.authSetNewPasswordResponse.data.message).toBe(
+      'Your password has been changed.',
+    );
     expect(stored()).toBe('');
     expect(globals.userToken).toBe('');
   });

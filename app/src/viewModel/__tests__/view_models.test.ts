@@ -264,7 +264,7 @@ test('toInitial and toLoading move a response in place without notifying', async
   const response = expenses.expenseDeleteResponse;
   response.toInitial();
   expect(expenses.expenseDeleteResponse.status).toBe('initial');
-  expect(response.data.message).toBe('Harcama Tipi başarıyla silindi.');
+  expect(response.data.message).toBe('The expense type has been deleted.');
   response.toLoading();
   expect(expenses.expenseDeleteResponse.isLoading).toBe(true);
   expect(notified.count()).toBe(0);

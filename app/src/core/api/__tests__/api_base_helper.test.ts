@@ -73,25 +73,30 @@ test('a 200 answer is decoded as UTF-8 JSON', async () => {
   });
 });
 
-const otherStatus = (n: number) =>
-  `Sunucuyla İletişim Kurulurken Hata Oluştu. Web site adını kontrol et.\nDurum Kodu: ${n}`;
+// A failure the service gave no text for carries its kind; the app words it.
+const otherStatus = (status: number) => ({ failure: { kind: 'status', status } });
+const timedOut = { failure: { kind: 'timeout' } };
+const unreachable = { failure: { kind: 'offline' } };
 
 test.each([
-  [400, '{"message":"eksik alan"}', BadRequestException, 'eksik alan'],
-  [401, '{"message":"x"}', UnauthorisedException, 'x'],
-  [403, '{"message":"x"}', UnauthorisedException, 'x'],
-  [408, '{"message":"geç kaldı"}', TimeOutException, 'geç kaldı'],
-  [400, '{"message":42}', BadRequestException, '42'],
+  [400, '{"message":"eksik alan"}', BadRequestException, { message: 'eksik alan' }],
+  [401, '{"message":"x"}', UnauthorisedException, { message: 'x' }],
+  [403, '{"message":"x"}', UnauthorisedException, { message: 'x' }],
+  [408, '{"message":"geç kaldı"}', TimeOutException, { message: 'geç kaldı' }],
+  [400, '{"message":42}', BadRequestException, { message: '42' }],
   [401, '{}', UnauthorisedException, otherStatus(401)],
   [201, '{"success":true}', FetchDataException, otherStatus(201)],
   [500, '{"message":"boom"}', FetchDataException, otherStatus(500)],
-])('HTTP %i with %s fails as its kind', async (status, body, kind, text) => {
+])('HTTP %i with %s fails as its kind', async (status, body, kind, expected) => {
   handler = answer(status, body);
   const error = await failure(helper().post(`${baseUrl}/x`));
   expect(error).toBeInstanceOf(kind);
   expect(error).toBeInstanceOf(AppException);
-  expect((error as AppException).message).toBe(text);
-  expect(String(error)).toBe(text);
+  expect(error).toMatchObject(expected);
+  if ('message' in expected) {
+    expect((error as AppException).failure).toBeUndefined();
+    expect(String(error)).toBe(expected.message);
+  }
 });
 
 test.each([301, 302, 303, 307, 308])(
@@ -107,7 +112,7 @@ test.each([301, 302, 303, 307, 308])(
       helper().post(`${baseUrl}/moved`, { header: { 'X-User-Token': 'tok' }, body: { a: 'b' } }),
     );
     expect(error).toBeInstanceOf(FetchDataException);
-    expect((error as Error).message).toBe(otherStatus(status));
+    expect(error).toMatchObject(otherStatus(status));
     expect(received.map((r) => r.headers['x-user-token'])).toEqual(['tok']);
   },
 );
@@ -146,7 +151,7 @@ test('an answer that never starts times out', async () => {
   const started = Date.now();
   const error = await failure(helper(300).post(`${baseUrl}/slow`));
   expect(error).toBeInstanceOf(FetchDataException);
-  expect((error as Error).message).toBe('Zaman aşımı!');
+  expect(error).toMatchObject(timedOut);
   expect(Date.now() - started).toBeLessThan(2000);
 });
 
@@ -157,7 +162,7 @@ test('headers in time but the body after the limit still times out', async () =>
     setTimeout(() => res.end('true}'), 600);
   };
   const error = await failure(helper(300).post(`${baseUrl}/late-body`));
-  expect((error as Error).message).toBe('Zaman aşımı!');
+  expect(error).toMatchObject(timedOut);
 });
 
 test('a body that completes within the limit is returned', async () => {
@@ -178,7 +183,7 @@ test('a refused connection is a socket failure whose own text goes only to the d
   const log: string[] = [];
   const error = await failure(helper(2000, (m) => log.push(m)).post(`http://127.0.0.1:${port}/x`));
   expect(error).toBeInstanceOf(FetchDataException);
-  expect((error as Error).message).toBe('Soket hatası bağlantını ve bilgilerini kontrol et!');
+  expect(error).toMatchObject(unreachable);
   expect(log).toHaveLength(1);
   expect(log[0]).toMatch(/ECONNREFUSED/);
 });
@@ -190,7 +195,7 @@ test('a connection dropped mid-answer is a socket failure', async () => {
     setTimeout(() => req.socket.destroy(), 20);
   };
   const error = await failure(helper().post(`${baseUrl}/drop`));
-  expect((error as Error).message).toBe('Soket hatası bağlantını ve bilgilerini kontrol et!');
+  expect(error).toMatchObject(unreachable);
 });
 
 test.each([
@@ -273,7 +278,7 @@ describe('a file answer', () => {
     const shorter = await failure(
       helper(3000).post(`${baseUrl}/history/export`, { answer: 'bytes', timeLimitMs: 200 }),
     );
-    expect((shorter as Error).message).toBe('Zaman aşımı!');
+    expect(shorter).toMatchObject(timedOut);
   });
 
   test('without the option the same body is not JSON and fails', async () => {

@@ -53,7 +53,7 @@ test('a key missing in Turkish is taken from English', async () => {
   await initLocalization({ memory: new MemoryLocaleMemory('tr-TR'), deviceLocales: [] });
   i18n.addResource('en-US', 'translation', 'only_en.probe', 'English only');
   expect(currentLocale()).toBe('tr-TR');
-  expect(i18n.t('general.turkish')).toBe('Türkçe');
+  expect(i18n.t('settings.turkish')).toBe('Türkçe');
   // a key added here at run time, unknown to the typed files
   expect(i18n.t('only_en.probe' as TranslationKey)).toBe('English only');
 });
@@ -69,7 +69,7 @@ test('a language change sets the request language at once and is remembered acro
     const changing = changeLocale('tr-TR');
     expect(globals.langCode).toBe('tr');
     await changing;
-    expect(i18n.t('general.date')).toBe('Tarih');
+    expect(i18n.t('common.date')).toBe('Tarih');
     await store.close();
 
     store = new BoxStore(dir, new NodeFileSystem(), { logger: quiet });

@@ -29,11 +29,11 @@ test('no text is empty', () => {
 });
 
 test.each([
-  ['general.date', 'Tarih', 'Date'],
-  ['general.kilometer', 'Kilometre(km)', 'Kilometer(km)'],
-  ['general.edit', 'Düzenle', 'Edit'],
-  ['general.delete', 'Sil', 'Delete'],
-  ['general.turkish', 'Türkçe', 'Turkish'],
+  ['common.date', 'Tarih', 'Date'],
+  ['common.kilometer', 'Kilometre(km)', 'Kilometer(km)'],
+  ['common.edit', 'Düzenle', 'Edit'],
+  ['common.delete', 'Sil', 'Delete'],
+  ['settings.turkish', 'Türkçe', 'Turkish'],
 ])('the compared text %p is exactly %p / %p', (key, turkish, english) => {
   expect([tr.get(key), en.get(key)]).toEqual([turkish, english]);
 });

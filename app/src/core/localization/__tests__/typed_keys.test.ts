@@ -10,7 +10,7 @@ beforeAll(() => initLocalization({ memory: new MemoryLocaleMemory('en-US'), devi
 test('a mistyped key does not type-check, and shows as the raw key', () => {
   // @ts-expect-error: no such key in the English file
   expect(i18n.t('general.sav')).toBe('general.sav');
-  const known: TranslationKey = 'general.save';
+  const known: TranslationKey = 'common.save';
   expect(i18n.t(known)).toBe('Save');
 });
 

@@ -24,84 +24,81 @@ import { WorkerListResponse } from '../worker/list';
 
 type Parser = { fromJson(json: JsonObject): { toJson(): JsonObject } };
 
-// What an empty answer (and one with every key null) reads as, written back in key order.
+// What an empty answer (and one with every key null) reads as, written back in key order; the
+// translations are not loaded yet, so confirmations are the fallback language's.
 const defaults: [string, Parser, JsonObject][] = [
   [
     'login',
     AuthLoginResponse,
-    { success: false, token: '', code: 200, message: 'Başarıyla giriş yapıldı' },
+    { success: false, token: '', code: 200, message: 'You are signed in.' },
   ],
   [
     'forgot password',
     AuthForgotPasswordResponse,
-    { success: false, code: 200, message: 'Yeni şifreniz E-Posta adresinize gönderilmiştir.' },
+    {
+      success: false,
+      code: 200,
+      message: 'A link to set a new password has been sent to your e-mail address.',
+    },
   ],
   [
     'set new password',
     AuthSetNewPasswordResponse,
-    { success: false, code: 200, message: 'Şifre başarıyla değiştirildi.', token: '' },
+    { success: false, code: 200, message: 'Your password has been changed.', token: '' },
   ],
-  [
-    'vehicle list',
-    VehicleGetAllResponse,
-    { success: false, status: 200, items: [], error: 'hata yok' },
-  ],
+  ['vehicle list', VehicleGetAllResponse, { success: false, status: 200, items: [], error: '' }],
   [
     'vehicle add',
     VehicleAddResponse,
-    { success: false, status: 200, error: 'Araç başarıyla eklendi.' },
+    { success: false, status: 200, error: 'The vehicle has been registered.' },
   ],
   [
     'vehicle update',
     VehicleUpdateResponse,
-    { success: false, status: 200, error: 'Güncelleme başarılı' },
+    { success: false, status: 200, error: 'The vehicle has been updated.' },
   ],
   [
     'vehicle delete',
     VehicleDeleteResponse,
-    { success: false, status: 200, error: 'Silme işlemi başarılı' },
+    { success: false, status: 200, error: 'The vehicle has been deleted.' },
   ],
-  [
-    'expense list',
-    ExpenseGetAllResponse,
-    { success: false, items: [], status: 200, error: 'Harcama tipleri başarıyla getirildi' },
-  ],
+  ['expense list', ExpenseGetAllResponse, { success: false, items: [], status: 200, error: '' }],
   [
     'expense add',
     ExpenseAddResponse,
-    { success: false, status: 200, error: 'Harcama Tipi başarıyla eklendi' },
+    { success: false, status: 200, error: 'The expense type has been added.' },
   ],
   [
     'expense update',
     ExpenseUpdateResponse,
-    { success: false, code: 200, message: 'Harcama tipi başarıyla güncellendi.' },
+    { success: false, code: 200, message: 'The expense type has been updated.' },
   ],
   [
     'expense delete',
     ExpenseDeleteResponse,
-    { success: false, code: 200, message: 'Harcama Tipi başarıyla silindi.' },
+    { success: false, code: 200, message: 'The expense type has been deleted.' },
   ],
-  ['history list', HistoryGetAllResponse, { items: [], message: 'İşlemler başarıyla listelendi' }],
+  ['history list', HistoryGetAllResponse, { items: [], message: '' }],
   [
     'history add',
     HistoryAddResponse,
-    { success: false, code: 200, message: 'İşlem başarıyla kayıtlara eklendi' },
+    { success: false, code: 200, message: 'The expense has been booked.' },
   ],
   ['reminder list', ReminderGetAllResponse, { items: [] }],
   [
     'reminder add',
     ReminderAddResponse,
-    { success: false, code: 200, message: 'Hatırlatıcı başarıyla kuruldu.' },
+    { success: false, code: 200, message: 'The reminder has been set.' },
   ],
   [
     'reminder update',
     ReminderUpdateResponse,
-    { success: false, code: 200, message: 'Hatırlatıcı başarıyla güncellendi' },
+    { success: false, code: 200, message: 'The reminder has been updated.' },
   ],
   [
     'reminder delete',
     ReminderDeleteResponse,
-    { success: false, code: 200, message: 'Hatırlatıcı başarıyla silindi' },
+    { success: false, code: 200, message: 'The reminder has been deleted.' },
   ],
 ];
 
@@ -331,7 +328,7 @@ test('list items are built in order and keep their fields', () => {
     success: false,
     status: 200,
     items: [vehicle, { ...vehicle, id: 'v2', vehicle_mileage: 0 }],
-    error: 'hata yok',
+    error: '',
   });
 });
 
@@ -429,7 +426,7 @@ test('user fields without defaults stay missing', () => {
   expect(answer.user.email).toBeNull();
   expect(answer.toJson()).toEqual({
     status: 200,
-    error: 'Bilgiler başarıyla getirildi',
+    error: '',
     success: false,
     user: { id: '1', first_name: 'Ayşe', last_name: 'Kaya', email: null },
   });

@@ -1,6 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /auth/forgot-password. */
 export class AuthForgotPasswordResponse extends codeMessageRecord(
-  'Yeni şifreniz E-Posta adresinize gönderilmiştir.',
+  translated('answers.reset_link_sent'),
 ) {}

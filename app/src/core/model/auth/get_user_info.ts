@@ -11,7 +11,7 @@ export class User extends record({
 /** Answer of /auth/get-user-info; "user" must hold an object. */
 export class AuthGetUserInfoResponse extends record({
   status: field.int('status', 200),
-  error: field.text('error', 'Bilgiler başarıyla getirildi'),
+  error: field.text('error', ''),
   success: field.bool('success', false),
   user: field.object('user', User),
 }) {}

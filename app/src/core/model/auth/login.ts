@@ -1,4 +1,4 @@
-import { tokenRecord } from '../record';
+import { tokenRecord, translated } from '../record';
 
 /** Answer of /auth/login. */
-export class AuthLoginResponse extends tokenRecord('Başarıyla giriş yapıldı') {}
+export class AuthLoginResponse extends tokenRecord(translated('answers.signed_in')) {}

@@ -1,4 +1,4 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /auth/logout: the service ended the session of the token sent. */
-export class AuthLogoutResponse extends codeMessageRecord('Oturum kapatıldı.') {}
+export class AuthLogoutResponse extends codeMessageRecord(translated('answers.signed_out')) {}

@@ -1,9 +1,9 @@
-import { field, record } from '../record';
+import { field, record, translated } from '../record';
 
 /** Answer of /auth/set-new-password. */
 export class AuthSetNewPasswordResponse extends record({
   success: field.bool('success', false),
   code: field.int('code', 200),
-  message: field.text('message', 'Şifre başarıyla değiştirildi.'),
+  message: field.text('message', translated('answers.password_changed')),
   token: field.text('token', ''),
 }) {}

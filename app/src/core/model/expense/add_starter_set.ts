@@ -1,6 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /expenses/add-starter-set: one confirmation for the whole set. */
 export class ExpenseAddStarterSetResponse extends codeMessageRecord(
-  'Yaygın harcama tipleri eklendi.',
+  translated('answers.starter_set_added'),
 ) {}

@@ -1,4 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /expenses/delete. */
-export class ExpenseDeleteResponse extends codeMessageRecord('Harcama Tipi başarıyla silindi.') {}
+export class ExpenseDeleteResponse extends codeMessageRecord(
+  translated('answers.expense_type_deleted'),
+) {}

@@ -12,5 +12,5 @@ export class ExpenseGetAllResponse extends record({
   success: field.bool('success', false),
   items: field.list('items', Item),
   status: field.int('status', 200),
-  error: field.text('error', 'Harcama tipleri başarıyla getirildi'),
+  error: field.text('error', ''),
 }) {}

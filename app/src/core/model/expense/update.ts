@@ -1,6 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /expenses/update. */
 export class ExpenseUpdateResponse extends codeMessageRecord(
-  'Harcama tipi başarıyla güncellendi.',
+  translated('answers.expense_type_updated'),
 ) {}

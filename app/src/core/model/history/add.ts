@@ -1,4 +1,4 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /history/add. */
-export class HistoryAddResponse extends codeMessageRecord('İşlem başarıyla kayıtlara eklendi') {}
+export class HistoryAddResponse extends codeMessageRecord(translated('answers.record_added')) {}

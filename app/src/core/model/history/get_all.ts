@@ -27,5 +27,5 @@ export class HistoryGetAllResponse extends record({
   success: field.checked(field.bool('success', false)),
   code: field.checked(field.int('code', 200)),
   items: field.list('items', Item),
-  message: field.text('message', 'İşlemler başarıyla listelendi'),
+  message: field.text('message', ''),
 }) {}

@@ -1,4 +1,4 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /reminder/add. */
-export class ReminderAddResponse extends codeMessageRecord('Hatırlatıcı başarıyla kuruldu.') {}
+export class ReminderAddResponse extends codeMessageRecord(translated('answers.reminder_added')) {}

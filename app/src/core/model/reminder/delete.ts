@@ -1,4 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /reminder/delete. */
-export class ReminderDeleteResponse extends codeMessageRecord('Hatırlatıcı başarıyla silindi') {}
+export class ReminderDeleteResponse extends codeMessageRecord(
+  translated('answers.reminder_deleted'),
+) {}

@@ -58,5 +58,5 @@ export class ReminderGetAllResponse extends record({
   success: field.checked(field.bool('success', false)),
   items: field.list('items', Item),
   status: field.checked(field.int('status', 200)),
-  error: field.checked(field.text('error', 'Hatırlatıcılar başarıyla getirildi.')),
+  error: field.checked(field.text('error', '')),
 }) {}

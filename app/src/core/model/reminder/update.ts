@@ -1,6 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /reminder/update. */
 export class ReminderUpdateResponse extends codeMessageRecord(
-  'Hatırlatıcı başarıyla güncellendi',
+  translated('answers.reminder_updated'),
 ) {}

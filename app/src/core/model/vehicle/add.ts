@@ -1,4 +1,4 @@
-import { statusErrorRecord } from '../record';
+import { statusErrorRecord, translated } from '../record';
 
 /** Answer of /vehicle/add. */
-export class VehicleAddResponse extends statusErrorRecord('Araç başarıyla eklendi.') {}
+export class VehicleAddResponse extends statusErrorRecord(translated('answers.vehicle_added')) {}

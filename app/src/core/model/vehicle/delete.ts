@@ -1,4 +1,6 @@
-import { statusErrorRecord } from '../record';
+import { statusErrorRecord, translated } from '../record';
 
 /** Answer of /vehicle/delete; `error` is the confirmation shown. */
-export class VehicleDeleteResponse extends statusErrorRecord('Silme işlemi başarılı') {}
+export class VehicleDeleteResponse extends statusErrorRecord(
+  translated('answers.vehicle_deleted'),
+) {}

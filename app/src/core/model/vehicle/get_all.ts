@@ -17,5 +17,5 @@ export class VehicleGetAllResponse extends record({
   success: field.bool('success', false),
   status: field.int('status', 200),
   items: field.list('items', Item),
-  error: field.text('error', 'hata yok'),
+  error: field.text('error', ''),
 }) {}

@@ -1,4 +1,4 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /worker/delete; `message` is the confirmation shown. */
-export class WorkerDeleteResponse extends codeMessageRecord('Sürücü kaldırıldı.') {}
+export class WorkerDeleteResponse extends codeMessageRecord(translated('answers.driver_removed')) {}

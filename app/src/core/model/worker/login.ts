@@ -1,4 +1,4 @@
-import { tokenRecord } from '../record';
+import { tokenRecord, translated } from '../record';
 
 /** Answer of /worker/login: a driver's sign-in with their key. */
-export class WorkerLoginResponse extends tokenRecord('Başarıyla giriş yapıldı') {}
+export class WorkerLoginResponse extends tokenRecord(translated('answers.signed_in')) {}

@@ -27,9 +27,9 @@ function showPopup(props: Partial<ConfirmPopupProps> = {}) {
 }
 
 const buttons: [string, Partial<ConfirmPopupProps>, string, () => string][] = [
-  ['the default yes', {}, 'general.yes', () => t('general.yes')],
+  ['the default yes', {}, 'common.yes', () => t('common.yes')],
   ['its own button', { confirmText: 'Remove', confirmTestID: 'remove' }, 'remove', () => 'Remove'],
-  ['busy', { busy: true }, 'general.yes', () => t('general.process_in_progress')],
+  ['busy', { busy: true }, 'common.yes', () => t('common.process_in_progress')],
 ];
 
 test.each(buttons)('the confirm button: %s', async (_, props, testID, text) => {
@@ -40,9 +40,9 @@ test.each(buttons)('the confirm button: %s', async (_, props, testID, text) => {
   expect(onDismiss).not.toHaveBeenCalled();
 });
 
-test.each(['general.cancel', 'popup.barrier'])('%s closes it without confirming', async (id) => {
+test.each(['common.cancel', 'popup.barrier'])('%s closes it without confirming', async (id) => {
   const { onConfirm, onDismiss } = await showPopup();
-  expect(screen.getByTestId('general.cancel')).toHaveTextContent(t('general.cancel'));
+  expect(screen.getByTestId('common.cancel')).toHaveTextContent(t('common.cancel'));
   fireEvent.press(screen.getByTestId(id));
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();

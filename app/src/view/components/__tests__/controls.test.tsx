@@ -4,27 +4,14 @@ import { ThemeScope } from '../../theme/theme_scope';
 import { CustomAppBar } from '../app_bar';
 import { CustomText } from '../custom_text';
 import { customInputDecoration, CustomTextFormField } from '../input_decoration';
-import { CustomNoData, noDataText } from '../no_data';
+import { CustomNoData } from '../no_data';
 import { ShapedPopup } from '../shaped_popup';
 import { themeExtension } from '../../../core/extensions/theme';
 import { lightTheme } from '../../../core/theme/theme';
 
-test('the empty-list sentence joins subject and text with no extra blanks', () => {
-  expect(noDataText('araç')).toBe(
-    'Henüz araç  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
-  );
-  render(<CustomNoData subject="hatırlatıcı" />);
-  expect(
-    screen.getByText(
-      'Henüz hatırlatıcı  eklenmedi. Eklemek için sağ altta ki butonu kullanabilirsiniz.',
-    ),
-  ).toBeTruthy();
-});
-
-test('a given text replaces the sentence', () => {
-  render(<CustomNoData subject="araç" text="Kayıt yok" />);
+test('the empty-list view shows the text it is given', () => {
+  render(<CustomNoData text="Kayıt yok" />);
   expect(screen.getByText('Kayıt yok')).toBeTruthy();
-  expect(screen.queryByText(/Henüz/)).toBeNull();
 });
 
 describe('ShapedPopup buttons', () => {
@@ -35,21 +22,21 @@ describe('ShapedPopup buttons', () => {
       description="Emin misiniz?"
       color="#F47532"
       confirmText="Evet"
-      confirmTestID="general.yes"
+      confirmTestID="common.yes"
       onConfirm={() => {}}
       cancelText={cancelText}
-      cancelTestID="general.cancel"
+      cancelTestID="common.cancel"
       onCancel={() => {}}
     />
   );
   const radii = () => {
-    const s = screen.getByTestId('general.yes').props.style as Record<string, number>;
+    const s = screen.getByTestId('common.yes').props.style as Record<string, number>;
     return [s.borderBottomLeftRadius, s.borderBottomRightRadius];
   };
 
   test('an empty cancel text leaves one confirm button rounded at both corners', () => {
     render(popup(''));
-    expect(screen.queryByTestId('general.cancel')).toBeNull();
+    expect(screen.queryByTestId('common.cancel')).toBeNull();
     expect(radii()).toEqual([10, 10]);
   });
 
@@ -57,7 +44,7 @@ describe('ShapedPopup buttons', () => {
     render(popup('Vazgeç'));
     expect(radii()).toEqual([0, 10]);
     expect(
-      (screen.getByTestId('general.cancel').props.style as Record<string, number>)
+      (screen.getByTestId('common.cancel').props.style as Record<string, number>)
         .borderBottomLeftRadius,
     ).toBe(10);
   });
@@ -134,8 +121,8 @@ test.each([
   provider.darkTheme(dark);
   render(
     <ThemeScope themeProvider={provider}>
-      <CustomTextFormField hint="E-posta" testID="general.e_mail" />
+      <CustomTextFormField hint="E-posta" testID="common.e_mail" />
     </ThemeScope>,
   );
-  expect(screen.getByTestId('general.e_mail').props.placeholderTextColor).toBe(color);
+  expect(screen.getByTestId('common.e_mail').props.placeholderTextColor).toBe(color);
 });

@@ -46,7 +46,7 @@ test('a failing part shows the retry view, the rest stays, and the retry draws i
   expect(screen.getByTestId('error_boundary')).toBeTruthy();
   expect(screen.getByTestId('outside')).toBeTruthy();
   expect(screen.queryByTestId('profile')).toBeNull();
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('profile')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();

@@ -36,7 +36,7 @@ test("a press asks once for the filter's dates and expense type and shares the f
   fireEvent.press(screen.getByTestId('history.export'));
   await settle();
   expect(screen.getByTestId('history.export.label')).toHaveTextContent(
-    t('general.process_in_progress'),
+    t('common.process_in_progress'),
   );
   fireEvent.press(screen.getByTestId('history.export'));
   await settle();

@@ -18,7 +18,7 @@ function renderPicker() {
       <CustomIconBottomSheet onIconSelected={onIconSelected} />
     </I18nextProvider>,
   );
-  fireEvent.press(screen.getByTestId('general.find'));
+  fireEvent.press(screen.getByTestId('common.find'));
   return onIconSelected;
 }
 
@@ -27,15 +27,15 @@ function cells(): string[] {
 }
 
 const search = (text: string) =>
-  fireEvent.changeText(screen.getByTestId('general.find.search'), text);
+  fireEvent.changeText(screen.getByTestId('common.find.search'), text);
 
 test('an empty search shows the whole catalogue; an unmatched one says so and shows none', () => {
   renderPicker();
   expect(cells()).toHaveLength(82);
-  expect(screen.queryByTestId('general.find.no_match')).toBeNull();
+  expect(screen.queryByTestId('common.find.no_match')).toBeNull();
   search('no label has this');
   expect(cells()).toHaveLength(0);
-  expect(screen.getByTestId('general.find.no_match').props.children).toBe(
+  expect(screen.getByTestId('common.find.no_match').props.children).toBe(
     'Nothing matches “no label has this”.',
   );
   search('');
@@ -55,18 +55,18 @@ test('the headlamp label also finds the lighting control icon, both variants, in
 
 test('a pick from a filtered grid reports that cell and shows its own label; the search stays', () => {
   const onIconSelected = renderPicker();
-  expect(screen.getByTestId('general.find.text').props.children).toBe('Find');
+  expect(screen.getByTestId('common.find.text').props.children).toBe('Find');
   search('fine');
   const filtered = cells();
   expect(filtered.length).toBeGreaterThan(3);
   fireEvent.press(screen.getByTestId(filtered[2]!));
   expect(onIconSelected).toHaveBeenCalledWith(filtered[2]);
-  expect(screen.queryByTestId('general.find.sheet')).toBeNull();
-  expect(screen.getByTestId('general.find.text').props.children).toBe(
+  expect(screen.queryByTestId('common.find.sheet')).toBeNull();
+  expect(screen.getByTestId('common.find.text').props.children).toBe(
     en.add_expense_pattern.expense_list.red_light_fine,
   );
-  fireEvent.press(screen.getByTestId('general.find'));
-  expect(screen.getByTestId('general.find.search').props.value).toBe('fine');
+  fireEvent.press(screen.getByTestId('common.find'));
+  expect(screen.getByTestId('common.find.search').props.value).toBe('fine');
   expect(cells()).toEqual(filtered);
 });
 
@@ -91,7 +91,7 @@ describe('a picker created in Turkish', () => {
         <CustomIconBottomSheet onIconSelected={onIconSelected} />
       </I18nextProvider>,
     );
-    fireEvent.press(screen.getByTestId('general.find'));
+    fireEvent.press(screen.getByTestId('common.find'));
     return onIconSelected;
   }
 

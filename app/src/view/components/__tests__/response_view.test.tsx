@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ApiResponse } from '../../../core/api/api_response';
 import { setUpTranslations } from '../../__tests__/test_app';
-import { noDataText } from '../no_data';
 import { ResponseView } from '../response_view';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -28,13 +27,13 @@ function body(vehicles: ApiResponse<List>, records: ApiResponse<List>, onRetry =
 }
 
 const shown = () =>
-  ['general.error', 'loading', 'no_data', 'content'].filter(
+  ['common.error', 'loading', 'no_data', 'content'].filter(
     (id) => screen.queryByTestId(id) !== null,
   );
 
 test.each([
-  ['an error wins over a list still loading', loading, failed, 'general.error'],
-  ['an error wins over a completed list', failed, list('a'), 'general.error'],
+  ['an error wins over a list still loading', loading, failed, 'common.error'],
+  ['an error wins over a completed list', failed, list('a'), 'common.error'],
   ['a list still loading', list('v'), loading, 'loading'],
   ['both completed, no records', list('v'), list(), 'no_data'],
   ['both completed, records', list('v'), list('a', 'b'), 'content'],
@@ -53,22 +52,8 @@ test('the content and the empty test read the data only once every list is compl
 test('the retry view runs the retry; the empty view shows its text', () => {
   const onRetry = jest.fn();
   const view = render(body(failed, loading, onRetry));
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
   view.rerender(body(list('v'), list()));
   expect(screen.getByText('Kayıt yok')).toBeTruthy();
-});
-
-test('without a text the empty view speaks of its subject', () => {
-  render(
-    <ResponseView
-      responses={[list()]}
-      onRetry={() => {}}
-      isEmpty={() => true}
-      empty={{ subject: 'araç' }}
-    >
-      {() => null}
-    </ResponseView>,
-  );
-  expect(screen.getByText(noDataText('araç'), { normalizer: (text) => text })).toBeTruthy();
 });

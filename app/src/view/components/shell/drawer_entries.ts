@@ -11,31 +11,31 @@ export interface DrawerEntry {
 
 export const drawerEntries: readonly DrawerEntry[] = [
   {
-    labelKey: 'general.my_account',
+    labelKey: 'common.my_account',
     iconPath: 'assets/svg/icon_drawer_user.svg',
     hiddenForSubMember: false,
     route: 'MyAccount',
   },
   {
-    labelKey: 'general.vehicles',
+    labelKey: 'common.vehicles',
     iconPath: 'assets/svg/icon_drawer_cars.svg',
     hiddenForSubMember: true,
     route: 'Vehicles',
   },
   {
-    labelKey: 'general.drivers',
+    labelKey: 'common.drivers',
     iconPath: 'assets/svg/icon_user_36.svg',
     hiddenForSubMember: true,
     route: 'Drivers',
   },
   {
-    labelKey: 'general.permissions',
+    labelKey: 'common.permissions',
     iconPath: 'assets/svg/icon_permissions.svg',
     hiddenForSubMember: true,
     route: 'Permissions',
   },
   {
-    labelKey: 'general.settings',
+    labelKey: 'common.settings',
     iconPath: 'assets/svg/icon_drawer_settings.svg',
     hiddenForSubMember: false,
     route: 'Setting',

@@ -71,11 +71,11 @@ export function ExitPopup({ children, question }: ExitPopupProps): React.JSX.Ele
           title={question?.title ?? t('exit_popup.title')}
           description={question?.description ?? t('exit_popup.description')}
           color={colors.accentColor}
-          cancelText={t('general.cancel')}
-          cancelTestID="general.cancel"
+          cancelText={t('common.cancel')}
+          cancelTestID="common.cancel"
           onCancel={() => answer(false)}
-          confirmText={t('general.yes')}
-          confirmTestID="general.yes"
+          confirmText={t('common.yes')}
+          confirmTestID="common.yes"
           onConfirm={() => answer(true)}
         />
       </PopupModal>

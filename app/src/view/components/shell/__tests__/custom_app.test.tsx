@@ -119,7 +119,7 @@ test('the bar shows the five tabs in order, history selected', async () => {
 test('tapping the current tab returns it to its root; another tab keeps the stack', async () => {
   await showShell();
   fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  fireEvent.press(screen.getByTestId('general.settings'));
+  fireEvent.press(screen.getByTestId('common.settings'));
   expect(await screen.findByTestId('settings.theme')).toBeTruthy();
   // opened inside the tab: the bar stays
   expect(screen.getAllByRole('tab')).toHaveLength(5);
@@ -146,7 +146,7 @@ test('back on another tab goes to history, then asks before leaving', async () =
 
   expect(pressBack()).toBe(true);
   expect(screen.getByTestId('exit_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('general.cancel'));
+  fireEvent.press(screen.getByTestId('common.cancel'));
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
 });
 
@@ -163,7 +163,7 @@ test('with the drawer open, back neither asks nor leaves', async () => {
 test('a pushed screen is closed by back before anything else', async () => {
   await showShell();
   fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  fireEvent.press(screen.getByTestId('general.settings'));
+  fireEvent.press(screen.getByTestId('common.settings'));
   await screen.findByTestId('settings.theme');
   pressBack();
   await act(async () => {});
@@ -175,7 +175,7 @@ test('yes at the top of the program leaves it', async () => {
   await showShell();
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   pressBack();
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   expect(exit).toHaveBeenCalledTimes(1);
 });
 
@@ -183,7 +183,7 @@ test('yes with a screen beneath the shell shows that screen again', async () => 
   await showShell(true);
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   pressBack();
-  fireEvent.press(screen.getByTestId('general.yes'));
+  fireEvent.press(screen.getByTestId('common.yes'));
   expect(await screen.findByText('below the shell')).toBeTruthy();
   await act(async () => {});
   expect(screen.queryAllByTestId('no_data')).toHaveLength(0);
@@ -191,15 +191,10 @@ test('yes with a screen beneath the shell shows that screen again', async () => 
 });
 
 describe('drawer', () => {
-  const entries = [
-    'general.my_account',
-    'general.vehicles',
-    'general.permissions',
-    'general.settings',
-  ];
+  const entries = ['common.my_account', 'common.vehicles', 'common.permissions', 'common.settings'];
   test.each([
     [false, entries],
-    [true, ['general.my_account', 'general.settings']],
+    [true, ['common.my_account', 'common.settings']],
   ])('sub-member %s sees %j', async (subMember, shown) => {
     globals.subMemberSignedIn = subMember;
     await showShell();

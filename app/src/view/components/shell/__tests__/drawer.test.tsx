@@ -57,7 +57,7 @@ describe.each([true, false])('drawer of a tab (tracks the flag: %s)', (tracks) =
   test('an entry opens its screen and closes the drawer', () => {
     const { push, isOpen } = showFrame(tracks);
     fireEvent.press(screen.getByTestId('open'));
-    fireEvent.press(screen.getByTestId('general.settings'));
+    fireEvent.press(screen.getByTestId('common.settings'));
     expect(push).toHaveBeenCalledWith('Setting');
     expect(isOpen()).toBe(false);
     expect(globals.drawerOpen).toBe(false);

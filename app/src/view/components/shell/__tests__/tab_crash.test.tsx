@@ -67,7 +67,7 @@ test('a tab whose screen fails shows the retry view; the bar and the other tabs 
   fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
   await act(async () => {});
   mockHistoryBroken = false;
-  fireEvent.press(screen.getByTestId('general.try_again'));
+  fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   expect(screen.getByTestId('root.history')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();
