@@ -1,3 +1,4 @@
+import { LIRA_SIGN } from '../constants/signs';
 import { i18n } from '../localization/i18n';
 
 // Points in time travel as decimal text of milliseconds since the epoch and are shown in the
@@ -51,7 +52,7 @@ export function shortDayString(date: Date): string {
 
 /** "₺1500". */
 export function moneyString(amount: number | string): string {
-  return `₺${amount}`;
+  return `${LIRA_SIGN}${amount}`;
 }
 
 /** "1200 KM". */

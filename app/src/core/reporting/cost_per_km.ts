@@ -1,3 +1,4 @@
+import { LIRA_SIGN, NO_FIGURE } from '../constants/signs';
 import type { Item as HistoryItem } from '../model/history/get_all';
 
 // Cost per kilometre: per vehicle title (as the chart tells vehicles apart), its total, the
@@ -46,7 +47,7 @@ export function costPerKilometre(records: readonly CostRecord[]): CostRow[] {
   });
 }
 
-export const NO_FIGURE = '—';
+export { NO_FIGURE };
 
 /**
  * "₺1.25/km" in English, "₺1,25/km" in Turkish (two decimals, as the chart's shares), or "—".
@@ -56,7 +57,7 @@ export const NO_FIGURE = '—';
 export function perKmText(perKm: number | null, language: string | null): string {
   if (perKm === null) return NO_FIGURE;
   const figure = perKm.toFixed(2);
-  return `₺${language === 'tr' ? figure.replace('.', ',') : figure}/km`;
+  return `${LIRA_SIGN}${language === 'tr' ? figure.replace('.', ',') : figure}/km`;
 }
 
 /** "1200 km", or "—". */
