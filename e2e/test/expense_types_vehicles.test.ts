@@ -56,7 +56,7 @@ test(
         await phone.tap('expense.add');
         await phone.see('add_expense_pattern.name_expense');
         await phone.tap('common.save');
-        await seeSnackBar(phone, `You must enter ${tr('add_expense_pattern.name_expense')}!`);
+        await seeSnackBar(phone, tr('add_expense_pattern.name_required'));
         await phone.shot('add-empty-name');
 
         await phone.fill('add_expense_pattern.name_expense', 'Parking');

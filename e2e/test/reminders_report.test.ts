@@ -48,7 +48,7 @@ test(
       // A date reminder with the preset days (tomorrow): not due yet.
       await phone.tap('reminder.add');
       await phone.see('add_reminder_popup');
-      await phone.seeText('reminder.form.start.text', expectedRow(1, ' - İlk Tarih'));
+      await phone.seeText('reminder.form.start.text', `Start reminding on ${shortDay(1)}`);
       await phone.fill('common.enter_description', 'Insurance');
       await phone.shot('add-date-reminder');
       await phone.tap('common.add');
@@ -116,9 +116,10 @@ function localMidnightInDays(days: number, from = Date.now()): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
 }
 
-function expectedRow(days: number, label: string, from = Date.now()): string {
+/** "2.1.2027": the day `days` from today, as the reminder form writes it. */
+function shortDay(days: number, from = Date.now()): string {
   const d = new Date(localMidnightInDays(days, from));
-  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}${label}`;
+  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 }
 
 test(

@@ -386,7 +386,6 @@ export function Reminder(): React.JSX.Element {
 
   const dateRowView = (row: DateRow) => {
     const day = row === 'start' ? form.startTime : form.finishTime;
-    const label = t(row === 'start' ? 'reminder.first_date' : 'reminder.last_date');
     return (
       <WrapTextFormField>
         <Pressable
@@ -399,7 +398,9 @@ export function Reminder(): React.JSX.Element {
           <View style={styles.grow}>
             <CustomText
               testID={`reminder.form.${row}.text`}
-              title={`${shortDayString(new Date(day))} - ${label}`}
+              title={t(row === 'start' ? 'reminder.first_date' : 'reminder.last_date', {
+                date: shortDayString(new Date(day)),
+              })}
               fontSize={TextSize.body}
             />
           </View>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView } from 'react-native';
 import { type TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +10,7 @@ import { CustomOptions } from './components/options';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TabStackScreenProps } from './routes';
 
-/** The picker's entries, by locale, labelled in the language of `t`: Turkish first, then English. */
+/** The picker's entries, by locale, each named in its own language: Turkish first, then English. */
 export function languageEntries(t: TFunction): readonly Choice<AppLocale>[] {
   return [
     { id: 'tr-TR', label: t('settings.turkish') },
@@ -20,9 +20,6 @@ export function languageEntries(t: TFunction): readonly Choice<AppLocale>[] {
 
 export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.JSX.Element {
   const { t } = useTranslation();
-  // Taken as the screen starts and again just before a switch, in the language still in
-  // force, so the entries keep the language they were read in until the next switch.
-  const [languages, setLanguages] = useState(() => languageEntries(t));
   return (
     <TabScreen>
       <CustomAppBar.leadingTitle title={t('common.settings')} />
@@ -39,12 +36,9 @@ export function Setting({ navigation }: TabStackScreenProps<'Setting'>): React.J
           iconPath="assets/svg/icon_change_language.svg"
           title={t('settings.language')}
           label={t('settings.language')}
-          items={languages}
+          items={languageEntries(t)}
           selectedId={currentLocale()}
-          onSelected={(locale) => {
-            setLanguages(languageEntries(t));
-            void changeLocale(locale);
-          }}
+          onSelected={(locale) => void changeLocale(locale)}
         />
       </ScrollView>
     </TabScreen>

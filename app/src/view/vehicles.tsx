@@ -33,6 +33,7 @@ import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
+import { upperCase } from '../core/utils/upper_case';
 
 export const ADD_CAR_ICON = 'assets/svg/icon_add_car.svg';
 const POPUP_CAR_ICON = 'assets/svg/icon_popup_car.svg';
@@ -100,7 +101,7 @@ function VehicleCard({
           testID={`${id}.user`}
           title={labelled(
             t('common.user_with_colon'),
-            `${vehicle.insertedByFirstName.toUpperCase()}  ${vehicle.insertedByLastName.toUpperCase()}`,
+            `${upperCase(vehicle.insertedByFirstName)}  ${upperCase(vehicle.insertedByLastName)}`,
           )}
           fontSize={TextSize.caption}
           color={colors.passiveTextColor}

@@ -1,5 +1,6 @@
 import type { Item as HistoryItem } from '../model/history/get_all';
 import type { Item as VehicleItem } from '../model/vehicle/get_all';
+import { upperCase } from '../utils/upper_case';
 
 // Brand chips and model tabs over the vehicle list, and the record narrowing they drive. Brands
 // are matched by their logo address (vehicle and record carry the same text), models in upper
@@ -42,7 +43,7 @@ export function brandChipNames(
 export function modelTabs(vehicles: readonly ModelOf[], chip: string): ModelTab[] {
   const seen = new Set<string>();
   for (const vehicle of vehicles) {
-    if (vehicle.brandLogo === chip) seen.add(vehicle.model.toUpperCase());
+    if (vehicle.brandLogo === chip) seen.add(upperCase(vehicle.model));
   }
   const tabs: ModelTab[] = [...seen];
   if (tabs.length >= 2) tabs.unshift(ALL_MODELS);
@@ -66,7 +67,7 @@ export function recordsOfModel<T extends Pick<HistoryItem, 'vehicleModel'>>(
 ): T[] {
   if (tab === ALL_MODELS) return records.slice();
   const kept: T[] = [];
-  for (const record of records) if (record.vehicleModel.toUpperCase() === tab) kept.push(record);
+  for (const record of records) if (upperCase(record.vehicleModel) === tab) kept.push(record);
   return kept;
 }
 

@@ -175,7 +175,7 @@ test('an untouched date add sends tomorrow twice, stores noon tomorrow for the n
     { '/reminder/add': () => ({ message: 'Kuruldu' }) },
   );
   fireEvent.press(screen.getByTestId('reminder.add'));
-  expect(text('reminder.form.start.text')).toBe(`2.1.2027 - ${t('reminder.first_date')}`);
+  expect(text('reminder.form.start.text')).toBe('Start reminding on 2.1.2027');
   fireEvent.press(screen.getByTestId('common.add'));
   await settle();
 
@@ -350,7 +350,7 @@ test('the date rows open the picker from 2022 to ten years ahead; a picked day i
   });
   pickerFake.day = new Date(2030, 1, 3).getTime();
   fireEvent.press(screen.getByTestId('picker.pick'));
-  expect(text('reminder.form.finish.text')).toBe(`3.2.2030 - ${t('reminder.last_date')}`);
+  expect(text('reminder.form.finish.text')).toBe('Due on 3.2.2030');
   fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   expect(sent[0]?.body).toMatchObject({

@@ -1,6 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { i18n } from '../../core/localization';
 import { globals } from '../../globals';
 import { Setting } from '../setting';
@@ -32,10 +31,10 @@ async function choose(entry: string) {
 
 test.each([
   // interface language, entry chosen, language after, request code after
-  ['en-US', 'Turkish', 'tr-TR', 'tr'],
+  ['en-US', 'Türkçe', 'tr-TR', 'tr'],
   ['en-US', 'English', 'en-US', 'en'],
   ['tr-TR', 'Türkçe', 'tr-TR', 'tr'],
-  ['tr-TR', 'İngilizce', 'en-US', 'en'],
+  ['tr-TR', 'English', 'en-US', 'en'],
 ] as const)('in %s, choosing %s gives %s and X-Lang-Code %s', async (from, entry, to, code) => {
   await showSetting(from);
   globals.langCode = null;
@@ -51,47 +50,18 @@ test('the picker shows the current language; the theme row opens the theme scree
   expect(navigation.push).toHaveBeenCalledWith('SelectTheme');
 });
 
-test("each settings screen keeps its own entries: a later one does not relabel an open one's", async () => {
-  await setUpTranslations('tr-TR');
-  globals.langCode = 'tr';
-  const props = {
-    navigation: { push: jest.fn() },
-    route: { key: 'Setting', name: 'Setting' },
-  } as unknown as TabStackScreenProps<'Setting'>;
-  const entriesIn = (screenId: string) => {
-    fireEvent.press(within(screen.getByTestId(screenId)).getByTestId('settings.language'));
-    const sheet = within(screen.getByTestId(screenId)).getByTestId('settings.language.sheet');
-    return within(sheet)
+test.each(['en-US', 'tr-TR'] as const)(
+  'in %s each language is named in its own language',
+  async (locale) => {
+    await showSetting(locale);
+    fireEvent.press(screen.getByTestId('settings.language'));
+    const sheet = screen.getByTestId('settings.language.sheet');
+    const names = within(sheet)
       .getAllByTestId('settings.language.item')
       .map((item) => within(item).getAllByText(/./)[0]!.props.children as string);
-  };
-  // a new element each time, so the first screen redraws along with the second
-  const first = () => (
-    <View testID="first">
-      <Setting {...props} />
-    </View>
-  );
-  const view = render(<TestApp>{first()}</TestApp>);
-  await act(async () => {});
-  // switching to English keeps the entries read in Turkish, as before the switch
-  fireEvent.press(within(screen.getByTestId('first')).getByTestId('settings.language'));
-  fireEvent.press(within(screen.getByTestId('settings.language.sheet')).getByText('İngilizce'));
-  await act(async () => {});
-  expect(i18n.language).toBe('en-US');
-  const both = () => (
-    <TestApp>
-      {first()}
-      <View testID="second">
-        <Setting {...props} />
-      </View>
-    </TestApp>
-  );
-  view.rerender(both());
-  view.rerender(both());
-  await act(async () => {});
-  expect(entriesIn('second')).toEqual(['Turkish', 'English']);
-  expect(entriesIn('first')).toEqual(['Türkçe', 'İngilizce']);
-});
+    expect(names).toEqual(['Türkçe', 'English']);
+  },
+);
 
 test.each([
   ['en-US', 'Language', 'English'],

@@ -11,6 +11,7 @@ import { ids, record, vehicle } from './fixtures';
 
 const FIAT = 'https://logos.example/fiat.png';
 const FORD = 'https://logos.example/ford.png';
+const TOGG = 'https://logos.example/togg.png';
 
 describe('brandChips', () => {
   it.each([
@@ -39,6 +40,8 @@ describe('modelTabs', () => {
     vehicle('c', FORD, 'Focus'),
     vehicle('d', FIAT, 'Egea'),
     vehicle('e', FORD, 'focus'),
+    vehicle('f', TOGG, 'menzil'),
+    vehicle('g', TOGG, 'MENZİL'),
   ];
 
   it.each([
@@ -48,6 +51,7 @@ describe('modelTabs', () => {
       [ALL_MODELS, 'DOBLO', 'EGEA'],
     ],
     ['one model: one tab and no "Tümü"', FORD, ['FOCUS']],
+    ['upper case by the Turkish rules: "menzil" is "MENZİL"', TOGG, ['MENZİL']],
     ['the "all" chip matches no vehicle', '', []],
   ])('%s', (_, chip, expected) => {
     expect(modelTabs(fleet, chip)).toEqual(expected);
@@ -60,6 +64,7 @@ describe('record narrowing', () => {
     record('ford-focus', { brandLogo: FORD, vehicleModel: 'Focus' }),
     record('fiat-egea', { brandLogo: FIAT, vehicleModel: 'egea' }),
     record('fiat-DOBLO', { brandLogo: FIAT, vehicleModel: 'DOBLO' }),
+    record('togg-menzil', { brandLogo: TOGG, vehicleModel: 'menzil' }),
   ];
 
   it('recordsOfBrand keeps that logo address, in order', () => {
@@ -71,7 +76,8 @@ describe('record narrowing', () => {
     ['DOBLO', ['fiat-doblo', 'fiat-DOBLO']],
     ['EGEA', ['fiat-egea']],
     ['Doblo', []],
-    [ALL_MODELS, ['fiat-doblo', 'ford-focus', 'fiat-egea', 'fiat-DOBLO']],
+    ['MENZİL', ['togg-menzil']],
+    [ALL_MODELS, ['fiat-doblo', 'ford-focus', 'fiat-egea', 'fiat-DOBLO', 'togg-menzil']],
   ])('recordsOfModel(%s) matches in upper case', (tab, expected) => {
     expect(ids(recordsOfModel(records, tab))).toEqual(expected);
   });

@@ -33,9 +33,21 @@ test.each([
   ['common.kilometer', 'Kilometre(km)', 'Kilometer(km)'],
   ['common.edit', 'Düzenle', 'Edit'],
   ['common.delete', 'Sil', 'Delete'],
-  ['settings.turkish', 'Türkçe', 'Turkish'],
 ])('the compared text %p is exactly %p / %p', (key, turkish, english) => {
   expect([tr.get(key), en.get(key)]).toEqual([turkish, english]);
+});
+
+test.each(['settings.turkish', 'settings.english'])(
+  'the language name %p is written in its own language in both files',
+  (key) => {
+    expect(tr.get(key)).toBe(en.get(key));
+  },
+);
+
+// One word for one concept in Turkish: "harcama" (not "gider", "masraf"), "sürücü" (not
+// "alt üye"), "düğme" (not "buton").
+test.each([/\bgider/iu, /masraf/iu, /alt üye/iu, /buton/iu])('no Turkish text uses %p', (word) => {
+  expect([...tr].filter(([, text]) => word.test(text)).map(([key]) => key)).toEqual([]);
 });
 
 function sources(dir: string): string[] {
