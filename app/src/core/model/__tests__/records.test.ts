@@ -11,7 +11,9 @@ import { ExpenseDeleteResponse } from '../expense/delete';
 import { ExpenseGetAllResponse } from '../expense/get_all';
 import { ExpenseUpdateResponse } from '../expense/update';
 import { HistoryAddResponse } from '../history/add';
+import { HistoryDeleteResponse } from '../history/delete';
 import { HistoryGetAllResponse } from '../history/get_all';
+import { HistoryUpdateResponse } from '../history/update';
 import { ReminderAddResponse } from '../reminder/add';
 import { ReminderDeleteResponse } from '../reminder/delete';
 import { Item as ReminderItem, ReminderGetAllResponse } from '../reminder/get_all';
@@ -83,6 +85,16 @@ const defaults: [string, Parser, JsonObject][] = [
     'history add',
     HistoryAddResponse,
     { success: false, code: 200, message: 'The expense has been booked.' },
+  ],
+  [
+    'history update',
+    HistoryUpdateResponse,
+    { success: false, code: 200, message: 'The expense has been updated.' },
+  ],
+  [
+    'history delete',
+    HistoryDeleteResponse,
+    { success: false, code: 200, message: 'The expense has been deleted.' },
   ],
   ['reminder list', ReminderGetAllResponse, { items: [] }],
   [

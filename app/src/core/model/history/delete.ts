@@ -1,4 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /history/delete. */
-export class HistoryDeleteResponse extends codeMessageRecord('İşlem başarıyla silindi') {}
+export class HistoryDeleteResponse extends codeMessageRecord(
+  translated('answers.record_deleted'),
+) {}

@@ -1,4 +1,6 @@
-import { codeMessageRecord } from '../record';
+import { codeMessageRecord, translated } from '../record';
 
 /** Answer of /history/update. */
-export class HistoryUpdateResponse extends codeMessageRecord('İşlem başarıyla güncellendi') {}
+export class HistoryUpdateResponse extends codeMessageRecord(
+  translated('answers.record_updated'),
+) {}
