@@ -37,9 +37,12 @@ async function compare(
   return best as [number, number];
 }
 
-function report(what: string, ours: number, baseline: number): void {
+function report(what: string, ours: number, baseline: number, target?: number): void {
   console.log(`  (${what}: ${ours.toFixed(1)} ms against ${baseline.toFixed(1)} ms)`);
-  console.log(`${what}: ${(ours / baseline).toFixed(2)}x`);
+  const ratio = ours / baseline;
+  const goal =
+    target === undefined ? '' : ` (target <= ${target}x: ${ratio <= target ? 'met' : 'NOT met'})`;
+  console.log(`${what}: ${ratio.toFixed(2)}x${goal}`);
 }
 
 const root = mkdtempSync(join(tmpdir(), 'box-bench-'));
@@ -103,7 +106,8 @@ try {
   const out = execFileSync(hermes, ['-O', '-w', bundle], { encoding: 'utf8' });
   const figure = (name: string) => Number(new RegExp(`^${name} (\\d+)`, 'm').exec(out)?.[1]);
   console.log(`  (hermes: the checksum of the whole file alone takes ${figure('checksum')} ms)`);
-  report('open vs JSON (hermes)', figure('decoder'), figure('json'));
+  report('open vs JSON (hermes)', figure('decoder'), figure('json'), 6.5);
+  report('open and read every value vs JSON (hermes)', figure('readAll'), figure('json'));
 } finally {
   rmSync(root, { recursive: true, force: true });
 }

@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapters.js';
 import { BoxStoreError, messages } from './errors.js';
-import { Latin1View, decodeUtf8 } from './utf8.js';
+import { asciiTextOf, checkUtf8, decodeUtf8 } from './utf8.js';
 import { type BoxKey, RecordRefs, UtcDate, ValueType, maxNesting } from './values.js';
 
 function notEnough(): never {
@@ -18,20 +18,19 @@ export class BinaryReader {
   private end: number;
   private depth = 0;
   private ascii = false;
-  private readonly latin1: Latin1View;
+  private readonly asciiText: (start: number, end: number) => string;
 
   constructor(
     bytes: Uint8Array,
     private readonly registry: AdapterRegistry,
     start = 0,
     end = bytes.length,
-    latin1View: Latin1View = new Latin1View(bytes),
   ) {
     this.bytes = bytes;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
     this.end = end;
-    this.latin1 = latin1View;
+    this.asciiText = asciiTextOf(bytes);
   }
 
   /**
@@ -102,8 +101,8 @@ export class BinaryReader {
     this.need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    if (this.ascii) return this.latin1.slice(start, this.pos);
-    return decodeUtf8(this.bytes, start, this.pos, this.latin1);
+    if (this.ascii) return this.asciiText(start, this.pos);
+    return decodeUtf8(this.bytes, start, this.pos);
   }
 
   /** A copy of the next `count` bytes. */
@@ -235,15 +234,19 @@ export class BinaryReader {
         const ms = this.readInt();
         return this.readBool() ? new UtcDate(ms) : new Date(ms);
       }
-      default: {
-        const adapter =
-          type >= ValueType.adapterBase
-            ? this.registry.byTypeId(type - ValueType.adapterBase)
-            : undefined;
-        if (adapter === undefined) throw new BoxStoreError(messages.unknownReadType(type));
-        return this.nested(type, adapter);
-      }
+      default:
+        return this.readRecord(type);
     }
+  }
+
+  /** The record of an adapter, `type` being its type byte. */
+  private readRecord(type: number): unknown {
+    const adapter =
+      type >= ValueType.adapterBase
+        ? this.registry.byTypeId(type - ValueType.adapterBase)
+        : undefined;
+    if (adapter === undefined) throw new BoxStoreError(messages.unknownReadType(type));
+    return this.nested(type, adapter);
   }
 
   private nested(type: number, adapter?: { read(reader: BinaryReader): unknown }): unknown {
@@ -255,4 +258,120 @@ export class BinaryReader {
       this.depth--;
     }
   }
+
+  // Checking without decoding. Each skip mirrors its read step for step (the same bounds checks
+  // in the same order), so a value that skips cleanly reads cleanly later, and one that fails
+  // fails with the same text. Adapter records cannot be checked but by reading them.
+
+  private skipString(byteCount: number = this.readUint32()): void {
+    this.need(byteCount);
+    const start = this.pos;
+    this.pos += byteCount;
+    if (!this.ascii) checkUtf8(this.bytes, start, this.pos);
+  }
+
+  /** Moves past one key, checking it as readKey would. */
+  skipKey(): void {
+    const kind = this.readByte();
+    if (kind === 0) this.skip(4);
+    else if (kind === 1) this.skipString(this.readByte());
+    else throw new BoxStoreError(messages.unsupportedKey);
+  }
+
+  /**
+   * Checks one value with its type byte and moves past it, without building it. Returns true
+   * when the value holds adapter records: those were read to check them, and the caller should
+   * keep the value read rather than read it again later.
+   */
+  skipValue(): boolean {
+    const type = this.readByte();
+    switch (type) {
+      case ValueType.none:
+        return false;
+      case ValueType.int:
+      case ValueType.double:
+      case ValueType.dateTime:
+        this.skip(8);
+        return false;
+      case ValueType.bool:
+        this.skip(1);
+        return false;
+      case ValueType.string:
+        this.skipString();
+        return false;
+      case ValueType.byteList:
+      case ValueType.boolList:
+        this.skip(this.readUint32());
+        return false;
+      case ValueType.intList:
+      case ValueType.doubleList:
+        this.skip(this.readUint32() * 8);
+        return false;
+      case ValueType.stringList: {
+        const length = this.readUint32();
+        this.need(length * 4);
+        for (let i = 0; i < length; i++) this.skipString();
+        return false;
+      }
+      case ValueType.list:
+      case ValueType.map:
+        return this.skipNested(type);
+      case ValueType.refs: {
+        const length = this.readUint32();
+        this.skip(this.readByte());
+        this.need(length * 2);
+        for (let i = 0; i < length; i++) this.skipKey();
+        return false;
+      }
+      case ValueType.bigInt: {
+        const count = this.readByte();
+        this.need(count);
+        const start = this.pos;
+        this.pos += count;
+        if (!isDecimal(this.bytes, start, this.pos))
+          throw new BoxStoreError(messages.invalidBigInt);
+        return false;
+      }
+      case ValueType.dateTimeWithZone:
+        this.skip(8);
+        this.skip(1);
+        return false;
+      default:
+        this.readRecord(type);
+        return true;
+    }
+  }
+
+  private skipNested(type: number): boolean {
+    if (++this.depth > maxNesting) throw new BoxStoreError(messages.tooDeep);
+    try {
+      let records = false;
+      const length = this.readUint32();
+      if (type === ValueType.list) {
+        this.need(length);
+        for (let i = 0; i < length; i++) records = this.skipValue() || records;
+      } else {
+        this.need(length * 2);
+        for (let i = 0; i < length; i++) {
+          records = this.skipValue() || records;
+          records = this.skipValue() || records;
+        }
+      }
+      return records;
+    } finally {
+      this.depth--;
+    }
+  }
+}
+
+/** What `/^-?[0-9]+$/` says of the bytes as Latin-1 text. */
+function isDecimal(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  if (i < end && bytes[i] === 0x2d) i++;
+  if (i === end) return false;
+  for (; i < end; i++) {
+    const b = bytes[i] as number;
+    if (b < 0x30 || b > 0x39) return false;
+  }
+  return true;
 }

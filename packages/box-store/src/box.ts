@@ -2,13 +2,24 @@ import type { AdapterRegistry } from './adapters.js';
 import { BinaryWriter } from './binary_writer.js';
 import { BoxStoreError, messages } from './errors.js';
 import type { FileHandle, FileSystem, Logger } from './file_system.js';
-import { type Change, DELETED, encodeFrame } from './frames.js';
+import {
+  type Change,
+  DELETED,
+  UNREAD,
+  UNREAD_ASCII,
+  encodeFrame,
+  readFrameValue,
+} from './frames.js';
+import { BinaryReader } from './binary_reader.js';
 import { encodeUtf8 } from './utf8.js';
 import { type BoxKey, compareKeys, isValidKey } from './values.js';
 
 /**
  * One key's state. `live`/`value` is what reads see; `offset`/`length`/`fileValue` describe the
  * key's frame in the data file (offset -1: none). The two differ only while writes are pending.
+ * A value left unread at opening (UNREAD or UNREAD_ASCII, in `fileValue` too) is decoded from the
+ * frame at `raw` in the bytes read at opening, which stay as they were when compaction moves it.
+ * (Six fields: Hermes keeps no more than that in the object itself.)
  */
 export interface Slot {
   value: unknown;
@@ -16,6 +27,7 @@ export interface Slot {
   offset: number;
   length: number;
   fileValue: unknown;
+  raw: number;
 }
 
 /** A requested write: its changes and encoded frames, or a clear. */
@@ -40,6 +52,10 @@ export interface BoxFiles {
 
 const compactionBlock = 64000;
 const maxIntKey = 0xffffffff;
+
+function newSlot(): Slot {
+  return { value: undefined, live: false, offset: -1, length: 0, fileValue: undefined, raw: -1 };
+}
 
 function isIntKey(key: BoxKey): key is number {
   return typeof key === 'number';
@@ -69,6 +85,9 @@ export class Box<V = unknown> {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly writer: BinaryWriter;
+  /** The bytes read at opening, while unread values may be decoded from them. */
+  private source: Uint8Array | null;
+  private sourceReader: BinaryReader | null = null;
 
   /** @internal Boxes are made by `BoxStore.openBox`. */
   constructor(
@@ -79,8 +98,10 @@ export class Box<V = unknown> {
       superseded: number;
       counter: number;
       appendPos: number;
+      source: Uint8Array;
     },
   ) {
+    this.source = state.source;
     this.slots = state.slots;
     this.liveCount = this.fileCount = state.slots.size;
     this.superseded = state.superseded;
@@ -107,7 +128,7 @@ export class Box<V = unknown> {
   }
 
   get values(): V[] {
-    return this.sortedKeys().map((k) => (this.slots.get(k) as Slot).value as V);
+    return this.sortedKeys().map((k) => this.valueOf(this.slots.get(k) as Slot) as V);
   }
 
   containsKey(key: BoxKey): boolean {
@@ -119,7 +140,7 @@ export class Box<V = unknown> {
   get(key: BoxKey, defaultValue: V): V;
   get(key: BoxKey, defaultValue?: V): V | undefined {
     const slot = this.slots.get(key);
-    return slot !== undefined && slot.live ? (slot.value as V) : defaultValue;
+    return slot !== undefined && slot.live ? (this.valueOf(slot) as V) : defaultValue;
   }
 
   /** The value at a position in box order. */
@@ -130,7 +151,7 @@ export class Box<V = unknown> {
         `Index ${index} out of range for box "${this.name}" of length ${this.liveCount}.`,
       );
     }
-    return (this.slots.get(key) as Slot).value as V;
+    return this.valueOf(this.slots.get(key) as Slot) as V;
   }
 
   keyAt(index: number): BoxKey {
@@ -208,6 +229,18 @@ export class Box<V = unknown> {
 
   private assertOpen(): void {
     if (this.closed) throw new BoxStoreError(messages.closed(this.name));
+  }
+
+  /** What reads see in `slot`, decoding a value left unread at opening. */
+  private valueOf(slot: Slot): unknown {
+    const seen = slot.value;
+    if (seen !== UNREAD && seen !== UNREAD_ASCII) return seen;
+    const source = this.source as Uint8Array;
+    this.sourceReader ??= new BinaryReader(source, this.files.registry);
+    const value = readFrameValue(this.sourceReader, slot.raw, slot.length, seen);
+    slot.value = value;
+    slot.fileValue = value;
+    return value;
   }
 
   private write(changes: Change[]): Promise<void> {
@@ -314,7 +347,7 @@ export class Box<V = unknown> {
       return;
     }
     if (slot === undefined) {
-      slot = { value, live: false, offset: -1, length: 0, fileValue: undefined };
+      slot = newSlot();
       this.slots.set(key, slot);
     }
     slot.value = value;
@@ -344,13 +377,14 @@ export class Box<V = unknown> {
         }
       } else {
         if (slot === undefined) {
-          slot = { value: undefined, live: false, offset: -1, length: 0, fileValue: undefined };
+          slot = newSlot();
           this.slots.set(key, slot);
         }
         if (slot.offset < 0) this.fileCount++;
         slot.offset = pos;
         slot.length = length;
         slot.fileValue = value;
+        slot.raw = -1;
         if (isIntKey(key) && key > this.fileCounter) this.fileCounter = key;
       }
       pos += length;
@@ -383,6 +417,8 @@ export class Box<V = unknown> {
   /** The file is empty now: drop the old entries, keep the writes requested after the clear. */
   private afterClear(): void {
     this.slots.clear();
+    this.source = null;
+    this.sourceReader = null;
     this.sorted = null;
     this.liveCount = 0;
     this.fileCount = 0;

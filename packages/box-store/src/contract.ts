@@ -80,6 +80,22 @@ export function fileSystemContract(setup: ContractSetup): ContractCase[] {
       },
     },
     {
+      name: 'bytes a read returned stay as they were when the file changes afterwards',
+      async run() {
+        const { fs, dir } = await setup();
+        const p = fs.join(dir, 'a.bin');
+        const h = await fs.open(p);
+        await h.append(bytes(1, 2, 3, 4));
+        const first = await h.read(0, 4);
+        await h.truncate(0);
+        await h.append(bytes(9, 9, 9, 9, 9));
+        await h.truncate(1);
+        await h.append(bytes(8, 8, 8));
+        same(first, bytes(1, 2, 3, 4), 'an earlier read after cuts and appends');
+        await h.close();
+      },
+    },
+    {
       name: 'contents survive closing and reopening, and a reopened file appends at its end',
       async run() {
         const { fs, dir } = await setup();
@@ -149,7 +165,9 @@ export function fileSystemContract(setup: ContractSetup): ContractCase[] {
         await box.close();
         const again = await new BoxStore(dir, fs, { logger: silent }).openBox('contract');
         check(again.get('k') === 69, 'overwritten key after reopen');
-        check(again.get('other') === 'ü-text', 'text key after reopen');
+        // Values are decoded on first read: this one only after compaction rewrote the file.
+        for (let i = 0; i < 70; i++) await again.put('k', i);
+        check(again.get('other') === 'ü-text', 'text key after reopen and compaction');
         check(again.get(0) === true, 'added key after reopen');
         check(again.length === 3, `entry count after reopen: ${again.length}`);
         await again.close();

@@ -1,5 +1,6 @@
-// CRC-32 as used by zlib and IEEE 802.3 (reflected 0xEDB88320), slicing-by-16.
-// Hermes has no JIT, so the per-byte work is kept to one table lookup and one xor.
+// CRC-32 as used by zlib and IEEE 802.3 (reflected 0xEDB88320), slicing-by-8 over word loads.
+// Hermes has no JIT, so the per-byte work is kept to one table lookup and one xor. Slicing-by-16
+// was slower there on frame-sized ranges: the longer loop body costs more than it saves.
 
 function makeTables(): Int32Array[] {
   const tables: Int32Array[] = [];
@@ -10,7 +11,7 @@ function makeTables(): Int32Array[] {
     t0[n] = c;
   }
   tables.push(t0);
-  for (let t = 1; t < 16; t++) {
+  for (let t = 1; t < 8; t++) {
     const prev = tables[t - 1] as Int32Array;
     const next = new Int32Array(256);
     for (let n = 0; n < 256; n++) {
@@ -32,14 +33,6 @@ const T4 = table(4);
 const T5 = table(5);
 const T6 = table(6);
 const T7 = table(7);
-const T8 = table(8);
-const T9 = table(9);
-const T10 = table(10);
-const T11 = table(11);
-const T12 = table(12);
-const T13 = table(13);
-const T14 = table(14);
-const T15 = table(15);
 
 let orOfLast = 0;
 
@@ -59,6 +52,19 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  */
 export function wordsOf(data: Uint8Array): Int32Array | null {
   return littleEndian ? new Int32Array(data.buffer, 0, data.buffer.byteLength >> 2) : null;
+}
+
+/** CRC-32 of the four little-endian bytes of `value` (a frame's length field). */
+export function crc32Uint32(value: number): number {
+  const c = ~0 ^ value;
+  return (
+    ~(
+      (T3[c & 0xff] as number) ^
+      (T2[(c >>> 8) & 0xff] as number) ^
+      (T1[(c >>> 16) & 0xff] as number) ^
+      (T0[c >>> 24] as number)
+    ) >>> 0
+  );
 }
 
 /**
@@ -88,35 +94,25 @@ export function crc32Words(
       c = (T0[(c ^ b) & 0xff] as number) ^ (c >>> 8);
       i++;
     }
-    const stop16 = end - ((end - i) & 15);
+    const stop8 = end - ((end - i) & 7);
     let j = (base + i) >> 2;
     // Word indices stay within the words of [start, end), so the `as number` casts are sound.
-    while (i < stop16) {
+    while (i < stop8) {
       const w = words[j] as number;
       const w2 = words[j + 1] as number;
-      const w3 = words[j + 2] as number;
-      const w4 = words[j + 3] as number;
-      or |= w | w2 | w3 | w4;
+      or |= w | w2;
       const a = c ^ w;
       c =
-        (T15[a & 0xff] as number) ^
-        (T14[(a >>> 8) & 0xff] as number) ^
-        (T13[(a >>> 16) & 0xff] as number) ^
-        (T12[a >>> 24] as number) ^
-        (T11[w2 & 0xff] as number) ^
-        (T10[(w2 >>> 8) & 0xff] as number) ^
-        (T9[(w2 >>> 16) & 0xff] as number) ^
-        (T8[w2 >>> 24] as number) ^
-        (T7[w3 & 0xff] as number) ^
-        (T6[(w3 >>> 8) & 0xff] as number) ^
-        (T5[(w3 >>> 16) & 0xff] as number) ^
-        (T4[w3 >>> 24] as number) ^
-        (T3[w4 & 0xff] as number) ^
-        (T2[(w4 >>> 8) & 0xff] as number) ^
-        (T1[(w4 >>> 16) & 0xff] as number) ^
-        (T0[w4 >>> 24] as number);
-      i += 16;
-      j += 4;
+        (T7[a & 0xff] as number) ^
+        (T6[(a >>> 8) & 0xff] as number) ^
+        (T5[(a >>> 16) & 0xff] as number) ^
+        (T4[a >>> 24] as number) ^
+        (T3[w2 & 0xff] as number) ^
+        (T2[(w2 >>> 8) & 0xff] as number) ^
+        (T1[(w2 >>> 16) & 0xff] as number) ^
+        (T0[w2 >>> 24] as number);
+      i += 8;
+      j += 2;
     }
   }
   while (i < end) {

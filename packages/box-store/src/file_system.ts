@@ -5,7 +5,11 @@
 export interface FileHandle {
   /** Current length in bytes. */
   size(): Promise<number>;
-  /** Up to `length` bytes from `offset`; fewer (or none) where the file ends. */
+  /**
+   * Up to `length` bytes from `offset`; fewer (or none) where the file ends. The bytes are the
+   * caller's: later writes to the file must not change them (a box decodes its values from the
+   * bytes read at opening, when they are first read).
+   */
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
    * Writes all of `data` at the end of the file and resolves to the offset where it begins (the

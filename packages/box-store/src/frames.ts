@@ -1,12 +1,19 @@
 import type { AdapterRegistry } from './adapters.js';
 import { BinaryReader } from './binary_reader.js';
-import { Latin1View } from './utf8.js';
 import type { BinaryWriter } from './binary_writer.js';
-import { crc32, crc32Words, orOfLastRange, wordsOf } from './crc32.js';
-import type { BoxKey } from './values.js';
+import { crc32, crc32Uint32, crc32Words, orOfLastRange, wordsOf } from './crc32.js';
+import { asciiTextOf } from './utf8.js';
+import { type BoxKey, ValueType } from './values.js';
 
 /** Marks a deletion in an operation's list of changes. */
 export const DELETED: unique symbol = Symbol('deleted');
+/**
+ * Stands for a value that was checked at opening but not decoded yet: it is decoded from its
+ * frame on first read (most values of a big box are never read in a session).
+ */
+export const UNREAD: unique symbol = Symbol('unread');
+/** UNREAD, of a frame whose bytes are all ASCII: its texts are read without UTF-8 decoding. */
+export const UNREAD_ASCII: unique symbol = Symbol('unread ascii');
 export type Change = readonly [key: BoxKey, value: unknown];
 
 const minFrame = 8;
@@ -27,20 +34,25 @@ export function encodeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): 
 }
 
 export interface FrameSink {
-  /** A frame that sets `key` (value present) or deletes it (`value === DELETED`). */
+  /**
+   * A frame that sets `key` (`value` is the value, or UNREAD or UNREAD_ASCII) or deletes it
+   * (`value === DELETED`).
+   * `offset` is where the frame starts in the parsed bytes.
+   */
   frame(key: BoxKey, value: unknown, offset: number, length: number): void;
 }
 
 /**
  * Parses frames from the start of `bytes` and returns the offset where parsing stopped: the end
- * of the last whole frame with a matching checksum. Faults inside a frame that passed its
- * checksum are thrown.
+ * of the last whole frame with a matching checksum. Every value is checked as decoding would
+ * check it, and faults inside a frame that passed its checksum are thrown; only values holding
+ * adapter records are decoded here (reading them is their only check), the rest are left unread.
  */
 export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: FrameSink): number {
   const end = bytes.length;
-  const text = new Latin1View(bytes);
   const words = wordsOf(bytes);
-  const reader = new BinaryReader(bytes, registry, 0, end, text);
+  const text = asciiTextOf(bytes);
+  const reader = new BinaryReader(bytes, registry, 0, end);
   let pos = 0;
   while (pos < end) {
     if (end - pos < 4) break;
@@ -58,9 +70,8 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
         ((bytes[crcAt + 2] as number) << 16) |
         ((bytes[crcAt + 3] as number) << 24)) >>>
       0;
-    // The length field apart, so that its bytes do not count against the ASCII fast path.
-    const head = crc32Words(bytes, null, 0, pos, pos + 4);
-    const crc = crc32Words(bytes, length >= 32 ? words : null, head, pos + 4, crcAt);
+    // The length field apart, so that its bytes do not count against the ASCII test below.
+    const crc = crc32Words(bytes, length >= 32 ? words : null, crc32Uint32(length), pos + 4, crcAt);
     if (crc !== stored) break;
     const ascii = (orOfLastRange() & 0x80) === 0;
     if (ascii && bytes[pos + 4] === 1) {
@@ -76,7 +87,7 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
             ((bytes[keyEnd + 3] as number) << 16) |
             ((bytes[keyEnd + 4] as number) << 24));
         if (valueEnd <= crcAt) {
-          sink.frame(text.slice(pos + 6, keyEnd), text.slice(keyEnd + 5, valueEnd), pos, length);
+          sink.frame(text(pos + 6, keyEnd), UNREAD_ASCII, pos, length);
           pos += length;
           continue;
         }
@@ -84,9 +95,36 @@ export function parseFrames(bytes: Uint8Array, registry: AdapterRegistry, sink: 
     }
     reader.setRange(pos + 4, crcAt, ascii);
     const key = reader.readKey();
-    const value = reader.offset === crcAt ? DELETED : reader.readValue();
+    let value: unknown = DELETED;
+    const valueAt = reader.offset;
+    if (valueAt !== crcAt) {
+      if ((bytes[valueAt] as number) >= ValueType.adapterBase) {
+        value = reader.readValue();
+      } else if (reader.skipValue()) {
+        // Records inside a list or map: read once more, this time keeping the value.
+        reader.setRange(valueAt, crcAt, ascii);
+        value = reader.readValue();
+      } else {
+        value = ascii ? UNREAD_ASCII : UNREAD;
+      }
+    }
     sink.frame(key, value, pos, length);
     pos += length;
   }
   return pos;
+}
+
+/**
+ * Decodes the value of the frame at `offset` in `bytes`, one that parseFrames left unread as
+ * `unread` (UNREAD or UNREAD_ASCII).
+ */
+export function readFrameValue(
+  reader: BinaryReader,
+  offset: number,
+  length: number,
+  unread: typeof UNREAD | typeof UNREAD_ASCII,
+): unknown {
+  reader.setRange(offset + 4, offset + length - 4, unread === UNREAD_ASCII);
+  reader.skipKey();
+  return reader.readValue();
 }

@@ -22,7 +22,7 @@ class NodeFileHandle implements FileHandle {
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    // A Buffer is a Uint8Array whose text views are native; see latin1() in utf8.ts.
+    // A Buffer is a Uint8Array whose text views are native; see asciiTextOf() in utf8.ts.
     const out = Buffer.allocUnsafe(length);
     let got = 0;
     while (got < length) {

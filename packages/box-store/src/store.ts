@@ -118,7 +118,7 @@ export class BoxStore {
             });
           },
         },
-        { slots, superseded, counter, appendPos: end },
+        { slots, superseded, counter, appendPos: end, source: bytes },
       );
     } finally {
       if (!ok) await abandon(fs, handle, lockPath, lockOwner);
@@ -138,7 +138,7 @@ export function indexFrames(bytes: Uint8Array, registry: AdapterRegistry) {
         return;
       }
       const size = slots.size;
-      slots.set(key, { value, live: true, offset, length, fileValue: value });
+      slots.set(key, { value, live: true, offset, length, fileValue: value, raw: offset });
       if (slots.size === size) superseded++;
       if (typeof key === 'number' && key > counter) counter = key;
     },

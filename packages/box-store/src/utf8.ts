@@ -5,17 +5,6 @@ import { BoxStoreError, messages } from './errors.js';
 
 const CHUNK = 8192;
 
-interface NativeDecoder {
-  decode(bytes: Uint8Array): string;
-}
-const singleByteDecoder: NativeDecoder | null = (() => {
-  const Ctor = (globalThis as { TextDecoder?: new (label: string) => NativeDecoder }).TextDecoder;
-  try {
-    return Ctor === undefined ? null : new Ctor('latin1');
-  } catch (_unsupported) {
-    return null;
-  }
-})();
 let scratch = new Uint16Array(256);
 
 function fromUnits(units: Uint16Array | Uint8Array, count: number): string {
@@ -34,61 +23,60 @@ function invalid(): never {
   throw new BoxStoreError(messages.invalidUtf8);
 }
 
-/**
- * Each byte of `bytes` as one character. Reading many short ASCII texts from one buffer is then a
- * substring each instead of building every string anew.
- */
-export function latin1(bytes: Uint8Array): string {
-  // Node's Buffer (what the Node backend reads into) renders itself fastest.
-  const own = (bytes as { latin1Slice?: (start: number, end: number) => string }).latin1Slice;
-  if (typeof own === 'function') return own.call(bytes, 0, bytes.length);
-  // A native single-byte decoder where there is one ("latin1" is windows-1252 there, which
-  // differs only above 0x7f: the positions and the ASCII characters are the same).
-  if (singleByteDecoder !== null) return singleByteDecoder.decode(bytes);
-  if (bytes.length <= CHUNK) return fromUnits(bytes, bytes.length);
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    parts.push(fromUnits(bytes.subarray(i, i + CHUNK), Math.min(CHUNK, bytes.length - i)));
-  }
-  return parts.join('');
-}
-
-/** Holds the `latin1` form of a buffer, made on first use. */
-export class Latin1View {
-  private text: string | null = null;
-  constructor(private readonly bytes: Uint8Array) {}
-
-  slice(start: number, end: number): string {
-    if (this.text === null) this.text = latin1(this.bytes);
-    return this.text.substring(start, end);
-  }
-}
+const fromCharCode = String.fromCharCode;
 
 /**
- * Decodes `bytes[start..end)` as strict UTF-8 (no overlong forms, no surrogates). `view`, the
- * Latin1View of the same bytes, makes pure ASCII ranges cheap.
+ * `bytes[start..end)`, all below 0x80, as text. Short texts (keys, most values) are built eight
+ * characters a call: under Hermes that is several times cheaper than a view and an apply per
+ * text, and cheaper than turning the whole file into one text to cut substrings from.
  */
-export function decodeUtf8(
-  bytes: Uint8Array,
-  start: number,
-  end: number,
-  view?: Latin1View,
-): string {
+export function asciiText(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > 64) return fromUnits(bytes.subarray(start, end), end - start);
+  let s = '';
   let i = start;
-  while (i < end && (bytes[i] as number) < 0x80) i++;
-  if (i === end) {
-    if (view !== undefined) return view.slice(start, end);
-    return fromUnits(bytes.subarray(start, end), end - start);
+  for (; i + 8 <= end; i += 8) {
+    s += fromCharCode(
+      bytes[i] as number,
+      bytes[i + 1] as number,
+      bytes[i + 2] as number,
+      bytes[i + 3] as number,
+      bytes[i + 4] as number,
+      bytes[i + 5] as number,
+      bytes[i + 6] as number,
+      bytes[i + 7] as number,
+    );
   }
-  if (scratch.length < end - start)
-    scratch = new Uint16Array(Math.max(end - start, scratch.length * 2));
-  const out = scratch;
-  let o = 0;
-  for (let j = start; j < i; j++) out[o++] = bytes[j] as number;
+  for (; i < end; i++) s += fromCharCode(bytes[i] as number);
+  return s;
+}
+
+/**
+ * asciiText bound to `bytes`. Node's Buffer (what the Node backend reads into) has a native
+ * Latin-1 slice, which V8 runs faster than building the text in script.
+ */
+export function asciiTextOf(bytes: Uint8Array): (start: number, end: number) => string {
+  const native = (bytes as { latin1Slice?: (start: number, end: number) => string }).latin1Slice;
+  if (typeof native === 'function') return (start, end) => native.call(bytes, start, end);
+  return (start, end) => asciiText(bytes, start, end);
+}
+
+/**
+ * Walks strict UTF-8 (no overlong forms, no surrogates) in `bytes[i..end)`, writing its UTF-16
+ * code units to `out` from `o` when `out` is given; returns the number of units. Throws on
+ * invalid input, so that checking and decoding can never disagree.
+ */
+function walkUtf8(
+  bytes: Uint8Array,
+  i: number,
+  end: number,
+  out: Uint16Array | null,
+  o: number,
+): number {
   while (i < end) {
     const b0 = bytes[i] as number;
     if (b0 < 0x80) {
-      out[o++] = b0;
+      if (out !== null) out[o] = b0;
+      o++;
       i++;
       continue;
     }
@@ -116,16 +104,43 @@ export function decodeUtf8(
       cp = ((b0 & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
       if (cp < 0x10000 || cp > 0x10ffff) invalid();
       cp -= 0x10000;
-      out[o++] = 0xd800 | (cp >>> 10);
-      out[o++] = 0xdc00 | (cp & 0x3ff);
+      if (out !== null) {
+        out[o] = 0xd800 | (cp >>> 10);
+        out[o + 1] = 0xdc00 | (cp & 0x3ff);
+      }
+      o += 2;
       i += 4;
       continue;
     } else {
       invalid();
     }
-    out[o++] = cp;
+    if (out !== null) out[o] = cp;
+    o++;
   }
-  return fromUnits(out, o);
+  return o;
+}
+
+function asciiEnd(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  while (i < end && (bytes[i] as number) < 0x80) i++;
+  return i;
+}
+
+/** Throws as decodeUtf8 would, without building the text. */
+export function checkUtf8(bytes: Uint8Array, start: number, end: number): void {
+  walkUtf8(bytes, asciiEnd(bytes, start, end), end, null, 0);
+}
+
+/** Decodes `bytes[start..end)` as strict UTF-8 (no overlong forms, no surrogates). */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const i = asciiEnd(bytes, start, end);
+  if (i === end) return asciiText(bytes, start, end);
+  if (scratch.length < end - start)
+    scratch = new Uint16Array(Math.max(end - start, scratch.length * 2));
+  const out = scratch;
+  let o = 0;
+  for (let j = start; j < i; j++) out[o++] = bytes[j] as number;
+  return fromUnits(out, walkUtf8(bytes, i, end, out, o));
 }
 
 /** Upper bound of the UTF-8 size of `text`. */

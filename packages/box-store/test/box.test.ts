@@ -9,6 +9,7 @@ import {
   MemoryFileSystem,
   NodeFileSystem,
   type Box,
+  type BoxKey,
   type FileSystem,
 } from '../src/index.js';
 import { encodeFrame, DELETED } from '../src/frames.js';
@@ -260,6 +261,28 @@ const checksumPassing: [string, number[], string][] = [
   ['key past the frame', [1, 9, 0x61], 'Not enough bytes available.'],
   ['invalid UTF-8', [1, 1, 0x61, 4, 1, 0, 0, 0, 0xff], 'Invalid UTF-8 text.'],
   ['record missing a field', [0, 0, 0, 0, 0, 32, 1, 0, 4, 0, 0, 0, 0], 'Field 1 is not a text.'],
+  // Damage deep inside a value, which opening checks although it decodes the value later.
+  [
+    'invalid UTF-8 in a list of texts',
+    [1, 1, 0x61, 9, 2, 0, 0, 0, 1, 0, 0, 0, 0x62, 1, 0, 0, 0, 0xc3],
+    'Invalid UTF-8 text.',
+  ],
+  [
+    'unknown type as a map value',
+    [1, 1, 0x61, 11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x62, 13],
+    'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+  ],
+  [
+    'record missing a field inside a list',
+    [1, 1, 0x61, 10, 2, 0, 0, 0, 0, 32, 1, 0, 4, 0, 0, 0, 0],
+    'Field 1 is not a text.',
+  ],
+  ['big integer with a letter', [1, 1, 0x61, 17, 2, 0x31, 0x78], 'Invalid big integer.'],
+  [
+    'bad key in a reference list',
+    [1, 1, 0x61, 12, 1, 0, 0, 0, 0, 5, 0],
+    'Unsupported key type. Frame might be corrupted.',
+  ],
 ];
 
 for (const [name, body, message] of checksumPassing) {
@@ -430,4 +453,112 @@ test('a value that cannot be encoded is refused before anything changes', async 
   assert.equal(box.get('first_name'), 'Ada');
   assert.equal(box.length, 1);
   assert.deepEqual(fs.contents(data('user')), before);
+});
+
+// Values are decoded on first read, from the bytes read at opening. Each row does something
+// before anything is read; every value must then read as it was written.
+const longText = 'x'.repeat(70) + '-long';
+const stored: [number | string, unknown][] = [
+  ['text', 'plain'],
+  ['türkçe', 'ğüşiöç'],
+  [0, reminder],
+  ['nested', [1, 'ü', new Map<unknown, unknown>([['k', [true, null]]])]],
+  ['records', [reminder, 'r']],
+  ['bytes', Uint8Array.of(0, 255)],
+  ['long', longText],
+  ['k'.repeat(100), 7.5],
+  ['overwritten', 'old'],
+  ['overwritten', 'new'],
+  ['gone', 'g'],
+  ['gone', DELETED],
+];
+const storedFile = frames(...stored).bytes;
+const storedEntries = (): Map<BoxKey, unknown> => {
+  const m = new Map<BoxKey, unknown>();
+  for (const [k, v] of stored) {
+    if (v === DELETED) m.delete(k);
+    else m.set(k, v);
+  }
+  return m;
+};
+
+type Expect = (entries: Map<BoxKey, unknown>) => void;
+const beforeFirstRead: [string, (box: Box, fs: FaultyFs) => Promise<void>, Expect][] = [
+  ['nothing', async () => undefined, () => undefined],
+  [
+    'writes to other keys, an add and a delete',
+    async (box) => {
+      await box.put('other', 'o');
+      await box.add('added');
+      await box.delete('text');
+    },
+    (m) => {
+      m.set('other', 'o').set(1, 'added').delete('text');
+    },
+  ],
+  [
+    'an overwrite of one key',
+    async (box) => box.put('türkçe', 'yeni'),
+    (m) => void m.set('türkçe', 'yeni'),
+  ],
+  [
+    'a failed overwrite of one key, rolled back',
+    async (box, fs) => {
+      fs.failAppends = 1;
+      await assert.rejects(box.put('nested', 'lost'), { message: 'disk full' });
+    },
+    () => undefined,
+  ],
+  [
+    'a compaction that moves every frame',
+    async (box) => {
+      await box.put('text', 'plain');
+      await box.compact();
+    },
+    () => undefined,
+  ],
+  [
+    'a clear and a write after it',
+    async (box) => {
+      await box.clear();
+      await box.put('after', 'a');
+    },
+    (m) => {
+      m.clear();
+      m.set('after', 'a');
+    },
+  ],
+];
+
+for (const [name, action, expect] of beforeFirstRead) {
+  test(`values read first after ${name} read as written`, async () => {
+    const faulty = new FaultyFs(new MemoryFileSystem());
+    faulty.inner.setContents(data('lazy'), storedFile);
+    const box = await memStoreOn(faulty).openBox('lazy');
+    await action(box, faulty);
+    const expected = storedEntries();
+    expect(expected);
+    const read = new Map(box.keys.map((k) => [k, box.get(k)]));
+    assert.deepStrictEqual(read, expected);
+    for (const k of box.keys) assert.equal(box.get(k), read.get(k), 'a second read is the same');
+    await box.close();
+    const again = await memStoreOn(faulty).openBox('lazy');
+    assert.deepStrictEqual(new Map(again.values.map((v, i) => [again.keyAt(i), v])), expected);
+  });
+}
+
+test('a compacted box that was never read holds the frames a fully read one holds', async () => {
+  const files: Uint8Array[] = [];
+  for (const readFirst of [false, true]) {
+    const { fs, reopen } = memStore();
+    fs.setContents(data('same'), storedFile);
+    const box = await reopen().openBox('same');
+    if (readFirst) assert.equal(box.values.length, storedEntries().size);
+    await box.put('after', 1);
+    await box.compact();
+    files.push(fs.contents(data('same'))!);
+  }
+  assert.deepEqual(files[0], files[1]);
+  // The live frames in file order, then the new one.
+  assert.deepEqual(files[0], frames(...storedEntries(), ['after', 1]).bytes);
 });

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { BinaryReader, BinaryWriter, RecordRefs, UtcDate, type TypeAdapter } from '../src/index.js';
+import fc from 'fast-check';
 import { AdapterRegistry } from '../src/adapters.js';
 import { encodeFrame } from '../src/frames.js';
 import { Reminder, fromHex, hex, memStore, reminderAdapter, registryWith } from './helpers.js';
@@ -14,6 +15,14 @@ function encode(value: unknown, registry = registryWith(reminderAdapter)): strin
   const w = new BinaryWriter(registry);
   w.writeValue(value);
   return hex(w.toBytes());
+}
+
+/** Checks an encoding as opening does, without decoding; true when it holds records. */
+function skip(bytes: string, registry = registryWith(reminderAdapter)): boolean {
+  const r = new BinaryReader(fromHex(bytes), registry);
+  const records = r.skipValue();
+  assert.equal(r.availableBytes, 0, 'skipping did not pass all the bytes');
+  return records;
 }
 
 function decode(bytes: string, registry = registryWith(reminderAdapter)): unknown {
@@ -52,6 +61,7 @@ const valueTable: [string, unknown, string][] = [
 for (const [name, value, bytes] of valueTable) {
   test(`value encoding: ${name}`, () => {
     assert.equal(encode(value), bytes);
+    assert.equal(skip(bytes), false);
     const back = decode(bytes);
     assert.deepEqual(back, value);
     if (value !== null) assert.equal(Object.getPrototypeOf(back), Object.getPrototypeOf(value));
@@ -74,6 +84,8 @@ test('a reminder record starts with 9, 0 and the text tag and round-trips', () =
   const bytes = encode(r);
   assert.ok(bytes.startsWith('20 09 00 04'), bytes);
   assert.deepEqual(decode(bytes), r);
+  assert.equal(skip(bytes), true, 'a record is reported, so that opening keeps it read');
+  assert.equal(skip(encode(new Map([['in', [r]]]))), true, 'so is one inside a map');
 });
 
 const not = 'Not enough bytes available.';
@@ -113,8 +125,43 @@ const readFailures: [string, string, string][] = [
 for (const [name, bytes, message] of readFailures) {
   test(`reading fails: ${name}`, () => {
     assert.throws(() => decode(bytes), { message });
+    assert.throws(() => skip(bytes), { message }, 'checking without decoding fails alike');
   });
 }
+
+test('checking without decoding stops where decoding stops, or fails as it fails', () => {
+  const registry = registryWith(reminderAdapter);
+  const samples = [
+    ...valueTable.map(([, , bytes]) => fromHex(bytes)),
+    fromHex(encode([new Reminder(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'ü'], 1), 'x'])),
+    fromHex(encode(new Map<unknown, unknown>([[1, ['ş', [0.5], new RecordRefs('b', ['ğ'])]]]))),
+  ];
+  const outcome = (bytes: Uint8Array, step: (r: BinaryReader) => unknown) => {
+    const r = new BinaryReader(bytes, registry);
+    try {
+      step(r);
+      return `stops at ${r.offset}`;
+    } catch (err) {
+      return err instanceof Error ? err.message : String(err);
+    }
+  };
+  fc.assert(
+    fc.property(
+      fc.constantFrom(...samples),
+      fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 3 }),
+      fc.nat(),
+      (sample, edits, cut) => {
+        const bytes = sample.slice(0, sample.length - (cut % 4 === 0 ? cut % sample.length : 0));
+        for (const [at, byte] of edits) if (bytes.length > 0) bytes[at % bytes.length] = byte;
+        assert.equal(
+          outcome(bytes, (r) => r.skipValue()),
+          outcome(bytes, (r) => r.readValue()),
+        );
+      },
+    ),
+    { numRuns: 20_000 },
+  );
+});
 
 test('keys: integer and text encodings, invalid kinds and sizes', () => {
   const w = new BinaryWriter(new AdapterRegistry());
