@@ -11,6 +11,7 @@ import {
   type Box,
   type BoxKey,
   type FileSystem,
+  UtcDate,
 } from '../src/index.js';
 import { encodeFrame, DELETED } from '../src/frames.js';
 import { crc32 } from '../src/crc32.js';
@@ -19,6 +20,7 @@ import {
   Reminder,
   captureLogger,
   dir,
+  hex,
   memStore,
   reminderAdapter,
   registryWith,
@@ -157,6 +159,24 @@ test('compaction happens on the 62nd write of one key, not the 61st', async () =
     ['more', 1],
     ['token', 'tok-x79'],
   ]);
+});
+
+test('opening counts overwritten and deleted values as superseded, not missed deletions', async () => {
+  const { fs, reopen } = memStore();
+  const changes: [string, unknown][] = [['k', 0]];
+  // 30 overwrites, 29 deleted values and 20 deletions of absent keys: 59 superseded.
+  for (let i = 1; i <= 30; i++) changes.push(['k', i]);
+  for (let i = 0; i < 29; i++) changes.push([`gone${i}`, i], [`gone${i}`, DELETED]);
+  for (let i = 0; i < 20; i++) changes.push([`never${i}`, DELETED]);
+  fs.setContents(data('count'), frames(...changes).bytes);
+  const box = await reopen().openBox('count');
+  const one = frames(['k', 0]).bytes.length;
+  const size = () => fs.contents(data('count'))!.length;
+  const before = size();
+  await box.put('k', 31);
+  assert.equal(size(), before + one, 'the 60th superseded value does not compact');
+  await box.put('k', 32);
+  assert.equal(size(), one, 'the 61st does');
 });
 
 test('a stale compaction file is deleted; a lone one becomes the data file', async () => {
@@ -510,6 +530,16 @@ const beforeFirstRead: [string, (box: Box, fs: FaultyFs) => Promise<void>, Expec
     () => undefined,
   ],
   [
+    'a failed delete and a failed clear, both rolled back',
+    async (box, fs) => {
+      fs.failAppends = 1;
+      await assert.rejects(box.delete('türkçe'), { message: 'disk full' });
+      fs.failTruncates = 1;
+      await assert.rejects(box.clear(), { message: 'truncate failed' });
+    },
+    () => undefined,
+  ],
+  [
     'a compaction that moves every frame',
     async (box) => {
       await box.put('text', 'plain');
@@ -518,9 +548,11 @@ const beforeFirstRead: [string, (box: Box, fs: FaultyFs) => Promise<void>, Expec
     () => undefined,
   ],
   [
-    'a clear and a write after it',
+    'a clear, read from before its cut is done, and a write after it',
     async (box) => {
-      await box.clear();
+      const cut = box.clear();
+      assert.equal(box.get('türkçe'), 'ğüşiöç', 'reads before the cut see the old entries');
+      await cut;
       await box.put('after', 'a');
     },
     (m) => {
@@ -561,4 +593,49 @@ test('a compacted box that was never read holds the frames a fully read one hold
   assert.deepEqual(files[0], files[1]);
   // The live frames in file order, then the new one.
   assert.deepEqual(files[0], frames(...storedEntries(), ['after', 1]).bytes);
+});
+
+// A session's data file byte for byte, one frame a line, and the same file compacted after a
+// reopen that read nothing. Opening decodes lazily, but what is written must not change.
+const goldenSession = [
+  '17 00 00 00 01 05 74 6f 6b 65 6e 04 03 00 00 00 61 62 63 09 21 fa 31',
+  '1d 00 00 00 01 08 74 c3 bc 72 6b c3 a7 65 04 06 00 00 00 c4 9f c3 bc c5 9f 0f e5 1c 06',
+  '16 00 00 00 01 0a 69 6e 74 72 6f 53 68 6f 77 6e 03 01 5a bc 82 7a',
+  '0c 00 00 00 01 01 6e 00 5d 81 8d 70',
+  '61 00 00 00 00 00 00 00 00 20 09 00 04 01 00 00 00 31 01 04 01 00 00 00 64 02 04 01 00 00 00 6d 03 04 01 00 00 00 74 04 04 01 00 00 00 62 05 04 05 00 00 00 54 61 72 69 68 06 04 0d 00 00 00 31 37 30 30 30 30 30 30 30 30 30 30 30 07 04 01 00 00 00 6c 08 01 00 00 00 00 00 4c fd 40 2f db 86 da',
+  '2b 00 00 00 01 03 6d 69 78 0a 04 00 00 00 01 00 00 00 00 00 00 f0 3f 04 01 00 00 00 78 00 02 00 00 00 00 00 00 04 40 4a a4 b3 44',
+  '18 00 00 00 01 04 77 68 65 6e 12 00 00 80 56 fe bc 78 42 01 52 cf 4d 01',
+  '0b 00 00 00 01 01 6e ad 9c b8 2d',
+  '17 00 00 00 01 05 74 6f 6b 65 6e 04 03 00 00 00 61 62 64 aa b4 9e af',
+];
+const goldenCompacted = [
+  '1d 00 00 00 01 08 74 c3 bc 72 6b c3 a7 65 04 06 00 00 00 c4 9f c3 bc c5 9f 0f e5 1c 06',
+  '16 00 00 00 01 0a 69 6e 74 72 6f 53 68 6f 77 6e 03 01 5a bc 82 7a',
+  '61 00 00 00 00 00 00 00 00 20 09 00 04 01 00 00 00 31 01 04 01 00 00 00 64 02 04 01 00 00 00 6d 03 04 01 00 00 00 74 04 04 01 00 00 00 62 05 04 05 00 00 00 54 61 72 69 68 06 04 0d 00 00 00 31 37 30 30 30 30 30 30 30 30 30 30 30 07 04 01 00 00 00 6c 08 01 00 00 00 00 00 4c fd 40 2f db 86 da',
+  '2b 00 00 00 01 03 6d 69 78 0a 04 00 00 00 01 00 00 00 00 00 00 f0 3f 04 01 00 00 00 78 00 02 00 00 00 00 00 00 04 40 4a a4 b3 44',
+  '18 00 00 00 01 04 77 68 65 6e 12 00 00 80 56 fe bc 78 42 01 52 cf 4d 01',
+  '17 00 00 00 01 05 74 6f 6b 65 6e 04 03 00 00 00 61 62 65 3c 84 99 d8',
+];
+
+test('a session writes these bytes, and compaction after a reopen keeps its frames as they were', async () => {
+  const { fs, store, reopen } = memStore();
+  const box = await store.openBox('Golden');
+  await box.put('token', 'abc');
+  await box.put('türkçe', 'ğüş');
+  await box.put('introShown', true);
+  await box.put('n', null);
+  await box.add(reminder);
+  await box.putAll([
+    ['mix', [1, 'x', null, 2.5]],
+    ['when', new UtcDate(1700000000000)],
+  ]);
+  await box.delete('n');
+  await box.put('token', 'abd');
+  await box.close();
+  assert.equal(hex(fs.contents(data('golden'))!), goldenSession.join(' '));
+  const again = await reopen().openBox('golden');
+  await again.put('token', 'abe');
+  await again.compact();
+  await again.close();
+  assert.equal(hex(fs.contents(data('golden'))!), goldenCompacted.join(' '));
 });

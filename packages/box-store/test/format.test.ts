@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { BinaryReader, BinaryWriter, RecordRefs, UtcDate, type TypeAdapter } from '../src/index.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { AdapterRegistry } from '../src/adapters.js';
 import { encodeFrame } from '../src/frames.js';
 import { Reminder, fromHex, hex, memStore, reminderAdapter, registryWith } from './helpers.js';
