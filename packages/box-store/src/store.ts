@@ -129,21 +129,23 @@ export class BoxStore {
 /** Parses a data file into the index of an opening box. */
 export function indexFrames(bytes: Uint8Array, registry: AdapterRegistry) {
   const slots = new Map<BoxKey, Slot>();
-  let superseded = 0;
+  // A set frame adds a key or supersedes its value, and a deletion that hits removes a key and
+  // supersedes its value, so the superseded count is the set frames less the live keys. (Counting
+  // per frame asks the map's size twice a frame, which costs Hermes more than the set.)
+  let sets = 0;
   let counter = -1;
   const end = parseFrames(bytes, registry, {
     frame(key, value, offset, length) {
       if (value === DELETED) {
-        if (slots.delete(key)) superseded++;
+        slots.delete(key);
         return;
       }
-      const size = slots.size;
+      sets++;
       slots.set(key, { value, live: true, offset, length, fileValue: value, raw: offset });
-      if (slots.size === size) superseded++;
       if (typeof key === 'number' && key > counter) counter = key;
     },
   });
-  return { slots, superseded, counter, end };
+  return { slots, superseded: sets - slots.size, counter, end };
 }
 
 /**
