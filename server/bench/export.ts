@@ -26,7 +26,8 @@ const COUNTS = (process.env.BENCH_EXPORT_COUNTS ?? '1000,10000,100000,300000')
 const FIGURES_COUNT = Number(process.env.BENCH_FIGURES_COUNT ?? 100_000);
 const LIST_WAIT_TARGET_MS = 20;
 const NEW_ZONE_TARGET = 1.2;
-const ROUNDS = 3;
+// Medians of five: the machine may be busy with other work.
+const ROUNDS = 5;
 
 interface Outcome {
   count: number;
