@@ -228,8 +228,8 @@ test(
           .filter(Boolean),
       );
       assert.deepEqual(rows, [
-        ['Work van', '₺640', '800 km', '₺0.80/km'],
-        ['Pickup', '₺500', '—', '—'],
+        ['Work van', `${van!.brand_name} Doblo`, '₺640', '800 km', '₺0.80/km'],
+        ['Pickup', `${pickup!.brand_name} Hilux`, '₺500', '—', '—'],
       ]);
       await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
       await phone.shot('report-cost-per-km');

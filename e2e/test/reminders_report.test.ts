@@ -66,7 +66,7 @@ test(
       await phone.shot('add-kilometre-reminder');
       await phone.tap('common.add');
       await seeReminderCards(phone, 2);
-      await phone.seeText('reminder.card.1.last', '47000 KM');
+      await phone.seeText('reminder.card.1.last', '47,000 km');
       await phone.seeText('reminder.card.1.due.text', tr('reminder.time_reminder_passed'));
       await phone.shot('two-reminders');
 
@@ -86,7 +86,7 @@ test(
       await phone.fill('reminder.form.last', '49000');
       await phone.tap('common.update');
       await phone.gone('edit_reminder_popup');
-      await phone.seeText('reminder.card.1.last', '49000 KM');
+      await phone.seeText('reminder.card.1.last', '49,000 km');
       await phone.seeText('reminder.card.1.due.text', tr('reminder.time_reminder_not_reached'));
 
       await phone.tap('reminder.card.1.show_detail');
@@ -99,7 +99,7 @@ test(
       await phone.shot('delete-confirmation');
       await phone.tap('common.yes');
       await seeReminderCards(phone, 1);
-      await phone.seeText('reminder.card.0.last', '49000 KM');
+      await phone.seeText('reminder.card.0.last', '49,000 km');
       await phone.shot('after-delete');
 
       // The device turns dark: the system theme follows.
@@ -251,6 +251,11 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
       token,
     );
   }
+  // a slice reads its title, the vehicle's brand and model, and its share
+  const slice = (title: string, share: string) => {
+    const v = vehicles.find((item) => item.title === title)!;
+    return `${title} ${v.brand_name} ${v.model} ${share}`;
+  };
   const chipOf = (title: string) =>
     1 + logos.indexOf(vehicles.find((v) => v.title === title)?.brand_logo);
 
@@ -258,21 +263,21 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
     await phone.tap(REPORT_TAB);
     await phone.seeText('reporting.chips.0', tr('common.all'));
     await phone.see('reporting.chips.2');
-    await seeLegend(phone, ['Work van 87.50%', 'Family car 12.50%']);
-    await phone.seeText('reporting.total', '800.0');
+    await seeLegend(phone, [slice('Work van', '87.50%'), slice('Family car', '12.50%')]);
+    await phone.seeText('reporting.total', '₺800');
     await phone.seeText('reporting.legend', tr('common.vehicles'), { among: true });
     await phone.shot('report-all');
 
     await phone.tap(`reporting.chips.${chipOf('Family car')}`);
-    await seeLegend(phone, ['Family car 100.00%']);
-    await phone.seeText('reporting.total', '100.0');
+    await seeLegend(phone, [slice('Family car', '100.00%')]);
+    await phone.seeText('reporting.total', '₺100');
     await phone.tap('reporting.legend.0');
     await phone.seeText('reporting.tooltip', 'Family car: 100.00%');
     await phone.shot('report-one-brand');
 
     await phone.tap('reporting.chips.0');
-    await seeLegend(phone, ['Work van 87.50%', 'Family car 12.50%']);
-    await phone.seeText('reporting.total', '800.0');
+    await seeLegend(phone, [slice('Work van', '87.50%'), slice('Family car', '12.50%')]);
+    await phone.seeText('reporting.total', '₺800');
 
     // A tap on the chart's larger slice (the lower half of the pie) shows its tooltip.
     const chart = await phone.see('reporting.chart');
@@ -289,7 +294,8 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
     await phone.press('Escape');
     await phone.seeText('reporting.chips.0', tr('common.all', 'tr'));
     await phone.seeText('reporting.legend', tr('common.vehicles', 'tr'), { among: true });
-    await phone.seeText('reporting.total', '800.0');
+    await phone.seeText('reporting.total', '₺800');
+    await seeLegend(phone, [slice('Work van', '%87,50'), slice('Family car', '%12,50')]);
     await phone.shot('report-turkish');
 
     await phone.page.emulateMedia({ colorScheme: 'dark' });

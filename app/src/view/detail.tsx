@@ -2,7 +2,6 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { recordsOfVehicle } from '../core/expense_log/narrowing';
-import { moneyString } from '../core/extensions/date_parser';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { CustomAppBar } from './components/app_bar';
@@ -11,6 +10,7 @@ import { ExpenseLogo, recordDateText } from './components/record_parts';
 import { AppList } from './components/app_list';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
+import { useFigures } from './components/use_figures';
 import { useViewModel } from './components/view_model_provider';
 import { makeStyles } from './components/make_styles';
 import { TextSize } from './components/text_style';
@@ -20,6 +20,7 @@ import { useAppColors } from './theme/theme_scope';
 function DetailCard({ record }: { record: HistoryItem }) {
   const colors = useAppColors();
   const styles = useStyles();
+  const figures = useFigures();
   return (
     <View testID="detail.card" style={styles.card}>
       <CustomText
@@ -46,7 +47,7 @@ function DetailCard({ record }: { record: HistoryItem }) {
           />
           <CustomText
             testID="detail.card.price"
-            title={moneyString(record.price)}
+            title={figures.money(record.price)}
             fontSize={TextSize.heading}
             fontWeight="700"
             color={colors.accentColor}

@@ -14,7 +14,6 @@ import {
   narrowRecords,
   type Narrowing,
 } from '../core/expense_log/narrowing';
-import { moneyString } from '../core/extensions/date_parser';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
@@ -36,6 +35,7 @@ import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { StraightPopup } from './components/straight_popup';
+import { useFigures } from './components/use_figures';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
@@ -89,6 +89,7 @@ function RecordCard({
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
+  const figures = useFigures();
   const passive = colors.passiveTextColor;
   return (
     <View testID="history.card" style={styles.card}>
@@ -105,7 +106,7 @@ function RecordCard({
         </View>
         <CustomText
           testID="history.card.price"
-          title={moneyString(record.price)}
+          title={figures.money(record.price)}
           fontSize={TextSize.title}
           fontWeight="700"
           color={colors.accentColor}

@@ -6,12 +6,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { clampToRange } from '../core/expense_log/date_range';
-import { kilometreString, shortDayString, timeStampToString } from '../core/extensions/date_parser';
+import { shortDayString, timeStampToString } from '../core/extensions/date_parser';
 import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import type { Item as ReminderItem } from '../core/model/reminder/get_all';
 import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
 import { describeError, logger } from '../core/platform/logger';
-import { isDue } from '../core/reminders/due';
+import { isDue, kilometres } from '../core/reminders/due';
 import {
   formFromReminder,
   reminderArgs,
@@ -52,6 +52,7 @@ import { ResponseView } from './components/response_view';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { WrapTextFormField } from './components/text_field';
+import { useFigures } from './components/use_figures';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
@@ -82,8 +83,11 @@ function usePainter(due: boolean) {
 }
 
 /** The last value: kilometres, or the day of a date (the raw text when it is not one). */
-function lastValueText(item: ReminderItem): string {
-  if (item.reminderType === 'km') return kilometreString(item.lastReminderTime);
+function lastValueText(item: ReminderItem, km: (value: number | null) => string): string {
+  if (item.reminderType === 'km') {
+    const value = kilometres(item.lastReminderTime);
+    return value === null ? item.lastReminderTime : km(value);
+  }
   try {
     return timeStampToString(item.lastReminderTime, { withHour: false });
   } catch {
@@ -111,6 +115,7 @@ function ReminderCard({
   const { t } = useTranslation();
   const colors = useAppColors();
   const painter = usePainter(isDue(item, Date.now()));
+  const figures = useFigures();
   const id = `reminder.card.${index}`;
   return (
     <View testID={id} style={[styles.card, { backgroundColor: colors.primaryColor }]}>
@@ -152,7 +157,7 @@ function ReminderCard({
         <View style={styles.grow}>
           <CustomText
             testID={`${id}.last`}
-            title={lastValueText(item)}
+            title={lastValueText(item, figures.km)}
             fontSize={TextSize.label}
             fontWeight="600"
           />

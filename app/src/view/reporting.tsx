@@ -7,18 +7,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 import { brandChipNames, brandChips } from '../core/expense_log/narrowing';
 import type { Item as HistoryItem } from '../core/model/history/get_all';
-import {
-  costPerKilometre,
-  distanceText,
-  perKmText,
-  type CostRow,
-} from '../core/reporting/cost_per_km';
-import { moneyString } from '../core/extensions/date_parser';
+import { costPerKilometre, type CostRow } from '../core/reporting/cost_per_km';
 import {
   chipRecords,
   chipShares,
   cssColor,
-  totalText,
   vehicleShares,
   type Shares,
 } from '../core/reporting/report';
@@ -28,6 +21,7 @@ import { CustomAppBar } from './components/app_bar';
 import { BrandChips } from './components/brand_chips';
 import { CustomText } from './components/custom_text';
 import { TextSize } from './components/text_style';
+import { useFigures } from './components/use_figures';
 import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { TabScreen } from './components/shell/tab_screen';
@@ -133,6 +127,7 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
 function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: number) => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const figures = useFigures();
   const [tooltip, setTooltip] = useState<number | null>(null);
   const { slices, total } = report.shares;
   // A new set of slices closes a tooltip of the old one.
@@ -156,7 +151,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             data={slices.map((slice, index) => ({
               value: slice.value,
               color: cssColor(slice.color),
-              text: slice.percentText,
+              text: figures.percent(slice.value),
               onPress: () => setTooltip((open) => (open === index ? null : index)),
             }))}
             radius={130}
@@ -185,7 +180,10 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             style={[styles.tooltip, { backgroundColor: colors.primaryTextColor }]}
           >
             <CustomText
-              title={t('reporting.tooltip', { name: shown.name, share: shown.percentText })}
+              title={t('reporting.tooltip', {
+                name: shown.name,
+                share: figures.percent(shown.value),
+              })}
               fontSize={TextSize.caption}
               fontWeight="700"
               color={colors.primaryColor}
@@ -198,18 +196,34 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         <View style={styles.legendEntries}>
           {slices.map((slice, index) => (
             <Pressable
-              key={`${index}:${slice.name}`}
+              key={slice.key}
               testID={`reporting.legend.${index}`}
-              accessibilityLabel={`${slice.name} ${slice.percentText}`}
+              accessibilityLabel={`${slice.name} ${slice.detail} ${figures.percent(slice.value)}`}
               onPress={() => setTooltip((open) => (open === index ? null : index))}
               style={styles.legendEntry}
             >
               <View style={[styles.dot, { backgroundColor: cssColor(slice.color) }]} />
               <CustomText
-                title={drawn ? slice.name : `${slice.name} ${slice.percentText}`}
+                testID={`reporting.legend.${index}.name`}
+                title={slice.name}
                 fontSize={TextSize.small}
                 color={colors.primaryTextColor}
               />
+              {slice.detail !== '' && (
+                <CustomText
+                  testID={`reporting.legend.${index}.detail`}
+                  title={slice.detail}
+                  fontSize={TextSize.small}
+                  color={colors.passiveTextColor}
+                />
+              )}
+              {!drawn && (
+                <CustomText
+                  title={figures.percent(slice.value)}
+                  fontSize={TextSize.small}
+                  color={colors.primaryTextColor}
+                />
+              )}
             </Pressable>
           ))}
         </View>
@@ -218,7 +232,7 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         <CustomText title={t('reporting.total_cost')} fontSize={TextSize.body} fontWeight="600" />
         <CustomText
           testID="reporting.total"
-          title={totalText(total)}
+          title={figures.money(total)}
           fontSize={TextSize.heading}
           fontWeight="700"
           color={colors.accentColor}
@@ -230,9 +244,8 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
 }
 
 function CostTable({ rows }: { rows: readonly CostRow[] }) {
-  const { t, i18n } = useTranslation();
-  // the figures follow the interface's language, redrawn when it changes
-  const language = i18n.language?.slice(0, 2) ?? null;
+  const { t } = useTranslation();
+  const figures = useFigures();
   const colors = useAppColors();
   const caption = (title: string, figure: boolean) => (
     <CustomText
@@ -255,33 +268,44 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
       </View>
       {rows.map((row, index) => (
         <View
-          key={`${index}:${row.name}`}
+          key={row.key}
           testID={`reporting.cost_per_km.${index}`}
-          accessibilityLabel={`${row.name}: ${perKmText(row.perKm, language)}`}
+          accessibilityLabel={`${row.name} ${row.detail}: ${figures.perKm(row.perKm)}`}
           style={[styles.costRow, { borderTopColor: colors.dividerColor }, styles.costLine]}
         >
+          <View style={styles.costName}>
+            <CustomText
+              testID={`reporting.cost_per_km.${index}.name`}
+              title={row.name}
+              fontSize={TextSize.caption}
+              fontWeight="600"
+              numberOfLines={1}
+            />
+            {row.detail !== '' && (
+              <CustomText
+                testID={`reporting.cost_per_km.${index}.detail`}
+                title={row.detail}
+                fontSize={TextSize.small}
+                color={colors.passiveTextColor}
+                numberOfLines={1}
+              />
+            )}
+          </View>
           <CustomText
-            title={row.name}
-            fontSize={TextSize.caption}
-            fontWeight="600"
-            numberOfLines={1}
-            style={styles.costName}
-          />
-          <CustomText
-            title={moneyString(row.total)}
+            title={figures.money(row.total)}
             fontSize={TextSize.caption}
             textAlign="end"
             style={styles.costFigure}
           />
           <CustomText
-            title={distanceText(row.distance)}
+            title={figures.km(row.distance)}
             fontSize={TextSize.caption}
             textAlign="end"
             style={styles.costFigure}
           />
           <CustomText
             testID={`reporting.cost_per_km.${index}.per_km`}
-            title={perKmText(row.perKm, language)}
+            title={figures.perKm(row.perKm)}
             fontSize={TextSize.caption}
             fontWeight="700"
             color={colors.accentColor}

@@ -1,8 +1,8 @@
-import { LIRA_SIGN } from '../constants/signs';
+import { clockText } from '../format/numbers';
 import { i18n } from '../localization/i18n';
 
 // Points in time travel as decimal text of milliseconds since the epoch and are shown in the
-// device's local time. Numbers are shown plain: no leading zeros, no grouping.
+// device's local time.
 
 const monthKeys = [
   'months.january',
@@ -32,12 +32,12 @@ export function parseTimeStamp(text: string): number {
   return ms;
 }
 
-/** "5 March 2024 - 9:5", or "5 March 2024" without the hour; the month in the active language. */
+/** "5 March 2024 - 09:05", or "5 March 2024" without the hour; the month in the active language. */
 export function timeStampToString(text: string, options: { withHour?: boolean } = {}): string {
   const date = new Date(parseTimeStamp(text));
   const month = monthKeys[date.getMonth()];
   const day = `${date.getDate()} ${month === undefined ? '' : i18n.t(month)} ${date.getFullYear()}`;
-  return options.withHour === false ? day : `${day} - ${date.getHours()}:${date.getMinutes()}`;
+  return options.withHour === false ? day : `${day} - ${clockText(date)}`;
 }
 
 /** Milliseconds since the epoch of an instant. */
@@ -48,14 +48,4 @@ export function dateToTimeStamp(date: Date): number {
 /** "5.3.2024": day, month number and year of the local date. */
 export function shortDayString(date: Date): string {
   return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
-}
-
-/** "₺1500". */
-export function moneyString(amount: number | string): string {
-  return `${LIRA_SIGN}${amount}`;
-}
-
-/** "1200 KM". */
-export function kilometreString(value: number | string): string {
-  return `${value} KM`;
 }

@@ -9,6 +9,15 @@ export function wholeNumber(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+// Kilometres as stored: digits, or (before the service stored digits) grouped by dots or spaces.
+const GROUPED_KM = /^\d{1,3}([. \u00a0\u202f])\d{3}(?:\1\d{3})*$/;
+
+/** A stored kilometre value ("23450", or "23.450" / "23 450" from before), or null. */
+export function kilometres(text: string): number | null {
+  const trimmed = text.trim();
+  return wholeNumber(GROUPED_KM.test(trimmed) ? trimmed.replace(/\D/g, '') : trimmed);
+}
+
 // A first date is a local midnight; any later midnight lies at least 23 hours after it, so this
 // margin turns a date reminder due exactly on the day after its first date.
 const dueMargin = 4_320_000;
@@ -31,6 +40,6 @@ export function isDue(
     const first = wholeNumber(item.firstReminderTime);
     return first !== null && dayStart(now) >= first + dueMargin;
   }
-  const last = wholeNumber(item.lastReminderTime);
+  const last = kilometres(item.lastReminderTime);
   return last !== null && item.vehicleMileage > last;
 }

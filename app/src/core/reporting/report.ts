@@ -1,23 +1,42 @@
 import { recordsOfBrand } from '../expense_log/narrowing';
+import { toKurus } from '../format/numbers';
 import type { Item as HistoryItem } from '../model/history/get_all';
 
-// The cost report: one slice per vehicle title, its size the title's share of the total in
-// percent. Vehicles are told apart by title, brands by logo address.
+// The cost report: one slice per vehicle, its size the vehicle's share of the total in percent.
+// Vehicles are told apart by id (two vehicles may share a title), brands by logo address.
 
-export type ReportRecord = Pick<HistoryItem, 'vehicleTitle' | 'price' | 'brandLogo'>;
+export type ReportRecord = Pick<
+  HistoryItem,
+  'vehicleId' | 'vehicleTitle' | 'brand' | 'vehicleModel' | 'price' | 'brandLogo'
+>;
 
-export interface Slice {
+/** Which vehicle a record is booked on, and how the report names it. */
+export interface VehicleName {
+  /** The vehicle's id; a record from a service that sends none, by its title. */
+  key: string;
   /** The vehicle title. */
   name: string;
+  /** Brand and model, written beside the title: "Fiat Egea". */
+  detail: string;
+}
+
+export function vehicleOf(record: Omit<ReportRecord, 'price' | 'brandLogo'>): VehicleName {
+  return {
+    key: record.vehicleId === '' ? `title:${record.vehicleTitle}` : `id:${record.vehicleId}`,
+    name: record.vehicleTitle,
+    detail: [record.brand ?? '', record.vehicleModel].filter((part) => part !== '').join(' '),
+  };
+}
+
+export interface Slice extends VehicleName {
   /** The share of the total, in percent. */
   value: number;
-  /** The share with two decimals and "%": "12.50%". */
-  percentText: string;
   /** Opaque ARGB. */
   color: number;
 }
 
 export interface Shares {
+  /** Lira, summed in kuruş. */
   total: number;
   slices: Slice[];
 }
@@ -64,33 +83,27 @@ export function brandShares(records: readonly ReportRecord[], chip: string): Sha
 }
 
 function shares(records: readonly ReportRecord[]): Shares {
-  // Titles keep the order in which they first appear.
-  const sums = new Map<string, number>();
+  // Vehicles keep the order in which they first appear; sums are whole kuruş, exact.
+  const sums = new Map<string, { vehicle: VehicleName; kurus: number }>();
   let total = 0;
   for (const record of records) {
-    total += record.price;
-    sums.set(record.vehicleTitle, (sums.get(record.vehicleTitle) ?? 0) + record.price);
+    const kurus = toKurus(record.price);
+    total += kurus;
+    const vehicle = vehicleOf(record);
+    const entry = sums.get(vehicle.key);
+    if (entry) entry.kurus += kurus;
+    else sums.set(vehicle.key, { vehicle, kurus });
   }
   const colors = sliceColors(sums.size);
   const slices: Slice[] = [];
   let p = 0;
-  for (const [name, sum] of sums) {
+  for (const { vehicle, kurus } of sums.values()) {
     // A zero total has no shares to speak of: each reads 0 rather than not-a-number.
-    const value = total === 0 ? 0 : (100 * sum) / total;
-    slices.push({ name, value, percentText: percentText(value), color: colors[p] ?? 0 });
+    const value = total === 0 ? 0 : (100 * kurus) / total;
+    slices.push({ ...vehicle, value, color: colors[p] ?? 0 });
     p++;
   }
-  return { total, slices };
-}
-
-export function percentText(share: number): string {
-  return `${share.toFixed(2)}%`;
-}
-
-/** A sum in its shortest decimal form with at least one fractional digit: 1500 → "1500.0". */
-export function totalText(amount: number): string {
-  const text = String(amount);
-  return Number.isFinite(amount) && !/[.e]/.test(text) ? `${text}.0` : text;
+  return { total: total / 100, slices };
 }
 
 /**

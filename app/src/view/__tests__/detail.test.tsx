@@ -47,7 +47,7 @@ test("lists the vehicle's own records in list order, not those of another vehicl
     '₺100',
     '₺500',
   ]);
-  expect(screen.getAllByTestId('detail.card.date')[0]!.props.children).toBe('5 March 2024 - 9:7');
+  expect(screen.getAllByTestId('detail.card.date')[0]!.props.children).toBe('5 March 2024 - 09:07');
   // no replacement text for a deleted type here, and the no-photo sign for its missing icon
   expect(screen.getAllByTestId('detail.card.title')[1]!.props.children).toBe('');
   expect(screen.getByTestId('no_photo')).toBeTruthy();

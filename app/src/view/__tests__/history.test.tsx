@@ -290,7 +290,7 @@ test('after a booking each list is asked for once, though the report tab also wa
     undefined,
     true,
   );
-  expect(screen.getByTestId('reporting.total').props.children).toBe('600.0');
+  expect(screen.getByTestId('reporting.total').props.children).toBe('₺600');
   fireEvent.press(screen.getByTestId('history.add'));
   fireEvent.changeText(screen.getByTestId('common.kilometer'), '1200');
   fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '50');
@@ -307,7 +307,7 @@ test('after a booking each list is asked for once, though the report tab also wa
   ]);
   // both tabs show the new record
   expect(prices()).toEqual(['₺50', '₺100', '₺200', '₺300']);
-  expect(screen.getByTestId('reporting.total').props.children).toBe('650.0');
+  expect(screen.getByTestId('reporting.total').props.children).toBe('₺650');
 });
 
 test('a refused add shows the service message and keeps the popup with its values', async () => {

@@ -145,7 +145,7 @@ test('cards show the last value and the due strip', async () => {
     t('reminder.time_reminder_not_reached'),
     t('reminder.time_reminder_passed'),
   ]);
-  expect(text('reminder.card.2.last')).toBe('15000 KM');
+  expect(text('reminder.card.2.last')).toBe('15,000 km');
   const last = new Date(midnight(5));
   expect(text('reminder.card.0.last')).toContain(String(last.getFullYear()));
   expect(text('reminder.card.0.last')).toContain(String(last.getDate()));

@@ -84,16 +84,16 @@ test('all vehicles, then one brand, then all again', async () => {
     calls('/vehicle/get-all-vehicle').length,
   ]).toEqual([1, 1]);
   expect(screen.getAllByTestId(/^reporting\.chips\.\d+$/)).toHaveLength(3);
-  expect(legend()).toEqual(['Corolla 30.00%', 'Transit 50.00%', 'Yaris 20.00%']);
-  expect(total()).toBe('1000.0');
+  expect(legend()).toEqual(['Corolla M 30.00%', 'Transit M 50.00%', 'Yaris M 20.00%']);
+  expect(total()).toBe('₺1,000');
 
   fireEvent.press(screen.getByTestId('reporting.chips.1'));
-  expect(legend()).toEqual(['Corolla 60.00%', 'Yaris 40.00%']);
-  expect(total()).toBe('500.0');
+  expect(legend()).toEqual(['Corolla M 60.00%', 'Yaris M 40.00%']);
+  expect(total()).toBe('₺500');
 
   fireEvent.press(screen.getByTestId('reporting.chips.0'));
-  expect(legend()).toEqual(['Corolla 30.00%', 'Transit 50.00%', 'Yaris 20.00%']);
-  expect(total()).toBe('1000.0');
+  expect(legend()).toEqual(['Corolla M 30.00%', 'Transit M 50.00%', 'Yaris M 20.00%']);
+  expect(total()).toBe('₺1,000');
 });
 
 test('a tap on a legend entry shows its tooltip; a second tap closes it', async () => {
@@ -117,7 +117,7 @@ test('one brand: a single chip, and tapping it changes nothing', async () => {
   });
   expect(screen.getAllByTestId(/^reporting\.chips\.\d+$/)).toHaveLength(1);
   fireEvent.press(screen.getByTestId('reporting.chips.0'));
-  expect([legend(), total()]).toEqual([['Corolla 100.00%'], '600.0']);
+  expect([legend(), total()]).toEqual([['Corolla M 100.00%'], '₺600']);
 });
 
 test('costs of zero read 0.00%, never NaN%', async () => {
@@ -125,10 +125,10 @@ test('costs of zero read 0.00%, never NaN%', async () => {
     '/vehicle/get-all-vehicle': () => ({ items: [vehicle('1', 'Corolla', toyota)] }),
     '/history/get-all-history': () => ({ items: [cost('Corolla', 0, toyota)] }),
   });
-  expect([legend(), total()]).toEqual([['Corolla 0.00%'], '0.0']);
+  expect([legend(), total()]).toEqual([['Corolla M 0.00%'], '₺0']);
   // no slice to draw: an empty ring, and the share is written out where the eye can read it
   expect(screen.getByTestId('reporting.empty_ring')).toBeTruthy();
-  expect(screen.getByTestId('reporting.legend.0')).toHaveTextContent('Corolla 0.00%');
+  expect(screen.getByTestId('reporting.legend.0')).toHaveTextContent(/^Corolla\s*M\s*0\.00%$/);
 });
 
 test('an empty expense record shows the empty view', async () => {
@@ -152,7 +152,7 @@ test('a failed list shows the retry view; the retry loads it again and draws the
   fail = false;
   await act(async () => fireEvent.press(screen.getByTestId('common.try_again')));
   await settle();
-  expect(total()).toBe('1000.0');
+  expect(total()).toBe('₺1,000');
   expect(calls('/history/get-all-history')).toHaveLength(2);
   // the vehicle list had come: it is not asked for again
   expect(calls('/vehicle/get-all-vehicle')).toHaveLength(1);
@@ -174,7 +174,7 @@ test('the figures stay while both lists stay loaded, and follow a list set back 
   const history = viewModels.get('InterfaceOfHistory');
   // Booked elsewhere (the history tab reloads): the report keeps its figures.
   await act(() => history.historyGetAll());
-  expect(total()).toBe('1000.0');
+  expect(total()).toBe('₺1,000');
 
   // The vehicles screen, when left, sets both lists back to loading: the report refreshes.
   await act(async () => {
@@ -182,8 +182,8 @@ test('the figures stay while both lists stay loaded, and follow a list set back 
   });
   await settle();
   expect([total(), legend()]).toEqual([
-    '400.0',
-    ['Corolla 25.00%', 'Transit 25.00%', 'Yaris 50.00%'],
+    '₺400',
+    ['Corolla M 25.00%', 'Transit M 25.00%', 'Yaris M 50.00%'],
   ]);
   expect(calls('/history/get-all-history')).toHaveLength(3);
 });
@@ -207,16 +207,52 @@ test('the cost per kilometre rows follow the chosen brand, dearest first, "—" 
   });
   const rows = () =>
     screen.queryAllByTestId(/^reporting\.cost_per_km\.\d+$/).map((e) => e.props.accessibilityLabel);
-  expect(rows()).toEqual(['Yaris: ₺3.00/km', 'Corolla: ₺1.00/km', 'Transit: —']);
+  expect(rows()).toEqual(['Yaris M: ₺3.00/km', 'Corolla M: ₺1.00/km', 'Transit M: —']);
   fireEvent.press(screen.getByTestId('reporting.chips.2'));
-  expect(rows()).toEqual(['Transit: —']);
+  expect(rows()).toEqual(['Transit M: —']);
   fireEvent.press(screen.getByTestId('reporting.chips.1'));
-  expect(rows()).toEqual(['Yaris: ₺3.00/km', 'Corolla: ₺1.00/km']);
+  expect(rows()).toEqual(['Yaris M: ₺3.00/km', 'Corolla M: ₺1.00/km']);
   // a switch to Turkish redraws the figures with a decimal comma
   try {
     await act(() => getI18n().changeLanguage('tr-TR'));
-    expect(rows()).toEqual(['Yaris: ₺3,00/km', 'Corolla: ₺1,00/km']);
+    expect(rows()).toEqual(['Yaris M: ₺3,00/km', 'Corolla M: ₺1,00/km']);
     expect(screen.getByTestId('reporting.cost_per_km.0.per_km')).toHaveTextContent('₺3,00/km');
+  } finally {
+    await act(() => getI18n().changeLanguage('en-US'));
+  }
+});
+
+test('two vehicles of one title are two slices and two rows, with brand and model; Turkish figures', async () => {
+  const taxi = (vehicleId: string, brand: string, model: string, price: number, km: number) => ({
+    ...cost('Taxi', price, toyota),
+    vehicle_id: vehicleId,
+    brand,
+    vehicle_model: model,
+    vehicle_mileage: km,
+  });
+  try {
+    await act(() => getI18n().changeLanguage('tr-TR'));
+    await showReport({
+      '/vehicle/get-all-vehicle': () => ({ items: [vehicle('1', 'Taxi', toyota)] }),
+      '/history/get-all-history': () => ({
+        items: [
+          taxi('v1', 'Fiat', 'Egea', 1250, 120_000),
+          taxi('v2', 'Renault', 'Clio', 85.5, 40_000),
+          taxi('v1', 'Fiat', 'Egea', 1000, 122_500),
+          taxi('v2', 'Renault', 'Clio', 0, 40_100),
+        ],
+      }),
+    });
+    expect(legend()).toEqual(['Taxi Fiat Egea %96,34', 'Taxi Renault Clio %3,66']);
+    expect(total()).toBe('₺2.335,50');
+    const cells = (i: number) =>
+      ['name', 'detail', 'per_km'].map(
+        (part) => screen.getByTestId(`reporting.cost_per_km.${i}.${part}`).props.children,
+      );
+    expect([cells(0), cells(1)]).toEqual([
+      ['Taxi', 'Fiat Egea', '₺0,90/km'],
+      ['Taxi', 'Renault Clio', '₺0,86/km'],
+    ]);
   } finally {
     await act(() => getI18n().changeLanguage('en-US'));
   }

@@ -1,11 +1,5 @@
 import { changeLocale, initLocalization, MemoryLocaleMemory } from '../../localization';
-import {
-  dateToTimeStamp,
-  kilometreString,
-  moneyString,
-  shortDayString,
-  timeStampToString,
-} from '../date_parser';
+import { dateToTimeStamp, shortDayString, timeStampToString } from '../date_parser';
 
 // The app script runs this file under Europe/Istanbul and America/New_York; UTC covers a bare run.
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -23,21 +17,21 @@ interface ZoneCase {
 
 const zones: Record<string, ZoneCase> = {
   'Europe/Istanbul': {
-    epoch: '1 January 1970 - 2:0',
-    november: '15 November 2023 - 1:13',
-    july: '1 July 2024 - 15:0',
+    epoch: '1 January 1970 - 02:00',
+    november: '15 November 2023 - 01:13',
+    july: '1 July 2024 - 15:00',
     newYear2022: Date.UTC(2021, 11, 31, 21),
   },
   'America/New_York': {
-    epoch: '31 December 1969 - 19:0',
+    epoch: '31 December 1969 - 19:00',
     november: '14 November 2023 - 17:13',
-    july: '1 July 2024 - 8:0',
+    july: '1 July 2024 - 08:00',
     newYear2022: Date.UTC(2022, 0, 1, 5),
   },
   UTC: {
-    epoch: '1 January 1970 - 0:0',
+    epoch: '1 January 1970 - 00:00',
     november: '14 November 2023 - 22:13',
-    july: '1 July 2024 - 12:0',
+    july: '1 July 2024 - 12:00',
     newYear2022: Date.UTC(2022, 0, 1),
   },
 };
@@ -58,10 +52,10 @@ test(`fixed instants read in the local time of ${zone}`, () => {
 });
 
 test.each([
-  [new Date(2024, 2, 5, 9, 5), '5 March 2024 - 9:5'],
-  [new Date(2024, 0, 1, 0, 0), '1 January 2024 - 0:0'],
+  [new Date(2024, 2, 5, 9, 5), '5 March 2024 - 09:05'],
+  [new Date(2024, 0, 1, 0, 0), '1 January 2024 - 00:00'],
   [new Date(2023, 11, 31, 23, 59), '31 December 2023 - 23:59'],
-  [new Date(2024, 9, 10, 10, 7), '10 October 2024 - 10:7'],
+  [new Date(2024, 9, 10, 10, 7), '10 October 2024 - 10:07'],
 ])('local calendar time %p reads as %p, without leading zeros', (date, shown) => {
   expect(timeStampToString(String(dateToTimeStamp(date)))).toBe(shown);
 });
@@ -73,7 +67,7 @@ test('seconds instead of milliseconds give a day in January 1970; no unit is gue
 test('the month name follows the active language; the order of the parts does not', async () => {
   const stamp = String(dateToTimeStamp(new Date(2024, 2, 5, 9, 5)));
   await changeLocale('tr-TR');
-  expect(timeStampToString(stamp)).toBe('5 Mart 2024 - 9:5');
+  expect(timeStampToString(stamp)).toBe('5 Mart 2024 - 09:05');
   expect(timeStampToString(stamp, { withHour: false })).toBe('5 Mart 2024');
 });
 
@@ -92,10 +86,7 @@ test('dateToTimeStamp of local midnight, 1 January 2022', () => {
   expect(dateToTimeStamp(new Date(2022, 0, 1))).toBe(here.newYear2022);
 });
 
-test('short day, money and kilometre forms', () => {
+test('short day form', () => {
   expect(shortDayString(new Date(2024, 2, 5))).toBe('5.3.2024');
   expect(shortDayString(new Date(2023, 11, 31, 23, 59))).toBe('31.12.2023');
-  expect(moneyString(1500)).toBe('₺1500');
-  expect(moneyString(0)).toBe('₺0');
-  expect(kilometreString(120000)).toBe('120000 KM');
 });

@@ -47,6 +47,12 @@ describe('isDue for a kilometre reminder', () => {
     ['letters typed', 'Kilometre(km)', '15a00', 99999, false],
     ['empty', 'Kilometre(km)', '', 99999, false],
     ['negative last kilometre', 'Kilometre(km)', '-5', 0, true],
+    // stored as typed before the service kept digits
+    ['grouped with a dot, one past', 'Kilometre(km)', '23.450', 23451, true],
+    ['grouped with a dot, at it', 'Kilometre(km)', '23.450', 23450, false],
+    ['grouped with a space, one past', 'Kilometer(km)', '1 234 567', 1234568, true],
+    ['a decimal is no kilometre', 'Kilometre(km)', '23.45', 99999, false],
+    ['mixed marks are no kilometre', 'Kilometre(km)', '1.234 567', 9999999, false],
   ])('%s', (_case, type, last, mileage, due) => {
     const item = reminder({
       reminder_type: type,

@@ -1,12 +1,22 @@
 import { Item } from '../../model/history/get_all';
-import { costPerKilometre, distanceText, perKmText, type CostRow } from '../cost_per_km';
+import { perKmText } from '../../format/numbers';
+import { costPerKilometre, type CostRow } from '../cost_per_km';
 
 let nextId = 0;
-/** A record as the service sends it; `mileage` undefined leaves the key out (an older service). */
-function record(vehicleTitle: string, price: number, mileage?: number): Item {
+/**
+ * A record as the service sends it; `mileage` undefined leaves the key out (an older service).
+ * The vehicle's id is its title unless given; '' leaves it out.
+ */
+function record(
+  vehicleTitle: string,
+  price: number,
+  mileage?: number,
+  vehicleId = vehicleTitle,
+): Item {
   return Item.fromJson({
     id: String(++nextId),
     user: 'u1',
+    ...(vehicleId === '' ? {} : { vehicle_id: vehicleId }),
     vehicle_title: vehicleTitle,
     vehicle_model: 'M',
     brand: null,
@@ -21,11 +31,14 @@ function record(vehicleTitle: string, price: number, mileage?: number): Item {
   }) as Item;
 }
 
+type Figures = Pick<CostRow, 'name' | 'total' | 'distance' | 'perKm'>;
 const row = (name: string, total: number, distance: number | null, perKm: number | null) =>
-  ({ name, total, distance, perKm }) satisfies CostRow;
+  ({ name, total, distance, perKm }) satisfies Figures;
+const figures = (rows: CostRow[]): Figures[] =>
+  rows.map(({ name, total, distance, perKm }) => ({ name, total, distance, perKm }));
 
 describe('costPerKilometre', () => {
-  it.each<[string, Item[], CostRow[]]>([
+  it.each<[string, Item[], Figures[]]>([
     ['no records, no rows', [], []],
     [
       'the distance runs from the smallest to the largest mileage, whatever the order',
@@ -53,8 +66,45 @@ describe('costPerKilometre', () => {
       [record('Van', 0, 0), record('Van', 0, 100)],
       [row('Van', 0, 100, 0)],
     ],
+    [
+      'amounts with kuruş add up exactly',
+      [record('Van', 0.1, 0), record('Van', 0.2, 100)],
+      [row('Van', 0.3, 100, 0.003)],
+    ],
   ])('%s', (_name, records, rows) => {
-    expect(costPerKilometre(records)).toEqual(rows);
+    expect(figures(costPerKilometre(records))).toEqual(rows);
+  });
+
+  it('two vehicles of one title are two rows, each with its brand and model', () => {
+    const fiat = (price: number, mileage: number) => ({
+      ...record('Taxi', price, mileage, 'v1').toJson(),
+      brand: 'Fiat',
+      vehicle_model: 'Egea',
+    });
+    const renault = (price: number, mileage: number) => ({
+      ...record('Taxi', price, mileage, 'v2').toJson(),
+      brand: 'Renault',
+      vehicle_model: 'Clio',
+    });
+    const rows = costPerKilometre(
+      [fiat(1000, 120_000), renault(500, 40_000), fiat(1000, 121_000), renault(500, 40_500)].map(
+        (json) => Item.fromJson(json) as Item,
+      ),
+    );
+    expect(rows.map((r) => [r.name, r.detail, r.total, r.distance, r.perKm])).toEqual([
+      ['Taxi', 'Fiat Egea', 2000, 1000, 2],
+      ['Taxi', 'Renault Clio', 1000, 500, 2],
+    ]);
+    expect(new Set(rows.map((r) => r.key)).size).toBe(2);
+  });
+
+  it('records from a service without vehicle ids are told apart by title, as before', () => {
+    const rows = costPerKilometre([
+      record('Taxi', 100, 0, ''),
+      record('Taxi', 100, 100, ''),
+      record('Van', 50, undefined, ''),
+    ]);
+    expect(figures(rows)).toEqual([row('Taxi', 200, 100, 2), row('Van', 50, null, null)]);
   });
 
   it('puts the dearest per kilometre first and the rows without a figure last, by name', () => {
@@ -76,29 +126,4 @@ describe('costPerKilometre', () => {
       ['Çekici', '—'],
     ]);
   });
-});
-
-describe('texts', () => {
-  it.each<[number | null, string | null, string]>([
-    [null, 'en', '—'],
-    [null, 'tr', '—'],
-    [0, 'en', '₺0.00/km'],
-    [0, 'tr', '₺0,00/km'],
-    [0.125, 'en', '₺0.13/km'],
-    [3.234, 'tr', '₺3,23/km'],
-    [12.344, 'en', '₺12.34/km'],
-    [12.344, 'tr', '₺12,34/km'],
-    [1500, 'en', '₺1500.00/km'],
-    [1500, 'tr', '₺1500,00/km'],
-    // before the language is known the point stays, as in English
-    [3.234, null, '₺3.23/km'],
-  ])('per kilometre %p in %p', (value, language, text) =>
-    expect(perKmText(value, language)).toBe(text),
-  );
-
-  it.each<[number | null, string]>([
-    [null, '—'],
-    [0, '0 km'],
-    [12500, '12500 km'],
-  ])('distance %p', (value, text) => expect(distanceText(value)).toBe(text));
 });

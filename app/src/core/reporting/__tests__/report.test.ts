@@ -1,3 +1,4 @@
+import { percentText } from '../../format/numbers';
 import { Item } from '../../model/history/get_all';
 import {
   brandShares,
@@ -6,15 +7,21 @@ import {
   generateColors,
   SLICE_COLORS,
   sliceColors,
-  totalText,
   vehicleShares,
 } from '../report';
 
 let nextId = 0;
-function record(vehicleTitle: string, price: number, brandLogo = 'https://logo.test/a.png'): Item {
+/** A record of a service that sends no vehicle ids unless `vehicleId` is given. */
+function record(
+  vehicleTitle: string,
+  price: number,
+  brandLogo = 'https://logo.test/a.png',
+  vehicleId?: string,
+): Item {
   return Item.fromJson({
     id: String(++nextId),
     user: 'u1',
+    ...(vehicleId === undefined ? {} : { vehicle_id: vehicleId }),
     vehicle_title: vehicleTitle,
     vehicle_model: 'M',
     brand: null,
@@ -32,7 +39,7 @@ const toyota = 'https://logo.test/toyota.png';
 const ford = 'https://logo.test/ford.png';
 const view = (s: ReturnType<typeof vehicleShares>) => ({
   total: s.total,
-  slices: s.slices.map((x) => [x.name, x.percentText]),
+  slices: s.slices.map((x) => [x.name, percentText(x.value, 'en')]),
 });
 
 describe('vehicleShares', () => {
@@ -40,9 +47,33 @@ describe('vehicleShares', () => {
     const shares = vehicleShares([record('Car', 100), record('Car', 200), record('Car', 300)]);
     expect(shares).toEqual({
       total: 600,
-      slices: [{ name: 'Car', value: 100, percentText: '100.00%', color: SLICE_COLORS[0] }],
+      slices: [{ key: 'title:Car', name: 'Car', detail: 'M', value: 100, color: SLICE_COLORS[0] }],
     });
-    expect(totalText(shares.total)).toBe('600.0');
+  });
+
+  it('two vehicles of one title are two slices, named by title with brand and model beside', () => {
+    const taxi = (vehicleId: string, brand: string, model: string, price: number) =>
+      Item.fromJson({
+        ...record('Taxi', price, toyota, vehicleId).toJson(),
+        brand,
+        vehicle_model: model,
+      }) as Item;
+    const shares = vehicleShares([
+      taxi('v1', 'Fiat', 'Egea', 300),
+      taxi('v2', 'Renault', 'Clio', 100),
+      taxi('v1', 'Fiat', 'Egea', 0.5),
+    ]);
+    expect(shares.total).toBe(400.5);
+    expect(shares.slices.map((s) => [s.key, s.name, s.detail, percentText(s.value, 'tr')])).toEqual(
+      [
+        ['id:v1', 'Taxi', 'Fiat Egea', '%75,03'],
+        ['id:v2', 'Taxi', 'Renault Clio', '%24,97'],
+      ],
+    );
+  });
+
+  it('kuruş add up exactly: 0,10 and 0,20 lira make 0,30', () => {
+    expect(vehicleShares([record('Car', 0.1), record('Car', 0.2)]).total).toBe(0.3);
   });
 
   it('slices follow first appearance; equal titles of different brands are one slice', () => {
@@ -68,7 +99,7 @@ describe('vehicleShares', () => {
     ['an eighth keeps its trailing zero', [1, 7], ['12.50%', '87.50%']],
   ])('%s', (_case, prices, texts) => {
     const shares = vehicleShares(prices.map((p, i) => record(`V${i}`, p)));
-    expect(shares.slices.map((s) => s.percentText)).toEqual(texts);
+    expect(shares.slices.map((s) => percentText(s.value, 'en'))).toEqual(texts);
     expect(shares.slices.every((s) => Number.isFinite(s.value))).toBe(true);
   });
 
@@ -145,18 +176,6 @@ describe('generateColors', () => {
 
   it('no vehicles, no colours', () => {
     expect(generateColors(0)).toEqual([]);
-  });
-});
-
-describe('totalText', () => {
-  it.each<[number, string]>([
-    [1500, '1500.0'],
-    [0, '0.0'],
-    [12.5, '12.5'],
-    [-40, '-40.0'],
-    [1e21, '1e+21'],
-  ])('%p → %s', (amount, text) => {
-    expect(totalText(amount)).toBe(text);
   });
 });
 

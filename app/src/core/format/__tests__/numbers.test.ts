@@ -1,0 +1,69 @@
+import {
+  clockText,
+  kilometreText,
+  moneyText,
+  numberLanguage,
+  percentText,
+  perKmText,
+} from '../numbers';
+
+test.each<[number, string, string]>([
+  [1250, '₺1.250', '₺1,250'],
+  [85.5, '₺85,50', '₺85.50'],
+  [0, '₺0', '₺0'],
+  [0.07, '₺0,07', '₺0.07'],
+  [1234.56, '₺1.234,56', '₺1,234.56'],
+  [999999999999, '₺999.999.999.999', '₺999,999,999,999'],
+  [0.1 + 0.2, '₺0,30', '₺0.30'],
+  [-12.5, '-₺12,50', '-₺12.50'],
+])('money %p: %s in Turkish, %s in English', (lira, tr, en) => {
+  expect(moneyText(lira, 'tr')).toBe(tr);
+  expect(moneyText(lira, 'en')).toBe(en);
+});
+
+test.each<[number, string, string]>([
+  [12500, '12.500 km', '12,500 km'],
+  [999, '999 km', '999 km'],
+  [1000, '1.000 km', '1,000 km'],
+  [1234567, '1.234.567 km', '1,234,567 km'],
+])('kilometres %p', (km, tr, en) => {
+  expect(kilometreText(km, 'tr')).toBe(tr);
+  expect(kilometreText(km, 'en')).toBe(en);
+});
+
+test.each<[number, string, string]>([
+  [12.5, '%12,50', '12.50%'],
+  [100, '%100,00', '100.00%'],
+  [33.333333, '%33,33', '33.33%'],
+  [0, '%0,00', '0.00%'],
+])('percent %p', (share, tr, en) => {
+  expect(percentText(share, 'tr')).toBe(tr);
+  expect(percentText(share, 'en')).toBe(en);
+});
+
+test.each<[number, string, string]>([
+  [0.72, '₺0,72/km', '₺0.72/km'],
+  [2, '₺2,00/km', '₺2.00/km'],
+  [1250.006, '₺1.250,01/km', '₺1,250.01/km'],
+])('per kilometre %p', (lira, tr, en) => {
+  expect(perKmText(lira, 'tr')).toBe(tr);
+  expect(perKmText(lira, 'en')).toBe(en);
+});
+
+test.each([
+  [3, 2, '03:02'],
+  [0, 0, '00:00'],
+  [23, 59, '23:59'],
+])('%p:%p is written %s', (hour, minute, text) => {
+  expect(clockText(new Date(2026, 4, 1, hour, minute))).toBe(text);
+});
+
+test.each([
+  ['en', 'en'],
+  ['en-US', 'en'],
+  ['tr-TR', 'tr'],
+  ['de', 'tr'],
+  [null, 'tr'],
+])('figures for %p are written in %p', (code, language) => {
+  expect(numberLanguage(code)).toBe(language);
+});

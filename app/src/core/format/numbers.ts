@@ -1,0 +1,79 @@
+import { LIRA_SIGN, NO_FIGURE } from '../constants/signs';
+
+// The one way figures are written on screen: money, kilometres, percentages and clock times, in
+// the interface language's form. Turkish groups thousands with a dot and marks decimals with a
+// comma (₺1.250, ₺85,50, %12,50); English the other way round (₺1,250, ₺85.50, 12.50%).
+
+/** The languages figures are written in; any other code is written the Turkish way. */
+export type NumberLanguage = 'tr' | 'en';
+
+interface Marks {
+  group: string;
+  decimal: string;
+}
+
+const MARKS: Record<NumberLanguage, Marks> = {
+  tr: { group: '.', decimal: ',' },
+  en: { group: ',', decimal: '.' },
+};
+
+/** The figures' language of an interface language code or locale ("en", "en-US", "tr-TR"). */
+export function numberLanguage(code: string | null | undefined): NumberLanguage {
+  return code?.toLowerCase().startsWith('en') ? 'en' : 'tr';
+}
+
+/** A whole number's digits with the language's thousands mark: 12500 → "12.500". */
+function grouped(whole: number, group: string): string {
+  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, group);
+}
+
+/**
+ * A non-negative amount in hundredths as grouped units and, unless `whole` allows leaving them
+ * out when they are zero, two decimals.
+ */
+function hundredths(value: number, marks: Marks, whole: 'when-even' | 'never'): string {
+  // Kuruş are counted as integers so that 0.1 + 0.2 lira is written 0,30, not 0,30000000000000004.
+  const cents = Math.round(Math.abs(value) * 100);
+  const units = Math.floor(cents / 100);
+  const rest = cents - units * 100;
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  const head = `${sign}${grouped(units, marks.group)}`;
+  if (whole === 'when-even' && rest === 0) return head;
+  return `${head}${marks.decimal}${String(rest).padStart(2, '0')}`;
+}
+
+/** "₺1.250", "₺85,50" (tr); "₺1,250", "₺85.50" (en): whole lira plain, kuruş to two places. */
+export function moneyText(lira: number, language: NumberLanguage): string {
+  const text = hundredths(lira, MARKS[language], 'when-even');
+  return text.startsWith('-') ? `-${LIRA_SIGN}${text.slice(1)}` : `${LIRA_SIGN}${text}`;
+}
+
+/** "12.500 km" (tr), "12,500 km" (en); null is "—". */
+export function kilometreText(km: number | null, language: NumberLanguage): string {
+  if (km === null) return NO_FIGURE;
+  return `${grouped(Math.round(km), MARKS[language].group)} km`;
+}
+
+/** "%12,50" (tr), "12.50%" (en): always two decimals. */
+export function percentText(share: number, language: NumberLanguage): string {
+  const figure = hundredths(share, MARKS[language], 'never');
+  return language === 'tr' ? `%${figure}` : `${figure}%`;
+}
+
+/** "₺0,72/km" (tr), "₺0.72/km" (en): always two decimals, kuruş matter here; null is "—". */
+export function perKmText(lira: number | null, language: NumberLanguage): string {
+  if (lira === null) return NO_FIGURE;
+  return `${LIRA_SIGN}${hundredths(lira, MARKS[language], 'never')}/km`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "03:02": the local hour and minute, each with two digits. */
+export function clockText(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** Lira as whole kuruş, for sums that stay exact. */
+export function toKurus(lira: number): number {
+  return Math.round(lira * 100);
+}
