@@ -170,11 +170,11 @@ test(
       const lines = bytes.subarray(3).toString('utf8').split('\r\n');
       assert.equal(form.get('expenses_id'), null, 'the preset has no expense type');
       assert.deepEqual(lines, [
-        'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by',
-        `${dateIn(bookedAt.get('oil change')!, zone)};Work van;${van!.brand_name};Doblo;Oil;50600;40,00;oil change;Deniz Kaya`,
-        `${dateIn(bookedAt.get('first fill')!, zone)};Pickup;${pickup!.brand_name};Hilux;Fuel;1200;500,00;first fill;Deniz Kaya`,
-        `${dateIn(bookedAt.get('full; tank')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50800;200,00;"full; tank";Deniz Kaya`,
-        `${dateIn(bookedAt.get('=HYPERLINK("http://x.test";"click")')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50400;300,00;"'=HYPERLINK(""http://x.test"";""click"")";Deniz Kaya`,
+        'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by;Litres (kWh for electric);Fuel;Full tank',
+        `${dateIn(bookedAt.get('oil change')!, zone)};Work van;${van!.brand_name};Doblo;Oil;50600;40,00;oil change;Deniz Kaya;;;`,
+        `${dateIn(bookedAt.get('first fill')!, zone)};Pickup;${pickup!.brand_name};Hilux;Fuel;1200;500,00;first fill;Deniz Kaya;;;`,
+        `${dateIn(bookedAt.get('full; tank')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50800;200,00;"full; tank";Deniz Kaya;;;`,
+        `${dateIn(bookedAt.get('=HYPERLINK("http://x.test";"click")')!, zone)};Work van;${van!.brand_name};Doblo;Fuel;50400;300,00;"'=HYPERLINK(""http://x.test"";""click"")";Deniz Kaya;;;`,
         '',
       ]);
 
@@ -295,10 +295,10 @@ test(
       const lines = text.split('\r\n');
       assert.equal(
         lines[0],
-        '\uFEFFTarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden',
+        '\uFEFFTarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden;Litre (elektrikte kWh);Yakıt;Tam depo',
       );
       assert.equal(lines.length, 6, 'the header, four records and the last line end');
-      assert.match(lines[4]!, /;Work van;.*;50000;100,00;ten days ago;Deniz Kaya$/);
+      assert.match(lines[4]!, /;Work van;.*;50000;100,00;ten days ago;Deniz Kaya;;;$/);
 
       // the van 600 over 800 km, written with a decimal comma
       await phone.tap(REPORT_TAB);

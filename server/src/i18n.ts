@@ -48,6 +48,19 @@ const texts = {
   userInfoOk: ['Bilgiler başarıyla getirildi', 'Details fetched successfully'],
   vehiclesOk: ['Araçlar başarıyla getirildi', 'Vehicles fetched successfully'],
   vehicleAdded: ['Araç başarıyla eklendi.', 'Vehicle added successfully.'],
+  litresInvalid: [
+    'Litre 0’dan büyük ve en fazla 2.000 olmalı, en çok üç ondalık basamakla (ör. 42,5).',
+    'Litres must be above 0 and at most 2,000, with up to three decimals (e.g. 42.5).',
+  ],
+  fillNotFuel: [
+    'Litre ve yakıt yalnızca yakıt olarak işaretli bir harcama tipiyle girilebilir.',
+    'Litres and fuel can only be given with an expense type marked as fuel.',
+  ],
+  fuelTypeNotVehicles: ['Bu araç bu yakıtı kullanmıyor.', 'This vehicle does not take that fuel.'],
+  fuelTypeRequired: [
+    'Bu araç iki yakıt kullanıyor: hangisinin alındığını seçin.',
+    'This vehicle takes two fuels: choose which one was filled.',
+  ],
   fuelTypesInvalid: [
     'Yakıt benzin, dizel, LPG ya da elektrik olabilir; en fazla iki farklı yakıt seçilebilir.',
     'The fuel must be petrol, diesel, LPG or electric; at most two different fuels.',
@@ -259,6 +272,10 @@ const fieldNames = {
   marketing_consent: ['Pazarlama e-postaları izni', 'Consent to marketing mails'],
   is_fuel: ['Yakıt türü işareti', 'Fuel type switch'],
   fuel_types: ['Yakıt', 'Fuel'],
+  fuel_type: ['Yakıt', 'Fuel'],
+  litres: ['Litre', 'Litres'],
+  full_tank: ['Tam depo', 'Full tank'],
+  missed_before: ['Atlanan dolum', 'Missed fill'],
 } satisfies Record<string, readonly [string, string]>;
 
 export type FieldName = keyof typeof fieldNames;

@@ -217,15 +217,15 @@ for (const database of databases) {
       const csv = new TextDecoder('utf-8', { ignoreBOM: true }).decode(ledger.bytes).split('\r\n');
       assert.equal(
         csv[0],
-        '\uFEFFDate;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by',
+        '\uFEFFDate;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by;Litres (kWh for electric);Fuel;Full tank',
       );
       assert.match(
         csv[1] ?? '',
         new RegExp(
-          `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz$`,
+          `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz;;;$`,
         ),
       );
-      assert.match(csv[2] ?? '', /;Egea Cross;Diesel;;85,50;Toll;Ayşe Yılmaz$/);
+      assert.match(csv[2] ?? '', /;Egea Cross;Diesel;;85,50;Toll;Ayşe Yılmaz;;;$/);
       assert.match(ledger.fileName, /^lumera-\d{4}-\d\d-\d\d\.csv$/);
       await call('/history/delete', () => api.historyDelete(toll.id));
 

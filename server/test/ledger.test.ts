@@ -18,9 +18,10 @@ import {
 } from '../src/ledger/csv.js';
 import { databases, keys, makeClient, seedAccount, type Client } from './helpers.js';
 
-const HEADER_TR = 'Tarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden';
+const HEADER_TR =
+  'Tarih;Araç;Marka;Model;Harcama tipi;Kilometre;Tutar (₺);Açıklama;Kaydeden;Litre (elektrikte kWh);Yakıt;Tam depo';
 const HEADER_EN =
-  'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by';
+  'Date;Vehicle;Brand;Model;Expense type;Mileage (km);Amount (₺);Description;Booked by;Litres (kWh for electric);Fuel;Full tank';
 
 describe('ledger cells', () => {
   for (const [value, expected] of [
@@ -117,6 +118,9 @@ describe('ledger cells', () => {
     priceKurus: 500,
     description: 'Depo',
     bookedBy: 'Ayşe Yılmaz',
+    litresMl: null,
+    fuelType: null,
+    fullTank: true,
   };
   // [what was typed, the cell as the file holds it]
   const formulas: [string, string][] = [
@@ -144,7 +148,7 @@ describe('ledger cells', () => {
     test(`formulas in the ${column} column are neutralised`, () => {
       const index = Object.keys(plainRow).indexOf(column);
       for (const [typed, cell] of formulas) {
-        const line = rowLine({ ...plainRow, [column]: typed }, dateFormatter('UTC'));
+        const line = rowLine({ ...plainRow, [column]: typed }, dateFormatter('UTC'), 'tr');
         const expected = Object.values({ ...plainRow, [column]: cell });
         assert.ok(line.endsWith('\r\n'));
         const cells = line.slice(0, -2).split(';');
@@ -194,6 +198,9 @@ describe('ledger cells', () => {
       priceKurus: n * 100 + (n % 100),
       description: n % 2 ? 'a;b' : '=1+1',
       bookedBy: 'Ayşe',
+      litresMl: n % 4 ? n * 1500 : null,
+      fuelType: n % 4 ? 'lpg' : null,
+      fullTank: n % 3 !== 0,
     });
     async function* rows() {
       for (let n = 0; n < 50; n++) yield row(n);
@@ -335,8 +342,8 @@ for (const database of databases) {
       const response = await exportCsv(a.token, { time_zone: 'Europe/Istanbul' });
       assert.deepEqual(lines(response.rawPayload), [
         HEADER_TR,
-        '01.06.2026 12:06;Aile;Abarth;Egea;Yakıt;;0,00;"iki\nsatır; ""not""";Ayşe Yılmaz',
-        `01.06.2026 12:05;Aile;Abarth;Egea;Yakıt;12500;1250,50;"'=cmd|""/c calc""!A1";Ayşe Yılmaz`,
+        '01.06.2026 12:06;Aile;Abarth;Egea;Yakıt;;0,00;"iki\nsatır; ""not""";Ayşe Yılmaz;;;',
+        `01.06.2026 12:05;Aile;Abarth;Egea;Yakıt;12500;1250,50;"'=cmd|""/c calc""!A1";Ayşe Yılmaz;;;`,
       ]);
       const utc = await exportCsv(a.token, { time_zone: 'UTC' });
       assert.match(lines(utc.rawPayload)[1]!, /^01\.06\.2026 09:06;/);

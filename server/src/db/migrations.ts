@@ -406,6 +406,21 @@ const fuel: MigrationFactory = () => ({
   },
 });
 
+/** A fill-up's litres (in thousandths), fuel, full tank and missed-fill marks on its record. */
+const fillUps: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    for (const [column, type] of [
+      ['litres_ml', 'integer'],
+      ['fuel_type', 'text'],
+      ['full_tank', 'integer'],
+      ['missed_before', 'integer'],
+    ] as const) {
+      await db.schema.alterTable('history').addColumn(column, type).execute();
+    }
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -418,6 +433,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0008_record_corrections', recordCorrections],
   ['0009_marketing_consent', marketingConsent],
   ['0010_fuel', fuel],
+  ['0011_fill_ups', fillUps],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

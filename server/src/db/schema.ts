@@ -83,6 +83,14 @@ export interface HistoryTable {
   booked_by: string | null;
   /** The driver who booked it, who may change it; null for the owner's and older records. */
   worker_id: number | null;
+  /** A fill-up's litres (kWh for electric) in thousandths, exact; null when not given. */
+  litres_ml: number | null;
+  /** A fill-up's fuel, one of its vehicle's; null for other records. */
+  fuel_type: string | null;
+  /** 1 full tank, 0 partial; null for other records (read as full). */
+  full_tank: number | null;
+  /** 1 when a fill of this fuel before this one was not logged; null for other records. */
+  missed_before: number | null;
 }
 
 export interface ReminderTable {

@@ -145,6 +145,12 @@ export const HistoryList = Type.Object({
       description: Type.String(),
       history_date: Type.String(),
       vehicle_mileage: Type.Union([Type.Integer(), Type.Null()]),
+      /** A fill-up's litres (kWh for electric); null when not known or not a fill-up. */
+      litres: Type.Union([Type.Number(), Type.Null()]),
+      /** A fill-up's fuel; empty for other records. */
+      fuel_type: Type.String(),
+      full_tank: Type.Union([Type.Literal('1'), Type.Literal('0')]),
+      missed_before: Type.Union([Type.Literal('1'), Type.Literal('0')]),
     }),
   ),
 });

@@ -20,6 +20,9 @@ const HEADERS: Record<Lang, readonly string[]> = {
     'Tutar (₺)',
     'Açıklama',
     'Kaydeden',
+    'Litre (elektrikte kWh)',
+    'Yakıt',
+    'Tam depo',
   ],
   en: [
     'Date',
@@ -31,6 +34,9 @@ const HEADERS: Record<Lang, readonly string[]> = {
     'Amount (₺)',
     'Description',
     'Booked by',
+    'Litres (kWh for electric)',
+    'Fuel',
+    'Full tank',
   ],
 };
 
@@ -45,6 +51,29 @@ export interface LedgerRow {
   priceKurus: number;
   description: string;
   bookedBy: string;
+  /** A fill-up's litres in thousandths; null when not known or not a fill-up. */
+  litresMl: number | null;
+  /** A fill-up's fuel; null for other records (its three cells stay empty). */
+  fuelType: string | null;
+  fullTank: boolean;
+}
+
+const FUEL_NAMES: Record<Lang, Record<string, string>> = {
+  tr: { petrol: 'Benzin', diesel: 'Dizel', lpg: 'LPG', electric: 'Elektrik' },
+  en: { petrol: 'Petrol', diesel: 'Diesel', lpg: 'LPG', electric: 'Electric' },
+};
+const YES_NO: Record<Lang, readonly [string, string]> = {
+  tr: ['Evet', 'Hayır'],
+  en: ['Yes', 'No'],
+};
+
+/** Thousandths of a litre with the decimal comma and no trailing zeros: 45500 → "45,5". */
+export function litresText(ml: number): string {
+  const whole = Math.floor(ml / 1000);
+  const fraction = String(ml - whole * 1000)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
+  return fraction ? `${whole},${fraction}` : String(whole);
 }
 
 // A spreadsheet runs a cell as a formula when, past any white space or invisible characters
@@ -121,7 +150,8 @@ export function headerLine(lang: Lang): string {
   return HEADERS[lang].map(csvCell).join(SEPARATOR) + LINE_END;
 }
 
-export function rowLine(row: LedgerRow, dates: Intl.DateTimeFormat): string {
+export function rowLine(row: LedgerRow, dates: Intl.DateTimeFormat, lang: Lang): string {
+  const fill = row.fuelType !== null;
   return (
     [
       dateText(row.createdAt, dates),
@@ -133,6 +163,9 @@ export function rowLine(row: LedgerRow, dates: Intl.DateTimeFormat): string {
       amountText(row.priceKurus),
       row.description,
       row.bookedBy,
+      row.litresMl === null ? '' : litresText(row.litresMl),
+      fill ? (FUEL_NAMES[lang][row.fuelType!] ?? row.fuelType!) : '',
+      fill ? YES_NO[lang][row.fullTank ? 0 : 1] : '',
     ]
       .map(csvCell)
       .join(SEPARATOR) + LINE_END
@@ -152,7 +185,7 @@ export async function* ledgerCsv(
   const dates = dateFormatter(timeZone);
   let chunk = BOM + headerLine(lang);
   for await (const row of rows) {
-    chunk += rowLine(row, dates);
+    chunk += rowLine(row, dates, lang);
     if (chunk.length >= chunkChars) {
       yield chunk;
       chunk = '';

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js';
 import {
   bookerName,
   deleteOwnRecord,
+  fillColumns,
   historyOfUser,
   insertOwnRecord,
   recordEditable,
@@ -25,6 +26,8 @@ import {
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
 import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
+import type { Db } from '../db/schema.js';
+import { checkedFill } from '../fuel.js';
 import { t } from '../i18n.js';
 
 /** Whole lira digits of an amount; up to two decimals come on top. */
@@ -37,18 +40,24 @@ const RecordFields = {
   price: field(40),
   description: field(DESCRIPTION_MAX * 4),
   history_date: Type.Optional(field(20)),
+  litres: Type.Optional(field(20)),
+  fuel_type: Type.Optional(field(20)),
+  full_tank: Type.Optional(field(1)),
+  missed_before: Type.Optional(field(1)),
 };
 
 type RecordBody = Static<ReturnType<typeof Type.Object<typeof RecordFields>>>;
 
-function recordValues(body: RecordBody): RecordValues {
-  return {
+async function recordValues(db: Db, userId: number, body: RecordBody): Promise<RecordValues> {
+  const values = {
     vehicleId: parseId(body.vehicle_id, 'vehicle_id'),
     expenseTypeId: parseId(body.expenses_id, 'expenses_id'),
     mileage: optionalMileage(body.vehicle_mileage, 'vehicle_mileage'),
     priceKurus: typedAmount(body.price, 'price', PRICE_DIGITS),
     description: description(body.description),
   };
+  const fill = await checkedFill(db, { userId, ...values }, body);
+  return fill ? { ...values, fill } : values;
 }
 
 const editor = (user: AuthUser): RecordEditor => ({
@@ -83,6 +92,11 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
         history_date: String(r.created_at),
         // the mileage typed with the record, for the cost per kilometre; null when none was
         vehicle_mileage: r.mileage,
+        // a fill-up's details; a record without them reads as a full tank of unknown litres
+        litres: r.litres_ml === null ? null : r.litres_ml / 1000,
+        fuel_type: r.fuel_type ?? '',
+        full_tank: r.full_tank === 0 ? ('0' as const) : ('1' as const),
+        missed_before: r.missed_before === 1 ? ('1' as const) : ('0' as const),
       })),
     };
   });
@@ -91,12 +105,13 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
     '/history/add',
     { body: Type.Object(RecordFields), response: CodeAnswer },
     async ({ body, lang, user }) => {
-      const values = recordValues(body);
+      const values = await recordValues(db, user.id, body);
       const now = Date.now();
       const createdAt = bookingTime(body.history_date, 'history_date', now) ?? now;
       const booked = await whileOwned(db, user.id, body, () =>
         insertOwnRecord(db, {
           ...values,
+          ...fillColumns(values.fill),
           userId: user.id,
           createdAt,
           bookedBy: user.driver ? `${user.driver.firstName} ${user.driver.lastName}`.trim() : null,
@@ -117,7 +132,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
     { body: Type.Object({ history_id: field(20), ...RecordFields }), response: CodeAnswer },
     async ({ body, lang, user }) => {
       const id = parseId(body.history_id, 'history_id');
-      const values = recordValues(body);
+      const values = await recordValues(db, user.id, body);
       // Without a date the record keeps its own.
       const createdAt = bookingTime(body.history_date, 'history_date', Date.now());
       const who = editor(user);

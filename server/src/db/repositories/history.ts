@@ -39,6 +39,10 @@ export function historyOfUser(db: Db, userId: number) {
       'history.description',
       'history.created_at',
       'history.booked_by',
+      'history.litres_ml',
+      'history.fuel_type',
+      'history.full_tank',
+      'history.missed_before',
       'users.first_name',
       'users.last_name',
       'vehicles.title as vehicle_title',
@@ -70,6 +74,15 @@ function ownVehicleAndTypeQueries(
   ] as const;
 }
 
+/** What a fill-up adds to its record. */
+export interface FillValues {
+  /** Thousandths of a litre (of a kWh for electric); null when not known. */
+  litresMl: number | null;
+  fuelType: string;
+  fullTank: boolean;
+  missedBefore: boolean;
+}
+
 export type RecordValues = {
   vehicleId: number;
   expenseTypeId: number;
@@ -77,7 +90,47 @@ export type RecordValues = {
   mileage: number | null;
   priceKurus: number;
   description: string;
+  /** Absent: no fill-up details (on a change: the stored ones stay). */
+  fill?: FillValues;
 };
+
+const flagValue = (value: boolean | undefined) => (value === undefined ? null : value ? 1 : 0);
+
+type FillColumns = {
+  litres_ml: number | null;
+  fuel_type: string | null;
+  full_tank: number | null;
+  missed_before: number | null;
+};
+
+/** The fill-up columns of a record; all null without details. */
+export function fillColumns(fill: FillValues | undefined): FillColumns {
+  return {
+    litres_ml: fill?.litresMl ?? null,
+    fuel_type: fill?.fuelType ?? null,
+    full_tank: flagValue(fill?.fullTank),
+    missed_before: flagValue(fill?.missedBefore),
+  };
+}
+
+/** The fuel details a fill-up is checked against: whether the type is fuel, the vehicle's fuels. */
+export const fillContext = prepared(
+  (db, p: { userId: number; vehicleId: number; expenseTypeId: number }) =>
+    db.selectNoFrom((eb) => [
+      eb
+        .selectFrom('vehicles')
+        .select('fuel_types')
+        .where('id', '=', p.vehicleId)
+        .where('user_id', '=', p.userId)
+        .as('fuel_types'),
+      eb
+        .selectFrom('expense_types')
+        .select('is_fuel')
+        .where('id', '=', p.expenseTypeId)
+        .where('user_id', '=', p.userId)
+        .as('is_fuel'),
+    ]),
+);
 
 /**
  * Books a record only when the vehicle and the expense type are the caller's, in one statement,
@@ -87,14 +140,15 @@ export type RecordValues = {
 export const insertOwnRecord = prepared(
   (
     db,
-    p: RecordValues & {
-      userId: number;
-      createdAt: number;
-      /** The booking driver's name; null for the owner. */
-      bookedBy: string | null;
-      /** The booking driver; null for the owner. */
-      workerId: number | null;
-    },
+    p: Omit<RecordValues, 'fill'> &
+      FillColumns & {
+        userId: number;
+        createdAt: number;
+        /** The booking driver's name; null for the owner. */
+        bookedBy: string | null;
+        /** The booking driver; null for the owner. */
+        workerId: number | null;
+      },
   ) =>
     db
       .insertInto('history')
@@ -108,6 +162,10 @@ export const insertOwnRecord = prepared(
         'created_at',
         'booked_by',
         'worker_id',
+        'litres_ml',
+        'fuel_type',
+        'full_tank',
+        'missed_before',
       ])
       .expression(
         db
@@ -121,6 +179,10 @@ export const insertOwnRecord = prepared(
             eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
             eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
             eb.cast<number | null>(eb.val(p.workerId), 'integer').as('worker_id'),
+            eb.cast<number | null>(eb.val(p.litres_ml), 'integer').as('litres_ml'),
+            eb.cast<string | null>(eb.val(p.fuel_type), 'text').as('fuel_type'),
+            eb.cast<number | null>(eb.val(p.full_tank), 'integer').as('full_tank'),
+            eb.cast<number | null>(eb.val(p.missed_before), 'integer').as('missed_before'),
           ])
           .where((eb) => eb.and(ownVehicleAndTypeQueries(db, p).map((q) => eb.exists(q)))),
       ),
@@ -173,6 +235,7 @@ export async function updateOwnRecord(
       price_kurus: values.priceKurus,
       description: values.description,
       ...(values.createdAt === null ? {} : { created_at: values.createdAt }),
+      ...(values.fill === undefined ? {} : fillColumns(values.fill)),
     }),
     id,
     who,

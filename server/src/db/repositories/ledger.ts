@@ -32,6 +32,9 @@ function ledgerPage(
     'history.price_kurus',
     'history.description',
     'history.booked_by',
+    'history.litres_ml',
+    'history.fuel_type',
+    'history.full_tank',
     'users.first_name',
     'users.last_name',
     'vehicles.title as vehicle_title',
@@ -82,6 +85,9 @@ export async function* ledgerRows(
         priceKurus: r.price_kurus,
         description: r.description,
         bookedBy: bookerName(r),
+        litresMl: r.litres_ml,
+        fuelType: r.fuel_type,
+        fullTank: r.full_tank !== 0,
       };
     }
     const last = page.at(-1);
