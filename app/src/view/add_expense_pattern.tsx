@@ -10,10 +10,9 @@ import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { FieldLabel } from './components/field_label';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
-import { CustomTextFormField } from './components/input_decoration';
+import { FormField } from './components/form_field';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
-import { WrapTextFormField } from './components/text_field';
 import { useSubmit } from './components/use_submit';
 
 export function AddExpensePattern(): React.JSX.Element {
@@ -53,16 +52,12 @@ export function AddExpensePattern(): React.JSX.Element {
         <CustomAppBar.leadingTitle title={t('add_expense_pattern.title')} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FieldLabel title={t('add_expense_pattern.name_expense')} />
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="add_expense_pattern.name_expense"
-              hint={t('expense_types.change')}
-              value={expenseName}
-              onChangeText={setExpenseName}
-              autoCorrect={false}
-              returnKeyType="done"
-            />
-          </WrapTextFormField>
+          <FormField
+            testID="add_expense_pattern.name_expense"
+            hintKey="expense_types.change"
+            value={expenseName}
+            onChangeText={setExpenseName}
+          />
           {divider}
           <FieldLabel title={t('add_expense_pattern.icon_expense')} />
           <CustomIconBottomSheet onIconSelected={setLogo} />

@@ -241,9 +241,9 @@ export function Drivers(): React.JSX.Element {
         onDismiss={() => setPopup(null)}
         testID="drivers.add"
         title={t('drivers.add')}
-        buttonText={add.busy ? t('common.process_in_progress') : t('common.save')}
+        buttonText={t('common.save')}
         buttonTestID="drivers.add.save"
-        onPressed={add.submit}
+        submit={add}
       >
         <View style={styles.fields}>
           <NameFields

@@ -17,7 +17,7 @@ import { CustomText } from './components/custom_text';
 import { TextSize } from './components/text_style';
 import { CustomFloatingActionButton, FAB_SIZE } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
-import { CustomTextFormField } from './components/input_decoration';
+import { FormField } from './components/form_field';
 import {
   cardMenuEntries,
   PopupMenu,
@@ -29,7 +29,6 @@ import { FormPopup } from './components/form_popup';
 import { ConfirmPopup } from './components/confirm_popup';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
-import { WrapTextFormField } from './components/text_field';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 
@@ -233,20 +232,16 @@ export function Expense(): React.JSX.Element {
         title={t('common.edit')}
         buttonText={t('common.okay')}
         buttonTestID="common.okay"
-        onPressed={update.submit}
+        submit={update}
       >
         <View>
           <FieldLabel compact title={t('edit_expense_pattern.edit_expense_name')} />
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="edit_expense_pattern.edit_expense_name"
-              hint={selected?.title ?? ''}
-              value={name}
-              onChangeText={setName}
-              autoCorrect={false}
-              returnKeyType="done"
-            />
-          </WrapTextFormField>
+          <FormField
+            testID="edit_expense_pattern.edit_expense_name"
+            hint={selected?.title ?? ''}
+            value={name}
+            onChangeText={setName}
+          />
           <FieldLabel compact title={t('edit_expense_pattern.change_icon')} />
           <CustomIconBottomSheet key={editOpening} onIconSelected={setIcon} />
         </View>

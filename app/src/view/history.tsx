@@ -1,7 +1,7 @@
 // The home tab: the expense record as cards, narrowed by brand chips and model tabs and by the
 // filter screen's result, and the add popup that books a new expense.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
@@ -18,15 +18,16 @@ import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
 import { globals } from '../globals';
-import { FormField } from './components/account_form';
+import { FormField } from './components/form_field';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { BrandChips } from './components/brand_chips';
 import { CustomText } from './components/custom_text';
+import { LinkButton } from './components/link_button';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { ModelTabs } from './components/model_tabs';
-import { PopupModal } from './components/popup_modal';
+import { FormPopup } from './components/form_popup';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
 import { ExportLedgerButton } from './components/export_ledger_button';
 import { ResponseView } from './components/response_view';
@@ -34,7 +35,6 @@ import { DrawerFrame } from './components/shell/drawer';
 import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
-import { StraightPopup } from './components/straight_popup';
 import { useFigures } from './components/use_figures';
 import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
@@ -148,20 +148,12 @@ function RecordCard({
           numberOfLines={1}
           style={styles.date}
         />
-        <Pressable
+        <LinkButton
           testID="common.show_detail"
-          accessibilityRole="button"
+          text={t('common.show_detail')}
           onPress={onToggle}
-          hitSlop={8}
           style={styles.showDetail}
-        >
-          <CustomText
-            title={t('common.show_detail')}
-            fontSize={TextSize.caption}
-            fontWeight="700"
-            color={colors.accentColor}
-          />
-        </Pressable>
+        />
       </View>
       {open && (
         <>
@@ -414,69 +406,60 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 <CustomFloatingActionButton iconPath="assets/svg/icon_add_expense.svg" />
               </Pressable>
             </KeyboardFocus>
-            {popupOpen && (
-              <PopupModal
-                onDismiss={() => setPopupOpen(false)}
-                testID="add_expense_popup"
-                label={t('add_expense_popup.title')}
-              >
-                {/* a tap beside the fields closes the keyboard; sized by the popup */}
-                <Pressable onPress={Keyboard.dismiss} accessible={false}>
-                  <StraightPopup
-                    title={t('add_expense_popup.title')}
-                    buttonText={add.busy ? t('common.process_in_progress') : t('common.add')}
-                    buttonTestID="common.add"
-                    onPressed={add.submit}
-                    content={
-                      <View style={styles.popup}>
-                        <CustomBottomSheet.withSearch
-                          testID="common.vehicle"
-                          iconPath="assets/svg/icon_car.svg"
-                          items={listOfVehicles}
-                          title={t('common.vehicle')}
-                          selectedId={chosenVehicle?.id}
-                          onSelected={pick('vehicleId')}
-                        />
-                        <View style={styles.gap} />
-                        <CustomBottomSheet.withSearch
-                          testID="common.expense_type"
-                          iconPath="assets/svg/icon_expense_32.svg"
-                          items={listOfExpenses}
-                          title={t('common.expense_type')}
-                          selectedId={chosenExpense?.id}
-                          onSelected={pick('expenseId')}
-                        />
-                        <FormField
-                          hintKey="common.kilometer"
-                          iconPath="assets/svg/icon_km.svg"
-                          keyboardType="number-pad"
-                          value={kilometer}
-                          onChangeText={setKilometer}
-                          next={amountField}
-                        />
-                        <FormField
-                          ref={amountField}
-                          hintKey="add_expense_popup.enter_amount"
-                          iconPath="assets/svg/icon_currency.svg"
-                          keyboardType="number-pad"
-                          value={amount}
-                          onChangeText={setAmount}
-                          next={descriptionField}
-                        />
-                        <FormField
-                          ref={descriptionField}
-                          hintKey="common.enter_description"
-                          iconPath="assets/svg/icon_note.svg"
-                          multiline
-                          value={description}
-                          onChangeText={setDescription}
-                        />
-                      </View>
-                    }
-                  />
-                </Pressable>
-              </PopupModal>
-            )}
+            <FormPopup
+              visible={popupOpen}
+              onDismiss={() => setPopupOpen(false)}
+              testID="add_expense_popup"
+              title={t('add_expense_popup.title')}
+              buttonText={t('common.add')}
+              buttonTestID="common.add"
+              submit={add}
+            >
+              <View style={styles.popup}>
+                <CustomBottomSheet.withSearch
+                  testID="common.vehicle"
+                  iconPath="assets/svg/icon_car.svg"
+                  items={listOfVehicles}
+                  title={t('common.vehicle')}
+                  selectedId={chosenVehicle?.id}
+                  onSelected={pick('vehicleId')}
+                />
+                <View style={styles.gap} />
+                <CustomBottomSheet.withSearch
+                  testID="common.expense_type"
+                  iconPath="assets/svg/icon_expense_32.svg"
+                  items={listOfExpenses}
+                  title={t('common.expense_type')}
+                  selectedId={chosenExpense?.id}
+                  onSelected={pick('expenseId')}
+                />
+                <FormField
+                  hintKey="common.kilometer"
+                  iconPath="assets/svg/icon_km.svg"
+                  keyboardType="number-pad"
+                  value={kilometer}
+                  onChangeText={setKilometer}
+                  next={amountField}
+                />
+                <FormField
+                  ref={amountField}
+                  hintKey="add_expense_popup.enter_amount"
+                  iconPath="assets/svg/icon_currency.svg"
+                  keyboardType="number-pad"
+                  value={amount}
+                  onChangeText={setAmount}
+                  next={descriptionField}
+                />
+                <FormField
+                  ref={descriptionField}
+                  hintKey="common.enter_description"
+                  iconPath="assets/svg/icon_note.svg"
+                  multiline
+                  value={description}
+                  onChangeText={setDescription}
+                />
+              </View>
+            </FormPopup>
           </TabScreen>
         )}
       </DrawerFrame>
@@ -507,7 +490,7 @@ const useStyles = makeStyles((colors) => ({
   },
   date: { flexShrink: 1 },
   // a finger-sized target around the small link text, without growing the row
-  showDetail: { marginLeft: 'auto', minHeight: 44, justifyContent: 'center', marginVertical: -13 },
+  showDetail: { marginLeft: 'auto' },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,

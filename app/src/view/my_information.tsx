@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
 import { useViewModel } from './components/view_model_provider';
 import { afterFrame } from '../core/utils/scheduling';
-import { FormField } from './components/account_form';
+import { FormField } from './components/form_field';
 import { CustomAppBar } from './components/app_bar';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';

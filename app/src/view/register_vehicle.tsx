@@ -8,7 +8,7 @@ import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
 import { globals } from '../globals';
-import { FormField } from './components/account_form';
+import { FormField } from './components/form_field';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
 import { Button } from './components/button';

@@ -37,10 +37,11 @@ import { CustomBottomSheet, DOWN_ICON } from './components/bottom_sheet';
 import { ConfirmPopup } from './components/confirm_popup';
 import { BrandLogo } from './components/brand_logo';
 import { CustomText } from './components/custom_text';
+import { LinkButton } from './components/link_button';
 import { TextSize } from './components/text_style';
 import { DatePickerDialog } from './components/date_picker';
 import { CustomFloatingActionButton } from './components/floating_action_button';
-import { CustomTextFormField } from './components/input_decoration';
+import { FormField } from './components/form_field';
 import {
   cardMenuEntries,
   PopupMenu,
@@ -162,20 +163,11 @@ function ReminderCard({
             fontWeight="600"
           />
         </View>
-        <Pressable
+        <LinkButton
           testID={`${id}.show_detail`}
-          accessibilityRole="button"
+          text={t('common.show_detail')}
           onPress={onFlipDetail}
-          style={styles.showDetail}
-        >
-          <CustomText
-            title={t('common.show_detail')}
-            fontSize={TextSize.caption}
-            fontWeight="600"
-            color={colors.accentColor}
-            underline
-          />
-        </Pressable>
+        />
       </View>
       {detailShown ? (
         <View>
@@ -236,6 +228,7 @@ export function Reminder(): React.JSX.Element {
   // a new pair of pickers for every popup opening
   const [opening, setOpening] = useState(0);
   const lastField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const list = reminder.reminderGetAllResponse;
   // The popups' lists, refreshed from the two view-models at each opening and drawing; a list
@@ -445,32 +438,25 @@ export function Reminder(): React.JSX.Element {
       </View>
       {form.switchValue ? (
         <View>
-          <WrapTextFormField>
-            <CustomTextFormField
-              testID="reminder.form.first"
-              hint={t('reminder.first_kilometer')}
-              iconPath="assets/svg/icon_km.svg"
-              value={form.first}
-              onChangeText={(first) => update({ first })}
-              keyboardType="numeric"
-              autoCorrect={false}
-              returnKeyType="next"
-              onSubmitEditing={() => lastField.current?.focus()}
-            />
-          </WrapTextFormField>
-          <WrapTextFormField>
-            <CustomTextFormField
-              ref={lastField}
-              testID="reminder.form.last"
-              hint={t('reminder.last_kilometer')}
-              iconPath="assets/svg/icon_km.svg"
-              value={form.last}
-              onChangeText={(last) => update({ last })}
-              keyboardType="numeric"
-              autoCorrect={false}
-              returnKeyType="next"
-            />
-          </WrapTextFormField>
+          <FormField
+            testID="reminder.form.first"
+            hintKey="reminder.first_kilometer"
+            iconPath="assets/svg/icon_km.svg"
+            value={form.first}
+            onChangeText={(first) => update({ first })}
+            keyboardType="numeric"
+            next={lastField}
+          />
+          <FormField
+            ref={lastField}
+            testID="reminder.form.last"
+            hintKey="reminder.last_kilometer"
+            iconPath="assets/svg/icon_km.svg"
+            value={form.last}
+            onChangeText={(last) => update({ last })}
+            keyboardType="numeric"
+            next={descriptionField}
+          />
         </View>
       ) : (
         <View>
@@ -478,19 +464,15 @@ export function Reminder(): React.JSX.Element {
           {dateRowView('finish')}
         </View>
       )}
-      <WrapTextFormField>
-        <CustomTextFormField
-          testID="common.enter_description"
-          hint={t('common.enter_description')}
-          iconPath="assets/svg/icon_note.svg"
-          value={form.description}
-          onChangeText={(description) => update({ description })}
-          multiline
-          autoCorrect={false}
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-        />
-      </WrapTextFormField>
+      <FormField
+        ref={descriptionField}
+        hintKey="common.enter_description"
+        iconPath="assets/svg/icon_note.svg"
+        value={form.description}
+        onChangeText={(description) => update({ description })}
+        multiline
+        submitBehavior="blurAndSubmit"
+      />
     </View>
   );
 
@@ -502,15 +484,9 @@ export function Reminder(): React.JSX.Element {
         onDismiss={() => setPopup(null)}
         testID={kind === 'add' ? 'add_reminder_popup' : 'edit_reminder_popup'}
         title={kind === 'add' ? t('add_reminder_popup.title') : t('common.edit')}
-        buttonText={
-          submit.busy
-            ? t('common.process_in_progress')
-            : kind === 'add'
-              ? t('common.add')
-              : t('common.update')
-        }
+        buttonText={kind === 'add' ? t('common.add') : t('common.update')}
         buttonTestID={kind === 'add' ? 'common.add' : 'common.update'}
-        onPressed={submit.submit}
+        submit={submit}
       >
         {formView}
       </FormPopup>
@@ -596,7 +572,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   // a finger-sized target around the small link text, without growing the row
-  showDetail: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   vehicle: { gap: 2 },
   divider: { height: 1, marginBottom: 8 },
   strip: {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
@@ -12,7 +12,7 @@ import {
   SocialSignInButtons,
 } from './components/account_form';
 import { Button } from './components/button';
-import { CustomText } from './components/custom_text';
+import { LinkButton } from './components/link_button';
 import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
 import type { RootNavigation } from './routes';
@@ -121,21 +121,15 @@ export function SignIn(): React.JSX.Element {
         returnKeyType="go"
         onSubmitEditing={signInWithEmail.submit}
       />
-      <Pressable
+      <LinkButton
         testID="sign_in.forgot_your_password"
-        accessibilityRole="link"
+        role="link"
+        text={t('sign_in.forgot_your_password')}
+        fontSize={TextSize.label}
+        textAlign="end"
         style={styles.forgot}
         onPress={() => setForgotOpen(true)}
-      >
-        <CustomText
-          title={t('sign_in.forgot_your_password')}
-          fontSize={TextSize.label}
-          fontWeight="600"
-          underline
-          color={colors.accentColor}
-          textAlign="end"
-        />
-      </Pressable>
+      />
       <Button
         testID="common.sign_in"
         text={t('common.sign_in')}
@@ -158,13 +152,5 @@ export function SignIn(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  // 44 high to the touch; the padding is taken back from the margin, so the look stays
-  forgot: {
-    alignSelf: 'flex-end',
-    marginHorizontal: 20,
-    marginVertical: -4,
-    paddingVertical: 12,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
+  forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginVertical: -4 },
 });

@@ -11,7 +11,7 @@ import type { Item as VehicleItem } from '../core/model/vehicle/get_all';
 import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
 import { brandPickerFor, type BrandPicker } from '../core/vehicles/brand_choice';
-import { FormField } from './components/account_form';
+import { FormField } from './components/form_field';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
@@ -263,7 +263,7 @@ export function Vehicles(): React.JSX.Element {
         title={t('common.edit')}
         buttonText={t('common.update')}
         buttonTestID="vehicles.edit.save"
-        onPressed={update.submit}
+        submit={update}
       >
         <View>
           <FieldLabel compact title={t('common.brand')} />

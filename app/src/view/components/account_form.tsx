@@ -27,59 +27,18 @@ import { type InterfaceOfAuth, isRefused } from '../../viewModel/auth/interface'
 import type { RootNavigation } from '../routes';
 import { CustomAppBar } from './app_bar';
 import { CustomText } from './custom_text';
-import { CustomTextFormField, type CustomTextFormFieldProps } from './input_decoration';
+import { type FieldProps, FormField, type FormFieldProps } from './form_field';
 import { KeyboardFocus } from './shell/keyboard_focus';
-import { WrapTextFormField } from './text_field';
 import { useSubmit } from './use_submit';
 import { makeStyles } from './make_styles';
 import { TextSize } from './text_style';
-import type { TranslationKey } from '../../core/localization/keys';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 const EMAIL_ICON = 'assets/svg/icon_email.svg';
 const LOCK_ICON = 'assets/svg/icon_lock.svg';
 
-export interface FormFieldProps extends Omit<CustomTextFormFieldProps, 'hint'> {
-  /** the hint's translation key, also the testID unless one is given (a second field: "#2") */
-  hintKey: TranslationKey;
-  /** the field the keyboard's next key moves to; without one the key reads "done" */
-  next?: RefObject<TextInput | null>;
-}
-
-/** One boxed text field of a form: no autocorrection, and sentence capitals unless told. */
-export function FormField({
-  hintKey,
-  testID = hintKey,
-  next,
-  autoCapitalize = 'sentences',
-  autoCorrect = false,
-  ...input
-}: FormFieldProps): React.JSX.Element {
-  const { t } = useTranslation();
-  const keyboardStep =
-    next === undefined
-      ? ({ returnKeyType: 'done' } as const)
-      : ({
-          returnKeyType: 'next',
-          submitBehavior: 'submit',
-          onSubmitEditing: () => next.current?.focus(),
-        } as const);
-  return (
-    <WrapTextFormField>
-      <CustomTextFormField
-        testID={testID}
-        hint={t(hintKey)}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={autoCorrect}
-        {...keyboardStep}
-        {...input}
-      />
-    </WrapTextFormField>
-  );
-}
-
 /** An e-mail field: offered the saved address, never capitalised. */
-export function EmailField(props: Omit<FormFieldProps, 'hintKey'>): React.JSX.Element {
+export function EmailField(props: FieldProps): React.JSX.Element {
   return (
     <FormField
       hintKey="common.e_mail"

@@ -1,10 +1,12 @@
 // A popup holding a small form: the straight popup with its one bottom button, in a modal that
-// a barrier tap or the back button closes. A tap beside the fields closes the keyboard (sized by
-// the popup, unlike KeyboardFocus).
+// a barrier tap or the back button closes. The button sends the form through its submit hook
+// and reads the waiting label while that runs. A tap beside the fields closes the keyboard
+// (sized by the popup, unlike KeyboardFocus).
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { PopupModal } from './popup_modal';
 import { StraightPopup } from './straight_popup';
+import type { Submit } from './use_submit';
 
 export interface FormPopupProps {
   visible: boolean;
@@ -14,7 +16,8 @@ export interface FormPopupProps {
   title: string;
   buttonText: string;
   buttonTestID: string;
-  onPressed: () => void;
+  /** the form's submit hook: the button runs it, and is busy while it runs */
+  submit: Submit<[]>;
   children: ReactNode;
 }
 
@@ -25,7 +28,7 @@ export function FormPopup({
   title,
   buttonText,
   buttonTestID,
-  onPressed,
+  submit,
   children,
 }: FormPopupProps) {
   return (
@@ -35,7 +38,8 @@ export function FormPopup({
           title={title}
           buttonText={buttonText}
           buttonTestID={buttonTestID}
-          onPressed={onPressed}
+          onPressed={submit.submit}
+          busy={submit.busy}
           content={children}
         />
       </Pressable>

@@ -13,8 +13,9 @@ export interface StraightPopupProps {
   /** the body */
   content: ReactNode;
   buttonText: string;
-  /** callers disable the button by passing an action that does nothing */
   onPressed: () => void;
+  /** while true the button reads the waiting label and ignores presses */
+  busy?: boolean;
   testID?: string;
   /** defaults to the button's text; screens pass its translation key */
   buttonTestID?: string;
@@ -25,6 +26,7 @@ export function StraightPopup({
   content,
   buttonText,
   onPressed,
+  busy = false,
   testID,
   buttonTestID,
 }: StraightPopupProps) {
@@ -59,6 +61,7 @@ export function StraightPopup({
           margin={0}
           bottomRounded
           onTap={onPressed}
+          busy={busy}
           testID={buttonTestID}
         />
       </ScrollView>
