@@ -9,6 +9,7 @@ import {
 import { describeError, logger } from '../core/platform/logger';
 import { unawaited } from '../core/utils/scheduling';
 import type { SecureStore } from '../core/platform/secure_store';
+import { BoxThemeMemory, setThemeMemory } from '../core/theme/theme_memory';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
 import { openReminderTasksBox } from '../db/reminder_tasks';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
@@ -69,6 +70,7 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
 
   const settings = await store.openBox(settingsBoxName);
   await openReminderTasksBox(store);
+  setThemeMemory(new BoxThemeMemory(settings));
   await initLocalization({
     memory: new BoxLocaleMemory(settings),
     deviceLocales: platform.deviceLocales(),

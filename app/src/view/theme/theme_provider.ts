@@ -1,19 +1,25 @@
-// The theme-mode holder. It starts at "system" on every launch and is never stored, so a
-// choice lasts until the process (or a restart) ends.
+// The theme-mode holder. It starts from the mode chosen last (remembered across launches, like
+// the language), else "system".
 import { Appearance } from 'react-native';
+import { describeError, logger } from '../../core/platform/logger';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { type Brightness, isDarkFor, type ThemeMode } from '../../core/theme/theme';
+import { themeMemory, type ThemeMemory } from '../../core/theme/theme_memory';
 
 export function readDeviceBrightness(): Brightness {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
 export class ThemeProvider extends ChangeNotifier {
-  private _themeMode: ThemeMode = 'system';
+  private _themeMode: ThemeMode;
 
   /** `deviceBrightness` is read afresh at every query. */
-  constructor(private readonly _deviceBrightness: () => Brightness = readDeviceBrightness) {
+  constructor(
+    private readonly _deviceBrightness: () => Brightness = readDeviceBrightness,
+    private readonly _memory: ThemeMemory = themeMemory(),
+  ) {
     super();
+    this._themeMode = _memory.read() ?? 'system';
   }
 
   get themeMode(): ThemeMode {
@@ -44,5 +50,11 @@ export class ThemeProvider extends ChangeNotifier {
   private _set(mode: ThemeMode): void {
     this._themeMode = mode;
     this.notifyListeners();
+    // a choice that cannot be kept still holds for this launch
+    this._memory
+      .write(mode)
+      .catch((error: unknown) =>
+        logger().error(`Remembering the theme failed: ${describeError(error)}`),
+      );
   }
 }
