@@ -98,6 +98,12 @@ test(
       await phone.fill('common.vehicle_title_hint', 'Family car');
       await phone.fill('common.vehicle_model_hint', 'Egea');
       await phone.fill('common.kilometer', '12000');
+      // no brand is chosen for the user: saving without one asks for it
+      await phone.seeText('common.brand.text', tr('common.brand'));
+      await phone.tap('common.save');
+      await seeSnackBar(phone, tr('register_vehicle.brand_required'));
+      await phone.tap('common.brand');
+      await phone.tap('common.brand.item', 0);
       await phone.tap('common.save');
       await phone.see('register_vehicle_popup.title');
       await phone.shot('congratulation');

@@ -96,13 +96,16 @@ export function RegisterVehicle(): React.JSX.Element {
   const save = useSubmit(
     () => vehicles.vehicleAddResponse,
     async () => {
-      // the entry shown is the brand sent, even when a later list no longer holds it
-      const brandId = selectedBrandId ?? brands[0]?.id;
-      if (brandId === undefined) {
+      // no brand is chosen for the user: a vehicle saved without one asks for it
+      if (brands.length === 0) {
         Utils.infoSnackBar(t('register_vehicle.no_brands'));
         return;
       }
-      await vehicles.vehicleAdd(brandId, vehicleModel, vehicleName, kilometer);
+      if (selectedBrandId === null) {
+        Utils.infoSnackBar(t('register_vehicle.brand_required'));
+        return;
+      }
+      await vehicles.vehicleAdd(selectedBrandId, vehicleModel, vehicleName, kilometer);
       const response = vehicles.vehicleAddResponse;
       if (response.isCompleted) setPopupOpen(true);
       else Utils.errorSnackBar(response.message);
@@ -129,6 +132,7 @@ export function RegisterVehicle(): React.JSX.Element {
                 iconPath="assets/svg/icon_brand.svg"
                 items={brands}
                 title={t('common.brand')}
+                startEmpty
                 onSelected={setSelectedBrandId}
               />
             ) : (

@@ -47,18 +47,33 @@ function showRegister(routes: Record<string, Handler> = {}) {
   });
 }
 
+function pickBrand(name: string) {
+  fireEvent.press(screen.getByTestId('common.brand'));
+  const entry = screen
+    .getAllByTestId('common.brand.item')
+    .find((item) => within(item).queryByText(name) !== null);
+  fireEvent.press(entry!);
+}
+
 function fill(name: string, model: string, km: string) {
   fireEvent.changeText(screen.getByTestId('common.vehicle_title_hint'), name);
   fireEvent.changeText(screen.getByTestId('common.vehicle_model_hint'), model);
   fireEvent.changeText(screen.getByTestId('common.kilometer'), km);
 }
 
-test('loads the vehicle list, then the brands; saving untouched sends the first brand and the texts as typed', async () => {
-  const { sent } = showRegister();
+test('loads the vehicle list, then the brands; no brand is chosen for the user, and saving without one asks for it', async () => {
+  const { sent, calls } = showRegister();
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
-  expect(screen.getByTestId('common.brand.text').props.children).toBe('Audi');
+  expect(screen.getByTestId('common.brand.text').props.children).toBe(t('common.brand'));
   fill('İş arabası', 'Corolla 1.6', '1.200,5');
+  fireEvent.press(screen.getByTestId('common.save'));
+  expect(await snackBar()).toEqual({
+    kind: 'info',
+    message: t('register_vehicle.brand_required'),
+  });
+  expect(calls('/vehicle/add')).toEqual([]);
+  pickBrand('Audi');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(sent.at(-1)).toEqual({
@@ -71,11 +86,7 @@ test('loads the vehicle list, then the brands; saving untouched sends the first 
 test('the brand chosen in the picker is the one sent', async () => {
   const { calls } = showRegister();
   await settle();
-  fireEvent.press(screen.getByTestId('common.brand'));
-  const bmw = screen
-    .getAllByTestId('common.brand.item')
-    .find((item) => within(item).queryByText('BMW') !== null);
-  fireEvent.press(bmw!);
+  pickBrand('BMW');
   expect(screen.getByTestId('common.brand.text').props.children).toBe('BMW');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
@@ -91,6 +102,7 @@ test('a double tap on save registers one vehicle; the button waits until the ans
   const answer = deferred();
   const { calls } = showRegister({ '/vehicle/add': () => answer.promise });
   await settle();
+  pickBrand('Opel');
   fill('Van', 'Transit', '5000');
   fireEvent.press(screen.getByTestId('common.save'));
   fireEvent.press(screen.getByTestId('common.save'));
@@ -121,6 +133,7 @@ describe('the congratulation button', () => {
       '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
     });
     await settle();
+    pickBrand('Opel');
     fireEvent.press(screen.getByTestId('common.save'));
     await settle();
     fireEvent.press(screen.getByTestId('common.okay'));
@@ -141,6 +154,7 @@ describe('the congratulation button', () => {
       },
     });
     await settle();
+    pickBrand('Opel');
     fireEvent.press(screen.getByTestId('common.save'));
     await settle();
     fireEvent.press(screen.getByTestId('common.okay'));
@@ -155,6 +169,7 @@ test('a failed add shows the service message; the fields keep their texts and no
     },
   });
   await settle();
+  pickBrand('Opel');
   fill('', 'Astra', '100');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
@@ -197,6 +212,7 @@ test('an empty brand list offers no picker and sends nothing on save', async () 
 test('leaving the screen resets the add answer', async () => {
   const { unmount, viewModels } = showRegister();
   await settle();
+  pickBrand('Opel');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   const vehicles = viewModels.get('InterfaceOfVehicle');
@@ -209,6 +225,7 @@ test('the picker entries are taken once per visit; the entry shown is the brand 
   let list = brandList;
   const { calls, viewModels } = showRegister({ '/brand/get-all-brand': () => list });
   await settle();
+  pickBrand('Audi');
   list = { success: true, total_count: 1, items: [brand('b9', 'Fiat')] };
   await act(() => viewModels.get('InterfaceOfBrand').brandGetAll());
   await settle();

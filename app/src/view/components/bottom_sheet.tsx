@@ -30,6 +30,8 @@ export interface CustomBottomSheetProps<Id extends string = string> {
   title: string;
   /** entry shown at creation; the first entry when absent or not among `items` */
   selectedId?: Id;
+  /** without `selectedId`, start with no entry chosen (the title shows) instead of the first */
+  startEmpty?: boolean;
   willCleaned?: boolean;
   /** defaults to the title; screens pass the title's translation key */
   testID?: string;
@@ -128,6 +130,7 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
     onSelected,
     title,
     selectedId,
+    startEmpty = false,
     willCleaned = false,
     isSearch,
     label,
@@ -138,7 +141,9 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
   // the owner drew the picker anew (its own state changes keep it), which drops the entry
   // while `willCleaned` is set; a clear asked for at creation still shows the first entry.
   const [selection, setSelection] = useState<{ id: Id | null; props: typeof props }>(() => ({
-    id: (items.find((item) => item.id === selectedId) ?? items[0])?.id ?? null,
+    id:
+      (items.find((item) => item.id === selectedId) ?? (startEmpty ? undefined : items[0]))?.id ??
+      null,
     props,
   }));
   const { search, setSearch, shown, noMatch } = useSearchList(items, (entry) => entry.label);
