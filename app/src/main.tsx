@@ -109,7 +109,8 @@ export const rootFactories: ViewModelFactories<ViewModels> = {
   ThemeProvider: () => new ThemeProvider(),
   ...defaultViewModelFactories,
   // reminder lists clear the device's leftovers of reminders they no longer hold
-  InterfaceOfReminder: () => new ViewModelOfReminder(registryApi, dropLeftoversOfUnlistedReminders),
+  InterfaceOfReminder: (lists) =>
+    new ViewModelOfReminder(registryApi, dropLeftoversOfUnlistedReminders, lists),
 };
 
 /**

@@ -139,7 +139,12 @@ for (const database of databases) {
 
       const email = `contract.${database.name}@example.com`;
       const register = await call('/auth/register', () =>
-        api.authRegister(email, 'Ayşe', 'Yılmaz', 'first secret'),
+        api.authRegister({
+          email,
+          firstName: 'Ayşe',
+          lastName: 'Yılmaz',
+          password: 'first secret',
+        }),
       );
       assert.ok(register.token, 'sign-up gives a token');
       globals.userToken = register.token;
@@ -160,7 +165,14 @@ for (const database of databases) {
       const brand = brands.items[0];
       assert.ok(brand, 'the service offers brands');
 
-      await call('/vehicle/add', () => api.vehicleAdd(brand.id, 'Egea', 'Family car', '12000'));
+      await call('/vehicle/add', () =>
+        api.vehicleAdd({
+          title: 'Family car',
+          brandId: brand.id,
+          model: 'Egea',
+          vehicleMileage: '12000',
+        }),
+      );
       const vehicles = await call('/vehicle/get-all-vehicle', () => api.vehicleGetAll());
       const vehicle = vehicles.items[0];
       assert.ok(vehicle, 'the added vehicle is listed');
@@ -169,27 +181,57 @@ for (const database of databases) {
         ['Family car', brand.brandName, 'Egea', 12000],
       );
       await call('/vehicle/update', () =>
-        api.vehicleUpdate(brand.id, 'Egea Cross', 'Family car', vehicle.id, vehicle.vehicleMileage),
+        api.vehicleUpdate({
+          vehicleId: vehicle.id,
+          title: 'Family car',
+          brandId: brand.id,
+          model: 'Egea Cross',
+          vehicleMileage: vehicle.vehicleMileage,
+        }),
       );
 
-      await call('/expenses/add', () => api.expenseAdd('assets/svg/icon_fuel.svg', 'Fuel'));
+      await call('/expenses/add', () =>
+        api.expenseAdd({ logo: 'assets/svg/icon_fuel.svg', title: 'Fuel' }),
+      );
       const expenses = await call('/expenses/get-all-expenses', () => api.expenseGetAll());
       const expense = expenses.items.find((item) => item.title === 'Fuel');
       assert.ok(expense, 'the added expense type is listed');
       await call('/expenses/update', () =>
-        api.expenseUpdate(expense.id, 'assets/svg/icon_fuel.svg', 'Diesel'),
+        api.expenseUpdate({
+          expensesId: expense.id,
+          logo: 'assets/svg/icon_fuel.svg',
+          title: 'Diesel',
+        }),
       );
 
       await call('/history/add', () =>
-        api.historyAdd('Full tank', expense.id, '1500', vehicle.id, '12100'),
+        api.historyAdd({
+          vehicleId: vehicle.id,
+          vehicleMileage: '12100',
+          expensesId: expense.id,
+          price: '1500',
+          description: 'Full tank',
+        }),
       );
-      await call('/history/add', () => api.historyAdd('Toll', expense.id, '1', vehicle.id, ''));
+      const toll = {
+        vehicleId: vehicle.id,
+        vehicleMileage: '',
+        expensesId: expense.id,
+        price: '1',
+        description: 'Toll',
+      };
+      await call('/history/add', () => api.historyAdd(toll));
       const booked = await call('/history/get-all-history', () => api.historyGetAll());
-      const toll = booked.items.find((item) => item.description === 'Toll');
-      assert.ok(toll, 'the toll is listed');
+      const booking = booked.items.find((item) => item.description === 'Toll');
+      assert.ok(booking, 'the toll is listed');
       const yesterday = Date.now() - 86_400_000;
       await call('/history/update', () =>
-        api.historyUpdate(toll.id, 'Toll', expense.id, '85,50', vehicle.id, '', yesterday),
+        api.historyUpdate({
+          ...toll,
+          historyId: booking.id,
+          price: '85,50',
+          historyDate: yesterday,
+        }),
       );
       const history = await call('/history/get-all-history', () => api.historyGetAll());
       assert.deepEqual(
@@ -227,12 +269,20 @@ for (const database of databases) {
       );
       assert.match(csv[2] ?? '', /;Egea Cross;Diesel;;85,50;Toll;Ayşe Yılmaz;;;$/);
       assert.match(ledger.fileName, /^lumera-\d{4}-\d\d-\d\d\.csv$/);
-      await call('/history/delete', () => api.historyDelete(toll.id));
+      await call('/history/delete', () => api.historyDelete(booking.id));
 
       const first = String(Date.UTC(2027, 0, 10, 12));
       const last = String(Date.UTC(2027, 0, 20, 12));
+      const reminderInput = {
+        vehicleId: vehicle.id,
+        expensesId: expense.id,
+        firstReminderTime: first,
+        lastReminderTime: last,
+        reminderType: 'date' as const,
+        description: '',
+      };
       await call('/reminder/add', () =>
-        api.reminderAdd('Inspection', expense.id, first, last, 'date', vehicle.id),
+        api.reminderAdd({ ...reminderInput, description: 'Inspection' }),
       );
       const reminders = await call('/reminder/get-all-reminder', () => api.reminderGetAll());
       const reminder = reminders.items[0];
@@ -242,19 +292,17 @@ for (const database of databases) {
         [first, last, 'date'],
       );
       await call('/reminder/update', () =>
-        api.reminderUpdate(
-          'Yearly inspection',
-          expense.id,
-          first,
-          last,
-          reminder.reminderId,
-          'date',
-          vehicle.id,
-        ),
+        api.reminderUpdate({
+          ...reminderInput,
+          reminderId: reminder.reminderId,
+          description: 'Yearly inspection',
+        }),
       );
       await call('/reminder/delete', () => api.reminderDelete(reminder.reminderId));
 
-      const added = await call('/worker/add', () => api.workerAdd('Mehmet', 'Demir'));
+      const added = await call('/worker/add', () =>
+        api.workerAdd({ firstName: 'Mehmet', lastName: 'Demir' }),
+      );
       const driverLogin = await call('/worker/login', () => api.workerLogin(added.workerKey));
       // A driver's requests carry the driver's token in X-User-Token, with no user token set.
       const ownerToken = globals.userToken;
@@ -270,7 +318,7 @@ for (const database of databases) {
       await call('/worker/delete', () => api.workerDelete(added.id));
 
       const changed = await call('/auth/set-new-password', () =>
-        api.authSetNewPassword('first secret', 'second secret'),
+        api.authSetNewPassword({ oldPassword: 'first secret', newPassword: 'second secret' }),
       );
       assert.ok(changed.token, 'a password change gives a new token');
       globals.userToken = changed.token;

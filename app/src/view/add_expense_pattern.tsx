@@ -1,5 +1,5 @@
 // The screen that adds an expense type: a name and an icon from the catalogue.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -23,9 +23,6 @@ export function AddExpensePattern(): React.JSX.Element {
   const [expenseName, setExpenseName] = useState('');
   const [logo, setLogo] = useState('');
 
-  // the next visit starts with an enabled save button
-  useEffect(() => () => expense.expenseAddResponse.toInitial(), [expense]);
-
   const save = useSubmit(
     () => expense.expenseAddResponse,
     async () => {
@@ -33,10 +30,9 @@ export function AddExpensePattern(): React.JSX.Element {
         Utils.errorSnackBar(t('add_expense_pattern.name_required'));
         return;
       }
-      await expense.expenseAdd(logo, expenseName);
+      await expense.expenseAdd({ logo, title: expenseName });
       const response = expense.expenseAddResponse;
       if (response.isCompleted) {
-        void expense.expenseGetAll();
         Utils.successSnackBar(response.data.error);
         if (navigation.canGoBack()) navigation.goBack();
       } else {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -22,8 +22,6 @@ export function ChangePassword(): React.JSX.Element {
   const [repeatNewPassword, setRepeatNewPassword] = useState('');
   const newField = useRef<TextInput>(null);
 
-  useEffect(() => () => auth.authSetNewPasswordResponse.toInitial(), [auth]);
-
   const update = useSubmit(
     () => auth.authSetNewPasswordResponse,
     async () => {
@@ -32,7 +30,7 @@ export function ChangePassword(): React.JSX.Element {
         Utils.infoSnackBar(t('common.password_fields_not_match'));
         return;
       }
-      await auth.authSetNewPassword(currentPassword, newPassword);
+      await auth.authSetNewPassword({ oldPassword: currentPassword, newPassword });
       const response = auth.authSetNewPasswordResponse;
       if (answerAccepted(response)) {
         Utils.successSnackBar(response.data.message);

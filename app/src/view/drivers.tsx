@@ -15,7 +15,6 @@ import {
 import * as Clipboard from 'expo-clipboard';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { describeError, logger } from '../core/platform/logger';
-import { ApiResponse } from '../core/api/api_response';
 import type { Item as DriverItem } from '../core/model/worker/list';
 import { Utils } from '../core/utils/utils';
 import { NameFields } from './components/account_form';
@@ -163,10 +162,6 @@ export function Drivers(): React.JSX.Element {
 
   useEffect(() => {
     void workers.workerList();
-    return () => {
-      workers.workerAddResponse.toInitial();
-      workers.workerDeleteResponse.toInitial();
-    };
   }, [workers]);
 
   const openAdd = () => {
@@ -178,7 +173,7 @@ export function Drivers(): React.JSX.Element {
   const add = useSubmit(
     () => workers.workerAddResponse,
     async () => {
-      await workers.workerAdd(firstName, lastName);
+      await workers.workerAdd({ firstName, lastName });
       const response = workers.workerAddResponse;
       if (!response.isCompleted) {
         // refused: the popup keeps what was typed for another try
@@ -187,10 +182,9 @@ export function Drivers(): React.JSX.Element {
       }
       const key = response.data.workerKey;
       // The key lives on this screen only while it is shown.
-      workers.workerAddResponse = ApiResponse.initial();
+      workers.forgetWorkerKey();
       Keyboard.dismiss();
       setPopup({ kind: 'key', key });
-      void workers.workerList();
     },
   );
 
@@ -203,7 +197,6 @@ export function Drivers(): React.JSX.Element {
       if (response.isCompleted) {
         Utils.successSnackBar(response.data.message);
         setPopup(null);
-        void workers.workerList();
       } else {
         Utils.errorSnackBar(response.message);
       }

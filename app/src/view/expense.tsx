@@ -2,6 +2,8 @@
 // re-icon popup and a delete confirmation, and the add button to the add screen. An empty list
 // offers the common types in one request.
 import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
@@ -11,6 +13,7 @@ import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
+import type { ExpenseStackParamList } from './routes';
 import { AppList } from './components/app_list';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
@@ -29,7 +32,6 @@ import { FormPopup } from './components/form_popup';
 import { ConfirmPopup } from './components/confirm_popup';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
-import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 
 export const ADD_EXPENSE_ICON = 'assets/svg/icon_add_expense.svg';
@@ -85,8 +87,7 @@ export function Expense(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const expense = useViewModel('InterfaceOfExpense');
-  const reminders = useViewModel('InterfaceOfReminder', { listen: false });
-  const openThen = useOpenThen();
+  const navigation = useNavigation<StackNavigationProp<ExpenseStackParamList>>();
   // taken once, in the language of the screen's start
   const [menuEntries] = useState(() => cardMenuEntries(t));
   const [selected, setSelected] = useState<ExpenseItem | null>(null);
@@ -112,10 +113,9 @@ export function Expense(): React.JSX.Element {
     () => expense.expenseUpdateResponse,
     async () => {
       if (selected === null) return;
-      await expense.expenseUpdate(selected.id, icon, name);
+      await expense.expenseUpdate({ expensesId: selected.id, logo: icon, title: name });
       const response = expense.expenseUpdateResponse;
       if (response.isCompleted) {
-        void expense.expenseGetAll();
         Utils.successSnackBar(response.data.message);
         setPopup(null);
       } else {
@@ -131,9 +131,6 @@ export function Expense(): React.JSX.Element {
       await expense.expenseDelete(selected.id);
       const response = expense.expenseDeleteResponse;
       if (response.isCompleted) {
-        void expense.expenseGetAll();
-        // the service keeps the type's reminders without a type: their cards change
-        void reminders.reminderGetAll();
         Utils.successSnackBar(response.data.message);
         setPopup(null);
       } else {
@@ -149,7 +146,8 @@ export function Expense(): React.JSX.Element {
       const response = expense.expenseAddStarterSetResponse;
       if (response.isCompleted) {
         Utils.successSnackBar(response.data.message);
-        // awaited, so the offer stays busy until the new cards replace it
+        // awaited (it joins the reload the add started), so the offer stays busy until the
+        // new cards replace it
         await expense.expenseGetAll();
       } else {
         Utils.errorSnackBar(response.message);
@@ -220,7 +218,7 @@ export function Expense(): React.JSX.Element {
           testID="expense.add"
           accessibilityRole="button"
           style={styles.fab}
-          onPress={() => openThen('AddExpensePattern', () => void expense.expenseGetAll())}
+          onPress={() => navigation.push('AddExpensePattern')}
         >
           <CustomFloatingActionButton iconPath={ADD_EXPENSE_ICON} />
         </Pressable>

@@ -2,7 +2,6 @@
 // filter screen's result, and the add popup that books a new expense.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { applyFilter, type FilterResult } from '../core/expense_log/filter';
@@ -36,7 +35,6 @@ import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useFigures } from './components/use_figures';
-import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { makeStyles } from './components/make_styles';
@@ -175,9 +173,6 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const historyVm = useViewModel('InterfaceOfHistory');
   const vehicleVm = useViewModel('InterfaceOfVehicle');
   const expenseVm = useViewModel('InterfaceOfExpense');
-  const openThen = useOpenThen();
-  // a screen left with its lists set back to loading redraws on return, and so refreshes
-  useIsFocused();
 
   const [selectedFilters, setSelectedFilters] = useState<FilterResult>(NO_FILTER);
   // read by a refresh when it ends, which may be after a new filter arrived
@@ -223,32 +218,18 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     setSelection(rebuilt(filters.size > 0));
   }, []);
 
-  const running = useRef(0);
-  // Both lists again after a change made here (or a retry); only the loading ones when another
-  // screen set them back. A list read already in flight is shared by its view-model.
-  const refresh = useCallback(
-    async (onlyLoading = false) => {
-      running.current += 1;
-      try {
-        const reloadHistory = !onlyLoading || historyVm.historyGetAllResponse.isLoading;
-        const reloadVehicles = !onlyLoading || vehicleVm.vehicleGetAllResponse.isLoading;
-        if (reloadHistory) historyVm.historyGetAllResponse.toLoading();
-        if (reloadVehicles) vehicleVm.vehicleGetAllResponse.toLoading();
-        if (reloadHistory) await historyVm.historyGetAll();
-        if (reloadVehicles) await vehicleVm.vehicleGetAll();
-      } finally {
-        running.current -= 1;
-      }
-      rebuild(filtersNow.current);
-    },
-    [historyVm, vehicleVm, rebuild],
-  );
-
-  // Drawing while a list is loading asks for a refresh, unless one is running already.
-  const anyLoading = historyResponse.isLoading || vehicleResponse.isLoading;
+  // The view-models keep both lists fresh after every write; a retry or a pull reads them again.
+  const refresh = () => {
+    void historyVm.historyGetAll();
+    void vehicleVm.vehicleGetAll();
+  };
   useEffect(() => {
-    if (anyLoading && running.current === 0) void refresh(true);
-  });
+    void historyVm.historyGetAllResponse.ensure();
+    void vehicleVm.vehicleGetAllResponse.ensure();
+  }, [historyVm, vehicleVm]);
+
+  // New lists (a change made here or elsewhere, a retry) start the narrowing again.
+  useEffect(() => rebuild(filtersNow.current), [records, vehicles, rebuild]);
 
   // The filter screen hands its result back through the route.
   const returned = route.params?.selectedFilters;
@@ -316,10 +297,15 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
       const expense = chosenExpense;
       const vehicle = chosenVehicle;
       if (expense === undefined || vehicle === undefined) return;
-      await historyVm.historyAdd(description, expense.id, amount, vehicle.id, kilometer);
+      await historyVm.historyAdd({
+        vehicleId: vehicle.id,
+        vehicleMileage: kilometer,
+        expensesId: expense.id,
+        price: amount,
+        description,
+      });
       const response = historyVm.historyAddResponse;
       if (response.isCompleted) {
-        void refresh();
         Utils.successSnackBar(response.data.message);
         setPopupOpen(false);
       } else {
@@ -332,7 +318,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const body = (
     <ResponseView
       responses={[historyResponse, vehicleResponse]}
-      onRetry={() => void refresh()}
+      onRetry={refresh}
       isEmpty={() => itemsOfHistory.length === 0}
       empty={{ text: t('history.empty_error') }}
     >
@@ -358,7 +344,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
             <AppList
               testID="history.list"
               items={rows}
-              onRefresh={() => void refresh()}
+              onRefresh={refresh}
               contentContainerStyle={styles.listContent}
               renderItem={(row) => {
                 const position = Number(row.id);
@@ -390,7 +376,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 leadingIconPath="assets/svg/icon_menu.svg"
                 // vehicles are registered by the account's owner, not by a driver
                 actionIcon1={globals.subMemberSignedIn ? undefined : 'assets/svg/icon_add_car.svg'}
-                action1={() => openThen('RegisterVehicle', () => void refresh())}
+                action1={() => navigation.push('RegisterVehicle')}
                 actionIcon2="assets/svg/icon_filter.svg"
                 action2={() => navigation.push('CustomFilter')}
               />

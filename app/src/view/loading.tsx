@@ -9,13 +9,16 @@ import { CustomShimmer } from './components/shimmer';
 import { RestartProcess } from './components/restart_process';
 import type { RootScreenProps } from './routes';
 
-type Loaded = ApiResponse<unknown>;
+type Loaded = Pick<ApiResponse<unknown>, 'isError'>;
 
-/** The five lists the loading screen fetches, in the order it fetches them. */
+/** The five lists the loading screen fetches. */
 export interface LoadingModels {
   vehicle: {
     vehicleGetAll(): Promise<void>;
-    vehicleGetAllResponse: ApiResponse<{ items: readonly unknown[] }>;
+    vehicleGetAllResponse: Pick<
+      ApiResponse<{ items: readonly unknown[] }>,
+      'isCompleted' | 'isError' | 'data'
+    >;
   };
   history: { historyGetAll(): Promise<void>; historyGetAllResponse: Loaded };
   expense: { expenseGetAll(): Promise<void>; expenseGetAllResponse: Loaded };
@@ -23,13 +26,20 @@ export interface LoadingModels {
   reminder: { reminderGetAll(): Promise<void>; reminderGetAllResponse: Loaded };
 }
 
-/** One after the other; each ends completed or in error, never throwing. */
+/**
+ * All five at once; each ends completed or in error, never throwing. Resolves when the lists
+ * the first screen shows (the vehicles, the expense record and the expense types) are in; the
+ * drivers and the reminders may still be on their way.
+ */
 export async function loadAll(models: LoadingModels): Promise<void> {
-  await models.vehicle.vehicleGetAll();
-  await models.history.historyGetAll();
-  await models.expense.expenseGetAll();
-  await models.worker.workerList();
-  await models.reminder.reminderGetAll();
+  const firstScreen = Promise.all([
+    models.vehicle.vehicleGetAll(),
+    models.history.historyGetAll(),
+    models.expense.expenseGetAll(),
+  ]);
+  void models.worker.workerList();
+  void models.reminder.reminderGetAll();
+  await firstScreen;
 }
 
 export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;

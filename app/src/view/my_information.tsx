@@ -61,11 +61,7 @@ export function MyInformation(): React.JSX.Element {
 
   useEffect(() => {
     fetchAfterFrame();
-    return () => {
-      cancelFetch.current?.();
-      // the next visit starts with the loading animation
-      auth.authGetUserInfoResponse.toLoading();
-    };
+    return () => cancelFetch.current?.();
   }, [auth, fetchAfterFrame]);
 
   const response = auth.authGetUserInfoResponse;

@@ -77,9 +77,7 @@ export function RegisterVehicle(): React.JSX.Element {
 
   useEffect(() => {
     void loadLists();
-    // a later visit must not start from this visit's result
-    return () => vehicles.vehicleAddResponse.toInitial();
-  }, [loadLists, vehicles]);
+  }, [loadLists]);
 
   const brandResponse = brandsVm.brandGetAllResponse;
   const vehicleList = vehicles.vehicleGetAllResponse;
@@ -105,7 +103,12 @@ export function RegisterVehicle(): React.JSX.Element {
         Utils.infoSnackBar(t('register_vehicle.brand_required'));
         return;
       }
-      await vehicles.vehicleAdd(selectedBrandId, vehicleModel, vehicleName, kilometer);
+      await vehicles.vehicleAdd({
+        title: vehicleName,
+        brandId: selectedBrandId,
+        model: vehicleModel,
+        vehicleMileage: kilometer,
+      });
       const response = vehicles.vehicleAddResponse;
       if (response.isCompleted) setPopupOpen(true);
       else Utils.errorSnackBar(response.message);

@@ -276,15 +276,7 @@ export function Reminder(): React.JSX.Element {
     async () => {
       const before = reminder.reminderGetAllResponse;
       const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
-      const a = args();
-      await reminder.reminderAdd(
-        a.description,
-        a.expensesId,
-        a.firstReminderTime,
-        a.lastReminderTime,
-        a.reminderType,
-        a.vehicleId,
-      );
+      await reminder.reminderAdd(args());
       const response = reminder.reminderAddResponse;
       setPopup(null);
       if (!response.isCompleted) {
@@ -310,21 +302,12 @@ export function Reminder(): React.JSX.Element {
     async () => {
       if (selected === null) return;
       const a = args();
-      await reminder.reminderUpdate(
-        a.description,
-        a.expensesId,
-        a.firstReminderTime,
-        a.lastReminderTime,
-        selected.reminderId,
-        a.reminderType,
-        a.vehicleId,
-      );
+      await reminder.reminderUpdate({ ...a, reminderId: selected.reminderId });
       const response = reminder.reminderUpdateResponse;
       if (!response.isCompleted) {
         Utils.errorSnackBar(response.message);
         return;
       }
-      void reminder.reminderGetAll();
       updatePendingReminder(openedNotificationsBox(), selected.reminderId, {
         firstReminderTime: a.firstReminderTime,
         reminderType: a.reminderType,
@@ -354,7 +337,6 @@ export function Reminder(): React.JSX.Element {
         }
         return;
       }
-      void reminder.reminderGetAll();
       const current = reminder.reminderGetAllResponse;
       setDetailShown(current.isCompleted ? current.data.items.map(() => false) : []);
       forgetReminder(openedNotificationsBox(), reminderScheduler, selected.reminderId).catch(

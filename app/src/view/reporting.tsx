@@ -1,6 +1,6 @@
 // The reporting tab: each vehicle's share of the costs as a pie chart, narrowed by brand chips,
 // with the total below. The figures are made from the loaded expense record and vehicle list.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { LIRA_SIGN } from '../core/constants/signs';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,8 +15,8 @@ import {
   vehicleShares,
   type Shares,
 } from '../core/reporting/report';
-import type { InterfaceOfHistory } from '../viewModel/history/interface';
-import type { InterfaceOfVehicle } from '../viewModel/vehicle/interface';
+import type { ViewModelOfHistory } from '../viewModel/history/view_model';
+import type { ViewModelOfVehicle } from '../viewModel/vehicle/view_model';
 import { CustomAppBar } from './components/app_bar';
 import { BrandChips } from './components/brand_chips';
 import { CustomText } from './components/custom_text';
@@ -42,7 +42,7 @@ interface Report {
 }
 
 /** The report as a refresh (or the screen's start) leaves it: all vehicles, first chip chosen. */
-function initReport(history: InterfaceOfHistory, vehicle: InterfaceOfVehicle): Report {
+function initReport(history: ViewModelOfHistory, vehicle: ViewModelOfVehicle): Report {
   const vehicles = vehicle.vehicleGetAllResponse;
   const list = history.historyGetAllResponse;
   const records = list.isCompleted ? list.data.items : [];
@@ -63,31 +63,29 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
   const history = useViewModel('InterfaceOfHistory');
   const vehicle = useViewModel('InterfaceOfVehicle');
   const [report, setReport] = useState(() => initReport(history, vehicle));
-  const refreshing = useRef(false);
-
-  // One refresh at a time: the lists that are not loaded, then the figures from both. A list
-  // another screen is reloading is not asked for again: its view-model shares the read.
-  const refresh = useCallback(async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
-    try {
-      if (!history.historyGetAllResponse.isCompleted) await history.historyGetAll();
-      if (!vehicle.vehicleGetAllResponse.isCompleted) await vehicle.vehicleGetAll();
-      setReport(initReport(history, vehicle));
-    } finally {
-      refreshing.current = false;
-    }
-  }, [history, vehicle]);
 
   const historyList = history.historyGetAllResponse;
   const vehicleList = vehicle.vehicleGetAllResponse;
-  const waiting =
-    !historyList.isError &&
-    !vehicleList.isError &&
-    !(historyList.isCompleted && vehicleList.isCompleted);
   useEffect(() => {
-    if (waiting) void refresh();
-  }, [waiting, refresh]);
+    void history.historyGetAllResponse.ensure();
+    void vehicle.vehicleGetAllResponse.ensure();
+  }, [history, vehicle]);
+
+  // The figures start again from all vehicles whenever either list has a new answer (the
+  // view-models read them again after every write that changes them).
+  const records = historyList.isCompleted ? historyList.data.items : null;
+  const vehicles = vehicleList.isCompleted ? vehicleList.data.items : null;
+  const drawnFrom = useRef({ records, vehicles });
+  useEffect(() => {
+    if (drawnFrom.current.records === records && drawnFrom.current.vehicles === vehicles) return;
+    drawnFrom.current = { records, vehicles };
+    setReport(initReport(history, vehicle));
+  }, [records, vehicles, history, vehicle]);
+
+  const retry = () => {
+    if (historyList.isError) void history.historyGetAll();
+    if (vehicleList.isError) void vehicle.vehicleGetAll();
+  };
 
   const choose = (index: number) =>
     setReport((r) =>
@@ -112,7 +110,7 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
           />
           <ResponseView
             responses={[historyList, vehicleList]}
-            onRetry={() => void refresh()}
+            onRetry={retry}
             isEmpty={() => historyList.data.items.length === 0}
             empty={{ text: t('reporting.empty_error') }}
           >

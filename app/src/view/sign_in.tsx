@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -31,15 +31,6 @@ export function SignIn(): React.JSX.Element {
   const [forgotOpen, setForgotOpen] = useState(false);
   const [result, setResult] = useState<ResultPopup>(null);
   const passwordField = useRef<TextInput>(null);
-
-  // A later visit starts with an idle button and popup.
-  useEffect(
-    () => () => {
-      auth.authLoginResponse.toInitial();
-      auth.authForgotPasswordResponse.toInitial();
-    },
-    [auth],
-  );
 
   const signInWithEmail = useSubmit(
     () => auth.authLoginResponse,

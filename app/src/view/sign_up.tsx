@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -156,14 +156,6 @@ export function SignUp(): React.JSX.Element {
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useEffect(
-    () => () => {
-      auth.authRegisterResponse.toInitial();
-      auth.authLoginResponse.toInitial();
-    },
-    [auth],
-  );
-
   const signUp = useSubmit(
     () => auth.authRegisterResponse,
     async () => {
@@ -172,7 +164,7 @@ export function SignUp(): React.JSX.Element {
         Utils.infoSnackBar(t(failed));
         return;
       }
-      await auth.authRegister(email, firstName, lastName, password);
+      await auth.authRegister({ email, firstName, lastName, password });
       const response = auth.authRegisterResponse;
       if (answerAccepted(response)) {
         Utils.successSnackBar(response.data.message);

@@ -1,6 +1,6 @@
 // A driver's sign-in: the key the account's owner passed on, pasted or typed. Opened from the
 // sign-in screen's sub-member button; a driver that is let in goes on to the loading screen.
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -20,9 +20,6 @@ export function SubMemberSignIn(): React.JSX.Element {
   const navigation = useNavigation<RootNavigation>();
   const workers = useViewModel('InterfaceOfWorker');
   const [key, setKey] = useState('');
-
-  // A later visit starts with an idle button.
-  useEffect(() => () => workers.workerLoginResponse.toInitial(), [workers]);
 
   const signIn = useSubmit(
     () => workers.workerLoginResponse,

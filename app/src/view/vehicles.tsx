@@ -29,7 +29,6 @@ import { FieldLabel } from './components/field_label';
 import { FormPopup } from './components/form_popup';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
-import { useOpenThen } from './components/use_return';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
@@ -115,11 +114,8 @@ function VehicleCard({
 export function Vehicles(): React.JSX.Element {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const openThen = useOpenThen();
   const vehicles = useViewModel('InterfaceOfVehicle');
   const brandsVm = useViewModel('InterfaceOfBrand', { listen: false });
-  const history = useViewModel('InterfaceOfHistory', { listen: false });
-  const reminders = useViewModel('InterfaceOfReminder', { listen: false });
   const [menuEntries] = useState(() => cardMenuEntries(t));
   const [itemsOfBrands, setItemsOfBrands] = useState<readonly BrandItem[]>([]);
   const [vehicle, setVehicle] = useState<VehicleItem | null>(null);
@@ -142,14 +138,8 @@ export function Vehicles(): React.JSX.Element {
     });
     return () => {
       live = false;
-      // the next visit (and the history tab) start from fresh lists
-      brandsVm.brandGetAllResponseFor.toLoading();
-      vehicles.vehicleUpdateResponse.toInitial();
-      vehicles.vehicleDeleteResponse.toInitial();
-      vehicles.vehicleGetAllResponse.toLoading();
-      history.historyGetAllResponse.toLoading();
     };
-  }, [vehicles, brandsVm, history]);
+  }, [vehicles, brandsVm]);
 
   const onMenuOpen = (index: number, drawn: VehicleItem) => {
     const item = vehicles.vehicleGetAllResponse.isCompleted
@@ -168,28 +158,19 @@ export function Vehicles(): React.JSX.Element {
     setPopup(action);
   };
 
-  // records and reminders carry the vehicle's name (an edit would leave the loaded ones, and
-  // detail's lookup, on the old one) and the service deletes them with the vehicle
-  const reloadAfterVehicleChange = () => {
-    void vehicles.vehicleGetAll();
-    void history.historyGetAll();
-    void reminders.reminderGetAll();
-  };
-
   const update = useSubmit(
     () => vehicles.vehicleUpdateResponse,
     async () => {
       if (vehicle === null) return;
-      await vehicles.vehicleUpdate(
-        chosenBrandId,
-        vehicleModel,
-        vehicleName,
-        vehicle.id,
-        vehicle.vehicleMileage,
-      );
+      await vehicles.vehicleUpdate({
+        vehicleId: vehicle.id,
+        title: vehicleName,
+        brandId: chosenBrandId,
+        model: vehicleModel,
+        vehicleMileage: vehicle.vehicleMileage,
+      });
       const response = vehicles.vehicleUpdateResponse;
       if (response.isCompleted) {
-        reloadAfterVehicleChange();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
@@ -206,7 +187,6 @@ export function Vehicles(): React.JSX.Element {
       await vehicles.vehicleDelete(vehicle.id);
       const response = vehicles.vehicleDeleteResponse;
       if (response.isCompleted) {
-        reloadAfterVehicleChange();
         Utils.successSnackBar(response.data.error);
         setPopup(null);
       } else {
@@ -216,11 +196,9 @@ export function Vehicles(): React.JSX.Element {
   );
 
   const list = vehicles.vehicleGetAllResponse;
-  const openDetail = (vehicleId: string) =>
-    // route names are checked by the stacks' own param lists
-    (navigation as unknown as { push: (name: string, params: object) => void }).push('Detail', {
-      vehicleId,
-    });
+  // route names are checked by the stacks' own param lists
+  const push = (navigation as unknown as { push: (name: string, params?: object) => void }).push;
+  const openDetail = (vehicleId: string) => push('Detail', { vehicleId });
   const body = (
     <ResponseView
       responses={[list]}
@@ -253,7 +231,7 @@ export function Vehicles(): React.JSX.Element {
         leadingIconPath="assets/svg/icon_back.svg"
         title={t('common.vehicles')}
         actionIcon2={ADD_CAR_ICON}
-        action2={() => openThen('RegisterVehicle', () => void vehicles.vehicleGetAll())}
+        action2={() => push('RegisterVehicle')}
       />
       {body}
       <FormPopup

@@ -1,7 +1,9 @@
 import { failureText } from '../core/api/failure_text';
-import { ApiResponse } from '../core/api/api_response';
+import { ApiResponse, type Status } from '../core/api/api_response';
 import type { Api } from '../core/api/api';
+import { ChangeNotifier } from '../core/utils/change_notifier';
 import { locator } from '../locator';
+import { Lists, type ListData, type ListName, type ListRead, type WriteName } from './freshness';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
 export type ApiSource = () => Api;
@@ -9,70 +11,166 @@ export type ApiSource = () => Api;
 /** The registry's `Api`, where every view-model finds it unless told otherwise. */
 export const registryApi: ApiSource = () => locator.get('Api');
 
-/** Stores a response in its field (the field's setter notifies). */
-export type Store<T> = (response: ApiResponse<T>) => void;
-
-/**
- * Read kind: awaits the call, runs the side effects, then stores the completed or the error
- * form. Never throws towards the caller. Each completion overwrites the field, so when calls
- * overlap the answer that arrives last wins.
- */
-export async function load<T>(
-  store: Store<T>,
-  call: () => Promise<T>,
-  effects?: (data: T) => void,
-): Promise<void> {
-  let outcome: ApiResponse<T>;
-  try {
-    const data = await call();
-    effects?.(data);
-    outcome = ApiResponse.completed(data);
-  } catch (error) {
-    outcome = ApiResponse.error(failureText(error));
-  }
-  store(outcome);
-}
-
 /** Counts the writes that have ended, in any domain: a read sent before one may miss it. */
 let writesEnded = 0;
 
-/** Write kind: the loading form first, then as `load`. */
-export async function write<T>(
-  store: Store<T>,
-  call: () => Promise<T>,
-  effects?: (data: T) => void,
-): Promise<void> {
-  store(ApiResponse.loading());
-  await load(
-    (response) => {
-      // counted before anyone hears of the end, so a read asked for then is sent afresh
-      writesEnded += 1;
-      store(response);
-    },
-    call,
-    effects,
-  );
-}
-
 /**
- * One list read in flight at a time. Several screens ask for the same list when it changes (the
- * one that made the change and those that see it loading); a read asked for while one is in
- * flight awaits that one instead of sending another. Only when no write has ended since it was
- * sent, though: then the new read is sent, and of the overlapping answers the last one wins.
+ * One server operation as its view-model holds it: the latest answer (status, data, message),
+ * `run` to start the operation, and the owner's notification on every change. Each answer
+ * replaces the last whole, so when calls overlap the one that arrives last wins. `run` never
+ * throws towards its caller, who awaits it and then reads the status.
  */
-export class SharedRead {
+export class Operation<T, A extends unknown[] = []> {
+  private _response: ApiResponse<T>;
+  private _ran = false;
+  private _failure: unknown = null;
   private _pending: { done: Promise<void>; writes: number } | null = null;
 
-  run(read: () => Promise<void>): Promise<void> {
+  constructor(
+    private readonly _notify: () => void,
+    private readonly _kind: 'read' | 'write',
+    private readonly _call: (...args: A) => Promise<T>,
+    /** After a success, before the completed form is stored (a failure here fails the run). */
+    private readonly _effects?: (data: T, args: A) => void,
+    /** After the completed form is stored and heard. */
+    private readonly _after?: (data: T, args: A) => void,
+  ) {
+    // reads (the lists, the user information) show loading until their first answer
+    this._response = _kind === 'read' ? ApiResponse.loading() : ApiResponse.initial();
+  }
+
+  get response(): ApiResponse<T> {
+    return this._response;
+  }
+  get status(): Status {
+    return this._response.status;
+  }
+  /** The answer record. Only a completed operation has one: test the status first. */
+  get data(): T {
+    return this._response.data;
+  }
+  /** The initial, loading or error text. A completed operation has none. */
+  get message(): string {
+    return this._response.message;
+  }
+  get isLoading(): boolean {
+    return this._response.isLoading;
+  }
+  get isCompleted(): boolean {
+    return this._response.isCompleted;
+  }
+  get isError(): boolean {
+    return this._response.isError;
+  }
+  /** What the last run failed with (null after a success), for the view-model's own choices. */
+  get failure(): unknown {
+    return this._failure;
+  }
+  /** Whether it has been started at least once. */
+  get hasRun(): boolean {
+    return this._ran;
+  }
+
+  /**
+   * Runs unless it has run already (awaiting the run in flight, if any): a list that start-up
+   * did not read is read by the first screen that shows it.
+   */
+  ensure(): Promise<void> {
+    if (!this._ran) return (this.run as () => Promise<void>)();
+    return this._pending?.done ?? Promise.resolve();
+  }
+
+  /** Stores `response` and tells the owner's listeners. */
+  set(response: ApiResponse<T>): void {
+    this._response = response;
+    this._notify();
+  }
+
+  /**
+   * A write shows its loading form first. A read asked for while the same read is in flight
+   * awaits that one instead of sending another, unless a write has ended since it was sent:
+   * then the new read goes out, and of the overlapping answers the last one wins.
+   */
+  run = (...args: A): Promise<void> => {
+    this._ran = true;
+    if (this._kind === 'write') {
+      this.set(ApiResponse.loading());
+      return this._settle(args);
+    }
     const pending = this._pending;
     if (pending !== null && pending.writes === writesEnded) return pending.done;
     const entry = {
       writes: writesEnded,
-      done: read().finally(() => {
+      done: this._settle(args).finally(() => {
         if (this._pending === entry) this._pending = null;
       }),
     };
     this._pending = entry;
     return entry.done;
+  };
+
+  private async _settle(args: A): Promise<void> {
+    let outcome: ApiResponse<T>;
+    let data: { value: T } | null = null;
+    try {
+      const value = await this._call(...args);
+      this._effects?.(value, args);
+      outcome = ApiResponse.completed(value);
+      data = { value };
+      this._failure = null;
+    } catch (error) {
+      outcome = ApiResponse.error(failureText(error));
+      this._failure = error;
+    }
+    // counted before anyone hears of the end, so a read asked for then is sent afresh
+    if (this._kind === 'write') writesEnded += 1;
+    this.set(outcome);
+    if (data !== null) this._after?.(data.value, args);
+  }
+}
+
+/**
+ * Base of the domain view-models: makes their operations, which notify this view-model's
+ * listeners. A write that succeeds tells `lists`, which reloads the lists it changed.
+ */
+export abstract class ViewModel extends ChangeNotifier {
+  constructor(
+    protected readonly api: ApiSource,
+    protected readonly lists: Lists,
+  ) {
+    super();
+  }
+
+  private readonly _notify = () => this.notifyListeners();
+
+  /** A read; `list` names it in the table of what each write changes (its answer is that list's). */
+  protected read<T>(
+    list: ListName | null,
+    call: () => Promise<T>,
+    effects?: (data: T) => void,
+  ): Operation<T> {
+    const operation = new Operation<T>(this._notify, 'read', call, effects);
+    if (list !== null) this.lists.register(list, operation as ListRead<ListData[typeof list]>);
+    return operation;
+  }
+
+  /**
+   * A write. `fresh` may bring lists up to date from the answer itself and names them; the
+   * other lists the table gives for `name` are read again.
+   */
+  protected write<T, A extends unknown[]>(
+    name: WriteName | null,
+    call: (...args: A) => Promise<T>,
+    {
+      effects,
+      fresh,
+    }: {
+      effects?: (data: T, args: A) => void;
+      fresh?: (data: T, args: A) => readonly ListName[];
+    } = {},
+  ): Operation<T, A> {
+    return new Operation<T, A>(this._notify, 'write', call, effects, (data, args) => {
+      if (name !== null) this.lists.changed(name, fresh?.(data, args) ?? []);
+    });
   }
 }

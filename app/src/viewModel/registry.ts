@@ -1,42 +1,32 @@
 import type { ChangeNotifier } from '../core/utils/change_notifier';
-import type { InterfaceOfAuth } from './auth/interface';
 import { ViewModelOfAuth, type AuthStores } from './auth/view_model';
-import type { InterfaceOfBrand } from './brand/interface';
 import { ViewModelOfBrand } from './brand/view_model';
-import type { InterfaceOfExpense } from './expense/interface';
 import { ViewModelOfExpense } from './expense/view_model';
-import type { InterfaceOfHistory } from './history/interface';
+import { Lists } from './freshness';
 import { ViewModelOfHistory } from './history/view_model';
 import type { ApiSource } from './operation';
-import type { InterfaceOfPermission } from './permission/interface';
-import { ViewModelOfPermission } from './permission/view_model';
-import type { InterfaceOfReminder } from './reminder/interface';
 import { ViewModelOfReminder, type DropUnlisted } from './reminder/view_model';
-import type { InterfaceOfVehicle } from './vehicle/interface';
 import { ViewModelOfVehicle } from './vehicle/view_model';
-import type { InterfaceOfWorker } from './worker/interface';
 import { ViewModelOfWorker } from './worker/view_model';
-import type { InterfaceOfWorkerPermission } from './worker_permission/interface';
-import { ViewModelOfWorkerPermission } from './worker_permission/view_model';
 
 /** The domain view-models by the name screens look them up under. */
 export interface DomainViewModels {
-  InterfaceOfAuth: InterfaceOfAuth;
-  InterfaceOfBrand: InterfaceOfBrand;
-  InterfaceOfVehicle: InterfaceOfVehicle;
-  InterfaceOfWorker: InterfaceOfWorker;
-  InterfaceOfExpense: InterfaceOfExpense;
-  InterfaceOfWorkerPermission: InterfaceOfWorkerPermission;
-  InterfaceOfPermission: InterfaceOfPermission;
-  InterfaceOfReminder: InterfaceOfReminder;
-  InterfaceOfHistory: InterfaceOfHistory;
+  InterfaceOfAuth: ViewModelOfAuth;
+  InterfaceOfBrand: ViewModelOfBrand;
+  InterfaceOfVehicle: ViewModelOfVehicle;
+  InterfaceOfWorker: ViewModelOfWorker;
+  InterfaceOfExpense: ViewModelOfExpense;
+  InterfaceOfReminder: ViewModelOfReminder;
+  InterfaceOfHistory: ViewModelOfHistory;
 }
 
-export type ViewModelFactories<M> = { [K in keyof M]?: () => M[K] };
+/** Each is given the table of lists that the registry's view-models share. */
+export type ViewModelFactories<M> = { [K in keyof M]?: (lists: Lists) => M[K] };
 
 /**
- * The nine domain view-models, each reaching the service through `api`; `dropUnlistedReminders`
- * clears the device's leftovers of reminders a reminder list no longer holds.
+ * The domain view-models, each reaching the service through `api`;
+ * `dropUnlistedReminders` clears the device's leftovers of reminders a reminder list no longer
+ * holds.
  */
 export function domainViewModelFactories(
   api: ApiSource,
@@ -44,25 +34,25 @@ export function domainViewModelFactories(
   dropUnlistedReminders?: DropUnlisted,
 ): Required<ViewModelFactories<DomainViewModels>> {
   return {
-    InterfaceOfAuth: () => new ViewModelOfAuth(api, authStores),
-    InterfaceOfBrand: () => new ViewModelOfBrand(api),
-    InterfaceOfVehicle: () => new ViewModelOfVehicle(api),
-    InterfaceOfWorker: () => new ViewModelOfWorker(api),
-    InterfaceOfExpense: () => new ViewModelOfExpense(api),
-    InterfaceOfWorkerPermission: () => new ViewModelOfWorkerPermission(),
-    InterfaceOfPermission: () => new ViewModelOfPermission(),
-    InterfaceOfReminder: () => new ViewModelOfReminder(api, dropUnlistedReminders),
-    InterfaceOfHistory: () => new ViewModelOfHistory(api),
+    InterfaceOfAuth: (lists) => new ViewModelOfAuth(api, authStores, lists),
+    InterfaceOfBrand: (lists) => new ViewModelOfBrand(api, lists),
+    InterfaceOfVehicle: (lists) => new ViewModelOfVehicle(api, lists),
+    InterfaceOfWorker: (lists) => new ViewModelOfWorker(api, undefined, lists),
+    InterfaceOfExpense: (lists) => new ViewModelOfExpense(api, lists),
+    InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, dropUnlistedReminders, lists),
+    InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
   };
 }
 
 /**
- * Creates each view-model at its first lookup and shares it until `dispose`, which disposes
+ * Creates each view-model at its first lookup, all sharing one table of lists (a write in one
+ * reloads the lists of the others it changed), and shares it until `dispose`, which disposes
  * every one created. Usable without React (scripts, tests).
  */
 export class ViewModelRegistry<M extends { [K in keyof M]: ChangeNotifier }> {
   private readonly _instances = new Map<keyof M, ChangeNotifier>();
   private _disposed = false;
+  private readonly _lists = new Lists();
 
   constructor(private readonly _factories: ViewModelFactories<M>) {}
 
@@ -72,7 +62,7 @@ export class ViewModelRegistry<M extends { [K in keyof M]: ChangeNotifier }> {
     if (existing !== undefined) return existing as M[K];
     const factory = this._factories[name];
     if (factory === undefined) throw new Error(`No view-model is registered as ${String(name)}.`);
-    const created = factory();
+    const created = factory(this._lists);
     this._instances.set(name, created);
     return created;
   }

@@ -36,6 +36,19 @@ import { reminderTypeText, type ReminderKind } from '../reminders/kind';
 import type { Transport } from './api_base_helper';
 import { UnauthorisedException } from './app_exception';
 import { apiBaseUrl } from './base_url';
+import type {
+  ExpenseTypeChangeInput,
+  ExpenseTypeInput,
+  NewPasswordInput,
+  RecordChangeInput,
+  RecordInput,
+  RegisterInput,
+  ReminderChangeInput,
+  ReminderInput,
+  VehicleChangeInput,
+  VehicleInput,
+  WorkerInput,
+} from './inputs';
 
 export { apiBaseUrl, resolveApiBaseUrl, setApiBaseUrl } from './base_url';
 
@@ -76,21 +89,25 @@ function loginBody(
 }
 
 /** The fields of a booked cost, as an add and a change send them. */
-function recordForm(
-  vehicleId: string,
-  vehicleMileage: string,
-  expensesId: string,
-  price: string,
-  description: string,
-  historyDate: number | undefined,
-): Form {
+function recordForm(input: RecordInput): Form {
   return {
-    vehicle_id: vehicleId,
-    vehicle_mileage: vehicleMileage,
-    expenses_id: expensesId,
-    price,
-    description,
-    ...(historyDate === undefined ? {} : { history_date: String(historyDate) }),
+    vehicle_id: input.vehicleId,
+    vehicle_mileage: input.vehicleMileage,
+    expenses_id: input.expensesId,
+    price: input.price,
+    description: input.description,
+    ...(input.historyDate === undefined ? {} : { history_date: String(input.historyDate) }),
+  };
+}
+
+function reminderForm(input: ReminderInput): Form {
+  return {
+    vehicle_id: input.vehicleId,
+    expenses_id: input.expensesId,
+    first_reminder_time: input.firstReminderTime,
+    last_reminder_time: input.lastReminderTime,
+    reminder_type: reminderTypeText(input.reminderType, globals.langCode),
+    description: input.description,
   };
 }
 
@@ -159,12 +176,12 @@ export class Api {
     return this._post(ENDPOINTS.authLogin, anonymous, body, (j) => AuthLoginResponse.fromJson(j));
   }
 
-  authRegister(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-  ): Promise<AuthRegisterResponse> {
+  authRegister({
+    email,
+    firstName,
+    lastName,
+    password,
+  }: RegisterInput): Promise<AuthRegisterResponse> {
     const body = {
       first_name: firstName,
       last_name: lastName,
@@ -183,10 +200,10 @@ export class Api {
     );
   }
 
-  authSetNewPassword(
-    oldPassword: string,
-    newPassword: string,
-  ): Promise<AuthSetNewPasswordResponse> {
+  authSetNewPassword({
+    oldPassword,
+    newPassword,
+  }: NewPasswordInput): Promise<AuthSetNewPasswordResponse> {
     const body = { old_password: oldPassword, new_password: newPassword };
     return this._post(ENDPOINTS.authSetNewPassword, tokenOnly, body, (j) =>
       AuthSetNewPasswordResponse.fromJson(j),
@@ -220,7 +237,7 @@ export class Api {
   }
 
   /** The owner adds a driver; the answer carries the driver's key, once. */
-  workerAdd(firstName: string, lastName: string): Promise<WorkerAddResponse> {
+  workerAdd({ firstName, lastName }: WorkerInput): Promise<WorkerAddResponse> {
     const body = { first_name: firstName, last_name: lastName };
     return this._post(ENDPOINTS.workerAdd, both, body, (j) => WorkerAddResponse.fromJson(j));
   }
@@ -244,25 +261,19 @@ export class Api {
     );
   }
 
-  /** `vehicleMileage` is the kilometre text as typed. */
-  vehicleAdd(
-    brandId: string,
-    model: string,
-    title: string,
-    vehicleMileage: string,
-  ): Promise<VehicleAddResponse> {
+  vehicleAdd({ title, brandId, model, vehicleMileage }: VehicleInput): Promise<VehicleAddResponse> {
     const body = { title, brand_id: brandId, model, vehicle_mileage: vehicleMileage };
     return this._post(ENDPOINTS.vehicleAdd, both, body, (j) => VehicleAddResponse.fromJson(j));
   }
 
-  /** `vehicleMileage` is the vehicle's current mileage, sent in decimal digits. */
-  vehicleUpdate(
-    brandId: string,
-    model: string,
-    title: string,
-    vehicleId: string,
-    vehicleMileage: number,
-  ): Promise<VehicleUpdateResponse> {
+  /** The mileage goes in decimal digits. */
+  vehicleUpdate({
+    vehicleId,
+    title,
+    brandId,
+    model,
+    vehicleMileage,
+  }: VehicleChangeInput): Promise<VehicleUpdateResponse> {
     const body = {
       vehicle_id: vehicleId,
       title,
@@ -287,7 +298,7 @@ export class Api {
     );
   }
 
-  expenseAdd(logo: string, title: string): Promise<ExpenseAddResponse> {
+  expenseAdd({ logo, title }: ExpenseTypeInput): Promise<ExpenseAddResponse> {
     return this._post(ENDPOINTS.expenseAdd, both, { logo, title }, (j) =>
       ExpenseAddResponse.fromJson(j),
     );
@@ -300,7 +311,11 @@ export class Api {
     );
   }
 
-  expenseUpdate(expensesId: string, logo: string, title: string): Promise<ExpenseUpdateResponse> {
+  expenseUpdate({
+    expensesId,
+    logo,
+    title,
+  }: ExpenseTypeChangeInput): Promise<ExpenseUpdateResponse> {
     const body = { expenses_id: expensesId, logo, title };
     return this._post(ENDPOINTS.expenseUpdate, both, body, (j) =>
       ExpenseUpdateResponse.fromJson(j),
@@ -320,32 +335,14 @@ export class Api {
   }
 
   /** Books a cost; `historyDate` (ms) dates it, else the service stamps it now. */
-  historyAdd(
-    description: string,
-    expensesId: string,
-    price: string,
-    vehicleId: string,
-    vehicleMileage: string,
-    historyDate?: number,
-  ): Promise<HistoryAddResponse> {
-    const body = recordForm(vehicleId, vehicleMileage, expensesId, price, description, historyDate);
+  historyAdd(input: RecordInput): Promise<HistoryAddResponse> {
+    const body = recordForm(input);
     return this._post(ENDPOINTS.historyAdd, both, body, (j) => HistoryAddResponse.fromJson(j));
   }
 
   /** Corrects a booked cost; without `historyDate` it keeps its date. */
-  historyUpdate(
-    historyId: string,
-    description: string,
-    expensesId: string,
-    price: string,
-    vehicleId: string,
-    vehicleMileage: string,
-    historyDate?: number,
-  ): Promise<HistoryUpdateResponse> {
-    const body = {
-      history_id: historyId,
-      ...recordForm(vehicleId, vehicleMileage, expensesId, price, description, historyDate),
-    };
+  historyUpdate(input: RecordChangeInput): Promise<HistoryUpdateResponse> {
+    const body = { history_id: input.historyId, ...recordForm(input) };
     return this._post(ENDPOINTS.historyUpdate, both, body, (j) =>
       HistoryUpdateResponse.fromJson(j),
     );
@@ -370,43 +367,13 @@ export class Api {
     );
   }
 
-  reminderAdd(
-    description: string,
-    expensesId: string,
-    firstReminderTime: string,
-    lastReminderTime: string,
-    reminderType: ReminderKind,
-    vehicleId: string,
-  ): Promise<ReminderAddResponse> {
-    const body = {
-      vehicle_id: vehicleId,
-      expenses_id: expensesId,
-      first_reminder_time: firstReminderTime,
-      last_reminder_time: lastReminderTime,
-      reminder_type: reminderTypeText(reminderType, globals.langCode),
-      description,
-    };
+  reminderAdd(input: ReminderInput): Promise<ReminderAddResponse> {
+    const body = reminderForm(input);
     return this._post(ENDPOINTS.reminderAdd, both, body, (j) => ReminderAddResponse.fromJson(j));
   }
 
-  reminderUpdate(
-    description: string,
-    expensesId: string,
-    firstReminderTime: string,
-    lastReminderTime: string,
-    reminderId: string,
-    reminderType: ReminderKind,
-    vehicleId: string,
-  ): Promise<ReminderUpdateResponse> {
-    const body = {
-      reminder_id: reminderId,
-      vehicle_id: vehicleId,
-      expenses_id: expensesId,
-      first_reminder_time: firstReminderTime,
-      last_reminder_time: lastReminderTime,
-      reminder_type: reminderTypeText(reminderType, globals.langCode),
-      description,
-    };
+  reminderUpdate(input: ReminderChangeInput): Promise<ReminderUpdateResponse> {
+    const body = { reminder_id: input.reminderId, ...reminderForm(input) };
     return this._post(ENDPOINTS.reminderUpdate, both, body, (j) =>
       ReminderUpdateResponse.fromJson(j),
     );

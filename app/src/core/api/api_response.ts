@@ -7,15 +7,10 @@ export function statusText(status: Status): string {
   return `Status.${status}`;
 }
 
-/**
- * The outcome of one operation as a view-model holds it. Values are replaced whole, except that
- * `toInitial` and `toLoading` move the status in place (without notifying anyone). The object
- * stays the same through such a move, so whatever is memoised on a response must be keyed on
- * its status too (or on values read through a status test, as `isCompleted ? data : null`).
- */
+/** The outcome of one operation as a view-model holds it; values are replaced whole. */
 export class ApiResponse<T> {
   private constructor(
-    private _status: Status,
+    private readonly _status: Status,
     private readonly _message: string | undefined,
     private readonly _data: { value: T } | undefined,
   ) {}
@@ -66,14 +61,6 @@ export class ApiResponse<T> {
 
   get isError(): boolean {
     return OfStatus.isError(this);
-  }
-
-  toInitial(): void {
-    this._status = Status.initial;
-  }
-
-  toLoading(): void {
-    this._status = Status.loading;
   }
 
   toString(): string {

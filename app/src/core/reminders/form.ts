@@ -1,7 +1,7 @@
+import type { ReminderInput } from '../api/inputs';
 import type { Item } from '../model/reminder/get_all';
 import { nextMidnight } from '../expense_log/filter';
 import { localMidnight, wholeNumber } from './due';
-import type { ReminderKind } from './kind';
 
 // The add and edit popups' values and what they send. Nothing is checked before sending: the
 // service answers bad kilometres with its own message.
@@ -17,20 +17,11 @@ export interface ReminderForm {
   description: string;
 }
 
-export interface ReminderArgs {
-  description: string;
-  expensesId: string;
-  firstReminderTime: string;
-  lastReminderTime: string;
-  reminderType: ReminderKind;
-  vehicleId: string;
-}
-
 /** What an add or a change sends. */
 export function reminderArgs(
   form: ReminderForm,
   ids: { vehicleId: string; expensesId: string },
-): ReminderArgs {
+): ReminderInput {
   return {
     description: form.description,
     expensesId: ids.expensesId,

@@ -48,9 +48,21 @@ test('an empty name shows the error and sends nothing', async () => {
   expect(sent).toEqual([]);
 });
 
-test('a searched outlined icon is sent as its own path; success confirms, reloads and closes', async () => {
-  const { sent, navigation } = showAdd();
-  await settle();
+test('a searched outlined icon is sent as its own path; success confirms, closes and the list shows it', async () => {
+  let added = false;
+  const { sent, navigation, viewModels } = showAdd({
+    '/expenses/add': () => ((added = true), {}),
+    '/expenses/get-all-expenses': () => ({
+      success: true,
+      items: added
+        ? [{ id: 'e1', logo: 'assets/svg/icon_fee_bridge_outlined.svg', title: 'Köprü' }]
+        : [],
+    }),
+  });
+  const expense = viewModels.get('InterfaceOfExpense');
+  // the expense-types tab below has shown its list
+  await act(() => expense.expenseGetAll());
+  sent.length = 0;
   typeName('Köprü');
   pickSearched('BRIDGE', 'assets/svg/icon_fee_bridge_outlined.svg');
   expect(screen.getByTestId('common.find.text').props.children).toBe('Bridge toll');
@@ -65,6 +77,7 @@ test('a searched outlined icon is sent as its own path; success confirms, reload
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.expense_type_added') });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(expense.expenseGetAllResponse.data.items.map((item) => item.title)).toEqual(['Köprü']);
 });
 
 test('a name of blanks and no icon are sent as typed; a refusal keeps the screen and its values', async () => {
@@ -84,9 +97,9 @@ test('a name of blanks and no icon are sent as typed; a refusal keeps the screen
   expect(calls('/expenses/get-all-expenses')).toEqual([]);
 });
 
-test('while the add runs the button waits and ignores presses; leaving resets the answer', async () => {
+test('while the add runs the button waits and ignores presses', async () => {
   const answer = deferred();
-  const { calls, viewModels, unmount } = showAdd({ '/expenses/add': () => answer.promise });
+  const { calls } = showAdd({ '/expenses/add': () => answer.promise });
   await settle();
   typeName('Yıkama');
   fireEvent.press(screen.getByTestId('common.save'));
@@ -97,8 +110,4 @@ test('while the add runs the button waits and ignores presses; leaving resets th
   expect(calls('/expenses/add')).toHaveLength(1);
   await act(async () => answer.resolve({ success: true, error: 'Eklendi' }));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Eklendi' });
-  const expense = viewModels.get('InterfaceOfExpense');
-  expect(expense.expenseAddResponse.status).toBe('completed');
-  unmount();
-  expect(expense.expenseAddResponse.status).toBe('initial');
 });

@@ -89,7 +89,7 @@ test.each<[string, Handler, string]>([
 
 test('while the change runs the button reads in-progress and does nothing', async () => {
   const answer = deferred();
-  const { calls, unmount, viewModels } = showChangePassword(() => answer.promise);
+  const { calls } = showChangePassword(() => answer.promise);
   submit('eski', 'yeni', 'yeni');
   await settle();
   expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
@@ -98,8 +98,5 @@ test('while the change runs the button reads in-progress and does nothing', asyn
   expect(calls('/auth/set-new-password')).toHaveLength(1);
   answer.resolve({ success: true, token: 't' });
   await settle();
-  const auth = viewModels.get('InterfaceOfAuth');
-  expect(auth.authSetNewPasswordResponse.status).toBe('completed');
-  unmount();
-  expect(auth.authSetNewPasswordResponse.status).toBe('initial');
+  expect(await snackBar()).toEqual(expect.objectContaining({ kind: 'success' }));
 });

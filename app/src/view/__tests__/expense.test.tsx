@@ -2,12 +2,11 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
+import { reminder } from '../../core/reminders/__tests__/fixtures';
 import { Expense } from '../expense';
 import {
   deferred,
-  type FakeNavigation,
   type Handler,
-  noSnackBar,
   settle,
   setUpSuite,
   showScreen,
@@ -49,12 +48,12 @@ function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
 
 const nameField = () => screen.getByTestId('edit_expense_pattern.edit_expense_name');
 
+const titles = () =>
+  screen.queryAllByTestId(/^expense\.card\.[^.]+\.title$/).map((n) => n.props.children);
+
 test('the cards stand in server order with their icon and title', async () => {
   await showExpense();
-  const titles = screen
-    .getAllByTestId(/^expense\.card\.[^.]+\.title$/)
-    .map((n) => n.props.children);
-  expect(titles).toEqual(['Yakıt', 'Otopark', 'Jant']);
+  expect(titles()).toEqual(['Yakıt', 'Otopark', 'Jant']);
   expect(screen.getByTestId(`expense.card.Yakıt.icon`)).toBeTruthy();
 });
 
@@ -160,16 +159,27 @@ test('a press while the update runs sends nothing more', async () => {
 });
 
 describe('delete confirmation', () => {
-  test('confirm deletes that type, confirms with the default text, reloads it and the reminders (their type is gone)', async () => {
-    const { sent } = await showExpense();
+  test('confirm deletes that type, confirms with the default text; its card goes and the reminders lose the type', async () => {
+    let remaining = types;
+    const { calls, viewModels } = await showExpense({
+      '/expenses/delete': (body) => {
+        remaining = types.filter((type) => type.id !== body.expenses_id);
+        return {};
+      },
+      '/expenses/get-all-expenses': () => ({ success: true, items: remaining }),
+      '/reminder/get-all-reminder': () => ({
+        items: [reminder({ expenses_title: remaining.length < 3 ? '' : 'Jant' }).toJson()],
+      }),
+    });
+    const reminders = viewModels.get('InterfaceOfReminder');
+    // the reminder tab has shown its list
+    await act(() => reminders.reminderGetAll());
     openMenu('Jant', 'menu.delete');
     fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
-    expect(sent).toEqual([
-      { path: '/expenses/delete', body: { expenses_id: 'e3' } },
-      { path: '/expenses/get-all-expenses', body: undefined },
-      { path: '/reminder/get-all-reminder', body: undefined },
-    ]);
+    expect(calls('/expenses/delete').map((c) => c.body)).toEqual([{ expenses_id: 'e3' }]);
+    expect(titles()).toEqual(['Yakıt', 'Otopark']);
+    expect(reminders.reminderGetAllResponse.data.items.map((r) => r.expensesTitle)).toEqual(['']);
     expect(await snackBar()).toEqual({
       kind: 'success',
       message: t('answers.expense_type_deleted'),
@@ -195,21 +205,18 @@ describe('delete confirmation', () => {
   });
 });
 
-test('the add button opens the add screen; coming back reloads the list', async () => {
-  const { navigation, calls } = await showExpense();
+test('the add button opens the add screen; a type added there shows here', async () => {
+  let added = false;
+  const { navigation, viewModels } = await showExpense({
+    '/expenses/add': () => ((added = true), {}),
+    '/expenses/get-all-expenses': () => ({
+      success: true,
+      items: added ? [...types, { id: 'e4', logo: FUEL, title: 'Yıkama' }] : types,
+    }),
+  });
   fireEvent.press(screen.getByTestId('expense.add'));
-  expect(navigation.push).toHaveBeenCalledWith('AddExpensePattern', undefined);
-  await noSnackBar();
-  expect(calls('/expenses/get-all-expenses')).toEqual([]);
-  await act(async () => focusListener(navigation)());
+  expect(navigation.push).toHaveBeenCalledWith('AddExpensePattern');
+  await act(() => viewModels.get('InterfaceOfExpense').expenseAdd({ logo: FUEL, title: 'Yıkama' }));
   await settle();
-  expect(calls('/expenses/get-all-expenses')).toHaveLength(1);
+  expect(titles()).toEqual(['Yakıt', 'Otopark', 'Jant', 'Yıkama']);
 });
-
-function focusListener(navigation: FakeNavigation): () => void {
-  const call = (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(
-    ([event]) => event === 'focus',
-  );
-  if (call === undefined) throw new Error('the screen does not listen for focus');
-  return call[1];
-}

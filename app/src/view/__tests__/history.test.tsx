@@ -390,13 +390,28 @@ test('a failed list shows the retry view, whose button refreshes', async () => {
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
 });
 
-test('a list set back to loading elsewhere is reloaded once at the next drawing, alone', async () => {
-  const view = await openHistory();
-  view.viewModels.get('InterfaceOfHistory').historyGetAllResponse.toLoading();
-  await view.rerenderWith({});
+test('a vehicle renamed on another screen shows on its records without a refresh here', async () => {
+  let renamed = false;
+  const view = await openHistory({
+    '/vehicle/update': () => {
+      renamed = true;
+      return {};
+    },
+    '/history/get-all-history': () => ({
+      items: renamed ? records.map((r) => ({ ...r, vehicle_title: 'Renamed' })) : records,
+    }),
+  });
+  expect(screen.queryAllByText('Renamed')).toHaveLength(0);
+  await act(() =>
+    view.viewModels.get('InterfaceOfVehicle').vehicleUpdate({
+      vehicleId: 'v1',
+      title: 'Renamed',
+      brandId: 'b1',
+      model: 'Doblo',
+      vehicleMileage: 1000,
+    }),
+  );
   await settle();
-  // the vehicle list stayed loaded: only the list set back is asked for
-  expect(view.sent.map((s) => s.path)).toEqual(['/history/get-all-history']);
-  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+  expect(screen.queryAllByText('Renamed').length).toBeGreaterThan(0);
   await noSnackBar();
 });

@@ -87,11 +87,11 @@ afterEach(() => {
 
 const order = ['vehicleGetAll', 'historyGetAll', 'expenseGetAll', 'workerList', 'reminderGetAll'];
 
-test('loads the five lists in order, then opens the shell when there is a vehicle', async () => {
+test('asks for the five lists at once, then opens the shell when there is a vehicle', async () => {
   const { api, calls } = fakeApi([vehicle]);
   const navigation = showLoading(api);
+  expect([...calls].sort()).toEqual([...order].sort());
   await act(async () => {});
-  expect(calls).toEqual(order);
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
   expect(navigation.push).not.toHaveBeenCalled();
 });
@@ -118,6 +118,15 @@ test('a driver of an account without a vehicle goes to the shell: only the owner
   }
 });
 
+test('the shell opens while the drivers and the reminders are still on their way', async () => {
+  const { api } = fakeApi([vehicle]);
+  (api.workerList as jest.Mock).mockReturnValue(new Promise(() => undefined));
+  (api.reminderGetAll as jest.Mock).mockReturnValue(new Promise(() => undefined));
+  const navigation = showLoading(api);
+  await act(async () => {});
+  expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+});
+
 test('a failing reminder list does not stop the way to the shell', async () => {
   const { api } = fakeApi([vehicle], 'fail');
   const navigation = showLoading(api);
@@ -138,7 +147,7 @@ test('a failing vehicle list stays here with the retry control, which loads all 
   state.vehicles = [vehicle];
   fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
-  expect(calls).toEqual(order);
+  expect([...calls].sort()).toEqual([...order].sort());
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
 });
 

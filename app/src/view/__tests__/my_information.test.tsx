@@ -71,17 +71,16 @@ test('a failed fetch shows the retry view until a new answer arrives', async () 
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
 });
 
-test('leaving and opening it again shows the loading animation first', async () => {
-  const service = fakeService({ '/auth/get-user-info': () => answer });
+test('opened again it shows the last details at once and reads them again', async () => {
+  let user = answer;
+  const service = fakeService({ '/auth/get-user-info': () => user });
   const first = renderScreen(<MyInformation />, service.api);
   await settle();
-  const auth = first.viewModels.get('InterfaceOfAuth');
-  expect(auth.authGetUserInfoResponse.status).toBe('completed');
   first.unmount();
+  user = { ...answer, user: { ...answer.user, first_name: 'Ayşegül' } };
   renderScreen(<MyInformation />, service.api, undefined, first.viewModels);
-  expect(screen.getByTestId('loading')).toBeTruthy();
-  expect(screen.queryByTestId('common.first_name')).toBeNull();
-  await settle();
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
+  await settle();
+  expect(fieldValues()).toEqual(['Ayşegül', 'Kaya', 'ayse@example.com']);
   expect(service.calls('/auth/get-user-info')).toHaveLength(2);
 });

@@ -76,10 +76,9 @@ test('loads the vehicle list, then the brands; no brand is chosen for the user, 
   pickBrand('Audi');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
-  expect(sent.at(-1)).toEqual({
-    path: '/vehicle/add',
-    body: { title: 'İş arabası', brand_id: 'b1', model: 'Corolla 1.6', vehicle_mileage: '1.200,5' },
-  });
+  expect(calls('/vehicle/add').map((c) => c.body)).toEqual([
+    { title: 'İş arabası', brand_id: 'b1', model: 'Corolla 1.6', vehicle_mileage: '1.200,5' },
+  ]);
   expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
 });
 
@@ -207,18 +206,6 @@ test('an empty brand list offers no picker and sends nothing on save', async () 
   fireEvent.press(screen.getByTestId('common.save'));
   expect((await snackBar()).kind).toBe('info');
   expect(calls('/vehicle/add')).toEqual([]);
-});
-
-test('leaving the screen resets the add answer', async () => {
-  const { unmount, viewModels } = showRegister();
-  await settle();
-  pickBrand('Opel');
-  fireEvent.press(screen.getByTestId('common.save'));
-  await settle();
-  const vehicles = viewModels.get('InterfaceOfVehicle');
-  expect(vehicles.vehicleAddResponse.status).toBe('completed');
-  unmount();
-  expect(vehicles.vehicleAddResponse.status).toBe('initial');
 });
 
 test('the picker entries are taken once per visit; the entry shown is the brand sent', async () => {

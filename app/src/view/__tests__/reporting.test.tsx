@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getI18n } from 'react-i18next';
-import { ApiResponse } from '../../core/api/api_response';
 import { FetchDataException } from '../../core/api/app_exception';
 import { globals } from '../../globals';
 import { Reporting } from '../reporting';
@@ -158,7 +157,7 @@ test('a failed list shows the retry view; the retry loads it again and draws the
   expect(calls('/vehicle/get-all-vehicle')).toHaveLength(1);
 });
 
-test('the figures stay while both lists stay loaded, and follow a list set back to loading', async () => {
+test('the figures follow each new answer of the record list', async () => {
   let prices = [300, 500, 200];
   const { viewModels, calls } = await showReport({
     ...twoBrands,
@@ -172,20 +171,14 @@ test('the figures stay while both lists stay loaded, and follow a list set back 
   });
   prices = [100, 100, 200];
   const history = viewModels.get('InterfaceOfHistory');
-  // Booked elsewhere (the history tab reloads): the report keeps its figures.
+  // Booked elsewhere (the history tab's view-model reads the list again): the report follows.
   await act(() => history.historyGetAll());
-  expect(total()).toBe('₺1,000');
-
-  // The vehicles screen, when left, sets both lists back to loading: the report refreshes.
-  await act(async () => {
-    history.historyGetAllResponse = ApiResponse.loading();
-  });
   await settle();
   expect([total(), legend()]).toEqual([
     '₺400',
     ['Corolla M 25.00%', 'Transit M 25.00%', 'Yaris M 50.00%'],
   ]);
-  expect(calls('/history/get-all-history')).toHaveLength(3);
+  expect(calls('/history/get-all-history')).toHaveLength(2);
 });
 
 test('the cost per kilometre rows follow the chosen brand, dearest first, "—" without a distance', async () => {

@@ -123,29 +123,6 @@ describe('e-mail sign-in', () => {
     await settle();
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
-
-  test('leaving the screen resets the login and forgot-password answers', async () => {
-    const { unmount, viewModels } = showSignIn({
-      '/auth/login': () => {
-        throw new UnauthorisedException('no');
-      },
-      '/auth/forgot-password': () => ({}),
-    });
-    signInWith('a@b.c', 'x');
-    fireEvent.press(screen.getByTestId('sign_in.forgot_your_password'));
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
-    await settle();
-    const auth = viewModels.get('InterfaceOfAuth');
-    expect([auth.authLoginResponse.status, auth.authForgotPasswordResponse.status]).toEqual([
-      'error',
-      'completed',
-    ]);
-    unmount();
-    expect([auth.authLoginResponse.status, auth.authForgotPasswordResponse.status]).toEqual([
-      'initial',
-      'initial',
-    ]);
-  });
 });
 
 describe('forgot-password popup', () => {

@@ -10,7 +10,6 @@ import type { ViewModels } from '../components/view_model_provider';
 import { Vehicles } from '../vehicles';
 import {
   fakeService,
-  type FakeNavigation,
   type Handler,
   renderScreen,
   settle,
@@ -48,19 +47,75 @@ setUpSuite();
 // a list's batched redraw (50 ms after a change) lands inside act, before the screen is taken down
 afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
-async function showVehicles(routes: Record<string, Handler> = {}) {
-  const view = showScreen(<Vehicles />, {
-    '/vehicle/get-all-vehicle': () => ({ success: true, items: [family, old] }),
+// A record and a reminder on each vehicle, carrying its name as the service does.
+const recordOn = (v: typeof family) => ({
+  id: `h-${v.id}`,
+  user: 'Ayşe Kaya',
+  vehicle_title: v.title,
+  vehicle_model: v.model,
+  brand: v.brand_name,
+  brand_logo: v.brand_logo,
+  expenses_id: 'e1',
+  expenses_logo: 'assets/svg/icon_fuel.svg',
+  expenses_title: 'Yakıt',
+  price: 100,
+  description: '',
+  history_date: '0',
+});
+const reminderOn = (v: typeof family) =>
+  reminder({ reminder_id: `r-${v.id}`, vehicle_title: v.title }).toJson();
+
+/** The service's side: an edit renames, a delete takes the vehicle's records and reminders. */
+function fleet() {
+  let vehicles = [family, old];
+  return {
+    '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
     '/brand/get-all-brand': () => brandList,
-    '/vehicle/update': () => ({}),
-    '/vehicle/delete': () => ({}),
-    '/history/get-all-history': () => ({ items: [] }),
-    '/reminder/get-all-reminder': () => ({ items: [] }),
-    ...routes,
-  });
+    '/vehicle/update': (body: Record<string, string>) => {
+      vehicles = vehicles.map((v) =>
+        v.id === body.vehicle_id ? { ...v, title: body.title!, model: body.model! } : v,
+      );
+      return {};
+    },
+    '/vehicle/delete': (body: Record<string, string>) => {
+      vehicles = vehicles.filter((v) => v.id !== body.vehicle_id);
+      return {};
+    },
+    '/history/get-all-history': () => ({ items: vehicles.map(recordOn) }),
+    '/reminder/get-all-reminder': () => ({ items: vehicles.map(reminderOn) }),
+  } satisfies Record<string, Handler>;
+}
+
+async function showVehicles(routes: Record<string, Handler> = {}) {
+  const view = showScreen(<Vehicles />, { ...fleet(), ...routes });
   await settle();
   return view;
 }
+
+/** The vehicle names the loaded record and reminder lists carry (as the other tabs show them). */
+function namesElsewhere(viewModels: ViewModelRegistry<ViewModels>) {
+  const records = viewModels.get('InterfaceOfHistory').historyGetAllResponse;
+  const reminders = viewModels.get('InterfaceOfReminder').reminderGetAllResponse;
+  return {
+    records: records.data.items.map((r) => r.vehicleTitle),
+    reminders: reminders.data.items.map((r) => r.vehicleTitle),
+  };
+}
+
+/** The other tabs have shown their lists before the vehicles screen is opened. */
+async function showVehiclesAfterTabs() {
+  const view = await showVehicles();
+  await act(async () => {
+    await view.viewModels.get('InterfaceOfHistory').historyGetAll();
+    await view.viewModels.get('InterfaceOfReminder').reminderGetAll();
+  });
+  return view;
+}
+
+const cardTitles = () =>
+  screen
+    .queryAllByTestId(/^vehicles\.card\.[^.]+\.title$/)
+    .map((node) => node.props.children as string);
 
 function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
   fireEvent.press(screen.getByTestId(`vehicles.card.${title}.menu`));
@@ -97,9 +152,8 @@ test('an empty list says no vehicle is registered yet', async () => {
   ).toBeTruthy();
 });
 
-test('editing the name keeps brand and mileage; the default text confirms; vehicles, records and reminders reload', async () => {
-  const { sent } = await showVehicles();
-  sent.length = 0;
+test('editing the name keeps brand and mileage; the default text confirms; every list shows the new name', async () => {
+  const { calls, viewModels } = await showVehiclesAfterTabs();
   openMenu('Aile arabası', 'menu.edit');
   expect(screen.getByTestId('common.brand.text').props.children).toBe('Opel');
   expect(modelField().props.value).toBe('Astra');
@@ -108,23 +162,22 @@ test('editing the name keeps brand and mileage; the default text confirms; vehic
   fireEvent.changeText(nameField(), 'İş arabası');
   fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
-  expect(sent).toEqual([
+  expect(calls('/vehicle/update').map((c) => c.body)).toEqual([
     {
-      path: '/vehicle/update',
-      body: {
-        vehicle_id: 'v1',
-        title: 'İş arabası',
-        brand_id: 'b3',
-        model: 'Astra',
-        vehicle_mileage: '120000',
-      },
+      vehicle_id: 'v1',
+      title: 'İş arabası',
+      brand_id: 'b3',
+      model: 'Astra',
+      vehicle_mileage: '120000',
     },
-    { path: '/vehicle/get-all-vehicle', body: undefined },
-    { path: '/history/get-all-history', body: undefined },
-    { path: '/reminder/get-all-reminder', body: undefined },
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_updated') });
   expect(screen.queryByTestId('vehicles.edit.save')).toBeNull();
+  expect(cardTitles()).toEqual(['İş arabası', 'Eski']);
+  expect(namesElsewhere(viewModels)).toEqual({
+    records: ['İş arabası', 'Eski'],
+    reminders: ['İş arabası', 'Eski'],
+  });
 });
 
 describe('a vehicle whose brand is not listed', () => {
@@ -177,20 +230,19 @@ test('a refused update shows the service text and keeps the popup with what was 
 });
 
 describe('delete', () => {
-  test('confirm deletes that vehicle, confirms with the default text; vehicles, records and reminders reload', async () => {
-    const { sent } = await showVehicles();
-    sent.length = 0;
+  test('confirm deletes that vehicle, confirms with the default text; its card, records and reminders go', async () => {
+    const { calls, viewModels } = await showVehiclesAfterTabs();
     openMenu('Eski', 'menu.delete');
     fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
-    expect(sent).toEqual([
-      { path: '/vehicle/delete', body: { vehicle_id: 'v2' } },
-      { path: '/vehicle/get-all-vehicle', body: undefined },
-      { path: '/history/get-all-history', body: undefined },
-      { path: '/reminder/get-all-reminder', body: undefined },
-    ]);
+    expect(calls('/vehicle/delete').map((c) => c.body)).toEqual([{ vehicle_id: 'v2' }]);
     expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_deleted') });
     expect(screen.queryByTestId('common.yes')).toBeNull();
+    expect(cardTitles()).toEqual(['Aile arabası']);
+    expect(namesElsewhere(viewModels)).toEqual({
+      records: ['Aile arabası'],
+      reminders: ['Aile arabası'],
+    });
   });
 
   test('the reminders the service deleted with the vehicle leave no pending record or check', async () => {
@@ -260,34 +312,25 @@ describe('delete', () => {
   });
 });
 
-test('a card opens its detail; add opens registration and coming back reloads', async () => {
-  const { navigation, calls } = await showVehicles();
+test('a card opens its detail; add opens registration; a vehicle registered there shows here', async () => {
+  const { navigation, viewModels } = await showVehicles({
+    '/vehicle/add': () => ({}),
+    '/vehicle/get-all-vehicle': () => ({
+      items: registered ? [family, old, fresh] : [family, old],
+    }),
+  });
   fireEvent.press(screen.getByTestId('vehicles.card.Eski'));
   expect(navigation.push).toHaveBeenCalledWith('Detail', { vehicleId: 'v2' });
   fireEvent.press(screen.getByTestId('assets/svg/icon_add_car.svg'));
-  expect(navigation.push).toHaveBeenLastCalledWith('RegisterVehicle', undefined);
-  await act(async () => focusListener(navigation)());
+  expect(navigation.push).toHaveBeenLastCalledWith('RegisterVehicle');
+  registered = true;
+  const input = { title: 'Yeni', brandId: 'b1', model: 'A3', vehicleMileage: '5' };
+  await act(() => viewModels.get('InterfaceOfVehicle').vehicleAdd(input));
   await settle();
-  expect(calls('/vehicle/get-all-vehicle')).toHaveLength(2);
+  expect(cardTitles()).toEqual(['Aile arabası', 'Eski', 'Yeni']);
 });
-
-test('leaving sets the lists back to loading and the writes to initial', async () => {
-  const { viewModels, unmount } = await showVehicles();
-  const history = viewModels.get('InterfaceOfHistory');
-  await act(() => history.historyGetAll());
-  expect(history.historyGetAllResponse.status).toBe('completed');
-  openMenu('Eski', 'menu.delete');
-  fireEvent.press(screen.getByTestId('common.yes'));
-  await settle();
-  const vehicles = viewModels.get('InterfaceOfVehicle');
-  expect(vehicles.vehicleDeleteResponse.status).toBe('completed');
-  unmount();
-  expect(vehicles.vehicleGetAllResponse.status).toBe('loading');
-  expect(vehicles.vehicleDeleteResponse.status).toBe('initial');
-  expect(vehicles.vehicleUpdateResponse.status).toBe('initial');
-  expect(viewModels.get('InterfaceOfBrand').brandGetAllResponseFor.status).toBe('loading');
-  expect(history.historyGetAllResponse.status).toBe('loading');
-});
+let registered = false;
+const fresh = vehicle('v3', 'Yeni', 'Audi', 'A3', 5);
 
 describe('in Turkish', () => {
   beforeAll(() => setUpTranslations('tr-TR'));
@@ -302,11 +345,3 @@ describe('in Turkish', () => {
     expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Güncelle');
   });
 });
-
-function focusListener(navigation: FakeNavigation): () => void {
-  const call = (navigation.addListener.mock.calls as unknown as [string, () => void][]).find(
-    ([event]) => event === 'focus',
-  );
-  if (call === undefined) throw new Error('the screen does not listen for focus');
-  return call[1];
-}

@@ -23,7 +23,7 @@ import {
   useFacebookSignIn,
   useGoogleSignIn,
 } from '../../services/social_auth';
-import { type InterfaceOfAuth, isRefused } from '../../viewModel/auth/interface';
+import { isRefused, type ViewModelOfAuth } from '../../viewModel/auth/view_model';
 import type { RootNavigation } from '../routes';
 import { CustomAppBar } from './app_bar';
 import { CustomText } from './custom_text';
@@ -156,7 +156,10 @@ export function NewPasswordFields({
  * carries no token and changed nothing, so the user stays and may try again.
  */
 export function answerAccepted(
-  response: ApiResponse<{ success: boolean; message: string }>,
+  response: Pick<
+    ApiResponse<{ success: boolean; message: string }>,
+    'isCompleted' | 'data' | 'message'
+  >,
 ): boolean {
   if (!response.isCompleted) Utils.errorSnackBar(response.message);
   else if (isRefused(response)) Utils.errorSnackBar(response.data.message);
@@ -165,7 +168,7 @@ export function answerAccepted(
 }
 
 /** What follows a finished login, on the sign-in and the sign-up screen. */
-export function finishLogin(auth: InterfaceOfAuth, navigation: RootNavigation): void {
+export function finishLogin(auth: ViewModelOfAuth, navigation: RootNavigation): void {
   if (answerAccepted(auth.authLoginResponse)) navigation.replace('Loading');
 }
 
@@ -201,7 +204,7 @@ type SocialLoginType = Exclude<LoginType, 'EMAIL_PASSWORD'>;
  * provider's access token goes to `authLogin`, then the login is finished. A Google failure is
  * shown; a failed or cancelled Facebook login only goes to the debug log.
  */
-export function SocialSignInButtons({ auth }: { auth: InterfaceOfAuth }): React.JSX.Element {
+export function SocialSignInButtons({ auth }: { auth: ViewModelOfAuth }): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();

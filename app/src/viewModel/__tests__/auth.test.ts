@@ -9,8 +9,7 @@ import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
 import { globals } from '../../globals';
-import { isRefused } from '../auth/interface';
-import { localAuthStores, ViewModelOfAuth, type AuthStores } from '../auth/view_model';
+import { isRefused, localAuthStores, ViewModelOfAuth, type AuthStores } from '../auth/view_model';
 
 const quiet = { info: () => undefined, error: () => undefined };
 let store: BoxStore;
@@ -130,8 +129,9 @@ describe('sign-up', () => {
         AuthRegisterResponse.fromJson({ success: true, token: 'reg', message: 'ok' }),
       );
     const viewModel = auth({ authRegister });
-    await viewModel.authRegister('e@x.com', 'Ayşe', 'Kaya', 'pw');
-    expect(authRegister).toHaveBeenCalledWith('e@x.com', 'Ayşe', 'Kaya', 'pw');
+    const input = { email: 'e@x.com', firstName: 'Ayşe', lastName: 'Kaya', password: 'pw' };
+    await viewModel.authRegister(input);
+    expect(authRegister).toHaveBeenCalledWith(input);
     expect(stored()).toBe('reg');
     expect(globals.userToken).toBe('reg');
     expect(globals.subMemberSignedIn).toBe(true);
@@ -144,7 +144,12 @@ describe('sign-up', () => {
         AuthRegisterResponse.fromJson({ success: false, message: 'E-posta kayıtlı' }),
       );
     const viewModel = auth({ authRegister });
-    await viewModel.authRegister('e@x.com', 'A', 'K', 'pw');
+    await viewModel.authRegister({
+      email: 'e@x.com',
+      firstName: 'A',
+      lastName: 'K',
+      password: 'pw',
+    });
     expect(isRefused(viewModel.authRegisterResponse)).toBe(true);
     expect(viewModel.authRegisterResponse.data.message).toBe('E-posta kayıtlı');
     expect(stored()).toBeNull();
@@ -161,7 +166,7 @@ describe('sign-up', () => {
       .mockResolvedValue(AuthRegisterResponse.fromJson({ success: true, token: 'from-register' }));
     const viewModel = auth({ authLogin, authRegister });
     const login = viewModel.authLogin('EMAIL_PASSWORD');
-    await viewModel.authRegister('e', 'f', 'l', 'p');
+    await viewModel.authRegister({ email: 'e', firstName: 'f', lastName: 'l', password: 'p' });
     finishLogin(AuthLoginResponse.fromJson({ success: true, token: 'from-login' }));
     await login;
     expect(globals.userToken).toBe('from-login');
@@ -175,8 +180,9 @@ describe('password change', () => {
       .fn()
       .mockResolvedValue(AuthSetNewPasswordResponse.fromJson({ success: true }));
     const viewModel = auth({ authSetNewPassword });
-    await viewModel.authSetNewPassword('old-pw', 'new-pw');
-    expect(authSetNewPassword).toHaveBeenCalledWith('old-pw', 'new-pw');
+    const input = { oldPassword: 'old-pw', newPassword: 'new-pw' };
+    await viewModel.authSetNewPassword(input);
+    expect(authSetNewPassword).toHaveBeenCalledWith(input);
     expect(viewModel.authSetNewPasswordResponse.data.message).toBe(
       'Your password has been changed.',
     );
@@ -191,7 +197,7 @@ describe('password change', () => {
         AuthSetNewPasswordResponse.fromJson({ success: false, message: 'Eski şifre yanlış' }),
       );
     const viewModel = auth({ authSetNewPassword });
-    await viewModel.authSetNewPassword('wrong', 'new-pw');
+    await viewModel.authSetNewPassword({ oldPassword: 'wrong', newPassword: 'new-pw' });
     expect(isRefused(viewModel.authSetNewPasswordResponse)).toBe(true);
     expect(stored()).toBeNull();
     expect(globals.userToken).toBe('old');

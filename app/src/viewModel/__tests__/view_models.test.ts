@@ -2,7 +2,6 @@ import type { Api } from '../../core/api/api';
 import { ApiResponse } from '../../core/api/api_response';
 import { UnauthorisedException } from '../../core/api/app_exception';
 import { BrandGetAllResponse } from '../../core/model/brand/get_all';
-import { ExpenseDeleteResponse } from '../../core/model/expense/delete';
 import { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
 import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
@@ -73,32 +72,55 @@ test.each([
   expect(forms(viewModel[field] as ApiResponse<unknown>)).toEqual([form, form]);
 });
 
+const vehicleInput = { title: 't', brandId: 'b', model: 'm', vehicleMileage: '10' };
+const recordInput = {
+  vehicleId: 'v',
+  vehicleMileage: '10',
+  expensesId: 'e',
+  price: '5',
+  description: 'd',
+};
+const reminderInput = {
+  vehicleId: 'v',
+  expensesId: 'e',
+  firstReminderTime: '1',
+  lastReminderTime: '2',
+  reminderType: 'Tarih',
+  description: 'd',
+};
+
 // Operation, its Api call, the field, and how many notifications one call makes.
 const operations = [
   ['InterfaceOfVehicle', 'vehicleGetAll', [], 'vehicleGetAllResponse', 1],
-  ['InterfaceOfVehicle', 'vehicleAdd', ['b', 'm', 't', '10'], 'vehicleAddResponse', 2],
-  ['InterfaceOfVehicle', 'vehicleUpdate', ['b', 'm', 't', 'v', 10], 'vehicleUpdateResponse', 2],
+  ['InterfaceOfVehicle', 'vehicleAdd', [vehicleInput], 'vehicleAddResponse', 2],
+  [
+    'InterfaceOfVehicle',
+    'vehicleUpdate',
+    [{ ...vehicleInput, vehicleId: 'v', vehicleMileage: 10 }],
+    'vehicleUpdateResponse',
+    2,
+  ],
   ['InterfaceOfVehicle', 'vehicleDelete', ['v'], 'vehicleDeleteResponse', 2],
   ['InterfaceOfWorker', 'workerList', [], 'workerListResponse', 1],
   ['InterfaceOfExpense', 'expenseGetAll', [], 'expenseGetAllResponse', 1],
-  ['InterfaceOfExpense', 'expenseAdd', ['l', 't'], 'expenseAddResponse', 2],
-  ['InterfaceOfExpense', 'expenseUpdate', ['e', 'l', 't'], 'expenseUpdateResponse', 2],
+  ['InterfaceOfExpense', 'expenseAdd', [{ logo: 'l', title: 't' }], 'expenseAddResponse', 2],
+  [
+    'InterfaceOfExpense',
+    'expenseUpdate',
+    [{ expensesId: 'e', logo: 'l', title: 't' }],
+    'expenseUpdateResponse',
+    2,
+  ],
   ['InterfaceOfExpense', 'expenseDelete', ['e'], 'expenseDeleteResponse', 2],
   ['InterfaceOfExpense', 'expenseAddStarterSet', [], 'expenseAddStarterSetResponse', 2],
   ['InterfaceOfHistory', 'historyGetAll', [], 'historyGetAllResponse', 1],
-  ['InterfaceOfHistory', 'historyAdd', ['d', 'e', '5', 'v', '10'], 'historyAddResponse', 2],
+  ['InterfaceOfHistory', 'historyAdd', [recordInput], 'historyAddResponse', 2],
   ['InterfaceOfReminder', 'reminderGetAll', [], 'reminderGetAllResponse', 1],
-  [
-    'InterfaceOfReminder',
-    'reminderAdd',
-    ['d', 'e', '1', '2', 'Tarih', 'v'],
-    'reminderAddResponse',
-    2,
-  ],
+  ['InterfaceOfReminder', 'reminderAdd', [reminderInput], 'reminderAddResponse', 2],
   [
     'InterfaceOfReminder',
     'reminderUpdate',
-    ['d', 'e', '1', '2', 'r', 'Tarih', 'v'],
+    [{ ...reminderInput, reminderId: 'r' }],
     'reminderUpdateResponse',
     2,
   ],
@@ -212,7 +234,7 @@ test('a read sent before a write ended is not shared: the overlapping answer tha
   const vehicles = registry.get('InterfaceOfVehicle');
   const before = vehicles.vehicleGetAll();
   // a booking ends meanwhile (it may raise a mileage): the list is read again, not shared
-  await registry.get('InterfaceOfHistory').historyAdd('', 'e', '1', 'v', '10');
+  await registry.get('InterfaceOfHistory').historyAdd(recordInput);
   const started = [before, vehicles.vehicleGetAll()];
   expect(api.vehicleGetAll).toHaveBeenCalledTimes(2);
 
@@ -254,20 +276,6 @@ test('the two brand operations fill their own fields from the same endpoint', as
   await brands.brandGetAll();
   expect(brands.brandGetAllResponse.data).toBe(answer);
   expect(api.brandGetAll).toHaveBeenCalledTimes(2);
-});
-
-test('toInitial and toLoading move a response in place without notifying', async () => {
-  const api = { expenseDelete: jest.fn().mockResolvedValue(ExpenseDeleteResponse.fromJson({})) };
-  const expenses = setup(api).get('InterfaceOfExpense');
-  await expenses.expenseDelete('e');
-  const notified = countNotifications(expenses);
-  const response = expenses.expenseDeleteResponse;
-  response.toInitial();
-  expect(expenses.expenseDeleteResponse.status).toBe('initial');
-  expect(response.data.message).toBe('The expense type has been deleted.');
-  response.toLoading();
-  expect(expenses.expenseDeleteResponse.isLoading).toBe(true);
-  expect(notified.count()).toBe(0);
 });
 
 test('the view-model looks the Api up when an operation starts, not when it is made', async () => {

@@ -1,17 +1,13 @@
-import { ApiResponse } from '../../core/api/api_response';
+import type { NewPasswordInput, RegisterInput } from '../../core/api/inputs';
 import type { LoginType } from '../../core/api/api';
-import type { AuthForgotPasswordResponse } from '../../core/model/auth/forgot_password';
-import type { AuthGetUserInfoResponse, User } from '../../core/model/auth/get_user_info';
-import type { AuthLoginResponse } from '../../core/model/auth/login';
-import type { AuthRegisterResponse } from '../../core/model/auth/register';
-import type { AuthSetNewPasswordResponse } from '../../core/model/auth/set_new_password';
+import type { User } from '../../core/model/auth/get_user_info';
 import { describeError, logger } from '../../core/platform/logger';
 import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
 import { globals } from '../../globals';
 import { unawaited } from '../../core/utils/scheduling';
-import { load, registryApi, write, type ApiSource } from '../operation';
-import { InterfaceOfAuth, type LoginCredentials } from './interface';
+import { Lists } from '../freshness';
+import { registryApi, ViewModel, type ApiSource } from '../operation';
 
 /** What the account needs of the device's boxes; made on the spot, like the accessors. */
 export interface AuthStores {
@@ -27,58 +23,29 @@ export const localAuthStores: AuthStores = {
 const logFailure = (error: unknown) =>
   logger().error(`Saving the account data failed: ${describeError(error)}`);
 
-export class ViewModelOfAuth extends InterfaceOfAuth {
-  private _authRegisterResponse = ApiResponse.initial<AuthRegisterResponse>();
-  private _authLoginResponse = ApiResponse.initial<AuthLoginResponse>();
-  private _authGetUserInfoResponse = ApiResponse.loading<AuthGetUserInfoResponse>();
-  private _authSetNewPasswordResponse = ApiResponse.initial<AuthSetNewPasswordResponse>();
-  private _authForgotPasswordResponse = ApiResponse.initial<AuthForgotPasswordResponse>();
+export interface LoginCredentials {
+  /** The Google or Facebook access token. */
+  accessToken?: string;
+  eMail?: string;
+  password?: string;
+}
 
+/** Whether a completed sign-in, sign-up or password answer was refused by the service. */
+export function isRefused(response: { isCompleted: boolean; data: { success: boolean } }): boolean {
+  return response.isCompleted && !response.data.success;
+}
+
+/**
+ * The account. A sign-in or sign-up answered with `success` false completes without signing
+ * anyone in: the screens show its `message` as a failure.
+ */
+export class ViewModelOfAuth extends ViewModel {
   constructor(
-    private readonly _api: ApiSource = registryApi,
+    api: ApiSource = registryApi,
     private readonly _stores: AuthStores = localAuthStores,
+    lists: Lists = new Lists(),
   ) {
-    super();
-  }
-
-  get authRegisterResponse(): ApiResponse<AuthRegisterResponse> {
-    return this._authRegisterResponse;
-  }
-  set authRegisterResponse(value: ApiResponse<AuthRegisterResponse>) {
-    this._authRegisterResponse = value;
-    this.notifyListeners();
-  }
-
-  get authLoginResponse(): ApiResponse<AuthLoginResponse> {
-    return this._authLoginResponse;
-  }
-  set authLoginResponse(value: ApiResponse<AuthLoginResponse>) {
-    this._authLoginResponse = value;
-    this.notifyListeners();
-  }
-
-  get authGetUserInfoResponse(): ApiResponse<AuthGetUserInfoResponse> {
-    return this._authGetUserInfoResponse;
-  }
-  set authGetUserInfoResponse(value: ApiResponse<AuthGetUserInfoResponse>) {
-    this._authGetUserInfoResponse = value;
-    this.notifyListeners();
-  }
-
-  get authSetNewPasswordResponse(): ApiResponse<AuthSetNewPasswordResponse> {
-    return this._authSetNewPasswordResponse;
-  }
-  set authSetNewPasswordResponse(value: ApiResponse<AuthSetNewPasswordResponse>) {
-    this._authSetNewPasswordResponse = value;
-    this.notifyListeners();
-  }
-
-  get authForgotPasswordResponse(): ApiResponse<AuthForgotPasswordResponse> {
-    return this._authForgotPasswordResponse;
-  }
-  set authForgotPasswordResponse(value: ApiResponse<AuthForgotPasswordResponse>) {
-    this._authForgotPasswordResponse = value;
-    this.notifyListeners();
+    super(api, lists);
   }
 
   // The box write is not awaited; the process-wide token changes at once, so the next
@@ -88,60 +55,52 @@ export class ViewModelOfAuth extends InterfaceOfAuth {
     globals.userToken = token;
   }
 
-  authLogin(
-    loginType: LoginType | string,
-    { accessToken = '', eMail = '', password = '' }: LoginCredentials = {},
-  ): Promise<void> {
-    return write(
-      (r) => (this.authLoginResponse = r),
-      () => this._api().authLogin(loginType, accessToken, eMail, password),
-      (answer) => {
+  readonly authLoginResponse = this.write(
+    null,
+    (
+      loginType: LoginType | string,
+      { accessToken = '', eMail = '', password = '' }: LoginCredentials = {},
+    ) => this.api().authLogin(loginType, accessToken, eMail, password),
+    {
+      effects: (answer) => {
         if (!answer.success) return;
         this._signIn(answer.token);
         globals.subMemberSignedIn = false;
       },
-    );
-  }
-
-  authRegister(
-    email: string,
-    firstName: string,
-    lastName: string,
-    password: string,
-  ): Promise<void> {
-    return write(
-      (r) => (this.authRegisterResponse = r),
-      () => this._api().authRegister(email, firstName, lastName, password),
-      (answer) => {
+    },
+  );
+  readonly authRegisterResponse = this.write(
+    null,
+    (input: RegisterInput) => this.api().authRegister(input),
+    {
+      effects: (answer) => {
         if (answer.success) this._signIn(answer.token);
       },
-    );
-  }
-
-  authForgotPassword(email: string): Promise<void> {
-    return write(
-      (r) => (this.authForgotPasswordResponse = r),
-      () => this._api().authForgotPassword(email),
-    );
-  }
-
+    },
+  );
+  readonly authForgotPasswordResponse = this.write(null, (email: string) =>
+    this.api().authForgotPassword(email),
+  );
   // A refused change (success false) keeps the current token: replacing it with the answer's
   // (usually absent, so empty) token would sign the user out behind a failed change.
-  authSetNewPassword(oldPassword: string, newPassword: string): Promise<void> {
-    return write(
-      (r) => (this.authSetNewPasswordResponse = r),
-      () => this._api().authSetNewPassword(oldPassword, newPassword),
-      (answer) => {
+  readonly authSetNewPasswordResponse = this.write(
+    null,
+    (input: NewPasswordInput) => this.api().authSetNewPassword(input),
+    {
+      effects: (answer) => {
         if (answer.success) this._signIn(answer.token);
       },
-    );
-  }
+    },
+  );
+  readonly authGetUserInfoResponse = this.read(
+    null,
+    () => this.api().authGetUserInfo(),
+    (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
+  );
 
-  authGetUserInfo(): Promise<void> {
-    return load(
-      (r) => (this.authGetUserInfoResponse = r),
-      () => this._api().authGetUserInfo(),
-      (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
-    );
-  }
+  readonly authLogin = this.authLoginResponse.run;
+  readonly authRegister = this.authRegisterResponse.run;
+  readonly authForgotPassword = this.authForgotPasswordResponse.run;
+  readonly authSetNewPassword = this.authSetNewPasswordResponse.run;
+  readonly authGetUserInfo = this.authGetUserInfoResponse.run;
 }

@@ -1,43 +1,15 @@
-import { ApiResponse } from '../../core/api/api_response';
-import type { BrandGetAllResponse } from '../../core/model/brand/get_all';
-import { load, registryApi, type ApiSource } from '../operation';
-import { InterfaceOfBrand } from './interface';
+import { Lists } from '../freshness';
+import { registryApi, ViewModel, type ApiSource } from '../operation';
 
-export class ViewModelOfBrand extends InterfaceOfBrand {
-  private _brandGetAllResponse = ApiResponse.loading<BrandGetAllResponse>();
-  private _brandGetAllResponseFor = ApiResponse.loading<BrandGetAllResponse>();
-
-  constructor(private readonly _api: ApiSource = registryApi) {
-    super();
+/** Two copies of the brand list: one for vehicle registration, one for the vehicles screen. */
+export class ViewModelOfBrand extends ViewModel {
+  constructor(api: ApiSource = registryApi, lists: Lists = new Lists()) {
+    super(api, lists);
   }
 
-  get brandGetAllResponse(): ApiResponse<BrandGetAllResponse> {
-    return this._brandGetAllResponse;
-  }
-  set brandGetAllResponse(value: ApiResponse<BrandGetAllResponse>) {
-    this._brandGetAllResponse = value;
-    this.notifyListeners();
-  }
+  readonly brandGetAllResponse = this.read(null, () => this.api().brandGetAll());
+  readonly brandGetAllResponseFor = this.read(null, () => this.api().brandGetAll());
 
-  get brandGetAllResponseFor(): ApiResponse<BrandGetAllResponse> {
-    return this._brandGetAllResponseFor;
-  }
-  set brandGetAllResponseFor(value: ApiResponse<BrandGetAllResponse>) {
-    this._brandGetAllResponseFor = value;
-    this.notifyListeners();
-  }
-
-  brandGetAll(): Promise<void> {
-    return load(
-      (r) => (this.brandGetAllResponse = r),
-      () => this._api().brandGetAll(),
-    );
-  }
-
-  brandGetAllFor(): Promise<void> {
-    return load(
-      (r) => (this.brandGetAllResponseFor = r),
-      () => this._api().brandGetAll(),
-    );
-  }
+  readonly brandGetAll = this.brandGetAllResponse.run;
+  readonly brandGetAllFor = this.brandGetAllResponseFor.run;
 }

@@ -53,6 +53,13 @@ beforeEach(() => {
 type Call = (api: Api) => Promise<{ toJson(): unknown }>;
 const T = 'user-tok';
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
+const reminderInput = {
+  vehicleId: 'v1',
+  expensesId: 'e1',
+  firstReminderTime: '100',
+  lastReminderTime: '200',
+  description: 'not',
+};
 
 // Operation, path, X-User-Token, X-Lang-Code, encoded body.
 const operations: [string, Call, string, string | undefined, string | undefined, string][] = [
@@ -90,7 +97,8 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'authRegister',
-    (a) => a.authRegister('e@x.com', 'Ayşe', 'Kaya', 'pw'),
+    (a) =>
+      a.authRegister({ email: 'e@x.com', firstName: 'Ayşe', lastName: 'Kaya', password: 'pw' }),
     '/auth/register',
     undefined,
     undefined,
@@ -106,7 +114,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'authSetNewPassword',
-    (a) => a.authSetNewPassword('old', 'new'),
+    (a) => a.authSetNewPassword({ oldPassword: 'old', newPassword: 'new' }),
     '/auth/set-new-password',
     T,
     undefined,
@@ -150,7 +158,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
     'workerAdd',
     (a) => {
       reply = '{"id":"7","worker_key":"7K2M-QX9D"}';
-      return a.workerAdd('Ali Rıza', 'Kurt');
+      return a.workerAdd({ firstName: 'Ali Rıza', lastName: 'Kurt' });
     },
     '/worker/add',
     T,
@@ -169,7 +177,8 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ['vehicleGetAll', (a) => a.vehicleGetAll(), '/vehicle/get-all-vehicle', T, 'tr', ''],
   [
     'vehicleAdd',
-    (a) => a.vehicleAdd('b1', 'Egea', 'İş arabası', '1200'),
+    (a) =>
+      a.vehicleAdd({ title: 'İş arabası', brandId: 'b1', model: 'Egea', vehicleMileage: '1200' }),
     '/vehicle/add',
     T,
     'tr',
@@ -177,7 +186,14 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'vehicleUpdate',
-    (a) => a.vehicleUpdate('b1', 'Egea', 'Araba', 'v1', 1200),
+    (a) =>
+      a.vehicleUpdate({
+        vehicleId: 'v1',
+        title: 'Araba',
+        brandId: 'b1',
+        model: 'Egea',
+        vehicleMileage: 1200,
+      }),
     '/vehicle/update',
     T,
     'tr',
@@ -187,7 +203,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ['expenseGetAll', (a) => a.expenseGetAll(), '/expenses/get-all-expenses', T, 'tr', ''],
   [
     'expenseAdd',
-    (a) => a.expenseAdd('assets/svg/icon_fuel.svg', 'Yakıt'),
+    (a) => a.expenseAdd({ logo: 'assets/svg/icon_fuel.svg', title: 'Yakıt' }),
     '/expenses/add',
     T,
     'tr',
@@ -195,7 +211,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'expenseUpdate',
-    (a) => a.expenseUpdate('e1', 'l', 't'),
+    (a) => a.expenseUpdate({ expensesId: 'e1', logo: 'l', title: 't' }),
     '/expenses/update',
     T,
     'tr',
@@ -205,7 +221,14 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ['historyGetAll', (a) => a.historyGetAll(), '/history/get-all-history', T, 'tr', ''],
   [
     'historyAdd',
-    (a) => a.historyAdd('yağ & filtre', 'e1', '150', 'v1', '1300'),
+    (a) =>
+      a.historyAdd({
+        vehicleId: 'v1',
+        vehicleMileage: '1300',
+        expensesId: 'e1',
+        price: '150',
+        description: 'yağ & filtre',
+      }),
     '/history/add',
     T,
     'tr',
@@ -213,7 +236,15 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'historyAdd with a date',
-    (a) => a.historyAdd('', 'e1', '85.5', 'v1', '', 1767225600000),
+    (a) =>
+      a.historyAdd({
+        vehicleId: 'v1',
+        vehicleMileage: '',
+        expensesId: 'e1',
+        price: '85.5',
+        description: '',
+        historyDate: 1767225600000,
+      }),
     '/history/add',
     T,
     'tr',
@@ -221,7 +252,16 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'historyUpdate',
-    (a) => a.historyUpdate('h1', 'not', 'e1', '1234.56', 'v1', '1300', 1767225600000),
+    (a) =>
+      a.historyUpdate({
+        historyId: 'h1',
+        vehicleId: 'v1',
+        vehicleMileage: '1300',
+        expensesId: 'e1',
+        price: '1234.56',
+        description: 'not',
+        historyDate: 1767225600000,
+      }),
     '/history/update',
     T,
     'tr',
@@ -231,7 +271,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ['reminderGetAll', (a) => a.reminderGetAll(), '/reminder/get-all-reminder', T, 'tr', ''],
   [
     'reminderAdd',
-    (a) => a.reminderAdd('not', 'e1', '100', '200', 'date', 'v1'),
+    (a) => a.reminderAdd({ ...reminderInput, reminderType: 'date' }),
     '/reminder/add',
     T,
     'tr',
@@ -239,7 +279,7 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   ],
   [
     'reminderUpdate',
-    (a) => a.reminderUpdate('not', 'e1', '100', '200', 'r1', 'km', 'v1'),
+    (a) => a.reminderUpdate({ ...reminderInput, reminderId: 'r1', reminderType: 'km' }),
     '/reminder/update',
     T,
     'tr',

@@ -27,16 +27,6 @@ test('the completed form has data and no message', () => {
   expect(() => response.message).toThrow('has no message');
 });
 
-test('toInitial and toLoading move only the status', () => {
-  const response = ApiResponse.completed('answer');
-  response.toLoading();
-  expect(response.isLoading).toBe(true);
-  response.toInitial();
-  expect(response.status).toBe('initial');
-  expect(response.data).toBe('answer');
-  expect(() => response.message).toThrow();
-});
-
 test('a status reads as "Status." and its name', () => {
   expect(statusText('completed')).toBe('Status.completed');
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { Api } from '../../../core/api/api';
 import { ApiResponse } from '../../../core/api/api_response';
+import type { Lists } from '../../../viewModel/freshness';
 import { VehicleGetAllResponse } from '../../../core/model/vehicle/get_all';
 import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -54,7 +55,7 @@ test('the same instance serves every screen; listening screens redraw, silent on
   expect(listening).toHaveTextContent('completed');
   expect(silent).toHaveTextContent('loading');
   await act(async () => {
-    vehicles.vehicleGetAllResponse = ApiResponse.error('Zaman aşımı!');
+    vehicles.vehicleGetAllResponse.set(ApiResponse.error('Zaman aşımı!'));
   });
   expect(listening).toHaveTextContent('error');
 });
@@ -65,9 +66,9 @@ test('view-models are created at first lookup and disposed with the provider', a
   const domain = domainViewModelFactories(() => fakeApi);
   const factories = {
     ...domain,
-    InterfaceOfVehicle: () => {
+    InterfaceOfVehicle: (lists: Lists) => {
       made.push('vehicle');
-      return domain.InterfaceOfVehicle();
+      return domain.InterfaceOfVehicle(lists);
     },
     ThemeProvider: () => theme as unknown as ViewModels['ThemeProvider'],
   };

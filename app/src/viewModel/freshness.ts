@@ -1,0 +1,83 @@
+import { ApiResponse } from '../core/api/api_response';
+import type { ExpenseGetAllResponse } from '../core/model/expense/get_all';
+import type { HistoryGetAllResponse } from '../core/model/history/get_all';
+import type { ReminderGetAllResponse } from '../core/model/reminder/get_all';
+import type { VehicleGetAllResponse } from '../core/model/vehicle/get_all';
+import type { WorkerListResponse } from '../core/model/worker/list';
+
+/** The lists the view-models hold, with the answer record of each. */
+export interface ListData {
+  vehicles: VehicleGetAllResponse;
+  history: HistoryGetAllResponse;
+  expenses: ExpenseGetAllResponse;
+  reminders: ReminderGetAllResponse;
+  workers: WorkerListResponse;
+}
+
+export type ListName = keyof ListData;
+
+/**
+ * Which lists each write changes on the service, and so which must be read again after it.
+ * Records and reminders carry their vehicle's and expense type's names (and the vehicle's
+ * mileage, which a booking raises and which makes a kilometre reminder due); the service drops
+ * a vehicle's records and reminders with it and keeps a deleted type's records and reminders
+ * without the type.
+ */
+export const WRITE_CHANGES = {
+  vehicleAdd: ['vehicles'],
+  vehicleUpdate: ['vehicles', 'history', 'reminders'],
+  vehicleDelete: ['vehicles', 'history', 'reminders'],
+  expenseAdd: ['expenses'],
+  expenseAddStarterSet: ['expenses'],
+  expenseUpdate: ['expenses', 'history', 'reminders'],
+  expenseDelete: ['expenses', 'history', 'reminders'],
+  historyAdd: ['history', 'vehicles', 'reminders'],
+  reminderAdd: ['reminders'],
+  reminderUpdate: ['reminders'],
+  reminderDelete: ['reminders'],
+  workerAdd: ['workers'],
+  workerDelete: ['workers'],
+} as const satisfies Record<string, readonly ListName[]>;
+
+export type WriteName = keyof typeof WRITE_CHANGES;
+
+/** What the table needs of a list: its answer, whether it was ever asked for, and its read. */
+export interface ListRead<T> {
+  readonly response: ApiResponse<T>;
+  readonly hasRun: boolean;
+  set(response: ApiResponse<T>): void;
+  run(): Promise<void>;
+}
+
+/**
+ * The lists of one set of view-models, by name. After a write each list it changed is stale:
+ * one that has been read is read again at once (its last content stays shown until the new one
+ * arrives); one never asked for is read by the first screen that shows it.
+ */
+export class Lists {
+  private readonly _reads = new Map<ListName, ListRead<unknown>>();
+
+  register<K extends ListName>(name: K, read: ListRead<ListData[K]>): void {
+    this._reads.set(name, read as ListRead<unknown>);
+  }
+
+  /**
+   * Replaces a completed list's content by `update` of it, when the answer of a write told
+   * what changed. Returns whether it did (a list not completed is left to its reload).
+   */
+  patch<K extends ListName>(name: K, update: (data: ListData[K]) => ListData[K]): boolean {
+    const read = this._reads.get(name) as ListRead<ListData[K]> | undefined;
+    if (read === undefined || !read.response.isCompleted) return false;
+    read.set(ApiResponse.completed(update(read.response.data)));
+    return true;
+  }
+
+  /** `write` has succeeded: the lists it changed, but for the `fresh` ones, are read again. */
+  changed(write: WriteName, fresh: readonly ListName[] = []): void {
+    for (const name of WRITE_CHANGES[write]) {
+      if (fresh.includes(name)) continue;
+      const read = this._reads.get(name);
+      if (read?.hasRun) void read.run();
+    }
+  }
+}

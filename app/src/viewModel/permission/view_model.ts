@@ -1,3 +1,0 @@
-import { InterfaceOfPermission } from './interface';
-
-export class ViewModelOfPermission extends InterfaceOfPermission {}

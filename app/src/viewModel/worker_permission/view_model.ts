@@ -1,3 +1,0 @@
-import { InterfaceOfWorkerPermission } from './interface';
-
-export class ViewModelOfWorkerPermission extends InterfaceOfWorkerPermission {}
