@@ -1,7 +1,0 @@
-// Wall-clock time, injectable so that time-dependent logic can be tested.
-export interface Clock {
-  /** Milliseconds since the Unix epoch. */
-  now(): number;
-}
-
-export const systemClock: Clock = { now: () => Date.now() };
