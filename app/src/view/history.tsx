@@ -186,10 +186,6 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const amountField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
-  useEffect(() => {
-    globals.historyVisited = true;
-  }, []);
-
   const historyResponse = historyVm.historyGetAllResponse;
   const vehicleResponse = vehicleVm.vehicleGetAllResponse;
   const vehicles = vehicleResponse.isCompleted ? vehicleResponse.data.items : null;

@@ -7,7 +7,6 @@ import type { Choice } from '../core/utils/choice';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
-import { globals } from '../globals';
 import { FormField } from './components/form_field';
 import { CustomAppBar } from './components/app_bar';
 import { CustomBottomSheet } from './components/bottom_sheet';
@@ -24,14 +23,6 @@ import { useSubmit } from './components/use_submit';
 import { makeStyles } from './components/make_styles';
 import { TextSize } from './components/text_style';
 import { signOut } from './my_account';
-
-/** Where the congratulation popup's button leads: back to the opener, or on to the shell. */
-export function afterRegistration(
-  hasVehicle: boolean,
-  historyVisited: boolean,
-): 'back' | 'loading' {
-  return hasVehicle || historyVisited ? 'back' : 'loading';
-}
 
 /** One entry of the form: its label above it, a divider below. */
 function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -70,18 +61,13 @@ export function RegisterVehicle(): React.JSX.Element {
   const modelField = useRef<TextInput>(null);
   const kilometerField = useRef<TextInput>(null);
 
-  const loadLists = useCallback(async () => {
-    await vehicles.vehicleGetAll();
-    await brandsVm.brandGetAll();
-  }, [vehicles, brandsVm]);
+  const loadLists = useCallback(() => brandsVm.brandGetAll(), [brandsVm]);
 
   useEffect(() => {
     void loadLists();
   }, [loadLists]);
 
   const brandResponse = brandsVm.brandGetAllResponse;
-  const vehicleList = vehicles.vehicleGetAllResponse;
-  const hasVehicle = vehicleList.isCompleted && vehicleList.data.items.length > 0;
   const itemsOfBrands: readonly BrandItem[] = brandResponse.isCompleted
     ? brandResponse.data.items
     : [];
@@ -117,11 +103,9 @@ export function RegisterVehicle(): React.JSX.Element {
 
   const onPopupButton = () => {
     setPopupOpen(false);
-    if (afterRegistration(hasVehicle, globals.historyVisited) === 'back') {
-      if (navigation.canGoBack()) navigation.goBack();
-    } else {
-      navigation.dispatch(StackActions.replace('Loading'));
-    }
+    // the first vehicle of a new account leads on to the shell; any other, back to its opener
+    if (afterLoading) navigation.dispatch(StackActions.replace('Loading'));
+    else if (navigation.canGoBack()) navigation.goBack();
   };
 
   const body = (

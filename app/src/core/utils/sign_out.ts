@@ -10,7 +10,6 @@ import { restartApp } from './restart';
  */
 export function forgetSignIn(): Promise<void> {
   const clearing = [new TokenAtLocal().clearToken(), new UserInfoAtLocal().clearUserInfo()];
-  globals.historyVisited = false;
   return Promise.allSettled(clearing).then(() => restartApp());
 }
 

@@ -68,6 +68,9 @@ export function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
+/** The routes below the screen under test on its stack (the next screens rendered see them). */
+export const stackBelow: { names: string[] } = { names: [] };
+
 export function fakeNavigation() {
   return {
     replace: jest.fn(),
@@ -79,7 +82,10 @@ export function fakeNavigation() {
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
     getParent: jest.fn(() => undefined),
-    getState: jest.fn(() => ({ routes: [], index: 0 })),
+    getState: jest.fn(() => ({
+      routes: [...stackBelow.names, 'Screen'].map((name) => ({ name })),
+      index: stackBelow.names.length,
+    })),
   };
 }
 

@@ -24,9 +24,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-setUpSuite(() => {
-  globals.historyVisited = false;
-});
+setUpSuite();
 
 const FIAT = 'https://logo.test/fiat.png';
 const FORD = 'https://logo.test/ford.png';
@@ -147,7 +145,6 @@ const tabTexts = () =>
 
 test('one brand: one chip, no "all" chip, the model tabs at once; cards in server order', async () => {
   await openHistory();
-  expect(globals.historyVisited).toBe(true);
   expect(screen.getByTestId('history.chips.0')).toBeTruthy();
   expect(screen.queryByTestId('history.chips.1')).toBeNull();
   expect(tabTexts()).toEqual([t('common.all'), 'DOBLO', 'EGEA']);

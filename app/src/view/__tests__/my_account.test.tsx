@@ -23,7 +23,6 @@ beforeEach(async () => {
   boxes = new TempBoxes();
   await boxes.open();
   globals.subMemberSignedIn = false;
-  globals.historyVisited = true;
 });
 afterEach(() => boxes.dispose());
 
@@ -75,7 +74,6 @@ test('cancel closes the question and keeps everything', async () => {
   await settle();
   expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
   expect(new TokenAtLocal().getToken()).toBe('tok');
-  expect(globals.historyVisited).toBe(true);
 });
 
 test('exit empties tokens and user, clears the history flag and restarts; the next start finds no token', async () => {
@@ -106,7 +104,6 @@ test('exit empties tokens and user, clears the history flag and restarts; the ne
   stop();
   expect(restarted).toHaveBeenCalledTimes(1);
   expect(restarted.tokenAtRestart).toBeNull();
-  expect(globals.historyVisited).toBe(false);
 
   await boxes.restart();
   expect(new TokenAtLocal().getToken()).toBeNull();

@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { RegisterVehicle } from '../register_vehicle';
 import {
   deferred,
@@ -11,6 +10,7 @@ import {
   setUpSuite,
   showScreen,
   snackBar,
+  stackBelow,
   t,
 } from './account_harness';
 
@@ -34,9 +34,7 @@ const brandList = {
   items: [brand('b1', 'Audi'), brand('b2', 'BMW'), brand('b3', 'Opel')],
 };
 
-setUpSuite(() => {
-  globals.historyVisited = false;
-});
+setUpSuite();
 
 function showRegister(routes: Record<string, Handler> = {}) {
   return showScreen(<RegisterVehicle />, {
@@ -61,10 +59,10 @@ function fill(name: string, model: string, km: string) {
   fireEvent.changeText(screen.getByTestId('common.kilometer'), km);
 }
 
-test('loads the vehicle list, then the brands; no brand is chosen for the user, and saving without one asks for it', async () => {
+test('loads the brands; no brand is chosen for the user, and saving without one asks for it', async () => {
   const { sent, calls } = showRegister();
   await settle();
-  expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
+  expect(sent.map((s) => s.path)).toEqual(['/brand/get-all-brand']);
   expect(screen.getByTestId('common.brand.text').props.children).toBe(t('common.brand'));
   fill('İş arabası', 'Corolla 1.6', '1.200,5');
   fireEvent.press(screen.getByTestId('common.save'));
@@ -121,15 +119,22 @@ test('a double tap on save registers one vehicle; the button waits until the ans
 });
 
 describe('the congratulation button', () => {
+  afterEach(() => {
+    stackBelow.names = [];
+  });
+
   test.each([
-    ['first vehicle, history never opened', [], false, 'loading'],
-    ['first vehicle, history opened before', [], true, 'back'],
-    ['a further vehicle', [vehicle], false, 'back'],
-    ['a further vehicle, history opened', [vehicle], true, 'back'],
-  ] as const)('%s', async (_, vehicles, historyVisited, expected) => {
-    globals.historyVisited = historyVisited;
+    ['opened by the loading screen (a new account), leads on to the shell', 'Loading', 'loading'],
+    ['opened in the shell, goes back', 'History', 'back'],
+  ] as const)('%s', async (_, opener, expected) => {
+    let vehicles: object[] = [];
+    stackBelow.names = [opener];
     const { navigation } = showRegister({
       '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
+      '/vehicle/add': () => {
+        vehicles = [vehicle];
+        return { success: true };
+      },
     });
     await settle();
     pickBrand('Opel');
@@ -144,20 +149,6 @@ describe('the congratulation button', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       expect(navigation.dispatch).not.toHaveBeenCalled();
     }
-  });
-
-  test('a failed vehicle list counts as no vehicle', async () => {
-    const { navigation } = showRegister({
-      '/vehicle/get-all-vehicle': () => {
-        throw new FetchDataException('Zaman aşımı!');
-      },
-    });
-    await settle();
-    pickBrand('Opel');
-    fireEvent.press(screen.getByTestId('common.save'));
-    await settle();
-    fireEvent.press(screen.getByTestId('common.okay'));
-    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
   });
 });
 
@@ -177,7 +168,7 @@ test('a failed add shows the service message; the fields keep their texts and no
   expect(screen.getByTestId('common.vehicle_model_hint').props.value).toBe('Astra');
 });
 
-test('a failed brand list shows the retry view, whose retry loads vehicles and then brands', async () => {
+test('a failed brand list shows the retry view, whose retry loads the brands again', async () => {
   let brandsFail = true;
   const { sent } = showRegister({
     '/brand/get-all-brand': () => {
@@ -193,7 +184,7 @@ test('a failed brand list shows the retry view, whose retry loads vehicles and t
   brandsFail = false;
   fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
-  expect(sent.map((s) => s.path)).toEqual(['/vehicle/get-all-vehicle', '/brand/get-all-brand']);
+  expect(sent.map((s) => s.path)).toEqual(['/brand/get-all-brand']);
   expect(screen.getByTestId('common.save')).toBeTruthy();
 });
 
