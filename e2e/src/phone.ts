@@ -12,6 +12,9 @@ export const resultsDir = process.env.E2E_RESULTS_DIR?.trim()
 /** Generous: the first paint of a cold bundle and a server round trip both fit. */
 export const WAIT_MS = 20_000;
 
+/** A spell without any change on the page that counts as rest. */
+const QUIET_MS = 150;
+
 export interface SeenRequest {
   path: string;
   headers: Record<string, string>;
@@ -36,6 +39,8 @@ export class Phone {
   /** Translation keys seen as text on any screenshot, with the step that showed them. */
   readonly rawKeys: string[] = [];
   private step = 0;
+  /** Requests to the service sent and not yet answered in full. */
+  private inFlight = new Set<Request>();
 
   private constructor(
     readonly flow: string,
@@ -68,6 +73,8 @@ export class Phone {
       phone.log(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`),
     );
     page.on('request', (request) => phone.record(request));
+    page.on('requestfinished', (request) => phone.inFlight.delete(request));
+    page.on('requestfailed', (request) => phone.inFlight.delete(request));
     return phone;
   }
 
@@ -82,6 +89,7 @@ export class Phone {
   private record(request: Request): void {
     const url = new URL(request.url());
     if (!url.pathname.startsWith('/mobile/')) return;
+    this.inFlight.add(request);
     this.requests.push({
       path: url.pathname.slice('/mobile'.length),
       headers: request.headers(),
@@ -141,6 +149,29 @@ export class Phone {
       return false;
     });
     return control!;
+  }
+
+  /**
+   * Waits for a positive sign that the app is at rest: no request to the service in flight, no
+   * running animation, and the page unchanged through a quiet spell, twice in a row. Assert that
+   * something stays absent only after this, never after a fixed sleep.
+   */
+  async idle(timeout = WAIT_MS): Promise<void> {
+    let calm = 0;
+    await this.until(
+      'idle',
+      async () => {
+        const before = await this.page.evaluate(countMutations);
+        // the quiet spell is timed here, not in the page, whose clock a flow may hold
+        await this.page.waitForTimeout(QUIET_MS);
+        const moved = (await this.page.evaluate(countMutations)) !== before;
+        const quiet =
+          !moved && this.inFlight.size === 0 && (await this.page.evaluate(runningAnimations)) === 0;
+        calm = quiet ? calm + 1 : 0;
+        return calm >= 2;
+      },
+      { timeout, seen: () => `${this.inFlight.size} requests in flight` },
+    );
   }
 
   /** Waits until no control carrying `testID` is on screen. */
@@ -308,6 +339,32 @@ function uncoveredIndices(nodes: Element[]): number[] {
     }
   }
   return found;
+}
+
+/** Counts the page's DOM changes from the first call on (animations here restyle nodes). */
+function countMutations(): number {
+  const LOOPS = '[data-testid^="assets/animations/"]';
+  const holder = window as unknown as { lumeraMutations?: { count: number } };
+  if (holder.lumeraMutations === undefined) {
+    const counter = { count: 0 };
+    holder.lumeraMutations = counter;
+    new MutationObserver((records) => {
+      // a looping picture (the empty view's animation) plays on and is not the app moving
+      counter.count += records.filter(
+        (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest(LOOPS),
+      ).length;
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }
+  return holder.lumeraMutations.count;
+}
+
+function runningAnimations(): number {
+  return document.getAnimations().filter((a) => a.playState === 'running').length;
 }
 
 /** Scrolls the last node that sits above or below the viewport (not beside it) into view. */

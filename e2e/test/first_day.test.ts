@@ -295,7 +295,7 @@ for (const device of [
         await seeShell(phone);
         for (const tab of TABS) {
           await phone.tap(tab);
-          await phone.page.waitForTimeout(300);
+          await phone.idle();
           await check(`tab-${tab.split('.')[1]}`);
         }
         await phone.tap(TABS[0]);

@@ -248,8 +248,8 @@ test(
       await phone.tap('common.add');
       await phone.gone('add_expense_popup');
       await seePrices(phone, ['₺70', '₺500', '₺200', '₺300', '₺100']);
-      // room for a late second reload to show itself
-      await phone.page.waitForTimeout(1500);
+      // at rest: a late second reload would have shown itself
+      await phone.idle();
       const reads = phone.requestsSince(bookMark).map((r) => r.path);
       assert.deepEqual(
         ['/history/get-all-history', '/vehicle/get-all-vehicle'].map(

@@ -86,7 +86,7 @@ test(
         { seen: () => `cards read ${later.slice(0, 5).join(', ')}…` },
       );
       // once the scrolling stops the window fills the screen again
-      await phone.page.waitForTimeout(500);
+      await phone.idle();
       await phone.shot('record-scrolled');
       assert.ok(later.length < 200, `${later.length} cards drawn after scrolling`);
       assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
@@ -148,10 +148,10 @@ test(
       await phone.tap('history.chips.1');
       await phone.see('history.tabs.2');
       await phone.seeText('history.tabs.0', 'Tümü');
-      await phone.page.waitForTimeout(600);
+      await phone.idle();
       await phone.shot('first-brand');
       await phone.tap('history.tabs.2');
-      await phone.page.waitForTimeout(600);
+      await phone.idle();
       await phone.shot('second-model');
       assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');
     } finally {

@@ -104,7 +104,7 @@ test(
 
       // The device turns dark: the system theme follows.
       await phone.page.emulateMedia({ colorScheme: 'dark' });
-      await phone.page.waitForTimeout(300);
+      await phone.idle();
       await phone.shot('after-delete-dark');
     });
   },
@@ -141,7 +141,7 @@ test(
         await phone.tap('common.add');
         await seeReminderCards(phone, 1);
         // More than a day ahead: the first check, right after the add, shows nothing.
-        await phone.page.waitForTimeout(1000);
+        await phone.idle();
         assert.deepEqual(await shownNotifications(phone), []);
 
         // Tomorrow 11:30: the next tick of the check finds it within the hour.
@@ -156,7 +156,7 @@ test(
 
         // Shown once: its record and its check are gone.
         await phone.page.clock.fastForward(3_600_000);
-        await phone.page.waitForTimeout(500);
+        await phone.idle();
         assert.equal((await shownNotifications(phone)).length, 1);
         await phone.shot('after-notification');
       },
@@ -299,7 +299,7 @@ test('the cost report with two brands, in English and in Turkish', FLOW, async (
     await phone.shot('report-turkish');
 
     await phone.page.emulateMedia({ colorScheme: 'dark' });
-    await phone.page.waitForTimeout(300);
+    await phone.idle();
     await phone.shot('report-turkish-dark');
   });
 });

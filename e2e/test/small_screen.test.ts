@@ -87,7 +87,7 @@ async function scrollToEnd(phone: Phone) {
       if (element.scrollHeight > element.clientHeight + 1) element.scrollTop = element.scrollHeight;
     }
   });
-  await phone.page.waitForTimeout(400);
+  await phone.idle();
 }
 
 function overlaps(

@@ -218,7 +218,7 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
 /** The browser's back button; the page must stay on the app's own origin. */
 async function browserBack(phone: Phone): Promise<void> {
   await phone.page.goBack({ waitUntil: 'commit' });
-  await phone.page.waitForTimeout(300);
+  await phone.idle();
   assert.equal(new URL(phone.page.url()).origin, harness.server.origin, 'still in the app');
 }
 

@@ -48,7 +48,8 @@ const seen = { settled: 0, tornTails: 0, lonelyCompactions: 0 };
 async function oneRun(root: string, i: number): Promise<void> {
   const dir = join(root, String(i));
   const seed = 1000 + i;
-  const settled = await runAndKill(dir, seed, Math.random() * 120);
+  const delayMs = Math.round(Math.random() * 120);
+  const settled = await runAndKill(dir, seed, delayMs);
   if (existsSync(join(dir, 'crash.lbxc')) && !existsSync(join(dir, 'crash.lbx'))) {
     seen.lonelyCompactions++;
   }
@@ -71,7 +72,8 @@ async function oneRun(root: string, i: number): Promise<void> {
   }
   const short = (t: string) => t.replace(/x{5,}/g, '…');
   assert.fail(
-    `run ${i} (seed ${seed}): box after ${settled} settled ops matches no prefix\n` +
+    `run ${i} (seed ${seed}, killed after ${delayMs} ms): box after ${settled} settled ops ` +
+      `matches no prefix\n` +
       `box:      ${short(actual)}\nexpected: ${short(atSettled)}`,
   );
 }
