@@ -32,7 +32,7 @@ import { WorkerListResponse } from '../model/worker/list';
 import { WorkerLoginResponse } from '../model/worker/login';
 import { subMemberSessionEnded } from '../utils/sign_out';
 import { asJsonObject, type JsonObject } from '../utils/field_readers';
-import { reminderTypeText, type ReminderKind } from '../reminders/kind';
+import { reminderTypeText } from '../reminders/kind';
 import type { Transport } from './api_base_helper';
 import { UnauthorisedException } from './app_exception';
 import { apiBaseUrl } from './base_url';
