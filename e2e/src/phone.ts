@@ -158,19 +158,23 @@ export class Phone {
    */
   async idle(timeout = WAIT_MS): Promise<void> {
     let calm = 0;
+    let restless = '';
     await this.until(
       'idle',
       async () => {
-        const before = await this.page.evaluate(countMutations);
+        const before = (await this.page.evaluate(countMutations)).count;
         // the quiet spell is timed here, not in the page, whose clock a flow may hold
         await this.page.waitForTimeout(QUIET_MS);
-        const moved = (await this.page.evaluate(countMutations)) !== before;
-        const quiet =
-          !moved && this.inFlight.size === 0 && (await this.page.evaluate(runningAnimations)) === 0;
+        const after = await this.page.evaluate(countMutations);
+        const animations = await this.page.evaluate(runningAnimations);
+        const moved = after.count !== before;
+        const quiet = !moved && this.inFlight.size === 0 && animations.length === 0;
+        restless = moved ? `the page changed (last at ${after.last})` : '';
+        if (animations.length > 0) restless += ` animations running: ${animations.join(', ')}`;
         calm = quiet ? calm + 1 : 0;
         return calm >= 2;
       },
-      { timeout, seen: () => `${this.inFlight.size} requests in flight` },
+      { timeout, seen: () => `${this.inFlight.size} requests in flight; ${restless}` },
     );
   }
 
@@ -341,18 +345,25 @@ function uncoveredIndices(nodes: Element[]): number[] {
   return found;
 }
 
-/** Counts the page's DOM changes from the first call on (animations here restyle nodes). */
-function countMutations(): number {
+/**
+ * Counts the page's DOM changes from the first call on (animations here restyle nodes), and
+ * names the node changed last.
+ */
+function countMutations(): { count: number; last: string } {
   const LOOPS = '[data-testid^="assets/animations/"]';
-  const holder = window as unknown as { lumeraMutations?: { count: number } };
+  const holder = window as unknown as { lumeraMutations?: { count: number; last: string } };
   if (holder.lumeraMutations === undefined) {
-    const counter = { count: 0 };
+    const counter = { count: 0, last: '' };
     holder.lumeraMutations = counter;
     new MutationObserver((records) => {
-      // a looping picture (the empty view's animation) plays on and is not the app moving
-      counter.count += records.filter(
-        (r) => !(r.target instanceof Element ? r.target : r.target.parentElement)?.closest(LOOPS),
-      ).length;
+      for (const record of records) {
+        const node = record.target instanceof Element ? record.target : record.target.parentElement;
+        // a looping picture (the empty view's animation) plays on and is not the app moving
+        if (node?.closest(LOOPS)) continue;
+        counter.count++;
+        const named = node?.closest('[data-testid]')?.getAttribute('data-testid');
+        counter.last = `${record.type} ${record.attributeName ?? ''} in ${named ?? node?.tagName}`;
+      }
     }).observe(document.body, {
       subtree: true,
       childList: true,
@@ -360,11 +371,14 @@ function countMutations(): number {
       characterData: true,
     });
   }
-  return holder.lumeraMutations.count;
+  return { ...holder.lumeraMutations };
 }
 
-function runningAnimations(): number {
-  return document.getAnimations().filter((a) => a.playState === 'running').length;
+function runningAnimations(): string[] {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === 'running')
+    .map((a) => (a as CSSAnimation).animationName ?? a.id);
 }
 
 /** Scrolls the last node that sits above or below the viewport (not beside it) into view. */

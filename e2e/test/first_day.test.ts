@@ -30,6 +30,8 @@ async function onPhone(
   const phone = await harness.phone(flow, device);
   const findings: string[] = [];
   const check = async (screen: string) => {
+    // a screen is judged at rest, not halfway through a fade
+    await phone.idle();
     await phone.shot(screen);
     findings.push(...(await accessibilityViolations(phone, screen)));
     findings.push(...(await smallTapTargets(phone)).map((t) => `${screen}: small tap target ${t}`));
@@ -295,7 +297,6 @@ for (const device of [
         await seeShell(phone);
         for (const tab of TABS) {
           await phone.tap(tab);
-          await phone.idle();
           await check(`tab-${tab.split('.')[1]}`);
         }
         await phone.tap(TABS[0]);

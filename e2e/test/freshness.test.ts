@@ -86,7 +86,7 @@ test(
       await phone.tap('assets/svg/icon_menu.svg');
       await phone.tap('general.vehicles');
       await phone.tap('vehicles.card.Work van.menu');
-      await phone.tap('general.edit');
+      await phone.tap('menu.edit');
       await phone.fill('hints.vehicle_title', 'Service van');
       mark = phone.requests.length;
       await phone.tap('vehicles.edit.save');

@@ -86,7 +86,8 @@ test(
         { seen: () => `cards read ${later.slice(0, 5).join(', ')}…` },
       );
       // once the scrolling stops the window fills the screen again
-      await phone.idle();
+      // (a window of 2,000 cards keeps filling in batches for a while on a loaded machine)
+      await phone.idle(60_000);
       await phone.shot('record-scrolled');
       assert.ok(later.length < 200, `${later.length} cards drawn after scrolling`);
       assert.deepEqual(phone.rawKeys, [], 'no translation key shows as text');

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../core/api/api_response';
@@ -99,12 +99,27 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     };
   }, [init]);
 
+  // under the first registration this screen stays mounted and unseen
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setCovered(false));
+    const offBlur = navigation.addListener('blur', () => setCovered(true));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.primaryColor }]}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barContent} />
       </SafeAreaView>
-      {anyLoadFailed(models) ? <RestartProcess onTap={() => void init()} /> : <CustomShimmer />}
+      {anyLoadFailed(models) ? (
+        <RestartProcess onTap={() => void init()} />
+      ) : (
+        <CustomShimmer still={covered} />
+      )}
     </View>
   );
 }

@@ -63,7 +63,11 @@ function fakeApi(vehicles: object[] | 'fail', others: Answer = 'ok') {
 }
 
 function showLoading(api: Api) {
-  const navigation = { replace: jest.fn(), push: jest.fn() };
+  const navigation = {
+    replace: jest.fn(),
+    push: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
   const props = {
     navigation,
     route: { key: 'Loading', name: 'Loading' },

@@ -8,11 +8,19 @@ const SQUARES = 10;
 const CARDS = 8;
 const PULSE_MS = 1500;
 
-export function CustomShimmer({ testID = 'shimmer' }: { testID?: string }) {
+/** `still`: the screen is covered, so the pulse stops (it would redraw unseen forever). */
+export function CustomShimmer({
+  testID = 'shimmer',
+  still = false,
+}: {
+  testID?: string;
+  still?: boolean;
+}) {
   const colors = useAppColors();
   const phase = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
+    if (still) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(phase, {
@@ -31,7 +39,7 @@ export function CustomShimmer({ testID = 'shimmer' }: { testID?: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, still]);
 
   const backgroundColor = phase.interpolate({
     inputRange: [0, 1],
