@@ -32,6 +32,8 @@ export const WRITE_CHANGES = {
   expenseUpdate: ['expenses', 'history', 'reminders'],
   expenseDelete: ['expenses', 'history', 'reminders'],
   historyAdd: ['history', 'vehicles', 'reminders'],
+  historyUpdate: ['history', 'vehicles', 'reminders'],
+  historyDelete: ['history', 'vehicles', 'reminders'],
   reminderAdd: ['reminders'],
   reminderUpdate: ['reminders'],
   reminderDelete: ['reminders'],
