@@ -69,10 +69,10 @@ test(
       await phone.tap(TABS[0]);
       await phone.tap('history.add');
       await phone.see('add_expense_popup');
-      await phone.fill('general.kilometer', '50500');
+      await phone.fill('common.kilometer', '50500');
       await phone.fill('add_expense_popup.enter_amount', '900');
       let mark = phone.requests.length;
-      await phone.tap('general.add');
+      await phone.tap('common.add');
       await phone.gone('add_expense_popup');
       const booking = await sentSince(phone, mark, 'booking');
       assert.equal(booking[0], '/history/add');
@@ -84,10 +84,10 @@ test(
 
       await phone.tap(TABS[0]);
       await phone.tap('assets/svg/icon_menu.svg');
-      await phone.tap('general.vehicles');
+      await phone.tap('common.vehicles');
       await phone.tap('vehicles.card.Work van.menu');
       await phone.tap('menu.edit');
-      await phone.fill('hints.vehicle_title', 'Service van');
+      await phone.fill('common.vehicle_title_hint', 'Service van');
       mark = phone.requests.length;
       await phone.tap('vehicles.edit.save');
       await seeSnackBar(phone, 'Update successful');
