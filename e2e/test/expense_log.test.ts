@@ -218,10 +218,14 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     await phone.shot('filter-last-seven-days');
     await phone.tap('filter.apply_filter');
     await seePrices(phone, ['₺200']);
+    // the history tab marks the filter in force
+    await phone.seeText('history.filter_mark.text', tr('filter.last_seven_days'));
     await phone.shot('history-last-seven-days');
 
     // the date boxes stay closed until the custom range is ticked
     await phone.tap('assets/svg/icon_filter.svg');
+    // it opens with the filter in force
+    await phone.seeText('common.date.text', tr('filter.last_seven_days'));
     await phone.tap('filter.first_date');
     await phone.seeText('snack_bar', tr('filter.error'), { among: true });
     await phone.tap('filter.with_custom_date');
@@ -241,8 +245,13 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     // the range's last day is today, kept whole: today's record stays, the old one does not
     await seePrices(phone, ['₺200']);
 
+    // the custom range in force is shown ticked, with no preset beside it
     await phone.tap('assets/svg/icon_filter.svg');
-    await phone.tap('filter.with_custom_date');
+    assert.equal(
+      await (await phone.see('filter.with_custom_date')).getAttribute('aria-checked'),
+      'true',
+    );
+    await phone.seeText('common.date.text', tr('common.date'));
     await phone.tap('filter.first_date');
     const elevenDaysAgo = new Date(Date.now() - 11 * DAY);
     await phone.fill('date_picker', iso(elevenDaysAgo));
@@ -255,14 +264,24 @@ test('filter: last seven days alone, a custom range ending today, then clean', F
     await phone.tap('filter.apply_filter');
     await seePrices(phone, ['₺200']);
 
-    // picked, then cleaned in the same visit: the filter in force goes too
+    // picked, then cleared in the same visit: one tap removes the filter in force
     await phone.tap('assets/svg/icon_filter.svg');
     await pick(phone, 'common.date', tr('filter.today'));
     await phone.tap('filter.clean');
-    await phone.seeText('common.date.text', tr('common.date'));
-    await phone.shot('filter-cleaned');
-    await phone.tap('filter.apply_filter');
+    await phone.gone('filter.apply_filter');
     await seePrices(phone, ['₺200', '₺100']);
+    await phone.gone('history.filter_mark');
+    await phone.shot('filter-cleaned');
+
+    // the mark's cross removes a filter too
+    await phone.tap('assets/svg/icon_filter.svg');
+    await phone.seeText('common.date.text', tr('common.date'));
+    await pick(phone, 'common.date', tr('filter.last_seven_days'));
+    await phone.tap('filter.apply_filter');
+    await seePrices(phone, ['₺200']);
+    await phone.tap('history.filter_mark.remove');
+    await seePrices(phone, ['₺200', '₺100']);
+    await phone.gone('history.filter_mark');
   });
 });
 

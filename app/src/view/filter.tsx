@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { clampToRange, dayStart, pickerRange } from '../core/expense_log/date_range';
-import { presetKeys, presetStart } from '../core/expense_log/presets';
+import { formOf, NO_CHOICE, resultOf, type FilterForm } from '../core/expense_log/filter_form';
+import { presetKeys } from '../core/expense_log/presets';
 import { shortDayString } from '../core/extensions/date_parser';
 import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import { Utils } from '../core/utils/utils';
@@ -31,9 +32,13 @@ export function resultParams(result: ReadonlyMap<string, string | number>): Filt
   return Object.fromEntries(result);
 }
 
-/** Picks a date preset or a custom range and an expense type; returns them to the history tab. */
+/**
+ * Picks a date preset or a custom range and an expense type; returns them to the history tab.
+ * It opens with the filter in force (nothing chosen when none is).
+ */
 export function CustomFilter({
   navigation,
+  route,
 }: TabStackScreenProps<'CustomFilter'>): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -45,20 +50,22 @@ export function CustomFilter({
   const expense = itemsOfExpense.map((item) => ({ id: item.id, label: item.title }));
   const datePresets = presetKeys.map((key) => ({ id: key, label: t(key) }));
   const [range] = useState(() => pickerRange(Date.now()));
-  const [isCustomDate, setIsCustomDate] = useState(false);
-  const [startTime, setStartTime] = useState(range.last);
-  const [finishTime, setFinishTime] = useState(range.last);
-  const [willCleaned, setWillCleaned] = useState(false);
+  const [form, setForm] = useState<FilterForm>(() =>
+    formOf(new Map(Object.entries(route.params?.filters ?? {}))),
+  );
+  // the days the date boxes show while the custom range is off
+  const [days, setDays] = useState(() => form.range ?? { first: range.last, last: range.last });
   const [openBox, setOpenBox] = useState<Box | null>(null);
-  // the custom range's expense type: the one picked, else the first
-  const selectedExpenseId = useRef<string | null>(null);
-  // insertion order is the order of first picks
-  const result = useRef(new Map<string, string | number>());
+  // read by the back listener, which is set up once
+  const formNow = useRef(form);
+  formNow.current = form;
   const leaving = useRef(false);
 
-  const close = () => {
+  const close = (chosen: FilterForm = formNow.current) => {
     leaving.current = true;
-    navigation.popTo('History', { selectedFilters: resultParams(result.current) });
+    navigation.popTo('History', {
+      selectedFilters: resultParams(resultOf(chosen, Date.now())),
+    });
   };
 
   // The system back returns the result too, like the back icon.
@@ -76,13 +83,17 @@ export function CustomFilter({
     [navigation],
   );
 
-  const pickPreset = (key: (typeof presetKeys)[number]) => {
-    result.current.set('start_date', presetStart(presetKeys.indexOf(key), Date.now()));
-  };
-
-  const pickExpense = (id: string) => {
-    selectedExpenseId.current = id;
-    result.current.set('expense', id);
+  const isCustomDate = form.range !== null;
+  // a preset turns the custom range off, and the range a preset
+  const pickPreset = (key: (typeof presetKeys)[number]) =>
+    setForm((f) => ({ ...f, preset: key, range: null }));
+  const pickExpense = (id: string) => setForm((f) => ({ ...f, expenseId: id }));
+  const flipCustomDate = () =>
+    setForm((f) => (f.range === null ? { ...f, preset: null, range: days } : { ...f, range: null }));
+  const setDay = (box: Box, day: number) => {
+    const next = box === 'finish' ? { ...days, last: day } : { ...days, first: day };
+    setDays(next);
+    setForm((f) => ({ ...f, range: next }));
   };
 
   const tapBox = (box: Box) => {
@@ -93,28 +104,8 @@ export function CustomFilter({
     setOpenBox(box);
   };
 
-  const apply = () => {
-    if (isCustomDate) {
-      const next = new Map<string, string | number>([
-        ['start_time', startTime],
-        ['finish_time', finishTime],
-      ]);
-      const item =
-        itemsOfExpense.find((e) => e.id === selectedExpenseId.current) ?? itemsOfExpense[0];
-      // without any expense type the range alone applies
-      if (item !== undefined) next.set('expense_id', item.id);
-      result.current = next;
-    }
-    close();
-  };
-
-  const clean = () => {
-    result.current = new Map();
-    setIsCustomDate(false);
-    setStartTime(range.last);
-    setFinishTime(range.last);
-    setWillCleaned(true);
-  };
+  // "Clear" removes the filter at once
+  const clean = () => close(NO_CHOICE);
 
   const dateColor = isCustomDate ? colors.primaryTextColor : colors.passiveTextColor;
   const dateBox = (box: Box, labelKey: 'filter.first_date' | 'filter.last_date', day: number) => (
@@ -160,11 +151,14 @@ export function CustomFilter({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FieldLabel title={t('common.date')} />
         <CustomBottomSheet.withOutSearch
+          // drawn anew when the choice changes from outside it (the custom range took over)
+          key={form.preset ?? 'none'}
           testID="common.date"
           iconPath="assets/svg/icon_date.svg"
           items={datePresets}
           title={t('common.date')}
-          willCleaned={willCleaned}
+          selectedId={form.preset ?? undefined}
+          startEmpty
           onSelected={pickPreset}
         />
         <View style={styles.divider} />
@@ -175,7 +169,8 @@ export function CustomFilter({
             iconPath="assets/svg/icon_expense_32.svg"
             items={expense}
             title={t('common.expense_type')}
-            willCleaned={willCleaned}
+            selectedId={form.expenseId ?? undefined}
+            startEmpty
             onSelected={pickExpense}
           />
         ) : (
@@ -194,7 +189,7 @@ export function CustomFilter({
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isCustomDate }}
           aria-checked={isCustomDate}
-          onPress={() => setIsCustomDate((on) => !on)}
+          onPress={flipCustomDate}
           style={styles.checkRow}
         >
           <CustomCheckBox checked={isCustomDate} withMargin />
@@ -205,8 +200,8 @@ export function CustomFilter({
           />
         </Pressable>
         <View style={styles.dateRow}>
-          {dateBox('start', 'filter.first_date', startTime)}
-          {dateBox('finish', 'filter.last_date', finishTime)}
+          {dateBox('start', 'filter.first_date', days.first)}
+          {dateBox('finish', 'filter.last_date', days.last)}
         </View>
         <View style={isCustomDate ? styles.divider : styles.passiveDivider} />
         <View style={{ height: 16 }} />
@@ -215,18 +210,17 @@ export function CustomFilter({
           text={t('filter.apply_filter')}
           color={colors.accentColor}
           textColor={colors.primaryColor}
-          onTap={apply}
+          onTap={() => close()}
         />
       </ScrollView>
       <DatePickerDialog
         visible={openBox !== null}
-        value={clampToRange(openBox === 'finish' ? finishTime : startTime, range)}
+        value={clampToRange(openBox === 'finish' ? days.last : days.first, range)}
         minimumDate={range.first}
         maximumDate={range.last}
         onCancel={() => setOpenBox(null)}
         onPick={(day) => {
-          if (openBox === 'finish') setFinishTime(dayStart(day));
-          else setStartTime(dayStart(day));
+          if (openBox !== null) setDay(openBox, dayStart(day));
           setOpenBox(null);
         }}
       />

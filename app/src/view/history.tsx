@@ -29,6 +29,8 @@ import { ModelTabs } from './components/model_tabs';
 import { FormPopup } from './components/form_popup';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
 import { ExportLedgerButton } from './components/export_ledger_button';
+import { FilterMark } from './components/filter_mark';
+import { resultParams } from './filter';
 import { ResponseView } from './components/response_view';
 import { DrawerFrame } from './components/shell/drawer';
 import { ExitPopup } from './components/shell/exit_popup';
@@ -229,13 +231,17 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
 
   // The filter screen hands its result back through the route.
   const returned = route.params?.selectedFilters;
+  const applyFilters = useCallback(
+    (filters: FilterResult) => {
+      filtersNow.current = filters;
+      setSelectedFilters(filters);
+      rebuild(filters);
+    },
+    [rebuild],
+  );
   useEffect(() => {
-    if (returned === undefined) return;
-    const filters: FilterResult = new Map(Object.entries(returned));
-    filtersNow.current = filters;
-    setSelectedFilters(filters);
-    rebuild(filters);
-  }, [returned, rebuild]);
+    if (returned !== undefined) applyFilters(new Map(Object.entries(returned)));
+  }, [returned, applyFilters]);
 
   const chooseChip = (index: number) => {
     const chosenTabs = modelTabs(vehicles ?? [], chips[index] ?? '');
@@ -374,7 +380,14 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 actionIcon1={globals.subMemberSignedIn ? undefined : 'assets/svg/icon_add_car.svg'}
                 action1={() => navigation.push('RegisterVehicle')}
                 actionIcon2="assets/svg/icon_filter.svg"
-                action2={() => navigation.push('CustomFilter')}
+                action2={() =>
+                  navigation.push('CustomFilter', { filters: resultParams(selectedFilters) })
+                }
+              />
+              <FilterMark
+                filters={selectedFilters}
+                expenseTypes={itemsOfExpense}
+                onRemove={() => applyFilters(NO_FILTER)}
               />
               {body}
               {/* the ledger file is the owner's: a driver's token is refused it */}

@@ -19,7 +19,8 @@ export type InnerStackParamList = {
   Permissions: undefined;
   Setting: undefined;
   SelectTheme: undefined;
-  CustomFilter: undefined;
+  /** opened with the filter in force */
+  CustomFilter: { filters?: FilterResult } | undefined;
   AddExpensePattern: undefined;
   Drivers: undefined;
 };

@@ -23,7 +23,7 @@ const types = [
 ];
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 
-async function openFilter(items: unknown[] = types) {
+async function openFilter(items: unknown[] = types, filters?: Record<string, string | number>) {
   const service = fakeService({ '/expenses/get-all-expenses': () => ({ items }) });
   const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => service.api));
   await viewModels.get('InterfaceOfExpense').expenseGetAll();
@@ -36,7 +36,10 @@ async function openFilter(items: unknown[] = types) {
     }),
   };
   renderScreen(
-    <CustomFilter navigation={navigation as never} route={{} as never} />,
+    <CustomFilter
+      navigation={navigation as never}
+      route={{ params: filters === undefined ? undefined : { filters } } as never}
+    />,
     service.api,
     undefined,
     viewModels,
@@ -83,7 +86,7 @@ test('going back at once returns an empty map, also by the system back', async (
   expect(returned()).toEqual([]);
 });
 
-test('a preset and a type come back by key, in the order first picked', async () => {
+test('a preset and a type come back by key, the preset named so that the screen can show it again', async () => {
   const { returned, systemBack } = await openFilter();
   pick('common.expense_type', 'Lastik');
   pick('common.date', t('filter.last_seven_days'));
@@ -92,8 +95,9 @@ test('a preset and a type come back by key, in the order first picked', async ()
   systemBack('GO_BACK');
   const now = new Date();
   expect(returned()).toEqual([
-    ['expense', 'e-tyre'],
+    ['preset', 'filter.this_month'],
     ['start_date', new Date(now.getFullYear(), now.getMonth(), 1).getTime()],
+    ['expense', 'e-tyre'],
   ]);
 });
 
@@ -151,35 +155,79 @@ test('the pickers run from 1 January 2022 to today; a custom range returns exact
   ).toEqual(['midnight', 'ten']);
 });
 
-test('apply with the custom box ticked and no type picked uses the first type', async () => {
+test('a custom range without a type picked keeps every type', async () => {
   const { returned } = await openFilter();
   fireEvent.press(screen.getByTestId('filter.with_custom_date'));
   fireEvent.press(screen.getByTestId('filter.apply_filter'));
-  expect(returned().map(([key, value]) => (key === 'expense_id' ? value : key))).toEqual([
-    'start_time',
-    'finish_time',
-    'e-fuel',
-  ]);
+  expect(returned().map(([key]) => key)).toEqual(['start_time', 'finish_time']);
 });
 
-test('clean empties the result and the custom range, and the pickers show their titles', async () => {
-  const { returned } = await openFilter();
-  pick('common.date', t('filter.yesterday'));
-  pick('common.expense_type', 'Yakıt');
-  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
-  fireEvent.press(screen.getByTestId('filter.first_date'));
-  pickerFake.day = day(2024, 3, 1);
-  fireEvent.press(screen.getByTestId('picker.pick'));
+test('"Clear" removes the filter at once', async () => {
+  const { returned } = await openFilter(types, {
+    preset: 'filter.yesterday',
+    start_date: day(2024, 3, 1),
+    expense: 'e-fuel',
+  });
   fireEvent.press(screen.getByTestId('filter.clean'));
+  expect(returned()).toEqual([]);
+});
+
+test('it opens with nothing chosen when no filter is on', async () => {
+  await openFilter(types, {});
   expect(screen.getByTestId('common.date.text').props.children).toBe(t('common.date'));
   expect(screen.getByTestId('common.expense_type.text').props.children).toBe(
     t('common.expense_type'),
   );
-  expect(screen.getByTestId('filter.first_date.text').props.children).toBe(
-    `${new Date().getDate()}.${new Date().getMonth() + 1}.${new Date().getFullYear()}`,
+  expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(
+    false,
   );
+});
+
+test.each<[string, Record<string, string | number>, string, boolean, string]>([
+  [
+    'a preset and a type',
+    { preset: 'filter.last_seven_days', start_date: day(2024, 3, 1), expense: 'e-tyre' },
+    'filter.last_seven_days',
+    false,
+    'Lastik',
+  ],
+  [
+    'a custom range and a type',
+    { start_time: day(2024, 3, 1), finish_time: day(2024, 3, 3), expense_id: 'e-fuel' },
+    'common.date',
+    true,
+    'Yakıt',
+  ],
+])('it opens with the filter in force: %s', async (_case, filters, date, custom, type) => {
+  const { returned } = await openFilter(types, filters);
+  expect(screen.getByTestId('common.date.text').props.children).toBe(t(date as never));
+  expect(screen.getByTestId('common.expense_type.text').props.children).toBe(type);
+  expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(
+    custom,
+  );
+  if (custom) expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
+  // applied untouched, the same filter comes back
   fireEvent.press(screen.getByTestId('filter.apply_filter'));
-  expect(returned()).toEqual([]);
+  const back = Object.fromEntries(returned());
+  expect(back.expense ?? back.expense_id).toBe(filters.expense ?? filters.expense_id);
+  expect([back.preset, back.start_time, back.finish_time]).toEqual([
+    filters.preset,
+    filters.start_time,
+    filters.finish_time,
+  ]);
+});
+
+test('a preset and a custom range are never both shown as chosen', async () => {
+  await openFilter();
+  pick('common.date', t('filter.yesterday'));
+  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  expect(screen.getByTestId('common.date.text').props.children).toBe(t('common.date'));
+  expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(true);
+  pick('common.date', t('filter.today'));
+  expect(screen.getByTestId('common.date.text').props.children).toBe(t('filter.today'));
+  expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(
+    false,
+  );
 });
 
 test('with no expense types the screen says so and a custom range applies alone', async () => {

@@ -83,6 +83,7 @@ async function openHistory(
   routes: Record<string, Handler> = {},
   params?: object,
   withReport = false,
+  push: jest.Mock = jest.fn(),
 ) {
   const service = fakeService({
     '/vehicle/get-all-vehicle': () => ({ items: oneBrand }),
@@ -103,7 +104,7 @@ async function openHistory(
     setParams = set;
     return (
       <History
-        navigation={{ push: jest.fn() } as never}
+        navigation={{ push } as never}
         route={{ key: 'h', name: 'History', params: p } as never}
       />
     );
@@ -232,6 +233,39 @@ test('a filter that keeps nothing shows the empty view', async () => {
   await view.rerenderWith({ selectedFilters: { expense: 'no-such-type' } });
   await settle();
   expect(screen.getByText(t('history.empty_error'))).toBeTruthy();
+  // the mark stays, so the filter can be removed from the empty view too
+  expect(screen.getByTestId('history.filter_mark.text').props.children).toBe(t('expense.deleted'));
+});
+
+test('the filter in force is marked, opens the filter screen again, and its cross removes it', async () => {
+  const push = jest.fn();
+  const view = await openHistory({}, undefined, false, push);
+  expect(screen.queryByTestId('history.filter_mark')).toBeNull();
+  const filters = {
+    preset: 'filter.last_seven_days',
+    start_date: Date.now() - 7 * DAY,
+    expense: 'e-tyre',
+  };
+  await view.rerenderWith({ selectedFilters: filters });
+  await settle();
+  expect(prices()).toEqual(['₺200']);
+  expect(screen.getByTestId('history.filter_mark.text').props.children).toBe(
+    `${t('filter.last_seven_days')} \u00B7 Lastik`,
+  );
+  fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
+  expect(push).toHaveBeenCalledWith('CustomFilter', { filters });
+
+  await view.rerenderWith({
+    selectedFilters: { start_time: Date.now() - 30 * DAY, finish_time: Date.now() },
+  });
+  await settle();
+  expect(screen.getByTestId('history.filter_mark.text').props.children).toMatch(
+    /^\d+\.\d+\.\d{4} – \d+\.\d+\.\d{4}$/,
+  );
+  fireEvent.press(screen.getByTestId('history.filter_mark.remove'));
+  await settle();
+  expect(prices()).toEqual(['₺100', '₺200', '₺300']);
+  expect(screen.queryByTestId('history.filter_mark')).toBeNull();
 });
 
 test('books an expense: the picked vehicle and type, the texts as typed; then reloads and confirms', async () => {
