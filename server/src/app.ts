@@ -18,6 +18,7 @@ import { seedBrands } from './brands.js';
 import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
+import { requestScoped } from './db/transactions.js';
 import { errorHandler } from './http/errors.js';
 import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
@@ -190,6 +191,7 @@ export async function buildApp(
 
   const ctx: AppContext = {
     ...handle,
+    db: requestScoped(handle.db),
     settings,
     hasher: await createPasswordHasher(settings.argon2MemoryKib, settings.argon2TimeCost),
     mailer:

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { detached } from './db/transactions.js';
 
 /**
  * Work done after a request has been answered (the reset mail and the lookups only it needs),
@@ -24,7 +25,8 @@ export class Background {
     this.tail = this.tail
       // setImmediate: after the I/O of this turn, where the reply is written.
       .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
-      .then(job)
+      // Never on the transaction of the request that queued it: that one has ended by then.
+      .then(() => detached(job))
       .catch((error: unknown) => this.log.error({ err: error, job: name }, 'background job failed'))
       .finally(() => {
         this.pending--;

@@ -232,6 +232,18 @@ const texts = {
     'Sunucuda yer kalmadığı için kayıt yapılamadı. Lütfen daha sonra tekrar deneyin.',
     'The server is out of storage space, so nothing could be saved. Please try again later.',
   ],
+  idempotencyKeyInvalid: [
+    'Idempotency-Key başlığı 1 ile 64 arasında görünür ASCII karakterden oluşmalıdır.',
+    'The Idempotency-Key header must be 1 to 64 visible ASCII characters.',
+  ],
+  idempotencyKeyReused: [
+    'Bu Idempotency-Key başka bir istekle kullanıldı. Yeni bir istek için yeni bir anahtar gönderin.',
+    'This Idempotency-Key was used with a different request. Send a new key with a new request.',
+  ],
+  idempotencyKeyNotTaken: [
+    'Bu istek Idempotency-Key ile gönderilemez. Lütfen başlık olmadan gönderin.',
+    'This request does not take an Idempotency-Key. Please send it without one.',
+  ],
 } satisfies Record<string, readonly [string, string]>;
 
 export type TextKey = keyof typeof texts;

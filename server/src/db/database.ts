@@ -53,10 +53,18 @@ function cachedStatements(sqlite: SQLite.Database): SqliteDatabase {
 }
 
 const sqliteConnections = new WeakMap<Db, SQLite.Database>();
+/** Handles standing for a database opened here (the request-scoped one), to that database. */
+const aliases = new WeakMap<Db, Db>();
 
 /** The SQLite connection under a database opened here; undefined for PostgreSQL and transactions. */
 export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
-  return sqliteConnections.get(db);
+  if (db.isTransaction) return undefined;
+  return sqliteConnections.get(aliases.get(db) ?? db);
+}
+
+/** `alias` stands for `db` outside a transaction: it runs on the same connection. */
+export function shareConnection(alias: Db, db: Db): void {
+  aliases.set(alias, db);
 }
 
 export interface OpenOptions {

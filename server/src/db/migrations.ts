@@ -421,6 +421,34 @@ const fillUps: MigrationFactory = () => ({
   },
 });
 
+/**
+ * The answers of writes sent with an idempotency key, per account, driver (0: the owner), path
+ * and key; `answer` is written in the transaction of the write itself.
+ */
+const idempotencyKeys: MigrationFactory = () => ({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('idempotency_keys')
+      // No foreign key: its check would share-lock the account's row, and two keyed writes that
+      // then lock that row for update (the starter set, a driver's add) would deadlock.
+      .addColumn('user_id', 'integer', (c) => c.notNull())
+      .addColumn('worker_id', 'integer', (c) => c.notNull())
+      .addColumn('path', 'text', (c) => c.notNull())
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('body_hash', 'text', (c) => c.notNull())
+      .addColumn('answer', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('idempotency_keys_pk', ['user_id', 'worker_id', 'path', 'key'])
+      .execute();
+    await db.schema
+      .createIndex('idempotency_keys_created_at')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
+  },
+});
+
 /** In order of landing. */
 export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0001_initial', initial],
@@ -434,6 +462,7 @@ export const migrations: ReadonlyArray<readonly [string, MigrationFactory]> = [
   ['0009_marketing_consent', marketingConsent],
   ['0010_fuel', fuel],
   ['0011_fill_ups', fillUps],
+  ['0012_idempotency_keys', idempotencyKeys],
 ];
 
 export function migrationProvider(flavour: SqlFlavour): MigrationProvider {

@@ -119,6 +119,19 @@ export interface WorkerTable {
   created_at: Generated<number>;
 }
 
+export interface IdempotencyKeyTable {
+  user_id: number;
+  /** The driver who sent the key; 0 for the account's owner. */
+  worker_id: number;
+  path: string;
+  key: string;
+  /** SHA-256 of the request's parsed body, to tell a repeat from another request. */
+  body_hash: string;
+  /** The answer as sent, JSON; null only inside the transaction that writes it. */
+  answer: string | null;
+  created_at: number;
+}
+
 export interface Database {
   users: UserTable;
   sessions: SessionTable;
@@ -129,6 +142,7 @@ export interface Database {
   history: HistoryTable;
   reminders: ReminderTable;
   workers: WorkerTable;
+  idempotency_keys: IdempotencyKeyTable;
 }
 
 export type Db = Kysely<Database>;

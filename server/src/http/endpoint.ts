@@ -17,6 +17,7 @@ import {
 import type { Db } from '../db/schema.js';
 import { ErrorAnswer } from './answers.js';
 import { ApiError, badRequest } from './errors.js';
+import { idempotencyKeyOf, once } from './idempotency.js';
 import { SECRET_FIELDS } from './redact.js';
 
 export interface AuthUser {
@@ -108,12 +109,40 @@ type BodyOf<B> = B extends TSchema ? Static<B> : Record<string, never>;
 const carriesSecret = (answer: TSchema) =>
   SECRET_FIELDS.some((name) => Object.hasOwn(answer.properties ?? {}, name));
 
+/**
+ * The routes that only read: an Idempotency-Key there is ignored, as a read can be repeated
+ * anyway. Every other route writes; see `keysOf`.
+ */
+export const READ_PATHS: ReadonlySet<string> = new Set([
+  '/brand/get-all-brand',
+  '/legal/operator',
+  '/auth/get-user-info',
+  '/worker/list',
+  '/vehicle/get-all-vehicle',
+  '/expenses/get-all-expenses',
+  '/history/get-all-history',
+  '/history/export',
+  '/reminder/get-all-reminder',
+]);
+
+/**
+ * What a route does with an Idempotency-Key: ignores it (reads), refuses it, or runs the write
+ * once per key with `db`. Refused: writes without an account to keep the key under (sign-in,
+ * registration, the reset mail), and writes whose answer carries a session token or a driver's
+ * key, which would have to be stored in the clear to be given again.
+ */
+type KeyUse = 'ignored' | 'refused' | { db: Db };
+
+const keysOf = (path: string, answer: TSchema, db?: Db): KeyUse =>
+  READ_PATHS.has(path) ? 'ignored' : db && !carriesSecret(answer) ? { db } : 'refused';
+
 function register<B extends TSchema | undefined, R extends TSchema, U>(
   app: FastifyInstance,
   path: string,
   options: Options<B, R>,
   authHook: preValidationAsyncHookHandler | preValidationAsyncHookHandler[] | undefined,
   handler: (input: Input<BodyOf<B>, U>) => Promise<Static<R>>,
+  keys: KeyUse,
 ) {
   app.post(
     path,
@@ -125,15 +154,27 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
       ...(carriesSecret(options.response) ? { compress: false as const } : {}),
       ...(authHook ? { preValidation: authHook } : {}),
     },
-    async (request, reply) =>
-      handler({
-        // Validated against options.body by the route schema above.
-        body: (request.body ?? {}) as BodyOf<B>,
-        lang: requestLang(request.headers),
-        user: request.user as U,
-        request,
-        reply,
-      }),
+    async (request, reply) => {
+      const run = () =>
+        handler({
+          // Validated against options.body by the route schema above.
+          body: (request.body ?? {}) as BodyOf<B>,
+          lang: requestLang(request.headers),
+          user: request.user as U,
+          request,
+          reply,
+        });
+      if (keys === 'ignored') return run();
+      const key = idempotencyKeyOf(request.headers);
+      if (key === undefined) return run();
+      if (keys === 'refused') throw badRequest('idempotencyKeyNotTaken');
+      // Keyed routes are private: `authenticate` has set the user.
+      const user = request.user as AuthUser;
+      const scope = { userId: user.id, workerId: user.driver?.id ?? 0, path, key };
+      const { answer, replayed } = await once(keys.db, scope, request.body, run, request.log);
+      if (replayed) reply.header('idempotent-replayed', 'true');
+      return answer;
+    },
   );
 }
 
@@ -168,7 +209,15 @@ export function privateRoutes(app: FastifyInstance, db: Db) {
     path: string,
     options: Options<B, R>,
     handler: (input: Input<BodyOf<B>, AuthUser>) => Promise<Static<R>>,
-  ) => register(app, path, options, DRIVER_PATHS.has(path) ? auth : ownerHooks, handler);
+  ) =>
+    register(
+      app,
+      path,
+      options,
+      DRIVER_PATHS.has(path) ? auth : ownerHooks,
+      handler,
+      keysOf(path, options.response, db),
+    );
 }
 
 export function publicRoutes(app: FastifyInstance) {
@@ -176,7 +225,7 @@ export function publicRoutes(app: FastifyInstance) {
     path: string,
     options: Options<B, R>,
     handler: (input: Input<BodyOf<B>, null>) => Promise<Static<R>>,
-  ) => register(app, path, options, undefined, handler);
+  ) => register(app, path, options, undefined, handler, keysOf(path, options.response));
 }
 
 /** Ids travel as decimal text; anything else is a malformed field. */

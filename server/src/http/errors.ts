@@ -5,7 +5,7 @@ import { requestLang, t, type Lang, type TextKey } from '../i18n.js';
 /** A failure with a text the caller may see. */
 export class ApiError extends Error {
   constructor(
-    readonly statusCode: 400 | 401 | 403 | 404 | 429,
+    readonly statusCode: 400 | 401 | 403 | 404 | 422 | 429,
     readonly key: TextKey,
     readonly vars: Record<string, string> = {},
   ) {

@@ -4,6 +4,7 @@
  */
 import { isForeignKeyViolation } from '../db/locks.js';
 import type { Db } from '../db/schema.js';
+import { undoable } from '../db/transactions.js';
 import { expenseTypeOfUser } from '../db/repositories/expense_types.js';
 import { reminderOfUser } from '../db/repositories/reminders.js';
 import { vehicleAndTypeOfUser, vehicleOfUser } from '../db/repositories/vehicles.js';
@@ -62,7 +63,7 @@ export async function whileOwned<T>(
   write: () => Promise<T>,
 ): Promise<T> {
   try {
-    return await write();
+    return await undoable(db, write);
   } catch (error) {
     if (!isForeignKeyViolation(error)) throw error;
     await ownVehicleAndType(db, userId, body);

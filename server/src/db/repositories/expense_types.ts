@@ -1,6 +1,7 @@
 import { forUpdate } from '../locks.js';
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
+import { inTransaction } from '../transactions.js';
 
 export interface ExpenseTypeValues {
   logo: string;
@@ -61,7 +62,7 @@ export async function insertMissingExpenseTypes(
   userId: number,
   pick: (titles: string[]) => ExpenseTypeValues[],
 ): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await forUpdate(
       trx,
       trx.selectFrom('users').select('id').where('id', '=', userId),
@@ -88,7 +89,7 @@ export async function insertMissingExpenseTypes(
  * with it meanwhile are either kept without a type or refused.
  */
 export async function deleteExpenseType(db: Db, userId: number, id: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const own = await forUpdate(
       trx,
       trx

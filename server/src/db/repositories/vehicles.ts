@@ -1,6 +1,7 @@
 import { forUpdate } from '../locks.js';
 import { prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
+import { inTransaction } from '../transactions.js';
 
 export interface VehicleValues {
   title: string;
@@ -86,7 +87,7 @@ export async function updateVehicle(
  * being added to it meanwhile are either deleted with it or refused.
  */
 export async function deleteVehicle(db: Db, userId: number, vehicleId: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const own = await forUpdate(
       trx,
       trx

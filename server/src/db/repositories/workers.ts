@@ -1,5 +1,6 @@
 import { forUpdate } from '../locks.js';
 import type { Db } from '../schema.js';
+import { inTransaction } from '../transactions.js';
 
 const listed = [
   'id',
@@ -38,7 +39,7 @@ export async function insertWorkerWithin(
   max: number,
   values: { userId: number; firstName: string; lastName: string; keyHash: string; hint: string },
 ): Promise<number | undefined> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await forUpdate(
       trx,
       trx.selectFrom('users').select('id').where('id', '=', values.userId),
@@ -81,7 +82,7 @@ export function workerByKeyHash(db: Db, keyHash: string) {
  * token is refused from the next request on. False when the id is not the account's.
  */
 export async function deleteWorker(db: Db, userId: number, workerId: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     await trx
       .deleteFrom('sessions')
       .where('worker_id', '=', workerId)
