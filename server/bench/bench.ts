@@ -1,6 +1,7 @@
 /**
  * Loopback load test: the expense-record list (1,000 records) and the expense-record add,
- * each against the bare baseline. Bounded in time; prints throughput ratios and p99 latencies.
+ * each against the bare baseline, and the add with a new Idempotency-Key each time against the
+ * same add without one. Bounded in time; prints throughput ratios and p99 latencies.
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,7 +14,7 @@ const DURATION_S = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = 10;
 // e.g. BENCH_CASES=add to run only the write case.
-const CASES = (process.env.BENCH_CASES ?? 'list,add').split(',');
+const CASES = (process.env.BENCH_CASES ?? 'list,add,keyed').split(',');
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 const child = fork(path.join(here, 'servers.ts'), { execArgv: ['--import', 'tsx'] });
@@ -24,7 +25,9 @@ const targets = await new Promise<{ ours: string; bare: string; token: string }>
   },
 );
 
-async function load(base: string, urlPath: string, body?: string) {
+let keys = 0;
+
+async function load(base: string, urlPath: string, body?: string, keyed = false) {
   const result = await autocannon({
     url: `${base}${urlPath}`,
     method: 'POST',
@@ -36,6 +39,18 @@ async function load(base: string, urlPath: string, body?: string) {
       ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
     },
     ...(body ? { body } : {}),
+    ...(keyed
+      ? {
+          requests: [
+            {
+              setupRequest: (request: autocannon.Request) => ({
+                ...request,
+                headers: { ...request.headers, 'idempotency-key': `bench-${++keys}` },
+              }),
+            },
+          ],
+        }
+      : {}),
   });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${base}${urlPath}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
@@ -60,13 +75,16 @@ try {
   for (const [key, name, urlPath, body, target] of [
     ['list', 'list of 1,000 records', '/mobile/history/get-all-history', undefined, 0.8],
     ['add', 'add a record', '/mobile/history/add', addBody, 0.6],
+    // "bare" here is our own add without a key: the cost of the stored answer alone.
+    ['keyed', 'add with a key', '/mobile/history/add', addBody, 0.5],
   ] as const) {
     if (!CASES.includes(key)) continue;
     const bare: { rps: number; p99: number }[] = [];
     const ours: { rps: number; p99: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      bare.push(await load(targets.bare, urlPath, body));
-      ours.push(await load(targets.ours, urlPath, body));
+      const keyed = key === 'keyed';
+      bare.push(await load(keyed ? targets.ours : targets.bare, urlPath, body));
+      ours.push(await load(targets.ours, urlPath, body, keyed));
     }
     const rps = (runs: { rps: number }[]) => runs.reduce((sum, r) => sum + r.rps, 0) / runs.length;
     const p99 = (runs: { p99: number }[]) => median(runs.map((r) => r.p99));
