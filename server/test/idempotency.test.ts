@@ -8,6 +8,7 @@ import { addDriver } from './driver_helpers.js';
 import {
   databases,
   ENDPOINT_PATHS,
+  keys,
   makeClient,
   seedAccount,
   type Account,
@@ -15,8 +16,8 @@ import {
   type Client,
 } from './helpers.js';
 
-let keys = 0;
-const newKey = () => `key-${++keys}-${Date.now()}`;
+let made = 0;
+const newKey = () => `key-${++made}-${Date.now()}`;
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -127,6 +128,7 @@ for (const database of databases) {
       ] as const) {
         const refused = await post('/history/add', booking('second body'), key, { lang });
         assert.equal(refused.status, 422);
+        assert.deepEqual(keys(refused.json), ['message', 'success']);
         assert.equal(refused.json.success, false);
         assert.ok(refused.json.message.startsWith(text), refused.json.message);
       }
