@@ -8,6 +8,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { makeStyles } from './make_styles';
 import { TextSize } from './text_style';
 
 export const BACK_ICON = 'assets/svg/icon_back.svg';
@@ -38,20 +39,11 @@ function Bar({
   actions?: ReactNode;
 }) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      style={{
-        height: BAR_HEIGHT,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: 'transparent',
-      }}
-    >
+    <View style={styles.bar}>
       {title !== undefined && title !== '' && (
-        <View
-          pointerEvents="none"
-          style={{ position: 'absolute', left: 64, right: 64, alignItems: 'center' }}
-        >
+        <View pointerEvents="none" style={styles.title}>
           <CustomText
             title={title}
             fontSize={TextSize.title}
@@ -62,9 +54,9 @@ function Bar({
           />
         </View>
       )}
-      <View style={{ minWidth: 56, paddingLeft: 16 }}>{leading}</View>
-      <View style={{ flex: 1 }} />
-      {actions !== undefined && <View style={{ paddingRight: 16 }}>{actions}</View>}
+      <View style={styles.leading}>{leading}</View>
+      <View style={styles.grow} />
+      {actions !== undefined && <View style={styles.actions}>{actions}</View>}
     </View>
   );
 }
@@ -92,6 +84,7 @@ function IconButton({
   color?: string;
 }) {
   const { t } = useTranslation();
+  const styles = useStyles();
   const labelKey = iconLabelKey(path);
   return (
     <Pressable
@@ -99,8 +92,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={labelKey === undefined ? undefined : t(labelKey)}
       onPress={onPress}
-      // the picture stays 24 wide where it was; the touch area around it is 48 square
-      style={{ padding: 12, margin: -12 }}
+      style={styles.iconTouch}
     >
       <AppIcon path={path} size={ICON_SIZE} color={color} />
     </Pressable>
@@ -143,6 +135,7 @@ export function CustomAppBar({
   action2,
 }: CustomAppBarProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const close = useCloseScreen();
   const hasActions = actionIcon2 !== undefined && actionIcon2 !== '';
   return (
@@ -157,11 +150,11 @@ export function CustomAppBar({
       title={title}
       actions={
         hasActions ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 22 }}>
+          <View style={styles.actionRow}>
             {actionIcon1 !== undefined && actionIcon1 !== '' ? (
               <IconButton path={actionIcon1} onPress={action1} />
             ) : (
-              <View style={{ width: ICON_SIZE }} />
+              <View style={styles.iconGap} />
             )}
             <IconButton path={actionIcon2} onPress={action2} />
           </View>
@@ -187,3 +180,15 @@ function LeadingOnly() {
 CustomAppBar.leadingTitle = LeadingTitle;
 CustomAppBar.title = TitleOnly;
 CustomAppBar.leading = LeadingOnly;
+
+const useStyles = makeStyles(() => ({
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { position: 'absolute', left: 64, right: 64, alignItems: 'center' },
+  leading: { minWidth: 56, paddingLeft: 16 },
+  grow: { flex: 1 },
+  actions: { paddingRight: 16 },
+  // the picture stays 24 wide where it was; the touch area around it is 48 square
+  iconTouch: { padding: 12, margin: -12 },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: 22 },
+  iconGap: { width: ICON_SIZE },
+}));

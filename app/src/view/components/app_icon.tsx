@@ -7,6 +7,7 @@ import { expenseIconNames, expenseIconPaths } from '../../core/constants/assets'
 import { type ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
 import { pictures, type PictureProps } from './pictures';
+import { makeStyles } from './make_styles';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -211,6 +212,7 @@ function Tile({
  */
 export function AppIcon({ path, size = 24, width, height, color, testID }: AppIconProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const entry = registry[path];
   const w = width ?? size;
   const h = height ?? size;
@@ -224,15 +226,7 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
       <>
         <MaterialCommunityIcons name={entry.glyph} size={side} color={tint} />
         {entry.badge !== undefined && (
-          <View
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              borderRadius: side,
-              backgroundColor: colors.primaryColor,
-            }}
-          >
+          <View style={[styles.badge, { borderRadius: side }]}>
             <MaterialCommunityIcons name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
           </View>
         )}
@@ -260,3 +254,7 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
     </View>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: colors.primaryColor },
+}));

@@ -5,7 +5,7 @@
 // `willCleaned` true; the picker's own redraws (after a choice) do not clear it again.
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import type { Choice } from '../../core/utils/choice';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
@@ -15,6 +15,7 @@ import { SheetFrame, SheetNoMatch, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
 
@@ -68,6 +69,7 @@ function Sheet<Id extends string>({
 }: SheetProps<Id>) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   return (
     <SheetFrame testID={testID} onClose={onClose} label={title}>
       {isSearch && (
@@ -95,11 +97,7 @@ function Sheet<Id extends string>({
                 // a button's "selected" in the browser's terms is the current entry
                 aria-current={chosen}
                 onPress={() => onPick(entry.id)}
-                style={[
-                  styles.entry,
-                  { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
-                  chosen && { borderColor: colors.accentColor, borderWidth: 2 },
-                ]}
+                style={[styles.entry, styles.entryColours, chosen && styles.entryChosen]}
               >
                 <CustomText
                   title={entry.label}
@@ -111,7 +109,7 @@ function Sheet<Id extends string>({
                 {chosen && (
                   <View
                     testID={`${testID}.item.chosen`}
-                    style={[styles.chosenDot, { backgroundColor: colors.accentColor }]}
+                    style={[styles.chosenDot, styles.chosenDotColour]}
                   />
                 )}
               </Pressable>
@@ -137,6 +135,7 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
   } = props;
   const testID = props.testID ?? title;
   const colors = useAppColors();
+  const styles = useStyles();
   // The shown entry, with the props of the drawing it was chosen at. A new props object means
   // the owner drew the picker anew (its own state changes keep it), which drops the entry
   // while `willCleaned` is set; a clear asked for at creation still shows the first entry.
@@ -171,16 +170,16 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
         testID={testID}
         accessibilityRole="button"
         onPress={() => setOpen(true)}
-        style={[styles.field, { backgroundColor: colors.primaryColor }]}
+        style={[styles.field, styles.fieldColour]}
       >
         {iconPath === '' ? (
-          <View style={{ width: 15 }} />
+          <View style={styles.noIcon} />
         ) : (
-          <View style={{ marginLeft: 15, marginRight: 5 }}>
+          <View style={styles.icon}>
             <AppIcon path={iconPath} size={20} />
           </View>
         )}
-        <View style={{ flex: 1 }}>
+        <View style={styles.grow}>
           {label !== undefined && (
             <CustomText
               testID={`${testID}.label`}
@@ -199,7 +198,7 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
             numberOfLines={1}
           />
         </View>
-        <View style={{ marginHorizontal: 15 }}>
+        <View style={styles.down}>
           <AppIcon path={DOWN_ICON} size={20} />
         </View>
       </Pressable>
@@ -231,7 +230,7 @@ function WithOutSearch<Id extends string>(props: CustomBottomSheetProps<Id>) {
 
 export const CustomBottomSheet = { withSearch: WithSearch, withOutSearch: WithOutSearch };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     height: 50,
     marginHorizontal: 20,
@@ -253,4 +252,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   chosenDot: { width: 10, height: 10, borderRadius: 5 },
-});
+  entryColours: { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
+  entryChosen: { borderColor: colors.accentColor, borderWidth: 2 },
+  chosenDotColour: { backgroundColor: colors.accentColor },
+  fieldColour: { backgroundColor: colors.primaryColor },
+  noIcon: { width: 15 },
+  icon: { marginLeft: 15, marginRight: 5 },
+  grow: { flex: 1 },
+  down: { marginHorizontal: 15 },
+}));

@@ -1,12 +1,13 @@
 // The row of brand chips over the expense record and the cost report: one rounded box per brand
 // logo address, and in front, when there are two or more brands, the "all" chip.
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors, useDeviceBrightness } from '../theme/theme_scope';
 import { BrandLogo } from './brand_logo';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 const CHIP = 58;
 const LOGO = 36;
@@ -40,6 +41,7 @@ export function BrandChips({
 }: BrandChipsProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   // the chosen chip's glow follows the device's own setting, not the chosen theme
   const chosenShadow =
     useDeviceBrightness() === 'dark'
@@ -66,8 +68,8 @@ export function BrandChips({
             onPress={() => onSelect(index)}
             style={[
               styles.chip,
-              { backgroundColor: colors.primaryColor },
-              chosen && { borderColor: colors.accentColor },
+              styles.chipColour,
+              chosen && styles.chipChosen,
               shadowStyle(chosen ? chosenShadow : Constants.lightModeShadow),
             ]}
           >
@@ -91,7 +93,7 @@ export function BrandChips({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // a scroll view grows by default; the strip is only as tall as its chips
   strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 20, paddingVertical: 10, gap: 12 },
@@ -105,4 +107,6 @@ const styles = StyleSheet.create({
     ...Constants.radius,
   },
   logo: { width: LOGO, height: LOGO, alignItems: 'center', justifyContent: 'center' },
-});
+  chipColour: { backgroundColor: colors.primaryColor },
+  chipChosen: { borderColor: colors.accentColor },
+}));

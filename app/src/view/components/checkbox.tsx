@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 export const CHECKED_ICON = 'assets/svg/icon_checked.svg';
 
@@ -15,21 +16,23 @@ export interface CustomCheckBoxProps {
 
 export function CustomCheckBox({ checked, withMargin, testID }: CustomCheckBoxProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      testID={testID}
-      style={{
-        width: 18,
-        height: 18,
-        borderWidth: 1,
-        borderRadius: 3,
-        borderColor: colors.primaryTextColor,
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(withMargin ? { marginVertical: 15, marginRight: 9 } : null),
-      }}
-    >
+    <View testID={testID} style={[styles.box, withMargin && styles.margin]}>
       {checked && <AppIcon path={CHECKED_ICON} size={14} color={colors.primaryTextColor} />}
     </View>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 1,
+    borderRadius: 3,
+    borderColor: colors.primaryTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  margin: { marginVertical: 15, marginRight: 9 },
+}));

@@ -2,8 +2,8 @@
 // colour unless told otherwise.
 import { Text, type TextStyle } from 'react-native';
 import { type FontWeight, nunito } from '../../core/theme/fonts';
-import { useAppColors } from '../theme/theme_scope';
 import type { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export interface CustomTextProps {
   title: string;
@@ -34,20 +34,21 @@ export function CustomText({
   testID,
   selectable,
 }: CustomTextProps) {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <Text
       testID={testID}
       numberOfLines={numberOfLines}
       selectable={selectable}
       style={[
+        styles.text,
         {
           ...nunito(fontWeight),
           fontSize,
-          color: color ?? colors.primaryTextColor,
           textAlign: alignments[textAlign],
           textDecorationLine: underline ? 'underline' : 'none',
         },
+        color !== undefined && { color },
         style,
       ]}
     >
@@ -55,3 +56,7 @@ export function CustomText({
     </Text>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  text: { color: colors.primaryTextColor },
+}));

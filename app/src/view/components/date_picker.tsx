@@ -3,8 +3,8 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { Platform, View } from 'react-native';
 import { dayStart } from '../../core/expense_log/date_range';
-import { useAppColors } from '../theme/theme_scope';
 import { PopupModal } from './popup_modal';
+import { makeStyles } from './make_styles';
 
 export interface DatePickerDialogProps {
   visible: boolean;
@@ -26,7 +26,7 @@ export function DatePickerDialog({
   onCancel,
   testID = 'date_picker',
 }: DatePickerDialogProps) {
-  const colors = useAppColors();
+  const styles = useStyles();
   if (!visible) return null;
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'set' && date !== undefined) onPick(dayStart(date.getTime()));
@@ -46,9 +46,11 @@ export function DatePickerDialog({
   if (Platform.OS !== 'ios') return picker;
   return (
     <PopupModal onDismiss={onCancel} testID={`${testID}.popup`}>
-      <View style={{ backgroundColor: colors.primaryColor, borderRadius: 10, padding: 8 }}>
-        {picker}
-      </View>
+      <View style={styles.frame}>{picker}</View>
     </PopupModal>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  frame: { backgroundColor: colors.primaryColor, borderRadius: 10, padding: 8 },
+}));

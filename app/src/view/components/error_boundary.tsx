@@ -1,10 +1,10 @@
 // Keeps a rendering exception from blanking the whole app: the part of the tree below the
 // boundary is replaced by the retry view, and the failure goes to the log.
 import React, { type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { logger } from '../../core/platform/logger';
-import { useAppColors } from '../theme/theme_scope';
 import { RestartProcess } from './restart_process';
+import { makeStyles } from './make_styles';
 
 const FRAMES = 8;
 
@@ -44,12 +44,9 @@ export interface ErrorBoundaryProps {
 }
 
 function CrashView({ onRetry }: { onRetry: () => void }) {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      testID="error_boundary"
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <View testID="error_boundary" style={[styles.fill, styles.background]}>
       <RestartProcess onTap={onRetry} />
     </View>
   );
@@ -77,4 +74,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, { failed:
   }
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1 },
+  background: { backgroundColor: colors.scaffoldBackgroundColor },
+}));

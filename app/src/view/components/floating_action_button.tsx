@@ -3,32 +3,36 @@
 import { View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 export const ADD_COUNTER_BADGE = 'assets/svg/icon_add_counter.svg';
 /** The face's side; screens keep their content clear of it. */
 export const FAB_SIZE = 59;
 
 export function CustomFloatingActionButton({ iconPath }: { iconPath: string }) {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View style={{ width: FAB_SIZE, height: FAB_SIZE }}>
-      <View
-        style={{
-          width: FAB_SIZE,
-          height: FAB_SIZE,
-          borderRadius: 10,
-          backgroundColor: colors.floatingButtonColor,
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...shadowStyle(Constants.floatingActionShadow),
-        }}
-      >
+    <View style={styles.frame}>
+      <View style={styles.face}>
         <AppIcon path={iconPath} size={32} />
       </View>
-      <View style={{ position: 'absolute', right: -4, bottom: -4 }}>
+      <View style={styles.badge}>
         <AppIcon path={ADD_COUNTER_BADGE} size={20} />
       </View>
     </View>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  frame: { width: FAB_SIZE, height: FAB_SIZE },
+  face: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: 10,
+    backgroundColor: colors.floatingButtonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadowStyle(Constants.floatingActionShadow),
+  },
+  badge: { position: 'absolute', right: -4, bottom: -4 },
+}));

@@ -2,7 +2,7 @@
 // sheet with a searchable six-column grid of the 82 catalogue icons. Reports the picked path.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { expenseIconCatalogue } from '../../core/constants/assets';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
@@ -12,6 +12,7 @@ import { SheetFrame, SheetNoMatch, SheetSearchField } from './sheet_frame';
 import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const SEARCH_ICON = 'assets/svg/icon_search.svg';
 const COLUMNS = 6;
@@ -28,6 +29,7 @@ export function CustomIconBottomSheet({
 }: CustomIconBottomSheetProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const [iconPathList] = useState(() => expenseIconCatalogue.map((e) => e.path));
   // labels in the language active when the picker is created
   const [labels] = useState(
@@ -55,15 +57,15 @@ export function CustomIconBottomSheet({
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
-        <View style={[styles.preview, { backgroundColor: colors.primaryColor }]}>
+        <View style={styles.preview}>
           <AppIcon
             testID={`${testID}.preview`}
             path={picked ? selectedIcon : (iconPathList[0] ?? '')}
             size={36}
           />
         </View>
-        <View style={[styles.textBox, { backgroundColor: colors.primaryColor }]}>
-          <View style={{ flex: 1 }}>
+        <View style={styles.textBox}>
+          <View style={styles.grow}>
             <CustomText
               testID={`${testID}.text`}
               title={picked ? selectedIconText : t('common.find')}
@@ -95,7 +97,7 @@ export function CustomIconBottomSheet({
                     accessibilityRole="button"
                     accessibilityLabel={labelOf(path)}
                     onPress={() => onPick(path)}
-                    style={[styles.cellFace, { backgroundColor: colors.primaryColor }]}
+                    style={styles.cellFace}
                   >
                     <AppIcon path={path} size={16} />
                   </Pressable>
@@ -109,7 +111,8 @@ export function CustomIconBottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  grow: { flex: 1 },
   closed: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,6 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Constants.radius,
     ...shadowStyle(Constants.straightPopupShadow),
+    backgroundColor: colors.primaryColor,
   },
   textBox: {
     flex: 1,
@@ -133,6 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     ...Constants.radius,
     ...shadowStyle(Constants.straightPopupShadow),
+    backgroundColor: colors.primaryColor,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 14, paddingBottom: 20 },
   cell: { width: `${100 / COLUMNS}%`, aspectRatio: 1, padding: 4 },
@@ -142,5 +147,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primaryColor,
   },
-});
+}));

@@ -8,9 +8,9 @@ import type { Choice } from '../../core/utils/choice';
 import { useOpenModal } from './open_modals';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const THREE_DOT_ICON = 'assets/svg/icon_three_dot.svg';
 const MENU_WIDTH = 160;
@@ -44,7 +44,7 @@ export function PopupMenu<Id extends string>({
   onSelected,
   testID,
 }: PopupMenuProps<Id>) {
-  const colors = useAppColors();
+  const styles = useStyles();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
 
@@ -93,12 +93,7 @@ export function PopupMenu<Id extends string>({
           accessible={false}
         />
         {anchor !== null && (
-          <View
-            style={[
-              styles.menu,
-              { top: anchor.top, right: anchor.right, backgroundColor: colors.primaryColor },
-            ]}
-          >
+          <View style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
             {entries.map((entry) => (
               <Pressable
                 key={entry.id}
@@ -117,10 +112,11 @@ export function PopupMenu<Id extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // 44 square to the touch (the browser has no hit slop); the margin keeps the dots in place
   button: { padding: 11, margin: -7 },
   menu: {
+    backgroundColor: colors.primaryColor,
     position: 'absolute',
     width: MENU_WIDTH,
     paddingVertical: 6,
@@ -128,4 +124,4 @@ const styles = StyleSheet.create({
     ...shadowStyle(Constants.straightPopupShadow),
   },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
-});
+}));

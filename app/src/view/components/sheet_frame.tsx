@@ -8,7 +8,6 @@ import {
   Keyboard,
   Modal,
   Pressable,
-  StyleSheet,
   TextInput,
   type TextStyle,
   View,
@@ -20,6 +19,7 @@ import { TextSize } from './text_style';
 import { modalBarrier } from './popup_modal';
 import { useOpenModal } from './open_modals';
 import { customTextStyle } from './text_style';
+import { makeStyles } from './make_styles';
 
 const SHEET_RESIZE_MS = 200;
 
@@ -55,7 +55,7 @@ export function SheetFrame({
   label?: string;
   children: ReactNode;
 }) {
-  const colors = useAppColors();
+  const styles = useStyles();
   const height = useSheetHeight();
   useOpenModal(true, onClose);
   return (
@@ -75,11 +75,8 @@ export function SheetFrame({
           onPress={onClose}
           accessible={false}
         />
-        <Animated.View
-          testID={`${testID}.sheet`}
-          style={[styles.panel, { height, backgroundColor: colors.scaffoldBackgroundColor }]}
-        >
-          <View style={[styles.handle, { backgroundColor: colors.dividerColor }]} />
+        <Animated.View testID={`${testID}.sheet`} style={[styles.panel, { height }]}>
+          <View style={styles.handle} />
           {children}
         </Animated.View>
       </View>
@@ -104,15 +101,11 @@ export function SheetSearchField({
   maxLines,
 }: SheetSearchFieldProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const text = customTextStyle(colors);
   const multiline = maxLines !== undefined && maxLines > 1;
   return (
-    <View
-      style={[
-        styles.search,
-        { backgroundColor: colors.primaryColor, borderColor: colors.dividerColor },
-      ]}
-    >
+    <View style={styles.search}>
       <TextInput
         testID={testID}
         value={value}
@@ -148,6 +141,7 @@ export function SheetSearchField({
 export function SheetNoMatch({ testID, search }: { testID: string; search: string }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.noMatch} aria-live="polite">
       <CustomText
@@ -162,11 +156,16 @@ export function SheetNoMatch({ testID, search }: { testID: string; search: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   noMatch: { marginHorizontal: 20, marginTop: 24, alignItems: 'center' },
   layer: { flex: 1, justifyContent: 'flex-end' },
   barrier: modalBarrier,
-  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  panel: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: colors.scaffoldBackgroundColor,
+  },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -174,8 +173,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     marginTop: 10,
     marginBottom: 12,
+    backgroundColor: colors.dividerColor,
   },
   search: {
+    backgroundColor: colors.primaryColor,
+    borderColor: colors.dividerColor,
     minHeight: 50,
     marginHorizontal: 20,
     marginBottom: 10,
@@ -185,4 +187,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-});
+}));

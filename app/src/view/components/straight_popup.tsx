@@ -7,6 +7,7 @@ import { useAppColors } from '../theme/theme_scope';
 import { Button } from './button';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export interface StraightPopupProps {
   title: string;
@@ -31,19 +32,11 @@ export function StraightPopup({
   buttonTestID,
 }: StraightPopupProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      testID={testID}
-      style={{
-        width: '100%',
-        backgroundColor: colors.primaryColor,
-        ...Constants.radius,
-        ...shadowStyle(Constants.straightPopupShadow),
-        overflow: 'hidden',
-      }}
-    >
+    <View testID={testID} style={styles.popup}>
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
-        <View style={{ height: 20 }} />
+        <View style={styles.top} />
         <CustomText
           title={title}
           fontSize={TextSize.title}
@@ -51,9 +44,9 @@ export function StraightPopup({
           color={colors.accentColor}
           textAlign="center"
         />
-        <View style={{ height: 5 }} />
+        <View style={styles.underTitle} />
         {content}
-        <View style={{ height: 10 }} />
+        <View style={styles.aboveButton} />
         <Button
           text={buttonText}
           color={colors.accentColor}
@@ -68,3 +61,16 @@ export function StraightPopup({
     </View>
   );
 }
+
+const useStyles = makeStyles((colors) => ({
+  popup: {
+    width: '100%',
+    backgroundColor: colors.primaryColor,
+    ...Constants.radius,
+    ...shadowStyle(Constants.straightPopupShadow),
+    overflow: 'hidden',
+  },
+  top: { height: 20 },
+  underTitle: { height: 5 },
+  aboveButton: { height: 10 },
+}));

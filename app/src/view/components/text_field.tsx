@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
-import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 export interface WrapTextFormFieldProps {
   /** the input field */
@@ -11,20 +11,17 @@ export interface WrapTextFormFieldProps {
 }
 
 export function WrapTextFormField({ children, verticalMargin = 5 }: WrapTextFormFieldProps) {
-  const colors = useAppColors();
-  return (
-    <View
-      style={{
-        height: 50,
-        marginHorizontal: 20,
-        marginVertical: verticalMargin,
-        backgroundColor: colors.primaryColor,
-        ...Constants.radius,
-        ...shadowStyle(Constants.straightPopupShadow),
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </View>
-  );
+  const styles = useStyles();
+  return <View style={[styles.box, { marginVertical: verticalMargin }]}>{children}</View>;
 }
+
+const useStyles = makeStyles((colors) => ({
+  box: {
+    height: 50,
+    marginHorizontal: 20,
+    backgroundColor: colors.primaryColor,
+    ...Constants.radius,
+    ...shadowStyle(Constants.straightPopupShadow),
+    justifyContent: 'center',
+  },
+}));

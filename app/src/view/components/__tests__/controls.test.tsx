@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ThemeProvider } from '../../theme/theme_provider';
 import { ThemeScope } from '../../theme/theme_scope';
 import { CustomAppBar } from '../app_bar';
@@ -107,7 +108,7 @@ test('text without a colour follows the active palette', () => {
       <CustomText testID="t" title="Merhaba" fontSize={14} />
     </ThemeScope>,
   );
-  const color = () => (screen.getByTestId('t').props.style as Record<string, unknown>[])[0]?.color;
+  const color = () => StyleSheet.flatten(screen.getByTestId('t').props.style).color;
   expect(color()).toBe('#6D6E71');
   act(() => provider.darkTheme(true));
   expect(color()).toBe('#FFFFFF');

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../app_icon';
@@ -8,6 +8,7 @@ import { CustomText } from '../custom_text';
 import { CustomSize } from '../size';
 import { type TabItem, tabDescriptions, tabIconPath, tabItems } from './tab_item';
 import { TextSize } from '../text_style';
+import { makeStyles } from '../make_styles';
 
 // Sizes are per cent of the screen width.
 const BAR_HEIGHT = 20;
@@ -34,7 +35,7 @@ export function CustomBottomNavigationBar({
   onSelectTab,
 }: CustomBottomNavigationBarProps): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   useWindowDimensions(); // re-renders on a rotation or a resized browser window
   CustomSize.init();
@@ -66,7 +67,6 @@ export function CustomBottomNavigationBar({
           paddingHorizontal: SIDE_INSET * unit,
           borderTopLeftRadius: BAR_RADIUS * unit,
           borderTopRightRadius: BAR_RADIUS * unit,
-          backgroundColor: colors.primaryColor,
         },
       ]}
     >
@@ -76,7 +76,6 @@ export function CustomBottomNavigationBar({
           {
             width: ACCENT_WIDTH * unit,
             height: ACCENT_HEIGHT * unit,
-            backgroundColor: colors.accentColor,
             left: Animated.multiply(accentLeft, unit),
           },
         ]}
@@ -122,6 +121,7 @@ export function getTab(
 
 function TabControl({ index, tab, selected, onTap, labels, size }: TabControlProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const opacity = useRef(new Animated.Value(selected ? 1 : RESTING_OPACITY)).current;
 
   useEffect(() => {
@@ -162,13 +162,19 @@ function TabControl({ index, tab, selected, onTap, labels, size }: TabControlPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
+    backgroundColor: colors.primaryColor,
     flexDirection: 'row',
     // equal free space between the tabs and before the first and after the last
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  accent: { position: 'absolute', top: 0, borderRadius: 10 },
+  accent: {
+    position: 'absolute',
+    top: 0,
+    borderRadius: 10,
+    backgroundColor: colors.accentColor,
+  },
   tab: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,16 +1,16 @@
 import React, { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { globals } from '../../../globals';
 import { AppIcon } from '../app_icon';
-import { useAppColors } from '../../theme/theme_scope';
 import type { InnerStackParamList } from '../../routes';
 import { CustomText } from '../custom_text';
 import { addBackListener } from './back_events';
 import { visibleDrawerEntries } from './drawer_entries';
 import { TextSize } from '../text_style';
+import { makeStyles } from '../make_styles';
 
 const DRAWER_WIDTH = 265;
 
@@ -32,12 +32,12 @@ export function buildDrawer(
 
 function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; close: () => void }) {
   const { t } = useTranslation();
-  const colors = useAppColors();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const entries = visibleDrawerEntries(globals.subMemberSignedIn);
   return (
     <ScrollView
-      style={{ backgroundColor: colors.scaffoldBackgroundColor }}
+      style={styles.background}
       contentContainerStyle={[styles.panel, { paddingTop: top + 20 }]}
     >
       {entries.map((entry) => (
@@ -51,7 +51,7 @@ function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; clos
             navigation.push(entry.route);
           }}
         >
-          <View style={[styles.iconBox, { backgroundColor: colors.primaryColor }]}>
+          <View style={styles.iconBox}>
             <AppIcon path={entry.iconPath} size={24} />
           </View>
           <CustomText title={t(entry.labelKey)} fontSize={TextSize.body} fontWeight="500" />
@@ -98,14 +98,14 @@ export function DrawerFrame({
       return true;
     });
   }, [open, change]);
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <Drawer
       open={open}
       onOpen={() => change(true)}
       onClose={() => change(false)}
       drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: colors.scaffoldBackgroundColor }}
+      drawerStyle={styles.drawer}
       renderDrawerContent={() => buildDrawer(navigation, () => change(false))}
     >
       {children(() => change(true))}
@@ -113,7 +113,9 @@ export function DrawerFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  background: { backgroundColor: colors.scaffoldBackgroundColor },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: colors.scaffoldBackgroundColor },
   panel: { paddingHorizontal: 16, gap: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   iconBox: {
@@ -123,5 +125,6 @@ const styles = StyleSheet.create({
     padding: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primaryColor,
   },
-});
+}));

@@ -1,19 +1,18 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppColors } from '../../theme/theme_scope';
+import { makeStyles } from '../make_styles';
 
 /** The frame of a tab's screen: the screen background, below the status bar. */
 export function TabScreen({ children }: { children: ReactNode }): React.JSX.Element {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}
-    >
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.fill}>
       {children}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
+}));
