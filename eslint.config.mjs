@@ -103,6 +103,16 @@ export default tseslint.config(
           selector: 'JSXText[raw=/[^\\x00-\\x7F]/]',
           message: 'User-facing text goes in the translation files (app/assets/translations).',
         },
+        // Colours come from the palette through makeStyles, so a theme switch reaches them.
+        {
+          selector: "JSXAttribute[name.name=/(^s|S)tyle$/] MemberExpression[object.name='colors']",
+          message: 'Take the colour into the styles of makeStyles instead of writing it inline.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/(^s|S)tyle$/] Property[key.name=/[cC]olor$/] > Literal',
+          message: 'Colours come from the palette (makeStyles), not from literals.',
+        },
       ],
     },
   },

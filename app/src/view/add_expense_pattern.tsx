@@ -14,10 +14,12 @@ import { FormField } from './components/form_field';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
+import { makeStyles } from './components/make_styles';
 
 export function AddExpensePattern(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const expense = useViewModel('InterfaceOfExpense');
   const [expenseName, setExpenseName] = useState('');
@@ -41,7 +43,7 @@ export function AddExpensePattern(): React.JSX.Element {
     },
   );
 
-  const divider = <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />;
+  const divider = <View style={styles.divider} />;
   return (
     <TabScreen>
       <KeyboardFocus>
@@ -72,12 +74,13 @@ export function AddExpensePattern(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   content: { paddingBottom: 24 },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginHorizontal: 20,
     marginTop: 12,
     marginBottom: 4,
+    backgroundColor: colors.dividerColor,
   },
-});
+}));

@@ -3,15 +3,7 @@
 // new key once, with copy and share, since the service keeps no copy it could show again.
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  Share,
-  StyleSheet,
-  type TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, Pressable, Share, type TextInput, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { describeError, logger } from '../core/platform/logger';
@@ -33,6 +25,7 @@ import { TextSize } from './components/text_style';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
+import { makeStyles } from './components/make_styles';
 
 const ADD_ICON = 'assets/svg/icon_add_counter.svg';
 const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
@@ -50,9 +43,10 @@ const canShare =
 function DriverCard({ driver, onRemove }: { driver: DriverItem; onRemove: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const id = `drivers.card.${driver.id}`;
   return (
-    <View testID={id} style={[styles.card, { backgroundColor: colors.primaryColor }]}>
+    <View testID={id} style={styles.card}>
       <View style={styles.lines}>
         <CustomText
           testID={`${id}.name`}
@@ -86,6 +80,7 @@ function DriverCard({ driver, onRemove }: { driver: DriverItem; onRemove: () => 
 function KeyContent({ driverKey }: { driverKey: string }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
 
   const copy = () => {
     Clipboard.setStringAsync(driverKey)
@@ -111,7 +106,7 @@ function KeyContent({ driverKey }: { driverKey: string }) {
   return (
     <View style={styles.keyContent}>
       <CustomText title={t('drivers.key_once')} fontSize={TextSize.label} textAlign="center" />
-      <View style={[styles.keyBox, { borderColor: colors.accentColor }]}>
+      <View style={styles.keyBox}>
         <CustomText
           testID="drivers.key"
           title={driverKey}
@@ -154,6 +149,7 @@ function KeyContent({ driverKey }: { driverKey: string }) {
 export function Drivers(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const workers = useViewModel('InterfaceOfWorker');
   const [popup, setPopup] = useState<Popup>(null);
   const [firstName, setFirstName] = useState('');
@@ -284,7 +280,7 @@ export function Drivers(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 14 },
   card: {
     flexDirection: 'row',
@@ -293,12 +289,19 @@ const styles = StyleSheet.create({
     gap: 12,
     ...Constants.radius,
     ...shadowStyle(Constants.cardShadow),
+    backgroundColor: colors.primaryColor,
   },
   lines: { flex: 1, gap: 4 },
   remove: { padding: 12, margin: -6 },
   fields: { marginTop: 8 },
   keyContent: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
-  keyBox: { borderWidth: 1, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 8 },
+  keyBox: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderColor: colors.accentColor,
+  },
   keyActions: { flexDirection: 'row', gap: 12 },
   keyAction: { flex: 1 },
-});
+}));

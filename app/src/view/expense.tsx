@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { globals } from '../globals';
@@ -33,6 +33,7 @@ import { ConfirmPopup } from './components/confirm_popup';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
+import { makeStyles } from './components/make_styles';
 
 export const ADD_EXPENSE_ICON = 'assets/svg/icon_add_expense.svg';
 const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
@@ -51,15 +52,12 @@ function ExpenseCard({
   onMenuOpen: () => void;
   onMenuChoice: (action: CardAction) => void;
 }) {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
-      <View
-        testID={`expense.card.${item.title}`}
-        style={[styles.card, { backgroundColor: colors.primaryColor }]}
-      >
+      <View testID={`expense.card.${item.title}`} style={styles.card}>
         <View style={styles.cardTop}>
-          <View style={[styles.iconBox, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+          <View style={styles.iconBox}>
             <AppIcon testID={`expense.card.${item.title}.icon`} path={item.logo} size={40} />
           </View>
           {menuEntries && (
@@ -86,6 +84,7 @@ function ExpenseCard({
 export function Expense(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const expense = useViewModel('InterfaceOfExpense');
   const navigation = useNavigation<StackNavigationProp<ExpenseStackParamList>>();
   // taken once, in the language of the screen's start
@@ -262,7 +261,7 @@ const FAB_INSET = 20;
 /** The add button's height and its distance from the bottom edge. */
 const FAB_ROOM = FAB_INSET + FAB_SIZE;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // Each cell is half the row, padding included, so a lone last card is as wide as the others.
   grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 100 },
   row: { marginBottom: 12 },
@@ -273,6 +272,7 @@ const styles = StyleSheet.create({
     gap: 10,
     ...Constants.radius,
     ...shadowStyle(Constants.expenseCardShadow),
+    backgroundColor: colors.primaryColor,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   iconBox: {
@@ -281,9 +281,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...Constants.radius,
+    backgroundColor: colors.scaffoldBackgroundColor,
   },
   fab: { position: 'absolute', right: 20, bottom: FAB_INSET },
   // the bottom room is the add button's corner, which would otherwise cover the offer's button
   // on short screens
   offer: { alignSelf: 'stretch', marginTop: 16, marginBottom: FAB_ROOM, gap: 12 },
-});
+}));

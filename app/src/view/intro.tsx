@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { IntroShown } from '../db/intro_shown';
@@ -17,6 +17,7 @@ import type { IntroPagerHandle } from './introduction/intro_pager.types';
 import { Second } from './introduction/second';
 import { Third } from './introduction/third';
 import type { RootScreenProps } from './routes';
+import { makeStyles } from './components/make_styles';
 
 const pages = [<First key="first" />, <Second key="second" />, <Third key="third" />];
 const LAST_PAGE = pages.length - 1;
@@ -33,6 +34,7 @@ export function introStateFor(index: number): IntroState {
 export function Intro({ navigation }: RootScreenProps<'Intro'>): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const [state, setState] = useState<IntroState>(() => introStateFor(0));
   const pager = useRef<IntroPagerHandle>(null);
 
@@ -43,7 +45,7 @@ export function Intro({ navigation }: RootScreenProps<'Intro'>): React.JSX.Eleme
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+    <SafeAreaView style={styles.fill}>
       <IntroPager ref={pager} pages={pages} onPageChange={(i) => setState(introStateFor(i))} />
       <View pointerEvents="none" style={styles.indicator}>
         <View style={styles.turnedBox}>
@@ -97,11 +99,11 @@ export function Intro({ navigation }: RootScreenProps<'Intro'>): React.JSX.Eleme
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
   indicator: { position: 'absolute', top: 0, bottom: 0, right: 20, justifyContent: 'center' },
   // a horizontal row turned a quarter clockwise, so its dots run top to bottom
   turnedBox: { width: 16, height: 72, alignItems: 'center', justifyContent: 'center' },
   turned: { width: 72, height: 16, transform: [{ rotate: '90deg' }] },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 40 },
-});
+}));

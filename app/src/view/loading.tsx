@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../core/api/api_response';
 import { globals } from '../globals';
-import { useAppColors } from './theme/theme_scope';
 import { useViewModel } from './components/view_model_provider';
 import { CustomShimmer } from './components/shimmer';
 import { RestartProcess } from './components/restart_process';
 import type { RootScreenProps } from './routes';
+import { makeStyles } from './components/make_styles';
 
 type Loaded = Pick<ApiResponse<unknown>, 'isError'>;
 
@@ -67,7 +67,7 @@ export function anyLoadFailed(models: LoadingModels): boolean {
 }
 
 export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.Element {
-  const colors = useAppColors();
+  const styles = useStyles();
   const models: LoadingModels = {
     vehicle: useViewModel('InterfaceOfVehicle'),
     history: useViewModel('InterfaceOfHistory'),
@@ -111,7 +111,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
   }, [navigation]);
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.primaryColor }]}>
+    <View style={styles.fill}>
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barContent} />
       </SafeAreaView>
@@ -124,9 +124,9 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.primaryColor },
   // the empty app bar: black at 4 per cent over the primary colour
   bar: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   barContent: { height: 56 },
-});
+}));

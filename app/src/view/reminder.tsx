@@ -3,7 +3,7 @@
 // a periodic check behind; a delete takes both away; a change moves the pending notification.
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, View, type TextInput } from 'react-native';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { clampToRange } from '../core/expense_log/date_range';
 import { shortDayString, timeStampToString } from '../core/extensions/date_parser';
@@ -57,6 +57,7 @@ import { useFigures } from './components/use_figures';
 import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
+import { makeStyles } from './components/make_styles';
 
 const ADD_ICON = 'assets/svg/icon_reminder_39.svg';
 const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
@@ -115,11 +116,12 @@ function ReminderCard({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const painter = usePainter(isDue(item, Date.now()));
   const figures = useFigures();
   const id = `reminder.card.${index}`;
   return (
-    <View testID={id} style={[styles.card, { backgroundColor: colors.primaryColor }]}>
+    <View testID={id} style={styles.card}>
       <View style={styles.row}>
         <AppIcon path={item.expensesLogo} size={28} />
         <View style={styles.grow}>
@@ -171,7 +173,7 @@ function ReminderCard({
       </View>
       {detailShown ? (
         <View>
-          <View style={[styles.divider, { backgroundColor: colors.dividerColor }]} />
+          <View style={styles.divider} />
           <CustomText
             testID={`${id}.description`}
             title={item.description}
@@ -198,6 +200,7 @@ function ReminderCard({
 
 export function Reminder(): React.JSX.Element {
   const { t } = useTranslation();
+  const styles = useStyles();
   const reminder = useViewModel('InterfaceOfReminder');
   const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
   const expense = useViewModel('InterfaceOfExpense', { listen: false });
@@ -548,14 +551,20 @@ export function Reminder(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100, gap: 14 },
-  card: { padding: 14, gap: 12, ...Constants.radius, ...shadowStyle(Constants.expenseCardShadow) },
+  card: {
+    padding: 14,
+    gap: 12,
+    ...Constants.radius,
+    ...shadowStyle(Constants.expenseCardShadow),
+    backgroundColor: colors.primaryColor,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   // a finger-sized target around the small link text, without growing the row
   vehicle: { gap: 2 },
-  divider: { height: 1, marginBottom: 8 },
+  divider: { height: 1, marginBottom: 8, backgroundColor: colors.dividerColor },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -573,4 +582,4 @@ const styles = StyleSheet.create({
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12 },
   fab: { position: 'absolute', right: 20, bottom: 20 },
-});
+}));

@@ -29,6 +29,7 @@ import { useViewModel } from './components/view_model_provider';
 import { nunitoFace } from '../core/theme/fonts';
 import { useAppColors } from './theme/theme_scope';
 import type { TabStackScreenProps } from './routes';
+import { makeStyles } from './components/make_styles';
 
 interface Report {
   /** the expense records the figures come from, as they were at the last refresh */
@@ -125,6 +126,7 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
 function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: number) => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const figures = useFigures();
   const [tooltip, setTooltip] = useState<number | null>(null);
   const { slices, total } = report.shares;
@@ -165,17 +167,14 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
             labelsPosition="mid"
           />
         ) : (
-          <View
-            testID="reporting.empty_ring"
-            style={[styles.emptyRing, { borderColor: colors.dividerColor }]}
-          />
+          <View testID="reporting.empty_ring" style={styles.emptyRing} />
         )}
         {shown !== undefined ? (
           <Pressable
             testID="reporting.tooltip"
             accessibilityRole="button"
             onPress={() => setTooltip(null)}
-            style={[styles.tooltip, { backgroundColor: colors.primaryTextColor }]}
+            style={styles.tooltip}
           >
             <CustomText
               title={t('reporting.tooltip', {
@@ -245,6 +244,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
   const { t } = useTranslation();
   const figures = useFigures();
   const colors = useAppColors();
+  const styles = useStyles();
   const caption = (title: string, figure: boolean) => (
     <CustomText
       title={title}
@@ -269,7 +269,7 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
           key={row.key}
           testID={`reporting.cost_per_km.${index}`}
           accessibilityLabel={`${row.name} ${row.detail}: ${figures.perKm(row.perKm)}`}
-          style={[styles.costRow, { borderTopColor: colors.dividerColor }, styles.costLine]}
+          style={[styles.costRow, styles.costRowColours, styles.costLine]}
         >
           <View style={styles.costName}>
             <CustomText
@@ -316,8 +316,14 @@ function CostTable({ rows }: { rows: readonly CostRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  emptyRing: { width: 260, height: 260, borderRadius: 130, borderWidth: 28 },
+const useStyles = makeStyles((colors) => ({
+  emptyRing: {
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    borderWidth: 28,
+    borderColor: colors.dividerColor,
+  },
   body: { paddingBottom: 40 },
   chart: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 120 },
   tooltip: {
@@ -326,6 +332,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
+    backgroundColor: colors.primaryTextColor,
   },
   legend: { paddingHorizontal: 20, gap: 8 },
   legendEntries: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
@@ -345,4 +352,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-});
+  costRowColours: { borderTopColor: colors.dividerColor },
+}));

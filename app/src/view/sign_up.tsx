@@ -98,7 +98,7 @@ function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
       // the texts hold no links; nothing may navigate the view away from them
       onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
       javaScriptEnabled={false}
-      style={{ backgroundColor: colors.primaryColor }}
+      style={styles.agreementPage}
     />
   );
 }
@@ -111,7 +111,7 @@ function AgreementDialog({
   onClose: () => void;
 }): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
+  const styles = useStyles();
   const window = useWindowDimensions();
   const width = window.width - 40;
   const height = Math.min(width * 2, window.height * 0.85);
@@ -123,16 +123,7 @@ function AgreementDialog({
       label={t(kind === 'kvkk' ? 'sign_up.kvkk' : 'sign_up.member_agreement')}
     >
       {kind !== null && (
-        <View
-          style={{
-            width: '100%',
-            maxWidth: width,
-            height,
-            backgroundColor: colors.primaryColor,
-            borderRadius: 10,
-            overflow: 'hidden',
-          }}
-        >
+        <View style={[styles.agreementDialog, { maxWidth: width, height }]}>
           <AgreementBody kind={kind} />
         </View>
       )}
@@ -244,6 +235,13 @@ const useStyles = makeStyles((colors) => ({
     color: colors.accentColor,
   },
   underline: { textDecorationLine: 'underline' },
+  agreementPage: { backgroundColor: colors.primaryColor },
+  agreementDialog: {
+    width: '100%',
+    backgroundColor: colors.primaryColor,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
   agreementScroll: { padding: 16 },
   paragraph: { marginTop: 6 },
   agreementSection: { marginTop: 14 },

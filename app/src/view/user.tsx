@@ -1,15 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
-import { useAppColors } from './theme/theme_scope';
 import { comingSoon } from './components/coming_soon';
 import { CustomFloatingActionButton } from './components/floating_action_button';
+import { makeStyles } from './components/make_styles';
 
 // The user tab: a coming-soon picture; its only button answers with the coming-soon notice.
 export function User(): React.JSX.Element {
-  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+    <View style={styles.fill}>
       <View style={styles.centre}>
         <AppIcon path="assets/svg/coming_soon.svg" width={260} height={190} />
       </View>
@@ -25,8 +25,8 @@ export function User(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   floating: { position: 'absolute', right: 20, bottom: 20 },
-});
+}));

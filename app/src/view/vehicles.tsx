@@ -33,6 +33,7 @@ import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { useAppColors } from './theme/theme_scope';
 import { upperCase } from '../core/utils/upper_case';
+import { makeStyles } from './components/make_styles';
 
 export const ADD_CAR_ICON = 'assets/svg/icon_add_car.svg';
 const POPUP_CAR_ICON = 'assets/svg/icon_popup_car.svg';
@@ -54,16 +55,17 @@ function VehicleCard({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const id = `vehicles.card.${vehicle.title}`;
   return (
     <Pressable
       testID={id}
       // not a button itself: it holds the menu button, and a control must not hold another
       onPress={onOpen}
-      style={[styles.card, { backgroundColor: colors.primaryColor }]}
+      style={styles.card}
     >
       <View style={styles.cardTop}>
-        <View style={[styles.logoBox, { borderColor: colors.dividerColor }]}>
+        <View style={styles.logoBox}>
           <BrandLogo testID={`${id}.logo`} uri={vehicle.brandLogo} size={44} />
         </View>
         <View style={styles.lines}>
@@ -95,7 +97,7 @@ function VehicleCard({
           onSelected={onMenuChoice}
         />
       </View>
-      <View style={[styles.userRow, { borderTopColor: colors.dividerColor }]}>
+      <View style={styles.userRow}>
         <CustomText
           testID={`${id}.user`}
           title={labelled(
@@ -113,6 +115,7 @@ function VehicleCard({
 
 export function Vehicles(): React.JSX.Element {
   const { t } = useTranslation();
+  const styles = useStyles();
   const navigation = useNavigation();
   const vehicles = useViewModel('InterfaceOfVehicle');
   const brandsVm = useViewModel('InterfaceOfBrand', { listen: false });
@@ -288,12 +291,13 @@ export function Vehicles(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, gap: 14 },
   card: {
     padding: 12,
     ...Constants.radius,
     ...shadowStyle(Constants.cardShadow),
+    backgroundColor: colors.primaryColor,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logoBox: {
@@ -303,7 +307,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...Constants.radius,
+    borderColor: colors.dividerColor,
   },
   lines: { flex: 1, gap: 2 },
-  userRow: { marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
-});
+  userRow: {
+    marginTop: 10,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.dividerColor,
+  },
+}));

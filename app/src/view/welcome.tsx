@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from './components/app_icon';
@@ -10,6 +10,7 @@ import { ExitPopup } from './components/shell/exit_popup';
 import type { RootScreenProps } from './routes';
 import { TextSize } from './components/text_style';
 import { clearSessionEndedNotice, hasSessionEndedNotice } from '../core/utils/sign_out';
+import { makeStyles } from './components/make_styles';
 
 /** The picture follows the device's own light or dark setting, not the chosen theme mode. */
 export function welcomePicture(device: 'light' | 'dark'): string {
@@ -19,13 +20,14 @@ export function welcomePicture(device: 'light' | 'dark'): string {
 export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const device = useDeviceBrightness();
   // a driver signed out by the service is told why, on this visit only
   const [sessionEnded] = useState(hasSessionEndedNotice);
   useEffect(() => clearSessionEndedNotice(), []);
   return (
     <ExitPopup>
-      <SafeAreaView style={[styles.fill, { backgroundColor: colors.scaffoldBackgroundColor }]}>
+      <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.picture}>
             <AppIcon
@@ -44,7 +46,7 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
             />
           </View>
           {sessionEnded && (
-            <View style={[styles.notice, { borderColor: colors.accentColor }]}>
+            <View style={styles.notice}>
               <CustomText
                 testID="welcome.sub_member_session_ended"
                 title={t('welcome.sub_member_session_ended')}
@@ -73,8 +75,8 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   picture: { alignItems: 'center' },
   title: { paddingHorizontal: 20, paddingVertical: 28 },
@@ -84,5 +86,6 @@ const styles = StyleSheet.create({
     padding: 12,
     borderWidth: 1,
     borderRadius: 8,
+    borderColor: colors.accentColor,
   },
-});
+}));
