@@ -29,6 +29,8 @@ test('a double click on Save registers one vehicle', { timeout: 120_000 }, async
     await phone.fill('common.vehicle_title_hint', 'Family car');
     await phone.fill('common.vehicle_model_hint', 'Egea');
     await phone.fill('common.kilometer', '12000');
+    await phone.tap('common.brand');
+    await phone.tap('common.brand.item', 0);
 
     // hold the answer long enough for the second and third presses to land while it runs
     let release!: () => void;
