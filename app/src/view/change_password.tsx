@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { ScrollView, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
@@ -11,10 +11,12 @@ import { Button } from './components/button';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
+import { makeStyles } from './components/make_styles';
 
 export function ChangePassword(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const auth = useViewModel('InterfaceOfAuth');
   const [currentPassword, setCurrentPassword] = useState('');
@@ -73,6 +75,6 @@ export function ChangePassword(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   content: { paddingTop: 16, paddingBottom: 24, gap: 6 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { UserInfoAtLocal } from '../db/user_info';
@@ -14,6 +14,7 @@ import { PopupModal } from './components/popup_modal';
 import { ShapedPopup } from './components/shaped_popup';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TabStackNavigation } from './routes';
+import { makeStyles } from './components/make_styles';
 
 /** The exit question's title: the stored first and last name ("" each when none is stored). */
 export function storedUserName(): string {
@@ -56,6 +57,7 @@ const ACCOUNT_PAGES = [
 export function MyAccount(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation<TabStackNavigation>();
   const [exitTitle, setExitTitle] = useState<string | null>(null);
   const subMember = globals.subMemberSignedIn;
@@ -113,6 +115,6 @@ export function MyAccount(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   list: { paddingTop: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
@@ -13,6 +13,7 @@ import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import type { TranslationKey } from '../core/localization/keys';
 import { TextSize } from './components/text_style';
+import { makeStyles } from './components/make_styles';
 
 const USER_ICON = 'assets/svg/icon_user.svg';
 
@@ -26,6 +27,7 @@ function Detail({
   iconPath: string;
   value: string;
 }) {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View>
@@ -50,6 +52,7 @@ function Detail({
 export function MyInformation(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const auth = useViewModel('InterfaceOfAuth');
   const cancelFetch = useRef<(() => void) | null>(null);
@@ -104,7 +107,7 @@ export function MyInformation(): React.JSX.Element {
 
 const EMAIL_ICON = 'assets/svg/icon_email.svg';
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   content: { paddingTop: 8, paddingBottom: 24, gap: 6 },
   label: { marginHorizontal: 20, marginTop: 10, marginBottom: 2 },
-});
+}));

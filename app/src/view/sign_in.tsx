@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from './theme/theme_scope';
@@ -18,12 +18,14 @@ import { ShapedPopup } from './components/shaped_popup';
 import type { RootNavigation } from './routes';
 import { useSubmit } from './components/use_submit';
 import { TextSize } from './components/text_style';
+import { makeStyles } from './components/make_styles';
 
 type ResultPopup = 'success' | 'fail' | null;
 
 export function SignIn(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const auth = useViewModel('InterfaceOfAuth');
   const [email, setEmail] = useState('');
@@ -142,6 +144,6 @@ export function SignIn(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   forgot: { alignSelf: 'flex-end', marginHorizontal: 20, marginVertical: -4 },
-});
+}));

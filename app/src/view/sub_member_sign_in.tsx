@@ -1,7 +1,7 @@
 // A driver's sign-in: the key the account's owner passed on, pasted or typed. Opened from the
 // sign-in screen's sub-member button; a driver that is let in goes on to the loading screen.
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { answerAccepted, SignFormFrame } from './components/account_form';
@@ -13,10 +13,12 @@ import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import type { RootNavigation } from './routes';
 import { useAppColors } from './theme/theme_scope';
+import { makeStyles } from './components/make_styles';
 
 export function SubMemberSignIn(): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const workers = useViewModel('InterfaceOfWorker');
   const [key, setKey] = useState('');
@@ -67,6 +69,6 @@ export function SubMemberSignIn(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   heading: { marginHorizontal: 20, marginBottom: 12, gap: 6 },
-});
+}));

@@ -2,8 +2,9 @@
 // is given, shows an empty view when there is nothing to list and offers pull-to-refresh.
 // FlatList draws only the rows near the visible window, on phones and in the browser alike.
 import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 type PassedOn<T> = Omit<
   FlatListProps<T>,
@@ -52,6 +53,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
     ...rest
   } = props as AppListProps<T> & { keyOf?: (item: T) => string };
   const colors = useAppColors();
+  const styles = useStyles();
   return (
     <FlatList
       {...rest}
@@ -76,7 +78,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-});
+}));

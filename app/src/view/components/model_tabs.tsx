@@ -2,17 +2,11 @@
 // counter-clockwise, the chosen one marked by an accent line along the text's upper edge
 // (the tab's left side once turned) that grows in over 450 ms.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, Pressable, ScrollView, View } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const TAB_LINE_MS = 450;
 const PAD = 12;
@@ -34,6 +28,7 @@ export interface ModelTabsProps {
 }
 
 function AccentLine({ shown, color }: { shown: boolean; color: string }) {
+  const styles = useStyles();
   const grow = useRef(new Animated.Value(shown ? 1 : 0)).current;
   const drawn = useRef(shown);
   useEffect(() => {
@@ -70,6 +65,7 @@ function Tab({
   testID: string;
 }) {
   const colors = useAppColors();
+  const styles = useStyles();
   // the text's own size before the turn; the tab takes it crosswise
   const [size, setSize] = useState(FALLBACK);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -116,6 +112,7 @@ function Tab({
 }
 
 export function ModelTabs({ tabs, selected, onSelect, testID = 'model_tabs' }: ModelTabsProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
@@ -138,7 +135,7 @@ export function ModelTabs({ tabs, selected, onSelect, testID = 'model_tabs' }: M
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   column: { flexGrow: 0 },
   content: { paddingVertical: 4 },
   // a box as wide as the longest text, centred on the tab and turned about its centre
@@ -149,4 +146,4 @@ const styles = StyleSheet.create({
   },
   measured: { maxWidth: MAX_LENGTH },
   line: { position: 'absolute', left: 0, top: PAD / 2, bottom: PAD / 2, width: 2 },
-});
+}));

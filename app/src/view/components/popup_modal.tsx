@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useOpenModal } from './open_modals';
 import { SnackBarHost } from './snack_bar_host';
+import { makeStyles } from './make_styles';
 
 /**
  * The dimmed barrier behind a popup or a sheet. In the browser it is the first focusable element
@@ -46,6 +47,7 @@ export function PopupModal({
   label,
   children,
 }: PopupModalProps) {
+  const styles = useStyles();
   useOpenModal(visible, onDismiss);
   return (
     <Modal
@@ -77,8 +79,8 @@ export function PopupModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: modalBarrier,
   content: { width: 350, maxWidth: '94%', maxHeight: '90%' },
-});
+}));

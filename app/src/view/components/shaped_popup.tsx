@@ -8,6 +8,7 @@ import { Constants, shadowStyle } from '../../core/constants/constants';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const POPUP_BACKGROUND = 'assets/svg/popup_background.svg';
 const ICON_SIZE = 64;
@@ -120,6 +121,7 @@ export function ShapedPopup({
   cancelTestID,
 }: ShapedPopupProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const hasCancel = cancelText !== undefined && cancelText !== '';
   return (
@@ -222,7 +224,7 @@ export function ShapedPopup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   middle: { flexGrow: 1, justifyContent: 'center' },
   fieldIntro: { paddingHorizontal: 20, gap: 4, marginBottom: 12 },
   panelShadow: {
@@ -231,4 +233,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...shadowStyle(Constants.lightModeShadow),
   },
-});
+}));

@@ -10,6 +10,7 @@ import { type SnackBarKind, snackBars } from '../../core/utils/utils';
 import { useNotifier } from './use_notifier';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export function snackBarColors(
   kind: SnackBarKind,
@@ -40,6 +41,7 @@ const infoBorder = (kind: SnackBarKind, colors: ThemeExtension) =>
 export function SnackBarHost() {
   const channel = useNotifier(snackBars);
   const colors = useAppColors();
+  const styles = useStyles();
   const insets = useContext(SafeAreaInsetsContext);
   const current = channel.current;
   if (current === null) return null;
@@ -77,7 +79,7 @@ export function SnackBarHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   bar: { paddingTop: 14, paddingHorizontal: 16, boxShadow: '0px -1px 6px 0px rgba(0, 0, 0, 0.12)' },
-});
+}));

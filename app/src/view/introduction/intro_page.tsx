@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppAnimation } from '../components/app_animation';
 import { CustomText } from '../components/custom_text';
 import type { TranslationKey } from '../../core/localization/keys';
 import { TextSize } from '../components/text_style';
+import { makeStyles } from '../components/make_styles';
 
 interface IntroPageProps {
   textKey: TranslationKey;
@@ -13,6 +14,7 @@ interface IntroPageProps {
 
 /** One introduction page: its text above an animation that plays on a loop. */
 export function IntroPage({ textKey, animationPath }: IntroPageProps): React.JSX.Element {
+  const styles = useStyles();
   const { t } = useTranslation();
   return (
     <View style={styles.page}>
@@ -28,6 +30,6 @@ export function IntroPage({ textKey, animationPath }: IntroPageProps): React.JSX
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56, gap: 24 },
-});
+}));

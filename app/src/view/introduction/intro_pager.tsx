@@ -1,13 +1,15 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import type { IntroPagerHandle, IntroPagerProps } from './intro_pager.types';
+import { makeStyles } from '../components/make_styles';
 
 /** The introduction's vertical pager (native pager; the web build has its own). */
 export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function IntroPager(
   { pages, onPageChange },
   ref,
 ) {
+  const styles = useStyles();
   const pager = useRef<PagerView>(null);
   useImperativeHandle(ref, () => ({ setPage: (index) => pager.current?.setPage(index) }), []);
   return (
@@ -27,4 +29,4 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const useStyles = makeStyles(() => ({ fill: { flex: 1 } }));

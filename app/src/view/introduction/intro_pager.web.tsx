@@ -8,12 +8,14 @@ import {
   View,
 } from 'react-native';
 import type { IntroPagerHandle, IntroPagerProps } from './intro_pager.types';
+import { makeStyles } from '../components/make_styles';
 
 /** The browser's pager: a vertical ScrollView that snaps page by page. */
 export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function IntroPager(
   { pages, onPageChange },
   ref,
 ) {
+  const styles = useStyles();
   const scroll = useRef<ScrollView>(null);
   const [height, setHeight] = useState(0);
   const current = useRef(0);
@@ -76,4 +78,4 @@ export const IntroPager = forwardRef<IntroPagerHandle, IntroPagerProps>(function
 });
 
 // Out of the flow: the pages take the measured height, which must not feed back into it.
-const styles = StyleSheet.create({ fill: StyleSheet.absoluteFill });
+const useStyles = makeStyles(() => ({ fill: StyleSheet.absoluteFill }));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useNavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { TabStackParamList } from '../../routes';
@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../error_boundary';
 import { innerScreens } from './inner_screens';
 import { type TabItem, tabDescriptions } from './tab_item';
 import { tabRootScreens } from './tab_root_screens';
+import { makeStyles } from '../make_styles';
 
 const Stack = createStackNavigator<TabStackParamList>();
 
@@ -17,6 +18,7 @@ interface CustomTabNavigatorProps {
 
 /** The stack of one tab: its root screen first; screens opened inside it stay under the bar. */
 export function CustomTabNavigator({ tabItem }: CustomTabNavigatorProps): React.JSX.Element {
+  const styles = useStyles();
   const root = tabDescriptions[tabItem].rootScreen;
   const shown = useNavigationState((state) => state.routes[state.index]?.name === tabItem);
   return (
@@ -39,4 +41,4 @@ export function CustomTabNavigator({ tabItem }: CustomTabNavigatorProps): React.
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const useStyles = makeStyles(() => ({ fill: { flex: 1 }, hidden: { display: 'none' } }));
