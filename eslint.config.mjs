@@ -113,6 +113,11 @@ export default tseslint.config(
             'JSXAttribute[name.name=/(^s|S)tyle$/] Property[key.name=/[cC]olor$/] > Literal',
           message: 'Colours come from the palette (makeStyles), not from literals.',
         },
+        {
+          selector:
+            "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
+          message: 'Styles are built by makeStyles (view/components/make_styles).',
+        },
       ],
     },
   },

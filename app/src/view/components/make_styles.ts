@@ -21,6 +21,7 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     const colors = useAppColors();
     let styles = built.get(colors);
     if (styles === undefined) {
+      // eslint-disable-next-line no-restricted-syntax -- the one place styles are created
       styles = StyleSheet.create(build(colors));
       built.set(colors, styles);
     }
