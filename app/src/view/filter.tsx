@@ -204,7 +204,7 @@ export function CustomFilter({
           {dateBox('finish', 'filter.last_date', days.last)}
         </View>
         <View style={isCustomDate ? styles.divider : styles.passiveDivider} />
-        <View style={{ height: 16 }} />
+        <View style={styles.gap} />
         <Button
           testID="filter.apply_filter"
           text={t('filter.apply_filter')}
@@ -256,4 +256,5 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  gap: { height: 16 },
 }));

@@ -2,6 +2,7 @@
 // card colour in both states and on every platform.
 import { Pressable, Switch } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 export interface AppSwitchProps {
   testID: string;
@@ -13,6 +14,7 @@ export interface AppSwitchProps {
 
 export function AppSwitch({ testID, label, value, onValueChange }: AppSwitchProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
     // The switch stays its size; the area around it, 48 by 44, takes the tap too, since the
     // browser has no hit slop. Not a control of its own: the switch inside is.
@@ -20,7 +22,7 @@ export function AppSwitch({ testID, label, value, onValueChange }: AppSwitchProp
       accessible={false}
       focusable={false}
       onPress={() => onValueChange(!value)}
-      style={{ minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.touch}
       {...{ dataSet: { tapArea: 'true' } }}
     >
       <Switch
@@ -36,3 +38,7 @@ export function AppSwitch({ testID, label, value, onValueChange }: AppSwitchProp
     </Pressable>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  touch: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+}));

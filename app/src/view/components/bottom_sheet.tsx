@@ -82,8 +82,8 @@ function Sheet<Id extends string>({
       )}
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingBottom: 20 }}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
       >
         {noMatch && <SheetNoMatch testID={`${testID}.no_match`} search={search} />}
         {shown.map((entry) => {
@@ -260,4 +260,6 @@ const useStyles = makeStyles((colors) => ({
   icon: { marginLeft: 15, marginRight: 5 },
   grow: { flex: 1 },
   down: { marginHorizontal: 15 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 20 },
 }));

@@ -9,6 +9,7 @@ import type { DatePickerDialogProps } from './date_picker';
 import { PopupModal } from './popup_modal';
 import { StraightPopup } from './straight_popup';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export type { DatePickerDialogProps } from './date_picker';
 
@@ -42,6 +43,7 @@ function WebDatePicker({
 }: DatePickerDialogProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const [text, setText] = useState(() => fieldText(value));
   const confirm = () => {
     const day = fieldDay(text);
@@ -57,7 +59,7 @@ function WebDatePicker({
         buttonTestID={`${testID}.okay`}
         onPressed={confirm}
         content={
-          <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
+          <View style={styles.body}>
             {createElement('input', {
               type: 'date',
               'data-testid': testID,
@@ -81,3 +83,7 @@ function WebDatePicker({
     </PopupModal>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  body: { paddingHorizontal: 20, paddingVertical: 10 },
+}));

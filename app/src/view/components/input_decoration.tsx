@@ -6,6 +6,7 @@ import { AppIcon } from './app_icon';
 import type { ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
 import { customTextStyle } from './text_style';
+import { makeStyles } from './make_styles';
 
 export interface InputDecoration {
   hintText: string;
@@ -66,9 +67,10 @@ export function CustomTextFormField({
   ...input
 }: CustomTextFormFieldProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const decoration = customInputDecoration(colors, hint, iconPath);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', flex: 1 }}>
+    <View style={styles.row}>
       <View style={decoration.leading.style}>
         {decoration.leading.iconPath !== null && (
           <AppIcon path={decoration.leading.iconPath} size={decoration.leading.iconSize} />
@@ -96,3 +98,7 @@ export function CustomTextFormField({
     </View>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+}));

@@ -6,6 +6,7 @@ import { useAppColors } from '../theme/theme_scope';
 import { AppAnimation } from './app_animation';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const EMPTY_ANIMATION = 'assets/animations/empty.json';
 
@@ -18,6 +19,7 @@ export interface CustomNoDataProps {
 
 export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataProps) {
   const colors = useAppColors();
+  const styles = useStyles();
   const pictureSize = action === undefined ? 200 : 140;
   return (
     <ScrollView
@@ -31,7 +33,7 @@ export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataP
     >
       {/* a smaller picture leaves an action beneath room on short screens */}
       <AppAnimation path={EMPTY_ANIMATION} width={pictureSize} height={pictureSize} />
-      <View style={{ height: 10 }} />
+      <View style={styles.gap} />
       <CustomText
         title={text}
         fontSize={TextSize.body}
@@ -42,3 +44,7 @@ export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataP
     </ScrollView>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  gap: { height: 10 },
+}));

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export interface CustomOptionsProps {
   /** "" shows no icon and indents the text by 15 instead */
@@ -25,6 +26,7 @@ export function CustomOptions({
   onTap,
   testID,
 }: CustomOptionsProps) {
+  const styles = useStyles();
   // A row with its own control (a switch) is not a button itself: the control is.
   const withControl = showTrailing && trailing !== undefined;
   return (
@@ -33,19 +35,26 @@ export function CustomOptions({
       accessibilityRole={withControl ? undefined : 'button'}
       focusable={!withControl}
       onPress={onTap}
-      style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 }}
+      style={styles.row}
     >
       {iconPath === '' ? (
-        <View style={{ width: 15 }} />
+        <View style={styles.noIcon} />
       ) : (
-        <View style={{ marginRight: 15 }}>
+        <View style={styles.icon}>
           <AppIcon path={iconPath} size={24} />
         </View>
       )}
-      <View style={{ flex: 1 }}>
+      <View style={styles.grow}>
         <CustomText title={text} fontSize={TextSize.body} fontWeight="600" />
       </View>
       {showTrailing && trailing}
     </Pressable>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 20 },
+  noIcon: { width: 15 },
+  icon: { marginRight: 15 },
+  grow: { flex: 1 },
+}));

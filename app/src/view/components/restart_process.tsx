@@ -6,6 +6,7 @@ import { AppAnimation } from './app_animation';
 import { Button } from './button';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export const RESTART_ANIMATION = 'assets/animations/restart.json';
 
@@ -18,14 +19,15 @@ export function RestartProcess({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View testID={testID} style={{ flex: 1, alignItems: 'stretch', justifyContent: 'center' }}>
-      <View style={{ alignItems: 'center' }}>
+    <View testID={testID} style={styles.frame}>
+      <View style={styles.picture}>
         <AppAnimation path={RESTART_ANIMATION} width={120} height={120} />
       </View>
-      <View style={{ height: 10, width: '100%' }} />
+      <View style={styles.gapSmall} />
       <CustomText title={t('common.error')} fontSize={TextSize.body} textAlign="center" />
-      <View style={{ height: 20 }} />
+      <View style={styles.gap} />
       <Button
         testID="common.try_again"
         text={t('common.try_again')}
@@ -36,3 +38,10 @@ export function RestartProcess({
     </View>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  frame: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  picture: { alignItems: 'center' },
+  gapSmall: { height: 10, width: '100%' },
+  gap: { height: 20 },
+}));

@@ -136,7 +136,7 @@ export function ShapedPopup({
           the empty corners beside the bump */}
       <View pointerEvents="none" style={styles.panelShadow} />
       {size.width > 0 && (
-        <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0 }}>
+        <View pointerEvents="none" style={styles.frame}>
           <AppIcon
             path={POPUP_BACKGROUND}
             width={size.width}
@@ -146,7 +146,7 @@ export function ShapedPopup({
         </View>
       )}
       <View style={{ height: topMargin }} />
-      <View style={{ alignItems: 'center' }}>
+      <View style={styles.icon}>
         <AppIcon path={iconPath} size={ICON_SIZE} />
       </View>
       <View style={styles.middle}>
@@ -172,7 +172,7 @@ export function ShapedPopup({
           </View>
         )}
         {field ?? (
-          <View style={{ paddingHorizontal: 20 }}>
+          <View style={styles.inset}>
             <CustomText
               title={title ?? ''}
               fontSize={TextSize.heading}
@@ -185,7 +185,7 @@ export function ShapedPopup({
         <View style={{ height: withField ? FIELD_GAP_BELOW : titleSpacing }} />
         {!withField && (
           <>
-            <View style={{ paddingHorizontal: 20 }}>
+            <View style={styles.inset}>
               <CustomText
                 title={description ?? ''}
                 fontSize={TextSize.body}
@@ -197,7 +197,7 @@ export function ShapedPopup({
           </>
         )}
       </View>
-      <View style={{ flexDirection: 'row' }}>
+      <View style={styles.buttons}>
         {hasCancel && (
           <EdgeButton
             testID={cancelTestID ?? cancelText}
@@ -233,4 +233,8 @@ const useStyles = makeStyles(() => ({
     borderRadius: 10,
     ...shadowStyle(Constants.lightModeShadow),
   },
+  frame: { position: 'absolute', left: 0, top: 0 },
+  icon: { alignItems: 'center' },
+  buttons: { flexDirection: 'row' },
+  inset: { paddingHorizontal: 20 },
 }));

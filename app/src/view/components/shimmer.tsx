@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
+import { makeStyles } from './make_styles';
 
 const SQUARES = 10;
 const CARDS = 8;
@@ -17,6 +18,7 @@ export function CustomShimmer({
   still?: boolean;
 }) {
   const colors = useAppColors();
+  const styles = useStyles();
   const phase = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -53,13 +55,19 @@ export function CustomShimmer({
   );
 
   return (
-    <View testID={testID} style={{ flex: 1, overflow: 'hidden' }} pointerEvents="none">
-      <View style={{ flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 14 }}>
+    <View testID={testID} style={styles.frame} pointerEvents="none">
+      <View style={styles.row}>
         {Array.from({ length: SQUARES }, (_, i) => block(i, 58, 58, 17))}
       </View>
-      <View style={{ alignItems: 'center', overflow: 'hidden', flex: 1 }}>
+      <View style={styles.column}>
         {Array.from({ length: CARDS }, (_, i) => block(i, 350, 131, 10))}
       </View>
     </View>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  frame: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 14 },
+  column: { alignItems: 'center', overflow: 'hidden', flex: 1 },
+}));
