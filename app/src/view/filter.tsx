@@ -89,7 +89,9 @@ export function CustomFilter({
     setForm((f) => ({ ...f, preset: key, range: null }));
   const pickExpense = (id: string) => setForm((f) => ({ ...f, expenseId: id }));
   const flipCustomDate = () =>
-    setForm((f) => (f.range === null ? { ...f, preset: null, range: days } : { ...f, range: null }));
+    setForm((f) =>
+      f.range === null ? { ...f, preset: null, range: days } : { ...f, range: null },
+    );
   const setDay = (box: Box, day: number) => {
     const next = box === 'finish' ? { ...days, last: day } : { ...days, first: day };
     setDays(next);

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { FilterResult } from '../../core/expense_log/filter';
 import { filterMark } from '../../core/expense_log/filter_form';
 import { shortDayString } from '../../core/extensions/date_parser';
@@ -11,6 +11,7 @@ import type { Item as ExpenseItem } from '../../core/model/expense/get_all';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import { makeStyles } from './make_styles';
 
 export function FilterMark({
   filters,
@@ -23,6 +24,7 @@ export function FilterMark({
 }): React.JSX.Element | null {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const styles = useStyles();
   const mark = filterMark(filters);
   if (mark === null) return null;
   const parts: string[] = [];
@@ -47,7 +49,7 @@ export function FilterMark({
     <View
       testID="history.filter_mark"
       accessibilityLabel={t('filter.in_force', { filter: text })}
-      style={[styles.mark, { borderColor: colors.accentColor, backgroundColor: colors.primaryColor }]}
+      style={styles.mark}
     >
       <CustomText
         testID="history.filter_mark.text"
@@ -71,7 +73,7 @@ export function FilterMark({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   mark: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,6 +86,8 @@ const styles = StyleSheet.create({
     minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
+    borderColor: colors.accentColor,
+    backgroundColor: colors.primaryColor,
   },
   text: { flexShrink: 1 },
-});
+}));
