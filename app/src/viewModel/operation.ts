@@ -119,7 +119,8 @@ export class Operation<T, A extends unknown[] = []> {
       data = { value };
       this._failure = null;
     } catch (error) {
-      outcome = ApiResponse.error(failureText(error));
+      // worded when shown, so a language switched since reads in the new language
+      outcome = ApiResponse.error(() => failureText(error));
       this._failure = error;
     }
     // counted before anyone hears of the end, so a read asked for then is sent afresh

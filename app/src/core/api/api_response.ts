@@ -11,7 +11,8 @@ export function statusText(status: Status): string {
 export class ApiResponse<T> {
   private constructor(
     private readonly _status: Status,
-    private readonly _message: string | undefined,
+    // a function for a text worded from the translations: read when shown, in the language then
+    private readonly _message: string | (() => string) | undefined,
     private readonly _data: { value: T } | undefined,
   ) {}
 
@@ -27,7 +28,7 @@ export class ApiResponse<T> {
     return new ApiResponse<T>(Status.completed, undefined, { value: data });
   }
 
-  static error<T>(message: string): ApiResponse<T> {
+  static error<T>(message: string | (() => string)): ApiResponse<T> {
     return new ApiResponse<T>(Status.error, message, undefined);
   }
 
@@ -48,7 +49,7 @@ export class ApiResponse<T> {
     if (this._message === undefined) {
       throw new Error(`ApiResponse in ${statusText(this._status)} has no message.`);
     }
-    return this._message;
+    return typeof this._message === 'function' ? this._message() : this._message;
   }
 
   get isLoading(): boolean {
@@ -66,6 +67,6 @@ export class ApiResponse<T> {
   toString(): string {
     if (this._status === Status.completed)
       return `${statusText(this._status)}: ${String(this._data?.value)}`;
-    return `${statusText(this._status)}: ${this._message ?? ''}`;
+    return `${statusText(this._status)}: ${this._message === undefined ? '' : this.message}`;
   }
 }

@@ -1,6 +1,7 @@
 import type { Api } from '../../core/api/api';
 import { ApiResponse } from '../../core/api/api_response';
-import { UnauthorisedException } from '../../core/api/app_exception';
+import { FetchDataException, UnauthorisedException } from '../../core/api/app_exception';
+import { changeLocale, initLocalization, MemoryLocaleMemory } from '../../core/localization';
 import { BrandGetAllResponse } from '../../core/model/brand/get_all';
 import { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { VehicleDeleteResponse } from '../../core/model/vehicle/delete';
@@ -172,6 +173,26 @@ test('a type failure of the answer is stored with its own description', async ()
   expect(vehicles.vehicleGetAllResponse.message).toBe(
     '"items[0].id" must be a text, got number 1.',
   );
+});
+
+test('an unreachable service is worded in the language in force when the failure is read', async () => {
+  await initLocalization({ memory: new MemoryLocaleMemory('en-US'), deviceLocales: [] });
+  const api = {
+    vehicleGetAll: jest.fn(async () => {
+      throw new FetchDataException('no connection', { kind: 'offline' });
+    }),
+  };
+  const vehicles = setup(api).get('InterfaceOfVehicle');
+  await vehicles.vehicleGetAll();
+  const response = vehicles.vehicleGetAllResponse;
+  expect(response.message).toBe(
+    'The service cannot be reached. Please check your internet connection.',
+  );
+  await changeLocale('tr-TR');
+  expect(response.message).toBe(
+    'Sunucuya ulaşılamıyor. Lütfen internet bağlantınızı kontrol ediniz.',
+  );
+  await changeLocale('en-US');
 });
 
 test('a repeated list load keeps the old list until the new answer arrives', async () => {
