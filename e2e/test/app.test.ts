@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
-import { TABS, answerOf, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
+import {
+  TABS,
+  answerOf,
+  passIntro,
+  seeShell,
+  seeSnackBar,
+  signInWith,
+  textsOf,
+} from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -225,7 +233,10 @@ test('language: Turkish and back; requests carry the chosen code', FLOW, () =>
     await phone.seeText('settings.theme', tr('settings.theme'), { among: true });
     await phone.shot('settings-english');
 
+    // each language is named in its own language, whatever the interface language
     await phone.tap('settings.language');
+    await phone.see('settings.language.item');
+    assert.deepEqual(await textsOf(phone, 'settings.language.item'), ['Türkçe', 'English']);
     await phone.tap('settings.language.item', 0);
     await phone.seeText('settings.theme', tr('settings.theme', 'tr'), { among: true });
     await phone.seeText(TABS[0], tr('bottom_navigation_bar.history', 'tr'), { among: true });
@@ -242,6 +253,8 @@ test('language: Turkish and back; requests carry the chosen code', FLOW, () =>
 
     await openSettings(phone);
     await phone.tap('settings.language');
+    await phone.see('settings.language.item');
+    assert.deepEqual(await textsOf(phone, 'settings.language.item'), ['Türkçe', 'English']);
     await phone.tap('settings.language.item', 1);
     await phone.seeText('settings.theme', tr('settings.theme'), { among: true });
     await phone.shot('settings-english-again');

@@ -184,6 +184,11 @@ test(
         await phone.tap('common.vehicles');
         await phone.see('vehicles.card.Work van');
         await phone.see('vehicles.card.Old car');
+        // the owner's name in upper case by the Turkish rules: "Deniz" is "DENİZ"
+        await phone.seeText(
+          'vehicles.card.Old car.user',
+          `${tr('common.user_with_colon', 'tr')} DENİZ KAYA`,
+        );
         await phone.shot('vehicles-list-turkish');
 
         await phone.tap('vehicles.card.Work van.menu');
