@@ -22,15 +22,7 @@ export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataP
   const styles = useStyles();
   const pictureSize = action === undefined ? 200 : 140;
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={{
-        flexGrow: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 20,
-      }}
-    >
+    <ScrollView testID={testID} contentContainerStyle={styles.content}>
       {/* a smaller picture leaves an action beneath room on short screens */}
       <AppAnimation path={EMPTY_ANIMATION} width={pictureSize} height={pictureSize} />
       <View style={styles.gap} />
@@ -47,4 +39,5 @@ export function CustomNoData({ text, testID = 'no_data', action }: CustomNoDataP
 
 const useStyles = makeStyles(() => ({
   gap: { height: 10 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 }));
