@@ -15,28 +15,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import pg from 'pg';
+import { benchPostgresUrl, benchSchemas } from './postgres.js';
 
 const SECONDS = Number(process.env.BENCH_MIXED_SECONDS ?? 30);
 const CLIENTS = (process.env.BENCH_CLIENTS ?? '50,100,200').split(',').map(Number);
 const DATABASES = (process.env.BENCH_DATABASES ?? 'sqlite,postgres').split(',');
 const ACCOUNTS = 20;
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-function postgresUrl(): string | undefined {
-  const file = path.join(here, '..', '.test-database-url');
-  const url =
-    process.env.BENCH_POSTGRES_URL ||
-    process.env.TEST_DATABASE_URL ||
-    (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : undefined);
-  if (!url) return undefined;
-  // Loopback only: the load is ours to make, on this machine.
-  const host = new URL(url).hostname;
-  if (!['127.0.0.1', 'localhost', '[::1]'].includes(host)) {
-    throw new Error(`the PostgreSQL for the benchmark must be on this machine, not ${host}`);
-  }
-  return url;
-}
 
 interface Account {
   token: string;
@@ -268,22 +253,14 @@ for (const database of DATABASES) {
   let databaseUrl: string | undefined;
   let dropSchema: (() => Promise<void>) | undefined;
   if (database === 'postgres') {
-    const base = postgresUrl();
+    const base = benchPostgresUrl();
     if (!base) {
       console.log('PostgreSQL skipped: set BENCH_POSTGRES_URL or TEST_DATABASE_URL');
       continue;
     }
-    const schema = `bench_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: base });
-    await admin.connect();
-    await admin.query(`CREATE SCHEMA ${schema}`);
-    const url = new URL(base);
-    url.searchParams.set('options', `-c search_path=${schema}`);
-    databaseUrl = url.toString();
-    dropSchema = async () => {
-      await admin.query(`DROP SCHEMA ${schema} CASCADE`);
-      await admin.end();
-    };
+    const schemas = await benchSchemas(base, 1);
+    databaseUrl = schemas.urls[0];
+    dropSchema = schemas.drop;
   }
   try {
     await withService(databaseUrl, async (origin) => {

@@ -43,6 +43,10 @@ export interface FillBody {
   missed_before?: string;
 }
 
+/** Whether a record's body carries any of a fill-up's details. */
+export const sendsFill = ({ litres, fuel_type, full_tank, missed_before }: FillBody) =>
+  [litres, fuel_type, full_tank, missed_before].some((v) => v !== undefined);
+
 /**
  * A fill-up's details checked against its expense type and vehicle: only a fuel type takes them,
  * the fuel must be one the vehicle takes (its only one when left out). Undefined when none were
@@ -53,8 +57,8 @@ export async function checkedFill(
   p: { userId: number; vehicleId: number; expenseTypeId: number },
   body: FillBody,
 ): Promise<FillValues | undefined> {
+  if (!sendsFill(body)) return undefined;
   const { litres, fuel_type, full_tank, missed_before } = body;
-  if ([litres, fuel_type, full_tank, missed_before].every((v) => v === undefined)) return undefined;
   const {
     rows: [found],
   } = await fillContext(db, p);

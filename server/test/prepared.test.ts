@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
+import { parametersPlannedOnce } from '../src/db/database.js';
 import { prepared } from '../src/db/prepared.js';
 import { databases, makeClient, type Client } from './helpers.js';
 
@@ -33,6 +34,20 @@ async function withOpenTransaction<T>(db: Client['db'], slug: string, during: ()
   await assert.rejects(transaction, /rolled back/);
   return pending;
 }
+
+test('SQLite parameters are written behind a unary plus, and only parameters', () => {
+  const cases: [string, string][] = [
+    [
+      'select a from t where b = ? and c in (?, ?)',
+      'select a from t where b = +? and c in (+?, +?)',
+    ],
+    ["select '?', 'it''s ?' from t where b=?", "select '?', 'it''s ?' from t where b=+?"],
+    ['select "a?", `b?`, [c?] from t limit ?', 'select "a?", `b?`, [c?] from t limit +?'],
+    ['select 1 -- why?\nwhere a = ? /* or ? */', 'select 1 -- why?\nwhere a = +? /* or ? */'],
+    ["select 'unclosed ?", "select 'unclosed ?"],
+  ];
+  for (const [text, expected] of cases) assert.equal(parametersPlannedOnce(text), expected, text);
+});
 
 for (const database of databases) {
   describe(`queries compiled once on ${database.name}`, { skip: database.skip }, () => {
@@ -71,6 +86,16 @@ for (const database of databases) {
         db.selectFrom('brands').select(sql.raw<string>(p.column).as('x')),
       );
       await assert.rejects(unsafe(c.db, { column: 'name' }), /outside a value position/);
+    });
+
+    test('a parameter read other than by its name is refused, not bound as null', async () => {
+      const spread = prepared((db, p: { slug: string }) =>
+        db
+          .selectFrom('brands')
+          .select(['name'])
+          .where('slug', '=', { ...p }.slug),
+      );
+      await assert.rejects(spread(c.db, { slug: 'skoda' }), /other than by its name/);
     });
   });
 }

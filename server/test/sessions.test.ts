@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import pg from 'pg';
+import { tokenHash } from '../src/security/crypto.js';
+import { buildTestApp, type TestApp } from '../src/testing.js';
+import { addDriver } from './driver_helpers.js';
 import {
   databases,
   keys,
   makeClient,
   resetTokenIn,
+  seedAccount,
   submitResetForm,
+  type Account,
   type Client,
 } from './helpers.js';
 
@@ -135,4 +141,208 @@ for (const database of databases) {
       assert.equal((await c.post('/auth/logout')).status, 401);
     });
   });
+}
+
+for (const database of databases) {
+  describe(
+    `an ended session on ${database.name}, with two instances`,
+    { skip: database.skip },
+    () => {
+      let a: Client;
+      let b: TestApp;
+      before(async () => {
+        a = await makeClient(database);
+        // A second service on the same database, as behind a load balancer.
+        b = await buildTestApp({ ...a.settings });
+      });
+      after(async () => {
+        await b?.close();
+        await a?.close();
+      });
+
+      const onB = async (path: string, token: string, body?: Record<string, string>) => {
+        const answer = await b.app.inject({
+          method: 'POST',
+          url: `/mobile${path}`,
+          headers: {
+            'x-user-token': token,
+            ...(body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          },
+          payload: body ? new URLSearchParams(body).toString() : undefined,
+        });
+        return { status: answer.statusCode, json: answer.json() };
+      };
+      const record = (account: Account, price: string) => ({
+        vehicle_id: account.vehicleId,
+        vehicle_mileage: '1000',
+        expenses_id: account.expenseId,
+        price,
+        description: 'depo',
+      });
+      const prices = async (token: string) =>
+        (await a.post('/history/get-all-history', undefined, { token })).json.items
+          .map((i: { price: number }) => i.price)
+          .sort((x: number, y: number) => x - y);
+
+      const cases: [string, (account: Account) => Promise<{ ended: string; kept: string }>][] = [
+        [
+          'logout',
+          async (account) => {
+            const { email } = await a.db
+              .selectFrom('users')
+              .innerJoin('sessions', 'sessions.user_id', 'users.id')
+              .select('users.email')
+              .where('sessions.token_hash', '=', tokenHash(account.token))
+              .executeTakeFirstOrThrow();
+            const login = await a.post('/auth/login', {
+              email: email!,
+              password: 'correct horse',
+              login_type: 'EMAIL_PASSWORD',
+            });
+            const ended = login.json.token as string;
+            assert.equal((await a.post('/auth/logout', undefined, { token: ended })).status, 200);
+            return { ended, kept: account.token };
+          },
+        ],
+        [
+          'password change',
+          async (account) => {
+            const changed = await a.post(
+              '/auth/set-new-password',
+              { old_password: 'correct horse', new_password: 'another horse' },
+              { token: account.token },
+            );
+            assert.equal(changed.status, 200, JSON.stringify(changed.json));
+            return { ended: account.token, kept: changed.json.token };
+          },
+        ],
+        [
+          // What a sign-in racing a password change leaves: a session of the old password.
+          'a session of the password before the current one',
+          async (account) => {
+            const kept = (
+              await a.post(
+                '/auth/set-new-password',
+                { old_password: 'correct horse', new_password: 'another horse' },
+                { token: account.token },
+              )
+            ).json.token as string;
+            const ended = 'raced-sign-in-token';
+            const { user_id, password_generation } = await a.db
+              .selectFrom('sessions')
+              .select(['user_id', 'password_generation'])
+              .where('token_hash', '=', tokenHash(kept))
+              .executeTakeFirstOrThrow();
+            await a.db
+              .insertInto('sessions')
+              .values({
+                user_id,
+                token_hash: tokenHash(ended),
+                created_at: Date.now(),
+                password_generation: password_generation - 1,
+                last_used_at: Date.now(),
+              })
+              .execute();
+            return { ended, kept };
+          },
+        ],
+        [
+          'driver removal',
+          async (account) => {
+            const driver = await addDriver(a, account.token);
+            assert.equal(
+              (await onB('/history/add', driver.token, record(account, '7'))).status,
+              200,
+            );
+            const removed = await a.post(
+              '/worker/delete',
+              { worker_id: driver.id },
+              { token: account.token },
+            );
+            assert.equal(removed.status, 200);
+            return { ended: driver.token, kept: account.token };
+          },
+        ],
+      ];
+      for (const [name, end] of cases) {
+        test(`${name}: the very next request is refused on both instances, and books nothing`, async () => {
+          const account = await seedAccount(a);
+          const { ended, kept } = await end(account);
+          const before = await prices(kept);
+          const refused = [
+            await onB('/history/add', ended, record(account, '11')),
+            await a.post('/history/add', record(account, '12'), { token: ended }),
+            await onB('/history/get-all-history', ended),
+          ];
+          assert.deepEqual(
+            refused.map((r) => r.status),
+            [401, 401, 401],
+          );
+          assert.deepEqual(await prices(kept), before, 'nothing was booked');
+          // The account's other session goes on, on either instance.
+          assert.equal((await onB('/history/add', kept, record(account, '13'))).status, 200);
+          assert.deepEqual(
+            await prices(kept),
+            [...before, 13].sort((x, y) => x - y),
+          );
+        });
+      }
+
+      test(
+        'a write with a session in use is one round trip',
+        { skip: database.name !== 'postgres' && 'PostgreSQL: the statements are counted there' },
+        async () => {
+          const account = await seedAccount(a);
+          const sent: string[] = [];
+          const query = pg.Client.prototype.query;
+          pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
+            const config = args[0] as string | { text: string };
+            sent.push(typeof config === 'string' ? config : config.text);
+            return (query as (...a: unknown[]) => unknown).apply(this, args);
+          } as typeof query;
+          try {
+            assert.equal(
+              (await onB('/history/add', account.token, record(account, '31'))).status,
+              200,
+            );
+          } finally {
+            pg.Client.prototype.query = query;
+          }
+          assert.equal(sent.length, 1, sent.join('\n'));
+          assert.match(sent[0]!, /^insert into "history"/);
+        },
+      );
+
+      test('a write renews a session unused for hours, and ends one unused for 90 days', async () => {
+        const account = await seedAccount(a);
+        const session = () =>
+          a.db
+            .selectFrom('sessions')
+            .select(['id', 'last_used_at'])
+            .where('token_hash', '=', tokenHash(account.token))
+            .executeTakeFirst();
+        const { id } = (await session())!;
+        const setLastUse = (at: number) =>
+          a.db.updateTable('sessions').set({ last_used_at: at }).where('id', '=', id).execute();
+
+        await setLastUse(Date.now() - 2 * 60 * 60 * 1000);
+        const renewedAt = Date.now();
+        assert.equal((await onB('/history/add', account.token, record(account, '21'))).status, 200);
+        assert.ok((await session())!.last_used_at >= renewedAt, 'the use is recorded');
+
+        await setLastUse(Date.now() - 90 * DAY - 60_000);
+        assert.equal((await onB('/history/add', account.token, record(account, '22'))).status, 401);
+        assert.equal(await session(), undefined, 'the ended session is deleted');
+        const booked = await a.db
+          .selectFrom('history')
+          .select('price_kurus')
+          .where('price_kurus', 'in', [2100, 2200])
+          .execute();
+        assert.deepEqual(
+          booked.map((r) => r.price_kurus),
+          [2100],
+        );
+      });
+    },
+  );
 }

@@ -33,6 +33,39 @@ const pgTypes = {
   },
 } as pg.CustomTypesConfig;
 
+/** The SQL text with every parameter outside quotes and comments written `+?`. */
+export function parametersPlannedOnce(text: string): string {
+  // The end of the span that `close` ends, from `from` on; an unclosed span runs to the end.
+  const upTo = (close: string, from: number) => {
+    const at = text.indexOf(close, from);
+    return at < 0 ? text.length : at + close.length;
+  };
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i]!;
+    let end = i + 1;
+    // A doubled quote inside a quoted span closes and reopens it: the same text either way.
+    if (c === "'" || c === '"' || c === '`') end = upTo(c, i + 1);
+    else if (c === '[') end = upTo(']', i + 1);
+    else if (text.startsWith('--', i)) end = upTo('\n', i);
+    else if (text.startsWith('/*', i)) end = upTo('*/', i + 2);
+    out += c === '?' ? '+?' : text.slice(i, end);
+    i = end;
+  }
+  return out;
+}
+
+/**
+ * Prepares a statement planned once. SQLite plans a statement again on every run that binds a
+ * value to a parameter compared with a column in a join (the value might change the plan): tens
+ * of microseconds a run, more than most of our statements take. Behind a unary plus, which
+ * leaves any value as it is, a parameter does not make it: the statement is planned once.
+ */
+export function prepareSqlite(sqlite: SQLite.Database, text: string): SQLite.Statement {
+  return sqlite.prepare(parametersPlannedOnce(text));
+}
+
 /**
  * Kysely prepares every statement anew; the SQL texts of our queries are few, so prepared
  * statements are kept per text. Kysely runs one statement at a time on its single connection.
@@ -44,7 +77,7 @@ function cachedStatements(sqlite: SQLite.Database): SqliteDatabase {
     prepare(text: string) {
       let statement = statements.get(text);
       if (!statement) {
-        statement = sqlite.prepare(text);
+        statement = prepareSqlite(sqlite, text);
         if (statements.size < 500) statements.set(text, statement);
       }
       return statement;
@@ -55,6 +88,7 @@ function cachedStatements(sqlite: SQLite.Database): SqliteDatabase {
 const sqliteConnections = new WeakMap<Db, SQLite.Database>();
 /** Handles standing for a database opened here (the request-scoped one), to that database. */
 const aliases = new WeakMap<Db, Db>();
+const postgresPools = new WeakMap<Db, pg.Pool>();
 
 /** The SQLite connection under a database opened here; undefined for PostgreSQL and transactions. */
 export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
@@ -65,6 +99,12 @@ export function sqliteConnectionOf(db: Db): SQLite.Database | undefined {
 /** `alias` stands for `db` outside a transaction: it runs on the same connection. */
 export function shareConnection(alias: Db, db: Db): void {
   aliases.set(alias, db);
+}
+
+/** The PostgreSQL pool under a database opened here; undefined for SQLite and transactions. */
+export function postgresPoolOf(db: Db): pg.Pool | undefined {
+  if (db.isTransaction) return undefined;
+  return postgresPools.get(aliases.get(db) ?? db);
 }
 
 export interface OpenOptions {
@@ -88,10 +128,9 @@ export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Da
     });
     // The pool passes an idle client's error on as its own: told above already.
     pool.on('error', () => {});
-    return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
-      flavour: 'postgres',
-    };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    postgresPools.set(db, pool);
+    return { db, flavour: 'postgres' };
   }
   const inMemory = databaseUrl === ':memory:';
   // A mistyped folder is reported, not made: the service would start on a new, empty database.

@@ -42,14 +42,19 @@ export const field = (maxLength: number) => Type.String({ maxLength });
 
 const MAX_TOKEN_LENGTH = 256;
 
+/** The request's X-User-Token, or a 401 when it carries none that could be one. */
+function tokenOf(request: FastifyRequest): string {
+  const raw = request.headers['x-user-token'];
+  const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
+  if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
+  return token;
+}
+
 export function authenticate(db: Db): preValidationAsyncHookHandler {
   return async (request) => {
-    const raw = request.headers['x-user-token'];
-    const token = (Array.isArray(raw) ? raw[0] : raw)?.trim() ?? '';
-    if (!token || token.length > MAX_TOKEN_LENGTH) throw new ApiError(401, 'unauthorized');
     const {
       rows: [row],
-    } = await sessionUserByHash(db, { hash: tokenHash(token) });
+    } = await sessionUserByHash(db, { hash: tokenHash(tokenOf(request)) });
     if (!row) throw new ApiError(401, 'unauthorized');
     // A driver removed meanwhile: the session goes with them, this request too.
     if (row.worker_id !== null && row.worker_first_name === null) {
@@ -81,6 +86,16 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
   };
 }
 
+/**
+ * What a write that checks the session in its own statement must require of it: the token's
+ * session, of the account's current password generation, its driver (if any) still there, and
+ * used since `usedSince`. An older session takes the full check, which ends or renews it.
+ */
+export interface SessionClaim {
+  tokenHash: string;
+  usedSince: number;
+}
+
 /** After `authenticate`: a driver's token is refused where only the account's owner may act. */
 const ownerOnly: preValidationAsyncHookHandler = async (request) => {
   if (request.user?.driver) throw new ApiError(403, 'ownerOnly');
@@ -98,6 +113,12 @@ interface Input<B, U> {
 interface Options<B extends TSchema | undefined, R extends TSchema> {
   body?: B;
   response: R;
+  /**
+   * The write in one round trip: its statement checks the session itself (`SessionClaim`).
+   * Undefined when it wrote nothing; the request then takes the full path (the session checked
+   * first, then the handler), which also gives the precise refusal.
+   */
+  inStatement?: (input: Input<BodyOf<B>, SessionClaim>) => Promise<Static<R> | undefined>;
 }
 
 type BodyOf<B> = B extends TSchema ? Static<B> : Record<string, never>;
@@ -144,38 +165,65 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
   handler: (input: Input<BodyOf<B>, U>) => Promise<Static<R>>,
   keys: KeyUse,
 ) {
-  app.post(
-    path,
-    {
-      schema: {
-        ...(options.body ? { body: options.body } : {}),
-        response: { 200: options.response, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
-      },
-      ...(carriesSecret(options.response) ? { compress: false as const } : {}),
-      ...(authHook ? { preValidation: authHook } : {}),
-    },
-    async (request, reply) => {
-      const run = () =>
-        handler({
-          // Validated against options.body by the route schema above.
-          body: (request.body ?? {}) as BodyOf<B>,
-          lang: requestLang(request.headers),
-          user: request.user as U,
-          request,
-          reply,
-        });
-      if (keys === 'ignored') return run();
-      const key = idempotencyKeyOf(request.headers);
-      if (key === undefined) return run();
-      if (keys === 'refused') throw badRequest('idempotencyKeyNotTaken');
-      // Keyed routes are private: `authenticate` has set the user.
-      const user = request.user as AuthUser;
-      const scope = { userId: user.id, workerId: user.driver?.id ?? 0, path, key };
-      const { answer, replayed } = await once(keys.db, scope, request.body, run, request.log);
-      if (replayed) reply.header('idempotent-replayed', 'true');
-      return answer;
-    },
-  );
+  const schema = {
+    ...(options.body ? { body: options.body } : {}),
+    response: { 200: options.response, '4xx': ErrorAnswer, '5xx': ErrorAnswer },
+  };
+  const routeOptions = {
+    schema,
+    ...(carriesSecret(options.response) ? { compress: false as const } : {}),
+  };
+  const inputOf = (request: FastifyRequest, reply: FastifyReply) => ({
+    // Validated against options.body by the route schema above.
+    body: (request.body ?? {}) as BodyOf<B>,
+    lang: requestLang(request.headers),
+    request,
+    reply,
+  });
+  /** After the session check: the handler, once per Idempotency-Key where the route takes one. */
+  const answer = async (request: FastifyRequest, reply: FastifyReply) => {
+    const run = () => handler({ ...inputOf(request, reply), user: request.user as U });
+    if (keys === 'ignored') return run();
+    const key = idempotencyKeyOf(request.headers);
+    if (key === undefined) return run();
+    if (keys === 'refused') throw badRequest('idempotencyKeyNotTaken');
+    // Keyed routes are private: `authenticate` has set the user.
+    const user = request.user as AuthUser;
+    const scope = { userId: user.id, workerId: user.driver?.id ?? 0, path, key };
+    const { answer, replayed } = await once(keys.db, scope, request.body, run, request.log);
+    if (replayed) reply.header('idempotent-replayed', 'true');
+    return answer;
+  };
+  const { inStatement } = options;
+  if (!inStatement) {
+    app.post(path, { ...routeOptions, ...(authHook ? { preValidation: authHook } : {}) }, answer);
+    return;
+  }
+  const checks = [authHook ?? []].flat();
+  const checkSession = async (request: FastifyRequest, reply: FastifyReply) => {
+    for (const check of checks) await check.call(app, request, reply);
+  };
+  // The refusals keep the order of the other routes: token, then body, then the handler's own.
+  app.post(path, { ...routeOptions, attachValidation: true }, async (request, reply) => {
+    // A keyed write is stored with its answer in one transaction: it takes the full path.
+    if (!request.validationError && request.headers['idempotency-key'] === undefined) {
+      const claim = {
+        tokenHash: tokenHash(tokenOf(request)),
+        usedSince: Date.now() - SESSION_TOUCH_MS,
+      };
+      let written: Static<R> | undefined;
+      try {
+        written = await inStatement({ ...inputOf(request, reply), user: claim });
+      } catch (error) {
+        await checkSession(request, reply);
+        throw error;
+      }
+      if (written !== undefined) return written;
+    }
+    await checkSession(request, reply);
+    if (request.validationError) throw request.validationError;
+    return answer(request, reply);
+  });
 }
 
 /**
@@ -209,7 +257,10 @@ export function privateRoutes(app: FastifyInstance, db: Db) {
     path: string,
     options: Options<B, R>,
     handler: (input: Input<BodyOf<B>, AuthUser>) => Promise<Static<R>>,
-  ) =>
+  ) => {
+    // A statement that checks the session knows nothing of roles.
+    if (options.inStatement && !DRIVER_PATHS.has(path))
+      throw new Error(`${path}: only a driver's route may check its session in its statement`);
     register(
       app,
       path,
@@ -218,12 +269,13 @@ export function privateRoutes(app: FastifyInstance, db: Db) {
       handler,
       keysOf(path, options.response, db),
     );
+  };
 }
 
 export function publicRoutes(app: FastifyInstance) {
   return <B extends TSchema | undefined, R extends TSchema>(
     path: string,
-    options: Options<B, R>,
+    options: Omit<Options<B, R>, 'inStatement'>,
     handler: (input: Input<BodyOf<B>, null>) => Promise<Static<R>>,
   ) => register(app, path, options, undefined, handler, keysOf(path, options.response));
 }

@@ -1,12 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { isForeignKeyViolation } from '../db/locks.js';
 import {
   bookerName,
   deleteOwnRecord,
   fillColumns,
   historyOfUser,
   insertOwnRecord,
+  insertRecordOfSession,
   recordEditable,
   updateOwnRecord,
   type RecordEditor,
@@ -27,7 +29,7 @@ import {
 import { badRequest } from '../http/errors.js';
 import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import type { Db } from '../db/schema.js';
-import { checkedFill } from '../fuel.js';
+import { checkedFill, sendsFill } from '../fuel.js';
 import { t } from '../i18n.js';
 
 /** Whole lira digits of an amount; up to two decimals come on top. */
@@ -48,14 +50,17 @@ const RecordFields = {
 
 type RecordBody = Static<ReturnType<typeof Type.Object<typeof RecordFields>>>;
 
+/** A record's own fields, without fill-up details; a malformed one is a 400. */
+const recordFields = (body: RecordBody) => ({
+  vehicleId: parseId(body.vehicle_id, 'vehicle_id'),
+  expenseTypeId: parseId(body.expenses_id, 'expenses_id'),
+  mileage: optionalMileage(body.vehicle_mileage, 'vehicle_mileage'),
+  priceKurus: typedAmount(body.price, 'price', PRICE_DIGITS),
+  description: description(body.description),
+});
+
 async function recordValues(db: Db, userId: number, body: RecordBody): Promise<RecordValues> {
-  const values = {
-    vehicleId: parseId(body.vehicle_id, 'vehicle_id'),
-    expenseTypeId: parseId(body.expenses_id, 'expenses_id'),
-    mileage: optionalMileage(body.vehicle_mileage, 'vehicle_mileage'),
-    priceKurus: typedAmount(body.price, 'price', PRICE_DIGITS),
-    description: description(body.description),
-  };
+  const values = recordFields(body);
   const fill = await checkedFill(db, { userId, ...values }, body);
   return fill ? { ...values, fill } : values;
 }
@@ -70,7 +75,7 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
   const closed = privateRoutes(app, db);
 
   closed('/history/get-all-history', { response: HistoryList }, async ({ lang, user }) => {
-    const rows = await historyOfUser(db, user.id);
+    const { rows } = await historyOfUser(db, { userId: user.id });
     return {
       success: true,
       code: 200,
@@ -103,7 +108,30 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   closed(
     '/history/add',
-    { body: Type.Object(RecordFields), response: CodeAnswer },
+    {
+      body: Type.Object(RecordFields),
+      response: CodeAnswer,
+      // The common case in one round trip; anything else (a session to renew or end, a
+      // fill-up's details to check, an id not the caller's, a vehicle deleted meanwhile) takes
+      // the full path below.
+      inStatement: async ({ body, lang, user: session }) => {
+        if (sendsFill(body)) return undefined;
+        const now = Date.now();
+        const createdAt = bookingTime(body.history_date, 'history_date', now) ?? now;
+        try {
+          const booked = await insertRecordOfSession(db, {
+            ...recordFields(body),
+            ...session,
+            createdAt,
+          });
+          if (!booked.numAffectedRows) return undefined;
+        } catch (error) {
+          if (isForeignKeyViolation(error)) return undefined;
+          throw error;
+        }
+        return { success: true, code: 200, message: t(lang, 'historyAdded') };
+      },
+    },
     async ({ body, lang, user }) => {
       const values = await recordValues(db, user.id, body);
       const now = Date.now();

@@ -1,4 +1,10 @@
-import type { Kysely, WhereInterface } from 'kysely';
+import {
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  type WhereInterface,
+} from 'kysely';
 import { prepared } from '../prepared.js';
 import type { Database, Db } from '../schema.js';
 
@@ -28,37 +34,35 @@ export function bookerName(r: {
 }
 
 /** The user's expense records, newest first, with their vehicle, brand and type. */
-export function historyOfUser(db: Db, userId: number) {
-  return recordsOfUser(db, userId)
-    .select([
-      'history.id',
-      'history.vehicle_id',
-      'history.expense_type_id',
-      'history.mileage',
-      'history.price_kurus',
-      'history.description',
-      'history.created_at',
-      'history.booked_by',
-      'history.litres_ml',
-      'history.fuel_type',
-      'history.full_tank',
-      'history.missed_before',
-      'users.first_name',
-      'users.last_name',
-      'vehicles.title as vehicle_title',
-      'vehicles.model as vehicle_model',
-      'brands.name as brand',
-      'brands.slug',
-      'expense_types.logo',
-      'expense_types.title',
-    ])
-    .execute();
-}
+export const historyOfUser = prepared((db, p: { userId: number }) =>
+  recordsOfUser(db, p.userId).select([
+    'history.id',
+    'history.vehicle_id',
+    'history.expense_type_id',
+    'history.mileage',
+    'history.price_kurus',
+    'history.description',
+    'history.created_at',
+    'history.booked_by',
+    'history.litres_ml',
+    'history.fuel_type',
+    'history.full_tank',
+    'history.missed_before',
+    'users.first_name',
+    'users.last_name',
+    'vehicles.title as vehicle_title',
+    'vehicles.model as vehicle_model',
+    'brands.name as brand',
+    'brands.slug',
+    'expense_types.logo',
+    'expense_types.title',
+  ]),
+);
 
 /** The caller's own vehicle and expense type, as the two subqueries of a write's condition. */
 function ownVehicleAndTypeQueries(
   db: Kysely<Database>,
-  p: { userId: number; vehicleId: number; expenseTypeId: number },
+  p: { userId: number | Expression<number>; vehicleId: number; expenseTypeId: number },
 ) {
   return [
     db
@@ -132,6 +136,34 @@ export const fillContext = prepared(
     ]),
 );
 
+/** The columns every booking writes, first of an insert's list. */
+const BOOKING_COLUMNS = [
+  'user_id',
+  'vehicle_id',
+  'expense_type_id',
+  'mileage',
+  'price_kurus',
+  'description',
+  'created_at',
+  'booked_by',
+  'worker_id',
+] as const;
+
+/** A booking's own values, typed, as the select of an insert gives them after its user. */
+function bookingValues<TB extends keyof Database>(
+  eb: ExpressionBuilder<Database, TB>,
+  p: Omit<RecordValues, 'fill'> & { createdAt: number },
+) {
+  return [
+    eb.cast<number>(eb.val(p.vehicleId), 'integer').as('vehicle_id'),
+    eb.cast<number>(eb.val(p.expenseTypeId), 'integer').as('expense_type_id'),
+    eb.cast<number | null>(eb.val(p.mileage), 'integer').as('mileage'),
+    eb.cast<number>(eb.val(p.priceKurus), 'bigint').as('price_kurus'),
+    eb.cast<string>(eb.val(p.description), 'text').as('description'),
+    eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
+  ] as const;
+}
+
 /**
  * Books a record only when the vehicle and the expense type are the caller's, in one statement,
  * so that a vehicle deleted meanwhile cannot get a record. A mileage above the vehicle's raises
@@ -152,31 +184,12 @@ export const insertOwnRecord = prepared(
   ) =>
     db
       .insertInto('history')
-      .columns([
-        'user_id',
-        'vehicle_id',
-        'expense_type_id',
-        'mileage',
-        'price_kurus',
-        'description',
-        'created_at',
-        'booked_by',
-        'worker_id',
-        'litres_ml',
-        'fuel_type',
-        'full_tank',
-        'missed_before',
-      ])
+      .columns([...BOOKING_COLUMNS, 'litres_ml', 'fuel_type', 'full_tank', 'missed_before'])
       .expression(
         db
           .selectNoFrom((eb) => [
             eb.cast<number>(eb.val(p.userId), 'integer').as('user_id'),
-            eb.cast<number>(eb.val(p.vehicleId), 'integer').as('vehicle_id'),
-            eb.cast<number>(eb.val(p.expenseTypeId), 'integer').as('expense_type_id'),
-            eb.cast<number | null>(eb.val(p.mileage), 'integer').as('mileage'),
-            eb.cast<number>(eb.val(p.priceKurus), 'bigint').as('price_kurus'),
-            eb.cast<string>(eb.val(p.description), 'text').as('description'),
-            eb.cast<number>(eb.val(p.createdAt), 'bigint').as('created_at'),
+            ...bookingValues(eb, p),
             eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
             eb.cast<number | null>(eb.val(p.workerId), 'integer').as('worker_id'),
             eb.cast<number | null>(eb.val(p.litres_ml), 'integer').as('litres_ml'),
@@ -185,6 +198,57 @@ export const insertOwnRecord = prepared(
             eb.cast<number | null>(eb.val(p.missed_before), 'integer').as('missed_before'),
           ])
           .where((eb) => eb.and(ownVehicleAndTypeQueries(db, p).map((q) => eb.exists(q)))),
+      ),
+);
+
+/**
+ * `insertOwnRecord`, without fill-up details, for the account of a session token, checking the
+ * session in the same statement (one round trip): nothing is booked unless the token's session
+ * is there, of the account's current password generation, with its driver (if any) still there,
+ * and used since `usedSince`. The booking driver and their name come from the session.
+ */
+export const insertRecordOfSession = prepared(
+  (
+    db,
+    p: Omit<RecordValues, 'fill'> & { tokenHash: string; usedSince: number; createdAt: number },
+  ) =>
+    db
+      .insertInto('history')
+      .columns(BOOKING_COLUMNS)
+      .expression(
+        db
+          .selectFrom('sessions')
+          .innerJoin('users', (join) =>
+            join
+              .onRef('users.id', '=', 'sessions.user_id')
+              .onRef('users.password_generation', '=', 'sessions.password_generation'),
+          )
+          .leftJoin('workers', 'workers.id', 'sessions.worker_id')
+          .select((eb) => [
+            'sessions.user_id',
+            ...bookingValues(eb, p),
+            // null for the owner: no driver joined
+            sql<
+              string | null
+            >`trim(${eb.ref('workers.first_name')} || ' ' || ${eb.ref('workers.last_name')})`.as(
+              'booked_by',
+            ),
+            'workers.id as worker_id',
+          ])
+          .where('sessions.token_hash', '=', p.tokenHash)
+          .where('sessions.last_used_at', '>=', p.usedSince)
+          .where((eb) =>
+            eb.or([eb('sessions.worker_id', 'is', null), eb('workers.id', 'is not', null)]),
+          )
+          .where((eb) =>
+            eb.and(
+              ownVehicleAndTypeQueries(db, {
+                userId: eb.ref('sessions.user_id'),
+                vehicleId: p.vehicleId,
+                expenseTypeId: p.expenseTypeId,
+              }).map((q) => eb.exists(q)),
+            ),
+          ),
       ),
 );
 
