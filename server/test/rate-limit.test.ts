@@ -128,7 +128,7 @@ for (const database of databases) {
           password: 'whatever1',
         });
         assert.equal(answer.status, 400);
-        assert.equal(answer.json.message, 'Geçerli bir E-Posta adresi girin.');
+        assert.equal(answer.json.message, 'Geçerli bir e-posta adresi girin.');
       }
       const valid = await from(c, '10.0.2.1', '/auth/login', {
         ...LOGIN,

@@ -115,7 +115,7 @@ for (const database of databases) {
       );
       assert.deepEqual(answer, {
         status: 200,
-        json: { success: true, code: 200, message: 'İşlem başarıyla silindi' },
+        json: { success: true, code: 200, message: 'Harcama başarıyla silindi' },
       });
       assert.deepEqual(
         (await records(a.token)).map((r) => r.id),

@@ -265,7 +265,7 @@ for (const database of databases) {
         assert.deepEqual(deleted.json, {
           success: true,
           code: 200,
-          message: 'Harcama Tipi başarıyla silindi.',
+          message: 'Harcama tipi başarıyla silindi.',
         });
         assert.deepEqual((await list('/expenses/get-all-expenses', a.token)).items, []);
         const [record] = (await list('/history/get-all-history', a.token)).items;
