@@ -22,13 +22,24 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** The data controller the flows' service names in the sign-up texts. */
+export const OPERATOR = {
+  name: 'Lumera Yazılım Ltd. Şti.',
+  address: 'Kızılay Mah. Atatürk Blv. No: 1, 06420 Çankaya/Ankara',
+  email: 'kvkk@lumera.test',
+};
+
 export async function startHarness(): Promise<Harness> {
   // E2E_WEB_DIR reuses a build made beforehand; otherwise every run builds its own.
   const given = process.env.E2E_WEB_DIR?.trim();
   const buildDir = given ? undefined : mkdtempSync(path.join(os.tmpdir(), 'lumera-e2e-web-'));
   const webDir = given ? path.resolve(given) : await exportWeb(buildDir, { quiet: true });
   const databaseUrl = await flowDatabaseUrl();
-  const server = await startTestServer({ webDir, ...(databaseUrl ? { databaseUrl } : {}) });
+  const server = await startTestServer({
+    webDir,
+    operator: OPERATOR,
+    ...(databaseUrl ? { databaseUrl } : {}),
+  });
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -10,7 +10,7 @@ import {
   signInWith,
   textsOf,
 } from '../src/app_steps.js';
-import { flowFileHarness } from '../src/harness.js';
+import { flowFileHarness, OPERATOR } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
@@ -75,6 +75,24 @@ test(
       await phone.tap('common.sign_up');
       await phone.see('common.repeat_password');
       await phone.shot('sign-up');
+      // nothing typed: the first field is asked for first
+      await phone.tap('common.sign_up');
+      await seeSnackBar(phone, tr('sign_up.first_name_empty'));
+      // the privacy notice names the data controller the service is set up with
+      await phone.tap('sign_up.kvkk');
+      await phone.see('sign_up.kvkk#2');
+      await phone.page
+        .getByTestId('sign_up.kvkk#2')
+        .getByText(`${OPERATOR.address} adresinde bulunan ${OPERATOR.name}`, { exact: false })
+        .waitFor();
+      await phone.shot('sign-up-kvkk-notice');
+      await phone.press('Escape');
+      await phone.gone('sign_up.kvkk#2');
+      assert.equal(
+        await phone.page.getByTestId('sign_up.marketing_checkbox').getAttribute('aria-checked'),
+        'false',
+        'consent to marketing mails starts unticked',
+      );
       await phone.fill('common.first_name', account.firstName);
       await phone.fill('common.last_name', account.lastName);
       await phone.fill('common.e_mail', account.email);

@@ -9,7 +9,7 @@ import {
 } from '../src/accounts.js';
 import { TABS, passIntro, seeShell, seeSnackBar, signInWith } from '../src/app_steps.js';
 import { accessibilityViolations, smallTapTargets } from '../src/axe.js';
-import { flowFileHarness } from '../src/harness.js';
+import { flowFileHarness, OPERATOR } from '../src/harness.js';
 import type { Phone, PhoneDevice } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
@@ -286,6 +286,16 @@ for (const device of [
         await phone.tap('common.sign_up');
         await phone.see('sign_up.kvkk');
         await check('sign-up');
+        // the privacy notice at body size, naming the data controller
+        await phone.tap('sign_up.kvkk');
+        await phone.page
+          .getByTestId('sign_up.kvkk#2')
+          .getByText(OPERATOR.email, { exact: false })
+          .first()
+          .waitFor();
+        await check('kvkk-notice');
+        await phone.press('Escape');
+        await phone.gone('sign_up.kvkk#2');
         await phone.page.goBack();
         await phone.see('common.sign_in');
         await phone.tap('common.sign_in');

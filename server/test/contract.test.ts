@@ -107,9 +107,11 @@ for (const database of databases) {
     { skip: database.skip, timeout: 60_000 },
     async (t) => {
       const created = await database.create();
-      const server = await startTestServer(
-        created.databaseUrl ? { databaseUrl: created.databaseUrl } : {},
-      );
+      const operator = { name: 'Lumera Ltd.', address: 'Ankara', email: 'kvkk@lumera.test' };
+      const server = await startTestServer({
+        operator,
+        ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}),
+      });
       const saved = { ...globals };
       t.after(async () => {
         Object.assign(globals, saved);
@@ -137,6 +139,12 @@ for (const database of databases) {
         return record;
       }
 
+      const legal = await call('/legal/operator', () => api.legalOperator());
+      assert.deepEqual(
+        [legal.configured, legal.name, legal.address, legal.email],
+        [true, operator.name, operator.address, operator.email],
+      );
+
       const email = `contract.${database.name}@example.com`;
       const register = await call('/auth/register', () =>
         api.authRegister({
@@ -144,6 +152,7 @@ for (const database of databases) {
           firstName: 'Ayşe',
           lastName: 'Yılmaz',
           password: 'first secret',
+          marketingConsent: true,
         }),
       );
       assert.ok(register.token, 'sign-up gives a token');

@@ -4,7 +4,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { exchangeCodeAsync, type AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as Facebook from 'expo-auth-session/providers/facebook';
-import type { OperatorInfo } from '../core/constants/agreements';
 import { extraText } from './app_config';
 
 // On the web the provider redirects back into a popup of this app; this closes it.
@@ -37,21 +36,6 @@ export function readSocialAuthSettings(): SocialAuthSettings {
     googleClientIdAndroid: extraText('googleClientIdAndroid'),
     googleClientIdWeb: extraText('googleClientIdWeb'),
     facebookAppId: extraText('facebookAppId'),
-  };
-}
-
-const OPERATOR_DEFAULTS: OperatorInfo = {
-  name: 'Lumera Yazılım A.Ş.',
-  address: 'Örnek Mahallesi, Örnek Caddesi No: 1, İstanbul, Türkiye',
-  website: 'https://www.example.com',
-};
-
-/** The operating company named in the agreement texts; a deployment setting. */
-export function readOperatorInfo(): OperatorInfo {
-  return {
-    name: extraText('operatorName') || OPERATOR_DEFAULTS.name,
-    address: extraText('operatorAddress') || OPERATOR_DEFAULTS.address,
-    website: extraText('operatorWebsite') || OPERATOR_DEFAULTS.website,
   };
 }
 

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,12 +11,17 @@ import {
 import { WebView } from 'react-native-webview';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { agreementDocument, agreementHtml, type AgreementKind } from '../core/constants/agreements';
+import { signUpCheck } from '../core/auth/sign_up_check';
+import {
+  agreementDocument,
+  agreementHtml,
+  type AgreementKind,
+  type OperatorInfo,
+} from '../core/constants/agreements';
 import { nunito } from '../core/theme/fonts';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
 import { useViewModel } from './components/view_model_provider';
-import { readOperatorInfo } from '../services/social_auth';
 import {
   answerAccepted,
   EmailField,
@@ -33,32 +38,40 @@ import type { RootNavigation } from './routes';
 import { useSubmit } from './components/use_submit';
 import { makeStyles } from './components/make_styles';
 import { TextSize } from './components/text_style';
-import type { TranslationKey } from '../core/localization/keys';
-
-/** Shown unchanged in both languages, after the two agreement links. */
-/**
- * The sign-up button's checks, in order; the key of the first that fails, or null when the
- * request may be sent. The password comparison is exact (case and blanks count).
- */
-export function signUpCheck(
-  password: string,
-  repeatPassword: string,
-  agreementAccepted: boolean,
-): TranslationKey | null {
-  if (password === '' || repeatPassword === '') return 'sign_up.empty_error';
-  if (password !== repeatPassword) return 'common.password_fields_not_match';
-  if (!agreementAccepted) return 'sign_up.must_accept_agreements';
-  return null;
-}
+import { ResponseView } from './components/response_view';
 
 /** One agreement text: the platform's HTML view on phones, plain text blocks on the web. */
-function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
+function AgreementBody({
+  kind,
+  operator,
+}: {
+  kind: AgreementKind;
+  /** null: the deployment names no data controller */
+  operator: OperatorInfo | null;
+}): React.JSX.Element {
+  const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
-  const doc = useMemo(() => agreementDocument(kind, readOperatorInfo()), [kind]);
+  const doc = useMemo(() => agreementDocument(kind, operator), [kind, operator]);
+  const unset =
+    operator === null ? (
+      <CustomText
+        testID="sign_up.operator_unset"
+        title={t('sign_up.operator_unset')}
+        fontSize={TextSize.body}
+        fontWeight="700"
+        style={styles.unset}
+      />
+    ) : null;
   if (Platform.OS === 'web') {
     return (
-      <ScrollView contentContainerStyle={styles.agreementScroll}>
+      // focusable, so that the text scrolls from the keyboard too
+      <ScrollView
+        contentContainerStyle={styles.agreementScroll}
+        focusable
+        accessibilityLabel={doc.title}
+      >
+        {unset}
         <CustomText
           title={doc.title}
           fontSize={TextSize.title}
@@ -77,7 +90,7 @@ function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
               <CustomText
                 key={i}
                 title={paragraph}
-                fontSize={TextSize.label}
+                fontSize={TextSize.body}
                 style={styles.paragraph}
               />
             ))}
@@ -92,14 +105,43 @@ function AgreementBody({ kind }: { kind: AgreementKind }): React.JSX.Element {
     background: colors.primaryColor,
   });
   return (
-    <WebView
-      originWhitelist={['about:*']}
-      source={{ html }}
-      // the texts hold no links; nothing may navigate the view away from them
-      onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
-      javaScriptEnabled={false}
-      style={styles.agreementPage}
-    />
+    <View style={styles.agreementNative}>
+      {unset}
+      <WebView
+        originWhitelist={['about:*']}
+        source={{ html }}
+        // the texts hold no links; nothing may navigate the view away from them
+        onShouldStartLoadWithRequest={(request) => request.url.startsWith('about:')}
+        javaScriptEnabled={false}
+        style={styles.agreementPage}
+      />
+    </View>
+  );
+}
+
+/** The agreement once the service has said who the data controller is. */
+function AgreementWithOperator({ kind }: { kind: AgreementKind }): React.JSX.Element {
+  const auth = useViewModel('InterfaceOfAuth');
+  const operator = auth.legalOperatorResponse;
+  useEffect(() => {
+    void operator.ensure();
+  }, [operator]);
+  return (
+    <ResponseView responses={[operator.response]} onRetry={() => void operator.run()}>
+      {() => {
+        const answer = operator.data;
+        return (
+          <AgreementBody
+            kind={kind}
+            operator={
+              answer.configured
+                ? { name: answer.name, address: answer.address, email: answer.email }
+                : null
+            }
+          />
+        );
+      }}
+    </ResponseView>
   );
 }
 
@@ -124,10 +166,46 @@ function AgreementDialog({
     >
       {kind !== null && (
         <View style={[styles.agreementDialog, { maxWidth: width, height }]}>
-          <AgreementBody kind={kind} />
+          <AgreementWithOperator kind={kind} />
         </View>
       )}
     </PopupModal>
+  );
+}
+
+/** A tick box with its text beside it; the text may hold links of its own. */
+function ConsentRow({
+  testID,
+  checked,
+  onToggle,
+  label,
+  children,
+}: {
+  testID: string;
+  checked: boolean;
+  onToggle: () => void;
+  /** what a screen reader says of the box */
+  label: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const styles = useStyles();
+  return (
+    <View style={styles.agreementRow}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={label}
+        hitSlop={8}
+        // 44 wide to the touch in the browser too, which has no hit slop; the box stays put
+        style={styles.box}
+        onPress={onToggle}
+      >
+        <CustomCheckBox checked={checked} withMargin />
+      </Pressable>
+      <Text style={styles.agreementText}>{children}</Text>
+    </View>
   );
 }
 
@@ -143,6 +221,8 @@ export function SignUp(): React.JSX.Element {
   const [password, setPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [agreementAccepted, setAgreementAccepted] = useState(false);
+  // Consent to marketing mails is its own choice, never bundled with the required terms.
+  const [marketingConsent, setMarketingConsent] = useState(false);
   const [agreement, setAgreement] = useState<AgreementKind | null>(null);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -150,12 +230,19 @@ export function SignUp(): React.JSX.Element {
   const signUp = useSubmit(
     () => auth.authRegisterResponse,
     async () => {
-      const failed = signUpCheck(password, repeatPassword, agreementAccepted);
+      const failed = signUpCheck({
+        firstName,
+        lastName,
+        email,
+        password,
+        repeatPassword,
+        agreementAccepted,
+      });
       if (failed !== null) {
         Utils.infoSnackBar(t(failed));
         return;
       }
-      await auth.authRegister({ email, firstName, lastName, password });
+      await auth.authRegister({ email, firstName, lastName, password, marketingConsent });
       const response = auth.authRegisterResponse;
       if (answerAccepted(response)) {
         Utils.successSnackBar(response.data.message);
@@ -184,35 +271,33 @@ export function SignUp(): React.JSX.Element {
         onRepeatPassword={setRepeatPassword}
         onSubmit={signUp.submit}
       />
-      <View style={styles.agreementRow}>
-        <Pressable
-          testID="sign_up.agreement_checkbox"
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreementAccepted }}
-          aria-checked={agreementAccepted}
-          accessibilityLabel={t('sign_up.agreement_label')}
-          hitSlop={8}
-          // 44 wide to the touch in the browser too, which has no hit slop; the box stays put
-          style={{ minWidth: 44, alignItems: 'center', marginHorizontal: -9 }}
-          onPress={() => setAgreementAccepted((v) => !v)}
+      <ConsentRow
+        testID="sign_up.agreement_checkbox"
+        checked={agreementAccepted}
+        onToggle={() => setAgreementAccepted((v) => !v)}
+        label={t('sign_up.agreement_label')}
+      >
+        <Text
+          testID="sign_up.member_agreement"
+          style={styles.underline}
+          onPress={() => setAgreement('user')}
         >
-          <CustomCheckBox checked={agreementAccepted} withMargin />
-        </Pressable>
-        <Text style={styles.agreementText}>
-          <Text
-            testID="sign_up.member_agreement"
-            style={styles.underline}
-            onPress={() => setAgreement('user')}
-          >
-            {t('sign_up.member_agreement')}
-          </Text>{' '}
-          {`${t('sign_up.and')} `}
-          <Text testID="sign_up.kvkk" style={styles.underline} onPress={() => setAgreement('kvkk')}>
-            {t('sign_up.kvkk')}
-          </Text>{' '}
-          {t('sign_up.consent')}
-        </Text>
-      </View>
+          {t('sign_up.member_agreement')}
+        </Text>{' '}
+        {`${t('sign_up.and')} `}
+        <Text testID="sign_up.kvkk" style={styles.underline} onPress={() => setAgreement('kvkk')}>
+          {t('sign_up.kvkk')}
+        </Text>{' '}
+        {t('sign_up.consent')}
+      </ConsentRow>
+      <ConsentRow
+        testID="sign_up.marketing_checkbox"
+        checked={marketingConsent}
+        onToggle={() => setMarketingConsent((v) => !v)}
+        label={t('sign_up.marketing_consent')}
+      >
+        {t('sign_up.marketing_consent')}
+      </ConsentRow>
       <Button
         testID="common.sign_up"
         text={t('common.sign_up')}
@@ -227,10 +312,18 @@ export function SignUp(): React.JSX.Element {
 }
 
 const useStyles = makeStyles((colors) => ({
-  agreementRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
+  agreementRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 6,
+  },
+  box: { minWidth: 44, alignItems: 'center', marginHorizontal: -9 },
+  unset: { marginBottom: 10, color: colors.unsuccessfulColor },
+  agreementNative: { flex: 1 },
   agreementText: {
     flex: 1,
-    fontSize: TextSize.fine,
+    fontSize: TextSize.label,
     ...nunito('600'),
     color: colors.accentColor,
   },

@@ -29,6 +29,7 @@ export const ENDPOINTS = {
   reminderAdd: '/reminder/add',
   reminderUpdate: '/reminder/update',
   reminderDelete: '/reminder/delete',
+  legalOperator: '/legal/operator',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINTS;

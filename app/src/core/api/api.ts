@@ -1,6 +1,7 @@
 import { ENDPOINTS } from 'catalogue';
 import { globals } from '../../globals';
 import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
+import { LegalOperatorResponse } from '../model/legal/operator';
 import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
 import { AuthLoginResponse } from '../model/auth/login';
 import { AuthLogoutResponse } from '../model/auth/logout';
@@ -181,6 +182,7 @@ export class Api {
     firstName,
     lastName,
     password,
+    marketingConsent,
   }: RegisterInput): Promise<AuthRegisterResponse> {
     const body = {
       first_name: firstName,
@@ -188,9 +190,17 @@ export class Api {
       email,
       password,
       login_type: 'EMAIL_PASSWORD',
+      marketing_consent: marketingConsent ? '1' : '0',
     };
     return this._post(ENDPOINTS.authRegister, anonymous, body, (j) =>
       AuthRegisterResponse.fromJson(j),
+    );
+  }
+
+  /** The data controller the sign-up texts name, as the deployment set it. */
+  legalOperator(): Promise<LegalOperatorResponse> {
+    return this._post(ENDPOINTS.legalOperator, langOnly, undefined, (j) =>
+      LegalOperatorResponse.fromJson(j),
     );
   }
 

@@ -8,6 +8,8 @@ export interface RegisterInput {
   firstName: string;
   lastName: string;
   password: string;
+  /** the optional consent to marketing mails, asked apart from the required terms */
+  marketingConsent: boolean;
 }
 
 export interface NewPasswordInput {

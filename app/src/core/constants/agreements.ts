@@ -1,11 +1,11 @@
 // The two agreement texts shown on the sign-up screen. They are Turkish in both interface
-// languages (they are legal texts addressed to users in Turkey). The operating company's name,
-// address and web site belong to the deployment, so callers pass them in.
+// languages (they are legal texts addressed to users in Turkey). The data controller's name,
+// address and e-mail belong to the deployment: the service answers them, callers pass them in.
 
 export interface OperatorInfo {
   name: string;
   address: string;
-  website: string;
+  email: string;
 }
 
 export interface AgreementSection {
@@ -23,14 +23,14 @@ export type AgreementKind = 'user' | 'kvkk';
 const APP_NAME = 'Lumera';
 
 export function userAgreement(op: OperatorInfo): AgreementDocument {
-  const { name, address, website } = op;
+  const { name, address, email } = op;
   return {
     title: 'Kullanıcı Sözleşmesi',
     sections: [
       {
         heading: 'Lütfen kullanmadan önce okuyunuz',
         paragraphs: [
-          `Bu Kullanıcı Sözleşmesi ("Sözleşme"), ${name} ("Şirket") tarafından işletilen ${APP_NAME} mobil uygulaması ile ${website} adresindeki hizmetlerin (birlikte "Hizmet") kullanım koşullarını düzenler.`,
+          `Bu Kullanıcı Sözleşmesi ("Sözleşme"), ${name} ("Şirket") tarafından işletilen ${APP_NAME} mobil uygulaması ile ona bağlı hizmetlerin (birlikte "Hizmet") kullanım koşullarını düzenler.`,
           'Hizmeti indirmeden, hesap oluşturmadan veya herhangi bir şekilde kullanmadan önce bu Sözleşmeyi dikkatlice okuyunuz. Hizmete üye olarak veya Hizmeti kullanarak bu Sözleşmenin tamamını okuduğunuzu, anladığınızı ve hükümleriyle bağlı olmayı kabul ettiğinizi beyan edersiniz.',
           'Sözleşmenin herhangi bir hükmünü kabul etmiyorsanız Hizmeti kullanmayınız ve varsa hesabınızı kapatınız.',
         ],
@@ -47,26 +47,26 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
       {
         heading: 'Koşulların kapsamı',
         paragraphs: [
-          `Bu Sözleşme; ${APP_NAME} uygulamasının tüm sürümlerini, uygulama aracılığıyla sunulan araç kaydı, masraf kaydı, masraf türü, hatırlatıcı, bildirim ve raporlama işlevlerini ve bunlara bağlı sunucu hizmetlerini kapsar.`,
+          `Bu Sözleşme; ${APP_NAME} uygulamasının tüm sürümlerini, uygulama aracılığıyla sunulan araç kaydı, harcama kaydı, harcama tipi, hatırlatıcı, bildirim ve raporlama işlevlerini ve bunlara bağlı sunucu hizmetlerini kapsar.`,
           'Hizmetin belirli bölümleri için ayrıca özel koşullar yayımlanabilir. Özel koşullar ile bu Sözleşme arasında çelişki olması halinde, ilgili bölüm bakımından özel koşullar uygulanır.',
           'Kişisel verilerin işlenmesine ilişkin esaslar ayrıca KVKK Sözleşmesi başlıklı aydınlatma metninde açıklanmıştır; o metin bu Sözleşmenin ayrılmaz bir parçasıdır.',
-          'Hizmet, kullanıcının kendi araçlarına ilişkin masrafları takip etmesine yardımcı olan bir araçtır. Hizmette yer alan tutarlar, tarihler ve kilometre bilgileri kullanıcının girdiği verilerden oluşur; Şirket bu verilerin doğruluğunu denetlemez.',
+          'Hizmet, kullanıcının kendi araçlarına ilişkin harcamalarını takip etmesine yardımcı olan bir araçtır. Hizmette yer alan tutarlar, tarihler ve kilometre bilgileri kullanıcının girdiği verilerden oluşur; Şirket bu verilerin doğruluğunu denetlemez.',
         ],
       },
       {
         heading: 'Koşullarda değişiklik',
         paragraphs: [
           'Şirket, mevzuattaki değişiklikler, Hizmete eklenen veya Hizmetten çıkarılan işlevler ya da güvenlik gereksinimleri nedeniyle bu Sözleşmeyi değiştirebilir.',
-          `Değişiklikler ${website} adresinde ve uygulama içinde yayımlandığı tarihte yürürlüğe girer. Kullanıcının haklarını esaslı biçimde etkileyen değişiklikler, yürürlüğe girmeden makul bir süre önce e-posta veya uygulama içi bildirim yoluyla ayrıca duyurulur.`,
+          `Değişiklikler uygulama içinde yayımlandığı tarihte yürürlüğe girer. Kullanıcının haklarını esaslı biçimde etkileyen değişiklikler, yürürlüğe girmeden makul bir süre önce e-posta veya uygulama içi bildirim yoluyla ayrıca duyurulur.`,
           'Değişikliklerin yürürlüğe girmesinden sonra Hizmeti kullanmaya devam etmeniz, değişen koşulları kabul ettiğiniz anlamına gelir. Değişiklikleri kabul etmiyorsanız Hizmeti kullanmayı bırakabilir ve hesabınızın kapatılmasını talep edebilirsiniz.',
         ],
       },
       {
         heading: 'Hizmet aracılığıyla gönderilen bilgiler',
         paragraphs: [
-          'Kullanıcı; araç adı, marka, model, kilometre, masraf tutarı, açıklama ve hatırlatıcı gibi Hizmete girdiği tüm bilgilerden kendisi sorumludur. Bu bilgilerin hukuka, ahlaka ve üçüncü kişilerin haklarına aykırı olmaması gerekir.',
+          'Kullanıcı; araç adı, marka, model, kilometre, harcama tutarı, açıklama ve hatırlatıcı gibi Hizmete girdiği tüm bilgilerden kendisi sorumludur. Bu bilgilerin hukuka, ahlaka ve üçüncü kişilerin haklarına aykırı olmaması gerekir.',
           'Kullanıcı, girdiği bilgilerin Hizmetin sunulabilmesi için Şirketin sunucularında saklanmasına, işlenmesine ve kullanıcıya farklı cihazlarda gösterilmesine izin verir. Bu izin, yalnızca Hizmetin sunulması ve iyileştirilmesi amacıyla sınırlıdır.',
-          'Kullanıcı, hesabına alt üye veya çalışan eklediğinde, bu kişilerin hesaba girdiği bilgilerin de hesabın sahibi tarafından görülebileceğini kabul eder ve bu kişileri bu konuda bilgilendirmeyi üstlenir.',
+          'Kullanıcı, hesabına sürücü eklediğinde, bu kişilerin hesaba girdiği bilgilerin de hesabın sahibi tarafından görülebileceğini kabul eder ve bu kişileri bu konuda bilgilendirmeyi üstlenir.',
           'Kullanıcı, Hizmete zararlı yazılım, virüs veya Hizmetin işleyişini bozacak nitelikte herhangi bir içerik göndermeyeceğini kabul eder.',
           'Şirket, kullanıcıya Hizmetle ilgili bilgilendirme, güvenlik uyarısı ve şifre yenileme gibi işlemler için e-posta gönderebilir. Üyelik sırasında onay verilmesi halinde kampanya ve yenilik duyuruları da gönderilebilir; bu onay her zaman geri alınabilir.',
         ],
@@ -75,7 +75,7 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
         heading: 'Lisans ve mülkiyet',
         paragraphs: [
           `${APP_NAME} uygulamasının yazılımı, tasarımı, logosu, simgeleri, animasyonları, metinleri ve diğer tüm unsurları üzerindeki fikri ve sınai mülkiyet hakları Şirkete veya lisans verenlerine aittir.`,
-          'Şirket, bu Sözleşmeye uyduğunuz sürece, Hizmeti kişisel veya kendi işletmenizin araç masraflarını takip etmek amacıyla kullanmanız için size münhasır olmayan, devredilemez, alt lisans verilemez ve geri alınabilir bir kullanım hakkı tanır.',
+          'Şirket, bu Sözleşmeye uyduğunuz sürece, Hizmeti kişisel veya kendi işletmenizin araç harcamalarını takip etmek amacıyla kullanmanız için size münhasır olmayan, devredilemez, alt lisans verilemez ve geri alınabilir bir kullanım hakkı tanır.',
           'Bu Sözleşme, kullanıcıya Hizmet üzerinde yukarıda açıkça belirtilenler dışında hiçbir hak veya lisans vermez. Kullanıcının Hizmete girdiği veriler üzerindeki hakları ise kullanıcıda kalır.',
         ],
       },
@@ -119,7 +119,7 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
           'Kullanıcı, hesabının kapatılmasını dilediği zaman Şirketten talep edebilir. Talep, kimliğin doğrulanmasından sonra makul bir süre içinde yerine getirilir.',
           'Şirket; bu Sözleşmeye aykırılık, hesabın güvenliğini tehdit eden bir durum, yetkili makamların talebi veya hesabın uzun süre kullanılmaması hallerinde hesabı geçici olarak askıya alabilir ya da kapatabilir. Aykırılığın giderilebilir nitelikte olduğu hallerde kullanıcıya önce bildirimde bulunulur ve makul bir süre tanınır.',
           'Hesabın kapatılmasıyla kullanıcının Hizmeti kullanma hakkı sona erer. Sözleşmenin niteliği gereği sona ermeden sonra da geçerli kalması gereken hükümleri (fikri mülkiyet, sorumluluğun sınırlandırılması, uygulanacak hukuk ve yetkili mahkemeler) yürürlükte kalır.',
-          'Uygulamadan çıkış yapmak hesabı kapatmaz; yalnızca cihazdaki oturum bilgilerini siler. Hesaba yeniden giriş yapıldığında kayıtlı araçlar, masraflar ve hatırlatıcılar yeniden görüntülenir.',
+          'Uygulamadan çıkış yapmak hesabı kapatmaz; yalnızca cihazdaki oturum bilgilerini siler. Hesaba yeniden giriş yapıldığında kayıtlı araçlar, harcamalar ve hatırlatıcılar yeniden görüntülenir.',
         ],
       },
       {
@@ -133,7 +133,7 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
         heading: 'Bildirimler',
         paragraphs: [
           'Şirket, kullanıcıya yapacağı bildirimleri üyelik sırasında verilen e-posta adresine veya uygulama içinde gösterilen mesajlar aracılığıyla yapar. E-posta adresinin güncel tutulmaması nedeniyle bildirimlerin ulaşmamasından kullanıcı sorumludur.',
-          `Kullanıcı, Şirkete yapacağı bildirimleri ${address} adresine yazılı olarak veya ${website} adresinde belirtilen iletişim kanalları aracılığıyla iletebilir.`,
+          `Kullanıcı, Şirkete yapacağı bildirimleri ${address} adresine yazılı olarak veya ${email} adresine e-posta ile iletebilir.`,
           'Uygulamanın hatırlatıcılar için gösterdiği yerel bildirimler bir hukuki bildirim niteliği taşımaz; yalnızca kullanıcının kendi girdiği bilgilere dayanan hatırlatmalardır.',
         ],
       },
@@ -159,7 +159,7 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
           'Kullanıcı, bu Sözleşmeden doğan hak ve yükümlülüklerini Şirketin yazılı izni olmadan üçüncü kişilere devredemez.',
           'Şirketin kayıtları (sunucu kayıtları ve elektronik yazışmalar dahil), 6100 sayılı Hukuk Muhakemeleri Kanunu uyarınca kesin delil niteliğindedir.',
           'Kullanıcı, hesabını dilediği zaman kapatabilir. Hesabın kapatılmasından sonra kullanıcı verileri, yasal saklama süreleri saklı kalmak üzere silinir veya anonim hale getirilir.',
-          `Sözleşmeyle ilgili her türlü soru ve bildirim için: ${name}, ${address}, ${website}.`,
+          `Sözleşmeyle ilgili her türlü soru ve bildirim için: ${name}, ${address}, ${email}.`,
           'Kullanıcı, üyelik formundaki onay kutusunu işaretleyerek bu Sözleşmenin tamamını okuduğunu ve kabul ettiğini elektronik ortamda onaylamış olur.',
         ],
       },
@@ -168,21 +168,21 @@ export function userAgreement(op: OperatorInfo): AgreementDocument {
 }
 
 export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
-  const { name, address, website } = op;
+  const { name, address, email } = op;
   return {
     title: 'KVKK Sözleşmesi',
     sections: [
       {
         heading: 'Kişisel Verilerin Korunması Hakkında Aydınlatma Metni',
         paragraphs: [
-          `Bu metin, 6698 sayılı Kişisel Verilerin Korunması Kanunu ("KVKK") uyarınca, ${APP_NAME} uygulamasını ve ${website} adresindeki hizmetleri kullanan kişilerin kişisel verilerinin hangi amaçlarla, hangi yöntemlerle ve hangi hukuki sebeplere dayanılarak işlendiğini açıklamak amacıyla hazırlanmıştır.`,
+          `Bu metin, 6698 sayılı Kişisel Verilerin Korunması Kanunu ("KVKK") uyarınca, ${APP_NAME} uygulamasını ve ona bağlı hizmetleri kullanan kişilerin kişisel verilerinin hangi amaçlarla, hangi yöntemlerle ve hangi hukuki sebeplere dayanılarak işlendiğini açıklamak amacıyla hazırlanmıştır.`,
         ],
       },
       {
         heading: 'Veri sorumlusu',
         paragraphs: [
           `KVKK kapsamında veri sorumlusu, ${address} adresinde bulunan ${name}'dir ("Şirket").`,
-          `Kişisel verilerinize ilişkin tüm sorularınızı ve başvurularınızı bu adrese yazılı olarak veya ${website} adresinde belirtilen iletişim kanalları aracılığıyla iletebilirsiniz.`,
+          `Kişisel verilerinize ilişkin tüm sorularınızı ve başvurularınızı bu adrese yazılı olarak veya ${email} adresine e-posta ile iletebilirsiniz.`,
         ],
       },
       {
@@ -191,7 +191,7 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
           'Şirket, Hizmetin sunulması sırasında aşağıdaki kişisel veri kategorilerini işler:',
           'Kimlik bilgileri: ad ve soyad.',
           'İletişim bilgileri: e-posta adresi.',
-          'Müşteri işlem bilgileri: kayıtlı araçların adı, markası, modeli ve kilometresi; masraf türleri; masraf tutarları, tarihleri ve açıklamaları; hatırlatıcılar.',
+          'Müşteri işlem bilgileri: kayıtlı araçların adı, markası, modeli ve kilometresi; harcama tipleri; harcama tutarları, tarihleri ve açıklamaları; hatırlatıcılar.',
           'İşlem güvenliği bilgileri: şifrenin geri döndürülemez biçimde saklanan özeti, oturum anahtarları, IP adresi, giriş ve çıkış kayıtları.',
           'Sosyal hesap bilgileri: Google veya Facebook ile giriş yapılması halinde ilgili sağlayıcının Şirkete ilettiği ad, soyad, e-posta adresi ve hesap kimliği.',
           'Cihaz bilgileri: işletim sistemi, uygulama sürümü, dil tercihi ve bildirim izni durumu.',
@@ -203,7 +203,7 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
         heading: 'Kişisel verilerin işlenme amaçları',
         paragraphs: [
           'Üyelik hesabının oluşturulması, kimliğin doğrulanması ve hesabın yönetilmesi.',
-          'Araç, masraf ve hatırlatıcı kayıtlarının saklanması, farklı cihazlarda gösterilmesi ve raporlanması.',
+          'Araç, harcama ve hatırlatıcı kayıtlarının saklanması, farklı cihazlarda gösterilmesi ve raporlanması.',
           'Hatırlatıcılara ilişkin bildirimlerin oluşturulması.',
           'Şifre yenileme, güvenlik uyarısı ve Hizmete ilişkin zorunlu bilgilendirmelerin e-posta ile gönderilmesi.',
           'Açık rızanızın bulunması halinde, Hizmetteki yenilikler ve kampanyalar hakkında e-posta gönderilmesi.',
@@ -223,7 +223,7 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
       {
         heading: 'Açık rıza aranmaksızın işlenen kişisel veriler',
         paragraphs: [
-          "Ad, soyad, e-posta adresi, araç ve masraf kayıtları ile işlem güvenliği bilgileri, Hizmetin sunulabilmesi için zorunlu olduğundan, KVKK'nın 5. maddesinin 2. fıkrası kapsamında açık rızanız aranmaksızın işlenir.",
+          "Ad, soyad, e-posta adresi, araç ve harcama kayıtları ile işlem güvenliği bilgileri, Hizmetin sunulabilmesi için zorunlu olduğundan, KVKK'nın 5. maddesinin 2. fıkrası kapsamında açık rızanız aranmaksızın işlenir.",
           'Bu verilerin işlenmesine itiraz etmeniz halinde Hizmetin sunulması mümkün olmayabilir; bu durumda hesabınızın kapatılmasını talep edebilirsiniz.',
           'Kanunlarda açıkça öngörülen hallerde ve yetkili makamların talebi üzerine yapılan işlemler için de açık rıza aranmaz.',
         ],
@@ -233,7 +233,7 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
         paragraphs: [
           'Kişisel verileriniz; Hizmetin barındırıldığı sunucu ve bulut hizmeti sağlayıcılarına, e-posta gönderim hizmeti sağlayıcılarına, hukuki danışmanlara ve denetçilere, yalnızca hizmetin gerektirdiği ölçüde ve gizlilik yükümlülükleri altında aktarılabilir.',
           'Kanunen yetkili kamu kurum ve kuruluşlarına ve adli makamlara, talep edilmesi halinde ve kanunun öngördüğü ölçüde aktarılabilir.',
-          'Hesabınıza eklediğiniz alt üyeler veya çalışanlar, hesabınızdaki araç ve masraf kayıtlarını yetkileri ölçüsünde görebilir.',
+          'Hesabınıza eklediğiniz sürücüler, hesabınızdaki araç ve harcama kayıtlarını yetkileri ölçüsünde görebilir.',
           "Hizmet sağlayıcılarının sunucularının yurt dışında bulunması halinde aktarım, KVKK'nın 9. maddesinde öngörülen şartlara ve güvencelere uygun olarak yapılır.",
           'Şirket, kişisel verilerinizi reklam amacıyla üçüncü kişilere satmaz veya kiralamaz.',
         ],
@@ -249,7 +249,7 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
       {
         heading: 'Çerezler',
         paragraphs: [
-          `${website} adresindeki web sürümü, oturumun sürdürülmesi ve tercihlerin (dil ve tema gibi) hatırlanması için zorunlu çerezler ve benzeri yerel depolama teknolojileri kullanır.`,
+          `Uygulamanın web sürümü, oturumun sürdürülmesi ve tercihlerin (dil ve tema gibi) hatırlanması için zorunlu çerezler ve benzeri yerel depolama teknolojileri kullanır.`,
           'Mobil uygulama çerez kullanmaz; oturum anahtarı ve kullanıcı adı gibi bilgiler yalnızca cihazınızın yerel deposunda tutulur ve hesaptan çıkış yapıldığında silinir.',
           'Tarayıcınızın ayarlarından çerezleri silebilir veya engelleyebilirsiniz; ancak zorunlu çerezlerin engellenmesi halinde web sürümünde oturum açılamayabilir.',
         ],
@@ -288,22 +288,29 @@ export function kvkkAgreement(op: OperatorInfo): AgreementDocument {
       {
         heading: 'Aydınlatma metnindeki değişiklikler',
         paragraphs: [
-          `Şirket, mevzuattaki veya Hizmetteki değişiklikler nedeniyle bu aydınlatma metnini güncelleyebilir. Güncel metin her zaman uygulama içinde ve ${website} adresinde yayımlanır; esaslı değişiklikler ayrıca e-posta ile duyurulur.`,
+          `Şirket, mevzuattaki veya Hizmetteki değişiklikler nedeniyle bu aydınlatma metnini güncelleyebilir. Güncel metin her zaman uygulama içinde yayımlanır; esaslı değişiklikler ayrıca e-posta ile duyurulur.`,
         ],
       },
       {
         heading: 'İlgili kişinin hakları',
         paragraphs: [
           "KVKK'nın 11. maddesi uyarınca; kişisel verilerinizin işlenip işlenmediğini öğrenme, işlenmişse buna ilişkin bilgi talep etme, işlenme amacını ve amacına uygun kullanılıp kullanılmadığını öğrenme, yurt içinde veya yurt dışında aktarıldığı üçüncü kişileri bilme, eksik veya yanlış işlenmişse düzeltilmesini isteme, KVKK'nın 7. maddesinde öngörülen şartlar çerçevesinde silinmesini veya yok edilmesini isteme, bu işlemlerin aktarıldığı üçüncü kişilere bildirilmesini isteme, münhasıran otomatik sistemler vasıtasıyla analiz edilmesi suretiyle aleyhinize bir sonucun ortaya çıkmasına itiraz etme ve kanuna aykırı işleme sebebiyle zarara uğramanız halinde zararın giderilmesini talep etme haklarına sahipsiniz.",
-          `Bu haklara ilişkin başvurularınızı, Veri Sorumlusuna Başvuru Usul ve Esasları Hakkında Tebliğ'e uygun olarak ${name}, ${address} adresine yazılı olarak veya ${website} adresinde belirtilen elektronik yollarla iletebilirsiniz. Başvurular en geç otuz gün içinde ücretsiz olarak sonuçlandırılır; işlemin ayrıca bir maliyet gerektirmesi halinde Kişisel Verileri Koruma Kurulunca belirlenen tarife uygulanabilir.`,
+          `Bu haklara ilişkin başvurularınızı, Veri Sorumlusuna Başvuru Usul ve Esasları Hakkında Tebliğ'e uygun olarak ${name}, ${address} adresine yazılı olarak veya ${email} adresine e-posta ile iletebilirsiniz. Başvurular en geç otuz gün içinde ücretsiz olarak sonuçlandırılır; işlemin ayrıca bir maliyet gerektirmesi halinde Kişisel Verileri Koruma Kurulunca belirlenen tarife uygulanabilir.`,
         ],
       },
     ],
   };
 }
 
-export function agreementDocument(kind: AgreementKind, op: OperatorInfo): AgreementDocument {
-  return kind === 'user' ? userAgreement(op) : kvkkAgreement(op);
+// Where the deployment names no data controller the texts say so in place of each detail,
+// never an invented one.
+const UNSET = '(tanımlanmamış)';
+const UNSET_OPERATOR: OperatorInfo = { name: UNSET, address: UNSET, email: UNSET };
+
+/** The text of `kind` naming `op`; null when the deployment names no data controller. */
+export function agreementDocument(kind: AgreementKind, op: OperatorInfo | null): AgreementDocument {
+  const named = op ?? UNSET_OPERATOR;
+  return kind === 'user' ? userAgreement(named) : kvkkAgreement(named);
 }
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -338,8 +345,8 @@ export function agreementHtml(doc: AgreementDocument, colors: HtmlColors): strin
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(doc.title)}</title>` +
     `<style>body{font-family:Nunito,sans-serif;color:${colors.text};background:${colors.background};` +
-    `margin:12px;font-size:14px;line-height:1.45}h1{font-size:18px;color:${colors.heading}}` +
-    `h2{font-size:15px;color:${colors.heading};margin-top:18px}</style></head><body>` +
+    `margin:12px;font-size:16px;line-height:1.5}h1{font-size:20px;color:${colors.heading}}` +
+    `h2{font-size:17px;color:${colors.heading};margin-top:18px}</style></head><body>` +
     `<h1>${escapeHtml(doc.title)}</h1>\n${body}</body></html>`
   );
 }

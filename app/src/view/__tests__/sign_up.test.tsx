@@ -33,33 +33,35 @@ function typeInto(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-function showSignUp(register: Handler) {
-  return showScreen(<SignUp />, { '/auth/register': register });
+const operator = {
+  success: true,
+  configured: true,
+  name: 'Deneme <Yazılım> A.Ş.',
+  address: 'Test Sokak 1, Ankara',
+  email: 'kvkk@deneme.test',
+};
+
+function showSignUp(register: Handler, legalOperator: Handler = () => operator) {
+  return showScreen(<SignUp />, { '/auth/register': register, '/legal/operator': legalOperator });
 }
 
-describe('the sign-up checks, first failing one wins and nothing is sent', () => {
-  test.each([
-    ['empty password', '', 'secret', true, 'sign_up.empty_error'],
-    ['empty repeat', 'secret', '', true, 'sign_up.empty_error'],
-    ['both empty, box unticked', '', '', false, 'sign_up.empty_error'],
-    ['differ in case', 'Secret', 'secret', true, 'common.password_fields_not_match'],
-    ['differ by a trailing blank', 'secret', 'secret ', true, 'common.password_fields_not_match'],
-    ['differ and box unticked', 'a', 'b', false, 'common.password_fields_not_match'],
-    ['box unticked', 'secret', 'secret', false, 'sign_up.must_accept_agreements'],
-  ])('%s', async (_, password, repeat, tick, key) => {
-    const { sent } = showSignUp(() => ({ success: true, token: 't' }));
-    typeInto('common.password', password);
-    typeInto('common.repeat_password', repeat);
-    if (tick) fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-    fireEvent.press(screen.getByTestId('common.sign_up'));
-    expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
-    expect(sent).toEqual([]);
-  });
+function fillNamesAndAddress() {
+  typeInto('common.first_name', 'Ayşe');
+  typeInto('common.last_name', 'Kaya');
+  typeInto('common.e_mail', 'ayse@example.com');
+}
+
+test('with every field empty the first name is asked for first, and nothing is sent', async () => {
+  const { sent } = showSignUp(() => ({ success: true, token: 't' }));
+  fireEvent.press(screen.getByTestId('common.sign_up'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.first_name_empty') });
+  expect(sent).toEqual([]);
 });
 
-test('reading both agreements does not tick the box', async () => {
-  const { sent } = showSignUp(() => ({ success: true, token: 't' }));
+test('reading both agreements does not tick the box; they name the data controller the service gives', async () => {
+  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
   fireEvent.press(screen.getByTestId('sign_up.member_agreement'));
+  await settle();
   const html: string = screen.getByTestId('agreement.html').props.html;
   expect(html).toContain('Kullanıcı Sözleşmesi');
   // the operator's details are settings: they appear escaped, never as markup
@@ -67,21 +69,42 @@ test('reading both agreements does not tick the box', async () => {
   expect(html).not.toContain('<Yazılım>');
   fireEvent.press(screen.getByTestId('popup.barrier'));
   fireEvent.press(screen.getByTestId('sign_up.kvkk'));
-  expect(screen.getByTestId('agreement.html').props.html).toContain('KVKK Sözleşmesi');
+  await settle();
+  const kvkk: string = screen.getByTestId('agreement.html').props.html;
+  expect(kvkk).toContain('KVKK Sözleşmesi');
+  expect(kvkk).toContain('Test Sokak 1, Ankara');
+  expect(kvkk).toContain('kvkk@deneme.test');
+  expect(calls('/legal/operator')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('popup.barrier'));
+  fillNamesAndAddress();
   typeInto('common.password', 'secret');
   typeInto('common.repeat_password', 'secret');
   fireEvent.press(screen.getByTestId('common.sign_up'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.must_accept_agreements') });
-  expect(sent).toEqual([]);
+  expect(calls('/auth/register')).toEqual([]);
 });
 
-test('passing the checks sends the fields as typed, other fields empty included', async () => {
+test('a service that names no data controller: the texts say so, with no invented company', async () => {
+  showSignUp(
+    () => ({}),
+    () => ({ success: true, configured: false, name: '', address: '', email: '' }),
+  );
+  fireEvent.press(screen.getByTestId('sign_up.kvkk'));
+  await settle();
+  expect(screen.getByTestId('sign_up.operator_unset')).toBeTruthy();
+  const html: string = screen.getByTestId('agreement.html').props.html;
+  expect(html).toContain('(tanımlanmamış)');
+  expect(html).not.toMatch(/Örnek|example\.com/);
+});
+
+test('passing the checks sends the fields as typed, marketing consent unticked', async () => {
   const { calls, navigation, tokens } = showSignUp(() => ({
     success: true,
     token: 'new-token',
     message: 'Hoş geldiniz',
   }));
+  typeInto('common.first_name', 'Ayşe');
+  typeInto('common.last_name', 'Kaya');
   typeInto('common.e_mail', ' Ayse@Example.com ');
   typeInto('common.password', 'pa ss');
   typeInto('common.repeat_password', 'pa ss');
@@ -90,11 +113,12 @@ test('passing the checks sends the fields as typed, other fields empty included'
   await settle();
   expect(calls('/auth/register').map((c) => c.body)).toEqual([
     {
-      first_name: '',
-      last_name: '',
+      first_name: 'Ayşe',
+      last_name: 'Kaya',
       email: ' Ayse@Example.com ',
       password: 'pa ss',
       login_type: 'EMAIL_PASSWORD',
+      marketing_consent: '0',
     },
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Hoş geldiniz' });
@@ -102,7 +126,22 @@ test('passing the checks sends the fields as typed, other fields empty included'
   expect(tokens.saveLocalToken).toHaveBeenCalledWith('new-token');
 });
 
+test('consent to marketing mails is its own box, unticked at first, and sent when ticked', async () => {
+  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
+  const box = screen.getByTestId('sign_up.marketing_checkbox');
+  expect(box.props.accessibilityState?.checked).toBe(false);
+  expect(box.props.accessibilityLabel).toBe(t('sign_up.marketing_consent'));
+  fireEvent.press(box);
+  // the required terms stay unticked: one box does not tick the other
+  expect(screen.getByTestId('sign_up.agreement_checkbox').props.accessibilityState?.checked).toBe(
+    false,
+  );
+  await submitValid();
+  expect(calls('/auth/register').map((c) => c.body?.marketing_consent)).toEqual(['1']);
+});
+
 async function submitValid() {
+  fillNamesAndAddress();
   typeInto('common.password', 'secret');
   typeInto('common.repeat_password', 'secret');
   fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
@@ -148,11 +187,11 @@ test('while the request runs the button reads in-progress and further taps send 
   expect(screen.getByText(t('common.sign_up'))).toBeTruthy();
 });
 
-test('the agreement row reads in the interface language; its box is one labelled check box', () => {
+test('the agreement row reads in the interface language; each box is one labelled check box', () => {
   showSignUp(() => ({}));
-  expect(
-    screen.getByText('I have read both and agree to receive e-mails.', { exact: false }),
-  ).toBeTruthy();
+  expect(screen.getByText(t('sign_up.consent'), { exact: false })).toBeTruthy();
+  // accepting the terms no longer bundles consent to e-mails
+  expect(screen.queryByText(/agree to receive e-mails/)).toBeNull();
   expect(screen.queryByText(/okudum/)).toBeNull();
   const box = screen.getByTestId('sign_up.agreement_checkbox');
   expect(box.props.accessibilityLabel).toBe(t('sign_up.agreement_label'));
@@ -161,7 +200,7 @@ test('the agreement row reads in the interface language; its box is one labelled
   expect(screen.getByTestId('sign_up.agreement_checkbox').props.accessibilityState?.checked).toBe(
     true,
   );
-  expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+  expect(screen.getAllByRole('checkbox')).toHaveLength(2);
 });
 
 test('the keyboard key of the repeat field (Enter in the browser) signs up; the fields are offered saved values', async () => {

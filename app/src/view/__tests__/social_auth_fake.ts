@@ -1,7 +1,6 @@
 // Stand-in for services/social_auth in screen tests (`jest.mock` hands this module out in its
 // place): the provider flows are browser round trips, so each test sets what the next sign-in
 // attempt resolves with.
-import type { OperatorInfo } from '../../core/constants/agreements';
 import type { SocialSignIn, SocialSignInOutcome } from '../../services/social_auth';
 
 interface FakeProvider extends SocialSignIn {
@@ -25,13 +24,6 @@ function provider(): FakeProvider {
 export const fakeGoogle = provider();
 export const fakeFacebook = provider();
 
-export const testOperator: OperatorInfo = {
-  name: 'Deneme <Yazılım> A.Ş.',
-  address: 'Test Sokak 1, Ankara',
-  website: 'https://deneme.test',
-};
-
 // what the screens import from the real module
 export const useGoogleSignIn = () => fakeGoogle;
 export const useFacebookSignIn = () => fakeFacebook;
-export const readOperatorInfo = () => testOperator;

@@ -129,7 +129,13 @@ describe('sign-up', () => {
         AuthRegisterResponse.fromJson({ success: true, token: 'reg', message: 'ok' }),
       );
     const viewModel = auth({ authRegister });
-    const input = { email: 'e@x.com', firstName: 'Ayşe', lastName: 'Kaya', password: 'pw' };
+    const input = {
+      email: 'e@x.com',
+      firstName: 'Ayşe',
+      lastName: 'Kaya',
+      password: 'pw',
+      marketingConsent: false,
+    };
     await viewModel.authRegister(input);
     expect(authRegister).toHaveBeenCalledWith(input);
     expect(stored()).toBe('reg');
@@ -149,6 +155,7 @@ describe('sign-up', () => {
       firstName: 'A',
       lastName: 'K',
       password: 'pw',
+      marketingConsent: false,
     });
     expect(isRefused(viewModel.authRegisterResponse)).toBe(true);
     expect(viewModel.authRegisterResponse.data.message).toBe('E-posta kayıtlı');
@@ -166,7 +173,13 @@ describe('sign-up', () => {
       .mockResolvedValue(AuthRegisterResponse.fromJson({ success: true, token: 'from-register' }));
     const viewModel = auth({ authLogin, authRegister });
     const login = viewModel.authLogin('EMAIL_PASSWORD');
-    await viewModel.authRegister({ email: 'e', firstName: 'f', lastName: 'l', password: 'p' });
+    await viewModel.authRegister({
+      email: 'e',
+      firstName: 'f',
+      lastName: 'l',
+      password: 'p',
+      marketingConsent: false,
+    });
     finishLogin(AuthLoginResponse.fromJson({ success: true, token: 'from-login' }));
     await login;
     expect(globals.userToken).toBe('from-login');

@@ -98,9 +98,13 @@ export class ViewModelOfAuth extends ViewModel {
     (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
   );
 
+  /** The data controller the sign-up texts name; read when a text is first opened. */
+  readonly legalOperatorResponse = this.read(null, () => this.api().legalOperator());
+
   readonly authLogin = this.authLoginResponse.run;
   readonly authRegister = this.authRegisterResponse.run;
   readonly authForgotPassword = this.authForgotPasswordResponse.run;
   readonly authSetNewPassword = this.authSetNewPasswordResponse.run;
   readonly authGetUserInfo = this.authGetUserInfoResponse.run;
+  readonly legalOperator = this.legalOperatorResponse.run;
 }

@@ -98,12 +98,19 @@ const operations: [string, Call, string, string | undefined, string | undefined,
   [
     'authRegister',
     (a) =>
-      a.authRegister({ email: 'e@x.com', firstName: 'Ayşe', lastName: 'Kaya', password: 'pw' }),
+      a.authRegister({
+        email: 'e@x.com',
+        firstName: 'Ayşe',
+        lastName: 'Kaya',
+        password: 'pw',
+        marketingConsent: true,
+      }),
     '/auth/register',
     undefined,
     undefined,
-    'first_name=Ay%C5%9Fe&last_name=Kaya&email=e%40x.com&password=pw&login_type=EMAIL_PASSWORD',
+    'first_name=Ay%C5%9Fe&last_name=Kaya&email=e%40x.com&password=pw&login_type=EMAIL_PASSWORD&marketing_consent=1',
   ],
+  ['legalOperator', (a) => a.legalOperator(), '/legal/operator', undefined, 'tr', ''],
   [
     'authForgotPassword',
     (a) => a.authForgotPassword('e@x.com'),
