@@ -309,6 +309,16 @@ test('theme: off system, dark, light, back to system', FLOW, () =>
     });
     await phone.shot('theme-dark');
 
+    // the choice is remembered across launches, like the language
+    const dark = await phone.page.evaluate(paintedBackground);
+    await phone.reload();
+    await seeShell(phone);
+    await openSettings(phone);
+    await phone.tap('settings.theme');
+    // the mode rows are shown only off the system mode
+    await phone.see('select_theme.dark');
+    assert.equal(await phone.page.evaluate(paintedBackground), dark, 'dark after a reload');
+
     await phone.tap('select_theme.system_default');
     await phone.gone('select_theme.dark');
     await phone.shot('theme-system-again');

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { recordsOfVehicle } from '../core/expense_log/narrowing';
@@ -6,6 +6,8 @@ import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { CustomAppBar } from './components/app_bar';
 import { CustomText } from './components/custom_text';
+import type { CardAction } from './components/popup_menu';
+import { RecordMenu, useRecordCorrections } from './components/record_corrections';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
 import { AppList } from './components/app_list';
 import { ResponseView } from './components/response_view';
@@ -17,18 +19,29 @@ import { TextSize } from './components/text_style';
 import type { TabStackScreenProps } from './routes';
 import { useAppColors } from './theme/theme_scope';
 
-function DetailCard({ record }: { record: HistoryItem }) {
+function DetailCard({
+  record,
+  onMenu,
+}: {
+  record: HistoryItem;
+  onMenu: (action: CardAction) => void;
+}) {
   const colors = useAppColors();
   const styles = useStyles();
   const figures = useFigures();
   return (
     <View testID="detail.card" style={styles.card}>
-      <CustomText
-        testID="detail.card.title"
-        title={record.expensesTitle}
-        fontSize={TextSize.body}
-        fontWeight="700"
-      />
+      <View style={styles.titleRow}>
+        <View style={styles.column}>
+          <CustomText
+            testID="detail.card.title"
+            title={record.expensesTitle}
+            fontSize={TextSize.body}
+            fontWeight="700"
+          />
+        </View>
+        <RecordMenu testID="detail.card.menu" onChoice={onMenu} />
+      </View>
       <View style={styles.row}>
         <View style={styles.iconBox}>
           <ExpenseLogo path={record.expensesLogo} size={40} />
@@ -65,17 +78,16 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
   const history = useViewModel('InterfaceOfHistory');
   const response = history.historyGetAllResponse;
   const vehicleId = route.params.vehicleId;
-  // Chosen once; a list still loading at opening is picked when it first completes.
-  const [picked, setPicked] = useState<HistoryItem[] | null>(() =>
-    response.isCompleted ? recordsOfVehicle(response.data.items, vehicleId) : null,
-  );
-  if (picked === null && response.isCompleted) {
-    setPicked(recordsOfVehicle(response.data.items, vehicleId));
-  }
-  // records carry no id; a selection made once keeps its positions
+  const corrections = useRecordCorrections();
+  // the vehicle's records as the list holds them now: a correction or deletion shows at once
+  const items = response.isCompleted ? response.data.items : null;
   const rows = useMemo(
-    () => (picked ?? []).map((record, i) => ({ id: String(i), record })),
-    [picked],
+    () =>
+      (items === null ? [] : recordsOfVehicle(items, vehicleId)).map((record) => ({
+        id: record.id,
+        record,
+      })),
+    [items, vehicleId],
   );
 
   const body = (
@@ -90,7 +102,12 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
         <AppList
           testID="detail.list"
           items={rows}
-          renderItem={(row) => <DetailCard record={row.record} />}
+          renderItem={(row) => (
+            <DetailCard
+              record={row.record}
+              onMenu={(action) => corrections.choose(row.record, action)}
+            />
+          )}
           contentContainerStyle={styles.list}
         />
       )}
@@ -101,6 +118,7 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
     <TabScreen>
       <CustomAppBar.leadingTitle title={t('detail.title')} />
       {body}
+      {corrections.popups}
     </TabScreen>
   );
 }
@@ -115,6 +133,7 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.primaryColor,
   },
   row: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   iconBox: {
     width: 58,
     height: 58,

@@ -1,7 +1,7 @@
 // The home tab: the expense record as cards, narrowed by brand chips and model tabs and by the
 // filter screen's result, and the add popup that books a new expense.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { applyFilter, type FilterResult } from '../core/expense_log/filter';
@@ -17,17 +17,17 @@ import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
 import { globals } from '../globals';
-import { FormField } from './components/form_field';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
-import { CustomBottomSheet } from './components/bottom_sheet';
 import { BrandChips } from './components/brand_chips';
 import { CustomText } from './components/custom_text';
 import { LinkButton } from './components/link_button';
 import { CustomFloatingActionButton } from './components/floating_action_button';
 import { ModelTabs } from './components/model_tabs';
-import { FormPopup } from './components/form_popup';
+import type { CardAction } from './components/popup_menu';
+import { RecordMenu, useRecordCorrections } from './components/record_corrections';
 import { ExpenseLogo, recordDateText } from './components/record_parts';
+import { RecordPopup } from './components/record_popup';
 import { ExportLedgerButton } from './components/export_ledger_button';
 import { FilterMark } from './components/filter_mark';
 import { resultParams } from './filter';
@@ -37,7 +37,6 @@ import { ExitPopup } from './components/shell/exit_popup';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useFigures } from './components/use_figures';
-import { useSubmit } from './components/use_submit';
 import { useViewModel } from './components/view_model_provider';
 import { makeStyles } from './components/make_styles';
 import { TextSize } from './components/text_style';
@@ -79,12 +78,14 @@ function RecordCard({
   showModel,
   open,
   onToggle,
+  onMenu,
 }: {
   record: HistoryItem;
   showBrand: boolean;
   showModel: boolean;
   open: boolean;
   onToggle: () => void;
+  onMenu: (action: CardAction) => void;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -111,6 +112,7 @@ function RecordCard({
           fontWeight="700"
           color={colors.accentColor}
         />
+        <RecordMenu testID="history.card.menu" onChoice={onMenu} />
       </View>
       <CustomText
         testID="history.card.vehicle"
@@ -180,13 +182,9 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   // read by a refresh when it ends, which may be after a new filter arrived
   const filtersNow = useRef<FilterResult>(NO_FILTER);
   const [selection, setSelection] = useState<Selection>(() => rebuilt(false));
+  // the add popup opens clean each time; the vehicle and type chosen last stay chosen
   const [popupOpen, setPopupOpen] = useState(false);
-  // the popup's fields keep their text between openings
-  const [kilometer, setKilometer] = useState('');
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
-  const amountField = useRef<TextInput>(null);
-  const descriptionField = useRef<TextInput>(null);
+  const corrections = useRecordCorrections();
 
   const historyResponse = historyVm.historyGetAllResponse;
   const vehicleResponse = vehicleVm.vehicleGetAllResponse;
@@ -265,12 +263,6 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const expenseResponse = expenseVm.expenseGetAllResponse;
   const itemsOfExpense = expenseResponse.isCompleted ? expenseResponse.data.items : [];
   const listOfExpenses = itemsOfExpense.map((item) => ({ id: item.id, label: item.title }));
-  const itemsOfVehicles = vehicles ?? [];
-  const listOfVehicles = itemsOfVehicles.map((item) => ({ id: item.id, label: item.title }));
-  const chosenExpense =
-    itemsOfExpense.find((item) => item.id === selection.expenseId) ?? itemsOfExpense[0];
-  const chosenVehicle =
-    itemsOfVehicles.find((item) => item.id === selection.vehicleId) ?? itemsOfVehicles[0];
 
   const openPopup = () => {
     if (listOfExpenses.length === 0) {
@@ -292,29 +284,6 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     }
     setPopupOpen(true);
   };
-
-  const add = useSubmit(
-    () => historyVm.historyAddResponse,
-    async () => {
-      const expense = chosenExpense;
-      const vehicle = chosenVehicle;
-      if (expense === undefined || vehicle === undefined) return;
-      await historyVm.historyAdd({
-        vehicleId: vehicle.id,
-        vehicleMileage: kilometer,
-        expensesId: expense.id,
-        price: amount,
-        description,
-      });
-      const response = historyVm.historyAddResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        setPopupOpen(false);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
-    },
-  );
 
   const showTabs = chips.length <= 1 || selection.chipIndex >= 1;
   const body = (
@@ -357,6 +326,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                     showModel={tabs.length === 0 || selection.tabIndex === 0}
                     open={selection.openDetails.has(position)}
                     onToggle={() => toggleDetail(position)}
+                    onMenu={(action) => corrections.choose(row.record, action)}
                   />
                 );
               }}
@@ -401,60 +371,17 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 <CustomFloatingActionButton iconPath="assets/svg/icon_add_expense.svg" />
               </Pressable>
             </KeyboardFocus>
-            <FormPopup
-              visible={popupOpen}
-              onDismiss={() => setPopupOpen(false)}
-              testID="add_expense_popup"
-              title={t('add_expense_popup.title')}
-              buttonText={t('common.add')}
-              buttonTestID="common.add"
-              submit={add}
-            >
-              <View style={styles.popup}>
-                <CustomBottomSheet.withSearch
-                  testID="common.vehicle"
-                  iconPath="assets/svg/icon_car.svg"
-                  items={listOfVehicles}
-                  title={t('common.vehicle')}
-                  selectedId={chosenVehicle?.id}
-                  onSelected={pick('vehicleId')}
-                />
-                <View style={styles.gap} />
-                <CustomBottomSheet.withSearch
-                  testID="common.expense_type"
-                  iconPath="assets/svg/icon_expense_32.svg"
-                  items={listOfExpenses}
-                  title={t('common.expense_type')}
-                  selectedId={chosenExpense?.id}
-                  onSelected={pick('expenseId')}
-                />
-                <FormField
-                  hintKey="common.kilometer"
-                  iconPath="assets/svg/icon_km.svg"
-                  keyboardType="number-pad"
-                  value={kilometer}
-                  onChangeText={setKilometer}
-                  next={amountField}
-                />
-                <FormField
-                  ref={amountField}
-                  hintKey="add_expense_popup.enter_amount"
-                  iconPath="assets/svg/icon_currency.svg"
-                  keyboardType="number-pad"
-                  value={amount}
-                  onChangeText={setAmount}
-                  next={descriptionField}
-                />
-                <FormField
-                  ref={descriptionField}
-                  hintKey="common.enter_description"
-                  iconPath="assets/svg/icon_note.svg"
-                  multiline
-                  value={description}
-                  onChangeText={setDescription}
-                />
-              </View>
-            </FormPopup>
+            {popupOpen && (
+              <RecordPopup
+                mode={{ kind: 'add' }}
+                vehicleId={selection.vehicleId}
+                expenseId={selection.expenseId}
+                onPickVehicle={pick('vehicleId')}
+                onPickExpense={pick('expenseId')}
+                onClose={() => setPopupOpen(false)}
+              />
+            )}
+            {corrections.popups}
           </TabScreen>
         )}
       </DrawerFrame>

@@ -26,6 +26,7 @@ import {
 } from '../core/reminders/pending';
 import { ConstColors, toCssColor } from '../core/theme/colors';
 import { labelled } from '../core/utils/labelled';
+import { vehicleChoice } from '../core/vehicles/vehicle_choice';
 import { Utils } from '../core/utils/utils';
 import { openedNotificationsBox } from '../db/boxes';
 import { reminderScheduler } from '../services/background_task';
@@ -398,7 +399,7 @@ export function Reminder(): React.JSX.Element {
       <CustomBottomSheet.withSearch
         testID="reminder.form.vehicle"
         iconPath="assets/svg/icon_car.svg"
-        items={vehicles.map((v) => ({ id: v.id, label: v.title }))}
+        items={vehicles.map(vehicleChoice)}
         selectedId={chosenVehicle?.id}
         title={t('common.vehicle')}
         onSelected={setVehicleId}

@@ -5,4 +5,6 @@
 export interface Choice<Id extends string = string> {
   id: Id;
   label: string;
+  /** a second line under the label (a vehicle's brand and model) */
+  detail?: string;
 }

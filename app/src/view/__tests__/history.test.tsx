@@ -292,7 +292,8 @@ test('books an expense: the picked vehicle and type, the texts as typed; then re
         vehicle_id: 'v2',
         vehicle_mileage: '12 500',
         expenses_id: 'e-tyre',
-        price: '1.250',
+        // the amount goes in the service's plain form
+        price: '1250',
         description: 'Kış lastiği',
       },
     },
@@ -348,13 +349,13 @@ test('a refused add shows the service message and keeps the popup with its value
     },
   });
   fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), '900');
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), '1900');
   fireEvent.press(screen.getByTestId('common.add'));
   const shown = await snackBar();
   expect(shown.kind).toBe('error');
   expect(shown.message).toContain('Tutar boş olamaz');
   expect(screen.getByTestId('add_expense_popup')).toBeTruthy();
-  expect(screen.getByTestId('common.kilometer').props.value).toBe('900');
+  expect(screen.getByTestId('common.kilometer').props.value).toBe('1900');
   expect(view.sent.map((s) => s.path)).toEqual(['/history/add']);
 });
 
@@ -445,4 +446,108 @@ test('a vehicle renamed on another screen shows on its records without a refresh
   await settle();
   expect(screen.queryAllByText('Renamed').length).toBeGreaterThan(0);
   await noSnackBar();
+});
+
+test('the card menu corrects a record: the popup starts with its values, and the list follows', async () => {
+  let listed = records;
+  const view = await openHistory({
+    '/history/get-all-history': () => ({ items: listed }),
+    '/history/update': () => ({ message: 'Düzeltildi' }),
+  });
+  fireEvent.press(screen.getAllByTestId('history.card.menu')[1]!);
+  fireEvent.press(screen.getByTestId('menu.edit'));
+  expect(screen.getByTestId('edit_expense_popup')).toBeTruthy();
+  expect(screen.getByTestId('common.vehicle.text').props.children).toBe('Van');
+  expect(screen.getByTestId('common.expense_type.text').props.children).toBe('Lastik');
+  expect(screen.getByTestId('add_expense_popup.enter_amount').props.value).toBe('200');
+  expect(screen.getByTestId('common.enter_description').props.value).toBe('note 200');
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
+  listed = [records[0]!, { ...records[1]!, price: 85.5 }, records[2]!];
+  fireEvent.press(screen.getByTestId('common.update'));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Düzeltildi' });
+  await settle();
+  expect(view.sent[0]).toEqual({
+    path: '/history/update',
+    body: {
+      history_id: 'r200',
+      vehicle_id: 'v1',
+      vehicle_mileage: '',
+      expenses_id: 'e-tyre',
+      price: '85.50',
+      description: 'note 200',
+      history_date: records[1]!.history_date,
+    },
+  });
+  expect(screen.queryByTestId('edit_expense_popup')).toBeNull();
+  expect(prices()).toEqual(['₺100', '₺85.50', '₺300']);
+});
+
+test('the card menu deletes a record after a confirmation; cancelled, nothing is sent', async () => {
+  let listed = records;
+  const view = await openHistory({
+    '/history/get-all-history': () => ({ items: listed }),
+    '/history/delete': () => ({ message: 'Silindi' }),
+  });
+  fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
+  fireEvent.press(screen.getByTestId('menu.delete'));
+  expect(screen.getByTestId('delete_expense_popup')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('common.cancel'));
+  expect(view.sent).toEqual([]);
+
+  fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
+  fireEvent.press(screen.getByTestId('menu.delete'));
+  listed = records.slice(1);
+  fireEvent.press(screen.getByTestId('delete_expense_popup.delete'));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Silindi' });
+  await settle();
+  expect(view.sent[0]).toEqual({ path: '/history/delete', body: { history_id: 'r100' } });
+  expect(prices()).toEqual(['₺200', '₺300']);
+});
+
+test('a mileage below the last one asks first; the popup opens clean after a booking', async () => {
+  const view = await openHistory();
+  fireEvent.press(screen.getByTestId('history.add'));
+  fireEvent.changeText(screen.getByTestId('common.kilometer'), '900');
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '40');
+  fireEvent.press(screen.getByTestId('common.add'));
+  await settle();
+  // the vehicle stands at 1000 km: a warning, nothing sent yet
+  expect(screen.getByTestId('mileage_warning')).toBeTruthy();
+  expect(screen.getByText(/\(1,000 km\)/)).toBeTruthy();
+  expect(view.sent).toEqual([]);
+  fireEvent.press(screen.getByTestId('mileage_warning.save'));
+  expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
+  await settle();
+  expect(view.sent[0]?.body).toMatchObject({ vehicle_mileage: '900', price: '40' });
+
+  fireEvent.press(screen.getByTestId('history.add'));
+  expect(
+    ['common.kilometer', 'add_expense_popup.enter_amount', 'common.enter_description'].map(
+      (id) => screen.getByTestId(id).props.value,
+    ),
+  ).toEqual(['', '', '']);
+});
+
+test('a booking is dated by its day and time; a time that is none is refused before sending', async () => {
+  const view = await openHistory();
+  fireEvent.press(screen.getByTestId('history.add'));
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '25:00');
+  fireEvent.press(screen.getByTestId('common.add'));
+  expect(await snackBar()).toEqual({
+    kind: 'info',
+    message: t('add_expense_popup.time_invalid'),
+  });
+  expect(view.sent).toEqual([]);
+  fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '07:15');
+  fireEvent.press(screen.getByTestId('common.add'));
+  await settle();
+  const today = new Date();
+  expect(view.sent[0]?.body).toMatchObject({
+    price: '85.50',
+    vehicle_mileage: '',
+    history_date: String(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), 7, 15).getTime(),
+    ),
+  });
 });

@@ -99,12 +99,22 @@ function Sheet<Id extends string>({
                 onPress={() => onPick(entry.id)}
                 style={[styles.entry, styles.entryColours, chosen && styles.entryChosen]}
               >
-                <CustomText
-                  title={entry.label}
-                  fontSize={TextSize.body}
-                  fontWeight="600"
-                  color={colors.accentColor}
-                />
+                <View style={{ flex: 1 }}>
+                  <CustomText
+                    title={entry.label}
+                    fontSize={TextSize.body}
+                    fontWeight="600"
+                    color={colors.accentColor}
+                  />
+                  {entry.detail !== undefined && entry.detail !== '' && (
+                    <CustomText
+                      testID={`${testID}.item.detail`}
+                      title={entry.detail}
+                      fontSize={TextSize.caption}
+                      color={colors.passiveTextColor}
+                    />
+                  )}
+                </View>
                 {/* a dot, not a glyph: the entry's text stays the entry alone */}
                 {chosen && (
                   <View
@@ -162,7 +172,9 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
   };
 
   // an entry the owner has since dropped from the list shows nothing
-  const selectedText = items.find((item) => item.id === selectedIdNow)?.label ?? '';
+  const selectedItem = items.find((item) => item.id === selectedIdNow);
+  const selectedText = selectedItem?.label ?? '';
+  const selectedDetail = selectedItem?.detail ?? '';
   const empty = selectedText === '';
   return (
     <>
@@ -197,6 +209,15 @@ function Picker<Id extends string>(props: CustomBottomSheetProps<Id> & { isSearc
             color={empty ? colors.passiveTextColor : colors.primaryTextColor}
             numberOfLines={1}
           />
+          {!empty && selectedDetail !== '' && (
+            <CustomText
+              testID={`${testID}.detail`}
+              title={selectedDetail}
+              fontSize={TextSize.caption}
+              color={colors.passiveTextColor}
+              numberOfLines={1}
+            />
+          )}
         </View>
         <View style={styles.down}>
           <AppIcon path={DOWN_ICON} size={20} />

@@ -1,4 +1,4 @@
-import type { RecordInput } from '../../core/api/inputs';
+import type { RecordChangeInput, RecordInput } from '../../core/api/inputs';
 import type { LedgerRequest } from '../../core/expense_log/export';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
@@ -13,6 +13,12 @@ export class ViewModelOfHistory extends ViewModel {
   readonly historyAddResponse = this.write('historyAdd', (input: RecordInput) =>
     this.api().historyAdd(input),
   );
+  readonly historyUpdateResponse = this.write('historyUpdate', (input: RecordChangeInput) =>
+    this.api().historyUpdate(input),
+  );
+  readonly historyDeleteResponse = this.write('historyDelete', (historyId: string) =>
+    this.api().historyDelete(historyId),
+  );
   /** The ledger file for a request; it changes nothing on the service. */
   readonly historyExportResponse = this.write(null, (request: LedgerRequest) =>
     this.api().historyExport(request),
@@ -20,5 +26,7 @@ export class ViewModelOfHistory extends ViewModel {
 
   readonly historyGetAll = this.historyGetAllResponse.run;
   readonly historyAdd = this.historyAddResponse.run;
+  readonly historyUpdate = this.historyUpdateResponse.run;
+  readonly historyDelete = this.historyDeleteResponse.run;
   readonly historyExport = this.historyExportResponse.run;
 }
