@@ -81,13 +81,7 @@ export default tseslint.config(
     // Every text a user reads comes from the translation files: a non-ASCII text in the app's
     // code is a translation left behind. Signs are written by code point (core/constants/signs).
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: [
-      'app/src/**/__tests__/**',
-      // Legal texts, Turkish in both languages, with the operator's details: they move to the
-      // app's assets together with the operator settings.
-      'app/src/core/constants/agreements.ts',
-      'app/src/services/social_auth.ts',
-    ],
+    ignores: ['app/src/**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
