@@ -86,7 +86,8 @@ function unreadKeys(record: Json, answer: unknown, where: string): string[] {
       problems.push(`${path}: null, so the record used its default`);
       continue;
     }
-    if (Array.isArray(value)) {
+    // A list read from one text ("lpg,petrol") is a plain key; only JSON lists are walked.
+    if (Array.isArray(value) && typeof raw !== 'string') {
       if (!Array.isArray(raw) || raw.length !== value.length) {
         problems.push(`${path}: the record's list does not match the answer's`);
         continue;
@@ -180,14 +181,21 @@ for (const database of databases) {
           brandId: brand.id,
           model: 'Egea',
           vehicleMileage: '12000',
+          fuelTypes: ['lpg', 'petrol'],
         }),
       );
       const vehicles = await call('/vehicle/get-all-vehicle', () => api.vehicleGetAll());
       const vehicle = vehicles.items[0];
       assert.ok(vehicle, 'the added vehicle is listed');
       assert.deepEqual(
-        [vehicle.title, vehicle.brandName, vehicle.model, vehicle.vehicleMileage],
-        ['Family car', brand.brandName, 'Egea', 12000],
+        [
+          vehicle.title,
+          vehicle.brandName,
+          vehicle.model,
+          vehicle.vehicleMileage,
+          vehicle.fuelTypes,
+        ],
+        ['Family car', brand.brandName, 'Egea', 12000, ['lpg', 'petrol']],
       );
       await call('/vehicle/update', () =>
         api.vehicleUpdate({
@@ -196,20 +204,22 @@ for (const database of databases) {
           brandId: brand.id,
           model: 'Egea Cross',
           vehicleMileage: vehicle.vehicleMileage,
+          fuelTypes: ['petrol', 'lpg'],
         }),
       );
 
       await call('/expenses/add', () =>
-        api.expenseAdd({ logo: 'assets/svg/icon_fuel.svg', title: 'Fuel' }),
+        api.expenseAdd({ logo: 'assets/svg/icon_fuel.svg', title: 'Fuel', isFuel: true }),
       );
       const expenses = await call('/expenses/get-all-expenses', () => api.expenseGetAll());
       const expense = expenses.items.find((item) => item.title === 'Fuel');
-      assert.ok(expense, 'the added expense type is listed');
+      assert.ok(expense?.isFuel, 'the added fuel type is listed as one');
       await call('/expenses/update', () =>
         api.expenseUpdate({
           expensesId: expense.id,
           logo: 'assets/svg/icon_fuel.svg',
           title: 'Diesel',
+          isFuel: true,
         }),
       );
 
@@ -220,6 +230,7 @@ for (const database of databases) {
           expensesId: expense.id,
           price: '1500',
           description: 'Full tank',
+          fill: { litres: '40,5', fuelType: 'lpg', fullTank: true, missedBefore: false },
         }),
       );
       const toll = {
@@ -250,10 +261,11 @@ for (const database of databases) {
           item.expensesTitle,
           item.price,
           item.vehicleMileage,
+          [item.litres, item.fuelType, item.fullTank, item.missedBefore],
         ]),
         [
-          [vehicle.id, 'Family car', 'Diesel', 1500, 12100],
-          [vehicle.id, 'Family car', 'Diesel', 85.5, null],
+          [vehicle.id, 'Family car', 'Diesel', 1500, 12100, [40.5, 'lpg', true, false]],
+          [vehicle.id, 'Family car', 'Diesel', 85.5, null, [null, '', true, false]],
         ],
       );
       assert.equal(history.items[1]?.historyDate, String(yesterday));
@@ -273,7 +285,7 @@ for (const database of databases) {
       assert.match(
         csv[1] ?? '',
         new RegExp(
-          `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz;;;$`,
+          `^\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d;Family car;${brand.brandName};Egea Cross;Diesel;12100;1500,00;Full tank;Ayşe Yılmaz;40,5;LPG;Yes$`,
         ),
       );
       assert.match(csv[2] ?? '', /;Egea Cross;Diesel;;85,50;Toll;Ayşe Yılmaz;;;$/);

@@ -34,12 +34,14 @@ import { WorkerLoginResponse } from '../model/worker/login';
 import { subMemberSessionEnded } from '../utils/sign_out';
 import { asJsonObject, type JsonObject } from '../utils/field_readers';
 import { reminderTypeText } from '../reminders/kind';
+import type { FuelKind } from '../fuel/economy';
 import type { Transport } from './api_base_helper';
 import { UnauthorisedException } from './app_exception';
 import { apiBaseUrl } from './base_url';
 import type {
   ExpenseTypeChangeInput,
   ExpenseTypeInput,
+  FillInput,
   NewPasswordInput,
   RecordChangeInput,
   RecordInput,
@@ -98,8 +100,27 @@ function recordForm(input: RecordInput): Form {
     price: input.price,
     description: input.description,
     ...(input.historyDate === undefined ? {} : { history_date: String(input.historyDate) }),
+    ...(input.fill === undefined ? {} : fillForm(input.fill)),
   };
 }
+
+const digitFlag = (value: boolean): string => (value ? '1' : '0');
+
+function fillForm(fill: FillInput): Form {
+  return {
+    litres: fill.litres,
+    ...(fill.fuelType === undefined ? {} : { fuel_type: fill.fuelType }),
+    full_tank: digitFlag(fill.fullTank),
+    missed_before: digitFlag(fill.missedBefore),
+  };
+}
+
+/** Fuels as the service stores them; none sent leaves the service's choice. */
+const fuelsForm = (fuelTypes: readonly FuelKind[] | undefined): Form =>
+  fuelTypes === undefined ? {} : { fuel_types: fuelTypes.join(',') };
+
+const isFuelForm = (isFuel: boolean | undefined): Form =>
+  isFuel === undefined ? {} : { is_fuel: digitFlag(isFuel) };
 
 function reminderForm(input: ReminderInput): Form {
   return {
@@ -190,7 +211,7 @@ export class Api {
       email,
       password,
       login_type: 'EMAIL_PASSWORD',
-      marketing_consent: marketingConsent ? '1' : '0',
+      marketing_consent: digitFlag(marketingConsent),
     };
     return this._post(ENDPOINTS.authRegister, anonymous, body, (j) =>
       AuthRegisterResponse.fromJson(j),
@@ -271,8 +292,20 @@ export class Api {
     );
   }
 
-  vehicleAdd({ title, brandId, model, vehicleMileage }: VehicleInput): Promise<VehicleAddResponse> {
-    const body = { title, brand_id: brandId, model, vehicle_mileage: vehicleMileage };
+  vehicleAdd({
+    title,
+    brandId,
+    model,
+    vehicleMileage,
+    fuelTypes,
+  }: VehicleInput): Promise<VehicleAddResponse> {
+    const body = {
+      title,
+      brand_id: brandId,
+      model,
+      vehicle_mileage: vehicleMileage,
+      ...fuelsForm(fuelTypes),
+    };
     return this._post(ENDPOINTS.vehicleAdd, both, body, (j) => VehicleAddResponse.fromJson(j));
   }
 
@@ -283,6 +316,7 @@ export class Api {
     brandId,
     model,
     vehicleMileage,
+    fuelTypes,
   }: VehicleChangeInput): Promise<VehicleUpdateResponse> {
     const body = {
       vehicle_id: vehicleId,
@@ -290,6 +324,7 @@ export class Api {
       brand_id: brandId,
       model,
       vehicle_mileage: String(vehicleMileage),
+      ...fuelsForm(fuelTypes),
     };
     return this._post(ENDPOINTS.vehicleUpdate, both, body, (j) =>
       VehicleUpdateResponse.fromJson(j),
@@ -308,10 +343,9 @@ export class Api {
     );
   }
 
-  expenseAdd({ logo, title }: ExpenseTypeInput): Promise<ExpenseAddResponse> {
-    return this._post(ENDPOINTS.expenseAdd, both, { logo, title }, (j) =>
-      ExpenseAddResponse.fromJson(j),
-    );
+  expenseAdd({ logo, title, isFuel }: ExpenseTypeInput): Promise<ExpenseAddResponse> {
+    const body = { logo, title, ...isFuelForm(isFuel) };
+    return this._post(ENDPOINTS.expenseAdd, both, body, (j) => ExpenseAddResponse.fromJson(j));
   }
 
   /** The common expense types, titled in the active language; the service skips those it has. */
@@ -325,8 +359,9 @@ export class Api {
     expensesId,
     logo,
     title,
+    isFuel,
   }: ExpenseTypeChangeInput): Promise<ExpenseUpdateResponse> {
-    const body = { expenses_id: expensesId, logo, title };
+    const body = { expenses_id: expensesId, logo, title, ...isFuelForm(isFuel) };
     return this._post(ENDPOINTS.expenseUpdate, both, body, (j) =>
       ExpenseUpdateResponse.fromJson(j),
     );

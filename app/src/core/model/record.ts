@@ -1,12 +1,17 @@
+import type { FuelKind } from '../fuel/economy';
+import { parseFuelKinds } from '../fuel/kinds';
 import {
   readAmount,
   readBool,
+  readDigitFlag,
+  readThousandths,
   readInt,
   readList,
   readObject,
   readString,
   type JsonObject,
   type Reader,
+  wrongType,
 } from '../utils/field_readers';
 import { translate } from '../localization/i18n';
 import type { TranslationKey } from '../localization/keys';
@@ -83,6 +88,32 @@ export const field = {
   /** Lira with up to two decimals. */
   amount: scalar(readAmount),
   bool: scalar(readBool),
+  /** Litres (or kWh) with up to three decimals. */
+  thousandths: scalar(readThousandths),
+  /** A flag sent as the text "1" or "0", kept as a boolean. */
+  digitFlag(key: string, fallback: boolean): FieldDef<boolean> {
+    return {
+      key,
+      kept: true,
+      read: (json) => readDigitFlag(json, key, fallback ? '1' : '0') === '1',
+      write: (value) => (value ? '1' : '0'),
+    };
+  },
+  /** A vehicle's fuels sent as "lpg,petrol"; absent is the given default. */
+  fuels(key: string, fallback: readonly FuelKind[]): FieldDef<FuelKind[]> {
+    return {
+      key,
+      kept: true,
+      read: (json) => {
+        const text = readString(json, key, null);
+        if (text === null) return [...fallback];
+        const kinds = parseFuelKinds(text);
+        if (!kinds) throw wrongType(key, 'one or two fuels, comma-separated', text);
+        return kinds;
+      },
+      write: (kinds) => kinds.join(','),
+    };
+  },
   /** A list of records; absent or null is the empty list unless required. */
   list<T extends JsonRecord>(
     key: string,

@@ -78,6 +78,18 @@ const flag: Check<boolean> = {
   expected: 'a boolean',
 };
 
+// A flag the service sends as the text "1" or "0".
+const digitFlag: Check<'1' | '0'> = {
+  test: (v): v is '1' | '0' => v === '1' || v === '0',
+  expected: 'the text "1" or "0"',
+};
+// Litres (or kWh) are exact to thousandths; the same read-back test as for amounts.
+const thousandths: Check<number> = {
+  test: (v): v is number =>
+    typeof v === 'number' && Number.isFinite(v) && Number(v.toFixed(3)) === v,
+  expected: 'a number with at most three decimals',
+};
+
 const NO_DEFAULT = Symbol('required');
 
 function read<T, D>(
@@ -114,6 +126,10 @@ export const readInt = reader(integer);
 export const readAmount = reader(amount);
 /** A JSON boolean; required without a default. */
 export const readBool = reader(flag);
+/** The text "1" or "0"; required without a default. */
+export const readDigitFlag = reader(digitFlag);
+/** A JSON number with at most three decimals (litres); required without a default. */
+export const readThousandths = reader(thousandths);
 
 /** A nested object built by `build`; required. */
 export function readObject<T>(json: JsonObject, key: string, build: (json: JsonObject) => T): T {

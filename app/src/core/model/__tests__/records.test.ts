@@ -136,6 +136,7 @@ const vehicle = {
   inserted_by_last_name: 'Kaya',
   model: 'Egea',
   vehicle_mileage: 1200,
+  fuel_types: 'lpg,petrol',
 };
 const history = {
   id: 'h1',
@@ -220,6 +221,43 @@ const failures: [string, Parser, unknown, string][] = [
     'items[0].model',
   ],
   ['items that are an object', ReminderGetAllResponse, { items: {} }, 'items'],
+  [
+    'a fuel the app does not know',
+    VehicleGetAllResponse,
+    items({ ...vehicle, fuel_types: 'lpg,gas' }),
+    'items[0].fuel_types',
+  ],
+  [
+    'three fuels',
+    VehicleGetAllResponse,
+    items({ ...vehicle, fuel_types: 'lpg,petrol,diesel' }),
+    'items[0].fuel_types',
+  ],
+  [
+    'a fuel twice',
+    VehicleGetAllResponse,
+    items({ ...vehicle, fuel_types: 'lpg,lpg' }),
+    'items[0].fuel_types',
+  ],
+  [
+    'a fuel flag as a boolean',
+    ExpenseGetAllResponse,
+    items({ id: 'e1', logo: 'l', title: 't', is_fuel: true }),
+    'items[0].is_fuel',
+  ],
+  [
+    'litres with a fourth decimal',
+    HistoryGetAllResponse,
+    items({ ...history, litres: 40.0005 }),
+    'items[0].litres',
+  ],
+  ['litres as text', HistoryGetAllResponse, items({ ...history, litres: '40' }), 'items[0].litres'],
+  [
+    'a full tank mark of "yes"',
+    HistoryGetAllResponse,
+    items({ ...history, full_tank: 'yes' }),
+    'items[0].full_tank',
+  ],
   ['an item that is not an object', ExpenseGetAllResponse, { items: ['x'] }, 'items[0]'],
   [
     'an expense type without a logo',
@@ -460,4 +498,32 @@ test('the register answer defaults to the confirmation in the language current a
     code: 200,
     message: 'Your registration has been completed.',
   });
+});
+
+test('the fill fields of a record, a fuel type and a vehicle read and write back as sent', () => {
+  const fill = { litres: 40.125, fuel_type: 'lpg', full_tank: '0', missed_before: '1' };
+  const [record] = HistoryGetAllResponse.fromJson(items({ ...history, ...fill })).items;
+  expect(record).toMatchObject({
+    litres: 40.125,
+    fuelType: 'lpg',
+    fullTank: false,
+    missedBefore: true,
+  });
+  expect(record?.toJson()).toMatchObject(fill);
+  const [type] = ExpenseGetAllResponse.fromJson(
+    items({ id: 'e1', logo: 'l', title: 't', is_fuel: '1' }),
+  ).items;
+  expect(type?.isFuel).toBe(true);
+  expect(type?.toJson()).toMatchObject({ is_fuel: '1' });
+  const [car] = VehicleGetAllResponse.fromJson(items(vehicle)).items;
+  expect(car?.fuelTypes).toEqual(['lpg', 'petrol']);
+});
+
+test('from a service without the fill fields: no fuel type, petrol, a full tank of unknown litres', () => {
+  const [record] = HistoryGetAllResponse.fromJson(items(history)).items;
+  expect(record).toMatchObject({ litres: null, fuelType: '', fullTank: true, missedBefore: false });
+  const [type] = ExpenseGetAllResponse.fromJson(items({ id: 'e1', logo: 'l', title: 't' })).items;
+  expect(type?.isFuel).toBe(false);
+  const [car] = VehicleGetAllResponse.fromJson(items({ ...vehicle, fuel_types: undefined })).items;
+  expect(car?.fuelTypes).toEqual(['petrol']);
 });

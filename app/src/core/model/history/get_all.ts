@@ -20,6 +20,12 @@ export class Item extends record({
   historyDate: field.text('history_date'),
   /** The mileage typed with the record; null when none was, or from an older service. */
   vehicleMileage: field.int('vehicle_mileage', null),
+  /** A fill-up's litres (kWh for electric); null when none were typed. */
+  litres: field.thousandths('litres', null),
+  /** The fill's fuel; "" when the record names none (the vehicle's first fuel, for a fuel type). */
+  fuelType: field.text('fuel_type', ''),
+  fullTank: field.digitFlag('full_tank', true),
+  missedBefore: field.digitFlag('missed_before', false),
 }) {}
 
 /** Answer of /history/get-all-history. */

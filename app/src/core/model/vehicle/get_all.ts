@@ -10,6 +10,8 @@ export class Item extends record({
   insertedByLastName: field.text('inserted_by_last_name'),
   model: field.text('model'),
   vehicleMileage: field.int('vehicle_mileage'),
+  /** One or two; petrol from a service that does not send them. */
+  fuelTypes: field.fuels('fuel_types', ['petrol']),
 }) {}
 
 /** Answer of /vehicle/get-all-vehicle. */
