@@ -73,6 +73,7 @@ export function SignIn(): React.JSX.Element {
           confirmText={t('restart_password_popup.action_button')}
           confirmTestID="restart_password_popup.action_button"
           onConfirm={sendNewPassword.submit}
+          busy={sendNewPassword.busy}
           cancelText={t('common.cancel')}
           cancelTestID="common.cancel"
           onCancel={() => setForgotOpen(false)}

@@ -156,6 +156,23 @@ describe('forgot-password popup', () => {
     expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
   });
 
+  test('while the request runs its button reads the waiting label and a second press sends nothing', async () => {
+    const answer = deferred();
+    const { calls } = showSignIn({ '/auth/forgot-password': () => answer.promise });
+    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
+    openPopup();
+    const send = () => screen.getByTestId('restart_password_popup.action_button');
+    fireEvent.press(send());
+    await settle();
+    expect(send()).toHaveTextContent(t('common.process_in_progress'));
+    fireEvent.press(send());
+    await settle();
+    expect(calls('/auth/forgot-password')).toHaveLength(1);
+    answer.resolve({ success: true });
+    await settle();
+    expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
+  });
+
   test('a failed request shows the failure popup, whose button keeps the popup for a retry', async () => {
     let fail = true;
     const { calls } = showSignIn({

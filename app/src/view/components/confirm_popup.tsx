@@ -47,9 +47,10 @@ export function ConfirmPopup({
         title={title}
         description={description}
         color={color ?? colors.accentColor}
-        confirmText={busy ? t('common.process_in_progress') : (confirmText ?? t('common.yes'))}
+        confirmText={confirmText ?? t('common.yes')}
         confirmTestID={confirmTestID ?? 'common.yes'}
         onConfirm={onConfirm}
+        busy={busy}
         cancelText={t('common.cancel')}
         cancelTestID="common.cancel"
         onCancel={onDismiss}

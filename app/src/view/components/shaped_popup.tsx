@@ -2,6 +2,7 @@
 // centred description and one or two buttons along the bottom edge. Show it inside a
 // PopupModal; closing it is the owner's business.
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { Constants, shadowStyle } from '../../core/constants/constants';
@@ -39,6 +40,8 @@ export interface ShapedPopupProps {
   color: string;
   confirmText: string;
   onConfirm: () => void;
+  /** while true the confirm button reads the waiting label and ignores presses */
+  busy?: boolean;
   /** the cancel button exists only when this is present and not empty */
   cancelText?: string;
   onCancel?: () => void;
@@ -54,6 +57,7 @@ export interface ShapedPopupProps {
 interface EdgeButtonProps {
   text: string;
   onPress?: () => void;
+  busy?: boolean;
   background: string;
   textColor: string;
   borderColor?: string;
@@ -65,6 +69,7 @@ interface EdgeButtonProps {
 function EdgeButton({
   text,
   onPress,
+  busy = false,
   background,
   textColor,
   borderColor,
@@ -76,7 +81,8 @@ function EdgeButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      accessibilityState={{ busy }}
+      onPress={busy ? undefined : onPress}
       style={{
         flex: 1,
         height: BUTTON_HEIGHT,
@@ -110,6 +116,7 @@ export function ShapedPopup({
   color,
   confirmText,
   onConfirm,
+  busy = false,
   cancelText,
   onCancel,
   topMargin = TOP_MARGIN,
@@ -120,6 +127,7 @@ export function ShapedPopup({
   confirmTestID,
   cancelTestID,
 }: ShapedPopupProps) {
+  const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -212,8 +220,9 @@ export function ShapedPopup({
         )}
         <EdgeButton
           testID={confirmTestID ?? confirmText}
-          text={confirmText}
+          text={busy ? t('common.process_in_progress') : confirmText}
           onPress={onConfirm}
+          busy={busy}
           background={color}
           textColor={colors.primaryColor}
           left={!hasCancel}
