@@ -10,7 +10,6 @@ import { initLocalization, MemoryLocaleMemory } from '../src/core/localization';
 import { openNotificationsBox, openUntypedBoxes } from '../src/db/boxes';
 import { setTokenStore, TokenAtLocal } from '../src/db/token';
 import { UserInfoAtLocal } from '../src/db/user_info';
-import { globals } from '../src/globals';
 import { locator, setupLocator } from '../src/locator';
 
 async function main(): Promise<void> {
@@ -30,7 +29,6 @@ async function main(): Promise<void> {
     console.log(`base address: ${setApiBaseUrl(baseUrl)}`);
     setupLocator();
     await initLocalization({ memory: new MemoryLocaleMemory('en-US'), deviceLocales: [] });
-    globals.langCode = 'en';
 
     const api = locator.get('Api');
     const brands = await api.brandGetAll();
@@ -38,8 +36,8 @@ async function main(): Promise<void> {
 
     if (email !== undefined && password !== undefined) {
       const login = await api.authLogin('EMAIL_PASSWORD', '', email, password);
-      await new TokenAtLocal().saveLocalToken(login.token);
-      globals.userToken = new TokenAtLocal().getToken();
+      api.session.signIn('owner', login.token);
+      console.log(`token in the box: ${new TokenAtLocal().getToken() === login.token}`);
       console.log(`signed in: ${login.message}`);
 
       const info = await api.authGetUserInfo();

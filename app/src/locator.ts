@@ -1,5 +1,9 @@
 import { Api } from './core/api/api';
 import { ApiBaseHelper } from './core/api/api_base_helper';
+import { apiBaseUrl } from './core/api/base_url';
+import { Session } from './core/session/session';
+import { sessionEnded } from './core/utils/sign_out';
+import { tokenSessionStore } from './db/token';
 
 /** The shared services, by the name they are looked up under. */
 export interface Services {
@@ -41,6 +45,12 @@ export const locator = new ServiceLocator<Services>();
 
 export function setupLocator(): void {
   locator.reset();
-  locator.registerLazySingleton('Api', () => new Api(locator.get('ApiBaseHelper')));
+  locator.registerLazySingleton('Api', () => {
+    // read from the token store, which start-up has placed by now
+    const session: Session = new Session(tokenSessionStore(), (role) =>
+      sessionEnded(session, role),
+    );
+    return new Api(locator.get('ApiBaseHelper'), apiBaseUrl, session);
+  });
   locator.registerLazySingleton('ApiBaseHelper', () => new ApiBaseHelper());
 }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BoxStore } from 'box-store';
-import { currentLocale, i18n, languageCodeOf } from './core/localization';
+import { i18n } from './core/localization';
 import { describeError, logger } from './core/platform/logger';
 import { ThemeProvider } from './view/theme/theme_provider';
 import { ThemeScope } from './view/theme/theme_scope';
@@ -19,11 +19,11 @@ import {
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
 import { dropLeftoversOfUnlistedReminders } from './services/reminder_leftovers';
+import { locator } from './locator';
 import { registryApi } from './viewModel/operation';
 import { ViewModelOfReminder } from './viewModel/reminder/view_model';
-import { globals } from './globals';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
-import { resetProcessValues, startUp, type StartupPlatform } from './services/startup';
+import { startUp, type StartupPlatform } from './services/startup';
 import { ErrorBoundary } from './view/components/error_boundary';
 import { setUpLottie } from './view/components/lottie_setup';
 import { useAppFonts } from './view/components/use_app_fonts';
@@ -74,7 +74,6 @@ async function restart(platform: StartupPlatform): Promise<void> {
   await store?.close().catch((error: unknown) => logger().error(describeError(error)));
   store = null;
   forgetOpenBoxes();
-  resetProcessValues();
   await startApp(platform);
 }
 
@@ -126,7 +125,7 @@ function GestureRoot({ children }: { children: React.ReactNode }): React.JSX.Ele
 /** Reads the stored sign-in state once, then offers the view-models around the configuration. */
 export function MyApp(): React.JSX.Element {
   const [state] = useState(() => {
-    const created = new MyAppState();
+    const created = new MyAppState(locator.get('Api').session);
     created.initState();
     return created;
   });
@@ -145,8 +144,6 @@ export function MyApp(): React.JSX.Element {
 function AppConfiguration({ firstScreen }: { firstScreen: FirstScreen }): React.JSX.Element {
   useTranslation();
   const themeProvider = useViewModel('ThemeProvider');
-  // Requests made after this build carry the language now shown.
-  globals.langCode = languageCodeOf(currentLocale());
   setUpLottie();
   return (
     <ThemeScope themeProvider={themeProvider}>

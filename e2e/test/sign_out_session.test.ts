@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { newAccount, registerWithVehicle, type Account } from '../src/accounts.js';
+import { newAccount, post, registerWithVehicle, type Account } from '../src/accounts.js';
 import { signedInPhone } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
+import { tr } from '../src/translations.js';
 
 const harness = flowFileHarness();
 
@@ -57,4 +58,30 @@ test('sign out without the service still signs out on the phone', FLOW, () =>
     // The service never heard of it: the phone's session stays until it expires.
     assert.equal(await sessionsOf(account), 2);
   }),
+);
+
+test(
+  'a password changed on another device signs this phone out to welcome, saying why',
+  FLOW,
+  async () => {
+    const account = newAccount('session-ended');
+    const base = harness.server.baseUrl;
+    // the set-up's session stands for the other device
+    const elsewhere = await registerWithVehicle(base, account);
+    await signedInPhone(harness, 'session-ended', account, async (phone) => {
+      await post(
+        base,
+        '/auth/set-new-password',
+        { old_password: account.password, new_password: 'another secret 2' },
+        elsewhere,
+      );
+      await phone.tap('assets/svg/icon_menu.svg');
+      await phone.tap('common.my_account');
+      await phone.tap('common.my_information');
+      await phone.seeText('welcome.session_ended', tr('welcome.session_ended'));
+      await phone.see('common.sign_in');
+      await phone.shot('session-ended');
+      assert.equal(await sessionsOf(account), 1, 'only the other device is signed in');
+    });
+  },
 );

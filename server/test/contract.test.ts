@@ -11,7 +11,7 @@ import { startTestServer } from '../src/testing.js';
 import { ENDPOINT_PATHS as ENDPOINTS, databases } from './helpers.js';
 
 // The app's modules load as CommonJS; an ES import of one of them here would be a second
-// instance, so `globals` set here would not be the values the app's Api reads.
+// instance, whose classes would not be the ones the app's Api checks against.
 const requireApp = createRequire(import.meta.url);
 const { Api } = requireApp(
   '../../app/src/core/api/api',
@@ -19,7 +19,9 @@ const { Api } = requireApp(
 const { ApiBaseHelper } = requireApp(
   '../../app/src/core/api/api_base_helper',
 ) as typeof import('../../app/src/core/api/api_base_helper');
-const { globals } = requireApp('../../app/src/globals') as typeof import('../../app/src/globals');
+const { Session } = requireApp(
+  '../../app/src/core/session/session',
+) as typeof import('../../app/src/core/session/session');
 const { UnauthorisedException } = requireApp(
   '../../app/src/core/api/app_exception',
 ) as typeof import('../../app/src/core/api/app_exception');
@@ -113,18 +115,19 @@ for (const database of databases) {
         operator,
         ...(created.databaseUrl ? { databaseUrl: created.databaseUrl } : {}),
       });
-      const saved = { ...globals };
       t.after(async () => {
-        Object.assign(globals, saved);
         await server.close();
         await created.drop();
       });
 
       const transport = new RecordingTransport(server.baseUrl);
-      const api = new Api(transport, () => server.baseUrl);
-      globals.userToken = null;
-      globals.subMemberToken = '';
-      globals.langCode = 'en';
+      const session = new Session();
+      const api = new Api(
+        transport,
+        () => server.baseUrl,
+        session,
+        () => 'en',
+      );
 
       /** Runs one operation and checks its record against the answer it was built from. */
       async function call<R extends object>(path: string, operation: () => Promise<R>): Promise<R> {
@@ -157,13 +160,13 @@ for (const database of databases) {
         }),
       );
       assert.ok(register.token, 'sign-up gives a token');
-      globals.userToken = register.token;
+      session.signIn('owner', register.token);
 
       const login = await call('/auth/login', () =>
         api.authLogin('EMAIL_PASSWORD', '', email, 'first secret'),
       );
       assert.ok(login.token, 'sign-in gives a token');
-      globals.userToken = login.token;
+      session.signIn('owner', login.token);
 
       const info = await call('/auth/get-user-info', () => api.authGetUserInfo());
       assert.deepEqual(
@@ -325,24 +328,22 @@ for (const database of databases) {
         api.workerAdd({ firstName: 'Mehmet', lastName: 'Demir' }),
       );
       const driverLogin = await call('/worker/login', () => api.workerLogin(added.workerKey));
-      // A driver's requests carry the driver's token in X-User-Token, with no user token set.
-      const ownerToken = globals.userToken;
-      globals.userToken = null;
-      globals.subMemberToken = driverLogin.token;
+      // A driver's requests carry the driver's token in X-User-Token.
+      const ownerToken = session.token ?? '';
+      session.signIn('driver', driverLogin.token);
       const own = await call('/worker/list', () => api.workerList());
       assert.deepEqual(
         own.items.map((item) => [item.id, item.firstName, item.workerKey]),
         [[added.id, 'Mehmet', `****${added.workerKey.slice(-4)}`]],
       );
-      globals.userToken = ownerToken;
-      globals.subMemberToken = '';
+      session.signIn('owner', ownerToken);
       await call('/worker/delete', () => api.workerDelete(added.id));
 
       const changed = await call('/auth/set-new-password', () =>
         api.authSetNewPassword({ oldPassword: 'first secret', newPassword: 'second secret' }),
       );
       assert.ok(changed.token, 'a password change gives a new token');
-      globals.userToken = changed.token;
+      session.signIn('owner', changed.token);
       await call('/auth/forgot-password', () => api.authForgotPassword(email));
 
       await call('/expenses/delete', () => api.expenseDelete(expense.id));

@@ -1,4 +1,5 @@
 import type { SecureStore } from '../core/platform/secure_store';
+import type { SessionStore } from '../core/session/session';
 import { describeError, logger } from '../core/platform/logger';
 import { boxNames, openedBox, readText, type LocalBox } from './boxes';
 
@@ -90,4 +91,24 @@ export class TokenAtLocal {
         logger().error(`Clearing the sign-in tokens failed: ${describeError(error)}`),
       );
   }
+}
+
+/**
+ * The session as the `tokens` keys hold it: a driver's token when one is kept, else the user
+ * token (the empty text included).
+ */
+export function tokenSessionStore(tokens: TokenAtLocal = new TokenAtLocal()): SessionStore {
+  return {
+    load: () => {
+      const driver = tokens.getSubMemberToken();
+      if (driver !== '') return { role: 'driver', token: driver };
+      const user = tokens.getToken();
+      return user === null ? null : { role: 'owner', token: user };
+    },
+    save: (session) =>
+      session.role === 'driver'
+        ? tokens.saveSubMemberToken(session.token)
+        : tokens.saveLocalToken(session.token),
+    clear: () => tokens.clearToken(),
+  };
 }

@@ -1,6 +1,5 @@
-import { globals } from '../globals';
+import type { Session } from '../core/session/session';
 import { IntroShown } from '../db/intro_shown';
-import { TokenAtLocal } from '../db/token';
 
 export type FirstScreen = 'Intro' | 'Welcome' | 'Loading';
 
@@ -10,44 +9,21 @@ export function chooseFirstScreen(isIntroShown: boolean, hasToken: boolean): Fir
   return hasToken ? 'Loading' : 'Welcome';
 }
 
-/**
- * The root's state: reads the stored sign-in state into the process-wide values once, before
- * the first build, and fixes the first screen for the life of the root.
- */
+/** The root's state: fixes the first screen once, before the first build, for the root's life. */
 export class MyAppState {
   private _isIntroShown: boolean | null = null;
   private _hasToken: boolean | null = null;
 
+  constructor(private readonly _session: Session) {}
+
   initState(): void {
-    this.fillToken();
-    this.fillSubMemberToken();
-    globals.subMemberSignedIn = this.isSubMember();
     this._isIntroShown = this.introShown();
-    this._hasToken = this.hasToken();
-  }
-
-  fillToken(): void {
-    globals.userToken = new TokenAtLocal().getToken();
-  }
-
-  fillSubMemberToken(): void {
-    globals.subMemberToken = new TokenAtLocal().getSubMemberToken();
-  }
-
-  /** Whether a sub-member is signed in: exactly when a sub-member token is held. */
-  isSubMember(): boolean {
-    return globals.subMemberToken !== '';
+    this._hasToken = this._session.isSignedIn;
   }
 
   /** Whether the introduction was completed once (the stored intro flag). */
   introShown(): boolean {
     return new IntroShown().getIntroScreen();
-  }
-
-  /** A non-empty user token, or else a non-empty sub-member token. */
-  hasToken(): boolean {
-    const { userToken, subMemberToken } = globals;
-    return (userToken !== null && userToken !== '') || subMemberToken !== '';
   }
 
   get firstScreen(): FirstScreen {

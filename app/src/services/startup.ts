@@ -13,7 +13,6 @@ import { BoxThemeMemory, setThemeMemory } from '../core/theme/theme_memory';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
 import { openReminderTasksBox } from '../db/reminder_tasks';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
-import { globals } from '../globals';
 import { setupLocator } from '../locator';
 
 /** What start-up needs of the platform; services/platform.ts gives the phone's and browser's. */
@@ -30,13 +29,6 @@ export interface StartupPlatform {
   /** The configured service address and, in a browser, the page's own origin. */
   apiBaseUrl: { configured: string; webOrigin: string | null };
   lockPortrait(): Promise<void>;
-}
-
-// The process-wide values as the process starts; a restart of the app begins from them again.
-const pristine = { ...globals };
-
-export function resetProcessValues(): void {
-  Object.assign(globals, pristine);
 }
 
 // These steps must not stop start-up; their failures only go to the log.

@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { AppIcon } from './components/app_icon';
 import { Constants, shadowStyle } from '../core/constants/constants';
-import { globals } from '../globals';
 import type { Item as ExpenseItem } from '../core/model/expense/get_all';
 import { useAppColors } from './theme/theme_scope';
 import { Utils } from '../core/utils/utils';
@@ -86,6 +85,7 @@ export function Expense(): React.JSX.Element {
   const colors = useAppColors();
   const styles = useStyles();
   const expense = useViewModel('InterfaceOfExpense');
+  const isDriver = useViewModel('Session').isDriver;
   const navigation = useNavigation<StackNavigationProp<ExpenseStackParamList>>();
   // taken once, in the language of the screen's start
   const [menuEntries] = useState(() => cardMenuEntries(t));
@@ -181,7 +181,7 @@ export function Expense(): React.JSX.Element {
       isEmpty={() => list.data.items.length === 0}
       // a driver may not add types to the owner's account, so has no add button to point at
       empty={
-        globals.subMemberSignedIn
+        isDriver
           ? { text: t('expense_types.empty_sub_member') }
           : { text: t('expense_types.empty'), action: starterSetOffer }
       }
@@ -196,7 +196,7 @@ export function Expense(): React.JSX.Element {
           renderItem={(item, index) => (
             <ExpenseCard
               item={item}
-              menuEntries={globals.subMemberSignedIn ? undefined : menuEntries}
+              menuEntries={isDriver ? undefined : menuEntries}
               // by position in the list the card was drawn from
               onMenuOpen={() =>
                 setSelected(expense.expenseGetAllResponse.data.items[index] ?? item)
@@ -212,7 +212,7 @@ export function Expense(): React.JSX.Element {
   return (
     <TabScreen>
       {body}
-      {!globals.subMemberSignedIn && (
+      {!isDriver && (
         <Pressable
           testID="expense.add"
           accessibilityRole="button"

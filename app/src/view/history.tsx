@@ -16,7 +16,6 @@ import {
 import type { Item as HistoryItem } from '../core/model/history/get_all';
 import { labelled } from '../core/utils/labelled';
 import { Utils } from '../core/utils/utils';
-import { globals } from '../globals';
 import { AppList } from './components/app_list';
 import { CustomAppBar } from './components/app_bar';
 import { BrandChips } from './components/brand_chips';
@@ -177,6 +176,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const historyVm = useViewModel('InterfaceOfHistory');
   const vehicleVm = useViewModel('InterfaceOfVehicle');
   const expenseVm = useViewModel('InterfaceOfExpense');
+  const isDriver = useViewModel('Session').isDriver;
 
   const [selectedFilters, setSelectedFilters] = useState<FilterResult>(NO_FILTER);
   // read by a refresh when it ends, which may be after a new filter arrived
@@ -268,11 +268,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     if (listOfExpenses.length === 0) {
       // a driver cannot add types: only the owner can help
       Utils.infoSnackBar(
-        t(
-          globals.subMemberSignedIn
-            ? 'history.must_add_expense_type_sub_member'
-            : 'history.must_add_expense_type',
-        ),
+        t(isDriver ? 'history.must_add_expense_type_sub_member' : 'history.must_add_expense_type'),
       );
       return;
     }
@@ -339,7 +335,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
 
   return (
     <ExitPopup>
-      <DrawerFrame navigation={navigation} tracksDrawerFlag>
+      <DrawerFrame navigation={navigation}>
         {(openDrawer) => (
           <TabScreen>
             <KeyboardFocus>
@@ -347,7 +343,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 scaffoldKey={{ openDrawer }}
                 leadingIconPath="assets/svg/icon_menu.svg"
                 // vehicles are registered by the account's owner, not by a driver
-                actionIcon1={globals.subMemberSignedIn ? undefined : 'assets/svg/icon_add_car.svg'}
+                actionIcon1={isDriver ? undefined : 'assets/svg/icon_add_car.svg'}
                 action1={() => navigation.push('RegisterVehicle')}
                 actionIcon2="assets/svg/icon_filter.svg"
                 action2={() =>
@@ -361,7 +357,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
               />
               {body}
               {/* the ledger file is the owner's: a driver's token is refused it */}
-              {!globals.subMemberSignedIn && <ExportLedgerButton filters={selectedFilters} />}
+              {!isDriver && <ExportLedgerButton filters={selectedFilters} />}
               <Pressable
                 testID="history.add"
                 accessibilityRole="button"

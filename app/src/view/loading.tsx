@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiResponse } from '../core/api/api_response';
-import { globals } from '../globals';
 import { useViewModel } from './components/view_model_provider';
 import { CustomShimmer } from './components/shimmer';
 import { RestartProcess } from './components/restart_process';
@@ -50,7 +49,7 @@ export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;
  */
 export function routeAfterLoading(
   vehicles: LoadingModels['vehicle']['vehicleGetAllResponse'],
-  subMember: boolean = globals.subMemberSignedIn,
+  subMember: boolean,
 ): LoadingRoute {
   if (!vehicles.isCompleted) return null;
   return vehicles.data.items.length > 0 || subMember ? 'CustomApp' : 'RegisterVehicle';
@@ -75,6 +74,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     worker: useViewModel('InterfaceOfWorker'),
     reminder: useViewModel('InterfaceOfReminder'),
   };
+  const session = useViewModel('Session', { listen: false });
   const latestModels = useRef(models);
   latestModels.current = models;
   // Only the latest run routes, and only while the screen is still shown: a retry tapped
@@ -86,10 +86,13 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     const mine = ++run.current;
     await loadAll(latestModels.current);
     if (mine !== run.current || !mounted.current) return;
-    const route = routeAfterLoading(latestModels.current.vehicle.vehicleGetAllResponse);
+    const route = routeAfterLoading(
+      latestModels.current.vehicle.vehicleGetAllResponse,
+      session.isDriver,
+    );
     if (route === 'CustomApp') navigation.replace('CustomApp');
     else if (route === 'RegisterVehicle') navigation.push('RegisterVehicle');
-  }, [navigation]);
+  }, [navigation, session]);
 
   useEffect(() => {
     mounted.current = true;

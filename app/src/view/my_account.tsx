@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useViewModel } from './components/view_model_provider';
 import { UserInfoAtLocal } from '../db/user_info';
-import { globals } from '../globals';
 import { useAppColors } from './theme/theme_scope';
 import { forgetSignIn } from '../core/utils/sign_out';
+import type { Session } from '../core/session/session';
 import { describeError, logger } from '../core/platform/logger';
 import { registryApi, type ApiSource } from '../viewModel/operation';
 import { CustomAppBar } from './components/app_bar';
@@ -43,9 +44,9 @@ function endServiceSession(api: ApiSource): void {
  * two boxes to be emptied (failures are only logged by the accessors), so the new start cannot
  * read the old token.
  */
-export function signOut(api: ApiSource = registryApi): Promise<void> {
+export function signOut(session: Session, api: ApiSource = registryApi): Promise<void> {
   endServiceSession(api);
-  return forgetSignIn();
+  return forgetSignIn(session);
 }
 
 /** The entries that open a page of the account, which a sub-member does not see. */
@@ -60,7 +61,8 @@ export function MyAccount(): React.JSX.Element {
   const styles = useStyles();
   const navigation = useNavigation<TabStackNavigation>();
   const [exitTitle, setExitTitle] = useState<string | null>(null);
-  const subMember = globals.subMemberSignedIn;
+  const session = useViewModel('Session');
+  const subMember = session.isDriver;
 
   return (
     <TabScreen>
@@ -100,7 +102,7 @@ export function MyAccount(): React.JSX.Element {
           confirmTestID="common.yes"
           onConfirm={() => {
             setExitTitle(null);
-            void signOut();
+            void signOut(session);
           }}
           cancelText={t('common.cancel')}
           cancelTestID="common.cancel"

@@ -43,6 +43,7 @@ export function RegisterVehicle(): React.JSX.Element {
   const navigation = useNavigation();
   const vehicles = useViewModel('InterfaceOfVehicle', { listen: false });
   const brandsVm = useViewModel('InterfaceOfBrand');
+  const session = useViewModel('Session', { listen: false });
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
   const [kilometer, setKilometer] = useState('');
@@ -189,7 +190,7 @@ export function RegisterVehicle(): React.JSX.Element {
           question={{
             title: t('register_vehicle.sign_out_title'),
             description: t('register_vehicle.sign_out_description'),
-            onYes: () => void signOut(),
+            onYes: () => void signOut(session),
           }}
         >
           {form}

@@ -9,7 +9,9 @@ import { CustomText } from './components/custom_text';
 import { ExitPopup } from './components/shell/exit_popup';
 import type { RootScreenProps } from './routes';
 import { TextSize } from './components/text_style';
-import { clearSessionEndedNotice, hasSessionEndedNotice } from '../core/utils/sign_out';
+import type { TranslationKey } from '../core/localization/keys';
+import type { Role } from '../core/session/session';
+import { clearSessionEndedNotice, endedSession } from '../core/utils/sign_out';
 import { makeStyles } from './components/make_styles';
 
 /** The picture follows the device's own light or dark setting, not the chosen theme mode. */
@@ -17,13 +19,18 @@ export function welcomePicture(device: 'light' | 'dark'): string {
   return device === 'dark' ? 'assets/svg/welcome_dark.svg' : 'assets/svg/welcome_light.svg';
 }
 
+const SESSION_ENDED_TEXT = {
+  driver: 'welcome.sub_member_session_ended',
+  owner: 'welcome.session_ended',
+} as const satisfies Record<Role, TranslationKey>;
+
 export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
   const device = useDeviceBrightness();
-  // a driver signed out by the service is told why, on this visit only
-  const [sessionEnded] = useState(hasSessionEndedNotice);
+  // a user signed out by the service is told why, on this visit only
+  const [sessionEnded] = useState(endedSession);
   useEffect(() => clearSessionEndedNotice(), []);
   return (
     <ExitPopup>
@@ -45,11 +52,11 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>): React.JSX.E
               textAlign="center"
             />
           </View>
-          {sessionEnded && (
+          {sessionEnded !== null && (
             <View style={styles.notice}>
               <CustomText
-                testID="welcome.sub_member_session_ended"
-                title={t('welcome.sub_member_session_ended')}
+                testID={SESSION_ENDED_TEXT[sessionEnded]}
+                title={t(SESSION_ENDED_TEXT[sessionEnded])}
                 fontSize={TextSize.body}
                 textAlign="center"
               />

@@ -1,3 +1,4 @@
+import type { Session } from '../core/session/session';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { ViewModelOfAuth, type AuthStores } from './auth/view_model';
 import { ViewModelOfBrand } from './brand/view_model';
@@ -18,6 +19,8 @@ export interface DomainViewModels {
   InterfaceOfExpense: ViewModelOfExpense;
   InterfaceOfReminder: ViewModelOfReminder;
   InterfaceOfHistory: ViewModelOfHistory;
+  /** The signed-in session the registry's `Api` carries (kept by the Api, not disposed here). */
+  Session: Session;
 }
 
 /** Each is given the table of lists that the registry's view-models share. */
@@ -37,10 +40,11 @@ export function domainViewModelFactories(
     InterfaceOfAuth: (lists) => new ViewModelOfAuth(api, authStores, lists),
     InterfaceOfBrand: (lists) => new ViewModelOfBrand(api, lists),
     InterfaceOfVehicle: (lists) => new ViewModelOfVehicle(api, lists),
-    InterfaceOfWorker: (lists) => new ViewModelOfWorker(api, undefined, lists),
+    InterfaceOfWorker: (lists) => new ViewModelOfWorker(api, lists),
     InterfaceOfExpense: (lists) => new ViewModelOfExpense(api, lists),
     InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, dropUnlistedReminders, lists),
     InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
+    Session: () => api().session,
   };
 }
 

@@ -1,5 +1,4 @@
 import { ENDPOINTS } from 'catalogue';
-import { globals } from '../../globals';
 import { AuthForgotPasswordResponse } from '../model/auth/forgot_password';
 import { LegalOperatorResponse } from '../model/legal/operator';
 import { AuthGetUserInfoResponse } from '../model/auth/get_user_info';
@@ -31,7 +30,8 @@ import { WorkerAddResponse } from '../model/worker/add';
 import { WorkerDeleteResponse } from '../model/worker/delete';
 import { WorkerListResponse } from '../model/worker/list';
 import { WorkerLoginResponse } from '../model/worker/login';
-import { subMemberSessionEnded } from '../utils/sign_out';
+import { requestLanguage } from '../localization/i18n';
+import { Session } from '../session/session';
 import { asJsonObject, type JsonObject } from '../utils/field_readers';
 import { reminderTypeText } from '../reminders/kind';
 import type { FuelKind } from '../fuel/economy';
@@ -122,13 +122,13 @@ const fuelsForm = (fuelTypes: readonly FuelKind[] | undefined): Form =>
 const isFuelForm = (isFuel: boolean | undefined): Form =>
   isFuel === undefined ? {} : { is_fuel: digitFlag(isFuel) };
 
-function reminderForm(input: ReminderInput): Form {
+function reminderForm(input: ReminderInput, language: string | null): Form {
   return {
     vehicle_id: input.vehicleId,
     expenses_id: input.expensesId,
     first_reminder_time: input.firstReminderTime,
     last_reminder_time: input.lastReminderTime,
-    reminder_type: reminderTypeText(input.reminderType, globals.langCode),
+    reminder_type: reminderTypeText(input.reminderType, language),
     description: input.description,
   };
 }
@@ -138,18 +138,21 @@ export class Api {
   constructor(
     private readonly _apiBaseHelper: Transport,
     private readonly _baseUrl: () => string = apiBaseUrl,
+    /** The session whose token requests carry; the sign-in operations start it. */
+    readonly session: Session = new Session(),
+    private readonly _language: () => string | null = requestLanguage,
   ) {}
 
-  // Headers are read from the process-wide values when the request is built. The user token
-  // is used whenever it is set, even to the empty text; only its absence falls back. Every
-  // request names the active language in Accept-Language, so that the sign-in requests, which
-  // carry no X-Lang-Code, are answered in it too.
+  // Headers are read when the request is built. Every request names the active language in
+  // Accept-Language, so that the sign-in requests, which carry no X-Lang-Code, are answered in
+  // it too.
   private _headers({ token, lang }: Identity): Record<string, string> {
     const headers: Record<string, string> = {};
-    if (token) headers['X-User-Token'] = globals.userToken ?? globals.subMemberToken;
-    if (globals.langCode !== null) {
-      if (lang) headers['X-Lang-Code'] = globals.langCode;
-      headers['Accept-Language'] = globals.langCode;
+    if (token) headers['X-User-Token'] = this.session.token ?? '';
+    const language = this._language();
+    if (language !== null) {
+      if (lang) headers['X-Lang-Code'] = language;
+      headers['Accept-Language'] = language;
     }
     return headers;
   }
@@ -179,9 +182,10 @@ export class Api {
         ...(kind === 'bytes' ? { answer: kind, timeLimitMs: FILE_TIME_LIMIT_MS } : {}),
       });
     } catch (error) {
-      // A driver's token that the service no longer knows: the owner removed the driver.
+      // A token the service no longer knows: the session ended elsewhere (a password reset, a
+      // removed driver).
       if (error instanceof UnauthorisedException && error.status === 401 && identity.token) {
-        if (globals.userToken === null) subMemberSessionEnded(header['X-User-Token'] ?? '');
+        this.session.refused(header['X-User-Token'] ?? '');
       }
       throw error;
     }
@@ -413,12 +417,12 @@ export class Api {
   }
 
   reminderAdd(input: ReminderInput): Promise<ReminderAddResponse> {
-    const body = reminderForm(input);
+    const body = reminderForm(input, this._language());
     return this._post(ENDPOINTS.reminderAdd, both, body, (j) => ReminderAddResponse.fromJson(j));
   }
 
   reminderUpdate(input: ReminderChangeInput): Promise<ReminderUpdateResponse> {
-    const body = { reminder_id: input.reminderId, ...reminderForm(input) };
+    const body = { reminder_id: input.reminderId, ...reminderForm(input, this._language()) };
     return this._post(ENDPOINTS.reminderUpdate, both, body, (j) =>
       ReminderUpdateResponse.fromJson(j),
     );

@@ -2,7 +2,6 @@ import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import enUS from '../../../assets/translations/en-US.json';
 import trTR from '../../../assets/translations/tr-TR.json';
-import { globals } from '../../globals';
 import { describeError, logger } from '../platform/logger';
 import type { TranslationKey } from './keys';
 import type { LocaleMemory } from './locale_memory';
@@ -24,6 +23,13 @@ export const i18n: I18n = i18next.createInstance();
 i18n.use(initReactI18next);
 
 let memory: LocaleMemory | null = null;
+/** "en" or "tr" as requests name it; none until the translations are loaded. */
+let requestLanguageCode: string | null = null;
+
+/** The language requests name in their headers; null before localization starts. */
+export function requestLanguage(): string | null {
+  return requestLanguageCode;
+}
 
 export interface LocalizationOptions {
   memory: LocaleMemory;
@@ -34,6 +40,7 @@ export interface LocalizationOptions {
 export async function initLocalization(options: LocalizationOptions): Promise<AppLocale> {
   memory = options.memory;
   const locale = chooseStartLocale(options.memory.read(), options.deviceLocales);
+  requestLanguageCode = languageCodeOf(locale);
   if (i18n.isInitialized) {
     // A restart of the app: the translations are loaded already.
     await i18n.changeLanguage(locale);
@@ -82,7 +89,7 @@ export function currentLocale(): AppLocale {
 
 /** Switches the interface language, remembers it, and sets the request language at once. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
-  globals.langCode = languageCodeOf(locale);
+  requestLanguageCode = languageCodeOf(locale);
   const remembering = memory
     ?.write(locale)
     .catch((error: unknown) =>

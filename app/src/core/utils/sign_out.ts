@@ -1,40 +1,33 @@
-import { TokenAtLocal } from '../../db/token';
+import type { Role, Session } from '../session/session';
 import { UserInfoAtLocal } from '../../db/user_info';
-import { globals } from '../../globals';
 import { restartApp } from './restart';
 
 /**
- * Signs out on this device: forgets both tokens and the stored user, clears the history flag and
- * starts the app again from its start-up. The restart waits for the two boxes to be emptied
- * (failures are only logged by the accessors), so the new start cannot read the old token.
+ * Signs out on this device: forgets the session and the stored user and starts the app again
+ * from its start-up. The restart waits for both to be emptied (failures are only logged), so
+ * the new start cannot read the old token.
  */
-export function forgetSignIn(): Promise<void> {
-  const clearing = [new TokenAtLocal().clearToken(), new UserInfoAtLocal().clearUserInfo()];
+export function forgetSignIn(session: Session): Promise<void> {
+  const clearing = [session.signOut(), new UserInfoAtLocal().clearUserInfo()];
   return Promise.allSettled(clearing).then(() => restartApp());
 }
 
-// Kept outside the process values, which the restart resets: the welcome screen after it
-// tells the driver why they are there.
-let sessionEndedNotice = false;
+// Kept outside the session, which the restart makes anew: the welcome screen after it tells
+// the user why they are there.
+let sessionEndedNotice: Role | null = null;
 
-/**
- * The service refused the driver token that a request carried (the owner removed the driver or
- * changed the password): the driver is signed out. Requests still in flight with the same token
- * end here too, and do nothing more.
- */
-export function subMemberSessionEnded(sentToken: string): void {
-  if (sentToken === '' || globals.subMemberToken !== sentToken) return;
-  globals.subMemberToken = '';
-  sessionEndedNotice = true;
-  void forgetSignIn();
+/** The service refused the session's token (it ended elsewhere): the user is signed out. */
+export function sessionEnded(session: Session, role: Role): void {
+  sessionEndedNotice = role;
+  void forgetSignIn(session);
 }
 
-/** Whether the last sign-out was a refused driver token; reading does not clear it. */
-export function hasSessionEndedNotice(): boolean {
+/** Whose session the service ended at the last sign-out, if it did; reading does not clear it. */
+export function endedSession(): Role | null {
   return sessionEndedNotice;
 }
 
 /** The notice has been shown: later visits of the welcome screen say nothing. */
 export function clearSessionEndedNotice(): void {
-  sessionEndedNotice = false;
+  sessionEndedNotice = null;
 }

@@ -1,7 +1,9 @@
 import { boxNames, openedBox } from '../../db/boxes';
 import { TempBoxes } from '../../db/__tests__/node_boxes';
 import { setTokenStore } from '../../db/token';
-import { globals } from '../../globals';
+import type { SignedIn } from '../../core/session/session';
+import { Session } from '../../core/session/session';
+import { tokenSessionStore } from '../../db/token';
 import { chooseFirstScreen, MyAppState } from '../my_app_state';
 
 test.each([
@@ -18,7 +20,6 @@ beforeEach(async () => {
   boxes = new TempBoxes();
   await boxes.open();
   setTokenStore(null);
-  Object.assign(globals, { userToken: null, subMemberToken: '', subMemberSignedIn: false });
 });
 afterEach(() => boxes.dispose());
 
@@ -34,52 +35,50 @@ async function launchWith(stored: Stored): Promise<MyAppState> {
   for (const [key, value] of Object.entries(tokens))
     await openedBox(boxNames.tokens).put(key, value);
   await boxes.restart();
-  const state = new MyAppState();
+  session = new Session(tokenSessionStore());
+  const state = new MyAppState(session);
   state.initState();
   return state;
 }
 
-test.each<[string, Stored, string, Partial<typeof globals>]>([
+let session: Session;
+
+test.each<[string, Stored, string, SignedIn | null]>([
   [
     'intro flag absent but a token stored',
     { token: 'tok' },
     'Intro',
-    { userToken: 'tok', subMemberToken: '', subMemberSignedIn: false },
+    { role: 'owner', token: 'tok' },
   ],
-  [
-    'intro done, no tokens',
-    { introShown: true },
-    'Welcome',
-    { userToken: null, subMemberToken: '', subMemberSignedIn: false },
-  ],
+  ['intro done, no tokens', { introShown: true }, 'Welcome', null],
   [
     'intro done, token stored as empty text',
     { introShown: true, token: '' },
     'Welcome',
-    { userToken: '', subMemberToken: '', subMemberSignedIn: false },
+    { role: 'owner', token: '' },
   ],
   [
     'intro done, only a sub-member token',
     { introShown: true, sub_member_token: 'sub' },
     'Loading',
-    { userToken: null, subMemberToken: 'sub', subMemberSignedIn: true },
+    { role: 'driver', token: 'sub' },
   ],
   [
     'intro done, empty user token and a sub-member token',
     { introShown: true, token: '', sub_member_token: 'sub' },
     'Loading',
-    { userToken: '', subMemberToken: 'sub', subMemberSignedIn: true },
+    { role: 'driver', token: 'sub' },
   ],
   [
     'intro done, a user token',
     { introShown: true, token: 'tok' },
     'Loading',
-    { userToken: 'tok', subMemberToken: '', subMemberSignedIn: false },
+    { role: 'owner', token: 'tok' },
   ],
-])('%s: %j starts at %p', async (_case, stored, screen, values) => {
+])('%s: %j starts at %p', async (_case, stored, screen, signedIn) => {
   const state = await launchWith(stored);
   expect(state.firstScreen).toBe(screen);
-  expect(globals).toMatchObject(values);
+  expect(session.current).toEqual(signedIn);
 });
 
 test('the first screen stays fixed when the stored state changes later', async () => {
@@ -89,15 +88,7 @@ test('the first screen stays fixed when the stored state changes later', async (
 });
 
 test('reading the first screen before initialisation is a programming error', () => {
-  expect(() => new MyAppState().firstScreen).toThrow(/initState/);
-});
-
-test.each([
-  ['', false],
-  ['sub', true],
-])('with sub-member token %j, isSubMember answers %p', (token, answer) => {
-  globals.subMemberToken = token;
-  expect(new MyAppState().isSubMember()).toBe(answer);
+  expect(() => new MyAppState(new Session()).firstScreen).toThrow(/initState/);
 });
 
 test.each([

@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // Jest resolves `box-store` to its phone/browser entry, which leaves out the Node file system.
 import { NodeFileSystem } from '../../../../packages/box-store/src/node_file_system';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
-import { changeLocale } from '../../core/localization';
+import { changeLocale, requestLanguage } from '../../core/localization';
 import { restartApp } from '../../core/utils/restart';
 import { boxNames, openedBox } from '../../db/boxes';
 import { TokenAtLocal } from '../../db/token';
-import { globals } from '../../globals';
+import { locator } from '../../locator';
 import type { ThemeProvider } from '../../view/theme/theme_provider';
 import { App, rootFactories, startApp } from '../../main';
 import { MyAppState } from '../my_app_state';
@@ -57,7 +57,7 @@ test('nothing is shown before start-up; then the introduction on a fresh install
   expect(screen.toJSON()).toBeNull();
   await act(() => startApp(platform()));
   expect(await screen.findByTestId('first.text')).toBeTruthy();
-  expect(globals.langCode).toBe('en');
+  expect(requestLanguage()).toBe('en');
 });
 
 test('intro done and signed out: the welcome screen; a language change rebuilds at once', async () => {
@@ -68,7 +68,7 @@ test('intro done and signed out: the welcome screen; a language change rebuilds 
   expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
 
   await act(() => changeLocale('tr-TR'));
-  expect(globals.langCode).toBe('tr');
+  expect(requestLanguage()).toBe('tr');
   expect(screen.getByTestId('common.sign_in')).toHaveTextContent('Giriş yap');
   await act(() => changeLocale('en-US'));
 });
@@ -79,7 +79,7 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
   await new TokenAtLocal().saveLocalToken('tok');
   render(<App />);
   await act(() => startApp(platform()));
-  expect(globals.userToken).toBe('tok');
+  expect(locator.get('Api').session.token).toBe('tok');
 
   // Sign-out: clears without waiting, then restarts.
   void new TokenAtLocal().clearToken();
@@ -87,7 +87,7 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
     restartApp();
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-  expect(globals.userToken).toBeNull();
+  expect(locator.get('Api').session.token).toBeNull();
   expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
 });
 
@@ -99,10 +99,8 @@ test('a theme-mode change rebuilds the configuration without a new root initiali
   await screen.findByTestId('first.text');
   const theme = makeTheme.mock.results[0]?.value as ThemeProvider;
 
-  globals.langCode = null;
   act(() => theme.darkTheme(true));
   expect(theme.themeMode).toBe('dark');
-  expect(globals.langCode).toBe('en'); // set again by the rebuild
   expect(init).toHaveBeenCalledTimes(1);
   makeTheme.mockRestore();
   init.mockRestore();

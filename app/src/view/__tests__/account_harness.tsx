@@ -4,6 +4,7 @@ import React, { type ReactElement } from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { getI18n } from 'react-i18next';
+import { Session, type SignedIn } from '../../core/session/session';
 import { Api } from '../../core/api/api';
 import type { PostOptions } from '../../core/api/api_base_helper';
 import { FetchDataException } from '../../core/api/app_exception';
@@ -31,6 +32,7 @@ export function setUpSuite(beforeEachTest?: () => void): void {
   afterEach(resetSnackBars);
   beforeEach(() => {
     resetSnackBars();
+    signedIn.as = null;
     beforeEachTest?.();
   });
 }
@@ -44,6 +46,11 @@ export interface Sent {
   body: Body | undefined;
 }
 
+/** The session a fake service starts with (none: signed out); a test sets it before rendering. */
+export const signedIn: { as: SignedIn | null } = { as: null };
+export const DRIVER: SignedIn = { role: 'driver', token: 'driver-token' };
+export const OWNER: SignedIn = { role: 'owner', token: 'owner-token' };
+
 export function fakeService(routes: Record<string, Handler>) {
   const sent: Sent[] = [];
   const transport = {
@@ -56,9 +63,21 @@ export function fakeService(routes: Record<string, Handler>) {
       return handler(body ?? {});
     }),
   };
-  const api = new Api(transport, () => BASE);
+  // the tokens the session keeps, as the device's store would
+  const savedTokens = jest.fn();
+  const clearedTokens = jest.fn();
+  const session = new Session({
+    load: () => signedIn.as,
+    save: async (kept) => {
+      savedTokens(kept.token);
+    },
+    clear: async () => {
+      clearedTokens();
+    },
+  });
+  const api = new Api(transport, () => BASE, session);
   const calls = (path: string) => sent.filter((s) => s.path === path);
-  return { api, sent, routes, calls };
+  return { api, sent, routes, calls, savedTokens, clearedTokens };
 }
 
 /** A promise the test resolves when it wants the answer to arrive. */
@@ -91,13 +110,9 @@ export function fakeNavigation() {
 
 export type FakeNavigation = ReturnType<typeof fakeNavigation>;
 
-export function fakeStores() {
-  const saveLocalToken = jest.fn();
+export function fakeStores(saveLocalToken: jest.Mock = jest.fn()) {
   const setUserInfo = jest.fn();
-  const stores: AuthStores = {
-    tokens: () => ({ saveLocalToken }),
-    userInfo: () => ({ setUserInfo }),
-  };
+  const stores: AuthStores = { userInfo: () => ({ setUserInfo }) };
   return { stores, saveLocalToken, setUserInfo };
 }
 
@@ -122,7 +137,7 @@ export function renderScreen(
 /** Renders `screen` over a fresh service answering `routes`, with stores the test can watch. */
 export function showScreen(screen: ReactElement, routes: Record<string, Handler>) {
   const service = fakeService(routes);
-  const tokens = fakeStores();
+  const tokens = fakeStores(service.savedTokens);
   const view = renderScreen(screen, service.api, tokens.stores);
   return { ...service, ...view, tokens };
 }

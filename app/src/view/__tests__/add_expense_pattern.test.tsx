@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { AddExpensePattern } from '../add_expense_pattern';
 import {
   deferred,
@@ -15,9 +14,7 @@ import {
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
-setUpSuite(() => {
-  globals.langCode = 'en';
-});
+setUpSuite(() => {});
 
 function showAdd(routes: Record<string, Handler> = {}) {
   return showScreen(<AddExpensePattern />, {

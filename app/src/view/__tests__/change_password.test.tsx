@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { UnauthorisedException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { ChangePassword } from '../change_password';
 import {
   deferred,
@@ -10,11 +9,12 @@ import {
   setUpSuite,
   showScreen,
   snackBar,
+  signedIn,
   t,
 } from './account_harness';
 
 setUpSuite(() => {
-  globals.userToken = 'old-token';
+  signedIn.as = { role: 'owner', token: 'old-token' };
 });
 
 function showChangePassword(answer: Handler) {
@@ -64,27 +64,29 @@ test('two empty new passwords count as equal and are sent', async () => {
   expect(calls('/auth/set-new-password')).toHaveLength(1);
 });
 
-test.each<[string, Handler, string]>([
+test.each<[string, Handler, string, string | null]>([
   [
     'a refused change (200, success false)',
     () => ({ success: false, message: 'Mevcut şifre hatalı' }),
     'Mevcut şifre hatalı',
+    'old-token',
   ],
   [
-    'a 401 answer',
+    'a 401 answer (the session ended elsewhere, so it ends here too)',
     () => {
-      throw new UnauthorisedException('Oturum süresi doldu');
+      throw new UnauthorisedException('Oturum süresi doldu', 401);
     },
     'Oturum süresi doldu',
+    null,
   ],
-])('%s shows an error, keeps the fields and the screen', async (_, answer, message) => {
-  const { navigation } = showChangePassword(answer);
+])('%s shows an error, keeps the fields and the screen', async (_, answer, message, token) => {
+  const { api, navigation } = showChangePassword(answer);
   submit('eski', 'yeni', 'yeni');
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message });
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('change_password.current_password').props.value).toBe('eski');
-  expect(globals.userToken).toBe('old-token');
+  expect(api.session.token).toBe(token);
 });
 
 test('while the change runs the button reads in-progress and does nothing', async () => {

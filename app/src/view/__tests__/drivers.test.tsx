@@ -4,8 +4,6 @@ import * as Clipboard from 'expo-clipboard';
 import { BoxStore, MemoryFileSystem } from 'box-store';
 import { BadRequestException } from '../../core/api/app_exception';
 import { forgetOpenBoxes, openUntypedBoxes } from '../../db/boxes';
-import { TokenAtLocal } from '../../db/token';
-import { globals } from '../../globals';
 import { Drivers } from '../drivers';
 import { SubMemberSignIn } from '../sub_member_sign_in';
 import {
@@ -16,6 +14,7 @@ import {
   showScreen,
   snackBar,
   t,
+  signedIn,
 } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -136,9 +135,7 @@ describe('the driver sign-in', () => {
       logger: { info: () => undefined, error: () => undefined },
     });
     await openUntypedBoxes(store);
-    globals.userToken = null;
-    globals.subMemberToken = '';
-    globals.subMemberSignedIn = false;
+    signedIn.as = null;
   });
   afterEach(() => store.close());
 
@@ -148,19 +145,15 @@ describe('the driver sign-in', () => {
   };
 
   test('a pasted key signs the driver in and opens the loading screen', async () => {
-    const { calls, navigation } = showScreen(<SubMemberSignIn />, {
+    const { api, calls, navigation, tokens } = showScreen(<SubMemberSignIn />, {
       '/worker/login': () => ({ success: true, token: 'drv-1', code: 200, message: 'ok' }),
     });
     signIn(` ${KEY}\n`);
     await settle();
     expect(calls('/worker/login').map((c) => c.body)).toEqual([{ worker_key: KEY }]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
-    expect(globals).toMatchObject({
-      userToken: null,
-      subMemberToken: 'drv-1',
-      subMemberSignedIn: true,
-    });
-    expect(new TokenAtLocal().getSubMemberToken()).toBe('drv-1');
+    expect(api.session.current).toEqual({ role: 'driver', token: 'drv-1' });
+    expect(tokens.saveLocalToken).toHaveBeenCalledWith('drv-1');
   });
 
   test.each<[string, Handler, string]>([
@@ -177,10 +170,10 @@ describe('the driver sign-in', () => {
       'Çok fazla deneme yapıldı.',
     ],
   ])('%s is shown and the screen stays', async (_, answer, text) => {
-    const { navigation } = showScreen(<SubMemberSignIn />, { '/worker/login': answer });
+    const { api, navigation } = showScreen(<SubMemberSignIn />, { '/worker/login': answer });
     signIn('WRONG');
     expect(await snackBar()).toEqual({ kind: 'error', message: text });
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(globals.subMemberSignedIn).toBe(false);
+    expect(api.session.current).toBeNull();
   });
 });

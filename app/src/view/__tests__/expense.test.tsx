@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { reminder } from '../../core/reminders/__tests__/fixtures';
 import { Expense } from '../expense';
 import {
@@ -12,6 +11,8 @@ import {
   showScreen,
   snackBar,
   t,
+  signedIn,
+  DRIVER,
 } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -58,14 +59,14 @@ test('the cards stand in server order with their icon and title', async () => {
 });
 
 test("a driver sees the owner's types without the add button or the card menus", async () => {
-  globals.subMemberSignedIn = true;
+  signedIn.as = DRIVER;
   try {
     await showExpense();
     expect(screen.getByTestId('expense.card.Yakıt')).toBeTruthy();
     expect(screen.queryByTestId('expense.card.Yakıt.menu')).toBeNull();
     expect(screen.queryByTestId('expense.add')).toBeNull();
   } finally {
-    globals.subMemberSignedIn = false;
+    signedIn.as = null;
   }
   await showExpense();
   expect(screen.getByTestId('expense.card.Yakıt.menu')).toBeTruthy();

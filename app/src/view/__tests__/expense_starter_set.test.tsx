@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { Expense } from '../expense';
 import {
   deferred,
@@ -11,6 +10,8 @@ import {
   showScreen,
   snackBar,
   t,
+  signedIn,
+  DRIVER,
 } from './account_harness';
 import { setUpTranslations } from './test_app';
 
@@ -108,14 +109,14 @@ test.each([
 ])(
   "%s's empty grid: its text and whether it offers the types",
   async (_, subMember, text, offered) => {
-    globals.subMemberSignedIn = subMember;
+    signedIn.as = subMember ? DRIVER : null;
     try {
       await showExpense({ '/expenses/get-all-expenses': () => ({ success: true, items: [] }) });
       expect(screen.getByTestId('no_data')).toHaveTextContent(text, { exact: false });
       expect(offer() !== null).toBe(offered);
       expect(screen.queryByTestId('expense.add') !== null).toBe(offered);
     } finally {
-      globals.subMemberSignedIn = false;
+      signedIn.as = null;
     }
   },
 );

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { History } from '../history';
 import { Reporting } from '../reporting';
 import {
@@ -14,6 +13,8 @@ import {
   setUpSuite,
   snackBar,
   t,
+  signedIn,
+  DRIVER,
 } from './account_harness';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { ViewModels } from '../components/view_model_provider';
@@ -373,14 +374,14 @@ test.each([
 ])(
   'with %s the add button says what is missing and opens no popup',
   async (_, subMember, routes, key) => {
-    globals.subMemberSignedIn = subMember;
+    signedIn.as = subMember ? DRIVER : null;
     try {
       await openHistory(routes);
       fireEvent.press(screen.getByTestId('history.add'));
       expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
       expect(screen.queryByTestId('add_expense_popup')).toBeNull();
     } finally {
-      globals.subMemberSignedIn = false;
+      signedIn.as = null;
     }
   },
 );
@@ -391,14 +392,14 @@ test.each([
 ])(
   '%s: vehicle registration and the export are offered to the owner only',
   async (_, subMember, offered) => {
-    globals.subMemberSignedIn = subMember;
+    signedIn.as = subMember ? DRIVER : null;
     try {
       await openHistory();
       expect(screen.queryByTestId('assets/svg/icon_add_car.svg') !== null).toBe(offered);
       expect(screen.queryByTestId('history.export') !== null).toBe(offered);
       expect(screen.getByTestId('assets/svg/icon_filter.svg')).toBeTruthy();
     } finally {
-      globals.subMemberSignedIn = false;
+      signedIn.as = null;
     }
   },
 );

@@ -9,10 +9,11 @@ import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import { WorkerListResponse } from '../../core/model/worker/list';
 import { ViewModelProvider } from '../components/view_model_provider';
 import { domainViewModelFactories } from '../../viewModel/registry';
-import { globals } from '../../globals';
 import { Loading } from '../loading';
 import type { RootScreenProps } from '../routes';
 import { setUpTranslations, TestApp } from './test_app';
+import { memorySessionStore, Session } from '../../core/session/session';
+import { signedIn, DRIVER } from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -58,8 +59,9 @@ function fakeApi(vehicles: object[] | 'fail', others: Answer = 'ok') {
       ReminderGetAllResponse.fromJson({ success: true }),
     ),
   };
-  // only the five list calls are reached from this screen
-  return { api: api as unknown as Api, calls, state };
+  // only the five list calls and the session are reached from this screen
+  const session = new Session(memorySessionStore(signedIn.as));
+  return { api: { ...api, session } as unknown as Api, calls, state };
 }
 
 function showLoading(api: Api) {
@@ -110,7 +112,7 @@ test('without a vehicle it opens vehicle registration on top of itself', async (
 });
 
 test('a driver of an account without a vehicle goes to the shell: only the owner registers vehicles', async () => {
-  globals.subMemberSignedIn = true;
+  signedIn.as = DRIVER;
   try {
     const { api } = fakeApi([]);
     const navigation = showLoading(api);
@@ -118,7 +120,7 @@ test('a driver of an account without a vehicle goes to the shell: only the owner
     expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
     expect(navigation.push).not.toHaveBeenCalled();
   } finally {
-    globals.subMemberSignedIn = false;
+    signedIn.as = null;
   }
 });
 

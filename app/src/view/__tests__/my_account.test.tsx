@@ -4,15 +4,13 @@ import { Api } from '../../core/api/api';
 import { FetchDataException } from '../../core/api/app_exception';
 import { setLogger } from '../../core/platform/logger';
 import { onRestart } from '../../core/utils/restart';
-import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
 import { openedNotificationsBox } from '../../db/boxes';
 import { Notifications } from '../../db/notifications';
 import { TempBoxes } from '../../db/__tests__/node_boxes';
-import { globals } from '../../globals';
 import { locator } from '../../locator';
 import { MyAccount } from '../my_account';
-import { settle, setUpSuite, showScreen, t } from './account_harness';
+import { settle, setUpSuite, showScreen, t, signedIn, DRIVER } from './account_harness';
 
 let boxes: TempBoxes;
 const debugLog: string[] = [];
@@ -22,7 +20,7 @@ beforeEach(async () => {
   setLogger({ info: (m) => debugLog.push(m), warn: () => {}, error: () => {} });
   boxes = new TempBoxes();
   await boxes.open();
-  globals.subMemberSignedIn = false;
+  signedIn.as = null;
 });
 afterEach(() => boxes.dispose());
 
@@ -34,7 +32,7 @@ test.each([
   [false, ['common.my_information', 'my_account.change_my_password', 'my_account.exit']],
   [true, ['my_account.exit']],
 ])('sub-member %p sees the entries %p', (subMember, entries) => {
-  globals.subMemberSignedIn = subMember;
+  signedIn.as = subMember ? DRIVER : null;
   showMyAccount();
   const all = ['common.my_information', 'my_account.change_my_password', 'my_account.exit'];
   expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(entries);
@@ -67,17 +65,16 @@ test.each([
 });
 
 test('cancel closes the question and keeps everything', async () => {
-  await new TokenAtLocal().saveLocalToken('tok');
-  showMyAccount();
+  signedIn.as = { role: 'owner', token: 'tok' };
+  const { api } = showMyAccount();
   fireEvent.press(screen.getByTestId('my_account.exit'));
   fireEvent.press(screen.getByTestId('common.cancel'));
   await settle();
   expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
-  expect(new TokenAtLocal().getToken()).toBe('tok');
+  expect(api.session.token).toBe('tok');
 });
 
-test('exit empties tokens and user, clears the history flag and restarts; the next start finds no token', async () => {
-  await new TokenAtLocal().saveLocalToken('tok');
+test('exit ends the session, empties the user and restarts', async () => {
   await new UserInfoAtLocal().setUserInfo({ id: '1', firstName: 'A', lastName: 'B', email: 'e' });
   await openedNotificationsBox().add(
     new Notifications({
@@ -94,19 +91,21 @@ test('exit empties tokens and user, clears the history flag and restarts; the ne
   );
   const restarted = jest.fn(() => {
     // what the new start-up reads at that moment
-    restarted.tokenAtRestart = new TokenAtLocal().getToken();
-  }) as jest.Mock & { tokenAtRestart?: string | null };
+    restarted.tokenAtRestart = api.session.token;
+    restarted.tokensCleared = clearedTokens.mock.calls.length;
+  }) as jest.Mock & { tokenAtRestart?: string | null; tokensCleared?: number };
   const stop = onRestart(restarted);
-  showMyAccount();
+  signedIn.as = { role: 'owner', token: 'tok' };
+  const { api, clearedTokens } = showMyAccount();
   fireEvent.press(screen.getByTestId('my_account.exit'));
   fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   stop();
   expect(restarted).toHaveBeenCalledTimes(1);
   expect(restarted.tokenAtRestart).toBeNull();
+  expect(restarted.tokensCleared).toBe(1);
 
   await boxes.restart();
-  expect(new TokenAtLocal().getToken()).toBeNull();
   expect([...new UserInfoAtLocal().getUserInfo().values()]).toEqual(['', '', '', '']);
   expect(openedNotificationsBox().length).toBe(1);
 });
@@ -133,18 +132,17 @@ describe('exit tells the service to end the session, without waiting on it', () 
       );
       locator.reset();
       locator.registerLazySingleton('Api', () => api);
-      globals.userToken = 'tok';
-      await new TokenAtLocal().saveLocalToken('tok');
+      api.session.signIn('owner', 'tok');
       const restarted = jest.fn();
       const stop = onRestart(restarted);
-      showMyAccount();
+      const { api: shown } = showMyAccount();
       fireEvent.press(screen.getByTestId('my_account.exit'));
       fireEvent.press(screen.getByTestId('common.yes'));
       await settle();
       stop();
       expect(sent).toEqual([{ url: 'https://service.test/mobile/auth/logout', token: 'tok' }]);
       expect(restarted).toHaveBeenCalledTimes(1);
-      expect(new TokenAtLocal().getToken()).toBeNull();
+      expect(shown.session.token).toBeNull();
       expect(debugLog).toHaveLength(logged);
     },
   );

@@ -8,7 +8,6 @@ import { pendingNotification } from '../../core/reminders/pending';
 import { Item } from '../../core/model/reminder/get_all';
 import { forgetOpenBoxes, openNotificationsBox } from '../../db/boxes';
 import type { Notifications } from '../../db/notifications';
-import { globals } from '../../globals';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { ViewModels } from '../components/view_model_provider';
 import { Reminder } from '../reminder';
@@ -36,7 +35,6 @@ jest.mock('../../services/background_task', () => ({
 jest.mock('../components/date_picker', () => jest.requireActual<object>('./date_picker_fake'));
 
 setUpSuite(() => {
-  globals.langCode = 'en';
   mockScheduler.length = 0;
 });
 

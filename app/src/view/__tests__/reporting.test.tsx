@@ -2,7 +2,6 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getI18n } from 'react-i18next';
 import { FetchDataException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { Reporting } from '../reporting';
 import { fakeService, renderScreen, setUpSuite, settle, t, type Handler } from './account_harness';
 
@@ -12,9 +11,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-setUpSuite(() => {
-  globals.langCode = 'en';
-});
+setUpSuite(() => {});
 
 const toyota = 'https://logo.test/toyota.png';
 const ford = 'https://logo.test/ford.png';

@@ -1,14 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { i18n } from '../../core/localization';
-import { globals } from '../../globals';
+import { i18n, requestLanguage } from '../../core/localization';
 import { Setting } from '../setting';
 import type { TabStackScreenProps } from '../routes';
 import { setUpTranslations, show, TestApp } from './test_app';
 
 async function showSetting(locale: 'en-US' | 'tr-TR') {
   await setUpTranslations(locale);
-  globals.langCode = locale === 'tr-TR' ? 'tr' : 'en';
   const navigation = { push: jest.fn() };
   const props = {
     navigation,
@@ -37,10 +35,9 @@ test.each([
   ['tr-TR', 'English', 'en-US', 'en'],
 ] as const)('in %s, choosing %s gives %s and X-Lang-Code %s', async (from, entry, to, code) => {
   await showSetting(from);
-  globals.langCode = null;
   await choose(entry);
   expect(i18n.language).toBe(to);
-  expect(globals.langCode).toBe(code);
+  expect(requestLanguage()).toBe(code);
 });
 
 test('the picker shows the current language; the theme row opens the theme screen', async () => {

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataException, UnauthorisedException } from '../../core/api/app_exception';
 import type { SocialSignInOutcome } from '../../services/social_auth';
 import { setLogger } from '../../core/platform/logger';
-import { globals } from '../../globals';
 import { SignIn } from '../sign_in';
 import {
   deferred,
@@ -33,7 +32,6 @@ setUpSuite(() => {
     warn: (m) => debugLog.push(m),
     error: (m) => debugLog.push(m),
   });
-  globals.userToken = null;
   fakeGoogle.signIn.mockClear();
   fakeFacebook.signIn.mockClear();
 });
@@ -50,7 +48,7 @@ function signInWith(email: string, password: string) {
 
 describe('e-mail sign-in', () => {
   test('sends the typed texts and, when signed in, puts the loading screen in its place', async () => {
-    const { calls, navigation, tokens } = showSignIn({
+    const { api, calls, navigation, tokens } = showSignIn({
       '/auth/login': () => ({ success: true, token: 'tok-1' }),
     });
     signInWith('a@b.c', 'Gizli 1');
@@ -60,7 +58,7 @@ describe('e-mail sign-in', () => {
     ]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
     expect(tokens.saveLocalToken).toHaveBeenCalledWith('tok-1');
-    expect(globals.userToken).toBe('tok-1');
+    expect(api.session.current).toEqual({ role: 'owner', token: 'tok-1' });
   });
 
   test('empty fields are sent as two empty form fields', async () => {

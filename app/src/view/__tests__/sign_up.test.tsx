@@ -1,7 +1,6 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../core/api/app_exception';
-import { globals } from '../../globals';
 import { SignUp } from '../sign_up';
 import {
   deferred,
@@ -25,9 +24,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-setUpSuite(() => {
-  globals.userToken = null;
-});
+setUpSuite();
 
 function typeInto(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
@@ -150,7 +147,7 @@ async function submitValid() {
 }
 
 test('a 200 answer with success false is shown as a failure and keeps the screen', async () => {
-  const { navigation, tokens } = showSignUp(() => ({
+  const { api, navigation, tokens } = showSignUp(() => ({
     success: false,
     message: 'Bu e-posta adresi zaten kayıtlı.',
   }));
@@ -158,7 +155,7 @@ test('a 200 answer with success false is shown as a failure and keeps the screen
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu e-posta adresi zaten kayıtlı.' });
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(tokens.saveLocalToken).not.toHaveBeenCalled();
-  expect(globals.userToken).toBeNull();
+  expect(api.session.current).toBeNull();
   // the fields keep their texts for another try
   expect(screen.getByTestId('common.password').props.value).toBe('secret');
 });

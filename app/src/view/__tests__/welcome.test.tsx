@@ -14,12 +14,12 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme(),
 }));
 
-// the notice the sign-out of a refused driver leaves for the next welcome screen
-let mockNotice = false;
+// the notice the sign-out of a refused session leaves for the next welcome screen
+let mockNotice: 'owner' | 'driver' | null = null;
 jest.mock('../../core/utils/sign_out', () => ({
-  hasSessionEndedNotice: () => mockNotice,
+  endedSession: () => mockNotice,
   clearSessionEndedNotice: () => {
-    mockNotice = false;
+    mockNotice = null;
   },
 }));
 
@@ -94,31 +94,51 @@ test('the sign-in button opens the sign-in screen on top', async () => {
 });
 
 describe.each([
-  ['en-US', 'Your driver access has ended. Ask the account owner for a key and sign in again.'],
+  [
+    'en-US',
+    'driver',
+    'welcome.sub_member_session_ended',
+    'Your driver access has ended. Ask the account owner for a key and sign in again.',
+  ],
   [
     'tr-TR',
+    'driver',
+    'welcome.sub_member_session_ended',
     'Sürücü erişiminiz sona erdi. Hesap sahibinden bir anahtar isteyip yeniden giriş yapın.',
   ],
-] as const)('in %s', (locale, text) => {
+  [
+    'en-US',
+    'owner',
+    'welcome.session_ended',
+    'Your session has ended, for example after a password change on another device. Please sign in again.',
+  ],
+  [
+    'tr-TR',
+    'owner',
+    'welcome.session_ended',
+    'Oturumunuz sona erdi; örneğin başka bir cihazda şifre değiştirilmiş olabilir. Lütfen yeniden giriş yapın.',
+  ],
+] as const)('in %s, a %s', (locale, role, testID, text) => {
   beforeAll(() => setUpTranslations(locale));
   afterAll(() => setUpTranslations());
   afterEach(() => {
-    mockNotice = false;
+    mockNotice = null;
   });
 
-  test('a driver signed out by the service is told why, on that visit only', async () => {
-    mockNotice = true;
+  test('signed out by the service is told why, on that visit only', async () => {
+    mockNotice = role;
     await showWelcome();
-    expect(screen.getByTestId('welcome.sub_member_session_ended')).toHaveTextContent(text);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
     // the next welcome screen (a later sign-out of one's own) says nothing
     screen.unmount();
     await showWelcome();
-    expect(screen.queryByTestId('welcome.sub_member_session_ended')).toBeNull();
+    expect(screen.queryByTestId(testID)).toBeNull();
   });
 });
 
 test('an ordinary start shows no notice', async () => {
   await showWelcome();
   expect(screen.queryByTestId('welcome.sub_member_session_ended')).toBeNull();
+  expect(screen.queryByTestId('welcome.session_ended')).toBeNull();
   expect(screen.getByTestId('common.sign_in')).toBeTruthy();
 });

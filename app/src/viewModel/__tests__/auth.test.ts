@@ -6,13 +6,14 @@ import { AuthRegisterResponse } from '../../core/model/auth/register';
 import { AuthSetNewPasswordResponse } from '../../core/model/auth/set_new_password';
 import { BoxStore, MemoryFileSystem } from 'box-store';
 import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db/boxes';
-import { TokenAtLocal } from '../../db/token';
+import { Session, type SessionStore } from '../../core/session/session';
+import { TokenAtLocal, tokenSessionStore } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
-import { globals } from '../../globals';
 import { isRefused, localAuthStores, ViewModelOfAuth, type AuthStores } from '../auth/view_model';
 
 const quiet = { info: () => undefined, error: () => undefined };
 let store: BoxStore;
+let session: Session;
 const stores: AuthStores = localAuthStores;
 const userBox = () => openedBox(boxNames.user);
 
@@ -21,21 +22,24 @@ beforeEach(async () => {
   forgetOpenBoxes();
   store = new BoxStore('/data', new MemoryFileSystem(), { logger: quiet });
   await openUntypedBoxes(store);
-  globals.userToken = 'old';
-  globals.subMemberToken = 'sub';
-  globals.subMemberSignedIn = true;
+  session = new Session(tokenSessionStore());
 });
 
 afterEach(() => store.close());
 
 function auth(api: Partial<Record<keyof Api, jest.Mock>>, authStores: AuthStores = stores) {
-  return new ViewModelOfAuth(() => api as unknown as Api, authStores);
+  return new ViewModelOfAuth(() => ({ ...api, session }) as unknown as Api, authStores);
+}
+
+/** A session over a token store that fails as `save` does. */
+function sessionSaving(save: SessionStore['save']): Session {
+  return new Session({ load: () => null, save, clear: async () => undefined });
 }
 
 const stored = () => new TokenAtLocal().getToken();
 
 describe('sign-in', () => {
-  test('a successful answer stores the token, makes it the user token and ends the sub-member sign-in', async () => {
+  test('a successful answer signs the owner in and stores the token', async () => {
     const authLogin = jest
       .fn()
       .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 'new-tok' }));
@@ -46,8 +50,7 @@ describe('sign-in', () => {
     expect(viewModel.authLoginResponse.isCompleted).toBe(true);
     expect(isRefused(viewModel.authLoginResponse)).toBe(false);
     expect(stored()).toBe('new-tok');
-    expect(globals.userToken).toBe('new-tok');
-    expect(globals.subMemberSignedIn).toBe(false);
+    expect(session.current).toEqual({ role: 'owner', token: 'new-tok' });
   });
 
   test('a Google sign-in passes only the access token', async () => {
@@ -73,8 +76,7 @@ describe('sign-in', () => {
     expect(isRefused(response)).toBe(true);
     expect(response.data.message).toBe(message);
     expect(stored()).toBeNull();
-    expect(globals.userToken).toBe('old');
-    expect(globals.subMemberSignedIn).toBe(true);
+    expect(session.current).toBeNull();
   });
 
   test('a transport failure stores nothing', async () => {
@@ -83,20 +85,17 @@ describe('sign-in', () => {
     await viewModel.authLogin('EMAIL_PASSWORD');
     expect(viewModel.authLoginResponse.message).toBe('E-posta eksik');
     expect(stored()).toBeNull();
-    expect(globals.userToken).toBe('old');
+    expect(session.current).toBeNull();
   });
 
   test('a failure while storing ends in the error form', async () => {
     const authLogin = jest
       .fn()
       .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 't' }));
-    const broken: AuthStores = {
-      ...stores,
-      tokens: () => {
-        throw new Error('Box "tokens" is not open.');
-      },
-    };
-    const viewModel = auth({ authLogin }, broken);
+    session = sessionSaving(() => {
+      throw new Error('Box "tokens" is not open.');
+    });
+    const viewModel = auth({ authLogin });
     await viewModel.authLogin('EMAIL_PASSWORD');
     expect(viewModel.authLoginResponse.isError).toBe(true);
     expect(viewModel.authLoginResponse.message).toBe('Box "tokens" is not open.');
@@ -106,23 +105,20 @@ describe('sign-in', () => {
     const authLogin = jest
       .fn()
       .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 't' }));
-    const failing: AuthStores = {
-      ...stores,
-      tokens: () => ({ saveLocalToken: () => Promise.reject(new Error('disk full')) }),
-    };
+    session = sessionSaving(() => Promise.reject(new Error('disk full')));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const viewModel = auth({ authLogin }, failing);
+    const viewModel = auth({ authLogin });
     await viewModel.authLogin('EMAIL_PASSWORD');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(viewModel.authLoginResponse.isCompleted).toBe(true);
-    expect(globals.userToken).toBe('t');
+    expect(session.token).toBe('t');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
     error.mockRestore();
   });
 });
 
 describe('sign-up', () => {
-  test('success stores the token and keeps the sub-member flag', async () => {
+  test('success signs the new owner in and stores the token', async () => {
     const authRegister = jest
       .fn()
       .mockResolvedValue(
@@ -139,8 +135,7 @@ describe('sign-up', () => {
     await viewModel.authRegister(input);
     expect(authRegister).toHaveBeenCalledWith(input);
     expect(stored()).toBe('reg');
-    expect(globals.userToken).toBe('reg');
-    expect(globals.subMemberSignedIn).toBe(true);
+    expect(session.current).toEqual({ role: 'owner', token: 'reg' });
   });
 
   test('a refusal completes with its message and stores nothing', async () => {
@@ -160,7 +155,7 @@ describe('sign-up', () => {
     expect(isRefused(viewModel.authRegisterResponse)).toBe(true);
     expect(viewModel.authRegisterResponse.data.message).toBe('E-posta kayıtlı');
     expect(stored()).toBeNull();
-    expect(globals.userToken).toBe('old');
+    expect(session.current).toBeNull();
   });
 
   test('sign-in and sign-up overlapping: the answer that arrives last sets the user token', async () => {
@@ -182,7 +177,7 @@ describe('sign-up', () => {
     });
     finishLogin(AuthLoginResponse.fromJson({ success: true, token: 'from-login' }));
     await login;
-    expect(globals.userToken).toBe('from-login');
+    expect(session.token).toBe('from-login');
     expect(stored()).toBe('from-login');
   });
 });
@@ -200,7 +195,7 @@ describe('password change', () => {
       'Your password has been changed.',
     );
     expect(stored()).toBe('');
-    expect(globals.userToken).toBe('');
+    expect(session.current).toEqual({ role: 'owner', token: '' });
   });
 
   test('a refused change keeps the current token', async () => {
@@ -213,7 +208,7 @@ describe('password change', () => {
     await viewModel.authSetNewPassword({ oldPassword: 'wrong', newPassword: 'new-pw' });
     expect(isRefused(viewModel.authSetNewPasswordResponse)).toBe(true);
     expect(stored()).toBeNull();
-    expect(globals.userToken).toBe('old');
+    expect(session.current).toBeNull();
   });
 });
 

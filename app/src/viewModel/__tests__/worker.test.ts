@@ -6,29 +6,34 @@ import { BadRequestException, UnauthorisedException } from '../../core/api/app_e
 import { WorkerLoginResponse } from '../../core/model/worker/login';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { onRestart } from '../../core/utils/restart';
-import { clearSessionEndedNotice, hasSessionEndedNotice } from '../../core/utils/sign_out';
+import { Session, type Role } from '../../core/session/session';
+import { clearSessionEndedNotice, endedSession, sessionEnded } from '../../core/utils/sign_out';
 import { boxNames, forgetOpenBoxes, openedBox, openUntypedBoxes } from '../../db/boxes';
-import { TokenAtLocal, tokenKeys } from '../../db/token';
-import { globals } from '../../globals';
+import { TokenAtLocal, tokenKeys, tokenSessionStore } from '../../db/token';
 import { ViewModelOfWorker } from '../worker/view_model';
 
 const quiet = { info: () => undefined, error: () => undefined };
 let store: BoxStore;
+let session: Session;
+
+/** The session as the app makes it: over the token box, signing out when refused. */
+function appSession(): Session {
+  const made: Session = new Session(tokenSessionStore(), (role) => sessionEnded(made, role));
+  return made;
+}
 
 // The real token accessor over real boxes in an in-memory file system.
 beforeEach(async () => {
   forgetOpenBoxes();
   store = new BoxStore('/data', new MemoryFileSystem(), { logger: quiet });
   await openUntypedBoxes(store);
-  globals.userToken = null;
-  globals.subMemberToken = '';
-  globals.subMemberSignedIn = false;
+  session = appSession();
 });
 
 afterEach(() => store.close());
 
 const workers = (workerLogin: jest.Mock) =>
-  new ViewModelOfWorker(() => ({ workerLogin }) as unknown as Api);
+  new ViewModelOfWorker(() => ({ workerLogin, session }) as unknown as Api);
 
 const tokensBox = () => openedBox(boxNames.tokens);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -36,7 +41,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('driver sign-in', () => {
   test('an accepted key keeps the token as the sub-member token, in place of a user token', async () => {
     await tokensBox().put(tokenKeys.token, '');
-    globals.userToken = '';
+    session = appSession();
     const workerLogin = jest
       .fn()
       .mockResolvedValue(WorkerLoginResponse.fromJson({ success: true, token: 'drv' }));
@@ -45,11 +50,7 @@ describe('driver sign-in', () => {
     await settled();
     expect(workerLogin).toHaveBeenCalledWith('7K2M-QX9D');
     expect(vm.workerLoginResponse.isCompleted).toBe(true);
-    expect(globals).toMatchObject({
-      userToken: null,
-      subMemberToken: 'drv',
-      subMemberSignedIn: true,
-    });
+    expect(session.current).toEqual({ role: 'driver', token: 'drv' });
     // The next start reads the driver's token and no user token.
     expect(new TokenAtLocal().getSubMemberToken()).toBe('drv');
     expect(new TokenAtLocal().getToken()).toBeNull();
@@ -62,11 +63,7 @@ describe('driver sign-in', () => {
     const vm = workers(jest.fn(answer));
     await vm.workerLogin('WRONG');
     await settled();
-    expect(globals).toMatchObject({
-      userToken: null,
-      subMemberToken: '',
-      subMemberSignedIn: false,
-    });
+    expect(session.current).toBeNull();
     expect(new TokenAtLocal().getSubMemberToken()).toBe('');
   });
 
@@ -77,46 +74,47 @@ describe('driver sign-in', () => {
       const workerLogin = jest
         .fn()
         .mockResolvedValue(WorkerLoginResponse.fromJson({ success: true, token: 'drv' }));
-      const vm = new ViewModelOfWorker(
-        () => ({ workerLogin }) as unknown as Api,
-        () => ({ saveSubMemberToken: () => Promise.reject(new Error('disk full')) }),
-      );
-      await vm.workerLogin('7K2M-QX9D');
+      session = new Session({
+        load: () => null,
+        save: () => Promise.reject(new Error('disk full')),
+        clear: async () => undefined,
+      });
+      await workers(workerLogin).workerLogin('7K2M-QX9D');
       await settled();
-      expect(globals).toMatchObject({ subMemberToken: 'drv', subMemberSignedIn: true });
-      expect(errors).toEqual([`Saving the driver's token failed: disk full`]);
+      expect(session.current).toEqual({ role: 'driver', token: 'drv' });
+      expect(errors).toEqual(['Saving the sign-in token failed: disk full']);
     } finally {
       setLogger(consoleLogger);
     }
   });
 });
 
-describe('a driver removed by the owner', () => {
+describe('a session ended elsewhere (a removed driver, a password reset)', () => {
   /** A transport that refuses every request with the given status. */
   const refusing = (status: 401 | 403): Transport => ({
     post: jest.fn(() => Promise.reject(new UnauthorisedException('Oturum geçersiz.', status))),
   });
 
   test.each([
-    // [what, user token, sub-member token, status, signed out]
-    ['a driver whose token is refused', null, 'drv', 401, true],
-    ['a driver refused an owner-only action', null, 'drv', 403, false],
-    ['an owner whose token is refused', 'own', '', 401, false],
-    ['an owner with a sub-member token left over', 'own', 'drv', 401, false],
-  ] as const)('%s', async (_, userToken, subMemberToken, status, signedOut) => {
-    await tokensBox().put(tokenKeys.subMemberToken, subMemberToken);
-    globals.userToken = userToken;
-    globals.subMemberToken = subMemberToken;
+    // [what, role, status, signed out]
+    ['a driver whose token is refused', 'driver', 401, true],
+    ['a driver refused an owner-only action', 'driver', 403, false],
+    ['an owner whose token is refused', 'owner', 401, true],
+  ] as const)('%s', async (_, role: Role, status, signedOut) => {
+    session.signIn(role, 'tok');
+    await settled();
     const restarted = jest.fn();
     const stop = onRestart(restarted);
     try {
-      const api = new RealApi(refusing(status), () => 'http://service/mobile');
+      const api = new RealApi(refusing(status), () => 'http://service/mobile', session);
       await expect(api.historyGetAll()).rejects.toBeInstanceOf(UnauthorisedException);
       await settled();
       expect(restarted).toHaveBeenCalledTimes(signedOut ? 1 : 0);
-      expect(new TokenAtLocal().getSubMemberToken()).toBe(signedOut ? '' : subMemberToken);
-      // the welcome screen after the restart tells the driver why
-      expect(hasSessionEndedNotice()).toBe(signedOut);
+      expect(session.token).toBe(signedOut ? null : 'tok');
+      // the next start finds no token
+      expect(appSession().current).toEqual(signedOut ? null : { role, token: 'tok' });
+      // the welcome screen after the restart tells the user why
+      expect(endedSession()).toBe(signedOut ? role : null);
     } finally {
       stop();
       clearSessionEndedNotice();
@@ -124,11 +122,11 @@ describe('a driver removed by the owner', () => {
   });
 
   test('several requests refused at once sign out once', async () => {
-    globals.subMemberToken = 'drv';
+    session.signIn('driver', 'drv');
     const restarted = jest.fn();
     const stop = onRestart(restarted);
     try {
-      const api = new RealApi(refusing(401), () => 'http://service/mobile');
+      const api = new RealApi(refusing(401), () => 'http://service/mobile', session);
       const calls = [api.vehicleGetAll(), api.historyGetAll(), api.reminderGetAll()];
       await Promise.allSettled(calls);
       await settled();

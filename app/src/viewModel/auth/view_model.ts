@@ -2,21 +2,17 @@ import type { NewPasswordInput, RegisterInput } from '../../core/api/inputs';
 import type { LoginType } from '../../core/api/api';
 import type { User } from '../../core/model/auth/get_user_info';
 import { describeError, logger } from '../../core/platform/logger';
-import { TokenAtLocal } from '../../db/token';
 import { UserInfoAtLocal } from '../../db/user_info';
-import { globals } from '../../globals';
 import { unawaited } from '../../core/utils/scheduling';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
 /** What the account needs of the device's boxes; made on the spot, like the accessors. */
 export interface AuthStores {
-  tokens(): { saveLocalToken(token: string): unknown };
   userInfo(): { setUserInfo(user: User): unknown };
 }
 
 export const localAuthStores: AuthStores = {
-  tokens: () => new TokenAtLocal(),
   userInfo: () => new UserInfoAtLocal(),
 };
 
@@ -48,11 +44,8 @@ export class ViewModelOfAuth extends ViewModel {
     super(api, lists);
   }
 
-  // The box write is not awaited; the process-wide token changes at once, so the next
-  // request already carries it.
   private _signIn(token: string): void {
-    unawaited(this._stores.tokens().saveLocalToken(token), logFailure);
-    globals.userToken = token;
+    this.api().session.signIn('owner', token);
   }
 
   readonly authLoginResponse = this.write(
@@ -63,9 +56,7 @@ export class ViewModelOfAuth extends ViewModel {
     ) => this.api().authLogin(loginType, accessToken, eMail, password),
     {
       effects: (answer) => {
-        if (!answer.success) return;
-        this._signIn(answer.token);
-        globals.subMemberSignedIn = false;
+        if (answer.success) this._signIn(answer.token);
       },
     },
   );

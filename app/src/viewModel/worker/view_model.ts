@@ -1,22 +1,11 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { WorkerInput } from '../../core/api/inputs';
-import { describeError, logger } from '../../core/platform/logger';
-import { unawaited } from '../../core/utils/scheduling';
-import { TokenAtLocal } from '../../db/token';
-import { globals } from '../../globals';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
-/** Where a driver's token is kept; made on the spot, like the accessors. */
-export type SubMemberTokens = () => { saveSubMemberToken(token: string): unknown };
-
 /** The owner's drivers, and a driver's sign-in. */
 export class ViewModelOfWorker extends ViewModel {
-  constructor(
-    api: ApiSource = registryApi,
-    private readonly _tokens: SubMemberTokens = () => new TokenAtLocal(),
-    lists: Lists = new Lists(),
-  ) {
+  constructor(api: ApiSource = registryApi, lists: Lists = new Lists()) {
     super(api, lists);
   }
 
@@ -27,21 +16,14 @@ export class ViewModelOfWorker extends ViewModel {
   readonly workerDeleteResponse = this.write('workerDelete', (workerId: string) =>
     this.api().workerDelete(workerId),
   );
-  // The box write is not awaited; the process-wide values change at once, so the loading
-  // screen's requests already carry the driver's token (the user token must be absent for it).
+  // The session changes at once, so the loading screen's requests already carry the token.
   readonly workerLoginResponse = this.write(
     null,
     // A key pasted across lines still signs in: the service ignores spaces, not line breaks.
     (workerKey: string) => this.api().workerLogin(workerKey.replace(/\s+/g, '')),
     {
       effects: (answer) => {
-        if (!answer.success) return;
-        unawaited(this._tokens().saveSubMemberToken(answer.token), (error) =>
-          logger().error(`Saving the driver's token failed: ${describeError(error)}`),
-        );
-        globals.userToken = null;
-        globals.subMemberToken = answer.token;
-        globals.subMemberSignedIn = true;
+        if (answer.success) this.api().session.signIn('driver', answer.token);
       },
     },
   );

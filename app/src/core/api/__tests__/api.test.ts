@@ -3,7 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { globals } from '../../../globals';
+import { Session } from '../../session/session';
 import { Api } from '../api';
 import { ApiBaseHelper } from '../api_base_helper';
 import { JsonTypeError } from '../../utils/field_readers';
@@ -20,6 +20,8 @@ let server: http.Server;
 let seen: Seen[] = [];
 let reply = '{}';
 let api: Api;
+const session = new Session();
+let language: string | null = 'tr';
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -34,7 +36,12 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/mobile`;
-  api = new Api(new ApiBaseHelper({ fetch: nodeFetch, timeLimitMs: 2000 }), () => base);
+  api = new Api(
+    new ApiBaseHelper({ fetch: nodeFetch, timeLimitMs: 2000 }),
+    () => base,
+    session,
+    () => language,
+  );
 });
 
 afterAll(async () => {
@@ -45,9 +52,8 @@ afterAll(async () => {
 beforeEach(() => {
   seen = [];
   reply = '{}';
-  globals.userToken = 'user-tok';
-  globals.subMemberToken = 'sub-tok';
-  globals.langCode = 'tr';
+  session.signIn('owner', 'user-tok');
+  language = 'tr';
 });
 
 type Call = (api: Api) => Promise<{ toJson(): unknown }>;
@@ -384,21 +390,21 @@ test('every operation returns its answer record', async () => {
 });
 
 test.each([
-  ['userToken absent', null, 'sub-tok', 'sub-tok'],
-  ['userToken empty', '', 'sub-tok', ''],
-  ['userToken set', 'u', 'sub-tok', 'u'],
-  ['nothing stored', null, '', ''],
-])('X-User-Token with %s', async (_name, userToken, subMemberToken, sent) => {
-  globals.userToken = userToken;
-  globals.subMemberToken = subMemberToken;
+  ['a driver', 'driver', 'sub-tok', 'sub-tok'],
+  ['an owner with the empty token', 'owner', '', ''],
+  ['an owner', 'owner', 'u', 'u'],
+  ['nobody', null, '', ''],
+] as const)('X-User-Token for %s', async (_name, role, token, sent) => {
+  if (role === null) await session.signOut();
+  else session.signIn(role, token);
   await api.vehicleGetAll();
   expect(seen[0]?.headers['x-user-token']).toBe(sent);
 });
 
-test('the headers follow the process-wide values at the moment of the request', async () => {
+test('the headers follow the session and the language at the moment of the request', async () => {
   await api.vehicleGetAll();
-  globals.langCode = 'en';
-  globals.userToken = 'fresh';
+  language = 'en';
+  session.signIn('owner', 'fresh');
   await api.vehicleGetAll();
   await api.authLogin('EMAIL_PASSWORD', '', 'e', 'p');
   expect(

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { BoxStore } from 'box-store';
 // Jest resolves `box-store` to its phone/browser entry, which leaves out the Node file system.
 import { NodeFileSystem } from '../../../../../packages/box-store/src/node_file_system';
-import { globals } from '../../../globals';
 import {
   BoxLocaleMemory,
   changeLocale,
@@ -14,6 +13,7 @@ import {
   i18n,
   initLocalization,
   MemoryLocaleMemory,
+  requestLanguage,
   settingsBoxName,
   type DeviceLocale,
 } from '..';
@@ -67,7 +67,7 @@ test('a language change sets the request language at once and is remembered acro
     expect(await initLocalization({ memory, deviceLocales: [device('en', 'US')] })).toBe('en-US');
 
     const changing = changeLocale('tr-TR');
-    expect(globals.langCode).toBe('tr');
+    expect(requestLanguage()).toBe('tr');
     await changing;
     expect(i18n.t('common.date')).toBe('Tarih');
     await store.close();

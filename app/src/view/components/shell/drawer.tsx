@@ -3,8 +3,8 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { globals } from '../../../globals';
 import { AppIcon } from '../app_icon';
+import { useViewModel } from '../view_model_provider';
 import type { InnerStackParamList } from '../../routes';
 import { CustomText } from '../custom_text';
 import { addBackListener } from './back_events';
@@ -34,7 +34,7 @@ function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; clos
   const { t } = useTranslation();
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
-  const entries = visibleDrawerEntries(globals.subMemberSignedIn);
+  const entries = visibleDrawerEntries(useViewModel('Session').isDriver);
   return (
     <ScrollView
       style={styles.background}
@@ -63,33 +63,14 @@ function DrawerPanel({ navigation, close }: { navigation: DrawerNavigation; clos
 
 interface DrawerFrameProps {
   navigation: DrawerNavigation;
-  /** Copy each opening and closing into `globals.drawerOpen` (the home screen does). */
-  tracksDrawerFlag?: boolean;
   /** The screen, given the function that opens the drawer (for its app bar's menu icon). */
   children: (openDrawer: () => void) => ReactNode;
 }
 
 /** A screen with the side drawer of the home and reporting tabs. */
-export function DrawerFrame({
-  navigation,
-  tracksDrawerFlag = false,
-  children,
-}: DrawerFrameProps): React.JSX.Element {
+export function DrawerFrame({ navigation, children }: DrawerFrameProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
-  const change = useCallback(
-    (next: boolean) => {
-      if (tracksDrawerFlag) globals.drawerOpen = next;
-      setOpen(next);
-    },
-    [tracksDrawerFlag],
-  );
-  // A drawer that leaves with its screen must not keep the exit question silent.
-  useEffect(
-    () => () => {
-      if (tracksDrawerFlag) globals.drawerOpen = false;
-    },
-    [tracksDrawerFlag],
-  );
+  const change = useCallback((next: boolean) => setOpen(next), []);
   // While open, a back action closes the drawer and does nothing else.
   useEffect(() => {
     if (!open) return undefined;

@@ -1,12 +1,11 @@
 import React, { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { globals } from '../../../globals';
 import { useAppColors } from '../../theme/theme_scope';
 import { ShapedPopup } from '../shaped_popup';
 import { PopupModal } from '../popup_modal';
 import { addBackListener } from './back_events';
-import { exitAnswerStep, exitBackStep } from './back_rules';
+import { exitAnswerStep } from './back_rules';
 import { exitProgram } from './back_source';
 
 /** A question asked instead of "leave?", with what "yes" does in place of leaving. */
@@ -38,9 +37,9 @@ export function ExitPopup({ children, question }: ExitPopupProps): React.JSX.Ele
   }, []);
 
   const showExitPopup = useCallback((): boolean => {
-    // A back action while the question is open answers it with "no".
-    if (visibleRef.current) show(false);
-    else if (exitBackStep(globals.drawerOpen) === 'ask') show(true);
+    // A back action while the question is open answers it with "no". An open drawer takes the
+    // action before this (its listener is the newer one), so the question stays silent then.
+    show(!visibleRef.current);
     return true;
   }, [show]);
 

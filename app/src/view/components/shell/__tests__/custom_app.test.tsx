@@ -3,13 +3,13 @@ import { BackHandler, Text } from 'react-native';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { globals } from '../../../../globals';
 import { fakeService } from '../../../__tests__/account_harness';
 import { setUpTranslations, TestApp } from '../../../__tests__/test_app';
 import { ViewModelProvider, type ViewModels } from '../../view_model_provider';
 import { domainViewModelFactories, ViewModelRegistry } from '../../../../viewModel/registry';
 import { dispatchBackAction } from '../back_events';
 import { CustomApp } from '../custom_app';
+import { signedIn, DRIVER } from '../../../__tests__/account_harness';
 
 // the drawer animates with Reanimated, whose native side jest does not have
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -102,8 +102,7 @@ afterEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
-  globals.drawerOpen = false;
-  globals.subMemberSignedIn = false;
+  signedIn.as = null;
 });
 
 test('the bar shows the five tabs in order, history selected', async () => {
@@ -154,7 +153,6 @@ test('with the drawer open, back neither asks nor leaves', async () => {
   await showShell();
   const exit = jest.spyOn(BackHandler, 'exitApp');
   fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  expect(globals.drawerOpen).toBe(true);
   expect(pressBack()).toBe(true);
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
   expect(exit).not.toHaveBeenCalled();
@@ -196,7 +194,7 @@ describe('drawer', () => {
     [false, entries],
     [true, ['common.my_account', 'common.settings']],
   ])('sub-member %s sees %j', async (subMember, shown) => {
-    globals.subMemberSignedIn = subMember;
+    signedIn.as = subMember ? DRIVER : null;
     await showShell();
     for (const key of entries) {
       expect(screen.queryAllByTestId(key).length > 0).toBe(shown.includes(key));
