@@ -1,4 +1,5 @@
-// The screen that adds an expense type: a name and an icon from the catalogue.
+// The screen that adds an expense type: a name, an icon from the catalogue, and whether its
+// records are fill-ups.
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Button } from './components/button';
 import { FieldLabel } from './components/field_label';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { FormField } from './components/form_field';
+import { FuelTypeSwitch } from './components/fuel_fields';
 import { KeyboardFocus } from './components/shell/keyboard_focus';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
@@ -24,6 +26,7 @@ export function AddExpensePattern(): React.JSX.Element {
   const expense = useViewModel('InterfaceOfExpense');
   const [expenseName, setExpenseName] = useState('');
   const [logo, setLogo] = useState('');
+  const [isFuel, setIsFuel] = useState(false);
 
   const save = useSubmit(
     () => expense.expenseAddResponse,
@@ -32,7 +35,7 @@ export function AddExpensePattern(): React.JSX.Element {
         Utils.errorSnackBar(t('add_expense_pattern.name_required'));
         return;
       }
-      await expense.expenseAdd({ logo, title: expenseName });
+      await expense.expenseAdd({ logo, title: expenseName, isFuel });
       const response = expense.expenseAddResponse;
       if (response.isCompleted) {
         Utils.successSnackBar(response.data.error);
@@ -59,6 +62,12 @@ export function AddExpensePattern(): React.JSX.Element {
           {divider}
           <FieldLabel title={t('add_expense_pattern.icon_expense')} />
           <CustomIconBottomSheet onIconSelected={setLogo} />
+          {divider}
+          <FuelTypeSwitch
+            testID="add_expense_pattern.is_fuel"
+            value={isFuel}
+            onValueChange={setIsFuel}
+          />
           {divider}
           <Button
             testID="common.save"

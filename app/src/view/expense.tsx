@@ -20,6 +20,7 @@ import { TextSize } from './components/text_style';
 import { CustomFloatingActionButton, FAB_SIZE } from './components/floating_action_button';
 import { CustomIconBottomSheet } from './components/icon_bottom_sheet';
 import { FormField } from './components/form_field';
+import { FuelTypeSwitch } from './components/fuel_fields';
 import {
   cardMenuEntries,
   PopupMenu,
@@ -93,6 +94,7 @@ export function Expense(): React.JSX.Element {
   const [popup, setPopup] = useState<Popup>(null);
   const [name, setName] = useState('');
   const [icon, setIcon] = useState('');
+  const [isFuel, setIsFuel] = useState(false);
   // a new picker (nothing picked) for every opening of the edit popup
   const [editOpening, setEditOpening] = useState(0);
 
@@ -103,6 +105,7 @@ export function Expense(): React.JSX.Element {
       // every opening starts empty: an empty name or icon keeps the type's current one
       setName('');
       setIcon('');
+      setIsFuel(selected?.isFuel ?? false);
       setEditOpening((n) => n + 1);
     }
     setPopup(action);
@@ -112,7 +115,7 @@ export function Expense(): React.JSX.Element {
     () => expense.expenseUpdateResponse,
     async () => {
       if (selected === null) return;
-      await expense.expenseUpdate({ expensesId: selected.id, logo: icon, title: name });
+      await expense.expenseUpdate({ expensesId: selected.id, logo: icon, title: name, isFuel });
       const response = expense.expenseUpdateResponse;
       if (response.isCompleted) {
         Utils.successSnackBar(response.data.message);
@@ -241,6 +244,11 @@ export function Expense(): React.JSX.Element {
           />
           <FieldLabel compact title={t('edit_expense_pattern.change_icon')} />
           <CustomIconBottomSheet key={editOpening} onIconSelected={setIcon} />
+          <FuelTypeSwitch
+            testID="edit_expense_pattern.is_fuel"
+            value={isFuel}
+            onValueChange={setIsFuel}
+          />
         </View>
       </FormPopup>
       <ConfirmPopup

@@ -13,6 +13,8 @@ import { CustomBottomSheet } from './components/bottom_sheet';
 import { Button } from './components/button';
 import { CustomText } from './components/custom_text';
 import { FieldLabel } from './components/field_label';
+import { FuelChips } from './components/fuel_fields';
+import type { FuelKind } from '../core/fuel/economy';
 import { PopupModal } from './components/popup_modal';
 import { ResponseView } from './components/response_view';
 import { ShapedPopup } from './components/shaped_popup';
@@ -47,6 +49,7 @@ export function RegisterVehicle(): React.JSX.Element {
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
   const [kilometer, setKilometer] = useState('');
+  const [fuelTypes, setFuelTypes] = useState<FuelKind[]>(['petrol']);
   // null until a pick: the picker's first entry
   const [selectedBrandId, setSelectedBrandId] = useState<string | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
@@ -95,6 +98,7 @@ export function RegisterVehicle(): React.JSX.Element {
         brandId: selectedBrandId,
         model: vehicleModel,
         vehicleMileage: kilometer,
+        fuelTypes,
       });
       const response = vehicles.vehicleAddResponse;
       if (response.isCompleted) setPopupOpen(true);
@@ -163,6 +167,8 @@ export function RegisterVehicle(): React.JSX.Element {
               keyboardType="number-pad"
             />
           </Section>
+          <FuelChips testID="register_vehicle.fuels" value={fuelTypes} onChange={setFuelTypes} />
+          <View style={styles.divider} />
           <Button
             testID="common.save"
             text={t('common.save')}

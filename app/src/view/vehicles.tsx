@@ -27,6 +27,8 @@ import {
 import { ConfirmPopup } from './components/confirm_popup';
 import { FieldLabel } from './components/field_label';
 import { FormPopup } from './components/form_popup';
+import { FuelChips } from './components/fuel_fields';
+import type { FuelKind } from '../core/fuel/economy';
 import { ResponseView } from './components/response_view';
 import { TabScreen } from './components/shell/tab_screen';
 import { useSubmit } from './components/use_submit';
@@ -126,6 +128,7 @@ export function Vehicles(): React.JSX.Element {
   const [chosenBrandId, setChosenBrandId] = useState('');
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
+  const [fuelTypes, setFuelTypes] = useState<FuelKind[]>([]);
   const [popup, setPopup] = useState<Popup>(null);
   // a new picker for every opening, showing that vehicle's brand
   const [editOpening, setEditOpening] = useState(0);
@@ -154,6 +157,7 @@ export function Vehicles(): React.JSX.Element {
     setChosenBrandId(brandPicker.selectedId);
     setVehicleModel(item.model);
     setVehicleName(item.title);
+    setFuelTypes(item.fuelTypes);
   };
 
   const onMenuChoice = (action: CardAction) => {
@@ -171,6 +175,7 @@ export function Vehicles(): React.JSX.Element {
         brandId: chosenBrandId,
         model: vehicleModel,
         vehicleMileage: vehicle.vehicleMileage,
+        fuelTypes,
       });
       const response = vehicles.vehicleUpdateResponse;
       if (response.isCompleted) {
@@ -275,6 +280,7 @@ export function Vehicles(): React.JSX.Element {
             value={vehicleName}
             onChangeText={setVehicleName}
           />
+          <FuelChips testID="vehicles.edit.fuels" value={fuelTypes} onChange={setFuelTypes} />
         </View>
       </FormPopup>
       <ConfirmPopup

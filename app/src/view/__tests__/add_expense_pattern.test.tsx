@@ -68,7 +68,7 @@ test('a searched outlined icon is sent as its own path; success confirms, closes
   expect(sent).toEqual([
     {
       path: '/expenses/add',
-      body: { logo: 'assets/svg/icon_fee_bridge_outlined.svg', title: 'Köprü' },
+      body: { logo: 'assets/svg/icon_fee_bridge_outlined.svg', title: 'Köprü', is_fuel: '0' },
     },
     { path: '/expenses/get-all-expenses', body: undefined },
   ]);
@@ -87,11 +87,22 @@ test('a name of blanks and no icon are sent as typed; a refusal keeps the screen
   typeName('   ');
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
-  expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: '   ' });
+  expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: '   ', is_fuel: '0' });
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık boş olamaz' });
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('add_expense_pattern.name_expense').props.value).toBe('   ');
   expect(calls('/expenses/get-all-expenses')).toEqual([]);
+});
+
+test('the fuel switch marks the new type as one whose records are fill-ups', async () => {
+  const { calls } = showAdd();
+  await settle();
+  typeName('LPG');
+  expect(screen.getByTestId('add_expense_pattern.is_fuel').props.value).toBe(false);
+  fireEvent(screen.getByTestId('add_expense_pattern.is_fuel'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('common.save'));
+  await settle();
+  expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: 'LPG', is_fuel: '1' });
 });
 
 test('while the add runs the button waits and ignores presses', async () => {

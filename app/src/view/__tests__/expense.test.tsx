@@ -19,7 +19,7 @@ jest.mock('lottie-react-native', () => 'LottieView');
 
 const FUEL = 'assets/svg/icon_fuel.svg';
 const types = [
-  { id: 'e1', logo: FUEL, title: 'Yakıt' },
+  { id: 'e1', logo: FUEL, title: 'Yakıt', is_fuel: '1' },
   { id: 'e2', logo: 'assets/svg/icon_fee_parking.svg', title: 'Otopark' },
   { id: 'e3', logo: 'assets/svg/icon_wheel.svg', title: 'Jant' },
 ];
@@ -107,9 +107,24 @@ test('rename with a new icon sends both, confirms with the service text and relo
     expenses_id: 'e2',
     logo: 'assets/svg/icon_fee_parking_outlined.svg',
     title: 'Park ücreti',
+    is_fuel: '0',
   });
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Harcama tipi güncellendi' });
   expect(screen.queryByTestId('edit_expense_pattern.edit_expense_name')).toBeNull();
+});
+
+test('the edit opens with the fuel switch of the type as stored and sends it as set', async () => {
+  const { calls } = await showExpense({
+    '/expenses/update': () => ({ success: true, message: 'ok' }),
+  });
+  openMenu('Yakıt', 'menu.edit');
+  expect(screen.getByTestId('edit_expense_pattern.is_fuel').props.value).toBe(true);
+  fireEvent(screen.getByTestId('edit_expense_pattern.is_fuel'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('common.okay'));
+  await settle();
+  expect(calls('/expenses/update')[0]?.body).toMatchObject({ is_fuel: '0' });
+  openMenu('Otopark', 'menu.edit');
+  expect(screen.getByTestId('edit_expense_pattern.is_fuel').props.value).toBe(false);
 });
 
 test('every opening starts empty: no name or icon carried over from another type', async () => {
@@ -139,6 +154,7 @@ test('every opening starts empty: no name or icon carried over from another type
     expenses_id: 'e3',
     logo: '',
     title: '',
+    is_fuel: '0',
   });
 });
 

@@ -75,7 +75,13 @@ test('loads the brands; no brand is chosen for the user, and saving without one 
   fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add').map((c) => c.body)).toEqual([
-    { title: 'İş arabası', brand_id: 'b1', model: 'Corolla 1.6', vehicle_mileage: '1.200,5' },
+    {
+      title: 'İş arabası',
+      brand_id: 'b1',
+      model: 'Corolla 1.6',
+      vehicle_mileage: '1.200,5',
+      fuel_types: 'petrol',
+    },
   ]);
   expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
 });
@@ -92,7 +98,35 @@ test('the brand chosen in the picker is the one sent', async () => {
     brand_id: 'b2',
     model: '',
     vehicle_mileage: '',
+    fuel_types: 'petrol',
   });
+});
+
+test('the fuel chips start on petrol; the chosen one or two are sent in the order chosen', async () => {
+  const { calls } = showRegister();
+  await settle();
+  pickBrand('BMW');
+  const chip = (kind: string) => screen.getByTestId(`register_vehicle.fuels.${kind}`);
+  const checked = () =>
+    ['petrol', 'diesel', 'lpg', 'electric'].filter(
+      (kind) => chip(kind).props.accessibilityState.checked,
+    );
+  expect(checked()).toEqual(['petrol']);
+  expect(chip('electric')).toHaveTextContent('Electric');
+  fireEvent.press(chip('lpg'));
+  fireEvent.press(chip('diesel'));
+  expect(checked()).toEqual(['petrol', 'diesel']);
+  fireEvent.press(chip('diesel'));
+  fireEvent.press(chip('lpg'));
+  fireEvent.press(chip('petrol'));
+  expect(checked()).toEqual(['lpg']);
+  // the only fuel stays chosen
+  fireEvent.press(chip('lpg'));
+  expect(checked()).toEqual(['lpg']);
+  fireEvent.press(chip('petrol'));
+  fireEvent.press(screen.getByTestId('common.save'));
+  await settle();
+  expect(calls('/vehicle/add')[0]?.body).toMatchObject({ fuel_types: 'lpg,petrol' });
 });
 
 test('a double tap on save registers one vehicle; the button waits until the answer', async () => {

@@ -152,6 +152,29 @@ test('an empty list says no vehicle is registered yet', async () => {
   ).toBeTruthy();
 });
 
+test('the edit opens on the fuels of the vehicle and sends the ones chosen', async () => {
+  const dual = { ...old, fuel_types: 'lpg,petrol' };
+  const { calls } = await showVehicles({
+    '/vehicle/get-all-vehicle': () => ({ success: true, items: [family, dual] }),
+  });
+  const checked = () =>
+    ['petrol', 'diesel', 'lpg', 'electric'].filter(
+      (kind) => screen.getByTestId(`vehicles.edit.fuels.${kind}`).props.accessibilityState.checked,
+    );
+  openMenu('Eski', 'menu.edit');
+  expect(checked()).toEqual(['petrol', 'lpg']);
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+  openMenu('Aile arabası', 'menu.edit');
+  expect(checked()).toEqual(['petrol']);
+  fireEvent.press(screen.getByTestId('vehicles.edit.fuels.electric'));
+  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await settle();
+  expect(calls('/vehicle/update')[0]?.body).toMatchObject({
+    vehicle_id: 'v1',
+    fuel_types: 'petrol,electric',
+  });
+});
+
 test('editing the name keeps brand and mileage; the default text confirms; every list shows the new name', async () => {
   const { calls, viewModels } = await showVehiclesAfterTabs();
   openMenu('Aile arabası', 'menu.edit');
@@ -169,6 +192,7 @@ test('editing the name keeps brand and mileage; the default text confirms; every
       brand_id: 'b3',
       model: 'Astra',
       vehicle_mileage: '120000',
+      fuel_types: 'petrol',
     },
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_updated') });
