@@ -241,3 +241,66 @@ test(
       },
     ),
 );
+
+const checkedOf = async (phone: Phone, testID: string) =>
+  (await phone.see(testID)).getAttribute('aria-checked');
+
+test(
+  'fuel: a type marked as fuel and a vehicle given LPG beside petrol show so when reopened',
+  FLOW,
+  () =>
+    signedIn(
+      'fuel-forms',
+      async () => undefined,
+      async (phone) => {
+        await phone.tap(TABS[1]);
+        await phone.tap('expense.add');
+        await phone.fill('add_expense_pattern.name_expense', 'LPG fill');
+        await phone.tap('add_expense_pattern.is_fuel');
+        await phone.shot('add-fuel-type');
+        const list = answerOf(phone, '/expenses/get-all-expenses');
+        await phone.tap('common.save');
+        assert.deepEqual(
+          (typesIn(await list) as unknown as { title: string; is_fuel: string }[]).map(
+            ({ title, is_fuel }) => ({ title, is_fuel }),
+          ),
+          [{ title: 'LPG fill', is_fuel: '1' }],
+        );
+        await phone.tap('expense.card.LPG fill.menu');
+        await phone.tap('menu.edit');
+        const fuelSwitch = phone.page.getByTestId('edit_expense_pattern.is_fuel').locator('input');
+        await phone.until('the switch shows the type is fuel', () => fuelSwitch.isChecked());
+        await phone.shot('edit-fuel-type');
+        await phone.press('Escape');
+        await phone.gone('edit_expense_pattern');
+
+        await phone.tap(TABS[0]);
+        await phone.tap('assets/svg/icon_menu.svg');
+        await phone.tap('common.vehicles');
+        await phone.tap('vehicles.card.Work van.menu');
+        await phone.tap('menu.edit');
+        assert.equal(await checkedOf(phone, 'vehicles.edit.fuels.petrol'), 'true');
+        assert.equal(await checkedOf(phone, 'vehicles.edit.fuels.lpg'), 'false');
+        await phone.seeText('vehicles.edit.fuels.lpg', 'LPG');
+        await phone.tap('vehicles.edit.fuels.lpg');
+        await phone.shot('vehicle-fuels-chosen');
+        const vehicles = answerOf(phone, '/vehicle/get-all-vehicle');
+        await phone.tap('vehicles.edit.save');
+        const [van] = (await vehicles).items as { title: string; fuel_types: string }[];
+        assert.equal(van?.fuel_types, 'petrol,lpg');
+        await phone.gone('vehicles.edit.save');
+
+        await phone.tap('vehicles.card.Work van.menu');
+        await phone.tap('menu.edit');
+        for (const [kind, chosen] of [
+          ['petrol', 'true'],
+          ['diesel', 'false'],
+          ['lpg', 'true'],
+          ['electric', 'false'],
+        ] as const) {
+          assert.equal(await checkedOf(phone, `vehicles.edit.fuels.${kind}`), chosen, kind);
+        }
+        await phone.shot('vehicle-fuels-reopened');
+      },
+    ),
+);

@@ -62,6 +62,7 @@ export function FuelChips({
               testID={`${testID}.${kind}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(toggledFuel(value, kind))}
               style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
             >
