@@ -290,8 +290,6 @@ const fieldNames = {
   missed_before: ['Atlanan dolum', 'Missed fill'],
 } satisfies Record<string, readonly [string, string]>;
 
-export type FieldName = keyof typeof fieldNames;
-
 /** The field in words; a name not in the table is shown as "a field", never as its raw key. */
 export function fieldLabel(lang: Lang, name: string): string {
   const words = (fieldNames as Record<string, readonly [string, string]>)[name];

@@ -53,8 +53,6 @@ import type {
   WorkerInput,
 } from './inputs';
 
-export { apiBaseUrl, resolveApiBaseUrl, setApiBaseUrl } from './base_url';
-
 /** A file of many records over a slow line: longer than the lists' limit. */
 export const FILE_TIME_LIMIT_MS = 120_000;
 
