@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
 import { applyFilter, type FilterResult } from '../core/expense_log/filter';
+import { fillFigures, type FillFigure } from '../core/fuel/fill_figures';
 import {
   brandChipNames,
   brandChips,
@@ -73,6 +74,7 @@ interface Row {
 
 function RecordCard({
   record,
+  consumption,
   showBrand,
   showModel,
   open,
@@ -80,6 +82,8 @@ function RecordCard({
   onMenu,
 }: {
   record: HistoryItem;
+  /** a fill-up's figure, when it closes a segment */
+  consumption: FillFigure | undefined;
   showBrand: boolean;
   showModel: boolean;
   open: boolean;
@@ -119,6 +123,15 @@ function RecordCard({
         fontSize={TextSize.label}
         fontWeight="600"
       />
+      {consumption && (
+        <CustomText
+          testID="history.card.consumption"
+          title={figures.consumption(consumption.per100km, consumption.unit)}
+          fontSize={TextSize.label}
+          fontWeight="600"
+          color={colors.accentColor}
+        />
+      )}
       {showBrand && (
         <CustomText
           testID="history.card.brand"
@@ -193,6 +206,13 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
 
   const chips = useMemo(() => brandChips(vehicles ?? []), [vehicles]);
   const chipNames = useMemo(() => brandChipNames(vehicles ?? [], chips), [vehicles, chips]);
+  const expenseList = expenseVm.expenseGetAllResponse;
+  const expenseTypes = expenseList.isCompleted ? expenseList.data.items : null;
+  // over every record, not the filtered ones: a segment's litres are those of all its fills
+  const consumption = useMemo(
+    () => fillFigures(records ?? [], vehicles ?? [], expenseTypes ?? []),
+    [records, vehicles, expenseTypes],
+  );
   const itemsOfHistory = useMemo(
     () => (records === null ? [] : applyFilter(records, selectedFilters)),
     [records, selectedFilters],
@@ -318,6 +338,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 return (
                   <RecordCard
                     record={row.record}
+                    consumption={consumption.get(row.record.id)}
                     showBrand={selection.highlightedChip === 0}
                     showModel={tabs.length === 0 || selection.tabIndex === 0}
                     open={selection.openDetails.has(position)}

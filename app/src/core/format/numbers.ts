@@ -1,6 +1,7 @@
 import { LIRA_SIGN, NO_FIGURE } from '../constants/signs';
 
-// The one way figures are written on screen: money, kilometres, percentages and clock times, in
+// The one way figures are written on screen: money, kilometres, consumption, percentages and
+// clock times, in
 // the interface language's form. Turkish groups thousands with a dot and marks decimals with a
 // comma (₺1.250, ₺85,50, %12,50); English the other way round (₺1,250, ₺85.50, 12.50%).
 
@@ -64,6 +65,21 @@ export function percentText(share: number, language: NumberLanguage): string {
 export function perKmText(lira: number | null, language: NumberLanguage): string {
   if (lira === null) return NO_FIGURE;
   return `${LIRA_SIGN}${hundredths(lira, MARKS[language], 'never')}/km`;
+}
+
+/** The units of a consumption figure: litres, or kWh for electric. */
+export type ConsumptionUnit = 'L' | 'kWh';
+
+/** "7,4 L/100 km" (tr), "7.4 L/100 km" (en): one decimal, as pumps and trip computers show it. */
+export function consumptionText(
+  per100km: number,
+  unit: ConsumptionUnit,
+  language: NumberLanguage,
+): string {
+  const tenths = Math.round(per100km * 10);
+  const marks = MARKS[language];
+  const whole = grouped(Math.floor(tenths / 10), marks.group);
+  return `${whole}${marks.decimal}${tenths % 10} ${unit}/100 km`;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

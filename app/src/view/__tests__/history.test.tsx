@@ -552,3 +552,33 @@ test('a booking is dated by its day and time; a time that is none is refused bef
     ),
   });
 });
+
+test('a fill that closes a segment shows its consumption; the opening and a partial fill show none', async () => {
+  const fuelTypes = [{ ...types[0], is_fuel: '1' }, types[1]];
+  const fill = (price: number, km: number, litres: number, daysAgo: number, full = '1') =>
+    record(price, FIAT, 'Doblo', {
+      vehicle_id: 'v1',
+      vehicle_mileage: km,
+      litres,
+      fuel_type: 'lpg',
+      full_tank: full,
+      missed_before: '0',
+      history_date: String(Date.now() - daysAgo * DAY),
+    });
+  await openHistory({
+    '/vehicle/get-all-vehicle': () => ({
+      items: [{ ...oneBrand[0], fuel_types: 'lpg,petrol' }, oneBrand[1]],
+    }),
+    '/expenses/get-all-expenses': () => ({ items: fuelTypes }),
+    '/history/get-all-history': () => ({
+      items: [fill(900, 2000, 30, 1), fill(400, 1700, 12.5, 2, '0'), fill(800, 1500, 40, 3)],
+    }),
+  });
+  const cards = screen.getAllByTestId('history.card');
+  expect(cards).toHaveLength(3);
+  const shown = cards.map(
+    (card) => within(card).queryByTestId('history.card.consumption')?.props.children ?? null,
+  );
+  // newest first: 42.5 litres over 500 km
+  expect(shown).toEqual(['8.5 L/100 km', null, null]);
+});

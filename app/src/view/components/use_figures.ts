@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  consumptionText,
+  type ConsumptionUnit,
   kilometreText,
   moneyText,
   numberLanguage,
@@ -18,6 +20,8 @@ export function useFigures() {
       km: (km: number | null) => kilometreText(km, language),
       percent: (share: number) => percentText(share, language),
       perKm: (lira: number | null) => perKmText(lira, language),
+      consumption: (per100km: number, unit: ConsumptionUnit) =>
+        consumptionText(per100km, unit, language),
     }),
     [language],
   );

@@ -1,5 +1,6 @@
 import {
   clockText,
+  consumptionText,
   kilometreText,
   moneyText,
   numberLanguage,
@@ -66,4 +67,16 @@ test.each([
   [null, 'tr'],
 ])('figures for %p are written in %p', (code, language) => {
   expect(numberLanguage(code)).toBe(language);
+});
+
+test.each<[number, 'L' | 'kWh', string, string]>([
+  [7.4, 'L', '7,4 L/100 km', '7.4 L/100 km'],
+  [7.45, 'L', '7,5 L/100 km', '7.5 L/100 km'],
+  [10, 'L', '10,0 L/100 km', '10.0 L/100 km'],
+  [16.96, 'kWh', '17,0 kWh/100 km', '17.0 kWh/100 km'],
+  [0.04, 'L', '0,0 L/100 km', '0.0 L/100 km'],
+  [1234.5, 'L', '1.234,5 L/100 km', '1,234.5 L/100 km'],
+])('consumption %p %s', (per100km, unit, tr, en) => {
+  expect(consumptionText(per100km, unit, 'tr')).toBe(tr);
+  expect(consumptionText(per100km, unit, 'en')).toBe(en);
 });
