@@ -3,12 +3,10 @@ import fs, { existsSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sql, type Kysely } from 'kysely';
-import { Migrator } from 'kysely/migration';
+import type { Kysely } from 'kysely';
 import pg from 'pg';
 import type { BuildOptions } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
-import { migrationProvider } from '../src/db/migrations.js';
+import { migratorFor, openDatabase, withSchemaChangeLock } from '../src/db/database.js';
 import { buildTestApp, type TestApp } from '../src/testing.js';
 import type { Settings } from '../src/settings.js';
 
@@ -255,16 +253,9 @@ export async function databaseAsOf(
   const databaseUrl = created.databaseUrl ?? path.join(dir, 'app.db');
   const handle = openDatabase(databaseUrl);
   try {
-    const schema =
-      handle.flavour === 'postgres'
-        ? (await sql<{ s: string }>`select current_schema() as s`.execute(handle.db)).rows[0]?.s
-        : undefined;
-    const migrator = new Migrator({
-      db: handle.db,
-      provider: migrationProvider(handle.flavour),
-      ...(schema ? { migrationTableSchema: schema } : {}),
-    });
-    const { error } = await migrator.migrateTo(migration);
+    const { error } = await withSchemaChangeLock(handle, async (db) =>
+      (await migratorFor(db, handle.flavour)).migrateTo(migration),
+    );
     if (error) throw error;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     await fill(handle.db as unknown as Kysely<any>);

@@ -173,19 +173,49 @@ export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Da
   };
 }
 
-export async function migrateToLatest({ db, flavour }: DatabaseHandle): Promise<void> {
+// Any fixed number, the same for every process: the key of the lock below.
+const SCHEMA_CHANGE_LOCK = 7_325_011;
+
+/**
+ * Runs `change` (migrations) on one connection holding a lock of the whole PostgreSQL database,
+ * so that schema changes run one at a time across processes and schemas: the migrator reads the
+ * catalogue of every schema, and a column renamed meanwhile in another schema fails that read.
+ * On SQLite the file is the database and `change` runs as it is.
+ */
+export async function withSchemaChangeLock<T>(
+  { db, flavour }: DatabaseHandle,
+  change: (db: Kysely<Database>) => Promise<T>,
+): Promise<T> {
+  if (flavour !== 'postgres') return change(db);
+  return db.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+    try {
+      return await change(connection);
+    } finally {
+      await sql`select pg_advisory_unlock(${SCHEMA_CHANGE_LOCK})`.execute(connection);
+    }
+  });
+}
+
+/** A migrator whose bookkeeping table is pinned to the connection's schema. */
+export async function migratorFor(db: Kysely<Database>, flavour: SqlFlavour): Promise<Migrator> {
   // Pin the bookkeeping table to our schema: the lookup would otherwise accept one in any schema.
   const schema =
     flavour === 'postgres'
       ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
           ?.schema
       : undefined;
-  const migrator = new Migrator({
+  return new Migrator({
     db,
     provider: migrationProvider(flavour),
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results } = await migrator.migrateToLatest();
+}
+
+export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+  const { error, results } = await withSchemaChangeLock(handle, async (db) =>
+    (await migratorFor(db, handle.flavour)).migrateToLatest(),
+  );
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     const reason = error instanceof Error ? error.message : String(error ?? '');
