@@ -304,3 +304,79 @@ test(
       },
     ),
 );
+
+test("fuel: an LPG car's fill cards show L/100 km where a full fill closes a segment", FLOW, () =>
+  signedIn(
+    'fuel-cards',
+    async (token) => {
+      const base = harness.server.baseUrl;
+      const brands = await post(base, '/brand/get-all-brand', { page: '1', per_page: '1' });
+      const brand = (brands.items as { id: string }[])[0]!;
+      await post(
+        base,
+        '/vehicle/add',
+        {
+          title: 'Gas car',
+          brand_id: brand.id,
+          model: 'Egea',
+          vehicle_mileage: '10000',
+          fuel_types: 'lpg,petrol',
+        },
+        token,
+      );
+      await post(
+        base,
+        '/expenses/add',
+        { logo: 'assets/svg/icon_fuel.svg', title: 'Fuel', is_fuel: '1' },
+        token,
+      );
+      const fuel = typesIn(await post(base, '/expenses/get-all-expenses', {}, token))[0]!;
+      const vehicles = await post(base, '/vehicle/get-all-vehicle', {}, token);
+      const car = (vehicles.items as { id: string; title: string }[]).find(
+        (v) => v.title === 'Gas car',
+      )!;
+      const start = Date.now() - 30 * 86_400_000;
+      // a petrol start-up fill, then LPG: full, partial, full, full after a missed one, full
+      const fills: [string, string, string, string, string][] = [
+        ['10000', '30', 'petrol', '1', '0'],
+        ['10000', '40', 'lpg', '1', '0'],
+        ['10300', '15,5', 'lpg', '0', '0'],
+        ['10600', '29.5', 'lpg', '1', '0'],
+        ['11000', '35', 'lpg', '1', '1'],
+        ['11500', '40', 'lpg', '1', '0'],
+      ];
+      for (const [i, [km, litres, fuelType, full, missed]] of fills.entries()) {
+        await post(
+          base,
+          '/history/add',
+          {
+            vehicle_id: car.id,
+            vehicle_mileage: km,
+            expenses_id: fuel.id,
+            price: String(500 + i),
+            description: `Fill ${i + 1}`,
+            history_date: String(start + i * 86_400_000),
+            litres,
+            fuel_type: fuelType,
+            full_tank: full,
+            missed_before: missed,
+          },
+          token,
+        );
+      }
+    },
+    async (phone) => {
+      await phone.see('history.card');
+      await phone.until(
+        'six fills listed',
+        async () => (await textsOf(phone, 'history.card')).length === 6,
+      );
+      // newest first: 40 L over 500 km; 45 L over 600 km; the rest open, sit inside or follow a gap
+      assert.deepEqual(await textsOf(phone, 'history.card.consumption'), [
+        '8.0 L/100 km',
+        '7.5 L/100 km',
+      ]);
+      await phone.shot('fill-cards');
+    },
+  ),
+);
