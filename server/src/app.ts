@@ -55,6 +55,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** JSON answers from this many bytes on are compressed (1 KB; tests lower it). */
   compressFrom?: number;
+  /** The clock the sign-in limits' windows run on (tests move it on instead of waiting). */
+  limitClock?: () => number;
 }
 
 export const BODY_LIMIT = 16 * 1024;
@@ -199,7 +201,7 @@ export async function buildApp(
       (settings.smtpUrl
         ? smtpMailer(settings.smtpUrl, settings.mailFrom)
         : logMailer(app.log, settings.production)),
-    limiter: attemptCounter(settings, handle.db, handle.flavour),
+    limiter: attemptCounter(settings, handle.db, handle.flavour, options.limitClock),
     background,
   };
   app.decorate('settled', () => background.settled());

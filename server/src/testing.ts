@@ -58,7 +58,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings & { te
 
 export async function buildTestApp(
   overrides: Partial<Settings> = {},
-  options: Pick<BuildOptions, 'compressFrom'> = {},
+  options: Pick<BuildOptions, 'compressFrom' | 'limitClock'> = {},
 ): Promise<TestApp> {
   const { tempDir, ...settings } = testSettings(overrides);
   const mailer = new MemoryMailer();

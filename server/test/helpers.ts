@@ -93,7 +93,7 @@ let counter = 0;
 export async function makeClient(
   db: TestDatabase,
   overrides: Partial<Settings> = {},
-  options: Pick<BuildOptions, 'compressFrom'> = {},
+  options: Pick<BuildOptions, 'compressFrom' | 'limitClock'> = {},
 ): Promise<Client> {
   const created = await db.create();
   const test = await buildTestApp(

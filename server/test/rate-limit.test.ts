@@ -199,14 +199,19 @@ const postgres = databases.find((d) => d.name === 'postgres')!;
 describe('instances on one PostgreSQL database share the limits', { skip: postgres.skip }, () => {
   let first: Client;
   let second: TestApp;
+  let now = Date.now();
+  const limitClock = () => now;
   before(async () => {
-    first = await makeClient(postgres, {
-      rateLimitPerEmail: 4,
-      rateLimitPerIp: 100,
-      // Long enough for six logins while the other test files load the machine.
-      rateLimitWindowMs: 2000,
-    });
-    second = await buildTestApp({ ...first.settings });
+    first = await makeClient(
+      postgres,
+      {
+        rateLimitPerEmail: 4,
+        rateLimitPerIp: 100,
+        rateLimitWindowMs: 60_000,
+      },
+      { limitClock },
+    );
+    second = await buildTestApp({ ...first.settings }, { limitClock });
   });
   after(async () => {
     await second?.close();
@@ -232,7 +237,8 @@ describe('instances on one PostgreSQL database share the limits', { skip: postgr
       );
     assert.equal(await rows(), 2, 'one counter for the address, one for the pair');
 
-    await new Promise((resolve) => setTimeout(resolve, 2050));
+    // the window passes on the limits' clock, however long the machine takes
+    now += 60_001;
     const later = await from(second, '10.1.0.2', '/auth/login', {
       ...LOGIN,
       email: 'other@example.com',

@@ -120,10 +120,11 @@ export function attemptCounter(
   settings: Settings,
   db: Db,
   flavour: 'sqlite' | 'postgres',
+  now: () => number = Date.now,
 ): AttemptCounter {
   return flavour === 'postgres'
-    ? new PostgresAttemptCounter(db, settings.rateLimitWindowMs)
-    : new MemoryAttemptCounter(settings.rateLimitWindowMs, settings.rateLimitMaxKeys);
+    ? new PostgresAttemptCounter(db, settings.rateLimitWindowMs, now)
+    : new MemoryAttemptCounter(settings.rateLimitWindowMs, settings.rateLimitMaxKeys, now);
 }
 
 /**

@@ -83,12 +83,10 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
 
   // Sign-out: clears without waiting, then restarts.
   void new TokenAtLocal().clearToken();
-  await act(async () => {
-    restartApp();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  expect(locator.get('Api').session.token).toBeNull();
+  act(() => restartApp());
+  // the welcome screen is the sign that the new start-up has read the boxes
   expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
+  expect(locator.get('Api').session.token).toBeNull();
 });
 
 test('a theme-mode change rebuilds the configuration without a new root initialisation', async () => {
@@ -121,10 +119,7 @@ test('a failure while drawing the root shows the retry view, and the retry start
   render(<App />);
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();
   failing = false;
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('common.try_again'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  fireEvent.press(screen.getByTestId('common.try_again'));
   expect(await screen.findByTestId('first.text')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();
   reports.mockRestore();

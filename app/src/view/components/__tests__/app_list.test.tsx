@@ -20,6 +20,8 @@ function Records({ items = many, onRefresh }: { items?: typeof many; onRefresh?:
 }
 
 test('of 10,000 records only a window is drawn, and scrolling moves the window', async () => {
+  // the window fills in batches on timers; the test moves the clock instead of waiting on it
+  jest.useFakeTimers();
   render(<Records />);
   const first = rows();
   expect(first.length).toBeGreaterThan(0);
@@ -37,8 +39,9 @@ test('of 10,000 records only a window is drawn, and scrolling moves the window',
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    jest.advanceTimersByTime(200);
   });
+  jest.useRealTimers();
   const later = rows().map((id) => Number(id.slice('row:r'.length)));
   expect(later).toContain(5005);
   // the first screenful stays drawn for a quick return to the top; nothing between
