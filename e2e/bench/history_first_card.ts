@@ -2,45 +2,16 @@
 // history tab open right after it) to the first expense card drawn, with 10,000 records against
 // the same with 100. The list is virtualised, so its first screen should not grow with the list.
 // Prints `<what>: <ratio>x` (lower is better).
-import {
-  addExpenseType,
-  listItems,
-  newAccount,
-  post,
-  registerWithVehicle,
-  type Account,
-} from '../src/accounts.js';
+import { newAccount, registerWithRecords, type Account } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
 
 const ROUNDS = 7;
-const BATCH = 50;
 
 /** An account with one vehicle, one expense type and `count` records. */
 async function accountWith(base: string, count: number): Promise<Account> {
   const account = newAccount(`bench-${count}`);
-  const token = await registerWithVehicle(base, account);
-  await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
-  const [vehicle] = await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token);
-  const [type] = await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token);
-  for (let start = 0; start < count; start += BATCH) {
-    await Promise.all(
-      Array.from({ length: Math.min(BATCH, count - start) }, (_, i) =>
-        post(
-          base,
-          '/history/add',
-          {
-            vehicle_id: vehicle!.id,
-            vehicle_mileage: '50000',
-            expenses_id: type!.id,
-            price: String(start + i + 1),
-            description: 'bench',
-          },
-          token,
-        ),
-      ),
-    );
-  }
+  await registerWithRecords(base, account, count, 'bench');
   return account;
 }
 

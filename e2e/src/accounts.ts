@@ -86,3 +86,38 @@ export async function listItems<T = Record<string, unknown>>(
 ): Promise<T[]> {
   return (await post(baseUrl, path, {}, token)).items as T[];
 }
+
+/**
+ * Registers `account` with one vehicle and one expense type, and books `count` records against
+ * them (prices 1 to `count`, in that order), several requests at a time.
+ */
+export async function registerWithRecords(
+  baseUrl: string,
+  account: Account,
+  count: number,
+  description = '',
+): Promise<void> {
+  const token = await registerWithVehicle(baseUrl, account);
+  await addExpenseType(baseUrl, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+  const [vehicle] = await listItems<{ id: string }>(baseUrl, '/vehicle/get-all-vehicle', token);
+  const [type] = await listItems<{ id: string }>(baseUrl, '/expenses/get-all-expenses', token);
+  const batch = 50;
+  for (let start = 0; start < count; start += batch) {
+    await Promise.all(
+      Array.from({ length: Math.min(batch, count - start) }, (_, i) =>
+        post(
+          baseUrl,
+          '/history/add',
+          {
+            vehicle_id: vehicle!.id,
+            vehicle_mileage: '50000',
+            expenses_id: type!.id,
+            price: String(start + i + 1),
+            description,
+          },
+          token,
+        ),
+      ),
+    );
+  }
+}

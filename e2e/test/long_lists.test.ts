@@ -5,6 +5,7 @@ import {
   listItems,
   newAccount,
   post,
+  registerWithRecords,
   registerWithVehicle,
 } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
@@ -23,28 +24,7 @@ test(
   async () => {
     const base = harness.server.baseUrl;
     const account = newAccount('long-list');
-    const token = await registerWithVehicle(base, account);
-    await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
-    const vehicle = (await listItems<{ id: string }>(base, '/vehicle/get-all-vehicle', token))[0]!;
-    const type = (await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token))[0]!;
-    for (let start = 1; start <= RECORDS; start += 25) {
-      await Promise.all(
-        Array.from({ length: Math.min(25, RECORDS - start + 1) }, (_, i) =>
-          post(
-            base,
-            '/history/add',
-            {
-              vehicle_id: vehicle.id,
-              vehicle_mileage: '50000',
-              expenses_id: type.id,
-              price: String(start + i),
-              description: '',
-            },
-            token,
-          ),
-        ),
-      );
-    }
+    await registerWithRecords(base, account, RECORDS);
 
     const phone = await harness.phone('long-list');
     try {

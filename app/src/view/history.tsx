@@ -1,6 +1,6 @@
 // The home tab: the expense record as cards, narrowed by brand chips and model tabs and by the
 // filter screen's result, and the add popup that books a new expense.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Constants, shadowStyle } from '../core/constants/constants';
@@ -72,9 +72,22 @@ interface Row {
   record: HistoryItem;
 }
 
-function RecordCard({
+/** The card's fixed texts, translated once for the whole list rather than by every card. */
+interface CardLabels {
+  deleted: string;
+  brand: string;
+  model: string;
+  user: string;
+  showDetail: string;
+}
+
+// Memoised with stable props: the list redraws its rows whenever its window moves, and only
+// the cards whose record or flags changed should draw again.
+const RecordCard = memo(function RecordCard({
   record,
   consumption,
+  position,
+  labels,
   showBrand,
   showModel,
   open,
@@ -84,13 +97,14 @@ function RecordCard({
   record: HistoryItem;
   /** a fill-up's figure, when it closes a segment */
   consumption: FillFigure | undefined;
+  position: number;
+  labels: CardLabels;
   showBrand: boolean;
   showModel: boolean;
   open: boolean;
-  onToggle: () => void;
-  onMenu: (action: CardAction) => void;
+  onToggle: (position: number) => void;
+  onMenu: (record: HistoryItem, action: CardAction) => void;
 }) {
-  const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
   const figures = useFigures();
@@ -102,7 +116,7 @@ function RecordCard({
         <View style={styles.grow}>
           <CustomText
             testID="history.card.title"
-            title={record.expensesTitle === '' ? t('expense.deleted') : record.expensesTitle}
+            title={record.expensesTitle === '' ? labels.deleted : record.expensesTitle}
             fontSize={TextSize.body}
             fontWeight="700"
             numberOfLines={1}
@@ -115,7 +129,7 @@ function RecordCard({
           fontWeight="700"
           color={colors.accentColor}
         />
-        <RecordMenu testID="history.card.menu" onChoice={onMenu} />
+        <RecordMenu testID="history.card.menu" onChoice={(action) => onMenu(record, action)} />
       </View>
       <CustomText
         testID="history.card.vehicle"
@@ -135,7 +149,7 @@ function RecordCard({
       {showBrand && (
         <CustomText
           testID="history.card.brand"
-          title={labelled(t('common.brand_with_colon'), record.brand)}
+          title={labelled(labels.brand, record.brand)}
           fontSize={TextSize.caption}
           color={passive}
         />
@@ -143,13 +157,13 @@ function RecordCard({
       {showModel && (
         <CustomText
           testID="history.card.model"
-          title={labelled(t('common.vehicle_model_with_colon'), record.vehicleModel)}
+          title={labelled(labels.model, record.vehicleModel)}
           fontSize={TextSize.caption}
           color={passive}
         />
       )}
       <CustomText
-        title={labelled(t('common.user_with_colon'), record.user)}
+        title={labelled(labels.user, record.user)}
         fontSize={TextSize.caption}
         color={passive}
       />
@@ -164,8 +178,8 @@ function RecordCard({
         />
         <LinkButton
           testID="common.show_detail"
-          text={t('common.show_detail')}
-          onPress={onToggle}
+          text={labels.showDetail}
+          onPress={() => onToggle(position)}
           style={styles.showDetail}
         />
       </View>
@@ -181,7 +195,7 @@ function RecordCard({
       )}
     </View>
   );
-}
+});
 
 export function History({ navigation, route }: TabStackScreenProps<'History'>): React.JSX.Element {
   const { t } = useTranslation();
@@ -198,6 +212,15 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   // the add popup opens clean each time; the vehicle and type chosen last stay chosen
   const [popupOpen, setPopupOpen] = useState(false);
   const corrections = useRecordCorrections();
+  // the cards keep one menu handler, which reaches the corrections of the latest drawing
+  const correctionsNow = useRef(corrections);
+  useEffect(() => {
+    correctionsNow.current = corrections;
+  });
+  const correct = useCallback(
+    (record: HistoryItem, action: CardAction) => correctionsNow.current.choose(record, action),
+    [],
+  );
 
   const historyResponse = historyVm.historyGetAllResponse;
   const vehicleResponse = vehicleVm.vehicleGetAllResponse;
@@ -235,10 +258,10 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   }, []);
 
   // The view-models keep both lists fresh after every write; a retry or a pull reads them again.
-  const refresh = () => {
+  const refresh = useCallback(() => {
     void historyVm.historyGetAll();
     void vehicleVm.vehicleGetAll();
-  };
+  }, [historyVm, vehicleVm]);
   useEffect(() => {
     void historyVm.historyGetAllResponse.ensure();
     void vehicleVm.vehicleGetAllResponse.ensure();
@@ -273,12 +296,15 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const chooseTab = (index: number) => setSelection((s) => ({ ...s, tabIndex: index }));
   const pick = (key: 'vehicleId' | 'expenseId') => (id: string) =>
     setSelection((s) => ({ ...s, [key]: id }));
-  const toggleDetail = (position: number) =>
-    setSelection((s) => {
-      const openDetails = new Set(s.openDetails);
-      if (!openDetails.delete(position)) openDetails.add(position);
-      return { ...s, openDetails };
-    });
+  const toggleDetail = useCallback(
+    (position: number) =>
+      setSelection((s) => {
+        const openDetails = new Set(s.openDetails);
+        if (!openDetails.delete(position)) openDetails.add(position);
+        return { ...s, openDetails };
+      }),
+    [],
+  );
 
   const expenseResponse = expenseVm.expenseGetAllResponse;
   const itemsOfExpense = expenseResponse.isCompleted ? expenseResponse.data.items : [];
@@ -302,6 +328,38 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   };
 
   const showTabs = chips.length <= 1 || selection.chipIndex >= 1;
+  const showBrand = selection.highlightedChip === 0;
+  const showModel = tabs.length === 0 || selection.tabIndex === 0;
+  const openDetails = selection.openDetails;
+  const labels = useMemo<CardLabels>(
+    () => ({
+      deleted: t('expense.deleted'),
+      brand: t('common.brand_with_colon'),
+      model: t('common.vehicle_model_with_colon'),
+      user: t('common.user_with_colon'),
+      showDetail: t('common.show_detail'),
+    }),
+    [t],
+  );
+  const renderCard = useCallback(
+    (row: Row) => {
+      const position = Number(row.id);
+      return (
+        <RecordCard
+          record={row.record}
+          consumption={consumption.get(row.record.id)}
+          position={position}
+          labels={labels}
+          showBrand={showBrand}
+          showModel={showModel}
+          open={openDetails.has(position)}
+          onToggle={toggleDetail}
+          onMenu={correct}
+        />
+      );
+    },
+    [consumption, labels, showBrand, showModel, openDetails, toggleDetail, correct],
+  );
   const body = (
     <ResponseView
       responses={[historyResponse, vehicleResponse]}
@@ -333,20 +391,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
               items={rows}
               onRefresh={refresh}
               contentContainerStyle={styles.listContent}
-              renderItem={(row) => {
-                const position = Number(row.id);
-                return (
-                  <RecordCard
-                    record={row.record}
-                    consumption={consumption.get(row.record.id)}
-                    showBrand={selection.highlightedChip === 0}
-                    showModel={tabs.length === 0 || selection.tabIndex === 0}
-                    open={selection.openDetails.has(position)}
-                    onToggle={() => toggleDetail(position)}
-                    onMenu={(action) => corrections.choose(row.record, action)}
-                  />
-                );
-              }}
+              renderItem={renderCard}
             />
           </View>
         </View>

@@ -1,6 +1,8 @@
 // Draws one Lottie document in the browser with lottie-web's light SVG player: about 45 KB
 // compressed, where the WASM player weighed over half a megabyte on a first visit. The app's
 // animations are plain shapes, which the light player draws in full.
+// The player redraws its SVG at every animation frame while it plays, even inside a tab or
+// screen that is not shown, so it plays only while its box is on screen.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { AnimationObject } from 'lottie-react-native';
@@ -23,11 +25,21 @@ export function AnimationPlayer({ source, width, height, loop }: AnimationPlayer
       container,
       renderer: 'svg',
       loop,
-      autoplay: true,
+      autoplay: false,
       animationData: source,
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    return () => animation.destroy();
+    // a box in a hidden tab (display: none) never intersects, so it stays paused
+    const seen = new IntersectionObserver((entries) => {
+      const shown = entries[entries.length - 1]?.isIntersecting ?? false;
+      if (shown) animation.play();
+      else animation.pause();
+    });
+    seen.observe(container);
+    return () => {
+      seen.disconnect();
+      animation.destroy();
+    };
   }, [source, loop]);
   return <View ref={box} style={{ width, height }} />;
 }

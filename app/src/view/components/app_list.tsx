@@ -1,8 +1,24 @@
 // The one list of the app's list screens: a FlatList keyed by record id that fills the space it
 // is given, shows an empty view when there is nothing to list and offers pull-to-refresh.
 // FlatList draws only the rows near the visible window, on phones and in the browser alike.
-import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
+// The props handed to FlatList keep their identity between drawings, so that a redraw of the
+// screen around the list does not redraw the list itself.
+import {
+  isValidElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useMemo,
+} from 'react';
+import {
+  type CellRendererProps,
+  FlatList,
+  type FlatListProps,
+  RefreshControl,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
 import { makeStyles } from './make_styles';
 
@@ -36,6 +52,52 @@ export type AppListProps<T> = PassedOn<T> &
     refreshing?: boolean;
   };
 
+// Rows are drawn within 5 screens either side of the visible one (the default is 10): every
+// drawn row's cell is looked at again whenever the window moves, so a smaller window makes
+// each move cheaper.
+const WINDOW_SCREENS = 11;
+
+function sameProps(a: object, b: object): boolean {
+  const keysOfA = Object.keys(a);
+  return (
+    keysOfA.length === Object.keys(b).length &&
+    keysOfA.every((key) => Object.is(a[key as keyof object], b[key as keyof object]))
+  );
+}
+
+/** Two drawings of a row are the same when the same component gets equal props. */
+function sameRow(a: ReactNode, b: ReactNode): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((child, i) => sameRow(child, b[i]));
+  }
+  if (isValidElement(a) && isValidElement(b)) {
+    return a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object);
+  }
+  return Object.is(a, b);
+}
+
+// The list draws every cell of its window again whenever the window moves, and hands each a
+// fresh focus handler; a cell whose row, place and style are unchanged skips that drawing.
+// The focus handler only names the cell's key, which a skipped cell keeps.
+const Cell = memo(
+  function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // the list's own cell hands View the same handler, which View's types do not name
+    const focus = { onFocusCapture } as ViewProps;
+    return (
+      <View style={style} onLayout={onLayout} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameRow(before.children, after.children),
+);
+
 function idOf(item: unknown): string {
   return (item as { id: string }).id;
 }
@@ -54,26 +116,40 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   } = props as AppListProps<T> & { keyOf?: (item: T) => string };
   const colors = useAppColors();
   const styles = useStyles();
+  const drawRow = useCallback<NonNullable<FlatListProps<T>['renderItem']>>(
+    ({ item, index }) => renderItem(item, index),
+    [renderItem],
+  );
+  const listStyle = useMemo(() => [styles.fill, style], [styles, style]);
+  // lets the empty view (and short lists' footers) take the whole height
+  const contentStyle = useMemo(
+    () => [styles.grow, contentContainerStyle],
+    [styles, contentContainerStyle],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh === undefined ? undefined : (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.accentColor}
+          colors={[colors.accentColor]}
+        />
+      ),
+    [onRefresh, refreshing, colors.accentColor],
+  );
   return (
     <FlatList
+      windowSize={WINDOW_SCREENS}
+      CellRendererComponent={Cell}
       {...rest}
       data={items}
       keyExtractor={keyOf ?? idOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={drawRow}
       ListEmptyComponent={empty}
-      style={[styles.fill, style]}
-      // lets the empty view (and short lists' footers) take the whole height
-      contentContainerStyle={[styles.grow, contentContainerStyle]}
-      refreshControl={
-        onRefresh === undefined ? undefined : (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.accentColor}
-            colors={[colors.accentColor]}
-          />
-        )
-      }
+      style={listStyle}
+      contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -81,3 +81,30 @@ test('records without an id are keyed by the key they name', () => {
   expect(screen.getByText('Sigorta')).toBeTruthy();
   expect(rows()).toEqual(['row:0', 'row:1']);
 });
+
+test('a redraw around the list redraws only the rows whose drawing changed', () => {
+  const drawn: string[] = [];
+  function Row({ title, open }: { title: string; open: boolean }) {
+    drawn.push(title);
+    return <Text testID={`row:${title}`}>{open ? `${title} (open)` : title}</Text>;
+  }
+  const items = many.slice(0, 3);
+  const list = (openId: string | null, extra: number) => (
+    <AppList
+      items={items}
+      // a fresh function at every drawing, as a screen passes it
+      renderItem={(item) => <Row title={item.title} open={item.id === openId} />}
+      extraData={extra}
+    />
+  );
+  const view = render(list(null, 0));
+  expect(drawn).toEqual(['Record 0', 'Record 1', 'Record 2']);
+
+  drawn.length = 0;
+  view.rerender(list(null, 1));
+  expect(drawn).toEqual([]);
+
+  view.rerender(list('r1', 2));
+  expect(drawn).toEqual(['Record 1']);
+  expect(screen.getByText('Record 1 (open)')).toBeTruthy();
+});
