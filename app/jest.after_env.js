@@ -2,12 +2,11 @@
 // Runs in every test file after the test framework is set up.
 const { format } = require('node:util');
 const Font = require('expo-font');
-const MaterialCommunityIcons = require('@expo/vector-icons/MaterialCommunityIcons').default;
 const { cleanupAsync } = require('@testing-library/react-native/pure');
 
 // The root shows nothing until its fonts are loaded (useAppFonts); screens rendered alone in a
 // test get the same: the icon font is loaded first, so no icon loads it and redraws later.
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+beforeAll(() => Font.loadAsync(require('./src/view/components/use_app_fonts').fontMap));
 
 // A console.error nobody expected fails the test that printed it, and one printed between or
 // after the tests (a timer or animation left running) fails the file: warnings such as "not

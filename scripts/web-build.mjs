@@ -1,8 +1,10 @@
 // The app's web export, shared by `npm start` and the browser tests.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildIconFont } from '../app/scripts/icon-font.mjs';
 import { precompress } from './precompress.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +30,37 @@ function newestMtime(file) {
   return newest;
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/**
+ * Asks for the fonts in the page's head. The root draws nothing until its fonts are loaded, and
+ * the bundle asks for them only once it has run; named in the head, they download beside it.
+ */
+export async function preloadFonts(outDir) {
+  const fonts = filesUnder(path.join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .sort();
+  const links = fonts
+    .map(
+      (href) => `\n    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    )
+    .join('');
+  const page = path.join(outDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const head = /\n\s*<\/head>/;
+  if (!head.test(html)) throw new Error(`${page} has no </head>`);
+  await writeFile(
+    page,
+    html.replace(head, (end) => `${links}${end}`),
+  );
+  return fonts;
+}
+
 /** True when `outDir` holds no build or one older than any of the app's sources. */
 export function isWebBuildStale(outDir = defaultWebDir) {
   let built;
@@ -40,11 +73,14 @@ export function isWebBuildStale(outDir = defaultWebDir) {
 }
 
 /**
- * Runs `expo export --platform web` into `outDir`, offline and without prompts.
+ * Cuts the icon font down, then runs `expo export --platform web` into `outDir`, offline and
+ * without prompts.
  * Resolves when the export succeeded and its compressed copies are written; rejects with the
  * tail of its output otherwise.
  */
-export function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) {
+export async function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) {
+  // the cut-down icon font is built, not kept: the export bundles the one the sources ask for
+  await buildIconFont();
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: appDir,
@@ -59,7 +95,10 @@ export function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) {
     child.stderr?.on('data', keep);
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code === 0) precompress(outDir).then(() => resolve(outDir), reject);
+      if (code === 0)
+        preloadFonts(outDir)
+          .then(() => precompress(outDir))
+          .then(() => resolve(outDir), reject);
       else reject(new Error(`expo export failed with exit code ${code}\n${output}`));
     });
   });

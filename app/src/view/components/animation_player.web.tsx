@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { AnimationObject } from 'lottie-react-native';
-import lottie from 'lottie-web/build/player/lottie_light';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 
 export interface AnimationPlayerProps {
   source: AnimationObject;
@@ -21,24 +21,37 @@ export function AnimationPlayer({ source, width, height, loop }: AnimationPlayer
     // react-native-web's View is a div; the player draws its SVG inside it.
     const container = box.current as unknown as HTMLElement | null;
     if (container === null) return undefined;
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: false,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    let animation: AnimationItem | null = null;
+    let seen: IntersectionObserver | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      const playing = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: false,
+        animationData: source,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+      });
+      animation = playing;
+      // a box in a hidden tab (display: none) never intersects, so it stays paused
+      seen = new IntersectionObserver((entries) => {
+        const shown = entries[entries.length - 1]?.isIntersecting ?? false;
+        if (shown) playing.play();
+        else playing.pause();
+      });
+      seen.observe(container);
+    };
+    // Building the player's SVG takes a while on a slow phone: the screen's text is drawn
+    // first, and the animation a frame later.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(start, 0);
     });
-    // a box in a hidden tab (display: none) never intersects, so it stays paused
-    const seen = new IntersectionObserver((entries) => {
-      const shown = entries[entries.length - 1]?.isIntersecting ?? false;
-      if (shown) animation.play();
-      else animation.pause();
-    });
-    seen.observe(container);
     return () => {
-      seen.disconnect();
-      animation.destroy();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      seen?.disconnect();
+      animation?.destroy();
     };
   }, [source, loop]);
   return <View ref={box} style={{ width, height }} />;

@@ -1,15 +1,13 @@
 // Draws the app's pictures by their "assets/svg/..." path (the paths themselves are listed in
 // core/constants/assets). `AppIcon` draws any registered picture.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import { expenseIconNames, expenseIconPaths } from '../../core/constants/assets';
+import { type GlyphName, isGlyphName } from '../../core/constants/glyphs';
 import { type ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
+import { Glyph } from './glyph';
 import { pictures, type PictureProps } from './pictures';
 import { makeStyles } from './make_styles';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The glyph of each expense-type icon, by its catalogue name. */
 const catalogueGlyphs: Readonly<Record<string, GlyphName>> = {
@@ -140,7 +138,7 @@ const uiEntries: Record<string, Entry> = {
 
 function outlineGlyph(g: GlyphName): GlyphName {
   const candidate = `${g}-outline`;
-  return candidate in MaterialCommunityIcons.glyphMap ? (candidate as GlyphName) : g;
+  return isGlyphName(candidate) ? candidate : g;
 }
 
 const registry: Readonly<Record<string, Entry>> = Object.freeze({
@@ -200,7 +198,7 @@ function Tile({
         borderColor: color,
       }}
     >
-      <MaterialCommunityIcons name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
+      <Glyph name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
     </View>
   );
 }
@@ -224,10 +222,10 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
     const side = Math.min(w, h);
     body = (
       <>
-        <MaterialCommunityIcons name={entry.glyph} size={side} color={tint} />
+        <Glyph name={entry.glyph} size={side} color={tint} />
         {entry.badge !== undefined && (
           <View style={[styles.badge, { borderRadius: side }]}>
-            <MaterialCommunityIcons name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
+            <Glyph name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
           </View>
         )}
       </>

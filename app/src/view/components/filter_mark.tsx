@@ -1,6 +1,5 @@
 // The history tab's mark of the filter in force: what it keeps (date and type) and a cross that
 // removes it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -10,6 +9,7 @@ import { shortDayString } from '../../core/extensions/date_parser';
 import type { Item as ExpenseItem } from '../../core/model/expense/get_all';
 import { useAppColors } from '../theme/theme_scope';
 import { CustomText } from './custom_text';
+import { Glyph } from './glyph';
 import { TextSize } from './text_style';
 import { makeStyles } from './make_styles';
 
@@ -67,7 +67,7 @@ export function FilterMark({
         onPress={onRemove}
         hitSlop={10}
       >
-        <MaterialCommunityIcons name="close" size={18} color={colors.accentColor} />
+        <Glyph name="close" size={18} color={colors.accentColor} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
 // Pieces of an expense record's card shared by the history and detail screens.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 import { timeStampToString } from '../../core/extensions/date_parser';
 import { useAppColors } from '../theme/theme_scope';
 import { AppIcon, drawnPaths } from './app_icon';
+import { Glyph } from './glyph';
 
 const drawn = new Set(drawnPaths);
 
@@ -15,7 +15,7 @@ export function NoPhoto({ size, testID = 'no_photo' }: { size: number; testID?: 
       testID={testID}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
-      <MaterialCommunityIcons
+      <Glyph
         name="image-off-outline"
         size={Math.round(size * 0.8)}
         color={colors.passiveTextColor}
