@@ -1,4 +1,3 @@
-import { ApiResponse } from '../core/api/api_response';
 import type { ExpenseGetAllResponse } from '../core/model/expense/get_all';
 import type { HistoryGetAllResponse } from '../core/model/history/get_all';
 import type { ReminderGetAllResponse } from '../core/model/reminder/get_all';
@@ -43,11 +42,9 @@ export const WRITE_CHANGES = {
 
 export type WriteName = keyof typeof WRITE_CHANGES;
 
-/** What the table needs of a list: its answer, whether it was ever asked for, and its read. */
-export interface ListRead<T> {
-  readonly response: ApiResponse<T>;
+/** What the table needs of a list: whether it was ever asked for, and its read. */
+export interface ListRead {
   readonly hasRun: boolean;
-  set(response: ApiResponse<T>): void;
   run(): Promise<void>;
 }
 
@@ -57,27 +54,15 @@ export interface ListRead<T> {
  * arrives); one never asked for is read by the first screen that shows it.
  */
 export class Lists {
-  private readonly _reads = new Map<ListName, ListRead<unknown>>();
+  private readonly _reads = new Map<ListName, ListRead>();
 
-  register<K extends ListName>(name: K, read: ListRead<ListData[K]>): void {
-    this._reads.set(name, read as ListRead<unknown>);
+  register(name: ListName, read: ListRead): void {
+    this._reads.set(name, read);
   }
 
-  /**
-   * Replaces a completed list's content by `update` of it, when the answer of a write told
-   * what changed. Returns whether it did (a list not completed is left to its reload).
-   */
-  patch<K extends ListName>(name: K, update: (data: ListData[K]) => ListData[K]): boolean {
-    const read = this._reads.get(name) as ListRead<ListData[K]> | undefined;
-    if (read === undefined || !read.response.isCompleted) return false;
-    read.set(ApiResponse.completed(update(read.response.data)));
-    return true;
-  }
-
-  /** `write` has succeeded: the lists it changed, but for the `fresh` ones, are read again. */
-  changed(write: WriteName, fresh: readonly ListName[] = []): void {
+  /** `write` has succeeded: the lists it changed are read again. */
+  changed(write: WriteName): void {
     for (const name of WRITE_CHANGES[write]) {
-      if (fresh.includes(name)) continue;
       const read = this._reads.get(name);
       if (read?.hasRun) void read.run();
     }

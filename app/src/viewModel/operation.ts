@@ -3,7 +3,7 @@ import { ApiResponse, type Status } from '../core/api/api_response';
 import type { Api } from '../core/api/api';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { locator } from '../locator';
-import { Lists, type ListData, type ListName, type ListRead, type WriteName } from './freshness';
+import { Lists, type ListName, type WriteName } from './freshness';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
 export type ApiSource = () => Api;
@@ -151,27 +151,18 @@ export abstract class ViewModel extends ChangeNotifier {
     effects?: (data: T) => void,
   ): Operation<T> {
     const operation = new Operation<T>(this._notify, 'read', call, effects);
-    if (list !== null) this.lists.register(list, operation as ListRead<ListData[typeof list]>);
+    if (list !== null) this.lists.register(list, operation);
     return operation;
   }
 
-  /**
-   * A write. `fresh` may bring lists up to date from the answer itself and names them; the
-   * other lists the table gives for `name` are read again.
-   */
+  /** A write; once it succeeds, the lists the table gives for `name` are read again. */
   protected write<T, A extends unknown[]>(
     name: WriteName | null,
     call: (...args: A) => Promise<T>,
-    {
-      effects,
-      fresh,
-    }: {
-      effects?: (data: T, args: A) => void;
-      fresh?: (data: T, args: A) => readonly ListName[];
-    } = {},
+    { effects }: { effects?: (data: T, args: A) => void } = {},
   ): Operation<T, A> {
-    return new Operation<T, A>(this._notify, 'write', call, effects, (data, args) => {
-      if (name !== null) this.lists.changed(name, fresh?.(data, args) ?? []);
+    return new Operation<T, A>(this._notify, 'write', call, effects, () => {
+      if (name !== null) this.lists.changed(name);
     });
   }
 }
