@@ -16,7 +16,7 @@ import {
   formFromReminder,
   reminderArgs,
   reminderPickerRange,
-  tomorrow,
+  blankReminderForm,
   type ReminderForm,
 } from '../core/reminders/form';
 import {
@@ -208,17 +208,9 @@ export function Reminder(): React.JSX.Element {
   // translated once, in the language of the screen's start
   const [menuEntries] = useState(() => cardMenuEntries(t));
   const [range] = useState(() => reminderPickerRange(Date.now()));
-  const [form, setForm] = useState<ReminderForm>(() => {
-    const day = tomorrow(Date.now());
-    return {
-      switchValue: false,
-      first: '',
-      last: '',
-      startTime: day,
-      finishTime: day,
-      description: '',
-    };
-  });
+  const [form, setForm] = useState<ReminderForm>(() =>
+    blankReminderForm({ switchValue: false }, Date.now()),
+  );
   const [detailShown, setDetailShown] = useState<boolean[]>(() => {
     const list = reminder.reminderGetAllResponse;
     return list.isCompleted ? list.data.items.map(() => false) : [];
@@ -271,6 +263,8 @@ export function Reminder(): React.JSX.Element {
       Utils.infoSnackBar(t('reminder.not_available'));
       return;
     }
+    // each add starts clean, after a save or an edit alike
+    setForm((f) => blankReminderForm(f, Date.now()));
     setOpening((n) => n + 1);
     setPopup('add');
   };

@@ -32,6 +32,25 @@ export function reminderArgs(
   };
 }
 
+/**
+ * The add popup's start at `now`: empty kilometres and description, both days tomorrow; the mode
+ * chosen last stays.
+ */
+export function blankReminderForm(
+  held: Pick<ReminderForm, 'switchValue'>,
+  now: number,
+): ReminderForm {
+  const day = tomorrow(now);
+  return {
+    switchValue: held.switchValue,
+    first: '',
+    last: '',
+    startTime: day,
+    finishTime: day,
+    description: '',
+  };
+}
+
 /** Local midnight of the day after `now`'s day. */
 export function tomorrow(now: number): number {
   return nextMidnight(now);

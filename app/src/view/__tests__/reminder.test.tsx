@@ -218,6 +218,31 @@ test('a kilometre add with letters goes as typed; the refusal closes the popup a
   expect(sent.map((s) => s.path)).toEqual(['/reminder/add']);
 });
 
+test('the add popup opens clean after an add and after an edit; the kilometre mode stays', async () => {
+  await showReminders([[reminder('a', {})]], { '/reminder/add': () => ({ message: 'Kuruldu' }) });
+  fireEvent.press(screen.getByTestId('reminder.add'));
+  fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
+  fireEvent.changeText(screen.getByTestId('reminder.form.first'), '23.450');
+  fireEvent.changeText(screen.getByTestId('reminder.form.last'), '30.000');
+  fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Tyres');
+  fireEvent.press(screen.getByTestId('common.add'));
+  await settle();
+  const fields = () =>
+    ['reminder.form.first', 'reminder.form.last', 'common.enter_description'].map(
+      (id) => screen.getByTestId(id).props.value,
+    );
+  fireEvent.press(screen.getByTestId('reminder.add'));
+  expect(screen.getByTestId('reminder.form.switch').props.value).toBe(true);
+  expect(fields()).toEqual(['', '', '']);
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+
+  openMenu(0, 'menu.edit');
+  expect(screen.getByTestId('common.enter_description').props.value).toBe('note a');
+  fireEvent.press(screen.getByTestId('popup.barrier'));
+  fireEvent.press(screen.getByTestId('reminder.add'));
+  expect(screen.getByTestId('common.enter_description').props.value).toBe('');
+});
+
 test('without a vehicle the add button only explains; the edit menu does nothing', async () => {
   await showReminders([[reminder('a', {})]], {}, { vehicles: [], expenses });
   fireEvent.press(screen.getByTestId('reminder.add'));
