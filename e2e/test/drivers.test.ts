@@ -106,6 +106,12 @@ test(
       await driver.shot('driver-drawer');
       await driver.press('Escape');
       await driver.gone('common.my_account');
+      // the driver's user tab: their own name and whose account they book for
+      await driver.tap('bottom_navigation_bar.user');
+      await driver.seeText('user.driver.name', `${tr('user_tab.signed_in_as', 'tr')} Mehmet Demir`);
+      await driver.see('user.sign_out');
+      await driver.shot('driver-user-tab');
+      await driver.tap('bottom_navigation_bar.history');
 
       // The driver's booking carries the driver's name and the driver's token.
       const sent = driver.requests.length;
@@ -127,7 +133,10 @@ test(
       // Removing the driver, after a confirmation.
       await openDrawerEntry(owner, 'common.drivers');
       await owner.tap(
-        (await owner.page.getByTestId(/^drivers\.card\.\d+\.remove$/).getAttribute('data-testid'))!,
+        (await owner.page
+          .getByTestId(/^drivers\.card\.\d+\.remove$/)
+          .first()
+          .getAttribute('data-testid'))!,
       );
       await owner.see('drivers.remove_popup');
       await owner.shot('driver-remove-question');

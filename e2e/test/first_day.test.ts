@@ -184,8 +184,8 @@ test(
       await phone.gone('snack_bar');
 
       // A snack bar in the shell sits above the tab bar, whose taps still arrive.
-      await phone.tap('bottom_navigation_bar.user');
-      await phone.tap('user.floating_button');
+      // (no expense type yet: the add button says what is missing)
+      await phone.tap('history.add');
       await phone.see('snack_bar');
       const bar = await box(phone, 'snack_bar');
       const tabs = await box(phone, TABS[0]);

@@ -159,7 +159,7 @@ test('on a 320×568 screen every screen scrolls to its last control', FLOW, asyn
     const lastOfTab: Record<(typeof TABS)[number], string[]> = {
       'bottom_navigation_bar.history': ['history.card', 'history.add'],
       'bottom_navigation_bar.expense': ['expense.add'],
-      'bottom_navigation_bar.user': ['user.floating_button'],
+      'bottom_navigation_bar.user': ['assets/svg/icon_add_counter.svg'],
       'bottom_navigation_bar.reminder': ['reminder.add'],
       'bottom_navigation_bar.reporting': ['reporting.cost_per_km'],
     };

@@ -146,7 +146,11 @@ function KeyContent({ driverKey }: { driverKey: string }) {
   );
 }
 
-export function Drivers(): React.JSX.Element {
+/**
+ * The drivers, as a screen of their own (the drawer's shortcut, with a back icon) or as the user
+ * tab's root (`openDrawer` given: its leading icon opens the drawer).
+ */
+export function Drivers({ openDrawer }: { openDrawer?: () => void } = {}): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
   const styles = useStyles();
@@ -203,7 +207,9 @@ export function Drivers(): React.JSX.Element {
   return (
     <TabScreen>
       <CustomAppBar
-        leadingIconPath="assets/svg/icon_back.svg"
+        {...(openDrawer === undefined
+          ? { leadingIconPath: 'assets/svg/icon_back.svg' }
+          : { leadingIconPath: 'assets/svg/icon_menu.svg', scaffoldKey: { openDrawer } })}
         title={t('common.drivers')}
         actionIcon2={ADD_ICON}
         action2={openAdd}

@@ -55,9 +55,50 @@ const ACCOUNT_PAGES = [
   ['my_account.change_my_password', 'assets/svg/icon_lock.svg', 'ChangePassword'],
 ] as const;
 
-export function MyAccount(): React.JSX.Element {
+/** The sign-out question, titled with the user's name; yes signs out. */
+export function ExitQuestion({
+  title,
+  onDismiss,
+}: {
+  /** null: not shown */
+  title: string | null;
+  onDismiss: () => void;
+}): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const session = useViewModel('Session');
+  return (
+    <PopupModal
+      visible={title !== null}
+      onDismiss={onDismiss}
+      testID="my_account.exit#2"
+      label={title ?? ''}
+    >
+      <ShapedPopup
+        iconPath="assets/svg/icon_popup_user.svg"
+        title={title ?? ''}
+        description={t('my_account.exit_description')}
+        color={colors.accentColor}
+        confirmText={t('common.yes')}
+        confirmTestID="common.yes"
+        onConfirm={() => {
+          onDismiss();
+          void signOut(session);
+        }}
+        cancelText={t('common.cancel')}
+        cancelTestID="common.cancel"
+        onCancel={onDismiss}
+        topMargin={14}
+        iconSpacing={6}
+        titleSpacing={15}
+        bottomSpacing={23}
+      />
+    </PopupModal>
+  );
+}
+
+export function MyAccount(): React.JSX.Element {
+  const { t } = useTranslation();
   const styles = useStyles();
   const navigation = useNavigation<TabStackNavigation>();
   const [exitTitle, setExitTitle] = useState<string | null>(null);
@@ -87,32 +128,7 @@ export function MyAccount(): React.JSX.Element {
           onTap={() => setExitTitle(storedUserName())}
         />
       </View>
-      <PopupModal
-        visible={exitTitle !== null}
-        onDismiss={() => setExitTitle(null)}
-        testID="my_account.exit#2"
-        label={exitTitle ?? ''}
-      >
-        <ShapedPopup
-          iconPath="assets/svg/icon_popup_user.svg"
-          title={exitTitle ?? ''}
-          description={t('my_account.exit_description')}
-          color={colors.accentColor}
-          confirmText={t('common.yes')}
-          confirmTestID="common.yes"
-          onConfirm={() => {
-            setExitTitle(null);
-            void signOut(session);
-          }}
-          cancelText={t('common.cancel')}
-          cancelTestID="common.cancel"
-          onCancel={() => setExitTitle(null)}
-          topMargin={14}
-          iconSpacing={6}
-          titleSpacing={15}
-          bottomSpacing={23}
-        />
-      </PopupModal>
+      <ExitQuestion title={exitTitle} onDismiss={() => setExitTitle(null)} />
     </TabScreen>
   );
 }

@@ -1,32 +1,103 @@
-import React from 'react';
-import { Pressable, View } from 'react-native';
-import { AppIcon } from './components/app_icon';
-import { comingSoon } from './components/coming_soon';
-import { CustomFloatingActionButton } from './components/floating_action_button';
+// The user tab holds the team. The owner finds the drivers there, with the add button; a driver
+// sees their own name, whose account they book for, and the way to sign out.
+import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { labelled } from '../core/utils/labelled';
+import { Button } from './components/button';
+import { CustomAppBar } from './components/app_bar';
+import { CustomText } from './components/custom_text';
 import { makeStyles } from './components/make_styles';
+import { DrawerFrame } from './components/shell/drawer';
+import { TabScreen } from './components/shell/tab_screen';
+import { TextSize } from './components/text_style';
+import { useViewModel } from './components/view_model_provider';
+import { Drivers } from './drivers';
+import { ExitQuestion } from './my_account';
+import type { TabStackScreenProps } from './routes';
+import { useAppColors } from './theme/theme_scope';
 
-// The user tab: a coming-soon picture; its only button answers with the coming-soon notice.
-export function User(): React.JSX.Element {
-  const styles = useStyles();
+export function User({ navigation }: TabStackScreenProps<'User'>): React.JSX.Element {
+  const session = useViewModel('Session');
   return (
-    <View style={styles.fill}>
-      <View style={styles.centre}>
-        <AppIcon path="assets/svg/coming_soon.svg" width={260} height={190} />
+    <DrawerFrame navigation={navigation}>
+      {(openDrawer) =>
+        session.isDriver ? (
+          <DriverAccount openDrawer={openDrawer} />
+        ) : (
+          <Drivers openDrawer={openDrawer} />
+        )
+      }
+    </DrawerFrame>
+  );
+}
+
+function DriverAccount({ openDrawer }: { openDrawer: () => void }): React.JSX.Element {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const styles = useStyles();
+  const workers = useViewModel('InterfaceOfWorker');
+  const vehicles = useViewModel('InterfaceOfVehicle');
+  const [exitTitle, setExitTitle] = useState<string | null>(null);
+
+  useEffect(() => {
+    void workers.workerListResponse.ensure();
+    void vehicles.vehicleGetAllResponse.ensure();
+  }, [workers, vehicles]);
+
+  // A driver's list holds their own entry alone.
+  const self = workers.workerListResponse.isCompleted
+    ? workers.workerListResponse.data.items[0]
+    : undefined;
+  const name = self === undefined ? '' : `${self.firstName} ${self.lastName}`.trim();
+  // Only the owner registers vehicles, so a vehicle's registrant names the account.
+  const vehicle = vehicles.vehicleGetAllResponse.isCompleted
+    ? vehicles.vehicleGetAllResponse.data.items[0]
+    : undefined;
+  const owner =
+    vehicle === undefined
+      ? t('user_tab.books_for_unknown')
+      : `${vehicle.insertedByFirstName} ${vehicle.insertedByLastName}`.trim();
+
+  return (
+    <TabScreen>
+      <CustomAppBar
+        scaffoldKey={{ openDrawer }}
+        leadingIconPath="assets/svg/icon_menu.svg"
+        title={t('user_tab.title')}
+      />
+      <View testID="user.driver" style={styles.card}>
+        <CustomText
+          testID="user.driver.name"
+          title={labelled(t('user_tab.signed_in_as'), name)}
+          fontSize={TextSize.body}
+          fontWeight="700"
+        />
+        <CustomText
+          testID="user.driver.owner"
+          title={labelled(t('user_tab.books_for'), owner)}
+          fontSize={TextSize.label}
+          color={colors.passiveTextColor}
+        />
       </View>
-      <Pressable
-        testID="user.floating_button"
-        accessibilityRole="button"
-        style={styles.floating}
-        onPress={() => comingSoon()}
-      >
-        <CustomFloatingActionButton iconPath="assets/svg/icon_user_36.svg" />
-      </Pressable>
-    </View>
+      <Button
+        testID="user.sign_out"
+        text={t('my_account.exit')}
+        color={colors.accentColor}
+        textColor={colors.primaryColor}
+        onTap={() => setExitTitle(name)}
+      />
+      <ExitQuestion title={exitTitle} onDismiss={() => setExitTitle(null)} />
+    </TabScreen>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  fill: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  floating: { position: 'absolute', right: 20, bottom: 20 },
+  card: {
+    margin: 20,
+    padding: 16,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: colors.primaryColor,
+  },
 }));

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '../../core/localization';
 import { snackBars } from '../../core/utils/utils';
 import { Permissions } from '../permissions';
-import { User } from '../user';
 import { setUpTranslations, show, TestApp } from './test_app';
 
 jest.mock('../../services/local_notifications', () => ({
@@ -38,13 +37,3 @@ test.each(['permissions.expense', 'permissions.reminder', 'common.vehicle', 'per
     expect(notice).toBe(i18n.t('coming_soon.message'));
   },
 );
-
-test("the user tab's button answers with the coming-soon notice", async () => {
-  await show(
-    <TestApp>
-      <User />
-    </TestApp>,
-  );
-  const notice = noticeAfter(() => fireEvent.press(screen.getByTestId('user.floating_button')));
-  expect(notice).toBe(i18n.t('coming_soon.message'));
-});
