@@ -2,7 +2,7 @@
 // Runs in every test file after the test framework is set up.
 const { format } = require('node:util');
 const Font = require('expo-font');
-const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { cleanup } = require('@testing-library/react-native/pure');
 
 // The root shows nothing until its fonts are loaded (useAppFonts); screens rendered alone in a
 // test get the same: the icon font is loaded first, so no icon loads it and redraws later.
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(async () => {
   // unmount what the test drew before judging: a list's or an animation's pending timer then
   // dies with its component instead of firing into the next test
-  await cleanupAsync();
+  await cleanup();
   inTest = false;
   const printed = during;
   during = [];

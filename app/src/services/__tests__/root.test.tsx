@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 test('nothing is shown before start-up; then the introduction on a fresh install', async () => {
-  render(<App />);
+  await render(<App />);
   expect(screen.toJSON()).toBeNull();
   await act(() => startApp(platform()));
   expect(await screen.findByTestId('first.text')).toBeTruthy();
@@ -64,7 +64,7 @@ test('intro done and signed out: the welcome screen; a language change rebuilds 
   await startApp(platform());
   await openedBox(boxNames.booleans).put('introShown', true);
   await act(() => startApp(platform()));
-  render(<App />);
+  await render(<App />);
   expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
 
   await act(() => changeLocale('tr-TR'));
@@ -77,13 +77,13 @@ test('a restart re-reads the boxes after pending clears have landed', async () =
   await startApp(platform());
   await openedBox(boxNames.booleans).put('introShown', true);
   await new TokenAtLocal().saveLocalToken('tok');
-  render(<App />);
+  await render(<App />);
   await act(() => startApp(platform()));
   expect(locator.get('Api').session.token).toBe('tok');
 
   // Sign-out: clears without waiting, then restarts.
   void new TokenAtLocal().clearToken();
-  act(() => restartApp());
+  await act(() => restartApp());
   // the welcome screen is the sign that the new start-up has read the boxes
   expect(await screen.findByTestId('common.sign_in')).toBeTruthy();
   expect(locator.get('Api').session.token).toBeNull();
@@ -93,11 +93,11 @@ test('a theme-mode change rebuilds the configuration without a new root initiali
   const makeTheme = jest.spyOn(rootFactories, 'ThemeProvider');
   const init = jest.spyOn(MyAppState.prototype, 'initState');
   await startApp(platform());
-  render(<App />);
+  await render(<App />);
   await screen.findByTestId('first.text');
   const theme = makeTheme.mock.results[0]?.value as ThemeProvider;
 
-  act(() => theme.darkTheme(true));
+  await act(() => theme.darkTheme(true));
   expect(theme.themeMode).toBe('dark');
   expect(init).toHaveBeenCalledTimes(1);
   makeTheme.mockRestore();
@@ -116,10 +116,10 @@ test('a failure while drawing the root shows the retry view, and the retry start
   // React reports the caught error on the console itself
   const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
   await startApp(platform());
-  render(<App />);
+  await render(<App />);
   expect(await screen.findByTestId('error_boundary')).toBeTruthy();
   failing = false;
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   expect(await screen.findByTestId('first.text')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();
   reports.mockRestore();

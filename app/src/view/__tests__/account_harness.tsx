@@ -116,7 +116,7 @@ export function fakeStores(saveLocalToken: jest.Mock = jest.fn()) {
   return { stores, saveLocalToken, setUserInfo };
 }
 
-export function renderScreen(
+export async function renderScreen(
   screen: ReactElement,
   api: Api,
   stores: AuthStores = fakeStores().stores,
@@ -124,7 +124,7 @@ export function renderScreen(
   viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api, stores)),
 ) {
   const navigation = fakeNavigation();
-  const view = render(
+  const view = await render(
     <TestApp>
       <NavigationContext.Provider value={navigation as never}>
         <ViewModelProvider registry={viewModels}>{screen}</ViewModelProvider>
@@ -135,10 +135,10 @@ export function renderScreen(
 }
 
 /** Renders `screen` over a fresh service answering `routes`, with stores the test can watch. */
-export function showScreen(screen: ReactElement, routes: Record<string, Handler>) {
+export async function showScreen(screen: ReactElement, routes: Record<string, Handler>) {
   const service = fakeService(routes);
   const tokens = fakeStores(service.savedTokens);
-  const view = renderScreen(screen, service.api, tokens.stores);
+  const view = await renderScreen(screen, service.api, tokens.stores);
   return { ...service, ...view, tokens };
 }
 

@@ -27,17 +27,17 @@ function showAdd(routes: Record<string, Handler> = {}) {
 const typeName = (text: string) =>
   fireEvent.changeText(screen.getByTestId('add_expense_pattern.name_expense'), text);
 
-function pickSearched(search: string, path: string) {
-  fireEvent.press(screen.getByTestId('common.find'));
-  fireEvent.changeText(screen.getByTestId('common.find.search'), search);
-  fireEvent.press(screen.getByTestId(path));
+async function pickSearched(search: string, path: string) {
+  await fireEvent.press(screen.getByTestId('common.find'));
+  await fireEvent.changeText(screen.getByTestId('common.find.search'), search);
+  await fireEvent.press(screen.getByTestId(path));
 }
 
 test('an empty name shows the error and sends nothing', async () => {
-  const { sent } = showAdd();
+  const { sent } = await showAdd();
   await settle();
-  pickSearched('fuel', 'assets/svg/icon_fuel.svg');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await pickSearched('fuel', 'assets/svg/icon_fuel.svg');
+  await fireEvent.press(screen.getByTestId('common.save'));
   expect(await snackBar()).toEqual({
     kind: 'error',
     message: t('add_expense_pattern.name_required'),
@@ -47,7 +47,7 @@ test('an empty name shows the error and sends nothing', async () => {
 
 test('a searched outlined icon is sent as its own path; success confirms, closes and the list shows it', async () => {
   let added = false;
-  const { sent, navigation, viewModels } = showAdd({
+  const { sent, navigation, viewModels } = await showAdd({
     '/expenses/add': () => ((added = true), {}),
     '/expenses/get-all-expenses': () => ({
       success: true,
@@ -60,10 +60,10 @@ test('a searched outlined icon is sent as its own path; success confirms, closes
   // the expense-types tab below has shown its list
   await act(() => expense.expenseGetAll());
   sent.length = 0;
-  typeName('Köprü');
-  pickSearched('BRIDGE', 'assets/svg/icon_fee_bridge_outlined.svg');
+  await typeName('Köprü');
+  await pickSearched('BRIDGE', 'assets/svg/icon_fee_bridge_outlined.svg');
   expect(screen.getByTestId('common.find.text').props.children).toBe('Bridge toll');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(sent).toEqual([
     {
@@ -78,14 +78,14 @@ test('a searched outlined icon is sent as its own path; success confirms, closes
 });
 
 test('a name of blanks and no icon are sent as typed; a refusal keeps the screen and its values', async () => {
-  const { calls, navigation } = showAdd({
+  const { calls, navigation } = await showAdd({
     '/expenses/add': () => {
       throw new BadRequestException('Başlık boş olamaz');
     },
   });
   await settle();
-  typeName('   ');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await typeName('   ');
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: '   ', is_fuel: '0' });
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık boş olamaz' });
@@ -95,25 +95,25 @@ test('a name of blanks and no icon are sent as typed; a refusal keeps the screen
 });
 
 test('the fuel switch marks the new type as one whose records are fill-ups', async () => {
-  const { calls } = showAdd();
+  const { calls } = await showAdd();
   await settle();
-  typeName('LPG');
+  await typeName('LPG');
   expect(screen.getByTestId('add_expense_pattern.is_fuel').props.value).toBe(false);
-  fireEvent(screen.getByTestId('add_expense_pattern.is_fuel'), 'valueChange', true);
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent(screen.getByTestId('add_expense_pattern.is_fuel'), 'valueChange', true);
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/expenses/add')[0]?.body).toEqual({ logo: '', title: 'LPG', is_fuel: '1' });
 });
 
 test('while the add runs the button waits and ignores presses', async () => {
   const answer = deferred();
-  const { calls } = showAdd({ '/expenses/add': () => answer.promise });
+  const { calls } = await showAdd({ '/expenses/add': () => answer.promise });
   await settle();
-  typeName('Yıkama');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await typeName('Yıkama');
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(screen.getByText('Processing...')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/expenses/add')).toHaveLength(1);
   await act(async () => answer.resolve({ success: true, error: 'Eklendi' }));

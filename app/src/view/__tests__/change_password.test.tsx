@@ -21,11 +21,11 @@ function showChangePassword(answer: Handler) {
   return showScreen(<ChangePassword />, { '/auth/set-new-password': answer });
 }
 
-function submit(current: string, next: string, repeat: string) {
-  fireEvent.changeText(screen.getByTestId('change_password.current_password'), current);
-  fireEvent.changeText(screen.getByTestId('common.password'), next);
-  fireEvent.changeText(screen.getByTestId('common.repeat_password'), repeat);
-  fireEvent.press(screen.getByTestId('common.update'));
+async function submit(current: string, next: string, repeat: string) {
+  await fireEvent.changeText(screen.getByTestId('change_password.current_password'), current);
+  await fireEvent.changeText(screen.getByTestId('common.password'), next);
+  await fireEvent.changeText(screen.getByTestId('common.repeat_password'), repeat);
+  await fireEvent.press(screen.getByTestId('common.update'));
 }
 
 test.each([
@@ -33,8 +33,8 @@ test.each([
   ['letter case differs', 'YeniSifre', 'yenisifre'],
   ['a trailing blank', 'yeni', 'yeni '],
 ])('new passwords that differ (%s) are refused here and nothing is sent', async (_, a, b) => {
-  const { sent } = showChangePassword(() => ({ success: true, token: 'x' }));
-  submit('eski', a, b);
+  const { sent } = await showChangePassword(() => ({ success: true, token: 'x' }));
+  await submit('eski', a, b);
   expect(await snackBar()).toEqual({
     kind: 'info',
     message: t('common.password_fields_not_match'),
@@ -43,11 +43,11 @@ test.each([
 });
 
 test('equal texts are sent; a completed change shows its message, stores the token and closes', async () => {
-  const { calls, navigation, tokens } = showChangePassword(() => ({
+  const { calls, navigation, tokens } = await showChangePassword(() => ({
     success: true,
     token: 'new-token',
   }));
-  submit('eski', 'yeni', 'yeni');
+  await submit('eski', 'yeni', 'yeni');
   await settle();
   expect(calls('/auth/set-new-password').map((c) => c.body)).toEqual([
     { old_password: 'eski', new_password: 'yeni' },
@@ -58,8 +58,8 @@ test('equal texts are sent; a completed change shows its message, stores the tok
 });
 
 test('two empty new passwords count as equal and are sent', async () => {
-  const { calls } = showChangePassword(() => ({ success: true, token: 't' }));
-  submit('', '', '');
+  const { calls } = await showChangePassword(() => ({ success: true, token: 't' }));
+  await submit('', '', '');
   await settle();
   expect(calls('/auth/set-new-password')).toHaveLength(1);
 });
@@ -80,8 +80,8 @@ test.each<[string, Handler, string, string | null]>([
     null,
   ],
 ])('%s shows an error, keeps the fields and the screen', async (_, answer, message, token) => {
-  const { api, navigation } = showChangePassword(answer);
-  submit('eski', 'yeni', 'yeni');
+  const { api, navigation } = await showChangePassword(answer);
+  await submit('eski', 'yeni', 'yeni');
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message });
   expect(navigation.goBack).not.toHaveBeenCalled();
@@ -91,11 +91,11 @@ test.each<[string, Handler, string, string | null]>([
 
 test('while the change runs the button reads in-progress and does nothing', async () => {
   const answer = deferred();
-  const { calls } = showChangePassword(() => answer.promise);
-  submit('eski', 'yeni', 'yeni');
+  const { calls } = await showChangePassword(() => answer.promise);
+  await submit('eski', 'yeni', 'yeni');
   await settle();
   expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.update'));
+  await fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(calls('/auth/set-new-password')).toHaveLength(1);
   answer.resolve({ success: true, token: 't' });

@@ -12,15 +12,15 @@ jest.mock('../../services/local_notifications', () => ({
 
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => snackBars.hide());
+afterEach(async () => {
+  await act(() => snackBars.hide());
   jest.useRealTimers();
 });
 
-function noticeAfter(press: () => void): string | undefined {
-  act(() => snackBars.hide());
-  press();
-  act(() => jest.advanceTimersByTime(50));
+async function noticeAfter(press: () => Promise<void>): Promise<string | undefined> {
+  await act(() => snackBars.hide());
+  await press();
+  await act(() => jest.advanceTimersByTime(50));
   return snackBars.current?.message;
 }
 
@@ -32,7 +32,7 @@ test.each(['permissions.expense', 'permissions.reminder', 'common.vehicle', 'per
         <Permissions />
       </TestApp>,
     );
-    const notice = noticeAfter(() => fireEvent.press(screen.getByTestId(key)));
+    const notice = await noticeAfter(() => fireEvent.press(screen.getByTestId(key)));
     expect(notice).toBe('This feature is coming soon.');
     expect(notice).toBe(i18n.t('coming_soon.message'));
   },

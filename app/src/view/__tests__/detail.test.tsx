@@ -24,7 +24,7 @@ const record = (vehicleId: string, price: number, extra: Record<string, unknown>
 });
 
 async function openDetail(vehicleId: string, items: unknown[]) {
-  const view = showScreen(
+  const view = await showScreen(
     <Detail
       route={{ key: 'd', name: 'Detail', params: { vehicleId } } as never}
       navigation={undefined as never}
@@ -60,7 +60,7 @@ test('a vehicle without records shows the empty view with its text', async () =>
 });
 
 test('a failed record list shows the retry view', async () => {
-  const view = showScreen(
+  const view = await showScreen(
     <Detail
       route={{ key: 'd', name: 'Detail', params: { vehicleId: 'v1' } } as never}
       navigation={undefined as never}
@@ -73,7 +73,7 @@ test('a failed record list shows the retry view', async () => {
 
 test('a list still loading at opening is shown once it arrives; a later list shows at once', async () => {
   const answer = deferred<unknown>();
-  const view = showScreen(
+  const view = await showScreen(
     <Detail
       route={{ key: 'd', name: 'Detail', params: { vehicleId: 'v1' } } as never}
       navigation={undefined as never}

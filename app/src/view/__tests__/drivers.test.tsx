@@ -7,6 +7,7 @@ import { forgetOpenBoxes, openUntypedBoxes } from '../../db/boxes';
 import { Drivers } from '../drivers';
 import { SubMemberSignIn } from '../sub_member_sign_in';
 import {
+  deferred,
   type Handler,
   noSnackBar,
   settle,
@@ -36,7 +37,7 @@ afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 async function showDrivers(routes: Record<string, Handler> = {}) {
   let items = [driver('1', 'Mehmet', 'Demir', 'WXYZ')];
-  const view = showScreen(<Drivers />, {
+  const view = await showScreen(<Drivers />, {
     '/worker/list': () => ({ success: true, items }),
     '/worker/add': (body) => {
       items = [...items, driver('2', body.first_name!, body.last_name!, KEY.slice(-4))];
@@ -67,12 +68,20 @@ describe('the drivers screen', () => {
   });
 
   test('adding sends the names once, shows the key until done and copies it; the list reloads', async () => {
-    const { calls } = await showDrivers();
-    fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
-    fireEvent.changeText(screen.getByTestId('common.first_name'), 'Ali');
-    fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
-    fireEvent.press(screen.getByTestId('drivers.add.save'));
-    fireEvent.press(screen.getByTestId('drivers.add.save'));
+    const { calls, routes } = await showDrivers();
+    // the add is answered once the test has pressed twice
+    const add = routes['/worker/add']!;
+    const answer = deferred();
+    routes['/worker/add'] = async (body) => {
+      await answer.promise;
+      return add(body);
+    };
+    await fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
+    await fireEvent.changeText(screen.getByTestId('common.first_name'), 'Ali');
+    await fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
+    await fireEvent.press(screen.getByTestId('drivers.add.save'));
+    await fireEvent.press(screen.getByTestId('drivers.add.save'));
+    await act(async () => answer.resolve(undefined));
     await settle();
     expect(calls('/worker/add').map((c) => c.body)).toEqual([
       { first_name: 'Ali', last_name: 'Kurt' },
@@ -81,11 +90,11 @@ describe('the drivers screen', () => {
     expect(calls('/worker/list')).toHaveLength(2);
     expect(screen.getByTestId('drivers.card.2.name')).toHaveTextContent('Ali Kurt');
 
-    fireEvent.press(screen.getByTestId('drivers.copy'));
+    await fireEvent.press(screen.getByTestId('drivers.copy'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(KEY);
     expect(await snackBar()).toEqual({ kind: 'success', message: t('drivers.copied') });
 
-    fireEvent.press(screen.getByTestId('drivers.done'));
+    await fireEvent.press(screen.getByTestId('drivers.done'));
     await settle();
     expect(screen.queryByTestId('drivers.key')).toBeNull();
   });
@@ -96,9 +105,9 @@ describe('the drivers screen', () => {
         throw new BadRequestException('Ad 1 ile 50 karakter arasında olmalıdır.');
       },
     });
-    fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
-    fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
-    fireEvent.press(screen.getByTestId('drivers.add.save'));
+    await fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
+    await fireEvent.changeText(screen.getByTestId('common.last_name'), 'Kurt');
+    await fireEvent.press(screen.getByTestId('drivers.add.save'));
     expect(await snackBar()).toEqual({
       kind: 'error',
       message: 'Ad 1 ile 50 karakter arasında olmalıdır.',
@@ -110,16 +119,16 @@ describe('the drivers screen', () => {
 
   test('removing asks first; cancel sends nothing, confirming removes and reloads', async () => {
     const { calls } = await showDrivers();
-    fireEvent.press(screen.getByTestId('drivers.card.1.remove'));
+    await fireEvent.press(screen.getByTestId('drivers.card.1.remove'));
     expect(
       screen.getByText(t('drivers.remove_description').replace('{{name}}', 'Mehmet Demir')),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('common.cancel'));
+    await fireEvent.press(screen.getByTestId('common.cancel'));
     await noSnackBar();
     expect(calls('/worker/delete')).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('drivers.card.1.remove'));
-    fireEvent.press(screen.getByTestId('drivers.remove'));
+    await fireEvent.press(screen.getByTestId('drivers.card.1.remove'));
+    await fireEvent.press(screen.getByTestId('drivers.remove'));
     expect(await snackBar()).toEqual({ kind: 'success', message: 'Sürücü kaldırıldı.' });
     expect(calls('/worker/delete').map((c) => c.body)).toEqual([{ worker_id: '1' }]);
     await settle();
@@ -139,16 +148,16 @@ describe('the driver sign-in', () => {
   });
   afterEach(() => store.close());
 
-  const signIn = (key: string) => {
-    fireEvent.changeText(screen.getByTestId('sub_member_sign_in.key_hint'), key);
-    fireEvent.press(screen.getByTestId('sub_member_sign_in.sign_in'));
+  const signIn = async (key: string) => {
+    await fireEvent.changeText(screen.getByTestId('sub_member_sign_in.key_hint'), key);
+    await fireEvent.press(screen.getByTestId('sub_member_sign_in.sign_in'));
   };
 
   test('a pasted key signs the driver in and opens the loading screen', async () => {
-    const { api, calls, navigation, tokens } = showScreen(<SubMemberSignIn />, {
+    const { api, calls, navigation, tokens } = await showScreen(<SubMemberSignIn />, {
       '/worker/login': () => ({ success: true, token: 'drv-1', code: 200, message: 'ok' }),
     });
-    signIn(` ${KEY}\n`);
+    await signIn(` ${KEY}\n`);
     await settle();
     expect(calls('/worker/login').map((c) => c.body)).toEqual([{ worker_key: KEY }]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
@@ -170,8 +179,8 @@ describe('the driver sign-in', () => {
       'Çok fazla deneme yapıldı.',
     ],
   ])('%s is shown and the screen stays', async (_, answer, text) => {
-    const { api, navigation } = showScreen(<SubMemberSignIn />, { '/worker/login': answer });
-    signIn('WRONG');
+    const { api, navigation } = await showScreen(<SubMemberSignIn />, { '/worker/login': answer });
+    await signIn('WRONG');
     expect(await snackBar()).toEqual({ kind: 'error', message: text });
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(api.session.current).toBeNull();

@@ -30,7 +30,7 @@ afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 /** The tab over a loaded list, as the loading screen leaves it. */
 async function showExpense(routes: Record<string, Handler> = {}) {
-  const view = showScreen(<Expense />, {
+  const view = await showScreen(<Expense />, {
     '/expenses/get-all-expenses': () => ({ success: true, items: types }),
     '/expenses/update': () => ({}),
     '/expenses/delete': () => ({}),
@@ -42,9 +42,9 @@ async function showExpense(routes: Record<string, Handler> = {}) {
   return view;
 }
 
-function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
-  fireEvent.press(screen.getByTestId(`expense.card.${title}.menu`));
-  fireEvent.press(screen.getByTestId(entry));
+async function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
+  await fireEvent.press(screen.getByTestId(`expense.card.${title}.menu`));
+  await fireEvent.press(screen.getByTestId(entry));
 }
 
 const nameField = () => screen.getByTestId('edit_expense_pattern.edit_expense_name');
@@ -85,7 +85,7 @@ test('no types: the empty text; a failed list: the retry', async () => {
   await act(() => viewModels.get('InterfaceOfExpense').expenseGetAll());
   sent.length = 0;
   answer = () => ({ success: true, items: types });
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/expenses/get-all-expenses']);
   expect(screen.getByTestId('expense.card.Jant')).toBeTruthy();
@@ -95,12 +95,12 @@ test('rename with a new icon sends both, confirms with the service text and relo
   const { sent } = await showExpense({
     '/expenses/update': () => ({ success: true, message: 'Harcama tipi güncellendi' }),
   });
-  openMenu('Otopark', 'menu.edit');
+  await openMenu('Otopark', 'menu.edit');
   expect(nameField().props.placeholder).toBe('Otopark');
-  fireEvent.changeText(nameField(), 'Park ücreti');
-  fireEvent.press(screen.getByTestId('common.find'));
-  fireEvent.press(screen.getByTestId('assets/svg/icon_fee_parking_outlined.svg'));
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await fireEvent.changeText(nameField(), 'Park ücreti');
+  await fireEvent.press(screen.getByTestId('common.find'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_fee_parking_outlined.svg'));
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/expenses/update', '/expenses/get-all-expenses']);
   expect(sent[0]?.body).toEqual({
@@ -117,13 +117,13 @@ test('the edit opens with the fuel switch of the type as stored and sends it as 
   const { calls } = await showExpense({
     '/expenses/update': () => ({ success: true, message: 'ok' }),
   });
-  openMenu('Yakıt', 'menu.edit');
+  await openMenu('Yakıt', 'menu.edit');
   expect(screen.getByTestId('edit_expense_pattern.is_fuel').props.value).toBe(true);
-  fireEvent(screen.getByTestId('edit_expense_pattern.is_fuel'), 'valueChange', false);
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await fireEvent(screen.getByTestId('edit_expense_pattern.is_fuel'), 'valueChange', false);
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(calls('/expenses/update')[0]?.body).toMatchObject({ is_fuel: '0' });
-  openMenu('Otopark', 'menu.edit');
+  await openMenu('Otopark', 'menu.edit');
   expect(screen.getByTestId('edit_expense_pattern.is_fuel').props.value).toBe(false);
 });
 
@@ -133,22 +133,22 @@ test('every opening starts empty: no name or icon carried over from another type
       throw new BadRequestException('Başlık çok uzun');
     },
   });
-  openMenu('Yakıt', 'menu.edit');
-  fireEvent.changeText(nameField(), 'Benzin');
-  fireEvent.press(screen.getByTestId('common.find'));
-  fireEvent.press(screen.getByTestId('assets/svg/icon_oil_change.svg'));
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await openMenu('Yakıt', 'menu.edit');
+  await fireEvent.changeText(nameField(), 'Benzin');
+  await fireEvent.press(screen.getByTestId('common.find'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_oil_change.svg'));
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   // refused: the popup stays with what was typed and picked
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Başlık çok uzun' });
   expect(nameField().props.value).toBe('Benzin');
-  fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
 
-  openMenu('Jant', 'menu.edit');
+  await openMenu('Jant', 'menu.edit');
   expect(nameField().props.value).toBe('');
   expect(nameField().props.placeholder).toBe('Jant');
   expect(screen.getByTestId('common.find.text').props.children).toBe('Find');
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(calls('/expenses/update').at(-1)?.body).toEqual({
     expenses_id: 'e3',
@@ -161,10 +161,10 @@ test('every opening starts empty: no name or icon carried over from another type
 test('a press while the update runs sends nothing more', async () => {
   const answer = deferred();
   const { calls } = await showExpense({ '/expenses/update': () => answer.promise });
-  openMenu('Yakıt', 'menu.edit');
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await openMenu('Yakıt', 'menu.edit');
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await fireEvent.press(screen.getByTestId('common.okay'));
   await settle();
   expect(calls('/expenses/update')).toHaveLength(1);
   await act(async () => answer.resolve({}));
@@ -191,8 +191,8 @@ describe('delete confirmation', () => {
     const reminders = viewModels.get('InterfaceOfReminder');
     // the reminder tab has shown its list
     await act(() => reminders.reminderGetAll());
-    openMenu('Jant', 'menu.delete');
-    fireEvent.press(screen.getByTestId('common.yes'));
+    await openMenu('Jant', 'menu.delete');
+    await fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(calls('/expenses/delete').map((c) => c.body)).toEqual([{ expenses_id: 'e3' }]);
     expect(titles()).toEqual(['Yakıt', 'Otopark']);
@@ -210,13 +210,13 @@ describe('delete confirmation', () => {
         throw new BadRequestException('Bu tipte kayıtlar var');
       },
     });
-    openMenu('Yakıt', 'menu.delete');
-    fireEvent.press(screen.getByTestId('common.yes'));
+    await openMenu('Yakıt', 'menu.delete');
+    await fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Bu tipte kayıtlar var' });
     expect(screen.getByTestId('common.yes')).toBeTruthy();
     expect(calls('/expenses/get-all-expenses')).toEqual([]);
-    fireEvent.press(screen.getByTestId('common.cancel'));
+    await fireEvent.press(screen.getByTestId('common.cancel'));
     expect(screen.queryByTestId('common.yes')).toBeNull();
     expect(calls('/expenses/delete')).toHaveLength(1);
   });
@@ -231,7 +231,7 @@ test('the add button opens the add screen; a type added there shows here', async
       items: added ? [...types, { id: 'e4', logo: FUEL, title: 'Yıkama' }] : types,
     }),
   });
-  fireEvent.press(screen.getByTestId('expense.add'));
+  await fireEvent.press(screen.getByTestId('expense.add'));
   expect(navigation.push).toHaveBeenCalledWith('AddExpensePattern');
   await act(() => viewModels.get('InterfaceOfExpense').expenseAdd({ logo: FUEL, title: 'Yıkama' }));
   await settle();

@@ -28,7 +28,7 @@ afterEach(() => act(() => new Promise((r) => setTimeout(r, 60))));
 
 /** The tab over the list the service gives, loaded as the loading screen leaves it. */
 async function showExpense(routes: Record<string, Handler>) {
-  const view = showScreen(<Expense />, routes);
+  const view = await showScreen(<Expense />, routes);
   await act(() => view.viewModels.get('InterfaceOfExpense').expenseGetAll());
   view.sent.length = 0;
   return view;
@@ -60,12 +60,12 @@ test('a press sends one request until it is answered, confirms, then reloads int
     '/expenses/get-all-expenses': () => ({ success: true, items }),
     '/expenses/add-starter-set': () => answer.promise,
   });
-  fireEvent.press(screen.getByTestId('expense_types.starter_set'));
+  await fireEvent.press(screen.getByTestId('expense_types.starter_set'));
   await settle();
   expect(screen.getByTestId('expense_types.starter_set')).toHaveTextContent(
     t('common.process_in_progress'),
   );
-  fireEvent.press(screen.getByTestId('expense_types.starter_set'));
+  await fireEvent.press(screen.getByTestId('expense_types.starter_set'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/expenses/add-starter-set']);
   expect(sent[0]?.body).toBeUndefined();
@@ -92,7 +92,7 @@ test('a refused request shows its text, keeps the offer and reloads nothing', as
       throw new BadRequestException('Oturum geçersiz. Lütfen tekrar giriş yapın.');
     },
   });
-  fireEvent.press(screen.getByTestId('expense_types.starter_set'));
+  await fireEvent.press(screen.getByTestId('expense_types.starter_set'));
   await settle();
   expect(await snackBar()).toEqual({
     kind: 'error',

@@ -35,7 +35,7 @@ async function openFilter(items: unknown[] = types, filters?: Record<string, str
       return () => undefined;
     }),
   };
-  renderScreen(
+  await renderScreen(
     <CustomFilter
       navigation={navigation as never}
       route={{ params: filters === undefined ? undefined : { filters } } as never}
@@ -53,18 +53,18 @@ async function openFilter(items: unknown[] = types, filters?: Record<string, str
     return Object.entries((calls[0]![1] as { selectedFilters: object }).selectedFilters);
   };
   /** What the stack does on the system back (POP) or the back icon's goBack (GO_BACK). */
-  const systemBack = (type = 'POP') => {
+  const systemBack = async (type = 'POP') => {
     const event = { data: { action: { type } }, preventDefault: jest.fn() };
-    act(() => beforeRemove!(event));
+    await act(() => beforeRemove!(event));
     return event;
   };
   return { navigation, returned, systemBack };
 }
 
-function pick(pickerID: string, text: string) {
-  fireEvent.press(screen.getByTestId(pickerID));
+async function pick(pickerID: string, text: string) {
+  await fireEvent.press(screen.getByTestId(pickerID));
   const entry = screen.getAllByTestId(`${pickerID}.item`).find((e) => within(e).queryByText(text));
-  fireEvent.press(entry!);
+  await fireEvent.press(entry!);
 }
 
 test.each([
@@ -81,18 +81,18 @@ test.each([
 
 test('going back at once returns an empty map, also by the system back', async () => {
   const { returned, systemBack } = await openFilter();
-  const event = systemBack();
+  const event = await systemBack();
   expect(event.preventDefault).toHaveBeenCalled();
   expect(returned()).toEqual([]);
 });
 
 test('a preset and a type come back by key, the preset named so that the screen can show it again', async () => {
   const { returned, systemBack } = await openFilter();
-  pick('common.expense_type', 'Lastik');
-  pick('common.date', t('filter.last_seven_days'));
-  pick('common.date', t('filter.this_month'));
+  await pick('common.expense_type', 'Lastik');
+  await pick('common.date', t('filter.last_seven_days'));
+  await pick('common.date', t('filter.this_month'));
   expect(screen.getByTestId('common.date.text').props.children).toBe(t('filter.this_month'));
-  systemBack('GO_BACK');
+  await systemBack('GO_BACK');
   const now = new Date();
   expect(returned()).toEqual([
     ['preset', 'filter.this_month'],
@@ -103,16 +103,16 @@ test('a preset and a type come back by key, the preset named so that the screen 
 
 test('date boxes say why they do not open until the custom box is ticked', async () => {
   await openFilter();
-  fireEvent.press(screen.getByTestId('filter.first_date'));
+  await fireEvent.press(screen.getByTestId('filter.first_date'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('filter.error') });
   expect(pickerFake.props).toBeNull();
 });
 
 test('the pickers run from 1 January 2022 to today; a custom range returns exactly its three keys', async () => {
   const { returned } = await openFilter();
-  pick('common.date', t('filter.today'));
-  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
-  fireEvent.press(screen.getByTestId('filter.first_date'));
+  await pick('common.date', t('filter.today'));
+  await fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  await fireEvent.press(screen.getByTestId('filter.first_date'));
   const now = Date.now();
   const today = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
   expect(pickerFake.props).toMatchObject({
@@ -121,14 +121,14 @@ test('the pickers run from 1 January 2022 to today; a custom range returns exact
     value: today,
   });
   pickerFake.day = day(2024, 3, 1);
-  fireEvent.press(screen.getByTestId('picker.pick'));
-  fireEvent.press(screen.getByTestId('filter.last_date'));
+  await fireEvent.press(screen.getByTestId('picker.pick'));
+  await fireEvent.press(screen.getByTestId('filter.last_date'));
   pickerFake.day = day(2024, 3, 3);
-  fireEvent.press(screen.getByTestId('picker.pick'));
+  await fireEvent.press(screen.getByTestId('picker.pick'));
   expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
   expect(screen.getByTestId('filter.last_date.text').props.children).toBe('3.3.2024');
-  pick('common.expense_type', 'Lastik');
-  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  await pick('common.expense_type', 'Lastik');
+  await fireEvent.press(screen.getByTestId('filter.apply_filter'));
   const result = returned();
   expect(result).toEqual([
     ['start_time', day(2024, 3, 1)],
@@ -157,8 +157,8 @@ test('the pickers run from 1 January 2022 to today; a custom range returns exact
 
 test('a custom range without a type picked keeps every type', async () => {
   const { returned } = await openFilter();
-  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
-  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  await fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  await fireEvent.press(screen.getByTestId('filter.apply_filter'));
   expect(returned().map(([key]) => key)).toEqual(['start_time', 'finish_time']);
 });
 
@@ -168,7 +168,7 @@ test('"Clear" removes the filter at once', async () => {
     start_date: day(2024, 3, 1),
     expense: 'e-fuel',
   });
-  fireEvent.press(screen.getByTestId('filter.clean'));
+  await fireEvent.press(screen.getByTestId('filter.clean'));
   expect(returned()).toEqual([]);
 });
 
@@ -207,7 +207,7 @@ test.each<[string, Record<string, string | number>, string, boolean, string]>([
   );
   if (custom) expect(screen.getByTestId('filter.first_date.text').props.children).toBe('1.3.2024');
   // applied untouched, the same filter comes back
-  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  await fireEvent.press(screen.getByTestId('filter.apply_filter'));
   const back = Object.fromEntries(returned());
   expect(back.expense ?? back.expense_id).toBe(filters.expense ?? filters.expense_id);
   expect([back.preset, back.start_time, back.finish_time]).toEqual([
@@ -219,11 +219,11 @@ test.each<[string, Record<string, string | number>, string, boolean, string]>([
 
 test('a preset and a custom range are never both shown as chosen', async () => {
   await openFilter();
-  pick('common.date', t('filter.yesterday'));
-  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  await pick('common.date', t('filter.yesterday'));
+  await fireEvent.press(screen.getByTestId('filter.with_custom_date'));
   expect(screen.getByTestId('common.date.text').props.children).toBe(t('common.date'));
   expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(true);
-  pick('common.date', t('filter.today'));
+  await pick('common.date', t('filter.today'));
   expect(screen.getByTestId('common.date.text').props.children).toBe(t('filter.today'));
   expect(screen.getByTestId('filter.with_custom_date').props.accessibilityState.checked).toBe(
     false,
@@ -233,7 +233,7 @@ test('a preset and a custom range are never both shown as chosen', async () => {
 test('with no expense types the screen says so and a custom range applies alone', async () => {
   const { returned } = await openFilter([]);
   expect(screen.getByTestId('filter.no_expense_types')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('filter.with_custom_date'));
-  fireEvent.press(screen.getByTestId('filter.apply_filter'));
+  await fireEvent.press(screen.getByTestId('filter.with_custom_date'));
+  await fireEvent.press(screen.getByTestId('filter.apply_filter'));
   expect(returned().map(([key]) => key)).toEqual(['start_time', 'finish_time']);
 });

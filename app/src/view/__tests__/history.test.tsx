@@ -116,7 +116,7 @@ async function openHistory(
       route={{ key: 'r', name: 'Reporting' } as never}
     />
   );
-  const view = renderScreen(
+  const view = await renderScreen(
     withReport ? (
       <>
         <Host />
@@ -137,7 +137,7 @@ async function openHistory(
 const idle = () => act(() => new Promise((r) => setTimeout(r, 500)));
 
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   await idle();
 }
 
@@ -196,11 +196,11 @@ test('show detail opens the description of that position; a deleted type and a l
   });
   expect(screen.getAllByTestId('history.card.title')[0]!.props.children).toBe(t('expense.deleted'));
   expect(screen.getAllByTestId('no_photo')).toHaveLength(1);
-  fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
+  await fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
   expect(screen.getAllByTestId('history.card.description').map((n) => n.props.children)).toEqual([
     'note 200',
   ]);
-  fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
+  await fireEvent.press(screen.getAllByTestId('common.show_detail')[1]!);
   expect(screen.queryByTestId('history.card.description')).toBeNull();
 });
 
@@ -216,7 +216,7 @@ test('the filter result applies by key, keeps across refreshes, and an empty one
   await settle();
   expect(prices()).toEqual(['₺100', '₺200']);
 
-  fireEvent(screen.getByTestId('history.list'), 'refresh');
+  await fireEvent(screen.getByTestId('history.list'), 'refresh');
   await settle();
   expect(view.sent.map((s) => s.path)).toEqual([
     '/history/get-all-history',
@@ -253,7 +253,7 @@ test('the filter in force is marked, opens the filter screen again, and its cros
   expect(screen.getByTestId('history.filter_mark.text').props.children).toBe(
     `${t('filter.last_seven_days')} \u00B7 Lastik`,
   );
-  fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
   expect(push).toHaveBeenCalledWith('CustomFilter', { filters });
 
   await view.rerenderWith({
@@ -263,7 +263,7 @@ test('the filter in force is marked, opens the filter screen again, and its cros
   expect(screen.getByTestId('history.filter_mark.text').props.children).toMatch(
     /^\d+\.\d+\.\d{4} – \d+\.\d+\.\d{4}$/,
   );
-  fireEvent.press(screen.getByTestId('history.filter_mark.remove'));
+  await fireEvent.press(screen.getByTestId('history.filter_mark.remove'));
   await settle();
   expect(prices()).toEqual(['₺100', '₺200', '₺300']);
   expect(screen.queryByTestId('history.filter_mark')).toBeNull();
@@ -271,19 +271,19 @@ test('the filter in force is marked, opens the filter screen again, and its cros
 
 test('books an expense: the picked vehicle and type, the texts as typed; then reloads and confirms', async () => {
   const view = await openHistory();
-  fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.press(screen.getByTestId('common.vehicle'));
-  fireEvent.press(
+  await fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.press(screen.getByTestId('common.vehicle'));
+  await fireEvent.press(
     screen.getAllByTestId('common.vehicle.item').find((e) => within(e).queryByText('Car'))!,
   );
-  fireEvent.press(screen.getByTestId('common.expense_type'));
-  fireEvent.press(
+  await fireEvent.press(screen.getByTestId('common.expense_type'));
+  await fireEvent.press(
     screen.getAllByTestId('common.expense_type.item').find((e) => within(e).queryByText('Lastik'))!,
   );
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), '12 500');
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '1.250');
-  fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Kış lastiği');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.changeText(screen.getByTestId('common.kilometer'), '12 500');
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '1.250');
+  await fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Kış lastiği');
+  await fireEvent.press(screen.getByTestId('common.add'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
   await settle();
   expect(view.sent).toEqual([
@@ -324,10 +324,10 @@ test('after a booking each list is asked for once, though the report tab also wa
     true,
   );
   expect(screen.getByTestId('reporting.total').props.children).toBe('₺600');
-  fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), '1200');
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '50');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.changeText(screen.getByTestId('common.kilometer'), '1200');
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '50');
+  await fireEvent.press(screen.getByTestId('common.add'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
   await settle();
   await act(async () => vehicles.resolve({ items: oneBrand }));
@@ -349,9 +349,9 @@ test('a refused add shows the service message and keeps the popup with its value
       throw new BadRequestException('Tutar boş olamaz');
     },
   });
-  fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), '1900');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.changeText(screen.getByTestId('common.kilometer'), '1900');
+  await fireEvent.press(screen.getByTestId('common.add'));
   const shown = await snackBar();
   expect(shown.kind).toBe('error');
   expect(shown.message).toContain('Tutar boş olamaz');
@@ -377,7 +377,7 @@ test.each([
     signedIn.as = subMember ? DRIVER : null;
     try {
       await openHistory(routes);
-      fireEvent.press(screen.getByTestId('history.add'));
+      await fireEvent.press(screen.getByTestId('history.add'));
       expect(await snackBar()).toEqual({ kind: 'info', message: t(key) });
       expect(screen.queryByTestId('add_expense_popup')).toBeNull();
     } finally {
@@ -414,7 +414,7 @@ test('a failed list shows the retry view, whose button refreshes', async () => {
   });
   expect(screen.getByTestId('common.error')).toBeTruthy();
   fail = false;
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(view.sent.map((s) => s.path)).toEqual([
     '/history/get-all-history',
@@ -455,16 +455,16 @@ test('the card menu corrects a record: the popup starts with its values, and the
     '/history/get-all-history': () => ({ items: listed }),
     '/history/update': () => ({ message: 'Düzeltildi' }),
   });
-  fireEvent.press(screen.getAllByTestId('history.card.menu')[1]!);
-  fireEvent.press(screen.getByTestId('menu.edit'));
+  await fireEvent.press(screen.getAllByTestId('history.card.menu')[1]!);
+  await fireEvent.press(screen.getByTestId('menu.edit'));
   expect(screen.getByTestId('edit_expense_popup')).toBeTruthy();
   expect(screen.getByTestId('common.vehicle.text').props.children).toBe('Van');
   expect(screen.getByTestId('common.expense_type.text').props.children).toBe('Lastik');
   expect(screen.getByTestId('add_expense_popup.enter_amount').props.value).toBe('200');
   expect(screen.getByTestId('common.enter_description').props.value).toBe('note 200');
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
   listed = [records[0]!, { ...records[1]!, price: 85.5 }, records[2]!];
-  fireEvent.press(screen.getByTestId('common.update'));
+  await fireEvent.press(screen.getByTestId('common.update'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Düzeltildi' });
   await settle();
   expect(view.sent[0]).toEqual({
@@ -489,16 +489,16 @@ test('the card menu deletes a record after a confirmation; cancelled, nothing is
     '/history/get-all-history': () => ({ items: listed }),
     '/history/delete': () => ({ message: 'Silindi' }),
   });
-  fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
-  fireEvent.press(screen.getByTestId('menu.delete'));
+  await fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
+  await fireEvent.press(screen.getByTestId('menu.delete'));
   expect(screen.getByTestId('delete_expense_popup')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.cancel'));
+  await fireEvent.press(screen.getByTestId('common.cancel'));
   expect(view.sent).toEqual([]);
 
-  fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
-  fireEvent.press(screen.getByTestId('menu.delete'));
+  await fireEvent.press(screen.getAllByTestId('history.card.menu')[0]!);
+  await fireEvent.press(screen.getByTestId('menu.delete'));
   listed = records.slice(1);
-  fireEvent.press(screen.getByTestId('delete_expense_popup.delete'));
+  await fireEvent.press(screen.getByTestId('delete_expense_popup.delete'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Silindi' });
   await settle();
   expect(view.sent[0]).toEqual({ path: '/history/delete', body: { history_id: 'r100' } });
@@ -507,21 +507,21 @@ test('the card menu deletes a record after a confirmation; cancelled, nothing is
 
 test('a mileage below the last one asks first; the popup opens clean after a booking', async () => {
   const view = await openHistory();
-  fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), '900');
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '40');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.changeText(screen.getByTestId('common.kilometer'), '900');
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '40');
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   // the vehicle stands at 1000 km: a warning, nothing sent yet
   expect(screen.getByTestId('mileage_warning')).toBeTruthy();
   expect(screen.getByText(/\(1,000 km\)/)).toBeTruthy();
   expect(view.sent).toEqual([]);
-  fireEvent.press(screen.getByTestId('mileage_warning.save'));
+  await fireEvent.press(screen.getByTestId('mileage_warning.save'));
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Kaydedildi' });
   await settle();
   expect(view.sent[0]?.body).toMatchObject({ vehicle_mileage: '900', price: '40' });
 
-  fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.press(screen.getByTestId('history.add'));
   expect(
     ['common.kilometer', 'add_expense_popup.enter_amount', 'common.enter_description'].map(
       (id) => screen.getByTestId(id).props.value,
@@ -531,17 +531,17 @@ test('a mileage below the last one asks first; the popup opens clean after a boo
 
 test('a booking is dated by its day and time; a time that is none is refused before sending', async () => {
   const view = await openHistory();
-  fireEvent.press(screen.getByTestId('history.add'));
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '25:00');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('history.add'));
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.enter_amount'), '85,50');
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '25:00');
+  await fireEvent.press(screen.getByTestId('common.add'));
   expect(await snackBar()).toEqual({
     kind: 'info',
     message: t('add_expense_popup.time_invalid'),
   });
   expect(view.sent).toEqual([]);
-  fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '07:15');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.changeText(screen.getByTestId('add_expense_popup.time'), '07:15');
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   const today = new Date();
   expect(view.sent[0]?.body).toMatchObject({

@@ -1,5 +1,4 @@
 import React from 'react';
-import PagerView from 'react-native-pager-view';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { IntroShown } from '../../db/intro_shown';
 import { Intro } from '../intro';
@@ -11,8 +10,8 @@ jest.mock('../../db/intro_shown');
 
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -30,9 +29,13 @@ async function showIntro() {
   return navigation;
 }
 
-function swipeTo(position: number) {
-  act(() => {
-    fireEvent(screen.UNSAFE_getByType(PagerView), 'pageSelected', { nativeEvent: { position } });
+async function swipeTo(position: number) {
+  await act(async () => {
+    // the tree holds host views only: the pager's native view takes the page event
+    const [pager] = screen.container.queryAll((n) => n.type === 'RNCViewPager');
+    await fireEvent(pager!, 'pageSelected', {
+      nativeEvent: { position },
+    });
     jest.advanceTimersByTime(400);
   });
 }
@@ -41,19 +44,19 @@ test('the skip button shows only on the last page', async () => {
   await showIntro();
   expect(screen.getByTestId('first.text')).toBeTruthy();
   expect(screen.queryByTestId('intro.skip')).toBeNull();
-  swipeTo(1);
+  await swipeTo(1);
   expect(screen.queryByTestId('intro.skip')).toBeNull();
-  swipeTo(2);
+  await swipeTo(2);
   expect(screen.getByTestId('intro.skip')).toBeTruthy();
   // swiping back from the third page hides it again
-  swipeTo(1);
+  await swipeTo(1);
   expect(screen.queryByTestId('intro.skip')).toBeNull();
 });
 
 test('skip stores the flag and replaces the introduction with the welcome screen', async () => {
   const navigation = await showIntro();
-  swipeTo(2);
-  fireEvent.press(screen.getByTestId('intro.skip'));
+  await swipeTo(2);
+  await fireEvent.press(screen.getByTestId('intro.skip'));
   const stored = jest.mocked(IntroShown).mock.instances[0];
   expect(stored?.setIntroScreen).toHaveBeenCalledTimes(1);
   expect(navigation.replace).toHaveBeenCalledWith('Welcome');

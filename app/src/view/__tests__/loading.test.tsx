@@ -64,7 +64,7 @@ function fakeApi(vehicles: object[] | 'fail', others: Answer = 'ok') {
   return { api: { ...api, session } as unknown as Api, calls, state };
 }
 
-function showLoading(api: Api) {
+async function showLoading(api: Api) {
   const navigation = {
     replace: jest.fn(),
     push: jest.fn(),
@@ -74,7 +74,7 @@ function showLoading(api: Api) {
     navigation,
     route: { key: 'Loading', name: 'Loading' },
   } as unknown as RootScreenProps<'Loading'>;
-  render(
+  await render(
     <TestApp>
       <ViewModelProvider factories={domainViewModelFactories(() => api)}>
         <Loading {...props} />
@@ -86,8 +86,8 @@ function showLoading(api: Api) {
 
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -95,7 +95,7 @@ const order = ['vehicleGetAll', 'historyGetAll', 'expenseGetAll', 'workerList', 
 
 test('asks for the five lists at once, then opens the shell when there is a vehicle', async () => {
   const { api, calls } = fakeApi([vehicle]);
-  const navigation = showLoading(api);
+  const navigation = await showLoading(api);
   expect([...calls].sort()).toEqual([...order].sort());
   await act(async () => {});
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
@@ -104,7 +104,7 @@ test('asks for the five lists at once, then opens the shell when there is a vehi
 
 test('without a vehicle it opens vehicle registration on top of itself', async () => {
   const { api } = fakeApi([]);
-  const navigation = showLoading(api);
+  const navigation = await showLoading(api);
   await act(async () => {});
   expect(navigation.push).toHaveBeenCalledWith('RegisterVehicle');
   expect(navigation.replace).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ test('a driver of an account without a vehicle goes to the shell: only the owner
   signedIn.as = DRIVER;
   try {
     const { api } = fakeApi([]);
-    const navigation = showLoading(api);
+    const navigation = await showLoading(api);
     await act(async () => {});
     expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
     expect(navigation.push).not.toHaveBeenCalled();
@@ -128,30 +128,38 @@ test('the shell opens while the drivers and the reminders are still on their way
   const { api } = fakeApi([vehicle]);
   (api.workerList as jest.Mock).mockReturnValue(new Promise(() => undefined));
   (api.reminderGetAll as jest.Mock).mockReturnValue(new Promise(() => undefined));
-  const navigation = showLoading(api);
+  const navigation = await showLoading(api);
   await act(async () => {});
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
 });
 
 test('a failing reminder list does not stop the way to the shell', async () => {
   const { api } = fakeApi([vehicle], 'fail');
-  const navigation = showLoading(api);
+  const navigation = await showLoading(api);
   await act(async () => {});
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
 });
 
 test('a failing vehicle list stays here with the retry control, which loads all five again', async () => {
   const { api, calls, state } = fakeApi('fail');
-  const navigation = showLoading(api);
+  // the first vehicle list fails only once the test has seen the loading state
+  let fail!: () => void;
+  const failed = new Promise<void>((resolve) => (fail = resolve));
+  const vehicleGetAll = (api.vehicleGetAll as jest.Mock).getMockImplementation()!;
+  (api.vehicleGetAll as jest.Mock).mockImplementationOnce(async () => {
+    await failed;
+    return vehicleGetAll();
+  });
+  const navigation = await showLoading(api);
   expect(screen.getByTestId('shimmer')).toBeTruthy();
-  await act(async () => {});
+  await act(async () => fail());
   expect(screen.getByTestId('common.try_again')).toBeTruthy();
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(navigation.push).not.toHaveBeenCalled();
 
   calls.length = 0;
   state.vehicles = [vehicle];
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   expect([...calls].sort()).toEqual([...order].sort());
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
@@ -166,12 +174,12 @@ test('a retry while the earlier run still waits routes only once', async () => {
         waiting.push(() => resolve(HistoryGetAllResponse.fromJson({ success: true }))),
       ),
   );
-  const navigation = showLoading(api);
+  const navigation = await showLoading(api);
   await act(async () => {});
   // the vehicle list failed; the expense record is still on its way
   expect(screen.getByTestId('common.try_again')).toBeTruthy();
   state.vehicles = [vehicle];
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   // the retry awaits the expense-record read still on its way instead of sending another
   expect(waiting).toHaveLength(1);

@@ -31,17 +31,17 @@ function showMyAccount() {
 test.each([
   [false, ['common.my_information', 'my_account.change_my_password', 'my_account.exit']],
   [true, ['my_account.exit']],
-])('sub-member %p sees the entries %p', (subMember, entries) => {
+])('sub-member %p sees the entries %p', async (subMember, entries) => {
   signedIn.as = subMember ? DRIVER : null;
-  showMyAccount();
+  await showMyAccount();
   const all = ['common.my_information', 'my_account.change_my_password', 'my_account.exit'];
   expect(all.filter((id) => screen.queryByTestId(id) !== null)).toEqual(entries);
 });
 
-test('the entries open my information and change password', () => {
-  const { navigation } = showMyAccount();
-  fireEvent.press(screen.getByTestId('common.my_information'));
-  fireEvent.press(screen.getByTestId('my_account.change_my_password'));
+test('the entries open my information and change password', async () => {
+  const { navigation } = await showMyAccount();
+  await fireEvent.press(screen.getByTestId('common.my_information'));
+  await fireEvent.press(screen.getByTestId('my_account.change_my_password'));
   expect(navigation.push.mock.calls).toEqual([['MyInformation'], ['ChangePassword']]);
 });
 
@@ -57,8 +57,8 @@ test.each([
       email: 'a@b.c',
     });
   }
-  showMyAccount();
-  fireEvent.press(screen.getByTestId('my_account.exit'));
+  await showMyAccount();
+  await fireEvent.press(screen.getByTestId('my_account.exit'));
   expect(screen.getByTestId('my_account.exit#2')).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(t('my_account.exit_description'))).toBeTruthy();
@@ -66,9 +66,9 @@ test.each([
 
 test('cancel closes the question and keeps everything', async () => {
   signedIn.as = { role: 'owner', token: 'tok' };
-  const { api } = showMyAccount();
-  fireEvent.press(screen.getByTestId('my_account.exit'));
-  fireEvent.press(screen.getByTestId('common.cancel'));
+  const { api } = await showMyAccount();
+  await fireEvent.press(screen.getByTestId('my_account.exit'));
+  await fireEvent.press(screen.getByTestId('common.cancel'));
   await settle();
   expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
   expect(api.session.token).toBe('tok');
@@ -96,9 +96,9 @@ test('exit ends the session, empties the user and restarts', async () => {
   }) as jest.Mock & { tokenAtRestart?: string | null; tokensCleared?: number };
   const stop = onRestart(restarted);
   signedIn.as = { role: 'owner', token: 'tok' };
-  const { api, clearedTokens } = showMyAccount();
-  fireEvent.press(screen.getByTestId('my_account.exit'));
-  fireEvent.press(screen.getByTestId('common.yes'));
+  const { api, clearedTokens } = await showMyAccount();
+  await fireEvent.press(screen.getByTestId('my_account.exit'));
+  await fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   stop();
   expect(restarted).toHaveBeenCalledTimes(1);
@@ -135,9 +135,9 @@ describe('exit tells the service to end the session, without waiting on it', () 
       api.session.signIn('owner', 'tok');
       const restarted = jest.fn();
       const stop = onRestart(restarted);
-      const { api: shown } = showMyAccount();
-      fireEvent.press(screen.getByTestId('my_account.exit'));
-      fireEvent.press(screen.getByTestId('common.yes'));
+      const { api: shown } = await showMyAccount();
+      await fireEvent.press(screen.getByTestId('my_account.exit'));
+      await fireEvent.press(screen.getByTestId('common.yes'));
       await settle();
       stop();
       expect(sent).toEqual([{ url: 'https://service.test/mobile/auth/logout', token: 'tok' }]);

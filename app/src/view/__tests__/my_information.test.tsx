@@ -1,8 +1,15 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataException } from '../../core/api/app_exception';
 import { MyInformation } from '../my_information';
-import { fakeService, renderScreen, settle, setUpSuite, showScreen } from './account_harness';
+import {
+  deferred,
+  fakeService,
+  renderScreen,
+  settle,
+  setUpSuite,
+  showScreen,
+} from './account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -20,7 +27,7 @@ function fieldValues() {
 }
 
 test('starts with the loading animation, then shows the answer and stores it', async () => {
-  const { tokens } = showScreen(<MyInformation />, { '/auth/get-user-info': () => answer });
+  const { tokens } = await showScreen(<MyInformation />, { '/auth/get-user-info': () => answer });
   expect(screen.getByTestId('loading')).toBeTruthy();
   await settle();
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
@@ -28,7 +35,7 @@ test('starts with the loading animation, then shows the answer and stores it', a
 });
 
 test('the values are shown read-only under their labels; the button only closes and sends nothing', async () => {
-  const { navigation, sent } = showScreen(<MyInformation />, {
+  const { navigation, sent } = await showScreen(<MyInformation />, {
     '/auth/get-user-info': () => answer,
   });
   await settle();
@@ -43,20 +50,20 @@ test('the values are shown read-only under their labels; the button only closes 
     expect(screen.getByText(label)).toBeTruthy();
   }
   expect(screen.queryByTestId('common.save')).toBeNull();
-  fireEvent.press(screen.getByTestId('my_information.close'));
+  await fireEvent.press(screen.getByTestId('my_information.close'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(sent.map((s) => s.path)).toEqual(['/auth/get-user-info']);
 });
 
 test('missing values show as empty fields', async () => {
-  showScreen(<MyInformation />, { '/auth/get-user-info': () => ({ user: { id: 'u1' } }) });
+  await showScreen(<MyInformation />, { '/auth/get-user-info': () => ({ user: { id: 'u1' } }) });
   await settle();
   expect(fieldValues()).toEqual(['', '', '']);
 });
 
 test('a failed fetch shows the retry view until a new answer arrives', async () => {
   let fail = true;
-  const { calls } = showScreen(<MyInformation />, {
+  const { calls } = await showScreen(<MyInformation />, {
     '/auth/get-user-info': () => {
       if (fail) throw new FetchDataException('Zaman aşımı!');
       return answer;
@@ -65,7 +72,7 @@ test('a failed fetch shows the retry view until a new answer arrives', async () 
   await settle();
   expect(screen.getByTestId('common.try_again')).toBeTruthy();
   fail = false;
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(calls('/auth/get-user-info')).toHaveLength(2);
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
@@ -73,13 +80,23 @@ test('a failed fetch shows the retry view until a new answer arrives', async () 
 
 test('opened again it shows the last details at once and reads them again', async () => {
   let user = answer;
-  const service = fakeService({ '/auth/get-user-info': () => user });
-  const first = renderScreen(<MyInformation />, service.api);
+  // the second read is answered once the test has seen the details kept from the first
+  let held: Promise<unknown> = Promise.resolve();
+  const service = fakeService({
+    '/auth/get-user-info': async () => {
+      await held;
+      return user;
+    },
+  });
+  const first = await renderScreen(<MyInformation />, service.api);
   await settle();
-  first.unmount();
+  await first.unmount();
+  const second = deferred();
+  held = second.promise;
   user = { ...answer, user: { ...answer.user, first_name: 'Ayşegül' } };
-  renderScreen(<MyInformation />, service.api, undefined, first.viewModels);
+  await renderScreen(<MyInformation />, service.api, undefined, first.viewModels);
   expect(fieldValues()).toEqual(['Ayşe', 'Kaya', 'ayse@example.com']);
+  await act(async () => second.resolve(undefined));
   await settle();
   expect(fieldValues()).toEqual(['Ayşegül', 'Kaya', 'ayse@example.com']);
   expect(service.calls('/auth/get-user-info')).toHaveLength(2);

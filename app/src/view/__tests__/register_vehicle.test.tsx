@@ -45,34 +45,34 @@ function showRegister(routes: Record<string, Handler> = {}) {
   });
 }
 
-function pickBrand(name: string) {
-  fireEvent.press(screen.getByTestId('common.brand'));
+async function pickBrand(name: string) {
+  await fireEvent.press(screen.getByTestId('common.brand'));
   const entry = screen
     .getAllByTestId('common.brand.item')
     .find((item) => within(item).queryByText(name) !== null);
-  fireEvent.press(entry!);
+  await fireEvent.press(entry!);
 }
 
-function fill(name: string, model: string, km: string) {
-  fireEvent.changeText(screen.getByTestId('common.vehicle_title_hint'), name);
-  fireEvent.changeText(screen.getByTestId('common.vehicle_model_hint'), model);
-  fireEvent.changeText(screen.getByTestId('common.kilometer'), km);
+async function fill(name: string, model: string, km: string) {
+  await fireEvent.changeText(screen.getByTestId('common.vehicle_title_hint'), name);
+  await fireEvent.changeText(screen.getByTestId('common.vehicle_model_hint'), model);
+  await fireEvent.changeText(screen.getByTestId('common.kilometer'), km);
 }
 
 test('loads the brands; no brand is chosen for the user, and saving without one asks for it', async () => {
-  const { sent, calls } = showRegister();
+  const { sent, calls } = await showRegister();
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/brand/get-all-brand']);
   expect(screen.getByTestId('common.brand.text').props.children).toBe(t('common.brand'));
-  fill('İş arabası', 'Corolla 1.6', '1.200,5');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fill('İş arabası', 'Corolla 1.6', '1.200,5');
+  await fireEvent.press(screen.getByTestId('common.save'));
   expect(await snackBar()).toEqual({
     kind: 'info',
     message: t('register_vehicle.brand_required'),
   });
   expect(calls('/vehicle/add')).toEqual([]);
-  pickBrand('Audi');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await pickBrand('Audi');
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add').map((c) => c.body)).toEqual([
     {
@@ -87,11 +87,11 @@ test('loads the brands; no brand is chosen for the user, and saving without one 
 });
 
 test('the brand chosen in the picker is the one sent', async () => {
-  const { calls } = showRegister();
+  const { calls } = await showRegister();
   await settle();
-  pickBrand('BMW');
+  await pickBrand('BMW');
   expect(screen.getByTestId('common.brand.text').props.children).toBe('BMW');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')[0]?.body).toEqual({
     title: '',
@@ -103,9 +103,9 @@ test('the brand chosen in the picker is the one sent', async () => {
 });
 
 test('the fuel chips start on petrol; the chosen one or two are sent in the order chosen', async () => {
-  const { calls } = showRegister();
+  const { calls } = await showRegister();
   await settle();
-  pickBrand('BMW');
+  await pickBrand('BMW');
   const chip = (kind: string) => screen.getByTestId(`register_vehicle.fuels.${kind}`);
   const checked = () =>
     ['petrol', 'diesel', 'lpg', 'electric'].filter(
@@ -113,41 +113,41 @@ test('the fuel chips start on petrol; the chosen one or two are sent in the orde
     );
   expect(checked()).toEqual(['petrol']);
   expect(chip('electric')).toHaveTextContent('Electric');
-  fireEvent.press(chip('lpg'));
-  fireEvent.press(chip('diesel'));
+  await fireEvent.press(chip('lpg'));
+  await fireEvent.press(chip('diesel'));
   expect(checked()).toEqual(['petrol', 'diesel']);
-  fireEvent.press(chip('diesel'));
-  fireEvent.press(chip('lpg'));
-  fireEvent.press(chip('petrol'));
+  await fireEvent.press(chip('diesel'));
+  await fireEvent.press(chip('lpg'));
+  await fireEvent.press(chip('petrol'));
   expect(checked()).toEqual(['lpg']);
   // the only fuel stays chosen
-  fireEvent.press(chip('lpg'));
+  await fireEvent.press(chip('lpg'));
   expect(checked()).toEqual(['lpg']);
-  fireEvent.press(chip('petrol'));
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(chip('petrol'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')[0]?.body).toMatchObject({ fuel_types: 'lpg,petrol' });
 });
 
 test('a double tap on save registers one vehicle; the button waits until the answer', async () => {
   const answer = deferred();
-  const { calls } = showRegister({ '/vehicle/add': () => answer.promise });
+  const { calls } = await showRegister({ '/vehicle/add': () => answer.promise });
   await settle();
-  pickBrand('Opel');
-  fill('Van', 'Transit', '5000');
-  fireEvent.press(screen.getByTestId('common.save'));
-  fireEvent.press(screen.getByTestId('common.save'));
+  await pickBrand('Opel');
+  await fill('Van', 'Transit', '5000');
+  await fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')).toHaveLength(1);
   expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
   answer.resolve({ success: true });
   await settle();
   expect(screen.getByTestId('register_vehicle_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.okay'));
+  await fireEvent.press(screen.getByTestId('common.okay'));
   // answered: the next press is a new registration
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')).toHaveLength(2);
 });
@@ -163,7 +163,7 @@ describe('the congratulation button', () => {
   ] as const)('%s', async (_, opener, expected) => {
     let vehicles: object[] = [];
     stackBelow.names = [opener];
-    const { navigation } = showRegister({
+    const { navigation } = await showRegister({
       '/vehicle/get-all-vehicle': () => ({ success: true, items: vehicles }),
       '/vehicle/add': () => {
         vehicles = [vehicle];
@@ -171,10 +171,10 @@ describe('the congratulation button', () => {
       },
     });
     await settle();
-    pickBrand('Opel');
-    fireEvent.press(screen.getByTestId('common.save'));
+    await pickBrand('Opel');
+    await fireEvent.press(screen.getByTestId('common.save'));
     await settle();
-    fireEvent.press(screen.getByTestId('common.okay'));
+    await fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
     if (expected === 'loading') {
       expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Loading'));
@@ -187,15 +187,15 @@ describe('the congratulation button', () => {
 });
 
 test('a failed add shows the service message; the fields keep their texts and no popup opens', async () => {
-  showRegister({
+  await showRegister({
     '/vehicle/add': () => {
       throw new BadRequestException('Araç adı boş olamaz');
     },
   });
   await settle();
-  pickBrand('Opel');
-  fill('', 'Astra', '100');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await pickBrand('Opel');
+  await fill('', 'Astra', '100');
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç adı boş olamaz' });
   expect(screen.queryByTestId('register_vehicle_popup.title')).toBeNull();
@@ -204,7 +204,7 @@ test('a failed add shows the service message; the fields keep their texts and no
 
 test('a failed brand list shows the retry view, whose retry loads the brands again', async () => {
   let brandsFail = true;
-  const { sent } = showRegister({
+  const { sent } = await showRegister({
     '/brand/get-all-brand': () => {
       if (brandsFail)
         throw new FetchDataException('Soket hatası bağlantını ve bilgilerini kontrol et!');
@@ -216,33 +216,33 @@ test('a failed brand list shows the retry view, whose retry loads the brands aga
   expect(screen.queryByTestId('common.save')).toBeNull();
   sent.length = 0;
   brandsFail = false;
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/brand/get-all-brand']);
   expect(screen.getByTestId('common.save')).toBeTruthy();
 });
 
 test('an empty brand list offers no picker and sends nothing on save', async () => {
-  const { calls } = showRegister({
+  const { calls } = await showRegister({
     '/brand/get-all-brand': () => ({ success: true, total_count: 0 }),
   });
   await settle();
   expect(screen.queryByTestId('common.brand')).toBeNull();
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   expect((await snackBar()).kind).toBe('info');
   expect(calls('/vehicle/add')).toEqual([]);
 });
 
 test('the picker entries are taken once per visit; the entry shown is the brand sent', async () => {
   let list = brandList;
-  const { calls, viewModels } = showRegister({ '/brand/get-all-brand': () => list });
+  const { calls, viewModels } = await showRegister({ '/brand/get-all-brand': () => list });
   await settle();
-  pickBrand('Audi');
+  await pickBrand('Audi');
   list = { success: true, total_count: 1, items: [brand('b9', 'Fiat')] };
   await act(() => viewModels.get('InterfaceOfBrand').brandGetAll());
   await settle();
   expect(screen.getByTestId('common.brand.text').props.children).toBe('Audi');
-  fireEvent.press(screen.getByTestId('common.save'));
+  await fireEvent.press(screen.getByTestId('common.save'));
   await settle();
   expect(calls('/vehicle/add')[0]?.body?.brand_id).toBe('b1');
 });

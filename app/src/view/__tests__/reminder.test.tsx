@@ -110,7 +110,7 @@ async function showReminders(
   await viewModels.get('InterfaceOfExpense').expenseGetAll();
   await viewModels.get('InterfaceOfReminder').reminderGetAll();
   service.sent.length = 0;
-  const view = renderScreen(<Reminder />, service.api, undefined, viewModels);
+  const view = await renderScreen(<Reminder />, service.api, undefined, viewModels);
   await act(async () => {});
   return { ...service, ...view };
 }
@@ -122,9 +122,9 @@ const stored = () =>
 const storePending = (id: string) =>
   box.add(pendingNotification(Item.fromJson(reminder(id, {})) as Item));
 
-function openMenu(index: number, entry: 'menu.edit' | 'menu.delete') {
-  fireEvent.press(screen.getByTestId(`reminder.card.${index}.menu`));
-  fireEvent.press(screen.getByTestId(entry));
+async function openMenu(index: number, entry: 'menu.edit' | 'menu.delete') {
+  await fireEvent.press(screen.getByTestId(`reminder.card.${index}.menu`));
+  await fireEvent.press(screen.getByTestId(entry));
 }
 
 test('cards show the last value and the due strip', async () => {
@@ -151,12 +151,12 @@ test('cards show the last value and the due strip', async () => {
 
 test('show detail flips the description of its card only', async () => {
   await showReminders([[reminder('a', {}), reminder('b', {})]]);
-  fireEvent.press(screen.getByTestId('reminder.card.1.show_detail'));
+  await fireEvent.press(screen.getByTestId('reminder.card.1.show_detail'));
   expect([
     screen.queryByTestId('reminder.card.0.description'),
     text('reminder.card.1.description'),
   ]).toEqual([null, 'note b']);
-  fireEvent.press(screen.getByTestId('reminder.card.1.show_detail'));
+  await fireEvent.press(screen.getByTestId('reminder.card.1.show_detail'));
   expect(screen.queryByTestId('reminder.card.1.description')).toBeNull();
 });
 
@@ -172,9 +172,9 @@ test('an untouched date add sends tomorrow twice, stores noon tomorrow for the n
     ],
     { '/reminder/add': () => ({ message: 'Kuruldu' }) },
   );
-  fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
   expect(text('reminder.form.start.text')).toBe('Start reminding on 2.1.2027');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
 
   expect(sent[0]).toEqual({
@@ -202,11 +202,11 @@ test('a kilometre add with letters goes as typed; the refusal closes the popup a
       throw new BadRequestException('Kilometre sayı olmalı');
     },
   });
-  fireEvent.press(screen.getByTestId('reminder.add'));
-  fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
-  fireEvent.changeText(screen.getByTestId('reminder.form.first'), '12a');
-  fireEvent.changeText(screen.getByTestId('reminder.form.last'), '');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
+  await fireEvent.changeText(screen.getByTestId('reminder.form.first'), '12a');
+  await fireEvent.changeText(screen.getByTestId('reminder.form.last'), '');
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   expect(sent[0]?.body).toMatchObject({
     first_reminder_time: '12a',
@@ -220,35 +220,35 @@ test('a kilometre add with letters goes as typed; the refusal closes the popup a
 
 test('the add popup opens clean after an add and after an edit; the kilometre mode stays', async () => {
   await showReminders([[reminder('a', {})]], { '/reminder/add': () => ({ message: 'Kuruldu' }) });
-  fireEvent.press(screen.getByTestId('reminder.add'));
-  fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
-  fireEvent.changeText(screen.getByTestId('reminder.form.first'), '23.450');
-  fireEvent.changeText(screen.getByTestId('reminder.form.last'), '30.000');
-  fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Tyres');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent(screen.getByTestId('reminder.form.switch'), 'valueChange', true);
+  await fireEvent.changeText(screen.getByTestId('reminder.form.first'), '23.450');
+  await fireEvent.changeText(screen.getByTestId('reminder.form.last'), '30.000');
+  await fireEvent.changeText(screen.getByTestId('common.enter_description'), 'Tyres');
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   const fields = () =>
     ['reminder.form.first', 'reminder.form.last', 'common.enter_description'].map(
       (id) => screen.getByTestId(id).props.value,
     );
-  fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
   expect(screen.getByTestId('reminder.form.switch').props.value).toBe(true);
   expect(fields()).toEqual(['', '', '']);
-  fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
 
-  openMenu(0, 'menu.edit');
+  await openMenu(0, 'menu.edit');
   expect(screen.getByTestId('common.enter_description').props.value).toBe('note a');
-  fireEvent.press(screen.getByTestId('popup.barrier'));
-  fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
   expect(screen.getByTestId('common.enter_description').props.value).toBe('');
 });
 
 test('without a vehicle the add button only explains; the edit menu does nothing', async () => {
   await showReminders([[reminder('a', {})]], {}, { vehicles: [], expenses });
-  fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('reminder.not_available') });
   expect(screen.queryByTestId('add_reminder_popup')).toBeNull();
-  openMenu(0, 'menu.edit');
+  await openMenu(0, 'menu.edit');
   expect(screen.queryByTestId('edit_reminder_popup')).toBeNull();
 });
 
@@ -274,11 +274,11 @@ test('editing a kilometre reminder starts from its values; a refusal keeps the p
       },
     },
   );
-  openMenu(1, 'menu.edit');
+  await openMenu(1, 'menu.edit');
   expect(screen.getByTestId('reminder.form.switch').props.value).toBe(true);
   expect(screen.getByTestId('reminder.form.last').props.value).toBe('2000');
-  fireEvent.changeText(screen.getByTestId('reminder.form.last'), '2500');
-  fireEvent.press(screen.getByTestId('common.update'));
+  await fireEvent.changeText(screen.getByTestId('reminder.form.last'), '2500');
+  await fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(sent[0]).toEqual({
     path: '/reminder/update',
@@ -301,8 +301,8 @@ test('changing a date reminder moves its pending notification to the new first d
   await showReminders([[reminder('a', {})]], {
     '/reminder/update': () => ({ message: 'Güncellendi' }),
   });
-  openMenu(0, 'menu.edit');
-  fireEvent.press(screen.getByTestId('common.update'));
+  await openMenu(0, 'menu.edit');
+  await fireEvent.press(screen.getByTestId('common.update'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'success', message: 'Güncellendi' });
   expect(stored()).toEqual([['a', 'Date', String(midnight(0) + 43_200_000)]]);
@@ -314,8 +314,8 @@ test('deleting a reminder removes its pending notification and its check', async
     { '/reminder/delete': () => ({}) },
   );
   for (const id of ['a', 'b']) await storePending(id);
-  openMenu(0, 'menu.delete');
-  fireEvent.press(screen.getByTestId('common.yes'));
+  await openMenu(0, 'menu.delete');
+  await fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   expect(sent.map((s) => [s.path, s.body])).toEqual([
     ['/reminder/delete', { reminder_id: 'a' }],
@@ -347,8 +347,8 @@ test.each([
       },
     },
   );
-  openMenu(0, 'menu.delete');
-  fireEvent.press(screen.getByTestId('common.yes'));
+  await openMenu(0, 'menu.delete');
+  await fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
   expect(await snackBar()).toEqual({ kind: 'error', message: failure.message });
   expect(sent.map((s) => s.path)).toEqual(
@@ -363,8 +363,8 @@ test('the date rows open the picker from 2022 to ten years ahead; a picked day i
   const { sent } = await showReminders([[reminder('a', {})]], {
     '/reminder/add': () => ({}),
   });
-  fireEvent.press(screen.getByTestId('reminder.add'));
-  fireEvent.press(screen.getByTestId('reminder.form.finish'));
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('reminder.form.finish'));
   const today = new Date(midnight(0));
   expect(pickerFake.props).toMatchObject({
     value: midnight(1),
@@ -372,9 +372,9 @@ test('the date rows open the picker from 2022 to ten years ahead; a picked day i
     maximumDate: new Date(today.getFullYear() + 10, today.getMonth(), today.getDate()).getTime(),
   });
   pickerFake.day = new Date(2030, 1, 3).getTime();
-  fireEvent.press(screen.getByTestId('picker.pick'));
+  await fireEvent.press(screen.getByTestId('picker.pick'));
   expect(text('reminder.form.finish.text')).toBe('Due on 3.2.2030');
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
   await settle();
   expect(sent[0]?.body).toMatchObject({
     first_reminder_time: String(midnight(1)),

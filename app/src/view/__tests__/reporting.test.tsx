@@ -57,7 +57,7 @@ const twoBrands = {
 
 async function showReport(routes: Record<string, Handler>) {
   const service = fakeService(routes);
-  const view = renderScreen(
+  const view = await renderScreen(
     <Reporting
       navigation={{ push: jest.fn() } as never}
       route={{ key: 'r', name: 'Reporting' } as never}
@@ -83,20 +83,20 @@ test('all vehicles, then one brand, then all again', async () => {
   expect(legend()).toEqual(['Corolla M 30.00%', 'Transit M 50.00%', 'Yaris M 20.00%']);
   expect(total()).toBe('₺1,000');
 
-  fireEvent.press(screen.getByTestId('reporting.chips.1'));
+  await fireEvent.press(screen.getByTestId('reporting.chips.1'));
   expect(legend()).toEqual(['Corolla M 60.00%', 'Yaris M 40.00%']);
   expect(total()).toBe('₺500');
 
-  fireEvent.press(screen.getByTestId('reporting.chips.0'));
+  await fireEvent.press(screen.getByTestId('reporting.chips.0'));
   expect(legend()).toEqual(['Corolla M 30.00%', 'Transit M 50.00%', 'Yaris M 20.00%']);
   expect(total()).toBe('₺1,000');
 });
 
 test('a tap on a legend entry shows its tooltip; a second tap closes it', async () => {
   await showReport(twoBrands);
-  fireEvent.press(screen.getByTestId('reporting.legend.1'));
+  await fireEvent.press(screen.getByTestId('reporting.legend.1'));
   expect(screen.getByTestId('reporting.tooltip')).toHaveTextContent('Transit: 50.00%');
-  fireEvent.press(screen.getByTestId('reporting.legend.1'));
+  await fireEvent.press(screen.getByTestId('reporting.legend.1'));
   expect(screen.queryByTestId('reporting.tooltip')).toBeNull();
 });
 
@@ -112,7 +112,7 @@ test('one brand: a single chip, and tapping it changes nothing', async () => {
     }),
   });
   expect(screen.getAllByTestId(/^reporting\.chips\.\d+$/)).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('reporting.chips.0'));
+  await fireEvent.press(screen.getByTestId('reporting.chips.0'));
   expect([legend(), total()]).toEqual([['Corolla M 100.00%'], '₺600']);
 });
 
@@ -198,9 +198,9 @@ test('the cost per kilometre rows follow the chosen brand, dearest first, "—" 
   const rows = () =>
     screen.queryAllByTestId(/^reporting\.cost_per_km\.\d+$/).map((e) => e.props.accessibilityLabel);
   expect(rows()).toEqual(['Yaris M: ₺3.00/km', 'Corolla M: ₺1.00/km', 'Transit M: —']);
-  fireEvent.press(screen.getByTestId('reporting.chips.2'));
+  await fireEvent.press(screen.getByTestId('reporting.chips.2'));
   expect(rows()).toEqual(['Transit M: —']);
-  fireEvent.press(screen.getByTestId('reporting.chips.1'));
+  await fireEvent.press(screen.getByTestId('reporting.chips.1'));
   expect(rows()).toEqual(['Yaris M: ₺3.00/km', 'Corolla M: ₺1.00/km']);
   // a switch to Turkish redraws the figures with a decimal comma
   try {

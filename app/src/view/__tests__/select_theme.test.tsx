@@ -10,8 +10,8 @@ const DARK = 'select_theme.dark';
 
 beforeAll(() => setUpTranslations());
 
-function turn(key: string, on: boolean) {
-  act(() => fireEvent(screen.getByTestId(key), 'valueChange', on));
+async function turn(key: string, on: boolean) {
+  await act(() => fireEvent(screen.getByTestId(key), 'valueChange', on));
 }
 
 /** The rows shown, each with its switch's position. */
@@ -43,7 +43,7 @@ test('the switch sequence from the system mode', async () => {
     [SYSTEM, true, 'system', { [SYSTEM]: true }],
   ];
   for (const [key, on, mode, shown] of steps) {
-    turn(key, on);
+    await turn(key, on);
     expect({ after: `${key} ${on}`, mode: provider.themeMode, shown: switches() }).toEqual({
       after: `${key} ${on}`,
       mode,
@@ -59,6 +59,6 @@ test('tapping a row itself changes nothing', async () => {
       <SelectTheme />
     </TestApp>,
   );
-  fireEvent.press(screen.getByText('System default'));
+  await fireEvent.press(screen.getByText('System default'));
   expect(provider.themeMode).toBe('system');
 });

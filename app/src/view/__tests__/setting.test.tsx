@@ -21,9 +21,9 @@ async function showSetting(locale: 'en-US' | 'tr-TR') {
 }
 
 async function choose(entry: string) {
-  fireEvent.press(screen.getByTestId('settings.language'));
+  await fireEvent.press(screen.getByTestId('settings.language'));
   const sheet = screen.getByTestId('settings.language.sheet');
-  fireEvent.press(within(sheet).getByText(entry));
+  await fireEvent.press(within(sheet).getByText(entry));
   await act(async () => {});
 }
 
@@ -43,7 +43,7 @@ test.each([
 test('the picker shows the current language; the theme row opens the theme screen', async () => {
   const navigation = await showSetting('tr-TR');
   expect(screen.getByTestId('settings.language.text')).toHaveTextContent('Türkçe');
-  fireEvent.press(screen.getByTestId('settings.theme'));
+  await fireEvent.press(screen.getByTestId('settings.theme'));
   expect(navigation.push).toHaveBeenCalledWith('SelectTheme');
 });
 
@@ -51,7 +51,7 @@ test.each(['en-US', 'tr-TR'] as const)(
   'in %s each language is named in its own language',
   async (locale) => {
     await showSetting(locale);
-    fireEvent.press(screen.getByTestId('settings.language'));
+    await fireEvent.press(screen.getByTestId('settings.language'));
     const sheet = screen.getByTestId('settings.language.sheet');
     const names = within(sheet)
       .getAllByTestId('settings.language.item')
@@ -66,7 +66,7 @@ test.each([
 ] as const)('in %s the row is named %s and the sheet marks %s', async (locale, label, current) => {
   await showSetting(locale);
   expect(screen.getByTestId('settings.language.label')).toHaveTextContent(label);
-  fireEvent.press(screen.getByTestId('settings.language'));
+  await fireEvent.press(screen.getByTestId('settings.language'));
   const chosen = screen
     .getAllByTestId('settings.language.item')
     .filter((item) => item.props.accessibilityState?.selected);

@@ -40,18 +40,18 @@ function showSignIn(routes: Record<string, Handler>) {
   return showScreen(<SignIn />, routes);
 }
 
-function signInWith(email: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('common.e_mail'), email);
-  fireEvent.changeText(screen.getByTestId('common.password'), password);
-  fireEvent.press(screen.getByTestId('common.sign_in'));
+async function signInWith(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('common.e_mail'), email);
+  await fireEvent.changeText(screen.getByTestId('common.password'), password);
+  await fireEvent.press(screen.getByTestId('common.sign_in'));
 }
 
 describe('e-mail sign-in', () => {
   test('sends the typed texts and, when signed in, puts the loading screen in its place', async () => {
-    const { api, calls, navigation, tokens } = showSignIn({
+    const { api, calls, navigation, tokens } = await showSignIn({
       '/auth/login': () => ({ success: true, token: 'tok-1' }),
     });
-    signInWith('a@b.c', 'Gizli 1');
+    await signInWith('a@b.c', 'Gizli 1');
     await settle();
     expect(calls('/auth/login').map((c) => c.body)).toEqual([
       { email: 'a@b.c', password: 'Gizli 1', login_type: 'EMAIL_PASSWORD' },
@@ -62,8 +62,8 @@ describe('e-mail sign-in', () => {
   });
 
   test('empty fields are sent as two empty form fields', async () => {
-    const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
-    fireEvent.press(screen.getByTestId('common.sign_in'));
+    const { calls } = await showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
+    await fireEvent.press(screen.getByTestId('common.sign_in'));
     await settle();
     expect(calls('/auth/login')[0]?.body).toEqual({
       email: '',
@@ -99,8 +99,8 @@ describe('e-mail sign-in', () => {
       () => t('common.failure.timeout'),
     ],
   ])('%s, in an error snack bar, and stays', async (_, answer, message) => {
-    const { navigation, tokens } = showSignIn({ '/auth/login': answer });
-    signInWith('a@b.c', 'x');
+    const { navigation, tokens } = await showSignIn({ '/auth/login': answer });
+    await signInWith('a@b.c', 'x');
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: message() });
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -110,11 +110,11 @@ describe('e-mail sign-in', () => {
 
   test('a second tap while the first request runs sends nothing', async () => {
     const answer = deferred();
-    const { calls, navigation } = showSignIn({ '/auth/login': () => answer.promise });
-    signInWith('a@b.c', 'x');
+    const { calls, navigation } = await showSignIn({ '/auth/login': () => answer.promise });
+    await signInWith('a@b.c', 'x');
     await settle();
     expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('common.sign_in'));
+    await fireEvent.press(screen.getByTestId('common.sign_in'));
     await settle();
     expect(calls('/auth/login')).toHaveLength(1);
     answer.resolve({ success: true, token: 't' });
@@ -124,46 +124,46 @@ describe('e-mail sign-in', () => {
 });
 
 describe('forgot-password popup', () => {
-  function openPopup() {
-    fireEvent.press(screen.getByTestId('sign_in.forgot_your_password'));
+  async function openPopup() {
+    await fireEvent.press(screen.getByTestId('sign_in.forgot_your_password'));
     expect(screen.getByTestId('sign_in.forgot_your_password#2')).toBeTruthy();
   }
 
-  test('shares its e-mail field with the screen, both ways', () => {
-    showSignIn({});
-    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'first@x.y');
-    openPopup();
+  test('shares its e-mail field with the screen, both ways', async () => {
+    await showSignIn({});
+    await fireEvent.changeText(screen.getByTestId('common.e_mail'), 'first@x.y');
+    await openPopup();
     expect(screen.getByTestId('common.e_mail#2').props.value).toBe('first@x.y');
-    fireEvent.changeText(screen.getByTestId('common.e_mail#2'), 'second@x.y');
-    fireEvent.press(screen.getByTestId('common.cancel'));
+    await fireEvent.changeText(screen.getByTestId('common.e_mail#2'), 'second@x.y');
+    await fireEvent.press(screen.getByTestId('common.cancel'));
     expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
     expect(screen.getByTestId('common.e_mail').props.value).toBe('second@x.y');
   });
 
   test('a completed request shows the success popup, whose button closes both popups', async () => {
-    const { calls } = showSignIn({ '/auth/forgot-password': () => ({ success: true }) });
-    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
-    openPopup();
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    const { calls } = await showSignIn({ '/auth/forgot-password': () => ({ success: true }) });
+    await fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
+    await openPopup();
+    await fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
     expect(calls('/auth/forgot-password').map((c) => c.body)).toEqual([{ email: 'me@x.y' }]);
     expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
     expect(screen.getByText(t('successful_popup.description'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('common.okay'));
+    await fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('successful_popup.title')).toBeNull();
     expect(screen.queryByTestId('sign_in.forgot_your_password#2')).toBeNull();
   });
 
   test('while the request runs its button reads the waiting label and a second press sends nothing', async () => {
     const answer = deferred();
-    const { calls } = showSignIn({ '/auth/forgot-password': () => answer.promise });
-    fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
-    openPopup();
+    const { calls } = await showSignIn({ '/auth/forgot-password': () => answer.promise });
+    await fireEvent.changeText(screen.getByTestId('common.e_mail'), 'me@x.y');
+    await openPopup();
     const send = () => screen.getByTestId('restart_password_popup.action_button');
-    fireEvent.press(send());
+    await fireEvent.press(send());
     await settle();
     expect(send()).toHaveTextContent(t('common.process_in_progress'));
-    fireEvent.press(send());
+    await fireEvent.press(send());
     await settle();
     expect(calls('/auth/forgot-password')).toHaveLength(1);
     answer.resolve({ success: true });
@@ -173,25 +173,25 @@ describe('forgot-password popup', () => {
 
   test('a failed request shows the failure popup, whose button keeps the popup for a retry', async () => {
     let fail = true;
-    const { calls } = showSignIn({
+    const { calls } = await showSignIn({
       '/auth/forgot-password': () => {
         if (fail)
           throw new FetchDataException('Soket hatası bağlantını ve bilgilerini kontrol et!');
         return {};
       },
     });
-    openPopup();
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await openPopup();
+    await fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
     expect(screen.getByTestId('unsuccessful_popup.title')).toBeTruthy();
     // fixed texts only: the transport's text is not shown
     expect(screen.queryByText('Soket hatası bağlantını ve bilgilerini kontrol et!')).toBeNull();
-    fireEvent.press(screen.getByTestId('common.okay'));
+    await fireEvent.press(screen.getByTestId('common.okay'));
     expect(screen.queryByTestId('unsuccessful_popup.title')).toBeNull();
     expect(screen.getByTestId('sign_in.forgot_your_password#2')).toBeTruthy();
 
     fail = false;
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
     expect(calls('/auth/forgot-password')).toHaveLength(2);
     expect(screen.getByTestId('successful_popup.title')).toBeTruthy();
@@ -199,11 +199,11 @@ describe('forgot-password popup', () => {
 
   test('the action does nothing while a request runs', async () => {
     const answer = deferred();
-    const { calls } = showSignIn({ '/auth/forgot-password': () => answer.promise });
-    openPopup();
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    const { calls } = await showSignIn({ '/auth/forgot-password': () => answer.promise });
+    await openPopup();
+    await fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
-    fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
+    await fireEvent.press(screen.getByTestId('restart_password_popup.action_button'));
     await settle();
     expect(calls('/auth/forgot-password')).toHaveLength(1);
     answer.resolve({});
@@ -232,23 +232,23 @@ describe('Google and Facebook', () => {
       },
     ],
   ])('%s goes to the login with the provider token', async (_, button, outcome, body) => {
-    const { calls, navigation } = showSignIn({
+    const { calls, navigation } = await showSignIn({
       '/auth/login': () => ({ success: true, token: 't' }),
     });
     (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     await settle();
     expect(calls('/auth/login').map((c) => c.body)).toEqual([body]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
   });
 
   test('taps while a provider sign-in is open start no second one', async () => {
-    const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
+    const { calls } = await showSignIn({ '/auth/login': () => ({ success: true, token: 't' }) });
     const picker = deferred<SocialSignInOutcome>();
     fakeGoogle.signIn.mockImplementationOnce(() => picker.promise);
-    fireEvent.press(screen.getByTestId(GOOGLE));
-    fireEvent.press(screen.getByTestId(GOOGLE));
-    fireEvent.press(screen.getByTestId(FACEBOOK));
+    await fireEvent.press(screen.getByTestId(GOOGLE));
+    await fireEvent.press(screen.getByTestId(GOOGLE));
+    await fireEvent.press(screen.getByTestId(FACEBOOK));
     await settle();
     expect(fakeGoogle.signIn).toHaveBeenCalledTimes(1);
     expect(fakeFacebook.signIn).not.toHaveBeenCalled();
@@ -258,11 +258,11 @@ describe('Google and Facebook', () => {
   });
 
   test('a refused provider login is shown as a failure too', async () => {
-    const { navigation } = showSignIn({
+    const { navigation } = await showSignIn({
       '/auth/login': () => ({ success: false, message: 'Hesap bulunamadı' }),
     });
     fakeGoogle.next({ kind: 'token', accessToken: 'g' });
-    fireEvent.press(screen.getByTestId(GOOGLE));
+    await fireEvent.press(screen.getByTestId(GOOGLE));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Hesap bulunamadı' });
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -273,9 +273,9 @@ describe('Google and Facebook', () => {
     ['cancelled Facebook login', FACEBOOK, { kind: 'cancelled' }],
     ['failed Facebook login', FACEBOOK, { kind: 'failed', message: 'boom' }],
   ])('%s: nothing is sent and nothing shown', async (_, button, outcome) => {
-    const { sent, navigation } = showSignIn({});
+    const { sent, navigation } = await showSignIn({});
     (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     await noSnackBar();
     expect(sent).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();
@@ -301,24 +301,24 @@ describe('Google and Facebook', () => {
       'social_auth.facebook_not_configured',
     ],
   ])('%s is told to the user', async (_, button, outcome, kind, text) => {
-    const { sent } = showSignIn({});
+    const { sent } = await showSignIn({});
     (button === GOOGLE ? fakeGoogle : fakeFacebook).next(outcome);
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     expect(await snackBar()).toEqual({ kind, message: kind === 'info' ? t(text) : text });
     expect(sent).toEqual([]);
   });
 });
 
 test('the sub-member button opens the driver sign-in and sends nothing', async () => {
-  const { navigation, sent } = showSignIn({});
-  fireEvent.press(screen.getByTestId('sign_in.sign_in_as_sub_member'));
+  const { navigation, sent } = await showSignIn({});
+  await fireEvent.press(screen.getByTestId('sign_in.sign_in_as_sub_member'));
   expect(navigation.push).toHaveBeenCalledWith('SubMemberSignIn');
   await noSnackBar();
   expect(sent).toEqual([]);
 });
 
 test('the keyboard key of the password field (Enter in the browser) signs in; the fields are offered saved values', async () => {
-  const { calls } = showSignIn({ '/auth/login': () => ({ success: true, token: 'tok-1' }) });
+  const { calls } = await showSignIn({ '/auth/login': () => ({ success: true, token: 'tok-1' }) });
   const email = screen.getByTestId('common.e_mail');
   const password = screen.getByTestId('common.password');
   expect([email.props.autoComplete, email.props.autoCapitalize]).toEqual(['email', 'none']);
@@ -326,9 +326,9 @@ test('the keyboard key of the password field (Enter in the browser) signs in; th
     'current-password',
     'none',
   ]);
-  fireEvent.changeText(email, 'a@b.c');
-  fireEvent.changeText(password, 'Gizli 1');
-  fireEvent(password, 'submitEditing');
+  await fireEvent.changeText(email, 'a@b.c');
+  await fireEvent.changeText(password, 'Gizli 1');
+  await fireEvent(password, 'submitEditing');
   await settle();
   expect(calls('/auth/login')).toHaveLength(1);
 });

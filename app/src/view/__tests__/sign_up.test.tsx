@@ -26,8 +26,8 @@ jest.mock('react-native-webview', () => {
 
 setUpSuite();
 
-function typeInto(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+async function typeInto(testID: string, text: string) {
+  await fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
 const operator = {
@@ -42,51 +42,51 @@ function showSignUp(register: Handler, legalOperator: Handler = () => operator) 
   return showScreen(<SignUp />, { '/auth/register': register, '/legal/operator': legalOperator });
 }
 
-function fillNamesAndAddress() {
-  typeInto('common.first_name', 'Ayşe');
-  typeInto('common.last_name', 'Kaya');
-  typeInto('common.e_mail', 'ayse@example.com');
+async function fillNamesAndAddress() {
+  await typeInto('common.first_name', 'Ayşe');
+  await typeInto('common.last_name', 'Kaya');
+  await typeInto('common.e_mail', 'ayse@example.com');
 }
 
 test('with every field empty the first name is asked for first, and nothing is sent', async () => {
-  const { sent } = showSignUp(() => ({ success: true, token: 't' }));
-  fireEvent.press(screen.getByTestId('common.sign_up'));
+  const { sent } = await showSignUp(() => ({ success: true, token: 't' }));
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.first_name_empty') });
   expect(sent).toEqual([]);
 });
 
 test('reading both agreements does not tick the box; they name the data controller the service gives', async () => {
-  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
-  fireEvent.press(screen.getByTestId('sign_up.member_agreement'));
+  const { calls } = await showSignUp(() => ({ success: true, token: 't' }));
+  await fireEvent.press(screen.getByTestId('sign_up.member_agreement'));
   await settle();
   const html: string = screen.getByTestId('agreement.html').props.html;
   expect(html).toContain('Kullanıcı Sözleşmesi');
   // the operator's details are settings: they appear escaped, never as markup
   expect(html).toContain('Deneme &lt;Yazılım&gt; A.Ş.');
   expect(html).not.toContain('<Yazılım>');
-  fireEvent.press(screen.getByTestId('popup.barrier'));
-  fireEvent.press(screen.getByTestId('sign_up.kvkk'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fireEvent.press(screen.getByTestId('sign_up.kvkk'));
   await settle();
   const kvkk: string = screen.getByTestId('agreement.html').props.html;
   expect(kvkk).toContain('KVKK Sözleşmesi');
   expect(kvkk).toContain('Test Sokak 1, Ankara');
   expect(kvkk).toContain('kvkk@deneme.test');
   expect(calls('/legal/operator')).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('popup.barrier'));
-  fillNamesAndAddress();
-  typeInto('common.password', 'secret');
-  typeInto('common.repeat_password', 'secret');
-  fireEvent.press(screen.getByTestId('common.sign_up'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fillNamesAndAddress();
+  await typeInto('common.password', 'secret');
+  await typeInto('common.repeat_password', 'secret');
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
   expect(await snackBar()).toEqual({ kind: 'info', message: t('sign_up.must_accept_agreements') });
   expect(calls('/auth/register')).toEqual([]);
 });
 
 test('a service that names no data controller: the texts say so, with no invented company', async () => {
-  showSignUp(
+  await showSignUp(
     () => ({}),
     () => ({ success: true, configured: false, name: '', address: '', email: '' }),
   );
-  fireEvent.press(screen.getByTestId('sign_up.kvkk'));
+  await fireEvent.press(screen.getByTestId('sign_up.kvkk'));
   await settle();
   expect(screen.getByTestId('sign_up.operator_unset')).toBeTruthy();
   const html: string = screen.getByTestId('agreement.html').props.html;
@@ -95,18 +95,18 @@ test('a service that names no data controller: the texts say so, with no invente
 });
 
 test('passing the checks sends the fields as typed, marketing consent unticked', async () => {
-  const { calls, navigation, tokens } = showSignUp(() => ({
+  const { calls, navigation, tokens } = await showSignUp(() => ({
     success: true,
     token: 'new-token',
     message: 'Hoş geldiniz',
   }));
-  typeInto('common.first_name', 'Ayşe');
-  typeInto('common.last_name', 'Kaya');
-  typeInto('common.e_mail', ' Ayse@Example.com ');
-  typeInto('common.password', 'pa ss');
-  typeInto('common.repeat_password', 'pa ss');
-  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-  fireEvent.press(screen.getByTestId('common.sign_up'));
+  await typeInto('common.first_name', 'Ayşe');
+  await typeInto('common.last_name', 'Kaya');
+  await typeInto('common.e_mail', ' Ayse@Example.com ');
+  await typeInto('common.password', 'pa ss');
+  await typeInto('common.repeat_password', 'pa ss');
+  await fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
   expect(calls('/auth/register').map((c) => c.body)).toEqual([
     {
@@ -124,11 +124,11 @@ test('passing the checks sends the fields as typed, marketing consent unticked',
 });
 
 test('consent to marketing mails is its own box, unticked at first, and sent when ticked', async () => {
-  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
+  const { calls } = await showSignUp(() => ({ success: true, token: 't' }));
   const box = screen.getByTestId('sign_up.marketing_checkbox');
   expect(box.props.accessibilityState?.checked).toBe(false);
   expect(box.props.accessibilityLabel).toBe(t('sign_up.marketing_consent'));
-  fireEvent.press(box);
+  await fireEvent.press(box);
   // the required terms stay unticked: one box does not tick the other
   expect(screen.getByTestId('sign_up.agreement_checkbox').props.accessibilityState?.checked).toBe(
     false,
@@ -138,16 +138,16 @@ test('consent to marketing mails is its own box, unticked at first, and sent whe
 });
 
 async function submitValid() {
-  fillNamesAndAddress();
-  typeInto('common.password', 'secret');
-  typeInto('common.repeat_password', 'secret');
-  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
-  fireEvent.press(screen.getByTestId('common.sign_up'));
+  await fillNamesAndAddress();
+  await typeInto('common.password', 'secret');
+  await typeInto('common.repeat_password', 'secret');
+  await fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
 }
 
 test('a 200 answer with success false is shown as a failure and keeps the screen', async () => {
-  const { api, navigation, tokens } = showSignUp(() => ({
+  const { api, navigation, tokens } = await showSignUp(() => ({
     success: false,
     message: 'Bu e-posta adresi zaten kayıtlı.',
   }));
@@ -161,7 +161,7 @@ test('a 200 answer with success false is shown as a failure and keeps the screen
 });
 
 test('a 400 answer shows the service message and stays', async () => {
-  const { navigation } = showSignUp(() => {
+  const { navigation } = await showSignUp(() => {
     throw new BadRequestException('Geçersiz e-posta');
   });
   await submitValid();
@@ -171,11 +171,11 @@ test('a 400 answer shows the service message and stays', async () => {
 
 test('while the request runs the button reads in-progress and further taps send nothing', async () => {
   const answer = deferred();
-  const { calls, navigation } = showSignUp(() => answer.promise);
+  const { calls, navigation } = await showSignUp(() => answer.promise);
   await submitValid();
   expect(screen.getByText(t('common.process_in_progress'))).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.sign_up'));
-  fireEvent.press(screen.getByTestId('common.sign_up'));
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
+  await fireEvent.press(screen.getByTestId('common.sign_up'));
   await settle();
   expect(calls('/auth/register')).toHaveLength(1);
   answer.resolve({ success: true, token: 't' });
@@ -184,8 +184,8 @@ test('while the request runs the button reads in-progress and further taps send 
   expect(screen.getByText(t('common.sign_up'))).toBeTruthy();
 });
 
-test('the agreement row reads in the interface language; each box is one labelled check box', () => {
-  showSignUp(() => ({}));
+test('the agreement row reads in the interface language; each box is one labelled check box', async () => {
+  await showSignUp(() => ({}));
   expect(screen.getByText(t('sign_up.consent'), { exact: false })).toBeTruthy();
   // accepting the terms no longer bundles consent to e-mails
   expect(screen.queryByText(/agree to receive e-mails/)).toBeNull();
@@ -193,7 +193,7 @@ test('the agreement row reads in the interface language; each box is one labelle
   const box = screen.getByTestId('sign_up.agreement_checkbox');
   expect(box.props.accessibilityLabel).toBe(t('sign_up.agreement_label'));
   expect(box.props.accessibilityState?.checked).toBe(false);
-  fireEvent.press(box);
+  await fireEvent.press(box);
   expect(screen.getByTestId('sign_up.agreement_checkbox').props.accessibilityState?.checked).toBe(
     true,
   );
@@ -201,13 +201,13 @@ test('the agreement row reads in the interface language; each box is one labelle
 });
 
 test('the keyboard key of the repeat field (Enter in the browser) signs up; the fields are offered saved values', async () => {
-  const { calls } = showSignUp(() => ({ success: true, token: 't' }));
-  typeInto('common.first_name', 'Ayşe');
-  typeInto('common.last_name', 'Kaya');
-  typeInto('common.e_mail', 'a@b.c');
-  typeInto('common.password', 'Gizli şifre 1');
-  typeInto('common.repeat_password', 'Gizli şifre 1');
-  fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
+  const { calls } = await showSignUp(() => ({ success: true, token: 't' }));
+  await typeInto('common.first_name', 'Ayşe');
+  await typeInto('common.last_name', 'Kaya');
+  await typeInto('common.e_mail', 'a@b.c');
+  await typeInto('common.password', 'Gizli şifre 1');
+  await typeInto('common.repeat_password', 'Gizli şifre 1');
+  await fireEvent.press(screen.getByTestId('sign_up.agreement_checkbox'));
   for (const [id, autoComplete] of [
     ['common.e_mail', 'email'],
     ['common.password', 'new-password'],
@@ -216,7 +216,7 @@ test('the keyboard key of the repeat field (Enter in the browser) signs up; the 
     const field = screen.getByTestId(id);
     expect([field.props.autoComplete, field.props.autoCapitalize]).toEqual([autoComplete, 'none']);
   }
-  fireEvent(screen.getByTestId('common.repeat_password'), 'submitEditing');
+  await fireEvent(screen.getByTestId('common.repeat_password'), 'submitEditing');
   await settle();
   expect(calls('/auth/register')).toHaveLength(1);
 });

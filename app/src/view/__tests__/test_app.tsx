@@ -31,6 +31,6 @@ export function TestApp({
 
 /** Renders and lets the icon fonts settle, so later updates are the test's own. */
 export async function show(ui: React.ReactElement): Promise<void> {
-  render(ui);
+  await render(ui);
   await act(async () => {});
 }

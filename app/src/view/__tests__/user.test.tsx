@@ -46,18 +46,18 @@ function showUser() {
 }
 
 test('for the owner the tab holds the drivers, with the add button', async () => {
-  const { sent } = showUser();
+  const { sent } = await showUser();
   await settle();
   await drawn();
   expect(sent.map((s) => s.path)).toContain('/worker/list');
   expect(screen.getByTestId('drivers.card.3.name')).toHaveTextContent('Ali Kurt');
-  fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_add_counter.svg'));
   expect(screen.getByTestId('drivers.add')).toBeTruthy();
 });
 
 test('for a driver the tab names them and the account they book for, and signs out after asking', async () => {
   signedIn.as = DRIVER;
-  showUser();
+  await showUser();
   await settle();
   await drawn();
   expect(screen.getByTestId('user.driver.name')).toHaveTextContent(
@@ -67,8 +67,8 @@ test('for a driver the tab names them and the account they book for, and signs o
     `${t('user_tab.books_for')} Ayşe Yılmaz`,
   );
   expect(screen.queryByTestId('drivers.list')).toBeNull();
-  fireEvent.press(screen.getByTestId('user.sign_out'));
+  await fireEvent.press(screen.getByTestId('user.sign_out'));
   expect(screen.getByTestId('my_account.exit#2')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.cancel'));
+  await fireEvent.press(screen.getByTestId('common.cancel'));
   expect(screen.queryByTestId('my_account.exit#2')).toBeNull();
 });

@@ -87,7 +87,7 @@ function fleet() {
 }
 
 async function showVehicles(routes: Record<string, Handler> = {}) {
-  const view = showScreen(<Vehicles />, { ...fleet(), ...routes });
+  const view = await showScreen(<Vehicles />, { ...fleet(), ...routes });
   await settle();
   return view;
 }
@@ -117,17 +117,17 @@ const cardTitles = () =>
     .queryAllByTestId(/^vehicles\.card\.[^.]+\.title$/)
     .map((node) => node.props.children as string);
 
-function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
-  fireEvent.press(screen.getByTestId(`vehicles.card.${title}.menu`));
-  fireEvent.press(screen.getByTestId(entry));
+async function openMenu(title: string, entry: 'menu.edit' | 'menu.delete') {
+  await fireEvent.press(screen.getByTestId(`vehicles.card.${title}.menu`));
+  await fireEvent.press(screen.getByTestId(entry));
 }
 
-function pickBrand(name: string) {
-  fireEvent.press(screen.getByTestId('common.brand'));
+async function pickBrand(name: string) {
+  await fireEvent.press(screen.getByTestId('common.brand'));
   const entry = screen
     .getAllByTestId('common.brand.item')
     .find((item) => within(item).queryByText(name) !== null);
-  fireEvent.press(entry!);
+  await fireEvent.press(entry!);
 }
 
 const nameField = () => screen.getByTestId('common.vehicle_title_hint');
@@ -161,13 +161,13 @@ test('the edit opens on the fuels of the vehicle and sends the ones chosen', asy
     ['petrol', 'diesel', 'lpg', 'electric'].filter(
       (kind) => screen.getByTestId(`vehicles.edit.fuels.${kind}`).props.accessibilityState.checked,
     );
-  openMenu('Eski', 'menu.edit');
+  await openMenu('Eski', 'menu.edit');
   expect(checked()).toEqual(['petrol', 'lpg']);
-  fireEvent.press(screen.getByTestId('popup.barrier'));
-  openMenu('Aile arabası', 'menu.edit');
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
+  await openMenu('Aile arabası', 'menu.edit');
   expect(checked()).toEqual(['petrol']);
-  fireEvent.press(screen.getByTestId('vehicles.edit.fuels.electric'));
-  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await fireEvent.press(screen.getByTestId('vehicles.edit.fuels.electric'));
+  await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
   expect(calls('/vehicle/update')[0]?.body).toMatchObject({
     vehicle_id: 'v1',
@@ -177,13 +177,13 @@ test('the edit opens on the fuels of the vehicle and sends the ones chosen', asy
 
 test('editing the name keeps brand and mileage; the default text confirms; every list shows the new name', async () => {
   const { calls, viewModels } = await showVehiclesAfterTabs();
-  openMenu('Aile arabası', 'menu.edit');
+  await openMenu('Aile arabası', 'menu.edit');
   expect(screen.getByTestId('common.brand.text').props.children).toBe('Opel');
   expect(modelField().props.value).toBe('Astra');
   expect(nameField().props.value).toBe('Aile arabası');
   expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Update');
-  fireEvent.changeText(nameField(), 'İş arabası');
-  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await fireEvent.changeText(nameField(), 'İş arabası');
+  await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
   expect(calls('/vehicle/update').map((c) => c.body)).toEqual([
     {
@@ -207,15 +207,15 @@ test('editing the name keeps brand and mileage; the default text confirms; every
 describe('a vehicle whose brand is not listed', () => {
   test('shows its own brand and keeps it unless another is picked', async () => {
     const { calls } = await showVehicles();
-    openMenu('Eski', 'menu.edit');
+    await openMenu('Eski', 'menu.edit');
     expect(screen.getByTestId('common.brand.text').props.children).toBe('Lada');
-    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
 
-    openMenu('Eski', 'menu.edit');
-    pickBrand('BMW');
-    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await openMenu('Eski', 'menu.edit');
+    await pickBrand('BMW');
+    await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[1]?.body?.brand_id).toBe('b2');
   });
@@ -226,9 +226,9 @@ describe('a vehicle whose brand is not listed', () => {
         throw new BadRequestException('Markalar alınamadı');
       },
     });
-    openMenu('Aile arabası', 'menu.edit');
+    await openMenu('Aile arabası', 'menu.edit');
     expect(screen.getByTestId('common.brand.text').props.children).toBe('Opel');
-    fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+    await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
     await settle();
     expect(calls('/vehicle/update')[0]?.body?.brand_id).toBe('');
   });
@@ -240,9 +240,9 @@ test('a refused update shows the service text and keeps the popup with what was 
       throw new BadRequestException('Model en fazla 50 karakter olabilir');
     },
   });
-  openMenu('Aile arabası', 'menu.edit');
-  fireEvent.changeText(modelField(), 'x'.repeat(60));
-  fireEvent.press(screen.getByTestId('vehicles.edit.save'));
+  await openMenu('Aile arabası', 'menu.edit');
+  await fireEvent.changeText(modelField(), 'x'.repeat(60));
+  await fireEvent.press(screen.getByTestId('vehicles.edit.save'));
   await settle();
   expect(await snackBar()).toEqual({
     kind: 'error',
@@ -256,8 +256,8 @@ test('a refused update shows the service text and keeps the popup with what was 
 describe('delete', () => {
   test('confirm deletes that vehicle, confirms with the default text; its card, records and reminders go', async () => {
     const { calls, viewModels } = await showVehiclesAfterTabs();
-    openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('common.yes'));
+    await openMenu('Eski', 'menu.delete');
+    await fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(calls('/vehicle/delete').map((c) => c.body)).toEqual([{ vehicle_id: 'v2' }]);
     expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.vehicle_deleted') });
@@ -307,13 +307,13 @@ describe('delete', () => {
       domainViewModelFactories(() => service.api, undefined, drop),
     );
     await viewModels.get('InterfaceOfReminder').reminderGetAll();
-    renderScreen(<Vehicles />, service.api, undefined, viewModels);
+    await renderScreen(<Vehicles />, service.api, undefined, viewModels);
     await settle();
     // a list that still holds both keeps both
     expect([checks.size, box.length]).toEqual([2, 2]);
 
-    openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('common.yes'));
+    await openMenu('Eski', 'menu.delete');
+    await fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
 
     const list = viewModels.get('InterfaceOfReminder').reminderGetAllResponse;
@@ -328,8 +328,8 @@ describe('delete', () => {
         throw new BadRequestException('Araç bulunamadı');
       },
     });
-    openMenu('Eski', 'menu.delete');
-    fireEvent.press(screen.getByTestId('common.yes'));
+    await openMenu('Eski', 'menu.delete');
+    await fireEvent.press(screen.getByTestId('common.yes'));
     await settle();
     expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç bulunamadı' });
     expect(screen.getByTestId('common.yes')).toBeTruthy();
@@ -343,9 +343,9 @@ test('a card opens its detail; add opens registration; a vehicle registered ther
       items: registered ? [family, old, fresh] : [family, old],
     }),
   });
-  fireEvent.press(screen.getByTestId('vehicles.card.Eski'));
+  await fireEvent.press(screen.getByTestId('vehicles.card.Eski'));
   expect(navigation.push).toHaveBeenCalledWith('Detail', { vehicleId: 'v2' });
-  fireEvent.press(screen.getByTestId('assets/svg/icon_add_car.svg'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_add_car.svg'));
   expect(navigation.push).toHaveBeenLastCalledWith('RegisterVehicle');
   registered = true;
   const input = { title: 'Yeni', brandId: 'b1', model: 'A3', vehicleMileage: '5' };
@@ -362,10 +362,10 @@ describe('in Turkish', () => {
 
   test('the menu reads Düzenle / Sil and the edit button reads the update text', async () => {
     await showVehicles();
-    fireEvent.press(screen.getByTestId('vehicles.card.Aile arabası.menu'));
+    await fireEvent.press(screen.getByTestId('vehicles.card.Aile arabası.menu'));
     expect(screen.getByTestId('menu.edit')).toHaveTextContent('Düzenle');
     expect(screen.getByTestId('menu.delete')).toHaveTextContent('Sil');
-    fireEvent.press(screen.getByTestId('menu.edit'));
+    await fireEvent.press(screen.getByTestId('menu.edit'));
     expect(screen.getByTestId('vehicles.edit.save')).toHaveTextContent('Güncelle');
   });
 });

@@ -58,36 +58,36 @@ test.each([
 test('back asks before leaving; cancel stays, yes leaves the program', async () => {
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   await showWelcome();
-  act(() => {
+  await act(() => {
     dispatchBackAction();
   });
   expect(screen.getByTestId('exit_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.cancel'));
+  await fireEvent.press(screen.getByTestId('common.cancel'));
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
   expect(exit).not.toHaveBeenCalled();
 
-  act(() => {
+  await act(() => {
     dispatchBackAction();
   });
-  fireEvent.press(screen.getByTestId('common.yes'));
+  await fireEvent.press(screen.getByTestId('common.yes'));
   expect(exit).toHaveBeenCalledTimes(1);
 });
 
 test('a tap outside the question answers no', async () => {
   await showWelcome();
-  act(() => {
+  await act(() => {
     dispatchBackAction();
   });
-  fireEvent.press(screen.getByTestId('popup.barrier'));
+  await fireEvent.press(screen.getByTestId('popup.barrier'));
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
 });
 
 test('the sign-in button opens the sign-in screen on top', async () => {
   await showWelcome();
-  fireEvent.press(screen.getByTestId('common.sign_in'));
+  await fireEvent.press(screen.getByTestId('common.sign_in'));
   await act(async () => {});
   // the welcome screen stays beneath, out of focus: back no longer reaches its question
-  act(() => {
+  await act(() => {
     dispatchBackAction();
   });
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
@@ -130,7 +130,7 @@ describe.each([
     await showWelcome();
     expect(screen.getByTestId(testID)).toHaveTextContent(text);
     // the next welcome screen (a later sign-out of one's own) says nothing
-    screen.unmount();
+    await screen.unmount();
     await showWelcome();
     expect(screen.queryByTestId(testID)).toBeNull();
   });

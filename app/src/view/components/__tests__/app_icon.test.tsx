@@ -17,23 +17,23 @@ test('every animation path has its Lottie document, an unknown path none', () =>
   expect(animationSource('toString')).toBeUndefined();
 });
 
-test('a filled icon and its outlined twin are drawn differently', () => {
-  const style = (path: string) => {
-    render(<AppIcon path={path} size={32} color="#F47532" testID="icon" />);
+test('a filled icon and its outlined twin are drawn differently', async () => {
+  const style = async (path: string) => {
+    await render(<AppIcon path={path} size={32} color="#F47532" testID="icon" />);
     const [tile] = screen
       .getByTestId('icon')
-      .findAll((n) => typeof n.type === 'string' && n.props.style?.borderRadius !== undefined);
+      .queryAll((n) => typeof n.type === 'string' && n.props.style?.borderRadius !== undefined);
     const style = tile?.props.style as Record<string, unknown>;
     return { background: style.backgroundColor, border: style.borderWidth };
   };
-  expect(style('assets/svg/icon_fuel.svg')).toEqual({ background: '#F47532', border: 0 });
-  expect(style('assets/svg/icon_fuel_outlined.svg')).toEqual({
+  expect(await style('assets/svg/icon_fuel.svg')).toEqual({ background: '#F47532', border: 0 });
+  expect(await style('assets/svg/icon_fuel_outlined.svg')).toEqual({
     background: 'transparent',
     border: 2,
   });
 });
 
-test('an unknown path draws an empty box of the asked size', () => {
-  render(<AppIcon path="assets/svg/not_there.svg" size={58} testID="icon" />);
+test('an unknown path draws an empty box of the asked size', async () => {
+  await render(<AppIcon path="assets/svg/not_there.svg" size={58} testID="icon" />);
   expect(screen.getByTestId('icon').props.style).toEqual({ width: 58, height: 58 });
 });

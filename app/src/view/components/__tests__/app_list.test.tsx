@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 import { AppList } from '../app_list';
 
 const ROW = 50;
@@ -22,17 +22,19 @@ function Records({ items = many, onRefresh }: { items?: typeof many; onRefresh?:
 test('of 10,000 records only a window is drawn, and scrolling moves the window', async () => {
   // the window fills in batches on timers; the test moves the clock instead of waiting on it
   jest.useFakeTimers();
-  render(<Records />);
+  await render(<Records />);
   const first = rows();
   expect(first.length).toBeGreaterThan(0);
   expect(first.length).toBeLessThan(100);
   expect(first[0]).toBe('row:r0');
 
   const list = screen.getByTestId('list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  fireEvent(list, 'contentSizeChange', 400, ROW * many.length);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, ROW * many.length);
   await act(async () => {
-    fireEvent.scroll(list, {
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: ROW * 5000 },
         contentSize: { width: 400, height: ROW * many.length },
@@ -49,29 +51,32 @@ test('of 10,000 records only a window is drawn, and scrolling moves the window',
   expect(later.length).toBeLessThan(200);
 });
 
-test('an empty list draws the empty view instead of rows', () => {
-  const view = render(<Records items={[]} />);
+test('an empty list draws the empty view instead of rows', async () => {
+  const view = await render(<Records items={[]} />);
   expect(screen.getByTestId('empty')).toBeTruthy();
-  view.rerender(<Records items={many.slice(0, 2)} />);
+  await view.rerender(<Records items={many.slice(0, 2)} />);
   expect(screen.queryByTestId('empty')).toBeNull();
   expect(rows()).toEqual(['row:r0', 'row:r1']);
 });
 
-test('pull-to-refresh is offered only with a refresh action, which it runs', () => {
+test('pull-to-refresh is offered only with a refresh action, which it runs', async () => {
   const onRefresh = jest.fn();
-  const view = render(<Records items={many.slice(0, 3)} />);
-  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
-  view.rerender(<Records items={many.slice(0, 3)} onRefresh={onRefresh} />);
-  screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  const view = await render(<Records items={many.slice(0, 3)} />);
+  // the tree holds host views only: the refresh control's own
+  const refreshControls = () => screen.container.queryAll((n) => n.type === 'RCTRefreshControl');
+  expect(refreshControls()).toHaveLength(0);
+  await view.rerender(<Records items={many.slice(0, 3)} onRefresh={onRefresh} />);
+  expect(refreshControls()).toHaveLength(1);
+  await fireEvent(screen.getByTestId('list'), 'refresh');
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
 
-test('records without an id are keyed by the key they name', () => {
+test('records without an id are keyed by the key they name', async () => {
   const reminders = [
     { reminderId: 'a', text: 'Muayene' },
     { reminderId: 'b', text: 'Sigorta' },
   ];
-  render(
+  await render(
     <AppList
       items={reminders}
       keyOf={(item) => item.reminderId}
@@ -82,7 +87,7 @@ test('records without an id are keyed by the key they name', () => {
   expect(rows()).toEqual(['row:0', 'row:1']);
 });
 
-test('a redraw around the list redraws only the rows whose drawing changed', () => {
+test('a redraw around the list redraws only the rows whose drawing changed', async () => {
   const drawn: string[] = [];
   function Row({ title, open }: { title: string; open: boolean }) {
     drawn.push(title);
@@ -97,14 +102,14 @@ test('a redraw around the list redraws only the rows whose drawing changed', () 
       extraData={extra}
     />
   );
-  const view = render(list(null, 0));
+  const view = await render(list(null, 0));
   expect(drawn).toEqual(['Record 0', 'Record 1', 'Record 2']);
 
   drawn.length = 0;
-  view.rerender(list(null, 1));
+  await view.rerender(list(null, 1));
   expect(drawn).toEqual([]);
 
-  view.rerender(list('r1', 2));
+  await view.rerender(list('r1', 2));
   expect(drawn).toEqual(['Record 1']);
   expect(screen.getByText('Record 1 (open)')).toBeTruthy();
 });

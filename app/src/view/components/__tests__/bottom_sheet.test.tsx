@@ -17,7 +17,7 @@ const labels = brands.map((b) => b.label);
 
 function entriesShown(): string[] {
   return screen.queryAllByTestId('brand.item').map((item) => {
-    const text = item.findAll((n) => typeof n.props.children === 'string')[0];
+    const text = item.queryAll((n) => typeof n.props.children === 'string')[0];
     return text?.props.children as string;
   });
 }
@@ -30,9 +30,9 @@ function fieldText(): { text: string; color: unknown } {
   return { text: node.props.children as string, color: flat.color };
 }
 
-test('shows the first entry at once; a search narrows the list, a miss says so, an empty text lists all', () => {
+test('shows the first entry at once; a search narrows the list, a miss says so, an empty text lists all', async () => {
   const onSelected = jest.fn();
-  render(
+  await render(
     <CustomBottomSheet.withSearch
       testID="brand"
       iconPath=""
@@ -43,22 +43,22 @@ test('shows the first entry at once; a search narrows the list, a miss says so, 
   );
   expect(fieldText().text).toBe('Audi');
 
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(entriesShown()).toEqual(labels);
-  fireEvent.changeText(screen.getByTestId('brand.search'), 'b');
+  await fireEvent.changeText(screen.getByTestId('brand.search'), 'b');
   expect(entriesShown()).toEqual(['BMW']);
   expect(screen.queryByTestId('brand.no_match')).toBeNull();
-  fireEvent.changeText(screen.getByTestId('brand.search'), 'x');
+  await fireEvent.changeText(screen.getByTestId('brand.search'), 'x');
   expect(entriesShown()).toEqual([]);
   expect(screen.getByTestId('brand.no_match').props.children).toBe('Nothing matches “x”.');
-  fireEvent.changeText(screen.getByTestId('brand.search'), '');
+  await fireEvent.changeText(screen.getByTestId('brand.search'), '');
   expect(entriesShown()).toEqual(labels);
   expect(screen.queryByTestId('brand.no_match')).toBeNull();
 });
 
-test('a choice is reported and shown, and the sheet reopens with the last search', () => {
+test('a choice is reported and shown, and the sheet reopens with the last search', async () => {
   const onSelected = jest.fn();
-  render(
+  await render(
     <CustomBottomSheet.withSearch
       testID="brand"
       iconPath=""
@@ -67,21 +67,21 @@ test('a choice is reported and shown, and the sheet reopens with the last search
       onSelected={onSelected}
     />,
   );
-  fireEvent.press(screen.getByTestId('brand'));
-  fireEvent.changeText(screen.getByTestId('brand.search'), 'o');
+  await fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.changeText(screen.getByTestId('brand.search'), 'o');
   expect(entriesShown()).toEqual(['Opel']);
-  fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
+  await fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
   expect(onSelected).toHaveBeenCalledWith('o');
   expect(screen.queryByTestId('brand.sheet')).toBeNull();
   expect(fieldText().text).toBe('Opel');
 
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(screen.getByTestId('brand.search').props.value).toBe('o');
   expect(entriesShown()).toEqual(['Opel']);
 });
 
-test('without search there is no search field; selectedId picks the first shown entry', () => {
-  render(
+test('without search there is no search field; selectedId picks the first shown entry', async () => {
+  await render(
     <CustomBottomSheet.withOutSearch
       testID="brand"
       iconPath=""
@@ -92,12 +92,12 @@ test('without search there is no search field; selectedId picks the first shown 
     />,
   );
   expect(fieldText().text).toBe('Opel');
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(screen.queryByTestId('brand.search')).toBeNull();
   expect(entriesShown()).toEqual(labels);
 });
 
-test("willCleaned clears on each owner redraw, not on the picker's own redraws", () => {
+test("willCleaned clears on each owner redraw, not on the picker's own redraws", async () => {
   const picker = (willCleaned: boolean, onSelected: (e: string) => void = () => {}) => (
     <CustomBottomSheet.withSearch
       testID="brand"
@@ -109,31 +109,31 @@ test("willCleaned clears on each owner redraw, not on the picker's own redraws",
     />
   );
   // created with willCleaned: still shows the first entry
-  const view = render(picker(true));
+  const view = await render(picker(true));
   expect(fieldText().text).toBe('Audi');
 
   // the owner draws it anew with willCleaned: the title shows, in the passive colour
-  view.rerender(picker(true));
+  await view.rerender(picker(true));
   expect(fieldText()).toEqual({ text: 'Brand', color: colors.passiveTextColor });
 
   // a choice shows and stays through the picker's own redraws
-  fireEvent.press(screen.getByTestId('brand'));
-  fireEvent.press(screen.getAllByTestId('brand.item')[1]!);
+  await fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getAllByTestId('brand.item')[1]!);
   expect(fieldText()).toEqual({ text: 'BMW', color: '#6D6E71' });
 
   // owner redraws without the flag keep it; with the flag clear it again
-  view.rerender(picker(false));
+  await view.rerender(picker(false));
   expect(fieldText().text).toBe('BMW');
-  view.rerender(picker(true));
+  await view.rerender(picker(true));
   expect(fieldText().text).toBe('Brand');
 
   // a drop stays once the flag is lowered
-  view.rerender(picker(false));
+  await view.rerender(picker(false));
   expect(fieldText().text).toBe('Brand');
 });
 
-test('the sheet marks the entry the field shows and focuses its search; a label names the row', () => {
-  render(
+test('the sheet marks the entry the field shows and focuses its search; a label names the row', async () => {
+  await render(
     <CustomBottomSheet.withSearch
       testID="brand"
       iconPath=""
@@ -145,24 +145,24 @@ test('the sheet marks the entry the field shows and focuses its search; a label 
     />,
   );
   expect(screen.getByTestId('brand.label').props.children).toBe('Car brand');
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(screen.getByTestId('brand.search').props.autoFocus).toBe(true);
   const marked = () =>
     screen.getAllByTestId('brand.item').map((item) => item.props.accessibilityState?.selected);
   expect(marked()).toEqual([false, true, false]);
   expect(screen.getAllByTestId('brand.item.chosen')).toHaveLength(1);
-  fireEvent.press(screen.getAllByTestId('brand.item')[2]!);
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getAllByTestId('brand.item')[2]!);
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(marked()).toEqual([false, false, true]);
 });
 
-test('entries of the same label are told apart by their id', () => {
+test('entries of the same label are told apart by their id', async () => {
   const onSelected = jest.fn();
   const twins = [
     { id: 'v1', label: 'Aile' },
     { id: 'v2', label: 'Aile' },
   ];
-  render(
+  await render(
     <CustomBottomSheet.withOutSearch
       testID="brand"
       iconPath=""
@@ -172,12 +172,12 @@ test('entries of the same label are told apart by their id', () => {
       onSelected={onSelected}
     />,
   );
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   const marked = () =>
     screen.getAllByTestId('brand.item').map((item) => item.props.accessibilityState?.selected);
   expect(marked()).toEqual([false, true]);
-  fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
+  await fireEvent.press(screen.getAllByTestId('brand.item')[0]!);
   expect(onSelected).toHaveBeenCalledWith('v1');
-  fireEvent.press(screen.getByTestId('brand'));
+  await fireEvent.press(screen.getByTestId('brand'));
   expect(marked()).toEqual([true, false]);
 });

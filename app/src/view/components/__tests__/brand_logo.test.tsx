@@ -10,17 +10,17 @@ const draw = (uri: string) => (
 );
 
 test('a logo that fails to load gives way to the no-photo sign; another address is tried again', async () => {
-  const view = render(draw('https://logos.test/opel.svg'));
+  const view = await render(draw('https://logos.test/opel.svg'));
   await act(async () => {});
-  fireEvent(screen.getByTestId('logo'), 'error', { nativeEvent: { error: 'not found' } });
+  await fireEvent(screen.getByTestId('logo'), 'error', { nativeEvent: { error: 'not found' } });
   expect(screen.queryByTestId('logo')).toBeNull();
   expect(screen.getByTestId('logo.no_photo')).toBeTruthy();
-  view.rerender(draw('https://logos.test/fiat.svg'));
+  await view.rerender(draw('https://logos.test/fiat.svg'));
   expect(screen.getByTestId('logo')).toBeTruthy();
 });
 
 test('an empty address draws the no-photo sign at once', async () => {
-  render(draw(''));
+  await render(draw(''));
   await act(async () => {});
   expect(screen.getByTestId('logo.no_photo')).toBeTruthy();
 });

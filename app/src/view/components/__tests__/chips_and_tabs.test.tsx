@@ -37,26 +37,26 @@ describe('BrandChips', () => {
     );
   }
 
-  test('the "all" chip reads the translated word, accented while chosen; the others show logos', () => {
-    const view = render(chips(0));
+  test('the "all" chip reads the translated word, accented while chosen; the others show logos', async () => {
+    const view = await render(chips(0));
     expect(screen.getByText('All')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('All').props.style).color).toBe(colors.accentColor);
     expect(screen.getByTestId('brand_chips.1.logo').props.source).toEqual([{ uri: OPEL }]);
     expect(screen.getByTestId('brand_chips.2.logo').props.source).toEqual([{ uri: FORD }]);
-    view.rerender(chips(2));
+    await view.rerender(chips(2));
     expect(StyleSheet.flatten(screen.getByText('All').props.style).color).toBe(
       colors.primaryTextColor,
     );
   });
 
-  test('the highlighted chip carries the accent border; none after a rebuild without a filter', () => {
-    const view = render(chips(1));
+  test('the highlighted chip carries the accent border; none after a rebuild without a filter', async () => {
+    const view = await render(chips(1));
     expect(style('brand_chips.1').borderColor).toBe(colors.accentColor);
     expect(style('brand_chips.0').borderColor).toBe('transparent');
     expect(screen.getByTestId('brand_chips.1').props.accessibilityState).toEqual({
       selected: true,
     });
-    view.rerender(chips(0, -1));
+    await view.rerender(chips(0, -1));
     expect(['brand_chips.0', 'brand_chips.1'].map((id) => style(id).borderColor)).toEqual([
       'transparent',
       'transparent',
@@ -65,24 +65,24 @@ describe('BrandChips', () => {
     expect(StyleSheet.flatten(screen.getByText('All').props.style).color).toBe(colors.accentColor);
   });
 
-  test('each chip is read out by its name: "All", then the brands, not their logos', () => {
-    render(chips(0));
+  test('each chip is read out by its name: "All", then the brands, not their logos', async () => {
+    await render(chips(0));
     expect(
       [0, 1, 2].map((i) => screen.getByTestId(`brand_chips.${i}`).props.accessibilityLabel),
     ).toEqual(['All', 'Opel', 'Ford']);
   });
 
-  test('a tap reports the chip position', () => {
+  test('a tap reports the chip position', async () => {
     const onSelect = jest.fn();
-    render(chips(0, undefined, onSelect));
-    fireEvent.press(screen.getByTestId('brand_chips.2'));
-    fireEvent.press(screen.getByTestId('brand_chips.0'));
+    await render(chips(0, undefined, onSelect));
+    await fireEvent.press(screen.getByTestId('brand_chips.2'));
+    await fireEvent.press(screen.getByTestId('brand_chips.0'));
     expect(onSelect.mock.calls).toEqual([[2], [0]]);
   });
 
-  test('a logo that cannot be loaded gives way to the no-photo sign', () => {
-    render(chips(0));
-    fireEvent(screen.getByTestId('brand_chips.1.logo'), 'error', {
+  test('a logo that cannot be loaded gives way to the no-photo sign', async () => {
+    await render(chips(0));
+    await fireEvent(screen.getByTestId('brand_chips.1.logo'), 'error', {
       nativeEvent: { error: 'offline' },
     });
     expect(screen.getByTestId('brand_chips.1.logo.no_photo')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('BrandChips', () => {
 });
 
 describe('ModelTabs', () => {
-  test('only the highlighted tab carries the line, which grows in over 450 ms', () => {
+  test('only the highlighted tab carries the line, which grows in over 450 ms', async () => {
     jest.useFakeTimers();
     try {
       const onSelect = jest.fn();
@@ -100,9 +100,9 @@ describe('ModelTabs', () => {
           <ModelTabs tabs={['Tümü', 'ASTRA', 'CORSA']} selected={selected} onSelect={onSelect} />
         </TestApp>
       );
-      const view = render(tabs(-1));
+      const view = await render(tabs(-1));
       expect(screen.queryByTestId('model_tab_line')).toBeNull();
-      view.rerender(tabs(2));
+      await view.rerender(tabs(2));
       const scale = () =>
         (
           StyleSheet.flatten(screen.getByTestId('model_tab_line').props.style).transform as {
@@ -110,15 +110,15 @@ describe('ModelTabs', () => {
           }[]
         )[0]!.scaleY;
       expect(scale()).toBe(0);
-      act(() => jest.advanceTimersByTime(TAB_LINE_MS / 2));
+      await act(() => jest.advanceTimersByTime(TAB_LINE_MS / 2));
       expect(scale()).toBeGreaterThan(0);
       expect(scale()).toBeLessThan(1);
-      act(() => jest.advanceTimersByTime(TAB_LINE_MS));
+      await act(() => jest.advanceTimersByTime(TAB_LINE_MS));
       expect(scale()).toBe(1);
       expect(screen.getByTestId('model_tabs.2').props.accessibilityState).toEqual({
         selected: true,
       });
-      fireEvent.press(screen.getByTestId('model_tabs.1'));
+      await fireEvent.press(screen.getByTestId('model_tabs.1'));
       expect(onSelect).toHaveBeenCalledWith(1);
     } finally {
       jest.useRealTimers();
@@ -130,14 +130,14 @@ describe('ModelTabs', () => {
     ['a line of small text: never thinner than a finger', 19, 44],
   ])(
     'the tab takes the measured text crosswise, so a long model is not cut; %s',
-    (_, line, width) => {
-      render(
+    async (_, line, width) => {
+      await render(
         <TestApp>
           <ModelTabs tabs={['TRANSIT CUSTOM']} selected={0} onSelect={() => {}} />
         </TestApp>,
       );
       const text = screen.getByText('TRANSIT CUSTOM');
-      fireEvent(text.parent!, 'layout', {
+      await fireEvent(text.parent!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 120, height: line } },
       });
       expect(style('model_tabs.0')).toMatchObject({ width, height: 120 + 24 });

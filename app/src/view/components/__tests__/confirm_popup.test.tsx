@@ -35,7 +35,7 @@ const buttons: [string, Partial<ConfirmPopupProps>, string, () => string][] = [
 test.each(buttons)('the confirm button: %s', async (_, props, testID, text) => {
   const { onConfirm, onDismiss } = await showPopup(props);
   expect(screen.getByTestId(testID)).toHaveTextContent(text());
-  fireEvent.press(screen.getByTestId(testID));
+  await fireEvent.press(screen.getByTestId(testID));
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(onDismiss).not.toHaveBeenCalled();
 });
@@ -43,7 +43,7 @@ test.each(buttons)('the confirm button: %s', async (_, props, testID, text) => {
 test.each(['common.cancel', 'popup.barrier'])('%s closes it without confirming', async (id) => {
   const { onConfirm, onDismiss } = await showPopup();
   expect(screen.getByTestId('common.cancel')).toHaveTextContent(t('common.cancel'));
-  fireEvent.press(screen.getByTestId(id));
+  await fireEvent.press(screen.getByTestId(id));
   expect(onDismiss).toHaveBeenCalledTimes(1);
   expect(onConfirm).not.toHaveBeenCalled();
 });

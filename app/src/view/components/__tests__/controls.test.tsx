@@ -10,8 +10,8 @@ import { ShapedPopup } from '../shaped_popup';
 import { themeExtension } from '../../../core/extensions/theme';
 import { lightTheme } from '../../../core/theme/theme';
 
-test('the empty-list view shows the text it is given', () => {
-  render(<CustomNoData text="Kayıt yok" />);
+test('the empty-list view shows the text it is given', async () => {
+  await render(<CustomNoData text="Kayıt yok" />);
   expect(screen.getByText('Kayıt yok')).toBeTruthy();
 });
 
@@ -35,14 +35,14 @@ describe('ShapedPopup buttons', () => {
     return [s.borderBottomLeftRadius, s.borderBottomRightRadius];
   };
 
-  test('an empty cancel text leaves one confirm button rounded at both corners', () => {
-    render(popup(''));
+  test('an empty cancel text leaves one confirm button rounded at both corners', async () => {
+    await render(popup(''));
     expect(screen.queryByTestId('common.cancel')).toBeNull();
     expect(radii()).toEqual([10, 10]);
   });
 
-  test('with a cancel text the two buttons split the corners', () => {
-    render(popup('Vazgeç'));
+  test('with a cancel text the two buttons split the corners', async () => {
+    await render(popup('Vazgeç'));
     expect(radii()).toEqual([0, 10]);
     expect(
       (screen.getByTestId('common.cancel').props.style as Record<string, number>)
@@ -51,10 +51,10 @@ describe('ShapedPopup buttons', () => {
   });
 });
 
-test('the full app bar shows its actions only when the second one is given', () => {
+test('the full app bar shows its actions only when the second one is given', async () => {
   const openDrawer = jest.fn();
   const filter = jest.fn();
-  const view = render(
+  const view = await render(
     <CustomAppBar
       scaffoldKey={{ openDrawer }}
       leadingIconPath="assets/svg/icon_menu.svg"
@@ -63,9 +63,9 @@ test('the full app bar shows its actions only when the second one is given', () 
     />,
   );
   expect(screen.queryByTestId('assets/svg/icon_add_car.svg')).toBeNull();
-  fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
   expect(openDrawer).toHaveBeenCalledTimes(1);
-  view.rerender(
+  await view.rerender(
     <CustomAppBar
       scaffoldKey={{ openDrawer }}
       leadingIconPath="assets/svg/icon_menu.svg"
@@ -73,7 +73,7 @@ test('the full app bar shows its actions only when the second one is given', () 
       action2={filter}
     />,
   );
-  fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_filter.svg'));
   expect(filter).toHaveBeenCalledTimes(1);
 });
 
@@ -101,26 +101,26 @@ test('field decoration: an empty box without an icon, an icon area of at least 3
   });
 });
 
-test('text without a colour follows the active palette', () => {
+test('text without a colour follows the active palette', async () => {
   const provider = new ThemeProvider(() => 'light');
-  render(
+  await render(
     <ThemeScope themeProvider={provider}>
       <CustomText testID="t" title="Merhaba" fontSize={14} />
     </ThemeScope>,
   );
   const color = () => StyleSheet.flatten(screen.getByTestId('t').props.style).color;
   expect(color()).toBe('#6D6E71');
-  act(() => provider.darkTheme(true));
+  await act(() => provider.darkTheme(true));
   expect(color()).toBe('#FFFFFF');
 });
 
 test.each([
   [false, '#6D6E71'],
   [true, '#FFFFFF'],
-])('a field hint (dark theme: %s) is drawn in the typed-text colour', (dark, color) => {
+])('a field hint (dark theme: %s) is drawn in the typed-text colour', async (dark, color) => {
   const provider = new ThemeProvider(() => 'light');
   provider.darkTheme(dark);
-  render(
+  await render(
     <ThemeScope themeProvider={provider}>
       <CustomTextFormField hint="E-posta" testID="common.e_mail" />
     </ThemeScope>,

@@ -34,7 +34,7 @@ test('a failing part shows the retry view, the rest stays, and the retry draws i
   const onRetry = jest.fn(() => {
     broken = false;
   });
-  render(
+  await render(
     <>
       <Text testID="outside">bar</Text>
       <ErrorBoundary scope="the history tab" onRetry={onRetry}>
@@ -46,7 +46,7 @@ test('a failing part shows the retry view, the rest stays, and the retry draws i
   expect(screen.getByTestId('error_boundary')).toBeTruthy();
   expect(screen.getByTestId('outside')).toBeTruthy();
   expect(screen.queryByTestId('profile')).toBeNull();
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('profile')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();
@@ -54,7 +54,7 @@ test('a failing part shows the retry view, the rest stays, and the retry draws i
 
 test('the failure is logged with its place and kind, never its message', async () => {
   broken = true;
-  render(
+  await render(
     <ErrorBoundary scope="the user tab">
       <Profile />
     </ErrorBoundary>,

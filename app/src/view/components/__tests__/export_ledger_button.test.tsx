@@ -30,15 +30,15 @@ test("a press asks once for the filter's dates and expense type and shares the f
     ['finish_time', day(3)],
     ['expense_id', 'e1'],
   ]);
-  const { sent } = showScreen(<ExportLedgerButton filters={filters} />, {
+  const { sent } = await showScreen(<ExportLedgerButton filters={filters} />, {
     '/history/export': () => answer.promise,
   });
-  fireEvent.press(screen.getByTestId('history.export'));
+  await fireEvent.press(screen.getByTestId('history.export'));
   await settle();
   expect(screen.getByTestId('history.export.label')).toHaveTextContent(
     t('common.process_in_progress'),
   );
-  fireEvent.press(screen.getByTestId('history.export'));
+  await fireEvent.press(screen.getByTestId('history.export'));
   await settle();
   expect(sent).toEqual([
     {
@@ -66,35 +66,35 @@ test.each([
   ['downloaded', 'history.export_downloaded'],
 ] as const)('a file %s is confirmed with its name', async (how, key) => {
   share.mockResolvedValueOnce(how as never);
-  showScreen(<ExportLedgerButton filters={new Map()} />, { '/history/export': () => csv });
-  fireEvent.press(screen.getByTestId('history.export'));
+  await showScreen(<ExportLedgerButton filters={new Map()} />, { '/history/export': () => csv });
+  await fireEvent.press(screen.getByTestId('history.export'));
   const shown = await snackBar();
   const file = (share.mock.calls[0]![0] as HistoryExportResponse).fileName;
   expect(shown).toEqual({ kind: 'success', message: t(key).replace('{{file}}', file) });
 });
 
 test("a refusal shows the service's text and shares nothing", async () => {
-  showScreen(<ExportLedgerButton filters={new Map()} />, {
+  await showScreen(<ExportLedgerButton filters={new Map()} />, {
     '/history/export': () => {
       throw new BadRequestException('Araç geçersiz.');
     },
   });
-  fireEvent.press(screen.getByTestId('history.export'));
+  await fireEvent.press(screen.getByTestId('history.export'));
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Araç geçersiz.' });
   expect(share).not.toHaveBeenCalled();
 });
 
 test('a file the device cannot share is reported, and the next press tries again', async () => {
   share.mockRejectedValueOnce(new Error('Sharing is not available on this device.'));
-  const { sent } = showScreen(<ExportLedgerButton filters={new Map()} />, {
+  const { sent } = await showScreen(<ExportLedgerButton filters={new Map()} />, {
     '/history/export': () => csv,
   });
-  fireEvent.press(screen.getByTestId('history.export'));
+  await fireEvent.press(screen.getByTestId('history.export'));
   expect(await snackBar()).toEqual({
     kind: 'error',
     message: 'Sharing is not available on this device.',
   });
-  fireEvent.press(screen.getByTestId('history.export'));
+  await fireEvent.press(screen.getByTestId('history.export'));
   await settle();
   expect(sent.map((s) => s.path)).toEqual(['/history/export', '/history/export']);
   expect(share).toHaveBeenCalledTimes(2);

@@ -6,9 +6,9 @@ import { FormField } from '../form_field';
 
 beforeAll(() => setUpTranslations('tr-TR'));
 
-test('a key hint is translated, a given hint is shown as it is; next leads on, the last closes', () => {
+test('a key hint is translated, a given hint is shown as it is; next leads on, the last closes', async () => {
   const next = createRef<TextInput>();
-  render(
+  await render(
     <TestApp>
       <FormField hintKey="common.kilometer" next={next} />
       <FormField ref={next} hint="Yakıt" testID="last" />
@@ -20,6 +20,6 @@ test('a key hint is translated, a given hint is shown as it is; next leads on, t
   expect([first.props.placeholder, last.props.placeholder]).toEqual(['Kilometre(km)', 'Yakıt']);
   expect([first.props.returnKeyType, last.props.returnKeyType]).toEqual(['next', 'done']);
   expect([first.props.autoCorrect, last.props.autoCorrect]).toEqual([false, false]);
-  fireEvent(first, 'submitEditing');
+  await fireEvent(first, 'submitEditing');
   expect(focus).toHaveBeenCalledTimes(1);
 });

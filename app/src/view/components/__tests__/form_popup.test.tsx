@@ -5,8 +5,8 @@ import { FormPopup } from '../form_popup';
 
 beforeAll(() => setUpTranslations('en-US'));
 
-function show(busy: boolean, submit = jest.fn()) {
-  render(
+async function show(busy: boolean, submit = jest.fn()) {
+  await render(
     <TestApp>
       <FormPopup
         visible
@@ -27,9 +27,9 @@ function show(busy: boolean, submit = jest.fn()) {
 test.each([
   [false, 'Add', 1],
   [true, 'Processing...', 0],
-])('busy %p: the button reads %p and a press submits %p times', (busy, label, presses) => {
-  const submit = show(busy);
+])('busy %p: the button reads %p and a press submits %p times', async (busy, label, presses) => {
+  const submit = await show(busy);
   expect(screen.getByTestId('common.add')).toHaveTextContent(label);
-  fireEvent.press(screen.getByTestId('common.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
   expect(submit).toHaveBeenCalledTimes(presses);
 });

@@ -31,11 +31,13 @@ function builtFontCodePoints(): number[] {
 
 /** The code points of every icon-font glyph drawn on screen now. */
 function drawnCodePoints(): number[] {
-  return screen.UNSAFE_root.findAll(
-    (node) =>
-      typeof node.type === 'string' &&
-      StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY,
-  ).map((node) => String(node.props.children).codePointAt(0)!);
+  return screen.container
+    .queryAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.fontFamily === ICON_FONT_FAMILY,
+    )
+    .map((node) => String(node.props.children).codePointAt(0)!);
 }
 
 /** The glyph names the sources draw by name (`<Glyph name="close" ...`), outside the pictures. */
@@ -50,14 +52,14 @@ function namedInSources(dir = path.resolve(__dirname, '../../..')): string[] {
   });
 }
 
-test('the built icon font holds every glyph the app draws and nothing more', () => {
+test('the built icon font holds every glyph the app draws and nothing more', async () => {
   const drawn = new Set<number>();
   for (const pathOfIcon of drawnPaths) {
-    const view = render(<AppIcon path={pathOfIcon} size={32} />);
+    const view = await render(<AppIcon path={pathOfIcon} size={32} />);
     for (const code of drawnCodePoints()) drawn.add(code);
-    view.unmount();
+    await view.unmount();
   }
-  render(<NoPhoto size={32} />);
+  await render(<NoPhoto size={32} />);
   for (const code of drawnCodePoints()) drawn.add(code);
   for (const name of namedInSources()) drawn.add(glyphCode(name as GlyphName));
 

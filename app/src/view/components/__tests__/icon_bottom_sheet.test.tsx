@@ -11,14 +11,14 @@ void i18n
   .use(initReactI18next)
   .init({ resources: { en: { translation: en } }, lng: 'en', initAsync: false });
 
-function renderPicker() {
+async function renderPicker() {
   const onIconSelected = jest.fn();
-  render(
+  await render(
     <I18nextProvider i18n={i18n}>
       <CustomIconBottomSheet onIconSelected={onIconSelected} />
     </I18nextProvider>,
   );
-  fireEvent.press(screen.getByTestId('common.find'));
+  await fireEvent.press(screen.getByTestId('common.find'));
   return onIconSelected;
 }
 
@@ -29,22 +29,22 @@ function cells(): string[] {
 const search = (text: string) =>
   fireEvent.changeText(screen.getByTestId('common.find.search'), text);
 
-test('an empty search shows the whole catalogue; an unmatched one says so and shows none', () => {
-  renderPicker();
+test('an empty search shows the whole catalogue; an unmatched one says so and shows none', async () => {
+  await renderPicker();
   expect(cells()).toHaveLength(82);
   expect(screen.queryByTestId('common.find.no_match')).toBeNull();
-  search('no label has this');
+  await search('no label has this');
   expect(cells()).toHaveLength(0);
   expect(screen.getByTestId('common.find.no_match').props.children).toBe(
     'Nothing matches “no label has this”.',
   );
-  search('');
+  await search('');
   expect(cells()).toHaveLength(82);
 });
 
-test('the headlamp label also finds the lighting control icon, both variants, in order', () => {
-  renderPicker();
-  search(en.add_expense_pattern.expense_list.check_headlamp.toUpperCase());
+test('the headlamp label also finds the lighting control icon, both variants, in order', async () => {
+  await renderPicker();
+  await search(en.add_expense_pattern.expense_list.check_headlamp.toUpperCase());
   expect(cells()).toEqual([
     'assets/svg/icon_check_headlamp.svg',
     'assets/svg/icon_check_headlamp_outlined.svg',
@@ -53,26 +53,26 @@ test('the headlamp label also finds the lighting control icon, both variants, in
   ]);
 });
 
-test('a pick from a filtered grid reports that cell and shows its own label; the search stays', () => {
-  const onIconSelected = renderPicker();
+test('a pick from a filtered grid reports that cell and shows its own label; the search stays', async () => {
+  const onIconSelected = await renderPicker();
   expect(screen.getByTestId('common.find.text').props.children).toBe('Find');
-  search('fine');
+  await search('fine');
   const filtered = cells();
   expect(filtered.length).toBeGreaterThan(3);
-  fireEvent.press(screen.getByTestId(filtered[2]!));
+  await fireEvent.press(screen.getByTestId(filtered[2]!));
   expect(onIconSelected).toHaveBeenCalledWith(filtered[2]);
   expect(screen.queryByTestId('common.find.sheet')).toBeNull();
   expect(screen.getByTestId('common.find.text').props.children).toBe(
     en.add_expense_pattern.expense_list.red_light_fine,
   );
-  fireEvent.press(screen.getByTestId('common.find'));
+  await fireEvent.press(screen.getByTestId('common.find'));
   expect(screen.getByTestId('common.find.search').props.value).toBe('fine');
   expect(cells()).toEqual(filtered);
 });
 
-test('picking the outlined variant reports its own path', () => {
-  const onIconSelected = renderPicker();
-  fireEvent.press(screen.getByTestId('assets/svg/icon_fuel_outlined.svg'));
+test('picking the outlined variant reports its own path', async () => {
+  const onIconSelected = await renderPicker();
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_fuel_outlined.svg'));
   expect(onIconSelected).toHaveBeenCalledWith('assets/svg/icon_fuel_outlined.svg');
 });
 
@@ -84,22 +84,22 @@ describe('a picker created in Turkish', () => {
     initAsync: false,
   });
 
-  function renderTurkish() {
+  async function renderTurkish() {
     const onIconSelected = jest.fn();
-    render(
+    await render(
       <I18nextProvider i18n={turkish}>
         <CustomIconBottomSheet onIconSelected={onIconSelected} />
       </I18nextProvider>,
     );
-    fireEvent.press(screen.getByTestId('common.find'));
+    await fireEvent.press(screen.getByTestId('common.find'));
     return onIconSelected;
   }
 
   test.each(['YAKIT', 'ceza', 'isik', 'Far kontrolü'])(
     'lists for %j what the catalogue search finds in its labels',
-    (query) => {
-      renderTurkish();
-      search(query);
+    async (query) => {
+      await renderTurkish();
+      await search(query);
       const found = searchIcons(query, (key) => turkish.t(key));
       expect(found.length).toBeGreaterThan(0);
       expect(cells()).toEqual(found);
@@ -107,12 +107,12 @@ describe('a picker created in Turkish', () => {
   );
 
   test('searches the labels of its creation when the language changes later', async () => {
-    renderTurkish();
+    await renderTurkish();
     await act(() => turkish.changeLanguage('en'));
-    search('fuel');
+    await search('fuel');
     // no Turkish label holds "fuel"
     expect(cells()).toHaveLength(0);
-    search('yakıt');
+    await search('yakıt');
     expect(cells()).toEqual(searchIcons('yakıt', (key) => turkish.t(key, { lng: 'tr' })));
     await act(() => turkish.changeLanguage('tr'));
   });

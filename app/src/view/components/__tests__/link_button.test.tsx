@@ -7,10 +7,10 @@ import { ThemeScope } from '../../theme/theme_scope';
 import { LinkButton, type LinkButtonProps } from '../link_button';
 import { TextSize } from '../text_style';
 
-function show(dark: boolean, onPress = jest.fn(), fontSize?: LinkButtonProps['fontSize']) {
+async function show(dark: boolean, onPress = jest.fn(), fontSize?: LinkButtonProps['fontSize']) {
   const provider = new ThemeProvider(() => 'light');
   provider.darkTheme(dark);
-  render(
+  await render(
     <ThemeScope themeProvider={provider}>
       <View>
         <LinkButton testID="link" text="Detayı göster" onPress={onPress} fontSize={fontSize} />
@@ -23,19 +23,22 @@ function show(dark: boolean, onPress = jest.fn(), fontSize?: LinkButtonProps['fo
 test.each([
   [false, themeExtension(lightTheme).accentColor],
   [true, themeExtension(darkTheme).accentColor],
-])('dark theme %p: underlined text in the accent colour; a tap runs it once', (dark, accent) => {
-  const onPress = show(dark);
-  const text = StyleSheet.flatten(screen.getByText('Detayı göster').props.style);
-  expect(text).toMatchObject({ color: accent, textDecorationLine: 'underline' });
-  fireEvent.press(screen.getByTestId('link'));
-  expect(onPress).toHaveBeenCalledTimes(1);
-  expect(screen.getByRole('button', { name: 'Detayı göster' })).toBeTruthy();
-});
+])(
+  'dark theme %p: underlined text in the accent colour; a tap runs it once',
+  async (dark, accent) => {
+    const onPress = await show(dark);
+    const text = StyleSheet.flatten(screen.getByText('Detayı göster').props.style);
+    expect(text).toMatchObject({ color: accent, textDecorationLine: 'underline' });
+    await fireEvent.press(screen.getByTestId('link'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Detayı göster' })).toBeTruthy();
+  },
+);
 
 test.each([TextSize.caption, TextSize.label])(
   'at size %p it is 44 high to the touch and takes only its line in the layout',
-  (fontSize) => {
-    show(false, jest.fn(), fontSize);
+  async (fontSize) => {
+    await show(false, jest.fn(), fontSize);
     const touch = StyleSheet.flatten(screen.getByTestId('link').props.style);
     expect(touch.minHeight).toBe(44);
     // the line's height plus both margins: what the row around it makes room for

@@ -18,7 +18,7 @@ function Divider({ testID }: { testID: string }) {
   return <View testID={testID} style={styles.divider} />;
 }
 
-test('styles are built once per theme and shared by every drawing under it', () => {
+test('styles are built once per theme and shared by every drawing under it', async () => {
   const provider = new ThemeProvider(() => 'light');
   provider.lightTheme(true);
   const tree = () => (
@@ -27,19 +27,19 @@ test('styles are built once per theme and shared by every drawing under it', () 
       <Divider testID="b" />
     </ThemeScope>
   );
-  const view = render(tree());
-  view.rerender(tree());
+  const view = await render(tree());
+  await view.rerender(tree());
   expect(build).toHaveBeenCalledTimes(1);
   expect(new Set(seen).size).toBe(1);
   const color = (id: string) =>
     StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
   expect(color('a')).toBe(themeExtension(lightTheme).dividerColor);
 
-  act(() => provider.darkTheme(true));
+  await act(() => provider.darkTheme(true));
   expect(color('b')).toBe(themeExtension(darkTheme).dividerColor);
   expect(build).toHaveBeenCalledTimes(2);
 
-  act(() => provider.lightTheme(true));
+  await act(() => provider.lightTheme(true));
   // back to the light set already built
   expect(build).toHaveBeenCalledTimes(2);
   expect(color('a')).toBe(themeExtension(lightTheme).dividerColor);

@@ -6,32 +6,32 @@ function Modal({ visible, onClose }: { visible: boolean; onClose?: () => void })
   return null;
 }
 
-test('back closes the newest open modal first, and nothing once all are closed', () => {
+test('back closes the newest open modal first, and nothing once all are closed', async () => {
   const closed: string[] = [];
-  const sheet = render(<Modal visible onClose={() => closed.push('sheet')} />);
-  const popup = render(<Modal visible onClose={() => closed.push('popup')} />);
+  const sheet = await render(<Modal visible onClose={() => closed.push('sheet')} />);
+  const popup = await render(<Modal visible onClose={() => closed.push('popup')} />);
 
   expect(closeTopModal()).toBe(true);
   expect(closed).toEqual(['popup']);
 
-  act(() => popup.rerender(<Modal visible={false} onClose={() => closed.push('popup')} />));
+  await act(() => popup.rerender(<Modal visible={false} onClose={() => closed.push('popup')} />));
   expect(closeTopModal()).toBe(true);
   expect(closed).toEqual(['popup', 'sheet']);
 
-  sheet.unmount();
-  popup.unmount();
+  await sheet.unmount();
+  await popup.unmount();
   expect(closeTopModal()).toBe(false);
 });
 
-test('a modal without a close action still takes the back action, and its latest action runs', () => {
+test('a modal without a close action still takes the back action, and its latest action runs', async () => {
   const closed: string[] = [];
-  const keyPopup = render(<Modal visible />);
+  const keyPopup = await render(<Modal visible />);
   expect(closeTopModal()).toBe(true);
   expect(closed).toEqual([]);
 
-  act(() => keyPopup.rerender(<Modal visible onClose={() => closed.push('done')} />));
+  await act(() => keyPopup.rerender(<Modal visible onClose={() => closed.push('done')} />));
   expect(closeTopModal()).toBe(true);
   expect(closed).toEqual(['done']);
-  keyPopup.unmount();
+  await keyPopup.unmount();
   expect(closeTopModal()).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { processColor } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AnimatedSmoothIndicator, SwapEffect, SwapType, swapTypeName } from '../page_indicator';
 
@@ -49,9 +50,10 @@ test('swap types print with their type name', () => {
   expect(swapTypeName(SwapType.normal)).toBe('SwapType.normal');
 });
 
-test('moving from page 0 to 2 passes through the middle place', () => {
+test('moving from page 0 to 2 passes through the middle place', async () => {
   jest.useFakeTimers();
   const seen: number[] = [];
+  const active = processColor('#F47532');
   const indicator = (activeIndex: number) => (
     <AnimatedSmoothIndicator
       activeIndex={activeIndex}
@@ -61,13 +63,14 @@ test('moving from page 0 to 2 passes through the middle place', () => {
       testID="dots"
     />
   );
-  const view = render(indicator(0));
-  view.rerender(indicator(2));
+  const view = await render(indicator(0));
+  await view.rerender(indicator(2));
   for (let t = 0; t < 20; t += 1) {
-    act(() => jest.advanceTimersByTime(20));
+    await act(() => jest.advanceTimersByTime(20));
+    // the drawn rectangles, whose fill the svg renderer carries as a processed colour
     const rects = screen
       .getByTestId('dots')
-      .findAll((n) => n.props.fill === '#F47532' && n.props.x !== undefined);
+      .queryAll((n) => n.props.fill?.payload === active && n.props.x !== undefined);
     const x = rects[0]?.props.x as number;
     seen.push((x - 4) / 24);
   }

@@ -37,23 +37,23 @@ test.each([
   ['a list still loading', list('v'), loading, 'loading'],
   ['both completed, no records', list('v'), list(), 'no_data'],
   ['both completed, records', list('v'), list('a', 'b'), 'content'],
-] as const)('%s', (_, vehicles, records, expected) => {
-  render(body(vehicles, records));
+] as const)('%s', async (_, vehicles, records, expected) => {
+  await render(body(vehicles, records));
   expect(shown()).toEqual([expected]);
 });
 
-test('the content and the empty test read the data only once every list is completed', () => {
-  const view = render(body(list('v'), loading));
+test('the content and the empty test read the data only once every list is completed', async () => {
+  const view = await render(body(list('v'), loading));
   expect(shown()).toEqual(['loading']);
-  view.rerender(body(list('v'), list('a', 'b')));
+  await view.rerender(body(list('v'), list('a', 'b')));
   expect(screen.getByTestId('content').props.children).toBe('a,b');
 });
 
-test('the retry view runs the retry; the empty view shows its text', () => {
+test('the retry view runs the retry; the empty view shows its text', async () => {
   const onRetry = jest.fn();
-  const view = render(body(failed, loading, onRetry));
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  const view = await render(body(failed, loading, onRetry));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   expect(onRetry).toHaveBeenCalledTimes(1);
-  view.rerender(body(list('v'), list()));
+  await view.rerender(body(list('v'), list()));
   expect(screen.getByText('Kayıt yok')).toBeTruthy();
 });

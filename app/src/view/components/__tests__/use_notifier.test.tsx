@@ -24,53 +24,56 @@ function Shown({ holder, testID }: { holder: Holder; testID: string }) {
 test.each([
   ['an effect', useEffect],
   ['a layout effect', useLayoutEffect],
-])('a parent redraws for a change its child makes in %s while mounting', (_name, useSomeEffect) => {
-  const holder = new Holder();
-  function Child() {
-    useSomeEffect(() => {
-      holder.state = 'loading';
-    }, []);
-    return null;
-  }
-  function Parent() {
-    useNotifier(holder);
-    return (
-      <>
-        <Text testID="parent">{holder.state}</Text>
-        <Child />
-      </>
-    );
-  }
-  render(<Parent />);
-  expect(screen.getByTestId('parent').props.children).toBe('loading');
-});
+])(
+  'a parent redraws for a change its child makes in %s while mounting',
+  async (_name, useSomeEffect) => {
+    const holder = new Holder();
+    function Child() {
+      useSomeEffect(() => {
+        holder.state = 'loading';
+      }, []);
+      return null;
+    }
+    function Parent() {
+      useNotifier(holder);
+      return (
+        <>
+          <Text testID="parent">{holder.state}</Text>
+          <Child />
+        </>
+      );
+    }
+    await render(<Parent />);
+    expect(screen.getByTestId('parent').props.children).toBe('loading');
+  },
+);
 
-test('every listening component redraws at each change, and stops once unmounted', () => {
+test('every listening component redraws at each change, and stops once unmounted', async () => {
   const holder = new Holder();
-  const view = render(
+  const view = await render(
     <>
       <Shown holder={holder} testID="a" />
       <Shown holder={holder} testID="b" />
     </>,
   );
-  act(() => {
+  await act(() => {
     holder.state = 'loading';
   });
   expect(['a', 'b'].map((id) => screen.getByTestId(id).props.children)).toEqual([
     'loading',
     'loading',
   ]);
-  view.unmount();
+  await view.unmount();
   expect(holder.hasListeners).toBe(false);
 });
 
-test('a component given another notifier follows the new one only', () => {
+test('a component given another notifier follows the new one only', async () => {
   const first = new Holder();
   const second = new Holder();
-  const view = render(<Shown holder={first} testID="s" />);
-  view.rerender(<Shown holder={second} testID="s" />);
+  const view = await render(<Shown holder={first} testID="s" />);
+  await view.rerender(<Shown holder={second} testID="s" />);
   expect(first.hasListeners).toBe(false);
-  act(() => {
+  await act(() => {
     second.state = 'completed';
   });
   expect(screen.getByTestId('s').props.children).toBe('completed');

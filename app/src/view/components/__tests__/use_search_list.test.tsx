@@ -41,14 +41,14 @@ function Picker({ items }: { items: readonly Vehicle[] }) {
 
 const listed = () => screen.getAllByTestId('entry').map((e) => e.props.children as string);
 
-test('the typed text narrows the records by their label and survives a new list', () => {
-  const view = render(<Picker items={vehicles} />);
+test('the typed text narrows the records by their label and survives a new list', async () => {
+  const view = await render(<Picker items={vehicles} />);
   expect(listed()).toEqual(['v1', 'v2', 'v3']);
-  fireEvent.changeText(screen.getByTestId('search'), 'arabasi');
+  await fireEvent.changeText(screen.getByTestId('search'), 'arabasi');
   expect(listed()).toEqual(['v1', 'v2']);
-  fireEvent.changeText(screen.getByTestId('search'), 'iş');
+  await fireEvent.changeText(screen.getByTestId('search'), 'iş');
   expect(listed()).toEqual(['v1']);
-  view.rerender(<Picker items={[...vehicles, { id: 'v4', title: 'İşçi servisi' }]} />);
+  await view.rerender(<Picker items={[...vehicles, { id: 'v4', title: 'İşçi servisi' }]} />);
   expect(screen.getByTestId('search').props.value).toBe('iş');
   expect(listed()).toEqual(['v1', 'v4']);
 });

@@ -24,7 +24,7 @@ test('the development double effect run does not dispose the view-models', async
     captured = useViewModel('InterfaceOfVehicle');
     return <Text testID="status">{captured.vehicleGetAllResponse.status}</Text>;
   }
-  render(
+  await render(
     <React.StrictMode>
       <ViewModelProvider factories={domainViewModelFactories(() => fakeApi)}>
         <Capture />
@@ -43,7 +43,7 @@ test('the development double effect run does not dispose the view-models', async
 
 test('the same instance serves every screen; listening screens redraw, silent ones do not', async () => {
   const registry = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => fakeApi));
-  render(
+  await render(
     <ViewModelProvider registry={registry}>
       <VehicleStatus />
       <VehicleStatus listen={false} />
@@ -76,13 +76,13 @@ test('view-models are created at first lookup and disposed with the provider', a
     useViewModel('ThemeProvider');
     return null;
   }
-  const tree = render(
+  const tree = await render(
     <ViewModelProvider factories={factories}>
       <ThemeUser />
     </ViewModelProvider>,
   );
   expect(made).toEqual([]);
-  tree.rerender(
+  await tree.rerender(
     <ViewModelProvider factories={factories}>
       <ThemeUser />
       <VehicleStatus />
@@ -90,14 +90,14 @@ test('view-models are created at first lookup and disposed with the provider', a
     </ViewModelProvider>,
   );
   expect(made).toEqual(['vehicle']);
-  tree.unmount();
+  await tree.unmount();
   await act(async () => {
     await Promise.resolve();
   });
   expect(theme.disposed).toBe(true);
 });
 
-test('a lookup outside the provider is a clear error', () => {
+test('a lookup outside the provider is a clear error', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<VehicleStatus />)).toThrow(/ViewModelProvider/);
+  await expect(render(<VehicleStatus />)).rejects.toThrow(/ViewModelProvider/);
 });

@@ -51,29 +51,29 @@ describe('useAppColors', () => {
     );
   }
 
-  test('follows the mode, and the device under system', () => {
+  test('follows the mode, and the device under system', async () => {
     mockScheme = 'dark';
     const provider = new ThemeProvider(() => mockScheme);
-    render(
+    await render(
       <ThemeScope themeProvider={provider}>
         <Probe />
       </ThemeScope>,
     );
     const probe = () => screen.getByTestId('probe').props.children as string;
     expect(probe()).toBe('#FFFFFF #131313');
-    act(() => provider.lightTheme(true));
+    await act(() => provider.lightTheme(true));
     expect(probe()).toBe('#6D6E71 #F9F9F9');
-    act(() => provider.darkTheme(true));
+    await act(() => provider.darkTheme(true));
     expect(probe()).toBe('#FFFFFF #131313');
-    act(() => provider.systemTheme(false));
+    await act(() => provider.systemTheme(false));
     expect(probe()).toBe('#6D6E71 #F9F9F9');
   });
 
-  test('a dark mode on a light device draws dark', () => {
+  test('a dark mode on a light device draws dark', async () => {
     mockScheme = 'light';
     const provider = new ThemeProvider(() => mockScheme);
     provider.darkTheme(true);
-    render(
+    await render(
       <ThemeScope themeProvider={provider}>
         <Probe />
       </ThemeScope>,
@@ -81,23 +81,23 @@ describe('useAppColors', () => {
     expect(screen.getByTestId('probe').props.children).toBe('#FFFFFF #131313');
   });
 
-  test('a fresh scope starts at system whatever an earlier one chose', () => {
+  test('a fresh scope starts at system whatever an earlier one chose', async () => {
     mockScheme = 'light';
     let chosen: ThemeProvider | null = null;
     function Grab() {
       chosen = useThemeProvider();
       return null;
     }
-    const first = render(
+    const first = await render(
       <ThemeScope>
         <Grab />
         <Probe />
       </ThemeScope>,
     );
-    act(() => chosen?.darkTheme(true));
+    await act(() => chosen?.darkTheme(true));
     expect(screen.getByTestId('probe').props.children).toBe('#FFFFFF #131313');
-    first.unmount();
-    render(
+    await first.unmount();
+    await render(
       <ThemeScope>
         <Probe />
       </ThemeScope>,

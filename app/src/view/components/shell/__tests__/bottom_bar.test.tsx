@@ -7,8 +7,8 @@ import { accentBarLeft, CustomBottomNavigationBar } from '../custom_bottom_navig
 beforeAll(() => setUpTranslations('en-US'));
 // the bar's fades and slide run on timers; finish them inside act
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
@@ -20,8 +20,9 @@ async function bar() {
       <CustomBottomNavigationBar selectedTabItem="history" onSelectTab={() => {}} />
     </TestApp>,
   );
-  const tablist = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
-  return StyleSheet.flatten(tablist.props.style);
+  // the bar's view is not an accessibility element of its own, so no role query finds it
+  const [tablist] = screen.container.queryAll((n) => n.props.accessibilityRole === 'tablist');
+  return StyleSheet.flatten(tablist!.props.style);
 }
 
 test.each([

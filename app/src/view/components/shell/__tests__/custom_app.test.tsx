@@ -74,18 +74,18 @@ function Harness({
 
 async function showShell(below = false) {
   const viewModels = await loadedViewModels();
-  render(<Harness below={below} viewModels={viewModels} />);
+  await render(<Harness below={below} viewModels={viewModels} />);
   if (below) {
     await screen.findByText('below the shell');
-    act(() => openShell());
+    await act(() => openShell());
   }
   // the home tab is drawn: a user with no records sees its empty view
   await screen.findAllByTestId('no_data');
 }
 
-function pressBack() {
+async function pressBack() {
   let consumed = false;
-  act(() => {
+  await act(() => {
     consumed = back();
   });
   return consumed;
@@ -96,8 +96,8 @@ const selected = (key: string) =>
 
 beforeAll(() => setUpTranslations());
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -117,53 +117,53 @@ test('the bar shows the five tabs in order, history selected', async () => {
 
 test('tapping the current tab returns it to its root; another tab keeps the stack', async () => {
   await showShell();
-  fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  fireEvent.press(screen.getByTestId('common.settings'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
+  await fireEvent.press(screen.getByTestId('common.settings'));
   expect(await screen.findByTestId('settings.theme')).toBeTruthy();
   // opened inside the tab: the bar stays
   expect(screen.getAllByRole('tab')).toHaveLength(5);
 
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.expense'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.expense'));
   expect(selected('bottom_navigation_bar.expense')).toBe(true);
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
   // the settings screen is still on the history tab's stack
   expect(screen.getByTestId('settings.theme')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
   await act(async () => {});
   expect(screen.queryByTestId('settings.theme')).toBeNull();
 });
 
 test('back on another tab goes to history, then asks before leaving', async () => {
   await showShell();
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.reminder'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.reminder'));
   expect(selected('bottom_navigation_bar.reminder')).toBe(true);
 
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
   expect(selected('bottom_navigation_bar.history')).toBe(true);
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
 
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
   expect(screen.getByTestId('exit_popup.title')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('common.cancel'));
+  await fireEvent.press(screen.getByTestId('common.cancel'));
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
 });
 
 test('with the drawer open, back neither asks nor leaves', async () => {
   await showShell();
   const exit = jest.spyOn(BackHandler, 'exitApp');
-  fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  expect(pressBack()).toBe(true);
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
+  expect(await pressBack()).toBe(true);
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
   expect(exit).not.toHaveBeenCalled();
 });
 
 test('a pushed screen is closed by back before anything else', async () => {
   await showShell();
-  fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
-  fireEvent.press(screen.getByTestId('common.settings'));
+  await fireEvent.press(screen.getByTestId('assets/svg/icon_menu.svg'));
+  await fireEvent.press(screen.getByTestId('common.settings'));
   await screen.findByTestId('settings.theme');
-  pressBack();
+  await pressBack();
   await act(async () => {});
   expect(screen.queryByTestId('settings.theme')).toBeNull();
   expect(screen.queryByTestId('exit_popup.title')).toBeNull();
@@ -172,16 +172,16 @@ test('a pushed screen is closed by back before anything else', async () => {
 test('yes at the top of the program leaves it', async () => {
   await showShell();
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  pressBack();
-  fireEvent.press(screen.getByTestId('common.yes'));
+  await pressBack();
+  await fireEvent.press(screen.getByTestId('common.yes'));
   expect(exit).toHaveBeenCalledTimes(1);
 });
 
 test('yes with a screen beneath the shell shows that screen again', async () => {
   await showShell(true);
   const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  pressBack();
-  fireEvent.press(screen.getByTestId('common.yes'));
+  await pressBack();
+  await fireEvent.press(screen.getByTestId('common.yes'));
   expect(await screen.findByText('below the shell')).toBeTruthy();
   await act(async () => {});
   expect(screen.queryAllByTestId('no_data')).toHaveLength(0);

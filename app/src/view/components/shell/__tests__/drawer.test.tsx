@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUpTranslations } from '../../../__tests__/test_app';
 import { dispatchBackAction } from '../back_events';
@@ -17,43 +16,44 @@ beforeEach(() => {
   signedIn.as = null;
 });
 
-function showFrame() {
+async function showFrame() {
   const push = jest.fn();
-  renderScreen(
+  await renderScreen(
     <DrawerFrame navigation={{ push }}>
       {(openDrawer) => <Pressable testID="open" onPress={openDrawer} />}
     </DrawerFrame>,
     fakeService({}).api,
   );
-  const isOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+  // the tree holds host views only: the drawer hands its open flag to its overlay's view
+  const isOpen = () => screen.getByLabelText('Close drawer').parent?.props.open as boolean;
   return { push, isOpen };
 }
 
-function back(fallback: jest.Mock) {
+async function back(fallback: jest.Mock) {
   let consumed = false;
-  act(() => {
+  await act(() => {
     consumed = dispatchBackAction(fallback);
   });
   return consumed;
 }
 
 describe('drawer of a tab', () => {
-  test('back with the drawer open closes it and nothing else; the next back goes on', () => {
-    const { isOpen } = showFrame();
+  test('back with the drawer open closes it and nothing else; the next back goes on', async () => {
+    const { isOpen } = await showFrame();
     const fallback = jest.fn(() => true);
-    fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(screen.getByTestId('open'));
     expect(isOpen()).toBe(true);
-    expect(back(fallback)).toBe(true);
+    expect(await back(fallback)).toBe(true);
     expect(isOpen()).toBe(false);
     expect(fallback).not.toHaveBeenCalled();
-    back(fallback);
+    await back(fallback);
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 
-  test('an entry opens its screen and closes the drawer', () => {
-    const { push, isOpen } = showFrame();
-    fireEvent.press(screen.getByTestId('open'));
-    fireEvent.press(screen.getByTestId('common.settings'));
+  test('an entry opens its screen and closes the drawer', async () => {
+    const { push, isOpen } = await showFrame();
+    await fireEvent.press(screen.getByTestId('open'));
+    await fireEvent.press(screen.getByTestId('common.settings'));
     expect(push).toHaveBeenCalledWith('Setting');
     expect(isOpen()).toBe(false);
   });

@@ -5,10 +5,10 @@ import { KeyboardFocus } from '../keyboard_focus';
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a tap on the empty area takes the focus away; a tap on a control inside does not', () => {
+test('a tap on the empty area takes the focus away; a tap on a control inside does not', async () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const onPress = jest.fn();
-  render(
+  await render(
     KeyboardFocus.unFocus(
       <View>
         <TextInput testID="field" />
@@ -19,9 +19,9 @@ test('a tap on the empty area takes the focus away; a tap on a control inside do
       </View>,
     ),
   );
-  fireEvent.press(screen.getByTestId('button'));
+  await fireEvent.press(screen.getByTestId('button'));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(dismiss).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByText('empty area'));
+  await fireEvent.press(screen.getByText('empty area'));
   expect(dismiss).toHaveBeenCalledTimes(1);
 });

@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 test('a tab whose screen fails shows the retry view; the bar and the other tabs still work', async () => {
-  render(
+  await render(
     <TestApp>
       <NavigationContainer>
         <CustomApp />
@@ -59,15 +59,15 @@ test('a tab whose screen fails shows the retry view; the bar and the other tabs 
   expect(screen.getAllByRole('tab')).toHaveLength(5);
   expect(logged.filter((l) => l.startsWith('Rendering failed in the history tab'))).toHaveLength(1);
 
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.user'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.user'));
   await act(async () => {});
   expect(screen.getByTestId('root.user')).toBeTruthy();
 
   // back on the failed tab, a retry draws its stack from the root again
-  fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
+  await fireEvent.press(screen.getByTestId('bottom_navigation_bar.history'));
   await act(async () => {});
   mockHistoryBroken = false;
-  fireEvent.press(screen.getByTestId('common.try_again'));
+  await fireEvent.press(screen.getByTestId('common.try_again'));
   await act(async () => {});
   expect(screen.getByTestId('root.history')).toBeTruthy();
   expect(screen.queryByTestId('error_boundary')).toBeNull();
