@@ -5,7 +5,7 @@
  * read in pages and streamed); the ratio is against the smallest count of the same run.
  * BENCH_DATABASE_URL=postgres://… runs it on PostgreSQL instead of SQLite.
  *
- * Then, on SQLite and on PostgreSQL (BENCH_DATABASE_URL, else TEST_DATABASE_URL, else
+ * Then, on SQLite and on PostgreSQL (BENCH_POSTGRES_URL, else TEST_DATABASE_URL, else
  * server/.test-database-url), with BENCH_FIGURES_COUNT (100,000) records:
  * - the p50 of a vehicle list asked again and again during the export, against the same list
  *   alone (target: at most 20 ms more);
@@ -14,11 +14,11 @@
  */
 import { fork } from 'node:child_process';
 import { once } from 'node:events';
-import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { sql } from 'kysely';
 import type { TestServer } from '../src/testing.js';
+import { benchPostgresUrl } from './postgres.js';
 
 const COUNTS = (process.env.BENCH_EXPORT_COUNTS ?? '1000,10000,100000,300000')
   .split(',')
@@ -308,21 +308,6 @@ async function figures(count: number): Promise<Figures> {
   }
 }
 
-/** PostgreSQL for the figures: BENCH_DATABASE_URL, else the test database; on this machine. */
-function postgresUrl(): string | undefined {
-  const file = fileURLToPath(new URL('../.test-database-url', import.meta.url));
-  const url =
-    process.env.BENCH_DATABASE_URL ||
-    process.env.TEST_DATABASE_URL ||
-    (fs.existsSync(file) ? fs.readFileSync(file, 'utf8').trim() : undefined);
-  if (!url) return undefined;
-  const host = new URL(url).hostname;
-  if (!['127.0.0.1', 'localhost', '[::1]'].includes(host)) {
-    throw new Error(`the PostgreSQL for the benchmark must be on this machine, not ${host}`);
-  }
-  return url;
-}
-
 if (process.argv[2] === 'figures') {
   process.send!(await figures(Number(process.argv[3])));
   process.disconnect();
@@ -350,10 +335,10 @@ if (process.argv[2] === 'figures') {
     );
   }
 
-  const pgUrl = postgresUrl();
+  const pgUrl = benchPostgresUrl();
   const where: [string, string | undefined][] = [['SQLite', undefined]];
   if (pgUrl) where.push(['PostgreSQL', pgUrl]);
-  else console.log('PostgreSQL figures skipped: set BENCH_DATABASE_URL or TEST_DATABASE_URL');
+  else console.log('PostgreSQL figures skipped: set BENCH_POSTGRES_URL or TEST_DATABASE_URL');
   for (const [name, url] of where) {
     const f = await runChild<Figures>(['figures', String(FIGURES_COUNT)], url);
     const wait = f.listDuringMs - f.listAloneMs;
