@@ -1,7 +1,7 @@
 import type React from 'react';
 import { Expense } from '../../expense';
 import { History } from '../../history';
-import { Reminder } from '../../reminder';
+import { Reminder } from '../../reminders/reminder_screen';
 import { Reporting } from '../../reporting';
 import { User } from '../../user';
 import type { TabItem } from './tab_item';

@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BoxStore, MemoryFileSystem } from 'box-store';
-import { BadRequestException, FetchDataException } from '../../core/api/app_exception';
-import { quietLog } from '../../core/reminders/__tests__/fixtures';
-import { tomorrow } from '../../core/reminders/form';
-import { pendingNotification } from '../../core/reminders/pending';
-import { Item } from '../../core/model/reminder/get_all';
-import { forgetOpenBoxes, openNotificationsBox } from '../../db/boxes';
-import type { Notifications } from '../../db/notifications';
-import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
-import type { ViewModels } from '../components/view_model_provider';
-import { Reminder } from '../reminder';
+import { BadRequestException, FetchDataException } from '../../../core/api/app_exception';
+import { quietLog } from '../../../core/reminders/__tests__/fixtures';
+import { tomorrow } from '../../../core/reminders/form';
+import { pendingNotification } from '../../../core/reminders/pending';
+import { Item } from '../../../core/model/reminder/get_all';
+import { forgetOpenBoxes, openNotificationsBox } from '../../../db/boxes';
+import type { Notifications } from '../../../db/notifications';
+import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
+import type { ViewModels } from '../../components/view_model_provider';
+import { Reminder } from '../reminder_screen';
 import {
   fakeService,
   renderScreen,
@@ -19,12 +19,12 @@ import {
   snackBar,
   t,
   type Handler,
-} from './account_harness';
-import { pickerFake } from './date_picker_fake';
+} from '../../__tests__/account_harness';
+import { pickerFake } from '../../__tests__/date_picker_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 const mockScheduler: string[] = [];
-jest.mock('../../services/background_task', () => ({
+jest.mock('../../../services/background_task', () => ({
   reminderScheduler: {
     register: async (name: string, seconds: number) =>
       void mockScheduler.push(`register ${name} ${seconds}`),
@@ -32,7 +32,9 @@ jest.mock('../../services/background_task', () => ({
   },
 }));
 
-jest.mock('../components/date_picker', () => jest.requireActual<object>('./date_picker_fake'));
+jest.mock('../../components/date_picker', () =>
+  jest.requireActual<object>('../../__tests__/date_picker_fake'),
+);
 
 setUpSuite(() => {
   mockScheduler.length = 0;

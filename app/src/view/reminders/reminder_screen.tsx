@@ -1,0 +1,301 @@
+// The reminder tab: the user's reminders as cards with their due strip, the add and edit popups
+// (by date or by kilometre) and the delete confirmation. An add leaves a pending notification and
+// a periodic check behind; a delete takes both away; a change moves the pending notification.
+import React, { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
+import { clampToRange } from '../../core/expense_log/date_range';
+import type { Item as ExpenseItem } from '../../core/model/expense/get_all';
+import type { Item as ReminderItem } from '../../core/model/reminder/get_all';
+import type { Item as VehicleItem } from '../../core/model/vehicle/get_all';
+import { describeError, logger } from '../../core/platform/logger';
+import {
+  formFromReminder,
+  reminderArgs,
+  reminderPickerRange,
+  blankReminderForm,
+  type ReminderForm,
+} from '../../core/reminders/form';
+import {
+  forgetReminder,
+  rememberAddedReminder,
+  updatePendingReminder,
+} from '../../core/reminders/pending';
+import { Utils } from '../../core/utils/utils';
+import { openedNotificationsBox } from '../../db/boxes';
+import { reminderScheduler } from '../../services/background_task';
+import { CustomAppBar } from '../components/app_bar';
+import { AppList } from '../components/app_list';
+import { ConfirmPopup } from '../components/confirm_popup';
+import { DatePickerDialog } from '../components/date_picker';
+import { CustomFloatingActionButton } from '../components/floating_action_button';
+import { cardMenuEntries, type CardAction } from '../components/popup_menu';
+import { ResponseView } from '../components/response_view';
+import { KeyboardFocus } from '../components/shell/keyboard_focus';
+import { TabScreen } from '../components/shell/tab_screen';
+import { useSubmit } from '../components/use_submit';
+import { useViewModel } from '../components/view_model_provider';
+import { makeStyles } from '../components/make_styles';
+import { ReminderCard } from './reminder_card';
+import { ReminderFormPopup, type DateRow } from './reminder_form_popup';
+
+const ADD_ICON = 'assets/svg/icon_reminder_39.svg';
+const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
+
+type Popup = 'add' | 'edit' | 'delete' | null;
+
+export function Reminder(): React.JSX.Element {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const reminder = useViewModel('InterfaceOfReminder');
+  const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
+  const expense = useViewModel('InterfaceOfExpense', { listen: false });
+  // translated once, in the language of the screen's start
+  const [menuEntries] = useState(() => cardMenuEntries(t));
+  const [range] = useState(() => reminderPickerRange(Date.now()));
+  const [form, setForm] = useState<ReminderForm>(() =>
+    blankReminderForm({ switchValue: false }, Date.now()),
+  );
+  const [detailShown, setDetailShown] = useState<boolean[]>(() => {
+    const list = reminder.reminderGetAllResponse;
+    return list.isCompleted ? list.data.items.map(() => false) : [];
+  });
+  const [selected, setSelected] = useState<ReminderItem | null>(null);
+  const [popup, setPopup] = useState<Popup>(null);
+  const [dateRow, setDateRow] = useState<DateRow | null>(null);
+  // the pickers' choices; null (or an id since gone from its list) stands for the first entry
+  const [vehicleId, setVehicleId] = useState<string | null>(null);
+  const [expenseId, setExpenseId] = useState<string | null>(null);
+  // a new pair of pickers for every popup opening
+  const [opening, setOpening] = useState(0);
+
+  const list = reminder.reminderGetAllResponse;
+  // The popups' lists, refreshed from the two view-models at each opening and drawing; a list
+  // whose answer is not completed (reloading, say) keeps its last content.
+  const held = useRef<{ vehicles: readonly VehicleItem[]; expenses: readonly ExpenseItem[] }>({
+    vehicles: [],
+    expenses: [],
+  });
+  const popupLists = () => {
+    const v = vehicle.vehicleGetAllResponse;
+    const e = expense.expenseGetAllResponse;
+    if (v.isCompleted) held.current.vehicles = v.data.items;
+    if (e.isCompleted) held.current.expenses = e.data.items;
+    return held.current;
+  };
+  const { vehicles, expenses } = popupLists();
+  const listsMissing = () => {
+    const lists = popupLists();
+    return lists.vehicles.length === 0 || lists.expenses.length === 0;
+  };
+  const chosenVehicle = vehicles.find((v) => v.id === vehicleId) ?? vehicles[0];
+  const chosenExpense = expenses.find((e) => e.id === expenseId) ?? expenses[0];
+
+  const update = (change: Partial<ReminderForm>) => setForm((f) => ({ ...f, ...change }));
+  const logFailure = (what: string) => (error: unknown) =>
+    logger().error(`${what} failed: ${describeError(error)}`);
+
+  const args = () =>
+    reminderArgs(form, {
+      vehicleId: chosenVehicle?.id ?? '',
+      expensesId: chosenExpense?.id ?? '',
+    });
+
+  const openAdd = () => {
+    if (listsMissing()) {
+      Utils.infoSnackBar(t('reminder.not_available'));
+      return;
+    }
+    // each add starts clean, after a save or an edit alike
+    setForm((f) => blankReminderForm(f, Date.now()));
+    setOpening((n) => n + 1);
+    setPopup('add');
+  };
+
+  const add = useSubmit(
+    () => reminder.reminderAddResponse,
+    async () => {
+      const before = reminder.reminderGetAllResponse;
+      const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
+      await reminder.reminderAdd(args());
+      const response = reminder.reminderAddResponse;
+      setPopup(null);
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        return;
+      }
+      Utils.successSnackBar(response.data.message);
+      await reminder.reminderGetAll();
+      const reloaded = reminder.reminderGetAllResponse;
+      if (!reloaded.isCompleted) return;
+      setDetailShown(reloaded.data.items.map(() => false));
+      rememberAddedReminder(
+        openedNotificationsBox(),
+        reminderScheduler,
+        idsBefore,
+        reloaded.data.items,
+      ).catch(logFailure('Storing the reminder notification'));
+    },
+  );
+
+  const edit = useSubmit(
+    () => reminder.reminderUpdateResponse,
+    async () => {
+      if (selected === null) return;
+      const a = args();
+      await reminder.reminderUpdate({ ...a, reminderId: selected.reminderId });
+      const response = reminder.reminderUpdateResponse;
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        return;
+      }
+      updatePendingReminder(openedNotificationsBox(), selected.reminderId, {
+        firstReminderTime: a.firstReminderTime,
+        reminderType: a.reminderType,
+        description: a.description,
+      }).catch(logFailure('Moving the reminder notification'));
+      Utils.successSnackBar(response.data.message);
+      setPopup(null);
+    },
+  );
+
+  const remove = useSubmit(
+    () => reminder.reminderDeleteResponse,
+    async () => {
+      if (selected === null) return;
+      await reminder.reminderDelete(selected.reminderId);
+      const response = reminder.reminderDeleteResponse;
+      if (!response.isCompleted) {
+        Utils.errorSnackBar(response.message);
+        // a reminder the service no longer has: the reloaded list dropped its card
+        const reloaded = reminder.reminderGetAllResponse;
+        if (
+          reloaded.isCompleted &&
+          !reloaded.data.items.some((item) => item.reminderId === selected.reminderId)
+        ) {
+          setDetailShown(reloaded.data.items.map(() => false));
+          setPopup(null);
+        }
+        return;
+      }
+      const current = reminder.reminderGetAllResponse;
+      setDetailShown(current.isCompleted ? current.data.items.map(() => false) : []);
+      forgetReminder(openedNotificationsBox(), reminderScheduler, selected.reminderId).catch(
+        logFailure('Removing the reminder notification'),
+      );
+      Utils.successSnackBar(response.data.message);
+      setPopup(null);
+    },
+  );
+
+  const onMenuChoice = (action: CardAction) => {
+    if (action === 'edit') {
+      if (listsMissing() || selected === null) return;
+      setForm((f) => formFromReminder(selected, f));
+      // the pickers start at the reminder's own vehicle and expense type
+      if (vehicles.some((x) => x.id === selected.vehicleId)) setVehicleId(selected.vehicleId);
+      if (expenses.some((x) => x.id === selected.expensesId)) setExpenseId(selected.expensesId);
+      setOpening((n) => n + 1);
+    }
+    setPopup(action);
+  };
+
+  const onMenuOpen = (item: ReminderItem) => {
+    setSelected(item);
+    update({ description: item.description });
+  };
+
+  return (
+    <TabScreen>
+      <CustomAppBar.title title={t('bottom_navigation_bar.reminder')} />
+      <KeyboardFocus>
+        <ResponseView
+          responses={[list]}
+          onRetry={() => void reminder.reminderGetAll()}
+          isEmpty={() => list.data.items.length === 0}
+          empty={{ text: t('reminder.empty') }}
+        >
+          {() => (
+            <AppList
+              testID="reminder.list"
+              items={list.data.items}
+              keyOf={(item) => item.reminderId}
+              contentContainerStyle={styles.list}
+              renderItem={(item, index) => (
+                <ReminderCard
+                  item={item}
+                  index={index}
+                  detailShown={detailShown[index] === true}
+                  onFlipDetail={() =>
+                    setDetailShown((flags) => {
+                      const next = list.data.items.map((_, i) => flags[i] === true);
+                      next[index] = !next[index];
+                      return next;
+                    })
+                  }
+                  menuEntries={menuEntries}
+                  onMenuOpen={() => onMenuOpen(item)}
+                  onMenuChoice={onMenuChoice}
+                />
+              )}
+            />
+          )}
+        </ResponseView>
+        <Pressable
+          testID="reminder.add"
+          accessibilityRole="button"
+          style={styles.fab}
+          onPress={openAdd}
+        >
+          <CustomFloatingActionButton iconPath={ADD_ICON} />
+        </Pressable>
+      </KeyboardFocus>
+      {(['add', 'edit'] as const).map((kind) => (
+        <ReminderFormPopup
+          key={kind}
+          kind={kind}
+          visible={popup === kind}
+          onDismiss={() => setPopup(null)}
+          submit={kind === 'add' ? add : edit}
+          opening={opening}
+          form={form}
+          onChange={update}
+          vehicles={vehicles}
+          expenses={expenses}
+          chosenVehicle={chosenVehicle}
+          chosenExpense={chosenExpense}
+          onVehicle={setVehicleId}
+          onExpense={setExpenseId}
+          onDateRow={setDateRow}
+        />
+      ))}
+      <ConfirmPopup
+        visible={popup === 'delete'}
+        onDismiss={() => setPopup(null)}
+        testID="delete_reminder_popup"
+        iconPath={TRASH_ICON}
+        title={t('delete_reminder_popup.title')}
+        description={t('delete_reminder_popup.description')}
+        onConfirm={remove.submit}
+        busy={remove.busy}
+        bottomSpacing={23}
+      />
+      <DatePickerDialog
+        visible={dateRow !== null}
+        value={clampToRange(dateRow === 'finish' ? form.finishTime : form.startTime, range)}
+        minimumDate={range.first}
+        maximumDate={range.last}
+        onCancel={() => setDateRow(null)}
+        onPick={(day) => {
+          update(dateRow === 'finish' ? { finishTime: day } : { startTime: day });
+          setDateRow(null);
+        }}
+      />
+    </TabScreen>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  list: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 100, gap: 14 },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
+}));
