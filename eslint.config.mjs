@@ -78,6 +78,43 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach stored data and device services through their view-models. The exceptions,
+    // by file: the shell and start-up, and the screens whose need has not moved yet.
+    files: ['app/src/view/**/*.{ts,tsx}'],
+    ignores: [
+      // tests set up and stand in for stores and services
+      'app/src/view/**/__tests__/**',
+      // shell and start-up: which first screen to show, and the introduction seen once
+      'app/src/view/root_navigator.tsx',
+      'app/src/view/components/shell/**',
+      'app/src/view/intro.tsx',
+      // the device's notification permission, asked and read from the settings screen
+      'app/src/view/permissions.tsx',
+      // the locally kept user, read once to fill the account page
+      'app/src/view/my_account.tsx',
+      // the platform's social sign-in sheets, opened from the sign-in and sign-up forms
+      'app/src/view/components/account_form.tsx',
+      // the platform's share sheet for the exported ledger file
+      'app/src/view/components/export_ledger_button.tsx',
+      // reminder notifications are scheduled from the screen until they move behind its
+      // view-model
+      'app/src/view/reminders/reminder_screen.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(.*/)?(db|services)(/|$)',
+              message: 'Screens reach db and services through their view-model.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every text a user reads comes from the translation files: a non-ASCII text in the app's
     // code is a translation left behind. Signs are written by code point (core/constants/signs).
     files: ['app/src/**/*.{ts,tsx}'],
