@@ -1,5 +1,5 @@
 // A fill-up's litres, unit price and amount: the two the driver typed last give the third.
-import { amountToSend } from '../expense_log/record_form';
+import { amountFieldText, amountToSend } from '../expense_log/record_form';
 import type { NumberLanguage } from '../format/numbers';
 
 export type FillPart = 'litres' | 'unit' | 'amount';
@@ -26,9 +26,9 @@ function amountNumber(text: string): number | null {
 const read = (part: FillPart, text: string) =>
   part === 'amount' ? amountNumber(text) : plainNumber(text);
 
-/** a figure as its field shows it: up to `decimals` places, trailing zeros dropped */
-function fieldText(value: number, decimals: number, language: NumberLanguage): string {
-  const text = String(Number(value.toFixed(decimals)));
+/** litres as their field shows them: up to three places, trailing zeros dropped */
+function litresText(value: number, language: NumberLanguage): string {
+  const text = String(Number(value.toFixed(3)));
   return language === 'tr' ? text.replace('.', ',') : text;
 }
 
@@ -53,11 +53,11 @@ export function fillPrices(
   if (a === null || b === null) return next;
   const value = (part: FillPart) => (part === typed ? a : b);
   if (target === 'amount') {
-    next.amount = fieldText(value('litres') * value('unit'), 2, language);
+    next.amount = amountFieldText(value('litres') * value('unit'), language);
   } else if (target === 'unit') {
-    next.unit = fieldText(value('amount') / value('litres'), 2, language);
+    next.unit = amountFieldText(value('amount') / value('litres'), language);
   } else {
-    next.litres = fieldText(value('amount') / value('unit'), 3, language);
+    next.litres = litresText(value('amount') / value('unit'), language);
   }
   return next;
 }
@@ -67,12 +67,11 @@ export function storedFillPrices(
   litres: number | null,
   amountText: string,
   language: NumberLanguage,
-): FillPrices {
+): Omit<FillPrices, 'amount'> {
   const amount = amountNumber(amountText);
-  if (litres === null || litres <= 0) return { litres: '', unit: '', amount: amountText };
+  if (litres === null || litres <= 0) return { litres: '', unit: '' };
   return {
-    litres: fieldText(litres, 3, language),
-    unit: amount === null ? '' : fieldText(amount / litres, 2, language),
-    amount: amountText,
+    litres: litresText(litres, language),
+    unit: amount === null ? '' : amountFieldText(amount / litres, language),
   };
 }

@@ -1,5 +1,5 @@
-// The fuel inputs of the forms: the switch that makes an expense type's records fill-ups, and the
-// chips of the fuels a vehicle takes.
+// The fuel inputs of the forms: the switch that makes an expense type's records fill-ups, the
+// chips of the fuels a vehicle takes, and the chips of the fuel of one fill.
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { Constants } from '../../core/constants/constants';
@@ -20,20 +20,14 @@ export function FuelTypeSwitch({
   onValueChange: (on: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const styles = useStyles();
   return (
-    <View style={styles.switchRow}>
-      <View style={styles.switchText}>
-        <CustomText title={t('fuel.is_fuel')} fontSize={TextSize.label} fontWeight="600" />
-        <CustomText title={t('fuel.is_fuel_hint')} fontSize={TextSize.small} />
-      </View>
-      <AppSwitch
-        testID={testID}
-        label={`${t('fuel.is_fuel')}: ${t('fuel.is_fuel_hint')}`}
-        value={value}
-        onValueChange={onValueChange}
-      />
-    </View>
+    <LabelledSwitch
+      testID={testID}
+      title={t('fuel.is_fuel')}
+      hint={t('fuel.is_fuel_hint')}
+      value={value}
+      onValueChange={onValueChange}
+    />
   );
 }
 
@@ -53,28 +47,113 @@ export function FuelChips({
     <View style={styles.chipBlock}>
       <CustomText title={t('fuel.vehicle_fuels')} fontSize={TextSize.label} fontWeight="600" />
       <CustomText title={t('fuel.vehicle_fuels_hint')} fontSize={TextSize.small} />
-      <View testID={testID} style={styles.chipRow}>
-        {FUEL_KINDS.map((kind) => {
-          const chosen = value.includes(kind);
-          return (
-            <Pressable
-              key={kind}
-              testID={`${testID}.${kind}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              onPress={() => onChange(toggledFuel(value, kind))}
-              style={[styles.chip, chosen ? styles.chipChosen : styles.chipPlain]}
-            >
-              <CustomText
-                title={t(`fuel.${kind}`)}
-                fontSize={TextSize.label}
-                fontWeight={chosen ? '700' : '400'}
-              />
-            </Pressable>
-          );
-        })}
+      <ChipRow
+        testID={testID}
+        kinds={FUEL_KINDS}
+        role="checkbox"
+        chosen={(kind) => value.includes(kind)}
+        onPress={(kind) => onChange(toggledFuel(value, kind))}
+      />
+    </View>
+  );
+}
+
+/** The fuel of one fill, out of its vehicle's two. Chips are `${testID}.${kind}`. */
+export function FuelPick({
+  testID,
+  kinds,
+  value,
+  onChange,
+}: {
+  testID: string;
+  kinds: readonly FuelKind[];
+  value: FuelKind;
+  onChange: (fuel: FuelKind) => void;
+}) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  return (
+    <View style={styles.chipBlock}>
+      <CustomText title={t('fuel.fill_fuel')} fontSize={TextSize.label} fontWeight="600" />
+      <ChipRow
+        testID={testID}
+        kinds={kinds}
+        role="radio"
+        chosen={(kind) => kind === value}
+        onPress={onChange}
+      />
+    </View>
+  );
+}
+
+function ChipRow({
+  testID,
+  kinds,
+  role,
+  chosen,
+  onPress,
+}: {
+  testID: string;
+  kinds: readonly FuelKind[];
+  role: 'checkbox' | 'radio';
+  chosen: (kind: FuelKind) => boolean;
+  onPress: (kind: FuelKind) => void;
+}) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  return (
+    <View testID={testID} style={styles.chipRow}>
+      {kinds.map((kind) => {
+        const on = chosen(kind);
+        return (
+          <Pressable
+            key={kind}
+            testID={`${testID}.${kind}`}
+            accessibilityRole={role}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            onPress={() => onPress(kind)}
+            style={[styles.chip, on ? styles.chipChosen : styles.chipPlain]}
+          >
+            <CustomText
+              title={t(`fuel.${kind}`)}
+              fontSize={TextSize.label}
+              fontWeight={on ? '700' : '400'}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A switch with its title (and a line under it), as the forms' yes/no questions are asked. */
+export function LabelledSwitch({
+  testID,
+  title,
+  hint,
+  value,
+  onValueChange,
+}: {
+  testID: string;
+  title: string;
+  hint?: string;
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.switchText}>
+        <CustomText title={title} fontSize={TextSize.label} fontWeight="600" />
+        {hint !== undefined && <CustomText title={hint} fontSize={TextSize.small} />}
       </View>
+      <AppSwitch
+        testID={testID}
+        label={hint === undefined ? title : `${title}: ${hint}`}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // The booking popup, for a new cost and for a correction: vehicle, type, mileage, amount,
-// description and the booking's day and time. It is drawn only while open, so each opening
+// description and the booking's day and time; for a fuel type also the fill: litres, unit price,
+// its fuel (of a vehicle's two), full tank and a missed fill before it. It is drawn only while open, so each opening
 // starts from its own values (a new booking clean, a correction with the record's). A mileage
 // below the vehicle's last one asks before it is sent; it is never refused here.
 import React, { useRef, useState } from 'react';
@@ -16,6 +17,9 @@ import {
 } from '../../core/expense_log/record_form';
 import { shortDayString } from '../../core/extensions/date_parser';
 import { numberLanguage } from '../../core/format/numbers';
+import type { FuelKind } from '../../core/fuel/economy';
+import { fillPrices, storedFillPrices, type FillPart } from '../../core/fuel/fill_price';
+import { isFuelKind } from '../../core/fuel/kinds';
 import type { Item as HistoryItem } from '../../core/model/history/get_all';
 import { vehicleChoice } from '../../core/vehicles/vehicle_choice';
 import { Utils } from '../../core/utils/utils';
@@ -26,6 +30,7 @@ import { CustomText } from './custom_text';
 import { DatePickerDialog } from './date_picker';
 import { FormField } from './form_field';
 import { FormPopup } from './form_popup';
+import { FuelPick, LabelledSwitch } from './fuel_fields';
 import { makeStyles } from './make_styles';
 import { TextSize } from './text_style';
 import { useFigures } from './use_figures';
@@ -72,9 +77,27 @@ export function RecordPopup({
     vehicleId: edited?.vehicleId || vehicleId,
     expenseId: edited?.expensesId || expenseId,
   }));
+  const language = numberLanguage(i18n.language);
+  const [fill, setFill] = useState(() => ({
+    ...(edited === null
+      ? { litres: '', unit: '' }
+      : storedFillPrices(edited.litres, texts.amount, language)),
+    fuel: edited !== null && isFuelKind(edited.fuelType) ? edited.fuelType : null,
+    fullTank: edited?.fullTank ?? true,
+    missedBefore: edited?.missedBefore ?? false,
+  }));
+  // the price field typed before the last one: with it, the last gives the third
+  // (a stored fill's amount and litres count as typed, so a retyped amount gives the unit price)
+  const typedBefore = useRef<{ last: FillPart | null; before: FillPart | null }>(
+    edited === null || edited.litres === null
+      ? { last: null, before: null }
+      : { last: 'amount', before: 'litres' },
+  );
   const [dayOpen, setDayOpen] = useState(false);
   const [warning, setWarning] = useState<number | null>(null);
   const amountField = useRef<TextInput>(null);
+  const litresField = useRef<TextInput>(null);
+  const unitField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
   const vehicles = vehicleVm.vehicleGetAllResponse.isCompleted
@@ -90,6 +113,25 @@ export function RecordPopup({
   const expense = expenses.find((e) => e.id === picked.expenseId) ?? expenses[0];
   const set = (key: keyof RecordTexts) => (value: string) =>
     setTexts((now) => ({ ...now, [key]: value }));
+  const isFill = expense?.isFuel === true;
+  const fuels = vehicle?.fuelTypes ?? [];
+  const fuel: FuelKind | undefined =
+    fill.fuel !== null && fuels.includes(fill.fuel) ? fill.fuel : fuels[0];
+  const typePrice = (part: FillPart) => (text: string) => {
+    const order = typedBefore.current;
+    const before = order.last === part ? order.before : order.last;
+    const next = fillPrices(
+      { litres: fill.litres, unit: fill.unit, amount: texts.amount },
+      part,
+      text,
+      before,
+      language,
+    );
+    typedBefore.current = { last: part, before };
+    setFill((now) => ({ ...now, litres: next.litres, unit: next.unit }));
+    setTexts((now) => ({ ...now, amount: next.amount }));
+  };
+  const unitWord = fuel === 'electric' ? 'kwh' : 'litres';
 
   const operation =
     edited === null ? historyVm.historyAddResponse : historyVm.historyUpdateResponse;
@@ -116,6 +158,16 @@ export function RecordPopup({
         price: amountToSend(texts.amount),
         description: texts.description,
         ...(when === undefined ? {} : { historyDate: when }),
+        ...(isFill
+          ? {
+              fill: {
+                litres: fill.litres.trim(),
+                ...(fuel === undefined ? {} : { fuelType: fuel }),
+                fullTank: fill.fullTank,
+                missedBefore: fill.missedBefore,
+              },
+            }
+          : {}),
       };
       if (edited === null) await historyVm.historyAdd(input);
       else await historyVm.historyUpdate({ ...input, historyId: edited.id });
@@ -175,17 +227,65 @@ export function RecordPopup({
             keyboardType="number-pad"
             value={texts.kilometer}
             onChangeText={set('kilometer')}
-            next={amountField}
+            next={isFill ? litresField : amountField}
           />
+          {isFill && fuels.length > 1 && fuel !== undefined && (
+            <FuelPick
+              testID="fill.fuel"
+              kinds={fuels}
+              value={fuel}
+              onChange={(kind) => setFill((now) => ({ ...now, fuel: kind }))}
+            />
+          )}
+          {isFill && (
+            <>
+              <FormField
+                ref={litresField}
+                hintKey={`fuel.${unitWord}`}
+                testID="fill.litres"
+                iconPath="assets/svg/icon_expense_32.svg"
+                keyboardType="decimal-pad"
+                value={fill.litres}
+                onChangeText={typePrice('litres')}
+                next={unitField}
+              />
+              <FormField
+                ref={unitField}
+                hintKey={fuel === 'electric' ? 'fuel.unit_price_kwh' : 'fuel.unit_price'}
+                testID="fill.unit_price"
+                iconPath="assets/svg/icon_currency.svg"
+                keyboardType="decimal-pad"
+                value={fill.unit}
+                onChangeText={typePrice('unit')}
+                next={amountField}
+              />
+            </>
+          )}
           <FormField
             ref={amountField}
             hintKey="add_expense_popup.enter_amount"
             iconPath="assets/svg/icon_currency.svg"
             keyboardType="decimal-pad"
             value={texts.amount}
-            onChangeText={set('amount')}
+            onChangeText={isFill ? typePrice('amount') : set('amount')}
             next={descriptionField}
           />
+          {isFill && (
+            <>
+              <LabelledSwitch
+                testID="fill.full_tank"
+                title={t('fuel.full_tank')}
+                value={fill.fullTank}
+                onValueChange={(on) => setFill((now) => ({ ...now, fullTank: on }))}
+              />
+              <LabelledSwitch
+                testID="fill.missed_before"
+                title={t('fuel.missed_before')}
+                value={fill.missedBefore}
+                onValueChange={(on) => setFill((now) => ({ ...now, missedBefore: on }))}
+              />
+            </>
+          )}
           <FormField
             ref={descriptionField}
             hintKey="common.enter_description"

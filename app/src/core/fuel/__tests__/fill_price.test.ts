@@ -12,7 +12,7 @@ test.each<
     '43,49',
     'litres',
     'tr',
-    { amount: '1739,6' },
+    { amount: '1739,60' },
   ],
   [
     'amount ÷ litres = unit, to the kuruş',
@@ -120,10 +120,10 @@ test.each<
   expect(next).toMatchObject(expected);
 });
 
-test.each<[number | null, string, 'tr' | 'en', FillPrices]>([
-  [40, '1739,60', 'tr', { litres: '40', unit: '43,49', amount: '1739,60' }],
-  [22.994, '1000', 'en', { litres: '22.994', unit: '43.49', amount: '1000' }],
-  [null, '500', 'en', { litres: '', unit: '', amount: '500' }],
+test.each<[number | null, string, 'tr' | 'en', Omit<FillPrices, 'amount'>]>([
+  [40, '1739,60', 'tr', { litres: '40', unit: '43,49' }],
+  [22.994, '1000', 'en', { litres: '22.994', unit: '43.49' }],
+  [null, '500', 'en', { litres: '', unit: '' }],
 ])('stored litres %p with amount %p open as %p', (litres, amount, language, expected) => {
   expect(storedFillPrices(litres, amount, language)).toEqual(expected);
 });
