@@ -1,4 +1,5 @@
-import { fillContext, type FillValues } from './db/repositories/history.js';
+import type { FillValues } from './db/repositories/history.js';
+import { vehicleAndTypeOfUser } from './db/repositories/vehicles.js';
 import type { Db } from './db/schema.js';
 import { optionalFlag } from './http/endpoint.js';
 import { badRequest } from './http/errors.js';
@@ -61,7 +62,7 @@ export async function checkedFill(
   const { litres, fuel_type, full_tank, missed_before } = body;
   const {
     rows: [found],
-  } = await fillContext(db, p);
+  } = await vehicleAndTypeOfUser(db, p);
   if (!found || found.fuel_types === null || found.is_fuel === null) return undefined;
   if (!found.is_fuel) throw badRequest('fillNotFuel');
   const fuels = found.fuel_types.split(',');

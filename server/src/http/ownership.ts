@@ -46,8 +46,8 @@ export async function ownVehicleAndType(
   const {
     rows: [row],
   } = await vehicleAndTypeOfUser(db, { vehicleId, expenseTypeId, userId });
-  if (row?.vehicle == null) throw badRequest('vehicleUnknown');
-  if (row.expense_type == null) throw badRequest('expenseUnknown');
+  if (row?.fuel_types == null) throw badRequest('vehicleUnknown');
+  if (row.is_fuel == null) throw badRequest('expenseUnknown');
   return { vehicleId, expenseTypeId };
 }
 

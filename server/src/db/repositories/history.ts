@@ -117,25 +117,6 @@ export function fillColumns(fill: FillValues | undefined): FillColumns {
   };
 }
 
-/** The fuel details a fill-up is checked against: whether the type is fuel, the vehicle's fuels. */
-export const fillContext = prepared(
-  (db, p: { userId: number; vehicleId: number; expenseTypeId: number }) =>
-    db.selectNoFrom((eb) => [
-      eb
-        .selectFrom('vehicles')
-        .select('fuel_types')
-        .where('id', '=', p.vehicleId)
-        .where('user_id', '=', p.userId)
-        .as('fuel_types'),
-      eb
-        .selectFrom('expense_types')
-        .select('is_fuel')
-        .where('id', '=', p.expenseTypeId)
-        .where('user_id', '=', p.userId)
-        .as('is_fuel'),
-    ]),
-);
-
 /** The columns every booking writes, first of an insert's list. */
 const BOOKING_COLUMNS = [
   'user_id',

@@ -37,22 +37,25 @@ export const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
   db.selectFrom('vehicles').select('id').where('id', '=', p.id).where('user_id', '=', p.userId),
 );
 
-/** Whether each of a vehicle and an expense type is the user's, in one query (null when not). */
+/**
+ * A vehicle's fuels and whether an expense type is fuel, each null when it is not the user's, in
+ * one query: what a booking is checked against (both columns are never null otherwise).
+ */
 export const vehicleAndTypeOfUser = prepared(
   (db, p: { vehicleId: number; expenseTypeId: number; userId: number }) =>
     db.selectNoFrom((eb) => [
       eb
         .selectFrom('vehicles')
-        .select('id')
+        .select('fuel_types')
         .where('id', '=', p.vehicleId)
         .where('user_id', '=', p.userId)
-        .as('vehicle'),
+        .as('fuel_types'),
       eb
         .selectFrom('expense_types')
-        .select('id')
+        .select('is_fuel')
         .where('id', '=', p.expenseTypeId)
         .where('user_id', '=', p.userId)
-        .as('expense_type'),
+        .as('is_fuel'),
     ]),
 );
 
