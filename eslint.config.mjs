@@ -87,15 +87,15 @@ export default tseslint.config(
       // shell and start-up: which first screen to show, and the introduction seen once
       'app/src/view/root_navigator.tsx',
       'app/src/view/components/shell/**',
-      'app/src/view/intro.tsx',
+      'app/src/view/introduction/intro.tsx',
       // the device's notification permission, asked and read from the settings screen
-      'app/src/view/permissions.tsx',
+      'app/src/view/account/permissions.tsx',
       // the locally kept user, read once to fill the account page
-      'app/src/view/my_account.tsx',
+      'app/src/view/account/my_account.tsx',
       // the platform's social sign-in sheets, opened from the sign-in and sign-up forms
       'app/src/view/components/account_form.tsx',
       // the platform's share sheet for the exported ledger file
-      'app/src/view/components/export_ledger_button.tsx',
+      'app/src/view/expense_log/export_ledger_button.tsx',
       // reminder notifications are scheduled from the screen until they move behind its
       // view-model
       'app/src/view/reminders/reminder_screen.tsx',

@@ -16,15 +16,15 @@ import { attachBackSource } from './components/shell/back_source';
 import { CustomApp } from './components/shell/custom_app';
 import { SnackBarHost } from './components/snack_bar_host';
 import { snackBars } from '../core/utils/utils';
-import { Intro } from './intro';
+import { Intro } from './introduction/intro';
 import { Loading } from './loading';
-import { RegisterVehicle } from './register_vehicle';
+import { RegisterVehicle } from './vehicles/register_vehicle';
 import type { FirstScreen } from '../services/my_app_state';
 import type { RootStackParamList } from './routes';
-import { SignIn } from './sign_in';
-import { SignUp } from './sign_up';
-import { SubMemberSignIn } from './sub_member_sign_in';
-import { Welcome } from './welcome';
+import { SignIn } from './account/sign_in';
+import { SignUp } from './account/sign_up';
+import { SubMemberSignIn } from './fleet/sub_member_sign_in';
+import { Welcome } from './account/welcome';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

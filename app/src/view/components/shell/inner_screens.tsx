@@ -1,17 +1,17 @@
 import type React from 'react';
 import type { InnerStackParamList } from '../../routes';
-import { AddExpensePattern } from '../../add_expense_pattern';
-import { ChangePassword } from '../../change_password';
-import { Detail } from '../../detail';
-import { Drivers } from '../../drivers';
-import { CustomFilter } from '../../filter';
-import { MyAccount } from '../../my_account';
-import { MyInformation } from '../../my_information';
-import { Permissions } from '../../permissions';
-import { RegisterVehicle } from '../../register_vehicle';
-import { SelectTheme } from '../../select_theme';
-import { Setting } from '../../setting';
-import { Vehicles } from '../../vehicles';
+import { AddExpensePattern } from '../../expense_types/add_expense_pattern';
+import { ChangePassword } from '../../account/change_password';
+import { Detail } from '../../expense_log/detail';
+import { Drivers } from '../../fleet/drivers';
+import { CustomFilter } from '../../expense_log/filter';
+import { MyAccount } from '../../account/my_account';
+import { MyInformation } from '../../account/my_information';
+import { Permissions } from '../../account/permissions';
+import { RegisterVehicle } from '../../vehicles/register_vehicle';
+import { SelectTheme } from '../../account/select_theme';
+import { Setting } from '../../account/setting';
+import { Vehicles } from '../../vehicles/vehicles';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen expects the props of its own route
 type InnerScreen = React.ComponentType<any>;

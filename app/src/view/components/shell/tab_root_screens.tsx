@@ -1,9 +1,9 @@
 import type React from 'react';
-import { Expense } from '../../expense';
-import { History } from '../../history';
+import { Expense } from '../../expense_types/expense';
+import { History } from '../../expense_log/history';
 import { Reminder } from '../../reminders/reminder_screen';
-import { Reporting } from '../../reporting';
-import { User } from '../../user';
+import { Reporting } from '../../reporting/reporting';
+import { User } from '../../account/user';
 import type { TabItem } from './tab_item';
 
 // Root screens take their navigation props from the stack; typed loosely here because each
