@@ -96,9 +96,6 @@ export default tseslint.config(
       'app/src/view/components/account_form.tsx',
       // the platform's share sheet for the exported ledger file
       'app/src/view/expense_log/export_ledger_button.tsx',
-      // reminder notifications are scheduled from the screen until they move behind its
-      // view-model
-      'app/src/view/reminders/reminder_screen.tsx',
     ],
     rules: {
       'no-restricted-imports': [

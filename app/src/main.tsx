@@ -18,7 +18,7 @@ import {
 } from './view/components/view_model_provider';
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
-import { dropLeftoversOfUnlistedReminders } from './services/reminder_leftovers';
+import { deviceReminderKeeping } from './services/reminder_keeping';
 import { locator } from './locator';
 import { registryApi } from './viewModel/operation';
 import { ViewModelOfReminder } from './viewModel/reminder/view_model';
@@ -107,9 +107,9 @@ function LocalizationWrapper({ children }: { children: React.ReactNode }): React
 export const rootFactories: ViewModelFactories<ViewModels> = {
   ThemeProvider: () => new ThemeProvider(),
   ...defaultViewModelFactories,
-  // reminder lists clear the device's leftovers of reminders they no longer hold
+  // the reminders' notifications and checks on this device follow the service's answers
   InterfaceOfReminder: (lists) =>
-    new ViewModelOfReminder(registryApi, dropLeftoversOfUnlistedReminders, lists),
+    new ViewModelOfReminder(registryApi, deviceReminderKeeping, lists),
 };
 
 /**

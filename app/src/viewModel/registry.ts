@@ -1,3 +1,4 @@
+import type { ReminderKeeping } from '../core/reminders/pending';
 import type { Session } from '../core/session/session';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { ViewModelOfAuth, type AuthStores } from './auth/view_model';
@@ -6,7 +7,7 @@ import { ViewModelOfExpense } from './expense/view_model';
 import { Lists } from './freshness';
 import { ViewModelOfHistory } from './history/view_model';
 import type { ApiSource } from './operation';
-import { ViewModelOfReminder, type DropUnlisted } from './reminder/view_model';
+import { ViewModelOfReminder } from './reminder/view_model';
 import { ViewModelOfVehicle } from './vehicle/view_model';
 import { ViewModelOfWorker } from './worker/view_model';
 
@@ -27,14 +28,13 @@ export interface DomainViewModels {
 export type ViewModelFactories<M> = { [K in keyof M]?: (lists: Lists) => M[K] };
 
 /**
- * The domain view-models, each reaching the service through `api`;
- * `dropUnlistedReminders` clears the device's leftovers of reminders a reminder list no longer
- * holds.
+ * The domain view-models, each reaching the service through `api`; `reminderKeeping` keeps the
+ * device's notifications and checks in step with the reminders.
  */
 export function domainViewModelFactories(
   api: ApiSource,
   authStores?: AuthStores,
-  dropUnlistedReminders?: DropUnlisted,
+  reminderKeeping?: Partial<ReminderKeeping>,
 ): Required<ViewModelFactories<DomainViewModels>> {
   return {
     InterfaceOfAuth: (lists) => new ViewModelOfAuth(api, authStores, lists),
@@ -42,7 +42,7 @@ export function domainViewModelFactories(
     InterfaceOfVehicle: (lists) => new ViewModelOfVehicle(api, lists),
     InterfaceOfWorker: (lists) => new ViewModelOfWorker(api, lists),
     InterfaceOfExpense: (lists) => new ViewModelOfExpense(api, lists),
-    InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, dropUnlistedReminders, lists),
+    InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, reminderKeeping, lists),
     InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
     Session: () => api().session,
   };

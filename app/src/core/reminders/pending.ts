@@ -140,3 +140,44 @@ export async function dropUnlistedReminders(
   for (const name of staleChecks) await scheduler.cancel(name);
   return [...stale].sort();
 }
+
+/** What the device keeps for the reminders, kept in step with the service's answers. */
+export interface ReminderKeeping {
+  /** after a completed add and reload: the new reminder's pending record and check */
+  remember(idsBefore: readonly string[], listed: readonly Item[]): Promise<void>;
+  /** after a completed change */
+  move(
+    reminderId: string,
+    change: Pick<Item, 'firstReminderTime' | 'reminderType' | 'description'>,
+  ): Promise<void>;
+  /** after a completed delete */
+  forget(reminderId: string): Promise<void>;
+  /** after a completed list: the leftovers of reminders it no longer holds */
+  dropUnlisted(listed: readonly Item[]): Promise<void>;
+}
+
+/** Keeps nothing: where no device store is set up (scripts, screens under test). */
+export const keepNothing: ReminderKeeping = {
+  remember: async () => undefined,
+  move: async () => undefined,
+  forget: async () => undefined,
+  dropUnlisted: async () => undefined,
+};
+
+/** The keeping over a notifications box and a check scheduler, both looked up at each use. */
+export function boxReminderKeeping(box: () => Box, scheduler: ReminderScheduler): ReminderKeeping {
+  return {
+    remember: async (idsBefore, listed) => {
+      await rememberAddedReminder(box(), scheduler, idsBefore, listed);
+    },
+    move: (reminderId, change) => updatePendingReminder(box(), reminderId, change),
+    forget: (reminderId) => forgetReminder(box(), scheduler, reminderId),
+    dropUnlisted: async (listed) => {
+      await dropUnlistedReminders(
+        box(),
+        scheduler,
+        listed.map((item) => item.reminderId),
+      );
+    },
+  };
+}

@@ -1,6 +1,6 @@
 // The reminder tab: the user's reminders as cards with their due strip, the add and edit popups
-// (by date or by kilometre) and the delete confirmation. An add leaves a pending notification and
-// a periodic check behind; a delete takes both away; a change moves the pending notification.
+// (by date or by kilometre) and the delete confirmation. What the device keeps for each reminder
+// follows in the reminder view-model.
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
@@ -8,7 +8,6 @@ import { clampToRange } from '../../core/expense_log/date_range';
 import type { Item as ExpenseItem } from '../../core/model/expense/get_all';
 import type { Item as ReminderItem } from '../../core/model/reminder/get_all';
 import type { Item as VehicleItem } from '../../core/model/vehicle/get_all';
-import { describeError, logger } from '../../core/platform/logger';
 import {
   formFromReminder,
   reminderArgs,
@@ -16,14 +15,7 @@ import {
   blankReminderForm,
   type ReminderForm,
 } from '../../core/reminders/form';
-import {
-  forgetReminder,
-  rememberAddedReminder,
-  updatePendingReminder,
-} from '../../core/reminders/pending';
 import { Utils } from '../../core/utils/utils';
-import { openedNotificationsBox } from '../../db/boxes';
-import { reminderScheduler } from '../../services/background_task';
 import { CustomAppBar } from '../components/app_bar';
 import { AppList } from '../components/app_list';
 import { ConfirmPopup } from '../components/confirm_popup';
@@ -92,8 +84,6 @@ export function Reminder(): React.JSX.Element {
   const chosenExpense = expenses.find((e) => e.id === expenseId) ?? expenses[0];
 
   const update = (change: Partial<ReminderForm>) => setForm((f) => ({ ...f, ...change }));
-  const logFailure = (what: string) => (error: unknown) =>
-    logger().error(`${what} failed: ${describeError(error)}`);
 
   const args = () =>
     reminderArgs(form, {
@@ -115,8 +105,6 @@ export function Reminder(): React.JSX.Element {
   const add = useSubmit(
     () => reminder.reminderAddResponse,
     async () => {
-      const before = reminder.reminderGetAllResponse;
-      const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
       await reminder.reminderAdd(args());
       const response = reminder.reminderAddResponse;
       setPopup(null);
@@ -125,16 +113,8 @@ export function Reminder(): React.JSX.Element {
         return;
       }
       Utils.successSnackBar(response.data.message);
-      await reminder.reminderGetAll();
       const reloaded = reminder.reminderGetAllResponse;
-      if (!reloaded.isCompleted) return;
-      setDetailShown(reloaded.data.items.map(() => false));
-      rememberAddedReminder(
-        openedNotificationsBox(),
-        reminderScheduler,
-        idsBefore,
-        reloaded.data.items,
-      ).catch(logFailure('Storing the reminder notification'));
+      if (reloaded.isCompleted) setDetailShown(reloaded.data.items.map(() => false));
     },
   );
 
@@ -142,18 +122,12 @@ export function Reminder(): React.JSX.Element {
     () => reminder.reminderUpdateResponse,
     async () => {
       if (selected === null) return;
-      const a = args();
-      await reminder.reminderUpdate({ ...a, reminderId: selected.reminderId });
+      await reminder.reminderUpdate({ ...args(), reminderId: selected.reminderId });
       const response = reminder.reminderUpdateResponse;
       if (!response.isCompleted) {
         Utils.errorSnackBar(response.message);
         return;
       }
-      updatePendingReminder(openedNotificationsBox(), selected.reminderId, {
-        firstReminderTime: a.firstReminderTime,
-        reminderType: a.reminderType,
-        description: a.description,
-      }).catch(logFailure('Moving the reminder notification'));
       Utils.successSnackBar(response.data.message);
       setPopup(null);
     },
@@ -180,9 +154,6 @@ export function Reminder(): React.JSX.Element {
       }
       const current = reminder.reminderGetAllResponse;
       setDetailShown(current.isCompleted ? current.data.items.map(() => false) : []);
-      forgetReminder(openedNotificationsBox(), reminderScheduler, selected.reminderId).catch(
-        logFailure('Removing the reminder notification'),
-      );
       Utils.successSnackBar(response.data.message);
       setPopup(null);
     },

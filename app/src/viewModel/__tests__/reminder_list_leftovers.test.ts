@@ -17,10 +17,9 @@ function viewModel(
 ) {
   let call = 0;
   const api = { reminderGetAll: async () => answers[call++]!() } as unknown as Api;
-  return new ViewModelOfReminder(
-    () => api,
-    (listed: readonly Item[]) => drop(listed.map((item) => item.reminderId)),
-  );
+  return new ViewModelOfReminder(() => api, {
+    dropUnlisted: (listed: readonly Item[]) => drop(listed.map((item) => item.reminderId)),
+  });
 }
 
 afterEach(() => setLogger(consoleLogger));

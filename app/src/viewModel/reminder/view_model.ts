@@ -1,35 +1,41 @@
 import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderChangeInput, ReminderInput } from '../../core/api/inputs';
-import type { Item as ReminderItem } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
+import { keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
-/** Drops what the device keeps for reminders other than the listed ones. */
-export type DropUnlisted = (listed: readonly ReminderItem[]) => Promise<void>;
+// The device's keeping never fails a write the service has made: its failures go to the log.
+const logFailureOf = (what: string) => (error: unknown) =>
+  logger().error(`${what} failed: ${describeError(error)}`);
 
-const keepEverything: DropUnlisted = async () => undefined;
-
+/**
+ * The reminders. Each completed write is followed on the device: an add leaves a pending
+ * notification and a periodic check behind, a change moves the notification, a delete takes
+ * both away.
+ */
 export class ViewModelOfReminder extends ViewModel {
+  private readonly _keeping: ReminderKeeping;
+
   constructor(
     api: ApiSource = registryApi,
-    private readonly _dropUnlisted: DropUnlisted = keepEverything,
+    keeping: Partial<ReminderKeeping> = keepNothing,
     lists: Lists = new Lists(),
   ) {
     super(api, lists);
+    this._keeping = { ...keepNothing, ...keeping };
+  }
+
+  private _keep(work: () => Promise<void>, what: string): void {
+    Promise.resolve().then(work).catch(logFailureOf(what));
   }
 
   // Every completed list, whoever asked for it, takes the leftovers of unlisted reminders away.
   readonly reminderGetAllResponse = this.read(
     'reminders',
     () => this.api().reminderGetAll(),
-    (data) => {
-      Promise.resolve()
-        .then(() => this._dropUnlisted(data.items))
-        .catch((error: unknown) =>
-          logger().error(`Dropping unlisted reminders failed: ${describeError(error)}`),
-        );
-    },
+    (data) =>
+      this._keep(() => this._keeping.dropUnlisted(data.items), 'Dropping unlisted reminders'),
   );
   readonly reminderAddResponse = this.write('reminderAdd', (input: ReminderInput) =>
     this.api().reminderAdd(input),
@@ -42,15 +48,42 @@ export class ViewModelOfReminder extends ViewModel {
   );
 
   readonly reminderGetAll = this.reminderGetAllResponse.run;
-  readonly reminderAdd = this.reminderAddResponse.run;
-  readonly reminderUpdate = this.reminderUpdateResponse.run;
+  /** Ends once the list has been read again, with the new reminder's keeping under way. */
+  readonly reminderAdd = async (input: ReminderInput): Promise<void> => {
+    const before = this.reminderGetAllResponse;
+    const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
+    // the new reminder is told by the list before and after; start-up has read it
+    const listRead = this.reminderGetAllResponse.hasRun;
+    await this.reminderAddResponse.run(input);
+    if (!this.reminderAddResponse.isCompleted || !listRead) return;
+    // shares the reload the write started
+    await this.reminderGetAll();
+    const reloaded = this.reminderGetAllResponse;
+    if (!reloaded.isCompleted) return;
+    const listed = reloaded.data.items;
+    this._keep(
+      () => this._keeping.remember(idsBefore, listed),
+      'Storing the reminder notification',
+    );
+  };
+  readonly reminderUpdate = async (input: ReminderChangeInput): Promise<void> => {
+    await this.reminderUpdateResponse.run(input);
+    if (!this.reminderUpdateResponse.isCompleted) return;
+    const { reminderId, firstReminderTime, reminderType, description } = input;
+    this._keep(
+      () => this._keeping.move(reminderId, { firstReminderTime, reminderType, description }),
+      'Moving the reminder notification',
+    );
+  };
   /**
    * The service refuses (400) only an id that is not the user's reminder, such as one it dropped
    * with its vehicle: the list is read again then, before this ends, so its stale card goes.
    */
   readonly reminderDelete = async (reminderId: string): Promise<void> => {
     await this.reminderDeleteResponse.run(reminderId);
-    if (this.reminderDeleteResponse.failure instanceof BadRequestException) {
+    if (this.reminderDeleteResponse.isCompleted) {
+      this._keep(() => this._keeping.forget(reminderId), 'Removing the reminder notification');
+    } else if (this.reminderDeleteResponse.failure instanceof BadRequestException) {
       await this.reminderGetAll();
     }
   };

@@ -4,7 +4,11 @@ import { BoxStore, MemoryFileSystem } from 'box-store';
 import { BadRequestException, FetchDataException } from '../../../core/api/app_exception';
 import { quietLog } from '../../../core/reminders/__tests__/fixtures';
 import { tomorrow } from '../../../core/reminders/form';
-import { pendingNotification } from '../../../core/reminders/pending';
+import {
+  boxReminderKeeping,
+  pendingNotification,
+  type ReminderScheduler,
+} from '../../../core/reminders/pending';
 import { Item } from '../../../core/model/reminder/get_all';
 import { forgetOpenBoxes, openNotificationsBox } from '../../../db/boxes';
 import type { Notifications } from '../../../db/notifications';
@@ -23,21 +27,20 @@ import {
 import { pickerFake } from '../../__tests__/date_picker_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-const mockScheduler: string[] = [];
-jest.mock('../../../services/background_task', () => ({
-  reminderScheduler: {
-    register: async (name: string, seconds: number) =>
-      void mockScheduler.push(`register ${name} ${seconds}`),
-    cancel: async (name: string) => void mockScheduler.push(`cancel ${name}`),
-  },
-}));
 
 jest.mock('../../components/date_picker', () =>
   jest.requireActual<object>('../../__tests__/date_picker_fake'),
 );
 
+const scheduled: string[] = [];
+const scheduler: ReminderScheduler = {
+  register: async (name, seconds) => void scheduled.push(`register ${name} ${seconds}`),
+  cancel: async (name) => void scheduled.push(`cancel ${name}`),
+  registered: () => [],
+};
+
 setUpSuite(() => {
-  mockScheduler.length = 0;
+  scheduled.length = 0;
 });
 
 const day = 86_400_000;
@@ -107,7 +110,11 @@ async function showReminders(
     '/expenses/get-all-expenses': () => ({ items: lists.expenses }),
     ...routes,
   });
-  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => service.api));
+  // the writes' keeping on the notifications box; the lists drop nothing here
+  const { remember, move, forget } = boxReminderKeeping(() => box, scheduler);
+  const viewModels = new ViewModelRegistry<ViewModels>(
+    domainViewModelFactories(() => service.api, undefined, { remember, move, forget }),
+  );
   await viewModels.get('InterfaceOfVehicle').vehicleGetAll();
   await viewModels.get('InterfaceOfExpense').expenseGetAll();
   await viewModels.get('InterfaceOfReminder').reminderGetAll();
@@ -194,7 +201,7 @@ test('an untouched date add sends tomorrow twice, stores noon tomorrow for the n
   await settle();
   expect(stored()).toEqual([['new', 'Date', String(midnight(1) + 43_200_000)]]);
   expect(new Date(Number(stored()[0]?.[2])).getHours()).toBe(12);
-  expect(mockScheduler).toEqual(['register new 3540']);
+  expect(scheduled).toEqual(['register new 3540']);
   expect(screen.queryByTestId('add_reminder_popup')).toBeNull();
 });
 
@@ -216,7 +223,7 @@ test('a kilometre add with letters goes as typed; the refusal closes the popup a
     reminder_type: 'Kilometer(km)',
   });
   expect(await snackBar()).toEqual({ kind: 'error', message: 'Kilometre sayı olmalı' });
-  expect([stored(), mockScheduler]).toEqual([[], []]);
+  expect([stored(), scheduled]).toEqual([[], []]);
   expect(sent.map((s) => s.path)).toEqual(['/reminder/add']);
 });
 
@@ -325,7 +332,7 @@ test('deleting a reminder removes its pending notification and its check', async
   ]);
   expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.reminder_deleted') });
   expect(stored().map((r) => r[0])).toEqual(['b']);
-  expect(mockScheduler).toEqual(['cancel a']);
+  expect(scheduled).toEqual(['cancel a']);
   expect(screen.queryAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(1);
 });
 

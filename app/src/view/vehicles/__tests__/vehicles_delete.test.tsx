@@ -85,7 +85,7 @@ describe('delete', () => {
       );
     };
     const viewModels = new ViewModelRegistry<ViewModels>(
-      domainViewModelFactories(() => service.api, undefined, drop),
+      domainViewModelFactories(() => service.api, undefined, { dropUnlisted: drop }),
     );
     await viewModels.get('InterfaceOfReminder').reminderGetAll();
     await renderScreen(<Vehicles />, service.api, undefined, viewModels);
