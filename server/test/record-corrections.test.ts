@@ -67,11 +67,19 @@ for (const database of databases) {
       const a = await seedAccount(c, '1000');
       const before = (await recordOf(a.token, a.historyId))!;
       const answer = await update(a, a.token, a.historyId, { vehicle_mileage: '' });
+      const after = (await recordOf(a.token, a.historyId))!;
+      const [vehicle] = (await c.post('/vehicle/get-all-vehicle', undefined, { token: a.token }))
+        .json.items;
       assert.deepEqual(answer, {
         status: 200,
-        json: { success: true, code: 200, message: 'Record updated successfully' },
+        json: {
+          success: true,
+          code: 200,
+          message: 'Record updated successfully',
+          record: after,
+          vehicle,
+        },
       });
-      const after = (await recordOf(a.token, a.historyId))!;
       assert.deepEqual(after, {
         ...before,
         price: 85.5,

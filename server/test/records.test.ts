@@ -74,6 +74,7 @@ for (const database of databases) {
 
       test('vehicles: listed in creation order with the registering user and the exact item keys', async () => {
         const token = await c.signUp();
+        const answers = [];
         for (const [title, brand] of [
           ['B first', '3'],
           ['A second', '1'],
@@ -84,13 +85,19 @@ for (const database of databases) {
             { token, lang: 'en' },
           );
           assert.equal(added.status, 200);
-          assert.deepEqual(added.json, {
+          answers.push(added.json);
+        }
+        const answer = await list('/vehicle/get-all-vehicle', token);
+        // each add answers with the vehicle as the list then gives it
+        assert.deepEqual(
+          answers,
+          answer.items.map((vehicle: object) => ({
             success: true,
             status: 200,
             error: 'Vehicle added successfully.',
-          });
-        }
-        const answer = await list('/vehicle/get-all-vehicle', token);
+            vehicle,
+          })),
+        );
         assert.deepEqual(keys(answer), ['error', 'items', 'status', 'success']);
         assert.deepEqual(
           answer.items.map((v: { title: string }) => v.title),
@@ -163,12 +170,13 @@ for (const database of databases) {
           },
           { token: a.token },
         );
+        const vehicle = (await list('/vehicle/get-all-vehicle', a.token)).items[0];
         assert.deepEqual(updated.json, {
           success: true,
           status: 200,
           error: 'Güncelleme başarılı',
+          vehicle,
         });
-        const vehicle = (await list('/vehicle/get-all-vehicle', a.token)).items[0];
         assert.deepEqual(
           [vehicle.title, vehicle.model, vehicle.vehicle_mileage],
           ['Renamed', 'New', 1500],
@@ -233,24 +241,27 @@ for (const database of databases) {
           c.post('/expenses/update', { expenses_id: a.expenseId, logo, title }, { token: a.token });
         const current = async () => (await list('/expenses/get-all-expenses', a.token)).items[0];
 
-        assert.deepEqual((await update('', 'Benzin')).json, {
-          success: true,
-          code: 200,
-          message: 'Harcama tipi başarıyla güncellendi.',
-        });
+        const renamed = (await update('', 'Benzin')).json;
         assert.deepEqual(await current(), {
           id: a.expenseId,
           logo: 'assets/svg/icon_fuel.svg',
           title: 'Benzin',
           is_fuel: '0',
         });
-        await update('assets/svg/icon_wheel_outlined.svg', '');
+        assert.deepEqual(renamed, {
+          success: true,
+          code: 200,
+          message: 'Harcama tipi başarıyla güncellendi.',
+          expense: await current(),
+        });
+        const drawn = (await update('assets/svg/icon_wheel_outlined.svg', '')).json;
         assert.deepEqual(await current(), {
           id: a.expenseId,
           logo: 'assets/svg/icon_wheel_outlined.svg',
           title: 'Benzin',
           is_fuel: '0',
         });
+        assert.deepEqual(drawn.expense, await current());
         assert.equal((await update('assets/svg/nope.svg', '')).status, 400);
         assert.equal((await update('', 'x'.repeat(51))).status, 400);
       });
@@ -291,14 +302,16 @@ for (const database of databases) {
           },
           { token: a.token, lang: 'en' },
         );
+        const answer = await list('/history/get-all-history', a.token);
+        assert.deepEqual(keys(answer), ['code', 'items', 'message', 'success']);
+        const [newest, oldest] = answer.items;
         assert.deepEqual(added.json, {
           success: true,
           code: 200,
           message: 'Record added successfully',
+          record: newest,
+          vehicle: (await list('/vehicle/get-all-vehicle', a.token)).items[0],
         });
-        const answer = await list('/history/get-all-history', a.token);
-        assert.deepEqual(keys(answer), ['code', 'items', 'message', 'success']);
-        const [newest, oldest] = answer.items;
         assert.deepEqual(keys(newest), [
           'brand',
           'brand_logo',
@@ -403,14 +416,15 @@ for (const database of databases) {
           },
           { token: a.token },
         );
+        const answer = await list('/reminder/get-all-reminder', a.token);
+        assert.deepEqual(keys(answer), ['error', 'items', 'status', 'success']);
+        const [first, last] = answer.items;
         assert.deepEqual(added.json, {
           success: true,
           code: 200,
           message: 'Hatırlatıcı başarıyla kuruldu.',
+          reminder: last,
         });
-        const answer = await list('/reminder/get-all-reminder', a.token);
-        assert.deepEqual(keys(answer), ['error', 'items', 'status', 'success']);
-        const [first, last] = answer.items;
         assert.deepEqual(keys(last), [
           'description',
           'expenses_id',
@@ -453,12 +467,13 @@ for (const database of databases) {
           },
           { token: a.token },
         );
+        const changed = (await list('/reminder/get-all-reminder', a.token)).items[0];
         assert.deepEqual(updated.json, {
           success: true,
           code: 200,
           message: 'Hatırlatıcı başarıyla güncellendi',
+          reminder: changed,
         });
-        const changed = (await list('/reminder/get-all-reminder', a.token)).items[0];
         assert.deepEqual(
           [changed.reminder_type, changed.description, changed.first_reminder_time],
           ['Date', 'yeni', '1'],

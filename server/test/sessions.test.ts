@@ -309,7 +309,8 @@ for (const database of databases) {
             pg.Client.prototype.query = query;
           }
           assert.equal(sent.length, 1, sent.join('\n'));
-          assert.match(sent[0]!, /^insert into "history"/);
+          // the booking, with the record it answers joined in the same statement
+          assert.match(sent[0]!, /^with "written" as \(insert into "history"/);
         },
       );
 

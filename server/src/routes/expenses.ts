@@ -9,9 +9,10 @@ import {
   insertMissingExpenseTypes,
   updateExpenseType,
 } from '../db/repositories/expense_types.js';
-import { CodeAnswer, ExpenseList, StatusAnswer } from '../http/answers.js';
+import { CodeAnswer, ExpenseAdded, ExpenseList, ExpenseUpdated } from '../http/answers.js';
 import { field, optionalFlag, privateRoutes, requiredText } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
+import { expenseItem } from '../http/items.js';
 import { ownExpenseType } from '../http/ownership.js';
 import { t } from '../i18n.js';
 import { missingStarterTypes } from '../starter_set.js';
@@ -32,12 +33,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
     const rows = await expenseTypesOfUser(db, user.id);
     return {
       success: true,
-      items: rows.map((r) => ({
-        id: String(r.id),
-        logo: r.logo,
-        title: r.title,
-        is_fuel: r.is_fuel ? ('1' as const) : ('0' as const),
-      })),
+      items: rows.map(expenseItem),
       status: 200,
       error: t(lang, 'expensesOk'),
     };
@@ -47,14 +43,19 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
     '/expenses/add',
     {
       body: Type.Object({ logo: field(200), title: field(200), is_fuel: Type.Optional(field(1)) }),
-      response: StatusAnswer,
+      response: ExpenseAdded,
     },
     async ({ body, lang, user }) => {
       const logo = checkedLogo(body.logo);
       const title = requiredText(body.title, TITLE_MAX, 'titleLength');
       const isFuel = optionalFlag(body.is_fuel, 'is_fuel') ? 1 : 0;
-      await insertExpenseType(db, user.id, { logo, title, is_fuel: isFuel });
-      return { success: true, status: 200, error: t(lang, 'expenseAdded') };
+      const added = await insertExpenseType(db, user.id, { logo, title, is_fuel: isFuel });
+      return {
+        success: true,
+        status: 200,
+        error: t(lang, 'expenseAdded'),
+        expense: expenseItem(added),
+      };
     },
   );
 
@@ -85,7 +86,7 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
         title: field(200),
         is_fuel: Type.Optional(field(1)),
       }),
-      response: CodeAnswer,
+      response: ExpenseUpdated,
     },
     async ({ body, lang, user }) => {
       const current = await ownExpenseType(db, user.id, body.expenses_id);
@@ -101,8 +102,19 @@ export function expenseRoutes(app: FastifyInstance, ctx: AppContext) {
           : optionalFlag(body.is_fuel, 'is_fuel')
             ? 1
             : 0;
-      await updateExpenseType(db, user.id, current.id, { logo, title, is_fuel: isFuel });
-      return { success: true, code: 200, message: t(lang, 'expenseUpdated') };
+      const changed = await updateExpenseType(db, user.id, current.id, {
+        logo,
+        title,
+        is_fuel: isFuel,
+      });
+      // Deleted meanwhile by another request: the same answer as for an id never theirs.
+      if (!changed) throw badRequest('expenseUnknown');
+      return {
+        success: true,
+        code: 200,
+        message: t(lang, 'expenseUpdated'),
+        expense: expenseItem(changed),
+      };
     },
   );
 

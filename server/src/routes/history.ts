@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { isForeignKeyViolation } from '../db/locks.js';
 import {
-  bookerName,
   deleteOwnRecord,
   fillColumns,
   historyOfUser,
@@ -13,8 +12,9 @@ import {
   updateOwnRecord,
   type RecordEditor,
   type RecordValues,
+  type WrittenRecord,
 } from '../db/repositories/history.js';
-import { brandLogoUrl, CodeAnswer, HistoryList } from '../http/answers.js';
+import { CodeAnswer, HistoryList, RecordWritten } from '../http/answers.js';
 import {
   bookingTime,
   description,
@@ -27,6 +27,7 @@ import {
   type AuthUser,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
+import { recordItem, vehicleItem } from '../http/items.js';
 import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import type { Db } from '../db/schema.js';
 import { checkedFill, sendsFill } from '../fuel.js';
@@ -80,37 +81,31 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       success: true,
       code: 200,
       message: t(lang, 'historyOk'),
-      items: rows.map((r) => ({
-        id: String(r.id),
-        user: bookerName(r),
-        vehicle_id: String(r.vehicle_id),
-        vehicle_title: r.vehicle_title,
-        vehicle_model: r.vehicle_model,
-        brand: r.brand,
-        brand_logo: brandLogoUrl(settings.publicUrl, r.slug),
-        expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
-        expenses_logo: r.logo ?? '',
-        expenses_title: r.title ?? '',
-        // lira with up to two decimals: 1250, 85.5
-        price: r.price_kurus / 100,
-        description: r.description,
-        history_date: String(r.created_at),
-        // the mileage typed with the record, for the cost per kilometre; null when none was
-        vehicle_mileage: r.mileage,
-        // a fill-up's details; a record without them reads as a full tank of unknown litres
-        litres: r.litres_ml === null ? null : r.litres_ml / 1000,
-        fuel_type: r.fuel_type ?? '',
-        full_tank: r.full_tank === 0 ? ('0' as const) : ('1' as const),
-        missed_before: r.missed_before === 1 ? ('1' as const) : ('0' as const),
-      })),
+      items: rows.map((r) => recordItem(settings.publicUrl, r)),
     };
+  });
+
+  /** A written record's answer: the record as its list now gives it, and its vehicle as the vehicle list does. */
+  const written = (row: WrittenRecord) => ({
+    record: recordItem(settings.publicUrl, row),
+    vehicle: vehicleItem(settings.publicUrl, {
+      id: row.vehicle_id,
+      title: row.vehicle_title,
+      model: row.vehicle_model,
+      mileage: row.vehicle_mileage,
+      fuel_types: row.vehicle_fuel_types,
+      brand_name: row.brand,
+      slug: row.slug,
+      first_name: row.first_name,
+      last_name: row.last_name,
+    }),
   });
 
   closed(
     '/history/add',
     {
       body: Type.Object(RecordFields),
-      response: CodeAnswer,
+      response: RecordWritten,
       // The common case in one round trip; anything else (a session to renew or end, a
       // fill-up's details to check, an id not the caller's, a vehicle deleted meanwhile) takes
       // the full path below.
@@ -118,18 +113,17 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
         if (sendsFill(body)) return undefined;
         const now = Date.now();
         const createdAt = bookingTime(body.history_date, 'history_date', now) ?? now;
+        let booked: WrittenRecord | undefined;
         try {
-          const booked = await insertRecordOfSession(db, {
-            ...recordFields(body),
-            ...session,
-            createdAt,
-          });
-          if (!booked.numAffectedRows) return undefined;
+          [booked] = (
+            await insertRecordOfSession(db, { ...recordFields(body), ...session, createdAt })
+          ).rows;
         } catch (error) {
           if (isForeignKeyViolation(error)) return undefined;
           throw error;
         }
-        return { success: true, code: 200, message: t(lang, 'historyAdded') };
+        if (!booked) return undefined;
+        return { success: true, code: 200, message: t(lang, 'historyAdded'), ...written(booked) };
       },
     },
     async ({ body, lang, user }) => {
@@ -146,18 +140,19 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
           workerId: user.driver?.id ?? null,
         }),
       );
-      if (!booked.numAffectedRows) {
+      const [added] = booked.rows;
+      if (!added) {
         // Not booked: tell which of the two ids is not the caller's.
         await ownVehicleAndType(db, user.id, body);
         throw badRequest('vehicleUnknown');
       }
-      return { success: true, code: 200, message: t(lang, 'historyAdded') };
+      return { success: true, code: 200, message: t(lang, 'historyAdded'), ...written(added) };
     },
   );
 
   closed(
     '/history/update',
-    { body: Type.Object({ history_id: field(20), ...RecordFields }), response: CodeAnswer },
+    { body: Type.Object({ history_id: field(20), ...RecordFields }), response: RecordWritten },
     async ({ body, lang, user }) => {
       const id = parseId(body.history_id, 'history_id');
       const values = await recordValues(db, user.id, body);
@@ -167,14 +162,14 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       const changed = await whileOwned(db, user.id, body, () =>
         updateOwnRecord(db, id, who, { ...values, createdAt }),
       );
-      if (!changed) {
+      if (changed === undefined) {
         // Nothing changed: the record is not the caller's to change, or one of the two ids is
         // not the caller's.
         if (!(await recordEditable(db, id, who))) throw badRequest('recordUnknown');
         await ownVehicleAndType(db, user.id, body);
         throw badRequest('recordUnknown');
       }
-      return { success: true, code: 200, message: t(lang, 'historyUpdated') };
+      return { success: true, code: 200, message: t(lang, 'historyUpdated'), ...written(changed) };
     },
   );
 

@@ -4,12 +4,13 @@ import type { AppContext } from '../context.js';
 import {
   deleteReminder,
   insertReminder,
+  reminderRowOfUser,
   remindersOfUser,
   updateReminder,
   type ReminderValues,
 } from '../db/repositories/reminders.js';
 import type { Db } from '../db/schema.js';
-import { brandLogoUrl, CodeAnswer, ReminderList } from '../http/answers.js';
+import { CodeAnswer, ReminderList, ReminderWritten } from '../http/answers.js';
 import {
   description,
   DESCRIPTION_MAX,
@@ -19,6 +20,7 @@ import {
   typedWholeNumber,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
+import { reminderItem } from '../http/items.js';
 import { ownReminder, ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import { t } from '../i18n.js';
 
@@ -83,45 +85,43 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
     const rows = await remindersOfUser(db, user.id);
     return {
       success: true,
-      items: rows.map((r) => ({
-        reminder_id: String(r.id),
-        vehicle_id: String(r.vehicle_id),
-        expenses_id: r.expense_type_id === null ? '' : String(r.expense_type_id),
-        vehicle_logo: brandLogoUrl(settings.publicUrl, r.slug),
-        vehicle_title: r.vehicle_title,
-        vehicle_brand: r.brand,
-        vehicle_model: r.vehicle_model,
-        vehicle_mileage: r.mileage,
-        expenses_logo: r.logo ?? '',
-        expenses_title: r.title ?? '',
-        first_reminder_time: r.first_time,
-        last_reminder_time: r.last_time,
-        description: r.description,
-        reminder_type: r.reminder_type,
-      })),
+      items: rows.map((r) => reminderItem(settings.publicUrl, r)),
       status: 200,
       error: t(lang, 'remindersOk'),
     };
   });
 
+  /** The reminder as its list now gives it; a 400 when it was deleted meanwhile. */
+  const listed = async (userId: number, reminderId: number) => {
+    const row = await reminderRowOfUser(db, userId, reminderId);
+    if (!row) throw badRequest('reminderUnknown');
+    return reminderItem(settings.publicUrl, row);
+  };
+
   closed(
     '/reminder/add',
-    { body: Type.Object(ReminderFields), response: CodeAnswer },
+    { body: Type.Object(ReminderFields), response: ReminderWritten },
     async ({ body, lang, user }) => {
       const values = await checkedReminder(db, user.id, body);
-      await whileOwned(db, user.id, body, () => insertReminder(db, user.id, values));
-      return { success: true, code: 200, message: t(lang, 'reminderAdded') };
+      const id = await whileOwned(db, user.id, body, () => insertReminder(db, user.id, values));
+      const reminder = await listed(user.id, id);
+      return { success: true, code: 200, message: t(lang, 'reminderAdded'), reminder };
     },
   );
 
   closed(
     '/reminder/update',
-    { body: Type.Object({ reminder_id: field(20), ...ReminderFields }), response: CodeAnswer },
+    { body: Type.Object({ reminder_id: field(20), ...ReminderFields }), response: ReminderWritten },
     async ({ body, lang, user }) => {
-      const reminder = await ownReminder(db, user.id, body.reminder_id);
+      const own = await ownReminder(db, user.id, body.reminder_id);
       const values = await checkedReminder(db, user.id, body);
-      await whileOwned(db, user.id, body, () => updateReminder(db, user.id, reminder.id, values));
-      return { success: true, code: 200, message: t(lang, 'reminderUpdated') };
+      const changed = await whileOwned(db, user.id, body, () =>
+        updateReminder(db, user.id, own.id, values),
+      );
+      // Deleted meanwhile (with its vehicle, say): the same answer as for an id never theirs.
+      if (!changed) throw badRequest('reminderUnknown');
+      const reminder = await listed(user.id, own.id);
+      return { success: true, code: 200, message: t(lang, 'reminderUpdated'), reminder };
     },
   );
 

@@ -6,12 +6,13 @@ import {
   deleteVehicle,
   insertVehicle,
   updateVehicle,
+  vehicleRowOfUser,
   vehiclesOfUser,
   type VehicleChange,
   type VehicleValues,
 } from '../db/repositories/vehicles.js';
 import type { Db } from '../db/schema.js';
-import { brandLogoUrl, StatusAnswer, VehicleList } from '../http/answers.js';
+import { StatusAnswer, VehicleList, VehicleWritten } from '../http/answers.js';
 import {
   field,
   MILEAGE_DIGITS,
@@ -21,6 +22,7 @@ import {
   typedWholeNumber,
 } from '../http/endpoint.js';
 import { badRequest } from '../http/errors.js';
+import { vehicleItem } from '../http/items.js';
 import { ownVehicle } from '../http/ownership.js';
 import { parseFuelTypes } from '../fuel.js';
 import { t } from '../i18n.js';
@@ -86,38 +88,38 @@ export function vehicleRoutes(app: FastifyInstance, ctx: AppContext) {
     return {
       success: true,
       status: 200,
-      items: rows.map((r) => ({
-        id: String(r.id),
-        title: r.title,
-        brand_name: r.brand_name,
-        brand_logo: brandLogoUrl(settings.publicUrl, r.slug),
-        inserted_by_first_name: r.first_name,
-        inserted_by_last_name: r.last_name,
-        model: r.model,
-        vehicle_mileage: r.mileage,
-        fuel_types: r.fuel_types,
-      })),
+      items: rows.map((r) => vehicleItem(settings.publicUrl, r)),
       error: t(lang, 'vehiclesOk'),
     };
   });
 
+  /** The vehicle as its list now gives it; a 400 when it was deleted meanwhile. */
+  const listed = async (userId: number, vehicleId: number) => {
+    const row = await vehicleRowOfUser(db, userId, vehicleId);
+    if (!row) throw badRequest('vehicleUnknown');
+    return vehicleItem(settings.publicUrl, row);
+  };
+
   closed(
     '/vehicle/add',
-    { body: Type.Object(VehicleFields), response: StatusAnswer },
+    { body: Type.Object(VehicleFields), response: VehicleWritten },
     async ({ body, lang, user }) => {
-      await insertVehicle(db, user.id, await checkedVehicle(db, body));
-      return { success: true, status: 200, error: t(lang, 'vehicleAdded') };
+      const id = await insertVehicle(db, user.id, await checkedVehicle(db, body));
+      const vehicle = await listed(user.id, id);
+      return { success: true, status: 200, error: t(lang, 'vehicleAdded'), vehicle };
     },
   );
 
   closed(
     '/vehicle/update',
-    { body: Type.Object({ vehicle_id: field(20), ...VehicleFields }), response: StatusAnswer },
+    { body: Type.Object({ vehicle_id: field(20), ...VehicleFields }), response: VehicleWritten },
     async ({ body, lang, user }) => {
-      const vehicle = await ownVehicle(db, user.id, body.vehicle_id);
+      const own = await ownVehicle(db, user.id, body.vehicle_id);
       const change = await checkedVehicle(db, body, { brandKept: true });
-      await updateVehicle(db, user.id, vehicle.id, change);
-      return { success: true, status: 200, error: t(lang, 'vehicleUpdated') };
+      // Deleted meanwhile by another request: the same answer as for an id never theirs.
+      if (!(await updateVehicle(db, user.id, own.id, change))) throw badRequest('vehicleUnknown');
+      const vehicle = await listed(user.id, own.id);
+      return { success: true, status: 200, error: t(lang, 'vehicleUpdated'), vehicle };
     },
   );
 

@@ -10,10 +10,15 @@ export interface ExpenseTypeValues {
   is_fuel: number;
 }
 
+/** What the expense-type list shows of a type. */
+const EXPENSE_TYPE_COLUMNS = ['id', 'logo', 'title', 'is_fuel'] as const;
+
+export type ExpenseTypeRow = Awaited<ReturnType<typeof expenseTypesOfUser>>[number];
+
 export function expenseTypesOfUser(db: Db, userId: number) {
   return db
     .selectFrom('expense_types')
-    .select(['id', 'logo', 'title', 'is_fuel'])
+    .select(EXPENSE_TYPE_COLUMNS)
     .where('user_id', '=', userId)
     .orderBy('id')
     .execute();
@@ -22,34 +27,38 @@ export function expenseTypesOfUser(db: Db, userId: number) {
 export const expenseTypeOfUser = prepared((db, p: { id: number; userId: number }) =>
   db
     .selectFrom('expense_types')
-    .select(['id', 'logo', 'title', 'is_fuel'])
+    .select(EXPENSE_TYPE_COLUMNS)
     .where('id', '=', p.id)
     .where('user_id', '=', p.userId),
 );
 
-export async function insertExpenseType(
+/** Adds a type; gives it as its list shows it. */
+export function insertExpenseType(
   db: Db,
   userId: number,
   values: ExpenseTypeValues,
-): Promise<void> {
-  await db
+): Promise<ExpenseTypeRow> {
+  return db
     .insertInto('expense_types')
     .values({ ...values, user_id: userId, created_at: Date.now() })
-    .execute();
+    .returning(EXPENSE_TYPE_COLUMNS)
+    .executeTakeFirstOrThrow();
 }
 
-export async function updateExpenseType(
+/** Changes a type; gives it as its list shows it, undefined when the user has none such (any more). */
+export function updateExpenseType(
   db: Db,
   userId: number,
   id: number,
   values: ExpenseTypeValues,
-): Promise<void> {
-  await db
+): Promise<ExpenseTypeRow | undefined> {
+  return db
     .updateTable('expense_types')
     .set(values)
     .where('id', '=', id)
     .where('user_id', '=', userId)
-    .execute();
+    .returning(EXPENSE_TYPE_COLUMNS)
+    .executeTakeFirst();
 }
 
 /**

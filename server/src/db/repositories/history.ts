@@ -1,8 +1,14 @@
 import {
+  InsertQueryBuilder,
+  PostgresAdapter,
   sql,
+  type Compilable,
   type Expression,
   type ExpressionBuilder,
+  type InsertResult,
   type Kysely,
+  type UpdateQueryBuilder,
+  type UpdateResult,
   type WhereInterface,
 } from 'kysely';
 import { prepared } from '../prepared.js';
@@ -33,31 +39,123 @@ export function bookerName(r: {
   return r.booked_by ?? `${r.first_name} ${r.last_name}`.trim();
 }
 
+/** What the record list shows of a record's own columns. */
+const OWN_COLUMNS = [
+  'history.id',
+  'history.vehicle_id',
+  'history.expense_type_id',
+  'history.mileage',
+  'history.price_kurus',
+  'history.description',
+  'history.created_at',
+  'history.booked_by',
+  'history.litres_ml',
+  'history.fuel_type',
+  'history.full_tank',
+  'history.missed_before',
+] as const;
+
+/** What the record list shows of a record. */
+const RECORD_COLUMNS = [
+  ...OWN_COLUMNS,
+  'users.first_name',
+  'users.last_name',
+  'vehicles.title as vehicle_title',
+  'vehicles.model as vehicle_model',
+  'brands.name as brand',
+  'brands.slug',
+  'expense_types.logo',
+  'expense_types.title',
+] as const;
+
 /** The user's expense records, newest first, with their vehicle, brand and type. */
 export const historyOfUser = prepared((db, p: { userId: number }) =>
-  recordsOfUser(db, p.userId).select([
-    'history.id',
-    'history.vehicle_id',
-    'history.expense_type_id',
-    'history.mileage',
-    'history.price_kurus',
-    'history.description',
-    'history.created_at',
-    'history.booked_by',
-    'history.litres_ml',
-    'history.fuel_type',
-    'history.full_tank',
-    'history.missed_before',
-    'users.first_name',
-    'users.last_name',
-    'vehicles.title as vehicle_title',
-    'vehicles.model as vehicle_model',
-    'brands.name as brand',
-    'brands.slug',
-    'expense_types.logo',
-    'expense_types.title',
-  ]),
+  recordsOfUser(db, p.userId).select(RECORD_COLUMNS),
 );
+
+export type RecordRow = Awaited<ReturnType<typeof historyOfUser>>['rows'][number];
+
+export type WrittenRecord = RecordRow & {
+  user_id: number;
+  /** What the vehicle list shows of the record's vehicle (the record's user is the vehicle's). */
+  vehicle_mileage: number;
+  vehicle_fuel_types: string;
+};
+
+/**
+ * SQLite: what the record list and the vehicle list show of a written record, in subqueries of
+ * the write's RETURNING (SQLite takes no write inside a WITH).
+ */
+function writtenColumns(eb: ExpressionBuilder<Database, 'history'>) {
+  const vehicle = () =>
+    eb.selectFrom('vehicles').whereRef('vehicles.id', '=', 'history.vehicle_id');
+  const brand = () => vehicle().innerJoin('brands', 'brands.id', 'vehicles.brand_id');
+  const user = () => eb.selectFrom('users').whereRef('users.id', '=', 'history.user_id');
+  const type = () =>
+    eb.selectFrom('expense_types').whereRef('expense_types.id', '=', 'history.expense_type_id');
+  return [
+    ...OWN_COLUMNS,
+    'history.user_id',
+    user().select('users.first_name').$asScalar().as('first_name'),
+    user().select('users.last_name').$asScalar().as('last_name'),
+    vehicle().select('vehicles.title').$asScalar().as('vehicle_title'),
+    vehicle().select('vehicles.model').$asScalar().as('vehicle_model'),
+    vehicle().select('vehicles.fuel_types').$asScalar().as('vehicle_fuel_types'),
+    raisedMileage(eb, vehicle().select('vehicles.mileage').$asScalar()),
+    brand().select('brands.name').$asScalar().as('brand'),
+    brand().select('brands.slug').$asScalar().as('slug'),
+    type().select('expense_types.logo').$asScalar().as('logo'),
+    type().select('expense_types.title').$asScalar().as('title'),
+  ] as const;
+}
+
+/**
+ * The vehicle's mileage after the write: its statement reads the vehicle as it found it, before
+ * the trigger raised it to the record's mileage, so the raise is made here too.
+ */
+function raisedMileage<TB extends keyof Database>(
+  eb: ExpressionBuilder<Database, TB>,
+  stored: Expression<number>,
+) {
+  const typed = sql.ref<number | null>('history.mileage');
+  return eb
+    .case()
+    .when(typed, '>', stored)
+    .then(sql<number>`${typed}`)
+    .else(stored)
+    .end()
+    .as('vehicle_mileage');
+}
+
+type HistoryWrite =
+  | InsertQueryBuilder<Database, 'history', InsertResult>
+  | UpdateQueryBuilder<Database, 'history', 'history', UpdateResult>;
+
+/**
+ * A booking's or correction's statement, giving the record written (`WrittenRecord`) in the
+ * same round trip; no row when it wrote none. PostgreSQL joins the written row as the lists join
+ * theirs, in a WITH.
+ */
+function giving(db: Kysely<Database>, write: HistoryWrite): Compilable<WrittenRecord> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) {
+    return write instanceof InsertQueryBuilder
+      ? write.returning(writtenColumns)
+      : write.returning(writtenColumns);
+  }
+  return db
+    .with('written', () => write.returningAll())
+    .selectFrom('written as history')
+    .innerJoin('vehicles', 'vehicles.id', 'history.vehicle_id')
+    .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
+    .innerJoin('users', 'users.id', 'history.user_id')
+    .leftJoin('expense_types', 'expense_types.id', 'history.expense_type_id')
+    .select((eb) => [
+      ...RECORD_COLUMNS,
+      'history.user_id',
+      'vehicles.fuel_types as vehicle_fuel_types',
+      raisedMileage(eb, eb.ref('vehicles.mileage')),
+    ]);
+}
 
 /** The caller's own vehicle and expense type, as the two subqueries of a write's condition. */
 function ownVehicleAndTypeQueries(
@@ -148,7 +246,8 @@ function bookingValues<TB extends keyof Database>(
 /**
  * Books a record only when the vehicle and the expense type are the caller's, in one statement,
  * so that a vehicle deleted meanwhile cannot get a record. A mileage above the vehicle's raises
- * it in the same statement (a trigger).
+ * it in the same statement (a trigger). Gives the record written (`WrittenRecord`); no row when
+ * nothing was booked.
  */
 export const insertOwnRecord = prepared(
   (
@@ -163,74 +262,81 @@ export const insertOwnRecord = prepared(
         workerId: number | null;
       },
   ) =>
-    db
-      .insertInto('history')
-      .columns([...BOOKING_COLUMNS, 'litres_ml', 'fuel_type', 'full_tank', 'missed_before'])
-      .expression(
-        db
-          .selectNoFrom((eb) => [
-            eb.cast<number>(eb.val(p.userId), 'integer').as('user_id'),
-            ...bookingValues(eb, p),
-            eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
-            eb.cast<number | null>(eb.val(p.workerId), 'integer').as('worker_id'),
-            eb.cast<number | null>(eb.val(p.litres_ml), 'integer').as('litres_ml'),
-            eb.cast<string | null>(eb.val(p.fuel_type), 'text').as('fuel_type'),
-            eb.cast<number | null>(eb.val(p.full_tank), 'integer').as('full_tank'),
-            eb.cast<number | null>(eb.val(p.missed_before), 'integer').as('missed_before'),
-          ])
-          .where((eb) => eb.and(ownVehicleAndTypeQueries(db, p).map((q) => eb.exists(q)))),
-      ),
+    giving(
+      db,
+      db
+        .insertInto('history')
+        .columns([...BOOKING_COLUMNS, 'litres_ml', 'fuel_type', 'full_tank', 'missed_before'])
+        .expression(
+          db
+            .selectNoFrom((eb) => [
+              eb.cast<number>(eb.val(p.userId), 'integer').as('user_id'),
+              ...bookingValues(eb, p),
+              eb.cast<string | null>(eb.val(p.bookedBy), 'text').as('booked_by'),
+              eb.cast<number | null>(eb.val(p.workerId), 'integer').as('worker_id'),
+              eb.cast<number | null>(eb.val(p.litres_ml), 'integer').as('litres_ml'),
+              eb.cast<string | null>(eb.val(p.fuel_type), 'text').as('fuel_type'),
+              eb.cast<number | null>(eb.val(p.full_tank), 'integer').as('full_tank'),
+              eb.cast<number | null>(eb.val(p.missed_before), 'integer').as('missed_before'),
+            ])
+            .where((eb) => eb.and(ownVehicleAndTypeQueries(db, p).map((q) => eb.exists(q)))),
+        ),
+    ),
 );
 
 /**
  * `insertOwnRecord`, without fill-up details, for the account of a session token, checking the
  * session in the same statement (one round trip): nothing is booked unless the token's session
  * is there, of the account's current password generation, with its driver (if any) still there,
- * and used since `usedSince`. The booking driver and their name come from the session.
+ * and used since `usedSince`. The booking driver and their name come from the session. Gives the
+ * record written, as `insertOwnRecord` does.
  */
 export const insertRecordOfSession = prepared(
   (
     db,
     p: Omit<RecordValues, 'fill'> & { tokenHash: string; usedSince: number; createdAt: number },
   ) =>
-    db
-      .insertInto('history')
-      .columns(BOOKING_COLUMNS)
-      .expression(
-        db
-          .selectFrom('sessions')
-          .innerJoin('users', (join) =>
-            join
-              .onRef('users.id', '=', 'sessions.user_id')
-              .onRef('users.password_generation', '=', 'sessions.password_generation'),
-          )
-          .leftJoin('workers', 'workers.id', 'sessions.worker_id')
-          .select((eb) => [
-            'sessions.user_id',
-            ...bookingValues(eb, p),
-            // null for the owner: no driver joined
-            sql<
-              string | null
-            >`trim(${eb.ref('workers.first_name')} || ' ' || ${eb.ref('workers.last_name')})`.as(
-              'booked_by',
+    giving(
+      db,
+      db
+        .insertInto('history')
+        .columns(BOOKING_COLUMNS)
+        .expression(
+          db
+            .selectFrom('sessions')
+            .innerJoin('users', (join) =>
+              join
+                .onRef('users.id', '=', 'sessions.user_id')
+                .onRef('users.password_generation', '=', 'sessions.password_generation'),
+            )
+            .leftJoin('workers', 'workers.id', 'sessions.worker_id')
+            .select((eb) => [
+              'sessions.user_id',
+              ...bookingValues(eb, p),
+              // null for the owner: no driver joined
+              sql<
+                string | null
+              >`trim(${eb.ref('workers.first_name')} || ' ' || ${eb.ref('workers.last_name')})`.as(
+                'booked_by',
+              ),
+              'workers.id as worker_id',
+            ])
+            .where('sessions.token_hash', '=', p.tokenHash)
+            .where('sessions.last_used_at', '>=', p.usedSince)
+            .where((eb) =>
+              eb.or([eb('sessions.worker_id', 'is', null), eb('workers.id', 'is not', null)]),
+            )
+            .where((eb) =>
+              eb.and(
+                ownVehicleAndTypeQueries(db, {
+                  userId: eb.ref('sessions.user_id'),
+                  vehicleId: p.vehicleId,
+                  expenseTypeId: p.expenseTypeId,
+                }).map((q) => eb.exists(q)),
+              ),
             ),
-            'workers.id as worker_id',
-          ])
-          .where('sessions.token_hash', '=', p.tokenHash)
-          .where('sessions.last_used_at', '>=', p.usedSince)
-          .where((eb) =>
-            eb.or([eb('sessions.worker_id', 'is', null), eb('workers.id', 'is not', null)]),
-          )
-          .where((eb) =>
-            eb.and(
-              ownVehicleAndTypeQueries(db, {
-                userId: eb.ref('sessions.user_id'),
-                vehicleId: p.vehicleId,
-                expenseTypeId: p.expenseTypeId,
-              }).map((q) => eb.exists(q)),
-            ),
-          ),
-      ),
+        ),
+    ),
 );
 
 /**
@@ -264,15 +370,16 @@ export async function recordEditable(db: Db, id: number, who: RecordEditor): Pro
 
 /**
  * Changes a record in one statement, only when the caller may change it and the vehicle and the
- * expense type are the caller's; false when nothing was changed. `createdAt` null keeps the date.
+ * expense type are the caller's; gives the record written, undefined when nothing was changed.
+ * `createdAt` null keeps the date.
  */
 export async function updateOwnRecord(
   db: Db,
   id: number,
   who: RecordEditor,
   values: RecordValues & { createdAt: number | null },
-): Promise<boolean> {
-  const result = await editable(
+): Promise<WrittenRecord | undefined> {
+  const change = editable(
     db.updateTable('history').set({
       vehicle_id: values.vehicleId,
       expense_type_id: values.expenseTypeId,
@@ -284,14 +391,15 @@ export async function updateOwnRecord(
     }),
     id,
     who,
-  )
-    .where((eb) =>
-      eb.and(
-        ownVehicleAndTypeQueries(db, { ...values, userId: who.userId }).map((q) => eb.exists(q)),
-      ),
-    )
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  ).where((eb) =>
+    eb.and(
+      ownVehicleAndTypeQueries(db, { ...values, userId: who.userId }).map((q) => eb.exists(q)),
+    ),
+  );
+  const {
+    rows: [row],
+  } = await db.executeQuery(giving(db, change).compile());
+  return row;
 }
 
 /** Deletes a record the caller may change; false when there was none. */

@@ -10,8 +10,8 @@ export interface ReminderValues {
   description: string;
 }
 
-/** The user's reminders in creation order, with their vehicle, brand and type. */
-export function remindersOfUser(db: Db, userId: number) {
+/** The user's reminders with their vehicle, brand and type, as the reminder list shows them. */
+function reminderRows(db: Db, userId: number) {
   return db
     .selectFrom('reminders')
     .innerJoin('vehicles', 'vehicles.id', 'reminders.vehicle_id')
@@ -33,38 +33,53 @@ export function remindersOfUser(db: Db, userId: number) {
       'expense_types.logo',
       'expense_types.title',
     ])
-    .where('reminders.user_id', '=', userId)
-    .orderBy('reminders.id')
-    .execute();
+    .where('reminders.user_id', '=', userId);
+}
+
+export type ReminderRow = Awaited<ReturnType<typeof remindersOfUser>>[number];
+
+/** The user's reminders in creation order. */
+export function remindersOfUser(db: Db, userId: number) {
+  return reminderRows(db, userId).orderBy('reminders.id').execute();
+}
+
+/** One of the user's reminders as its list shows it; undefined when it is not theirs (any more). */
+export function reminderRowOfUser(db: Db, userId: number, id: number) {
+  return reminderRows(db, userId).where('reminders.id', '=', id).executeTakeFirst();
 }
 
 export const reminderOfUser = prepared((db, p: { id: number; userId: number }) =>
   db.selectFrom('reminders').select('id').where('id', '=', p.id).where('user_id', '=', p.userId),
 );
 
+/** Adds a reminder; gives its id. */
 export async function insertReminder(
   db: Db,
   userId: number,
   values: ReminderValues,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const { id } = await db
     .insertInto('reminders')
     .values({ ...values, user_id: userId, created_at: Date.now() })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
+/** False when the user has no such reminder (any more): nothing was changed. */
 export async function updateReminder(
   db: Db,
   userId: number,
   id: number,
   values: ReminderValues,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const result = await db
     .updateTable('reminders')
     .set(values)
     .where('id', '=', id)
     .where('user_id', '=', userId)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 export async function deleteReminder(db: Db, userId: number, id: number): Promise<void> {

@@ -12,7 +12,8 @@ export interface VehicleValues {
   fuel_types: string;
 }
 
-export function vehiclesOfUser(db: Db, userId: number) {
+/** The user's vehicles with their brand and registering user, as the vehicle list shows them. */
+function vehicleRows(db: Db, userId: number) {
   return db
     .selectFrom('vehicles')
     .innerJoin('brands', 'brands.id', 'vehicles.brand_id')
@@ -28,9 +29,18 @@ export function vehiclesOfUser(db: Db, userId: number) {
       'users.first_name',
       'users.last_name',
     ])
-    .where('vehicles.user_id', '=', userId)
-    .orderBy('vehicles.id')
-    .execute();
+    .where('vehicles.user_id', '=', userId);
+}
+
+export type VehicleRow = Awaited<ReturnType<typeof vehiclesOfUser>>[number];
+
+export function vehiclesOfUser(db: Db, userId: number) {
+  return vehicleRows(db, userId).orderBy('vehicles.id').execute();
+}
+
+/** One of the user's vehicles as its list shows it; undefined when it is not theirs (any more). */
+export function vehicleRowOfUser(db: Db, userId: number, id: number) {
+  return vehicleRows(db, userId).where('vehicles.id', '=', id).executeTakeFirst();
 }
 
 export const vehicleOfUser = prepared((db, p: { id: number; userId: number }) =>
@@ -59,29 +69,38 @@ export const vehicleAndTypeOfUser = prepared(
     ]),
 );
 
-export async function insertVehicle(db: Db, userId: number, values: VehicleValues): Promise<void> {
-  await db
+/** Adds a vehicle; gives its id. */
+export async function insertVehicle(
+  db: Db,
+  userId: number,
+  values: VehicleValues,
+): Promise<number> {
+  const { id } = await db
     .insertInto('vehicles')
     .values({ ...values, user_id: userId, created_at: Date.now() })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /** A change to a vehicle; without `brand_id` its brand stays as stored. */
 export type VehicleChange = Omit<VehicleValues, 'brand_id' | 'fuel_types'> &
   Partial<Pick<VehicleValues, 'brand_id' | 'fuel_types'>>;
 
+/** False when the user has no such vehicle (any more): nothing was changed. */
 export async function updateVehicle(
   db: Db,
   userId: number,
   vehicleId: number,
   values: VehicleChange,
-): Promise<void> {
-  await db
+): Promise<boolean> {
+  const result = await db
     .updateTable('vehicles')
     .set(values)
     .where('id', '=', vehicleId)
     .where('user_id', '=', userId)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /**
