@@ -90,8 +90,6 @@ export default tseslint.config(
       'app/src/view/introduction/intro.tsx',
       // the device's notification permission, asked and read from the settings screen
       'app/src/view/account/permissions.tsx',
-      // the locally kept user, read once to fill the account page
-      'app/src/view/account/my_account.tsx',
       // the platform's social sign-in sheets, opened from the sign-in and sign-up forms
       'app/src/view/components/account_form.tsx',
       // the platform's share sheet for the exported ledger file

@@ -112,7 +112,7 @@ export type FakeNavigation = ReturnType<typeof fakeNavigation>;
 
 export function fakeStores(saveLocalToken: jest.Mock = jest.fn()) {
   const setUserInfo = jest.fn();
-  const stores: AuthStores = { userInfo: () => ({ setUserInfo }) };
+  const stores: AuthStores = { userInfo: () => ({ setUserInfo, getUserInfo: () => new Map() }) };
   return { stores, saveLocalToken, setUserInfo };
 }
 

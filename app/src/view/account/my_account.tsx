@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useViewModel } from '../components/view_model_provider';
-import { UserInfoAtLocal } from '../../db/user_info';
 import { useAppColors } from '../theme/theme_scope';
 import { forgetSignIn } from '../../core/utils/sign_out';
 import type { Session } from '../../core/session/session';
@@ -16,12 +15,6 @@ import { ShapedPopup } from '../components/shaped_popup';
 import { TabScreen } from '../components/shell/tab_screen';
 import type { TabStackNavigation } from '../routes';
 import { makeStyles } from '../components/make_styles';
-
-/** The exit question's title: the stored first and last name ("" each when none is stored). */
-export function storedUserName(): string {
-  const info = new UserInfoAtLocal().getUserInfo();
-  return `${info.get('first_name') ?? ''} ${info.get('last_name') ?? ''}`;
-}
 
 /**
  * Tells the service to end this session, without waiting for it: the local sign-out goes on
@@ -103,6 +96,7 @@ export function MyAccount(): React.JSX.Element {
   const navigation = useNavigation<TabStackNavigation>();
   const [exitTitle, setExitTitle] = useState<string | null>(null);
   const session = useViewModel('Session');
+  const auth = useViewModel('InterfaceOfAuth', { listen: false });
   const subMember = session.isDriver;
 
   return (
@@ -125,7 +119,7 @@ export function MyAccount(): React.JSX.Element {
           iconPath="assets/svg/icon_exit.svg"
           text={t('my_account.exit')}
           showTrailing={false}
-          onTap={() => setExitTitle(storedUserName())}
+          onTap={() => setExitTitle(auth.storedUserName())}
         />
       </View>
       <ExitQuestion title={exitTitle} onDismiss={() => setExitTitle(null)} />

@@ -2,14 +2,18 @@ import type { NewPasswordInput, RegisterInput } from '../../core/api/inputs';
 import type { LoginType } from '../../core/api/api';
 import type { User } from '../../core/model/auth/get_user_info';
 import { describeError, logger } from '../../core/platform/logger';
-import { UserInfoAtLocal } from '../../db/user_info';
+import { UserInfoAtLocal, type UserInfoKey } from '../../db/user_info';
 import { unawaited } from '../../core/utils/scheduling';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
 /** What the account needs of the device's boxes; made on the spot, like the accessors. */
 export interface AuthStores {
-  userInfo(): { setUserInfo(user: User): unknown };
+  userInfo(): {
+    setUserInfo(user: User): unknown;
+    /** the stored texts by key; "" for each one not stored */
+    getUserInfo(): ReadonlyMap<UserInfoKey, string>;
+  };
 }
 
 export const localAuthStores: AuthStores = {
@@ -91,6 +95,12 @@ export class ViewModelOfAuth extends ViewModel {
 
   /** The data controller the sign-up texts name; read when a text is first opened. */
   readonly legalOperatorResponse = this.read(null, () => this.api().legalOperator());
+
+  /** The signed-in user's first and last name as this device keeps them ("" each when none). */
+  storedUserName(): string {
+    const info = this._stores.userInfo().getUserInfo();
+    return `${info.get('first_name') ?? ''} ${info.get('last_name') ?? ''}`;
+  }
 
   readonly authLogin = this.authLoginResponse.run;
   readonly authRegister = this.authRegisterResponse.run;

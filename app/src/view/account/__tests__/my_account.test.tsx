@@ -9,11 +9,13 @@ import { openedNotificationsBox } from '../../../db/boxes';
 import { Notifications } from '../../../db/notifications';
 import { TempBoxes } from '../../../db/__tests__/node_boxes';
 import { locator } from '../../../locator';
+import { localAuthStores } from '../../../viewModel/auth/view_model';
 import { MyAccount } from '../my_account';
 import {
+  fakeService,
+  renderScreen,
   settle,
   setUpSuite,
-  showScreen,
   t,
   signedIn,
   DRIVER,
@@ -31,8 +33,11 @@ beforeEach(async () => {
 });
 afterEach(() => boxes.dispose());
 
-function showMyAccount() {
-  return showScreen(<MyAccount />, {});
+// the user kept in the device's box, as the app keeps it
+async function showMyAccount() {
+  const service = fakeService({});
+  const view = await renderScreen(<MyAccount />, service.api, localAuthStores);
+  return { ...service, ...view };
 }
 
 test.each([
