@@ -88,12 +88,8 @@ export default tseslint.config(
       'app/src/view/root_navigator.tsx',
       'app/src/view/components/shell/**',
       'app/src/view/introduction/intro.tsx',
-      // the device's notification permission, asked and read from the settings screen
-      'app/src/view/account/permissions.tsx',
       // the platform's social sign-in sheets, opened from the sign-in and sign-up forms
       'app/src/view/components/account_form.tsx',
-      // the platform's share sheet for the exported ledger file
-      'app/src/view/expense_log/export_ledger_button.tsx',
     ],
     rules: {
       'no-restricted-imports': [

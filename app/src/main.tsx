@@ -18,9 +18,11 @@ import {
 } from './view/components/view_model_provider';
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
+import { platformDevice } from './services/device';
 import { deviceReminderKeeping } from './services/reminder_keeping';
 import { locator } from './locator';
 import { registryApi } from './viewModel/operation';
+import { ViewModelOfDevice } from './viewModel/device/view_model';
 import { ViewModelOfReminder } from './viewModel/reminder/view_model';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
 import { startUp, type StartupPlatform } from './services/startup';
@@ -110,6 +112,7 @@ export const rootFactories: ViewModelFactories<ViewModels> = {
   // the reminders' notifications and checks on this device follow the service's answers
   InterfaceOfReminder: (lists) =>
     new ViewModelOfReminder(registryApi, deviceReminderKeeping, lists),
+  InterfaceOfDevice: () => new ViewModelOfDevice(platformDevice),
 };
 
 /**

@@ -2,9 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import type { HistoryExportResponse } from '../core/model/history/export';
-
-/** How the file left the app: handed to the share sheet (which has closed again), or downloaded. */
-export type LedgerHandOver = 'shared' | 'downloaded';
+import type { LedgerHandOver } from '../core/platform/device';
 
 export async function shareLedgerFile(file: HistoryExportResponse): Promise<LedgerHandOver> {
   const target = new File(Paths.cache, file.fileName);

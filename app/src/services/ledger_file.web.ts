@@ -1,6 +1,6 @@
 // The ledger file in the browser: downloaded under its name.
 import type { HistoryExportResponse } from '../core/model/history/export';
-import type { LedgerHandOver } from './ledger_file';
+import type { LedgerHandOver } from '../core/platform/device';
 
 export async function shareLedgerFile(file: HistoryExportResponse): Promise<LedgerHandOver> {
   // a copy typed as a view of a plain ArrayBuffer, which is what Blob takes

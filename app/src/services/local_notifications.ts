@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import type { NotificationPermission } from '../core/platform/device';
 
 // The one local notification service of this context (the UI and a background run each have
 // their own), set up on first use.
@@ -32,9 +33,6 @@ async function setUp(): Promise<void> {
     });
   }
 }
-
-/** Whether reminder notifications may be shown: granted, denied, or not asked yet. */
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 export async function notificationPermission(): Promise<NotificationPermission> {
   const { status } = await Notifications.getPermissionsAsync();

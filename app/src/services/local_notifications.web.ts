@@ -1,7 +1,6 @@
 // The browser build shows reminders as Web Notifications while the app is open; expo-notifications
 // is not loaded there (it only warns about push tokens).
-
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+import type { NotificationPermission } from '../core/platform/device';
 
 // The same tag for every reminder, so a newer notification replaces one still showing.
 const notificationTag = '1';

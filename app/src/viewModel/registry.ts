@@ -1,8 +1,10 @@
+import type { Device } from '../core/platform/device';
 import type { ReminderKeeping } from '../core/reminders/pending';
 import type { Session } from '../core/session/session';
 import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { ViewModelOfAuth, type AuthStores } from './auth/view_model';
 import { ViewModelOfBrand } from './brand/view_model';
+import { ViewModelOfDevice } from './device/view_model';
 import { ViewModelOfExpense } from './expense/view_model';
 import { Lists } from './freshness';
 import { ViewModelOfHistory } from './history/view_model';
@@ -20,6 +22,7 @@ export interface DomainViewModels {
   InterfaceOfExpense: ViewModelOfExpense;
   InterfaceOfReminder: ViewModelOfReminder;
   InterfaceOfHistory: ViewModelOfHistory;
+  InterfaceOfDevice: ViewModelOfDevice;
   /** The signed-in session the registry's `Api` carries (kept by the Api, not disposed here). */
   Session: Session;
 }
@@ -27,14 +30,19 @@ export interface DomainViewModels {
 /** Each is given the table of lists that the registry's view-models share. */
 export type ViewModelFactories<M> = { [K in keyof M]?: (lists: Lists) => M[K] };
 
-/**
- * The domain view-models, each reaching the service through `api`; `reminderKeeping` keeps the
- * device's notifications and checks in step with the reminders.
- */
+/** What the view-models are given of the device; each part keeps nothing when absent. */
+export interface DeviceParts {
+  authStores?: AuthStores;
+  /** keeps the device's notifications and checks in step with the reminders */
+  reminderKeeping?: Partial<ReminderKeeping>;
+  /** the notification permission and the share sheet */
+  device?: Device;
+}
+
+/** The domain view-models, each reaching the service through `api`. */
 export function domainViewModelFactories(
   api: ApiSource,
-  authStores?: AuthStores,
-  reminderKeeping?: Partial<ReminderKeeping>,
+  { authStores, reminderKeeping, device }: DeviceParts = {},
 ): Required<ViewModelFactories<DomainViewModels>> {
   return {
     InterfaceOfAuth: (lists) => new ViewModelOfAuth(api, authStores, lists),
@@ -44,6 +52,7 @@ export function domainViewModelFactories(
     InterfaceOfExpense: (lists) => new ViewModelOfExpense(api, lists),
     InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, reminderKeeping, lists),
     InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
+    InterfaceOfDevice: () => new ViewModelOfDevice(device),
     Session: () => api().session,
   };
 }

@@ -12,6 +12,7 @@ import { ViewModelProvider, type ViewModels } from '../components/view_model_pro
 import { snackBars, type SnackBarKind } from '../../core/utils/utils';
 import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/registry';
 import type { AuthStores } from '../../viewModel/auth/view_model';
+import type { Device, NotificationPermission } from '../../core/platform/device';
 import { setUpTranslations, TestApp } from './test_app';
 import type { TranslationKey } from '../../core/localization/keys';
 
@@ -27,11 +28,31 @@ export const t = (key: string): string => getI18n().t(key as TranslationKey);
  * The hooks of an account screen suite: translations once, and no snack bar left over from
  * another test on either side of each; `beforeEachTest` adds the suite's own resets.
  */
+/**
+ * The device the screens run on: notifications not asked yet, and asking leaves them so; a
+ * ledger file is handed to the share sheet. A test sets other answers before rendering.
+ */
+export const device = {
+  notificationPermission: jest.fn<Promise<NotificationPermission>, []>(),
+  askNotificationPermission: jest.fn<Promise<NotificationPermission>, []>(),
+  shareLedgerFile: jest.fn<
+    ReturnType<Device['shareLedgerFile']>,
+    Parameters<Device['shareLedgerFile']>
+  >(),
+} satisfies Device;
+
+function resetDevice(): void {
+  device.notificationPermission.mockReset().mockResolvedValue('undetermined');
+  device.askNotificationPermission.mockReset().mockResolvedValue('undetermined');
+  device.shareLedgerFile.mockReset().mockResolvedValue('shared');
+}
+
 export function setUpSuite(beforeEachTest?: () => void): void {
   beforeAll(() => setUpTranslations());
   afterEach(resetSnackBars);
   beforeEach(() => {
     resetSnackBars();
+    resetDevice();
     signedIn.as = null;
     beforeEachTest?.();
   });
@@ -121,7 +142,9 @@ export async function renderScreen(
   api: Api,
   stores: AuthStores = fakeStores().stores,
   /** an earlier render's view-models, to visit a screen again */
-  viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => api, stores)),
+  viewModels = new ViewModelRegistry<ViewModels>(
+    domainViewModelFactories(() => api, { authStores: stores, device }),
+  ),
 ) {
   const navigation = fakeNavigation();
   const view = await render(

@@ -1,12 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { describeError, logger } from '../../core/platform/logger';
-import {
-  askNotificationPermission,
-  notificationPermission,
-  type NotificationPermission,
-} from '../../services/local_notifications';
 import { CustomText } from '../components/custom_text';
 import { useAppColors } from '../theme/theme_scope';
 import { comingSoon } from '../components/coming_soon';
@@ -14,6 +8,7 @@ import { CustomAppBar } from '../components/app_bar';
 import { CustomOptions } from './options';
 import { TabScreen } from '../components/shell/tab_screen';
 import { TextSize } from '../components/text_style';
+import { useViewModel } from '../components/view_model_provider';
 
 const rows = [
   { key: 'permissions.expense', icon: 'assets/svg/icon_expense_24.svg' },
@@ -49,18 +44,11 @@ export function Permissions(): React.JSX.Element {
 function NotificationsRow() {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const [state, setState] = useState<NotificationPermission | null>(null);
-  const failed = (error: unknown) =>
-    logger().warn(`Reading the notification permission failed: ${describeError(error)}`);
+  const device = useViewModel('InterfaceOfDevice');
+  const state = device.notificationPermission;
   useEffect(() => {
-    let live = true;
-    notificationPermission()
-      .then((s) => live && setState(s))
-      .catch(failed);
-    return () => {
-      live = false;
-    };
-  }, []);
+    void device.readNotificationPermission();
+  }, [device]);
   return (
     <CustomOptions
       testID="notifications.title"
@@ -77,10 +65,7 @@ function NotificationsRow() {
           />
         )
       }
-      onTap={() => {
-        if (state !== 'undetermined') return;
-        askNotificationPermission().then(setState).catch(failed);
-      }}
+      onTap={() => void device.askNotificationPermission()}
     />
   );
 }

@@ -7,7 +7,6 @@ import { deviceTimeZone, ledgerRequest } from '../../core/expense_log/export';
 import type { FilterResult } from '../../core/expense_log/filter';
 import { failureText } from '../../core/api/failure_text';
 import { Utils } from '../../core/utils/utils';
-import { shareLedgerFile } from '../../services/ledger_file';
 import { AppIcon } from '../components/app_icon';
 import { CustomText } from '../components/custom_text';
 import { makeStyles } from '../components/make_styles';
@@ -19,6 +18,7 @@ export function ExportLedgerButton({ filters }: { filters: FilterResult }) {
   const { t } = useTranslation();
   const styles = useStyles();
   const historyVm = useViewModel('InterfaceOfHistory');
+  const device = useViewModel('InterfaceOfDevice', { listen: false });
   const exportLedger = useSubmit(
     () => historyVm.historyExportResponse,
     async () => {
@@ -29,7 +29,7 @@ export function ExportLedgerButton({ filters }: { filters: FilterResult }) {
         return;
       }
       try {
-        const how = await shareLedgerFile(response.data);
+        const how = await device.shareLedgerFile(response.data);
         const file = response.data.fileName;
         Utils.successSnackBar(
           t(how === 'downloaded' ? 'history.export_downloaded' : 'history.export_shared', { file }),

@@ -3,14 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '../../../core/localization';
 import { snackBars } from '../../../core/utils/utils';
 import { Permissions } from '../permissions';
-import { setUpTranslations, show, TestApp } from '../../__tests__/test_app';
+import { setUpSuite, showScreen } from '../../__tests__/account_harness';
 
-jest.mock('../../../services/local_notifications', () => ({
-  notificationPermission: async () => 'granted',
-  askNotificationPermission: async () => 'granted',
-}));
-
-beforeAll(() => setUpTranslations());
+setUpSuite();
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(() => snackBars.hide());
@@ -27,11 +22,7 @@ async function noticeAfter(press: () => Promise<void>): Promise<string | undefin
 test.each(['permissions.expense', 'permissions.reminder', 'common.vehicle', 'permissions.report'])(
   'the permissions row %s answers with the coming-soon notice',
   async (key) => {
-    await show(
-      <TestApp>
-        <Permissions />
-      </TestApp>,
-    );
+    await showScreen(<Permissions />, {});
     const notice = await noticeAfter(() => fireEvent.press(screen.getByTestId(key)));
     expect(notice).toBe('This feature is coming soon.');
     expect(notice).toBe(i18n.t('coming_soon.message'));

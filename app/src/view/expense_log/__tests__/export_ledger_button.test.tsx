@@ -2,9 +2,9 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BadRequestException } from '../../../core/api/app_exception';
 import type { HistoryExportResponse } from '../../../core/model/history/export';
-import { shareLedgerFile } from '../../../services/ledger_file';
 import {
   deferred,
+  device,
   settle,
   setUpSuite,
   showScreen,
@@ -13,12 +13,9 @@ import {
 } from '../../__tests__/account_harness';
 import { ExportLedgerButton } from '../export_ledger_button';
 
-jest.mock('../../../services/ledger_file', () => ({
-  shareLedgerFile: jest.fn(async () => 'shared'),
-}));
-const share = jest.mocked(shareLedgerFile);
+const share = device.shareLedgerFile;
 
-setUpSuite(() => share.mockClear());
+setUpSuite();
 
 const csv = new Uint8Array([0xef, 0xbb, 0xbf, 0x44]);
 const day = (d: number) => new Date(2026, 2, d).getTime();
@@ -65,7 +62,7 @@ test.each([
   ['shared', 'history.export_shared'],
   ['downloaded', 'history.export_downloaded'],
 ] as const)('a file %s is confirmed with its name', async (how, key) => {
-  share.mockResolvedValueOnce(how as never);
+  share.mockResolvedValueOnce(how);
   await showScreen(<ExportLedgerButton filters={new Map()} />, { '/history/export': () => csv });
   await fireEvent.press(screen.getByTestId('history.export'));
   const shown = await snackBar();

@@ -113,7 +113,9 @@ async function showReminders(
   // the writes' keeping on the notifications box; the lists drop nothing here
   const { remember, move, forget } = boxReminderKeeping(() => box, scheduler);
   const viewModels = new ViewModelRegistry<ViewModels>(
-    domainViewModelFactories(() => service.api, undefined, { remember, move, forget }),
+    domainViewModelFactories(() => service.api, {
+      reminderKeeping: { remember, move, forget },
+    }),
   );
   await viewModels.get('InterfaceOfVehicle').vehicleGetAll();
   await viewModels.get('InterfaceOfExpense').expenseGetAll();

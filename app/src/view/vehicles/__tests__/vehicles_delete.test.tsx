@@ -85,7 +85,7 @@ describe('delete', () => {
       );
     };
     const viewModels = new ViewModelRegistry<ViewModels>(
-      domainViewModelFactories(() => service.api, undefined, { dropUnlisted: drop }),
+      domainViewModelFactories(() => service.api, { reminderKeeping: { dropUnlisted: drop } }),
     );
     await viewModels.get('InterfaceOfReminder').reminderGetAll();
     await renderScreen(<Vehicles />, service.api, undefined, viewModels);
