@@ -78,8 +78,8 @@ export default tseslint.config(
     },
   },
   {
-    // Screens reach stored data and device services through their view-models. The exceptions,
-    // by file: the shell and start-up, and the screens whose need has not moved yet.
+    // Screens reach stored data and device services through their view-models (the sign-in
+    // sheets through the root's context). The shell and start-up are excepted.
     files: ['app/src/view/**/*.{ts,tsx}'],
     ignores: [
       // tests set up and stand in for stores and services
@@ -88,8 +88,6 @@ export default tseslint.config(
       'app/src/view/root_navigator.tsx',
       'app/src/view/components/shell/**',
       'app/src/view/introduction/intro.tsx',
-      // the platform's social sign-in sheets, opened from the sign-in and sign-up forms
-      'app/src/view/components/account_form.tsx',
     ],
     rules: {
       'no-restricted-imports': [

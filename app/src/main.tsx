@@ -19,6 +19,7 @@ import {
 import type { ViewModelFactories } from './viewModel/registry';
 import { forgetOpenBoxes } from './db/boxes';
 import { platformDevice } from './services/device';
+import { useFacebookSignIn, useGoogleSignIn } from './services/social_auth';
 import { deviceReminderKeeping } from './services/reminder_keeping';
 import { locator } from './locator';
 import { registryApi } from './viewModel/operation';
@@ -27,6 +28,7 @@ import { ViewModelOfReminder } from './viewModel/reminder/view_model';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
 import { startUp, type StartupPlatform } from './services/startup';
 import { ErrorBoundary } from './view/components/error_boundary';
+import { SocialSignInProvider } from './view/components/social_sign_in';
 import { setUpLottie } from './view/components/lottie_setup';
 import { useAppFonts } from './view/components/use_app_fonts';
 import { RootNavigator } from './view/root_navigator';
@@ -115,6 +117,8 @@ export const rootFactories: ViewModelFactories<ViewModels> = {
   InterfaceOfDevice: () => new ViewModelOfDevice(platformDevice),
 };
 
+const socialSignInHooks = { google: useGoogleSignIn, facebook: useFacebookSignIn };
+
 /**
  * Gesture handling for the drawer and the stacks on the phone. In the browser the root view of
  * the gesture library lets screens grow without bound (nothing can be tapped), and no gesture
@@ -136,7 +140,9 @@ export function MyApp(): React.JSX.Element {
     <GestureRoot>
       <SafeAreaProvider>
         <ViewModelProvider factories={rootFactories}>
-          <AppConfiguration firstScreen={state.firstScreen} />
+          <SocialSignInProvider hooks={socialSignInHooks}>
+            <AppConfiguration firstScreen={state.firstScreen} />
+          </SocialSignInProvider>
         </ViewModelProvider>
       </SafeAreaProvider>
     </GestureRoot>

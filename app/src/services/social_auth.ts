@@ -4,22 +4,11 @@ import * as WebBrowser from 'expo-web-browser';
 import { exchangeCodeAsync, type AuthSessionResult } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as Facebook from 'expo-auth-session/providers/facebook';
+import type { SocialSignIn, SocialSignInOutcome } from '../core/platform/device';
 import { extraText } from './app_config';
 
 // On the web the provider redirects back into a popup of this app; this closes it.
 WebBrowser.maybeCompleteAuthSession();
-
-/** The outcome of one social sign-in attempt, as the sign-in and sign-up screens need it. */
-export type SocialSignInOutcome =
-  | { kind: 'token'; accessToken: string }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'not_configured' };
-
-export interface SocialSignIn {
-  configured: boolean;
-  signIn: () => Promise<SocialSignInOutcome>;
-}
 
 export interface SocialAuthSettings {
   googleClientId: string;

@@ -9,6 +9,19 @@ export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 /** How the ledger file left the app: handed to the share sheet (closed again), or downloaded. */
 export type LedgerHandOver = 'shared' | 'downloaded';
 
+/** The outcome of one social sign-in attempt, as the sign-in and sign-up screens need it. */
+export type SocialSignInOutcome =
+  | { kind: 'token'; accessToken: string }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'not_configured' };
+
+/** One provider's sign-in sheet (Google, Facebook). */
+export interface SocialSignIn {
+  configured: boolean;
+  signIn: () => Promise<SocialSignInOutcome>;
+}
+
 export interface Device {
   notificationPermission(): Promise<NotificationPermission>;
   /** Asks when never asked; a settled answer is kept. */

@@ -14,6 +14,8 @@ import { domainViewModelFactories, ViewModelRegistry } from '../../viewModel/reg
 import type { AuthStores } from '../../viewModel/auth/view_model';
 import type { Device, NotificationPermission } from '../../core/platform/device';
 import { setUpTranslations, TestApp } from './test_app';
+import { SocialSignInProvider } from '../components/social_sign_in';
+import { fakeSocialSignIn } from './social_sign_in_fake';
 import type { TranslationKey } from '../../core/localization/keys';
 
 const BASE = 'https://service.test/mobile';
@@ -150,7 +152,9 @@ export async function renderScreen(
   const view = await render(
     <TestApp>
       <NavigationContext.Provider value={navigation as never}>
-        <ViewModelProvider registry={viewModels}>{screen}</ViewModelProvider>
+        <ViewModelProvider registry={viewModels}>
+          <SocialSignInProvider hooks={fakeSocialSignIn}>{screen}</SocialSignInProvider>
+        </ViewModelProvider>
       </NavigationContext.Provider>
     </TestApp>,
   );

@@ -18,11 +18,8 @@ import { AppIcon } from './app_icon';
 import { describeError, logger } from '../../core/platform/logger';
 import { useAppColors } from '../theme/theme_scope';
 import { Utils } from '../../core/utils/utils';
-import {
-  type SocialSignInOutcome,
-  useFacebookSignIn,
-  useGoogleSignIn,
-} from '../../services/social_auth';
+import type { SocialSignInOutcome } from '../../core/platform/device';
+import { useSocialSignIn } from './social_sign_in';
 import { isRefused, type ViewModelOfAuth } from '../../viewModel/auth/view_model';
 import type { RootNavigation } from '../routes';
 import { CustomAppBar } from './app_bar';
@@ -209,8 +206,7 @@ export function SocialSignInButtons({ auth }: { auth: ViewModelOfAuth }): React.
   const colors = useAppColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
-  const google = useGoogleSignIn();
-  const facebook = useFacebookSignIn();
+  const { google, facebook } = useSocialSignIn();
 
   const run = async (loginType: SocialLoginType, outcome: SocialSignInOutcome): Promise<void> => {
     switch (outcome.kind) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataException, UnauthorisedException } from '../../../core/api/app_exception';
-import type { SocialSignInOutcome } from '../../../services/social_auth';
+import type { SocialSignInOutcome } from '../../../core/platform/device';
 import { setLogger } from '../../../core/platform/logger';
 import { SignIn } from '../sign_in';
 import {
@@ -14,10 +14,9 @@ import {
   snackBar,
   t,
 } from '../../__tests__/account_harness';
-import { fakeFacebook, fakeGoogle } from './social_auth_fake';
+import { fakeFacebook, fakeGoogle } from '../../__tests__/social_sign_in_fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock('../../../services/social_auth', () => jest.requireActual<object>('./social_auth_fake'));
 
 const GOOGLE = 'assets/svg/icon_google.svg';
 const FACEBOOK = 'assets/svg/icon_facebook.svg';

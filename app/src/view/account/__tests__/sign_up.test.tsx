@@ -13,7 +13,6 @@ import {
 } from '../../__tests__/account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock('../../../services/social_auth', () => jest.requireActual<object>('./social_auth_fake'));
 jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,7 +1,7 @@
-// Stand-in for services/social_auth in screen tests (`jest.mock` hands this module out in its
-// place): the provider flows are browser round trips, so each test sets what the next sign-in
-// attempt resolves with.
-import type { SocialSignIn, SocialSignInOutcome } from '../../../services/social_auth';
+// Stand-ins for the platform's sign-in sheets in screen tests: the provider flows are browser
+// round trips, so each test sets what the next sign-in attempt resolves with.
+import type { SocialSignIn, SocialSignInOutcome } from '../../core/platform/device';
+import type { SocialSignInHooks } from '../components/social_sign_in';
 
 interface FakeProvider extends SocialSignIn {
   signIn: jest.Mock<Promise<SocialSignInOutcome>, []>;
@@ -24,6 +24,8 @@ function provider(): FakeProvider {
 export const fakeGoogle = provider();
 export const fakeFacebook = provider();
 
-// what the screens import from the real module
-export const useGoogleSignIn = () => fakeGoogle;
-export const useFacebookSignIn = () => fakeFacebook;
+/** What the screens under test are given in place of the platform's hooks. */
+export const fakeSocialSignIn: SocialSignInHooks = {
+  google: () => fakeGoogle,
+  facebook: () => fakeFacebook,
+};
