@@ -70,16 +70,50 @@ export function perKmText(lira: number | null, language: NumberLanguage): string
 /** The units of a consumption figure: litres, or kWh for electric. */
 export type ConsumptionUnit = 'L' | 'kWh';
 
-/** "7,4 L/100 km" (tr), "7.4 L/100 km" (en): one decimal, as pumps and trip computers show it. */
+/** A non-negative figure to `places` decimals (0 or 1) with the language's marks: "12.500,5". */
+function decimals(value: number, places: 0 | 1, marks: Marks): string {
+  if (places === 0) return grouped(Math.round(value), marks.group);
+  const tenths = Math.round(value * 10);
+  return `${grouped(Math.floor(tenths / 10), marks.group)}${marks.decimal}${tenths % 10}`;
+}
+
+/**
+ * "7,4 L/100 km" (tr), "7.4 L/100 km" (en): one decimal, as pumps and trip computers show it;
+ * null is "—".
+ */
 export function consumptionText(
-  per100km: number,
+  per100km: number | null,
   unit: ConsumptionUnit,
   language: NumberLanguage,
 ): string {
-  const tenths = Math.round(per100km * 10);
-  const marks = MARKS[language];
-  const whole = grouped(Math.floor(tenths / 10), marks.group);
-  return `${whole}${marks.decimal}${tenths % 10} ${unit}/100 km`;
+  if (per100km === null) return NO_FIGURE;
+  return `${decimals(per100km, 1, MARKS[language])} ${unit}/100 km`;
+}
+
+/** "₺156,40/100 km" (tr), "₺156.40/100 km" (en): always two decimals; null is "—". */
+export function costPer100Text(lira: number | null, language: NumberLanguage): string {
+  if (lira === null) return NO_FIGURE;
+  return `${LIRA_SIGN}${hundredths(lira, MARKS[language], 'never')}/100 km`;
+}
+
+/** "₺17,25/L", "₺7,50/kWh" (tr): a price per litre or kWh, always two decimals; null is "—". */
+export function unitPriceText(
+  lira: number | null,
+  unit: ConsumptionUnit,
+  language: NumberLanguage,
+): string {
+  if (lira === null) return NO_FIGURE;
+  return `${LIRA_SIGN}${hundredths(lira, MARKS[language], 'never')}/${unit}`;
+}
+
+/** "1.412,5 L" (tr), "1,412.5 L" (en): litres or kWh to one decimal. */
+export function volumeText(amount: number, unit: ConsumptionUnit, language: NumberLanguage): string {
+  return `${decimals(amount, 1, MARKS[language])} ${unit}`;
+}
+
+/** A chart's scale mark: "7,5" (tr), "7.5" (en) with one decimal, "8" with none. */
+export function scaleText(value: number, places: 0 | 1, language: NumberLanguage): string {
+  return decimals(value, places, MARKS[language]);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

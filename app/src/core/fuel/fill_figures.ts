@@ -1,7 +1,7 @@
 // Which record cards show a consumption figure, and which: each vehicle's records of fuel types
 // walked through `fuelEconomy`.
 import type { ConsumptionUnit } from '../format/numbers';
-import { fuelEconomy, type Fill, type FuelKind } from './economy';
+import { fuelEconomy, type Fill, type FuelEconomy, type FuelKind } from './economy';
 import { isFuelKind } from './kinds';
 
 /** The parts of a booked record a fill-up's figure is made from. */
@@ -25,21 +25,28 @@ export interface FillFigure {
   unit: ConsumptionUnit;
 }
 
+/** One vehicle's fills as placed in their chains, and what `fuelEconomy` makes of them. */
+export interface VehicleFills<R extends FillRecord = FillRecord> {
+  vehicleId: string;
+  /** Fills with a mileage, by date; `economy.perFill` answers in this order. */
+  placed: { record: R; fill: Fill }[];
+  economy: FuelEconomy;
+}
+
 /**
- * The consumption of every fill that closes a segment, by record id. Only records of the given
- * fuel types count; one naming no fuel is of its vehicle's first (petrol for a vehicle not
- * listed). A fill without a mileage has no place in its chain: it shows nothing, and the next
- * fill of that fuel by date counts as one after a missed fill, so its litres are not lost into
- * another's segment.
+ * Each vehicle's fills walked through `fuelEconomy`. Only records of the given fuel types count;
+ * one naming no fuel is of its vehicle's first (petrol for a vehicle not listed). A fill without
+ * a mileage has no place in its chain: it is left out, and the next fill of that fuel by date
+ * counts as one after a missed fill, so its litres are not lost into another's segment.
  */
-export function fillFigures(
-  records: readonly FillRecord[],
+export function vehicleFills<R extends FillRecord>(
+  records: readonly R[],
   vehicles: readonly { id: string; fuelTypes: readonly FuelKind[] }[],
   expenseTypes: readonly { id: string; isFuel: boolean }[],
-): Map<string, FillFigure> {
+): VehicleFills<R>[] {
   const vehicleFuels = new Map(vehicles.map((v) => [v.id, v.fuelTypes]));
   const fuelTypeIds = new Set(expenseTypes.filter((e) => e.isFuel).map((e) => e.id));
-  const byVehicle = new Map<string, { record: FillRecord; fuel: FuelKind }[]>();
+  const byVehicle = new Map<string, { record: R; fuel: FuelKind }[]>();
   for (const record of records) {
     if (!fuelTypeIds.has(record.expensesId)) continue;
     const first = vehicleFuels.get(record.vehicleId)?.[0] ?? 'petrol';
@@ -49,13 +56,13 @@ export function fillFigures(
     else byVehicle.set(record.vehicleId, [{ record, fuel }]);
   }
 
-  const figures = new Map<string, FillFigure>();
-  for (const entries of byVehicle.values()) {
+  const result: VehicleFills<R>[] = [];
+  for (const [vehicleId, entries] of byVehicle) {
     const byDate = [...entries].sort(
       (a, b) => Number(a.record.historyDate) - Number(b.record.historyDate),
     );
     const gapBefore = new Set<FuelKind>();
-    const placed: { id: string; fill: Fill }[] = [];
+    const placed: { record: R; fill: Fill }[] = [];
     for (const { record, fuel } of byDate) {
       if (record.vehicleMileage === null) {
         gapBefore.add(fuel);
@@ -63,7 +70,7 @@ export function fillFigures(
       }
       const gap = gapBefore.delete(fuel);
       placed.push({
-        id: record.id,
+        record,
         fill: {
           mileage: record.vehicleMileage,
           litres: record.litres,
@@ -74,12 +81,25 @@ export function fillFigures(
         },
       });
     }
-    const { perFill } = fuelEconomy(placed.map((p) => p.fill));
-    perFill.forEach((per100km, index) => {
-      const { id, fill } = placed[index]!;
-      if (per100km !== null) {
-        figures.set(id, { per100km, unit: fill.fuel === 'electric' ? 'kWh' : 'L' });
-      }
+    result.push({ vehicleId, placed, economy: fuelEconomy(placed.map((p) => p.fill)) });
+  }
+  return result;
+}
+
+/** The unit a fuel's consumption is told in. */
+export const unitOf = (fuel: FuelKind): ConsumptionUnit => (fuel === 'electric' ? 'kWh' : 'L');
+
+/** The consumption of every fill that closes a segment, by record id. */
+export function fillFigures(
+  records: readonly FillRecord[],
+  vehicles: readonly { id: string; fuelTypes: readonly FuelKind[] }[],
+  expenseTypes: readonly { id: string; isFuel: boolean }[],
+): Map<string, FillFigure> {
+  const figures = new Map<string, FillFigure>();
+  for (const { placed, economy } of vehicleFills(records, vehicles, expenseTypes)) {
+    economy.perFill.forEach((per100km, index) => {
+      const { record, fill } = placed[index]!;
+      if (per100km !== null) figures.set(record.id, { per100km, unit: unitOf(fill.fuel) });
     });
   }
   return figures;

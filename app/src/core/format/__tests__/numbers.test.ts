@@ -1,11 +1,16 @@
 import {
   clockText,
   consumptionText,
+  costPer100Text,
   kilometreText,
   moneyText,
   numberLanguage,
   percentText,
   perKmText,
+  scaleText,
+  unitPriceText,
+  volumeText,
+  type NumberLanguage,
 } from '../numbers';
 
 test.each<[number, string, string]>([
@@ -79,4 +84,21 @@ test.each<[number, 'L' | 'kWh', string, string]>([
 ])('consumption %p %s', (per100km, unit, tr, en) => {
   expect(consumptionText(per100km, unit, 'tr')).toBe(tr);
   expect(consumptionText(per100km, unit, 'en')).toBe(en);
+});
+
+test.each<[string, (language: NumberLanguage) => string, string, string]>([
+  ['no consumption', (l) => consumptionText(null, 'L', l), '—', '—'],
+  ['cost per 100 km', (l) => costPer100Text(156.4, l), '₺156,40/100 km', '₺156.40/100 km'],
+  ['dear cost per 100 km', (l) => costPer100Text(1234.567, l), '₺1.234,57/100 km', '₺1,234.57/100 km'],
+  ['no cost per 100 km', (l) => costPer100Text(null, l), '—', '—'],
+  ['price per litre', (l) => unitPriceText(17.254, 'L', l), '₺17,25/L', '₺17.25/L'],
+  ['price per kWh', (l) => unitPriceText(7.5, 'kWh', l), '₺7,50/kWh', '₺7.50/kWh'],
+  ['no price per litre', (l) => unitPriceText(null, 'L', l), '—', '—'],
+  ['litres', (l) => volumeText(1412.46, 'L', l), '1.412,5 L', '1,412.5 L'],
+  ['whole kWh', (l) => volumeText(30, 'kWh', l), '30,0 kWh', '30.0 kWh'],
+  ['a scale mark with a decimal', (l) => scaleText(7.5, 1, l), '7,5', '7.5'],
+  ['a whole scale mark', (l) => scaleText(12000, 0, l), '12.000', '12,000'],
+])('%s', (_, text, tr, en) => {
+  expect(text('tr')).toBe(tr);
+  expect(text('en')).toBe(en);
 });
