@@ -107,7 +107,11 @@ export function unitPriceText(
 }
 
 /** "1.412,5 L" (tr), "1,412.5 L" (en): litres or kWh to one decimal. */
-export function volumeText(amount: number, unit: ConsumptionUnit, language: NumberLanguage): string {
+export function volumeText(
+  amount: number,
+  unit: ConsumptionUnit,
+  language: NumberLanguage,
+): string {
   return `${decimals(amount, 1, MARKS[language])} ${unit}`;
 }
 

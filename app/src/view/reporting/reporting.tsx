@@ -1,24 +1,23 @@
 // The reporting tab: each vehicle's share of the costs as a pie chart, narrowed by brand chips,
 // with the total below. The figures are made from the loaded expense record and vehicle list.
 import React, { useEffect, useRef, useState } from 'react';
-import { LIRA_SIGN } from '../../core/constants/signs';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 import { brandChipNames, brandChips } from '../../core/expense_log/narrowing';
 import type { Item as HistoryItem } from '../../core/model/history/get_all';
 import { costPerKilometre, type CostRow } from '../../core/reporting/cost_per_km';
-import {
-  chipRecords,
-  chipShares,
-  cssColor,
-  vehicleShares,
-  type Shares,
-} from '../../core/reporting/report';
+import { chipRecords, chipShares, cssColor, type Shares } from '../../core/reporting/report';
+import type { Item as ExpenseItem } from '../../core/model/expense/get_all';
+import type { Item as VehicleItem } from '../../core/model/vehicle/get_all';
+import { fuelReport, type VehicleFuelReport } from '../../core/reporting/fuel_report';
+import type { ViewModelOfExpense } from '../../viewModel/expense/view_model';
 import type { ViewModelOfHistory } from '../../viewModel/history/view_model';
 import type { ViewModelOfVehicle } from '../../viewModel/vehicle/view_model';
 import { CustomAppBar } from '../components/app_bar';
 import { BrandChips } from '../components/brand_chips';
+import { CostTable } from './cost_table';
+import { FuelSection } from './fuel_section';
 import { CustomText } from '../components/custom_text';
 import { TextSize } from '../components/text_style';
 import { useFigures } from '../components/use_figures';
@@ -34,71 +33,88 @@ import { makeStyles } from '../components/make_styles';
 interface Report {
   /** the expense records the figures come from, as they were at the last refresh */
   records: readonly HistoryItem[];
+  vehicles: readonly VehicleItem[];
+  expenseTypes: readonly ExpenseItem[];
   chips: string[];
   chipNames: string[];
   selected: number;
   shares: Shares;
   /** cost per kilometre of the same records as the chart */
   costs: CostRow[];
+  /** consumption of the same records */
+  fuel: VehicleFuelReport[];
 }
 
-/** The report as a refresh (or the screen's start) leaves it: all vehicles, first chip chosen. */
-function initReport(history: ViewModelOfHistory, vehicle: ViewModelOfVehicle): Report {
-  const vehicles = vehicle.vehicleGetAllResponse;
-  const list = history.historyGetAllResponse;
-  const records = list.isCompleted ? list.data.items : [];
-  const items = vehicles.isCompleted ? vehicles.data.items : [];
-  const chips = brandChips(items);
+/** The figures of chip `selected`: all vehicles for the first, else as `chipRecords` narrows. */
+function chosen(report: Omit<Report, 'selected' | 'shares' | 'costs' | 'fuel'>, selected: number) {
+  const records = chipRecords(report.records, report.chips, selected);
   return {
-    records,
-    chips,
-    chipNames: brandChipNames(items, chips),
-    selected: 0,
-    shares: vehicleShares(records),
+    ...report,
+    selected,
+    shares: chipShares(report.records, report.chips, selected),
     costs: costPerKilometre(records),
+    fuel: fuelReport(records, report.vehicles, report.expenseTypes),
   };
+}
+
+const listOf = <T,>(response: { isCompleted: boolean; data: { items: T[] } }): T[] =>
+  response.isCompleted ? response.data.items : [];
+
+/** The report as a refresh (or the screen's start) leaves it: all vehicles, first chip chosen. */
+function initReport(
+  history: ViewModelOfHistory,
+  vehicle: ViewModelOfVehicle,
+  expense: ViewModelOfExpense,
+): Report {
+  const vehicles = listOf(vehicle.vehicleGetAllResponse);
+  const chips = brandChips(vehicles);
+  const report = {
+    records: listOf(history.historyGetAllResponse),
+    vehicles,
+    expenseTypes: listOf(expense.expenseGetAllResponse),
+    chips,
+    chipNames: brandChipNames(vehicles, chips),
+  };
+  return chosen(report, 0);
 }
 
 export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): React.JSX.Element {
   const { t } = useTranslation();
   const history = useViewModel('InterfaceOfHistory');
   const vehicle = useViewModel('InterfaceOfVehicle');
-  const [report, setReport] = useState(() => initReport(history, vehicle));
+  const expense = useViewModel('InterfaceOfExpense');
+  const [report, setReport] = useState(() => initReport(history, vehicle, expense));
 
   const historyList = history.historyGetAllResponse;
   const vehicleList = vehicle.vehicleGetAllResponse;
+  const expenseList = expense.expenseGetAllResponse;
   useEffect(() => {
     void history.historyGetAllResponse.ensure();
     void vehicle.vehicleGetAllResponse.ensure();
-  }, [history, vehicle]);
+    void expense.expenseGetAllResponse.ensure();
+  }, [history, vehicle, expense]);
 
-  // The figures start again from all vehicles whenever either list has a new answer (the
+  // The figures start again from all vehicles whenever a list has a new answer (the
   // view-models read them again after every write that changes them).
   const records = historyList.isCompleted ? historyList.data.items : null;
   const vehicles = vehicleList.isCompleted ? vehicleList.data.items : null;
-  const drawnFrom = useRef({ records, vehicles });
+  const types = expenseList.isCompleted ? expenseList.data.items : null;
+  const drawnFrom = useRef({ records, vehicles, types });
   useEffect(() => {
-    if (drawnFrom.current.records === records && drawnFrom.current.vehicles === vehicles) return;
-    drawnFrom.current = { records, vehicles };
-    setReport(initReport(history, vehicle));
-  }, [records, vehicles, history, vehicle]);
+    const drawn = drawnFrom.current;
+    if (drawn.records === records && drawn.vehicles === vehicles && drawn.types === types) return;
+    drawnFrom.current = { records, vehicles, types };
+    setReport(initReport(history, vehicle, expense));
+  }, [records, vehicles, types, history, vehicle, expense]);
 
   const retry = () => {
     if (historyList.isError) void history.historyGetAll();
     if (vehicleList.isError) void vehicle.vehicleGetAll();
+    if (expenseList.isError) void expense.expenseGetAll();
   };
 
   const choose = (index: number) =>
-    setReport((r) =>
-      r.chips.length > 2
-        ? {
-            ...r,
-            selected: index,
-            shares: chipShares(r.records, r.chips, index),
-            costs: costPerKilometre(chipRecords(r.records, r.chips, index)),
-          }
-        : { ...r, selected: index },
-    );
+    setReport((r) => (r.chips.length > 2 ? chosen(r, index) : { ...r, selected: index }));
 
   return (
     <DrawerFrame navigation={navigation}>
@@ -110,7 +126,7 @@ export function Reporting({ navigation }: TabStackScreenProps<'Reporting'>): Rea
             title={t('bottom_navigation_bar.reporting')}
           />
           <ResponseView
-            responses={[historyList, vehicleList]}
+            responses={[historyList, vehicleList, expenseList]}
             onRetry={retry}
             isEmpty={() => historyList.data.items.length === 0}
             empty={{ text: t('reporting.empty_error') }}
@@ -236,83 +252,8 @@ function ReportBody({ report, onChoose }: { report: Report; onChoose: (index: nu
         />
       </View>
       <CostTable rows={report.costs} />
+      <FuelSection vehicles={report.fuel} />
     </ScrollView>
-  );
-}
-
-function CostTable({ rows }: { rows: readonly CostRow[] }) {
-  const { t } = useTranslation();
-  const figures = useFigures();
-  const colors = useAppColors();
-  const styles = useStyles();
-  const caption = (title: string, figure: boolean) => (
-    <CustomText
-      title={title}
-      fontSize={TextSize.small}
-      color={colors.passiveTextColor}
-      textAlign={figure ? 'end' : 'start'}
-      numberOfLines={1}
-      style={figure ? styles.costFigure : styles.costName}
-    />
-  );
-  return (
-    <View testID="reporting.cost_per_km" style={styles.costs}>
-      <CustomText title={t('reporting.cost_per_km')} fontSize={TextSize.label} fontWeight="700" />
-      <View style={styles.costRow}>
-        {caption(t('common.vehicles'), false)}
-        {caption(t('reporting.cost_total'), true)}
-        {caption(t('reporting.cost_distance'), true)}
-        {caption(`${LIRA_SIGN}/km`, true)}
-      </View>
-      {rows.map((row, index) => (
-        <View
-          key={row.key}
-          testID={`reporting.cost_per_km.${index}`}
-          accessibilityLabel={`${row.name} ${row.detail}: ${figures.perKm(row.perKm)}`}
-          style={[styles.costRow, styles.costRowColours, styles.costLine]}
-        >
-          <View style={styles.costName}>
-            <CustomText
-              testID={`reporting.cost_per_km.${index}.name`}
-              title={row.name}
-              fontSize={TextSize.caption}
-              fontWeight="600"
-              numberOfLines={1}
-            />
-            {row.detail !== '' && (
-              <CustomText
-                testID={`reporting.cost_per_km.${index}.detail`}
-                title={row.detail}
-                fontSize={TextSize.small}
-                color={colors.passiveTextColor}
-                numberOfLines={1}
-              />
-            )}
-          </View>
-          <CustomText
-            title={figures.money(row.total)}
-            fontSize={TextSize.caption}
-            textAlign="end"
-            style={styles.costFigure}
-          />
-          <CustomText
-            title={figures.km(row.distance)}
-            fontSize={TextSize.caption}
-            textAlign="end"
-            style={styles.costFigure}
-          />
-          <CustomText
-            testID={`reporting.cost_per_km.${index}.per_km`}
-            title={figures.perKm(row.perKm)}
-            fontSize={TextSize.caption}
-            fontWeight="700"
-            color={colors.accentColor}
-            textAlign="end"
-            style={styles.costFigure}
-          />
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -338,12 +279,6 @@ const useStyles = makeStyles((colors) => ({
   legendEntries: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  costs: { paddingHorizontal: 20, paddingTop: 24, gap: 6 },
-  costRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  costLine: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6 },
-  // figures are never cut or wrapped: they take their width, and a long name gives way
-  costName: { flex: 1, minWidth: 0 },
-  costFigure: { flexShrink: 0, minWidth: 56 },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -352,5 +287,4 @@ const useStyles = makeStyles((colors) => ({
     paddingHorizontal: 20,
     paddingTop: 20,
   },
-  costRowColours: { borderTopColor: colors.dividerColor },
 }));

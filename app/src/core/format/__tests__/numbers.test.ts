@@ -89,7 +89,12 @@ test.each<[number, 'L' | 'kWh', string, string]>([
 test.each<[string, (language: NumberLanguage) => string, string, string]>([
   ['no consumption', (l) => consumptionText(null, 'L', l), '—', '—'],
   ['cost per 100 km', (l) => costPer100Text(156.4, l), '₺156,40/100 km', '₺156.40/100 km'],
-  ['dear cost per 100 km', (l) => costPer100Text(1234.567, l), '₺1.234,57/100 km', '₺1,234.57/100 km'],
+  [
+    'dear cost per 100 km',
+    (l) => costPer100Text(1234.567, l),
+    '₺1.234,57/100 km',
+    '₺1,234.57/100 km',
+  ],
   ['no cost per 100 km', (l) => costPer100Text(null, l), '—', '—'],
   ['price per litre', (l) => unitPriceText(17.254, 'L', l), '₺17,25/L', '₺17.25/L'],
   ['price per kWh', (l) => unitPriceText(7.5, 'kWh', l), '₺7,50/kWh', '₺7.50/kWh'],

@@ -56,7 +56,12 @@ function rowsOf(records: FuelReportRecord[], fuels: Record<string, FuelKind[]>) 
   const vehicles = Object.entries(fuels).map(([id, fuelTypes]) => ({ id, fuelTypes }));
   return fuelReport(records, vehicles, TYPES).map((v) => [
     v.name,
-    v.rows.map((r) => [r.fuel, ...[r.per100km, r.costPer100km, r.unitPrice].map(round), r.litres, r.km]),
+    v.rows.map((r) => [
+      r.fuel,
+      ...[r.per100km, r.costPer100km, r.unitPrice].map(round),
+      r.litres,
+      r.km,
+    ]),
   ]);
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getI18n } from 'react-i18next';
 import { FetchDataException } from '../../../core/api/app_exception';
+import { LineChart } from 'react-native-gifted-charts';
 import { Reporting } from '../reporting';
 import {
   fakeService,
@@ -13,6 +14,11 @@ import {
 } from '../../__tests__/account_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
+// the line chart's drawing is the library's; what it is handed is the report's
+jest.mock('react-native-gifted-charts', () => ({
+  ...jest.requireActual('react-native-gifted-charts'),
+  LineChart: jest.fn(() => null),
+}));
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -63,7 +69,7 @@ const twoBrands = {
 };
 
 async function showReport(routes: Record<string, Handler>) {
-  const service = fakeService(routes);
+  const service = fakeService({ '/expenses/get-all-expenses': () => ({ items: [] }), ...routes });
   const view = await renderScreen(
     <Reporting
       navigation={{ push: jest.fn() } as never}
@@ -253,4 +259,88 @@ test('two vehicles of one title are two slices and two rows, with brand and mode
   } finally {
     await act(() => getI18n().changeLanguage('en-US'));
   }
+});
+
+const FUEL_TYPE = { id: 'fuel', title: 'Fuel', logo: 'assets/svg/icon_fuel.svg', is_fuel: '1' };
+/** A fill of the Gas car (LPG beside petrol), `d` days into 2027. */
+const gasFill = (d: number, km: number, litres: number, price: number, more: object = {}) => ({
+  ...cost('Gas car', price, toyota),
+  vehicle_id: 'gas',
+  expenses_id: 'fuel',
+  history_date: String(Date.UTC(2027, 0, 1 + d, 9)),
+  vehicle_mileage: km,
+  litres,
+  fuel_type: 'lpg',
+  full_tank: '1',
+  missed_before: '0',
+  ...more,
+});
+const gasCar = {
+  '/vehicle/get-all-vehicle': () => ({
+    items: [{ ...vehicle('gas', 'Gas car', toyota), fuel_types: 'lpg,petrol' }],
+  }),
+  '/expenses/get-all-expenses': () => ({ items: [FUEL_TYPE] }),
+};
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+test("the fuel figures: LPG pooled over its closed segments, petrol apart; a line of LPG's points at their dates", async () => {
+  await showReport({
+    ...gasCar,
+    '/history/get-all-history': () => ({
+      items: [
+        gasFill(0, 10_000, 30, 1320, { fuel_type: 'petrol' }),
+        gasFill(0, 10_000, 40, 800),
+        gasFill(2, 10_300, 15.5, 263.5, { full_tank: '0' }),
+        gasFill(4, 10_600, 29.5, 501.5), // 45 L over 600 km
+        gasFill(6, 11_000, 35, 595, { missed_before: '1' }),
+        gasFill(12, 11_500, 40, 680), // 40 L over 500 km
+      ],
+    }),
+  });
+  const figures = (fuel: string) =>
+    ['per100km', 'cost', 'unit_price'].map((f) => text(`reporting.fuel.0.${fuel}.${f}`));
+  // 85 L and ₺1,445 over 1,100 km
+  expect(figures('lpg')).toEqual(['7.7 L/100 km', '₺131.36/100 km', '₺17.00/L']);
+  expect(text('reporting.fuel.0.lpg.pooled')).toBe('Over 1,100 km and 85.0 L of closed segments');
+  expect(figures('petrol')).toEqual(['—', '—', '—']);
+  const line = (fuel: string) =>
+    screen.getByTestId(`reporting.fuel.0.chart.line.${fuel}`).props.accessibilityLabel;
+  expect(line('lpg')).toBe('LPG: 7.5 L/100 km on 5 January 2027, 8.0 L/100 km on 13 January 2027');
+  expect(line('petrol')).toBe('Petrol: no closed segment yet');
+
+  // drawn once its width is known: the points eight days apart span the plot
+  const chart = jest.mocked(LineChart);
+  expect(chart).not.toHaveBeenCalled();
+  await fireEvent(screen.getByTestId('reporting.fuel.0.chart'), 'layout', {
+    nativeEvent: { layout: { width: 356, height: 200 } },
+  });
+  const drawn = chart.mock.lastCall![0];
+  const [lpg] = drawn.dataSet as { data: { value: number; spacing: number }[] }[];
+  expect(lpg!.data.map((d) => [d.value, d.spacing])).toEqual([
+    [7.5, 0],
+    [7.5, 300],
+    [8, 0],
+  ]);
+  expect(drawn.yAxisLabelTexts).toEqual(['6.5', '7.0', '7.5', '8.0', '8.5']);
+
+  try {
+    await act(() => getI18n().changeLanguage('tr-TR'));
+    expect(figures('lpg')).toEqual(['7,7 L/100 km', '₺131,36/100 km', '₺17,00/L']);
+    expect(line('lpg')).toBe('LPG: 5 Ocak 2027: 7,5 L/100 km, 13 Ocak 2027: 8,0 L/100 km');
+  } finally {
+    await act(() => getI18n().changeLanguage('en-US'));
+  }
+});
+
+test.each<[string, object[], string]>([
+  ['no record of a fuel type', [cost('Gas car', 300, toyota)], 'reporting.fuel.none'],
+  [
+    'fills, but no segment closed yet',
+    [gasFill(0, 10_000, 40, 800), gasFill(3, 10_400, 20, 400, { full_tank: '0' })],
+    'reporting.fuel.0.no_segment',
+  ],
+])('%s: the fuel section says so', async (_, items, said) => {
+  await showReport({ ...gasCar, '/history/get-all-history': () => ({ items }) });
+  expect(screen.getByTestId(said)).toBeTruthy();
+  expect(screen.queryByTestId('reporting.fuel.0.chart')).toBeNull();
 });
