@@ -24,8 +24,8 @@ const files = named.length
 const concurrency = process.env.E2E_CONCURRENCY ?? '3';
 
 // The flows whose service work differs most between the databases: drivers' rights, the
-// streamed ledger and the locked starter set.
-const POSTGRES_FILES = ['drivers', 'ledger', 'starter_set'].map((n) => `test/${n}.test.ts`);
+// streamed ledger, the locked starter set and the fill-ups' litres and flags.
+const POSTGRES_FILES = ['drivers', 'ledger', 'starter_set', 'fuel'].map((n) => `test/${n}.test.ts`);
 const urlFile = path.join(e2eDir, '..', 'server', '.test-database-url');
 const postgresUrl =
   process.env.TEST_DATABASE_URL?.trim() ||

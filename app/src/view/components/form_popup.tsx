@@ -4,6 +4,7 @@
 // (sized by the popup, unlike KeyboardFocus).
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable } from 'react-native';
+import { makeStyles } from './make_styles';
 import { PopupModal } from './popup_modal';
 import { StraightPopup } from './straight_popup';
 import type { Submit } from './use_submit';
@@ -31,9 +32,10 @@ export function FormPopup({
   submit,
   children,
 }: FormPopupProps) {
+  const styles = useStyles();
   return (
     <PopupModal visible={visible} onDismiss={onDismiss} testID={testID} label={title}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fit}>
         <StraightPopup
           title={title}
           buttonText={buttonText}
@@ -46,3 +48,6 @@ export function FormPopup({
     </PopupModal>
   );
 }
+
+// a form taller than the screen scrolls inside the popup, its button reachable at the end
+const useStyles = makeStyles(() => ({ fit: { flexShrink: 1, minHeight: 0 } }));

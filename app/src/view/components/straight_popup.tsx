@@ -69,6 +69,9 @@ const useStyles = makeStyles((colors) => ({
     ...Constants.radius,
     ...shadowStyle(Constants.straightPopupShadow),
     overflow: 'hidden',
+    // held to the modal's height: a long body scrolls rather than running off the screen
+    flexShrink: 1,
+    minHeight: 0,
   },
   top: { height: 20 },
   underTitle: { height: 5 },

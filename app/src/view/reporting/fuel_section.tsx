@@ -193,6 +193,8 @@ function ConsumptionChart({
             xAxisColor={colors.dividerColor}
             rulesColor={colors.dividerColor}
             dataPointsRadius={4}
+            // the dates are written under the chart, first and last only
+            xAxisLabelsHeight={0}
           />
         )}
       </View>
@@ -268,7 +270,7 @@ const useStyles = makeStyles((colors) => ({
   // a figure keeps its width; the label beside it gives way
   figure: { flexShrink: 0 },
   chart: { gap: 4, paddingTop: 4 },
-  chartFrame: { width: '100%', minHeight: CHART_HEIGHT + 40 },
+  chartFrame: { width: '100%', minHeight: CHART_HEIGHT + 20 },
   scale: { color: colors.primaryTextColor, fontSize: TextSize.small },
   dates: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
