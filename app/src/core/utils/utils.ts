@@ -2,6 +2,7 @@
 // at once, and shows its own after the current frame, so a new message always replaces the
 // previous one. `SnackBarHost` (view/components) draws what `snackBars` holds.
 // Also the coming-soon notice of features not offered yet.
+import type { ApiResponse } from '../api/api_response';
 import { ChangeNotifier } from './change_notifier';
 import { onRestart } from './restart';
 import { afterFrame } from './scheduling';
@@ -102,5 +103,21 @@ export class Utils {
 
   static infoSnackBar(message: string): void {
     snackBars.show('info', message);
+  }
+
+  /**
+   * How a write's end is told: a completed answer's `text` as a success, anything else as its
+   * failure. True when it completed.
+   */
+  static reportWrite<T>(
+    response: Pick<ApiResponse<T>, 'isCompleted' | 'data' | 'message'>,
+    text: (answer: T) => string,
+  ): boolean {
+    if (response.isCompleted) {
+      Utils.successSnackBar(text(response.data));
+      return true;
+    }
+    Utils.errorSnackBar(response.message);
+    return false;
   }
 }

@@ -52,13 +52,7 @@ export function useRecordCorrections(): {
     async () => {
       if (deleting === null) return;
       await historyVm.historyDelete(deleting.id);
-      const response = historyVm.historyDeleteResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        setDeleting(null);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
+      if (Utils.reportWrite(historyVm.historyDeleteResponse, (a) => a.message)) setDeleting(null);
     },
   );
 

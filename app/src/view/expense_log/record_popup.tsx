@@ -125,13 +125,8 @@ export function RecordPopup({
       else await historyVm.historyUpdate({ ...input, historyId: edited.id });
       const response =
         edited === null ? historyVm.historyAddResponse : historyVm.historyUpdateResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        onClose();
-      } else {
-        // refused: the popup keeps what was typed for another try
-        Utils.errorSnackBar(response.message);
-      }
+      // refused: the popup keeps what was typed for another try
+      if (Utils.reportWrite(response, (a) => a.message)) onClose();
     },
   );
   const submit = { submit: () => send.submit(false), busy: send.busy };

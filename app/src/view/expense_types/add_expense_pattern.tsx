@@ -36,12 +36,8 @@ export function AddExpensePattern(): React.JSX.Element {
         return;
       }
       await expense.expenseAdd({ logo, title: expenseName, isFuel });
-      const response = expense.expenseAddResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.error);
-        if (navigation.canGoBack()) navigation.goBack();
-      } else {
-        Utils.errorSnackBar(response.message);
+      if (Utils.reportWrite(expense.expenseAddResponse, (a) => a.error) && navigation.canGoBack()) {
+        navigation.goBack();
       }
     },
   );

@@ -116,13 +116,7 @@ export function Expense(): React.JSX.Element {
     async () => {
       if (selected === null) return;
       await expense.expenseUpdate({ expensesId: selected.id, logo: icon, title: name, isFuel });
-      const response = expense.expenseUpdateResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        setPopup(null);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
+      if (Utils.reportWrite(expense.expenseUpdateResponse, (a) => a.message)) setPopup(null);
     },
   );
 
@@ -131,13 +125,7 @@ export function Expense(): React.JSX.Element {
     async () => {
       if (selected === null) return;
       await expense.expenseDelete(selected.id);
-      const response = expense.expenseDeleteResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        setPopup(null);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
+      if (Utils.reportWrite(expense.expenseDeleteResponse, (a) => a.message)) setPopup(null);
     },
   );
 
@@ -145,14 +133,10 @@ export function Expense(): React.JSX.Element {
     () => expense.expenseAddStarterSetResponse,
     async () => {
       await expense.expenseAddStarterSet();
-      const response = expense.expenseAddStarterSetResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
+      if (Utils.reportWrite(expense.expenseAddStarterSetResponse, (a) => a.message)) {
         // awaited (it joins the reload the add started), so the offer stays busy until the
         // new cards replace it
         await expense.expenseGetAll();
-      } else {
-        Utils.errorSnackBar(response.message);
       }
     },
   );

@@ -193,13 +193,7 @@ export function Drivers({ openDrawer }: { openDrawer?: () => void } = {}): React
     async () => {
       if (popup?.kind !== 'remove') return;
       await workers.workerDelete(popup.driver.id);
-      const response = workers.workerDeleteResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.message);
-        setPopup(null);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
+      if (Utils.reportWrite(workers.workerDeleteResponse, (a) => a.message)) setPopup(null);
     },
   );
 

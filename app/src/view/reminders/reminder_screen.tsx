@@ -106,13 +106,8 @@ export function Reminder(): React.JSX.Element {
     () => reminder.reminderAddResponse,
     async () => {
       await reminder.reminderAdd(args());
-      const response = reminder.reminderAddResponse;
       setPopup(null);
-      if (!response.isCompleted) {
-        Utils.errorSnackBar(response.message);
-        return;
-      }
-      Utils.successSnackBar(response.data.message);
+      if (!Utils.reportWrite(reminder.reminderAddResponse, (a) => a.message)) return;
       const reloaded = reminder.reminderGetAllResponse;
       if (reloaded.isCompleted) setDetailShown(reloaded.data.items.map(() => false));
     },
@@ -123,13 +118,7 @@ export function Reminder(): React.JSX.Element {
     async () => {
       if (selected === null) return;
       await reminder.reminderUpdate({ ...args(), reminderId: selected.reminderId });
-      const response = reminder.reminderUpdateResponse;
-      if (!response.isCompleted) {
-        Utils.errorSnackBar(response.message);
-        return;
-      }
-      Utils.successSnackBar(response.data.message);
-      setPopup(null);
+      if (Utils.reportWrite(reminder.reminderUpdateResponse, (a) => a.message)) setPopup(null);
     },
   );
 
@@ -138,9 +127,7 @@ export function Reminder(): React.JSX.Element {
     async () => {
       if (selected === null) return;
       await reminder.reminderDelete(selected.reminderId);
-      const response = reminder.reminderDeleteResponse;
-      if (!response.isCompleted) {
-        Utils.errorSnackBar(response.message);
+      if (!Utils.reportWrite(reminder.reminderDeleteResponse, (a) => a.message)) {
         // a reminder the service no longer has: the reloaded list dropped its card
         const reloaded = reminder.reminderGetAllResponse;
         if (
@@ -154,7 +141,6 @@ export function Reminder(): React.JSX.Element {
       }
       const current = reminder.reminderGetAllResponse;
       setDetailShown(current.isCompleted ? current.data.items.map(() => false) : []);
-      Utils.successSnackBar(response.data.message);
       setPopup(null);
     },
   );

@@ -177,14 +177,8 @@ export function Vehicles(): React.JSX.Element {
         vehicleMileage: vehicle.vehicleMileage,
         fuelTypes,
       });
-      const response = vehicles.vehicleUpdateResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.error);
-        setPopup(null);
-      } else {
-        // refused: the popup keeps what was typed for another try
-        Utils.errorSnackBar(response.message);
-      }
+      // refused: the popup keeps what was typed for another try
+      if (Utils.reportWrite(vehicles.vehicleUpdateResponse, (a) => a.error)) setPopup(null);
     },
   );
 
@@ -193,13 +187,7 @@ export function Vehicles(): React.JSX.Element {
     async () => {
       if (vehicle === null) return;
       await vehicles.vehicleDelete(vehicle.id);
-      const response = vehicles.vehicleDeleteResponse;
-      if (response.isCompleted) {
-        Utils.successSnackBar(response.data.error);
-        setPopup(null);
-      } else {
-        Utils.errorSnackBar(response.message);
-      }
+      if (Utils.reportWrite(vehicles.vehicleDeleteResponse, (a) => a.error)) setPopup(null);
     },
   );
 
