@@ -37,3 +37,28 @@ export function ResponseView({
       return children();
   }
 }
+
+/** The body of a screen that shows one list: as `ResponseView`, empty when nothing is listed. */
+export function ListResponseView<T>({
+  response,
+  onRetry,
+  empty,
+  children,
+}: {
+  response: ResponseState & { readonly data: { readonly items: readonly T[] } };
+  onRetry: () => void;
+  empty: { text: string; action?: ReactNode };
+  /** drawn with the listed items once the answer is in and lists some */
+  children: (items: readonly T[]) => ReactNode;
+}): ReactNode {
+  return (
+    <ResponseView
+      responses={[response]}
+      onRetry={onRetry}
+      isEmpty={() => response.data.items.length === 0}
+      empty={empty}
+    >
+      {() => children(response.data.items)}
+    </ResponseView>
+  );
+}

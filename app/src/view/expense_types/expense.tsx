@@ -30,7 +30,7 @@ import {
 import { FieldLabel } from '../components/field_label';
 import { FormPopup } from '../components/form_popup';
 import { ConfirmPopup } from '../components/confirm_popup';
-import { ResponseView } from '../components/response_view';
+import { ListResponseView } from '../components/response_view';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
 import { makeStyles } from '../components/make_styles';
@@ -162,10 +162,9 @@ export function Expense(): React.JSX.Element {
   );
 
   const body = (
-    <ResponseView
-      responses={[list]}
+    <ListResponseView
+      response={list}
       onRetry={() => void expense.expenseGetAll()}
-      isEmpty={() => list.data.items.length === 0}
       // a driver may not add types to the owner's account, so has no add button to point at
       empty={
         isDriver
@@ -173,10 +172,10 @@ export function Expense(): React.JSX.Element {
           : { text: t('expense_types.empty'), action: starterSetOffer }
       }
     >
-      {() => (
+      {(items) => (
         <AppList
           testID="expense.grid"
-          items={list.data.items}
+          items={items}
           numColumns={2}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.grid}
@@ -193,7 +192,7 @@ export function Expense(): React.JSX.Element {
           )}
         />
       )}
-    </ResponseView>
+    </ListResponseView>
   );
 
   return (

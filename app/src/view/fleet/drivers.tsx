@@ -18,7 +18,7 @@ import { ConfirmPopup } from '../components/confirm_popup';
 import { CustomText } from '../components/custom_text';
 import { FormPopup } from '../components/form_popup';
 import { PopupModal } from '../components/popup_modal';
-import { ResponseView } from '../components/response_view';
+import { ListResponseView } from '../components/response_view';
 import { TabScreen } from '../components/shell/tab_screen';
 import { StraightPopup } from '../components/straight_popup';
 import { TextSize } from '../components/text_style';
@@ -208,23 +208,22 @@ export function Drivers({ openDrawer }: { openDrawer?: () => void } = {}): React
         actionIcon2={ADD_ICON}
         action2={openAdd}
       />
-      <ResponseView
-        responses={[list]}
+      <ListResponseView
+        response={list}
         onRetry={() => void workers.workerList()}
-        isEmpty={() => list.data.items.length === 0}
         empty={{ text: t('drivers.empty') }}
       >
-        {() => (
+        {(items) => (
           <AppList
             testID="drivers.list"
-            items={list.data.items}
+            items={items}
             contentContainerStyle={styles.list}
             renderItem={(driver) => (
               <DriverCard driver={driver} onRemove={() => setPopup({ kind: 'remove', driver })} />
             )}
           />
         )}
-      </ResponseView>
+      </ListResponseView>
       <FormPopup
         visible={popup?.kind === 'add'}
         onDismiss={() => setPopup(null)}

@@ -22,7 +22,7 @@ import { ConfirmPopup } from '../components/confirm_popup';
 import { DatePickerDialog } from '../components/date_picker';
 import { CustomFloatingActionButton } from '../components/floating_action_button';
 import { cardMenuEntries, type CardAction } from '../components/popup_menu';
-import { ResponseView } from '../components/response_view';
+import { ListResponseView } from '../components/response_view';
 import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
@@ -166,16 +166,15 @@ export function Reminder(): React.JSX.Element {
     <TabScreen>
       <CustomAppBar.title title={t('bottom_navigation_bar.reminder')} />
       <KeyboardFocus>
-        <ResponseView
-          responses={[list]}
+        <ListResponseView
+          response={list}
           onRetry={() => void reminder.reminderGetAll()}
-          isEmpty={() => list.data.items.length === 0}
           empty={{ text: t('reminder.empty') }}
         >
-          {() => (
+          {(items) => (
             <AppList
               testID="reminder.list"
-              items={list.data.items}
+              items={items}
               keyOf={(item) => item.reminderId}
               contentContainerStyle={styles.list}
               renderItem={(item, index) => (
@@ -197,7 +196,7 @@ export function Reminder(): React.JSX.Element {
               )}
             />
           )}
-        </ResponseView>
+        </ListResponseView>
         <Pressable
           testID="reminder.add"
           accessibilityRole="button"

@@ -29,7 +29,7 @@ import { FieldLabel } from '../components/field_label';
 import { FormPopup } from '../components/form_popup';
 import { FuelChips } from '../components/fuel_fields';
 import type { FuelKind } from '../../core/fuel/economy';
-import { ResponseView } from '../components/response_view';
+import { ListResponseView } from '../components/response_view';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
 import { useViewModel } from '../components/view_model_provider';
@@ -196,16 +196,15 @@ export function Vehicles(): React.JSX.Element {
   const push = (navigation as unknown as { push: (name: string, params?: object) => void }).push;
   const openDetail = (vehicleId: string) => push('Detail', { vehicleId });
   const body = (
-    <ResponseView
-      responses={[list]}
+    <ListResponseView
+      response={list}
       onRetry={() => void vehicles.vehicleGetAll()}
-      isEmpty={() => list.data.items.length === 0}
       empty={{ text: t('vehicles.empty') }}
     >
-      {() => (
+      {(items) => (
         <AppList
           testID="vehicles.list"
-          items={list.data.items}
+          items={items}
           contentContainerStyle={styles.list}
           renderItem={(item, index) => (
             <VehicleCard
@@ -218,7 +217,7 @@ export function Vehicles(): React.JSX.Element {
           )}
         />
       )}
-    </ResponseView>
+    </ListResponseView>
   );
 
   return (
