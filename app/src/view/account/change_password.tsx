@@ -2,12 +2,11 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useAppColors } from '../theme/theme_scope';
 import { Utils } from '../../core/utils/utils';
 import { useViewModel } from '../components/view_model_provider';
 import { answerAccepted, NewPasswordFields, PasswordField } from '../components/account_form';
 import { CustomAppBar } from '../components/app_bar';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
@@ -15,7 +14,6 @@ import { makeStyles } from '../components/make_styles';
 
 export function ChangePassword(): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const styles = useStyles();
   const navigation = useNavigation();
   const auth = useViewModel('InterfaceOfAuth');
@@ -61,14 +59,7 @@ export function ChangePassword(): React.JSX.Element {
             onRepeatPassword={setRepeatNewPassword}
             autoCapitalize="none"
           />
-          <Button
-            testID="common.update"
-            text={t('common.update')}
-            color={colors.accentColor}
-            textColor={colors.primaryColor}
-            busy={update.busy}
-            onTap={update.submit}
-          />
+          <SubmitButton testID="common.update" text={t('common.update')} submit={update} />
         </ScrollView>
       </KeyboardFocus>
     </TabScreen>

@@ -11,7 +11,7 @@ import {
   SignFormFrame,
   SocialSignInButtons,
 } from '../components/account_form';
-import { Button } from '../components/button';
+import { Button, SubmitButton } from '../components/button';
 import { LinkButton } from '../components/link_button';
 import { PopupModal } from '../components/popup_modal';
 import { ShapedPopup } from '../components/shaped_popup';
@@ -124,14 +124,7 @@ export function SignIn(): React.JSX.Element {
         style={styles.forgot}
         onPress={() => setForgotOpen(true)}
       />
-      <Button
-        testID="common.sign_in"
-        text={t('common.sign_in')}
-        color={colors.accentColor}
-        textColor={colors.primaryColor}
-        busy={signInWithEmail.busy}
-        onTap={signInWithEmail.submit}
-      />
+      <SubmitButton testID="common.sign_in" text={t('common.sign_in')} submit={signInWithEmail} />
       <Button
         testID="sign_in.sign_in_as_sub_member"
         text={t('sign_in.sign_in_as_sub_member')}

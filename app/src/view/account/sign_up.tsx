@@ -30,7 +30,7 @@ import {
   SignFormFrame,
   SocialSignInButtons,
 } from '../components/account_form';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { CustomCheckBox } from '../components/checkbox';
 import { CustomText } from '../components/custom_text';
 import { PopupModal } from '../components/popup_modal';
@@ -211,7 +211,6 @@ function ConsentRow({
 
 export function SignUp(): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const auth = useViewModel('InterfaceOfAuth');
@@ -298,14 +297,7 @@ export function SignUp(): React.JSX.Element {
       >
         {t('sign_up.marketing_consent')}
       </ConsentRow>
-      <Button
-        testID="common.sign_up"
-        text={t('common.sign_up')}
-        color={colors.accentColor}
-        textColor={colors.primaryColor}
-        busy={signUp.busy}
-        onTap={signUp.submit}
-      />
+      <SubmitButton testID="common.sign_up" text={t('common.sign_up')} submit={signUp} />
       <SocialSignInButtons auth={auth} />
     </SignFormFrame>
   );

@@ -7,6 +7,8 @@ import { Pressable } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
+import type { Submit } from './use_submit';
+import { useAppColors } from '../theme/theme_scope';
 
 export interface ButtonTarget {
   /** route name in the current navigator (or a parent's) */
@@ -81,5 +83,28 @@ export function Button({
         textAlign="center"
       />
     </Pressable>
+  );
+}
+
+/** The accent button that sends its form: the waiting label while `submit` runs. */
+export function SubmitButton({
+  text,
+  testID,
+  submit,
+}: {
+  text: string;
+  testID: string;
+  submit: Pick<Submit<[]>, 'busy' | 'submit'>;
+}): React.JSX.Element {
+  const colors = useAppColors();
+  return (
+    <Button
+      testID={testID}
+      text={text}
+      color={colors.accentColor}
+      textColor={colors.primaryColor}
+      busy={submit.busy}
+      onTap={() => submit.submit()}
+    />
   );
 }

@@ -4,11 +4,10 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useAppColors } from '../theme/theme_scope';
 import { Utils } from '../../core/utils/utils';
 import { useViewModel } from '../components/view_model_provider';
 import { CustomAppBar } from '../components/app_bar';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { FieldLabel } from '../components/field_label';
 import { CustomIconBottomSheet } from './icon_bottom_sheet';
 import { FormField } from '../components/form_field';
@@ -20,7 +19,6 @@ import { makeStyles } from '../components/make_styles';
 
 export function AddExpensePattern(): React.JSX.Element {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const styles = useStyles();
   const navigation = useNavigation();
   const expense = useViewModel('InterfaceOfExpense');
@@ -65,14 +63,7 @@ export function AddExpensePattern(): React.JSX.Element {
             onValueChange={setIsFuel}
           />
           {divider}
-          <Button
-            testID="common.save"
-            text={t('common.save')}
-            color={colors.accentColor}
-            textColor={colors.primaryColor}
-            busy={save.busy}
-            onTap={save.submit}
-          />
+          <SubmitButton testID="common.save" text={t('common.save')} submit={save} />
         </ScrollView>
       </KeyboardFocus>
     </TabScreen>

@@ -14,7 +14,7 @@ import { Utils } from '../../core/utils/utils';
 import { useViewModel } from '../components/view_model_provider';
 import type { ExpenseStackParamList } from '../routes';
 import { AppList } from '../components/app_list';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { CustomText } from '../components/custom_text';
 import { TextSize } from '../components/text_style';
 import { CustomFloatingActionButton, FAB_SIZE } from '../components/floating_action_button';
@@ -150,13 +150,10 @@ export function Expense(): React.JSX.Element {
         color={colors.passiveTextColor}
         textAlign="center"
       />
-      <Button
+      <SubmitButton
         testID="expense_types.starter_set"
         text={t('expense_types.starter_set')}
-        color={colors.accentColor}
-        textColor={colors.primaryColor}
-        busy={starterSet.busy}
-        onTap={starterSet.submit}
+        submit={starterSet}
       />
     </View>
   );

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { answerAccepted, SignFormFrame } from '../components/account_form';
 import { FormField } from '../components/form_field';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { CustomText } from '../components/custom_text';
 import { TextSize } from '../components/text_style';
 import { useSubmit } from '../components/use_submit';
@@ -57,13 +57,10 @@ export function SubMemberSignIn(): React.JSX.Element {
         returnKeyType="go"
         onSubmitEditing={signIn.submit}
       />
-      <Button
+      <SubmitButton
         testID="sub_member_sign_in.sign_in"
         text={t('common.sign_in')}
-        color={colors.accentColor}
-        textColor={colors.primaryColor}
-        busy={signIn.busy}
-        onTap={signIn.submit}
+        submit={signIn}
       />
     </SignFormFrame>
   );

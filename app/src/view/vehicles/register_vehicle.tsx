@@ -10,7 +10,7 @@ import { useViewModel } from '../components/view_model_provider';
 import { FormField } from '../components/form_field';
 import { CustomAppBar } from '../components/app_bar';
 import { CustomBottomSheet } from '../components/bottom_sheet';
-import { Button } from '../components/button';
+import { SubmitButton } from '../components/button';
 import { CustomText } from '../components/custom_text';
 import { FieldLabel } from '../components/field_label';
 import { FuelChips } from '../components/fuel_fields';
@@ -169,14 +169,7 @@ export function RegisterVehicle(): React.JSX.Element {
           </Section>
           <FuelChips testID="register_vehicle.fuels" value={fuelTypes} onChange={setFuelTypes} />
           <View style={styles.divider} />
-          <Button
-            testID="common.save"
-            text={t('common.save')}
-            color={colors.accentColor}
-            textColor={colors.primaryColor}
-            busy={save.busy}
-            onTap={save.submit}
-          />
+          <SubmitButton testID="common.save" text={t('common.save')} submit={save} />
         </ScrollView>
       )}
     </ResponseView>
