@@ -4,11 +4,15 @@ import { apiBaseUrl } from './core/api/base_url';
 import { Session } from './core/session/session';
 import { sessionEnded } from './core/utils/sign_out';
 import { tokenSessionStore } from './db/token';
+import type { Connectivity } from './core/platform/connectivity';
+import { deviceConnectivity } from './services/connectivity';
 
 /** The shared services, by the name they are looked up under. */
 export interface Services {
   Api: Api;
   ApiBaseHelper: ApiBaseHelper;
+  /** The device's network state: the transport's, and for anything that waits for a network. */
+  Connectivity: Connectivity;
 }
 
 type Factory<T> = () => T;
@@ -47,10 +51,14 @@ export function setupLocator(): void {
   locator.reset();
   locator.registerLazySingleton('Api', () => {
     // read from the token store, which start-up has placed by now
-    const session: Session = new Session(tokenSessionStore(), (role) =>
-      sessionEnded(session, role),
+    const session: Session = new Session(tokenSessionStore(), (ended) =>
+      sessionEnded(session, ended),
     );
     return new Api(locator.get('ApiBaseHelper'), apiBaseUrl, session);
   });
-  locator.registerLazySingleton('ApiBaseHelper', () => new ApiBaseHelper());
+  locator.registerLazySingleton(
+    'ApiBaseHelper',
+    () => new ApiBaseHelper({ connectivity: locator.get('Connectivity') }),
+  );
+  locator.registerLazySingleton('Connectivity', deviceConnectivity);
 }

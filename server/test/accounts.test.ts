@@ -27,7 +27,7 @@ for (const database of databases) {
     test('register answers a working token and stores neither token nor password in clear', async () => {
       const answer = await register({ email: '  New.User@Example.COM ', password: 'pässwörd-1' });
       assert.equal(answer.status, 200);
-      assert.deepEqual(keys(answer.json), ['code', 'message', 'success', 'token']);
+      assert.deepEqual(keys(answer.json), ['account_id', 'code', 'message', 'success', 'token']);
       assert.equal(answer.json.success, true);
       assert.equal(answer.json.code, 200);
       assert.match(answer.json.token, /^[A-Za-z0-9_-]{43}$/);
@@ -39,6 +39,7 @@ for (const database of databases) {
       assert.equal(info.json.user.email, 'new.user@example.com');
       assert.equal(info.json.user.first_name, 'Mehmet');
       assert.equal(typeof info.json.user.id, 'string');
+      assert.equal(answer.json.account_id, info.json.user.id);
       assert.equal(info.json.status, 200);
 
       const user = await c.db
@@ -116,11 +117,15 @@ for (const database of databases) {
     });
 
     test('login succeeds with the e-mail in any case and fails alike for a wrong password or an unknown e-mail', async () => {
-      await register({ email: 'login@example.com', password: 'right password' });
+      const registered = await register({ email: 'login@example.com', password: 'right password' });
       const ok = await login('LOGIN@example.com', 'right password');
       assert.equal(ok.status, 200);
       assert.equal(ok.json.success, true);
       assert.ok(ok.json.token);
+      // the same account, whichever answer named it
+      assert.equal(ok.json.account_id, registered.json.account_id);
+      const other = await register({ email: 'login-other@example.com' });
+      assert.notEqual(other.json.account_id, ok.json.account_id);
 
       const wrongPassword = await login('login@example.com', 'wrong password');
       const unknownEmail = await login('nobody@example.com', 'right password');
@@ -166,7 +171,7 @@ for (const database of databases) {
         { token: first },
       );
       assert.equal(changed.status, 200);
-      assert.deepEqual(keys(changed.json), ['code', 'message', 'success', 'token']);
+      assert.deepEqual(keys(changed.json), ['account_id', 'code', 'message', 'success', 'token']);
       assert.equal(changed.json.success, true);
       assert.notEqual(changed.json.token, first);
 

@@ -84,6 +84,8 @@ for (const database of databases) {
     test('the key signs in however it is typed; wrong, removed and malformed keys get one answer', async () => {
       const { token: owner } = await seedAccount(c);
       const driver = await addDriver(c, owner);
+      const ownerInfo = await c.post('/auth/get-user-info', undefined, { token: owner });
+      const ownerAccount = ownerInfo.json.user.id as string;
       const bare = driver.key.replaceAll('-', '');
       const typed = [
         bare.toLowerCase(),
@@ -93,8 +95,17 @@ for (const database of databases) {
       ];
       for (const form of typed) {
         const answer = await c.post('/worker/login', { worker_key: form }, { lang: 'en' });
-        assert.deepEqual(keys(answer.json), ['code', 'message', 'success', 'token']);
+        assert.deepEqual(keys(answer.json), [
+          'account_id',
+          'code',
+          'driver_id',
+          'message',
+          'success',
+          'token',
+        ]);
         assert.equal(answer.json.success, true, form);
+        assert.equal(answer.json.driver_id, driver.id, form);
+        assert.equal(answer.json.account_id, ownerAccount, form);
         assert.equal((await list(answer.json.token)).status, 200);
       }
 

@@ -1,10 +1,19 @@
 import type { SecureStore } from '../core/platform/secure_store';
-import type { SessionStore } from '../core/session/session';
+import { checkedAccountKey, type SessionStore } from '../core/session/session';
 import { describeError, logger } from '../core/platform/logger';
 import { boxNames, openedBox, readText, type LocalBox } from './boxes';
 
-export const tokenKeys = { token: 'token', subMemberToken: 'sub_member_token' } as const;
-export const allTokenKeys: readonly string[] = [tokenKeys.token, tokenKeys.subMemberToken];
+export const tokenKeys = {
+  token: 'token',
+  subMemberToken: 'sub_member_token',
+  /** The session's account key, kept and cleared with its token. */
+  account: 'account',
+} as const;
+export const allTokenKeys: readonly string[] = [
+  tokenKeys.token,
+  tokenKeys.subMemberToken,
+  tokenKeys.account,
+];
 
 /** Tokens kept in the `tokens` box: the store of the browser build, which has no keychain. */
 export class BoxSecureStore implements SecureStore {
@@ -83,6 +92,20 @@ export class TokenAtLocal {
       );
   }
 
+  /** The session's account key; null when none is kept, or what is kept is not one. */
+  getAccount(): string | null {
+    return checkedAccountKey(this.store.get(tokenKeys.account));
+  }
+
+  saveAccount(account: string | null): Promise<void> {
+    if (account === null) return Promise.resolve();
+    return this.store
+      .set(tokenKeys.account, account)
+      .catch((error: unknown) =>
+        logger().error(`Saving the account key failed: ${describeError(error)}`),
+      );
+  }
+
   /** Forgets both tokens. */
   clearToken(): Promise<void> {
     return this.store
@@ -100,15 +123,18 @@ export class TokenAtLocal {
 export function tokenSessionStore(tokens: TokenAtLocal = new TokenAtLocal()): SessionStore {
   return {
     load: () => {
+      const account = tokens.getAccount();
       const driver = tokens.getSubMemberToken();
-      if (driver !== '') return { role: 'driver', token: driver };
+      if (driver !== '') return { role: 'driver', token: driver, account };
       const user = tokens.getToken();
-      return user === null ? null : { role: 'owner', token: user };
+      return user === null ? null : { role: 'owner', token: user, account };
     },
+    // the driver's save empties the store first: the account key follows it
     save: (session) =>
-      session.role === 'driver'
+      (session.role === 'driver'
         ? tokens.saveSubMemberToken(session.token)
-        : tokens.saveLocalToken(session.token),
+        : tokens.saveLocalToken(session.token)
+      ).then(() => tokens.saveAccount(session.account)),
     clear: () => tokens.clearToken(),
   };
 }

@@ -11,6 +11,7 @@ import { unawaited } from '../core/utils/scheduling';
 import type { SecureStore } from '../core/platform/secure_store';
 import { BoxThemeMemory, setThemeMemory } from '../core/theme/theme_memory';
 import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
+import { setKeptListsStore } from '../db/kept_lists';
 import { openReminderTasksBox } from '../db/reminder_tasks';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
 import { setupLocator } from '../locator';
@@ -50,6 +51,8 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
   unawaited(platform.initScheduler(), logFailureOf('Starting the background scheduler'));
 
   await openUntypedBoxes(store);
+  // opened after the first screen, for the account signed in then
+  setKeptListsStore(store);
   await placeTokens(platform);
 
   try {

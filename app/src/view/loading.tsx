@@ -41,6 +41,21 @@ export async function loadAll(models: LoadingModels): Promise<void> {
   await firstScreen;
 }
 
+/**
+ * Starts every read and resolves when the first screen can show: as soon as the kept lists are
+ * shown if they hold the vehicles (the reads go on behind), otherwise when the reads are in.
+ */
+export async function firstScreenReady(
+  models: LoadingModels,
+  restoringKept: Promise<void>,
+): Promise<void> {
+  const loading = loadAll(models);
+  const kept = restoringKept.then(() =>
+    models.vehicle.vehicleGetAllResponse.isCompleted ? undefined : loading,
+  );
+  await Promise.race([loading, kept]);
+}
+
 export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;
 
 /**
@@ -75,6 +90,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     reminder: useViewModel('InterfaceOfReminder'),
   };
   const session = useViewModel('Session', { listen: false });
+  const kept = useViewModel('Kept', { listen: false });
   const latestModels = useRef(models);
   latestModels.current = models;
   // Only the latest run routes, and only while the screen is still shown: a retry tapped
@@ -84,7 +100,9 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
 
   const init = useCallback(async () => {
     const mine = ++run.current;
-    await loadAll(latestModels.current);
+    // the kept lists open only now, after the first screen has shown
+    const restoring = kept.restore(session.current?.account ?? null);
+    await firstScreenReady(latestModels.current, restoring);
     if (mine !== run.current || !mounted.current) return;
     const route = routeAfterLoading(
       latestModels.current.vehicle.vehicleGetAllResponse,
@@ -92,7 +110,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     );
     if (route === 'CustomApp') navigation.replace('CustomApp');
     else if (route === 'RegisterVehicle') navigation.push('RegisterVehicle');
-  }, [navigation, session]);
+  }, [navigation, session, kept]);
 
   useEffect(() => {
     mounted.current = true;

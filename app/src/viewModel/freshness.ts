@@ -3,6 +3,7 @@ import type { HistoryGetAllResponse } from '../core/model/history/get_all';
 import type { ReminderGetAllResponse } from '../core/model/reminder/get_all';
 import type { VehicleGetAllResponse } from '../core/model/vehicle/get_all';
 import type { WorkerListResponse } from '../core/model/worker/list';
+import { Keeping } from './kept';
 
 /** The lists the view-models hold, with the answer record of each. */
 export interface ListData {
@@ -55,6 +56,9 @@ export interface ListRead {
  */
 export class Lists {
   private readonly _reads = new Map<ListName, ListRead>();
+
+  /** @param kept where these lists are kept on the device for the signed-in account */
+  constructor(readonly kept: Keeping = new Keeping()) {}
 
   register(name: ListName, read: ListRead): void {
     this._reads.set(name, read);

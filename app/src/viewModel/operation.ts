@@ -1,9 +1,13 @@
 import { failureText } from '../core/api/failure_text';
-import { ApiResponse, type Status } from '../core/api/api_response';
+import { ApiResponse, type KeptMark, type Status } from '../core/api/api_response';
+import { AppException, TimeOutException } from '../core/api/app_exception';
+import type { KeptName } from '../core/kept/kept_lists';
+import type { JsonObject } from '../core/utils/field_readers';
 import type { Api } from '../core/api/api';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { locator } from '../locator';
 import { Lists, type ListName, type WriteName } from './freshness';
+import type { KeptRead, KeptRecord } from './kept';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
 export type ApiSource = () => Api;
@@ -15,16 +19,37 @@ export const registryApi: ApiSource = () => locator.get('Api');
 let writesEnded = 0;
 
 /**
+ * Whether a read failed on the way (no network, no answer in time, the service down), so that
+ * the list already shown stays, marked with its time, instead of the error.
+ */
+export function failedOnTheWay(error: unknown): boolean {
+  if (error instanceof TimeOutException) return true;
+  if (!(error instanceof AppException) || error.failure === undefined) return false;
+  const { failure } = error;
+  return failure.kind !== 'status' || failure.status >= 500;
+}
+
+/** Where a read's answers are kept, and the clock that dates them. */
+export interface ReadKeeping<T> {
+  save(data: T, at: number): void;
+  now(): number;
+}
+
+/**
  * One server operation as its view-model holds it: the latest answer (status, data, message),
  * `run` to start the operation, and the owner's notification on every change. Each answer
  * replaces the last whole, so when calls overlap the one that arrives last wins. `run` never
  * throws towards its caller, who awaits it and then reads the status.
  */
-export class Operation<T, A extends unknown[] = []> {
+export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
   private _response: ApiResponse<T>;
   private _ran = false;
   private _failure: unknown = null;
   private _pending: { done: Promise<void>; writes: number } | null = null;
+  /** This run has an answer of its own: a kept one no longer replaces it. */
+  private _answered = false;
+  /** When the data held dates from. */
+  private _dataAt = 0;
 
   constructor(
     private readonly _notify: () => void,
@@ -34,6 +59,8 @@ export class Operation<T, A extends unknown[] = []> {
     private readonly _effects?: (data: T, args: A) => void,
     /** After the completed form is stored and heard. */
     private readonly _after?: (data: T, args: A) => void,
+    /** A read whose answers are kept on the device. */
+    private readonly _keeping?: ReadKeeping<T>,
   ) {
     // reads (the lists, the user information) show loading until their first answer
     this._response = _kind === 'read' ? ApiResponse.loading() : ApiResponse.initial();
@@ -55,6 +82,13 @@ export class Operation<T, A extends unknown[] = []> {
   }
   get isLoading(): boolean {
     return this._response.isLoading;
+  }
+  /** When the data shown dates from, if it is not this run's answer (kept, or a failed refresh). */
+  get kept(): KeptMark | null {
+    return this._response.kept;
+  }
+  get isStale(): boolean {
+    return this._response.isStale;
   }
   get isCompleted(): boolean {
     return this._response.isCompleted;
@@ -78,6 +112,18 @@ export class Operation<T, A extends unknown[] = []> {
   ensure(): Promise<void> {
     if (!this._ran) return (this.run as () => Promise<void>)();
     return this._pending?.done ?? Promise.resolve();
+  }
+
+  /**
+   * Shows a kept answer dated `at`, unless this run has an answer of its own. A read that has
+   * already failed on the way shows it as stale at once; one in flight replaces it when it ends.
+   */
+  showKept(data: T, at: number): void {
+    if (this._answered) return;
+    const stale = this._response.isError && failedOnTheWay(this._failure);
+    if (this._response.isError && !stale) return;
+    this._dataAt = at;
+    this.set(ApiResponse.completed(data, { at, stale }));
   }
 
   /** Stores `response` and tells the owner's listeners. */
@@ -118,15 +164,26 @@ export class Operation<T, A extends unknown[] = []> {
       outcome = ApiResponse.completed(value);
       data = { value };
       this._failure = null;
+      this._answered = true;
+      if (this._keeping) this._dataAt = this._keeping.now();
     } catch (error) {
-      // worded when shown, so a language switched since reads in the new language
-      outcome = ApiResponse.error(() => failureText(error));
+      const shown = this._response;
       this._failure = error;
+      if (this._kind === 'read' && shown.isCompleted && failedOnTheWay(error)) {
+        // the list shown stays, with the time it is from
+        outcome = ApiResponse.completed(shown.data, { at: this._dataAt, stale: true });
+      } else {
+        // worded when shown, so a language switched since reads in the new language
+        outcome = ApiResponse.error(() => failureText(error));
+      }
     }
     // counted before anyone hears of the end, so a read asked for then is sent afresh
     if (this._kind === 'write') writesEnded += 1;
     this.set(outcome);
-    if (data !== null) this._after?.(data.value, args);
+    if (data !== null) {
+      this._keeping?.save(data.value, this._dataAt);
+      this._after?.(data.value, args);
+    }
   }
 }
 
@@ -144,14 +201,29 @@ export abstract class ViewModel extends ChangeNotifier {
 
   private readonly _notify = () => this.notifyListeners();
 
-  /** A read; `list` names it in the table of what each write changes (its answer is that list's). */
-  protected read<T>(
+  /**
+   * A read; `list` names it in the table of what each write changes (its answer is that list's).
+   * With `keep`, its answers are kept on the device as `keep.as` (the list's name by default)
+   * and read back with `keep.record`.
+   */
+  protected read<T extends { toJson(): JsonObject }>(
     list: ListName | null,
     call: () => Promise<T>,
-    effects?: (data: T) => void,
+    options: {
+      effects?: (data: T) => void;
+      keep?: { record: KeptRecord<NoInfer<T>>; as?: KeptName };
+    } = {},
   ): Operation<T> {
-    const operation = new Operation<T>(this._notify, 'read', call, effects);
+    const { effects, keep } = options;
+    const name = keep?.as ?? list;
+    const kept = this.lists.kept;
+    const keeping: ReadKeeping<T> | undefined =
+      keep && name !== null
+        ? { save: (data, at) => kept.save(name, data, at), now: kept.now }
+        : undefined;
+    const operation = new Operation<T>(this._notify, 'read', call, effects, undefined, keeping);
     if (list !== null) this.lists.register(list, operation);
+    if (keep && name !== null) kept.register(name, keep.record, operation);
     return operation;
   }
 

@@ -7,6 +7,7 @@ import { ViewModelOfBrand } from './brand/view_model';
 import { ViewModelOfDevice } from './device/view_model';
 import { ViewModelOfExpense } from './expense/view_model';
 import { Lists } from './freshness';
+import type { Keeping } from './kept';
 import { ViewModelOfHistory } from './history/view_model';
 import type { ApiSource } from './operation';
 import { ViewModelOfReminder } from './reminder/view_model';
@@ -25,6 +26,8 @@ export interface DomainViewModels {
   InterfaceOfDevice: ViewModelOfDevice;
   /** The signed-in session the registry's `Api` carries (kept by the Api, not disposed here). */
   Session: Session;
+  /** The lists as the device keeps them for the signed-in account. */
+  Kept: Keeping;
 }
 
 /** Each is given the table of lists that the registry's view-models share. */
@@ -54,6 +57,7 @@ export function domainViewModelFactories(
     InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
     InterfaceOfDevice: () => new ViewModelOfDevice(device),
     Session: () => api().session,
+    Kept: (lists) => lists.kept,
   };
 }
 

@@ -49,10 +49,7 @@ export class BoxStore {
 
   /** Opens a box (names are case-insensitive); an open or opening box is shared. */
   openBox<V = unknown>(name: string): Promise<Box<V>> {
-    // The name becomes part of file names: no separators, nothing that walks out of the folder.
-    if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-      return Promise.reject(new BoxStoreError(messages.invalidBoxName(name)));
-    }
+    if (!validName(name)) return Promise.reject(new BoxStoreError(messages.invalidBoxName(name)));
     const key = name.toLowerCase();
     let opening = this.boxes.get(key);
     if (opening === undefined) {
@@ -64,6 +61,39 @@ export class BoxStore {
       opening.catch(() => this.boxes.delete(key));
     }
     return opening as Promise<Box<V>>;
+  }
+
+  /**
+   * Closes the box if it is open (its pending writes land first) and deletes its data and
+   * compaction files, so the next opening starts empty. Works on a box that fails to open too.
+   * A lock file still there belongs to another opening and is left to it.
+   */
+  deleteBox(name: string): Promise<void> {
+    if (!validName(name)) return Promise.reject(new BoxStoreError(messages.invalidBoxName(name)));
+    const key = name.toLowerCase();
+    const opening = this.boxes.get(key);
+    const before = this.closing.get(key);
+    let settled: Promise<void> = Promise.resolve();
+    // an opening asked for meanwhile waits for the files to go (closing the box names its own
+    // wait, so this one is named again after it)
+    const holdOpenings = () => this.closing.set(key, settled);
+    const deletion = (async () => {
+      await before?.catch(() => undefined);
+      const box = opening ? await opening.catch(() => null) : null;
+      if (box) {
+        await box.close();
+        holdOpenings();
+      }
+      await this.fs.delete(this.fs.join(this.directory, key + dataSuffix));
+      await this.fs.delete(this.fs.join(this.directory, key + compactSuffix));
+    })();
+    settled = deletion.catch(() => undefined);
+    this.boxes.delete(key);
+    holdOpenings();
+    void settled.then(() => {
+      if (this.closing.get(key) === settled) this.closing.delete(key);
+    });
+    return deletion;
   }
 
   /** Closes every open box. */
@@ -124,6 +154,11 @@ export class BoxStore {
       if (!ok) await abandon(fs, handle, lockPath, lockOwner);
     }
   }
+}
+
+// The name becomes part of file names: no separators, nothing that walks out of the folder.
+function validName(name: string): boolean {
+  return !(name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name));
 }
 
 /** Parses a data file into the index of an opening box. */

@@ -404,6 +404,40 @@ test('reopening a box that is still closing waits for its last writes', async ()
   assert.equal(again.length, 5);
 });
 
+test('deleting a box lands its pending writes, removes its files, and the next opening is empty', async () => {
+  const faulty = new FaultyFs(new MemoryFileSystem());
+  faulty.delayMs = 2;
+  const { store, fs } = { store: memStore(faulty).reopen(), fs: faulty };
+  const box = await store.openBox('Kept');
+  const writes = [box.put('a', 1), box.put('b', 'two')];
+  const deleted = store.deleteBox('kept');
+  // asked for while the deletion runs: waits for it instead of reading the old file
+  const reopened = store.openBox('KEPT');
+  await Promise.all([...writes, deleted]);
+  assert.equal(box.isOpen, false);
+  const again = await reopened;
+  assert.notEqual(again, box);
+  assert.equal(again.length, 0);
+  await again.close();
+  assert.equal(await fs.exists(data('kept')), true, 'the new opening made a fresh file');
+  await store.deleteBox('kept');
+  assert.equal(await fs.exists(data('kept')), false);
+  assert.equal(await fs.exists(lock('kept')), false);
+});
+
+test('a box that fails to open can be deleted and opened afresh', async () => {
+  const { fs, reopen } = memStore();
+  fs.setContents(
+    data('bad'),
+    new Uint8Array([...frames(['ok', 1]).bytes, ...forged([1, 1, 0x61, 99])]),
+  );
+  const store = reopen();
+  await assert.rejects(store.openBox('bad'));
+  await store.deleteBox('bad');
+  assert.equal((await store.openBox('bad')).length, 0);
+  await assert.rejects(store.deleteBox('../up'), { message: 'Invalid box name "../up".' });
+});
+
 test('box names that would leave the folder are refused', async () => {
   const { store, fs } = memStore();
   for (const name of ['', '..', 'a/b', '..\\up', 'nul\0']) {

@@ -24,11 +24,17 @@ export const CodeAnswer = Type.Object({
   message: Type.String(),
 });
 
+/**
+ * A sign-in. A successful one names the account (and a driver's sign-in the driver), so that the
+ * app can keep what it shows per account without using the e-mail or the token.
+ */
 export const TokenAnswer = Type.Object({
   success: Type.Boolean(),
   token: Type.String(),
   code: Type.Integer(),
   message: Type.String(),
+  account_id: Type.Optional(Type.String()),
+  driver_id: Type.Optional(Type.String()),
 });
 
 /** The data controller named in the sign-up texts; empty texts when the deployment names none. */
@@ -45,6 +51,7 @@ export const PasswordAnswer = Type.Object({
   code: Type.Integer(),
   message: Type.String(),
   token: Type.String(),
+  account_id: Type.String(),
 });
 
 export const UserInfoAnswer = Type.Object({

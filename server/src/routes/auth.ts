@@ -145,7 +145,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         // The password changed while it was being checked: the old one opens nothing.
         const token = await openSession(db, user.id, user.password_generation);
         if (!token) return loginFailure(lang, 401, 'loginFailed');
-        return { success: true, token, code: 200, message: t(lang, 'loginOk') };
+        return {
+          success: true,
+          token,
+          code: 200,
+          message: t(lang, 'loginOk'),
+          account_id: String(user.id),
+        };
       }
       if (body.login_type === 'GOOGLE' || body.login_type === 'FACEBOOK') {
         await limitAttempts(limiter, settings, 'login', request.ip);
@@ -182,6 +188,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
           token: await createSession(db, userId),
           code: 200,
           message: t(lang, 'loginOk'),
+          account_id: String(userId),
         };
       }
       throw badRequest('unknownLoginType');
@@ -231,6 +238,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         token: await createSession(db, userId),
         code: 200,
         message: t(lang, 'registerOk'),
+        account_id: String(userId),
       };
     },
   );
@@ -267,7 +275,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!(await hasher.verify(stored, body.old_password))) throw badRequest('oldPasswordWrong');
       const passwordHash = await hasher.hash(checkPassword(body.new_password));
       const token = await changePassword(db, user.id, passwordHash);
-      return { success: true, code: 200, message: t(lang, 'passwordChanged'), token };
+      return {
+        success: true,
+        code: 200,
+        message: t(lang, 'passwordChanged'),
+        token,
+        account_id: String(user.id),
+      };
     },
   );
 

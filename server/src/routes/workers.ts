@@ -36,14 +36,20 @@ const listedDriver = (r: Row) => ({
   vehicle_brand: r.vehicle_brand,
 });
 
+interface DriverSession {
+  token: string;
+  accountId: number;
+  driverId: number;
+}
+
 /** A driver's session, or undefined when the key names no driver (or one removed meanwhile). */
-async function openDriverSession(db: Db, typedKey: string): Promise<string | undefined> {
+async function openDriverSession(db: Db, typedKey: string): Promise<DriverSession | undefined> {
   const worker = await workerByKeyHash(db, driverKeyHash(typedKey));
   if (!worker) return undefined;
   const token = newToken();
   try {
     const opened = await insertSession(db, worker.user_id, tokenHash(token), undefined, worker.id);
-    return opened ? token : undefined;
+    return opened ? { token, accountId: worker.user_id, driverId: worker.id } : undefined;
   } catch (error) {
     // Removed between the lookup and the insert.
     if (isForeignKeyViolation(error)) return undefined;
@@ -111,11 +117,18 @@ export function workerRoutes(app: FastifyInstance, ctx: AppContext) {
     { body: Type.Object({ worker_key: field(KEY_FIELD_MAX) }), response: TokenAnswer },
     async ({ body, lang, request }) => {
       await limitAttempts(limiter, settings, 'login', request.ip);
-      const token = await openDriverSession(db, body.worker_key);
-      if (!token) {
+      const session = await openDriverSession(db, body.worker_key);
+      if (!session) {
         return { success: false, token: '', code: 401, message: t(lang, 'driverKeyFailed') };
       }
-      return { success: true, token, code: 200, message: t(lang, 'loginOk') };
+      return {
+        success: true,
+        token: session.token,
+        code: 200,
+        message: t(lang, 'loginOk'),
+        account_id: String(session.accountId),
+        driver_id: String(session.driverId),
+      };
     },
   );
 }

@@ -1,3 +1,4 @@
+import { assumedOnline, type Connectivity } from '../platform/connectivity';
 import { asJsonObject } from '../utils/field_readers';
 import {
   BadRequestException,
@@ -35,6 +36,8 @@ export interface ApiBaseHelperOptions {
   /** The debug log; receives only the socket failure's own text. */
   debugLog?: (message: string) => void;
   fetch?: typeof fetch;
+  /** Where the device says it has no network, a request fails as offline at once. */
+  connectivity?: Pick<Connectivity, 'isOnline'>;
 }
 
 // Percent-encoding of a query component: UTF-8, unreserved characters kept, space as "+".
@@ -146,17 +149,21 @@ export class ApiBaseHelper implements Transport {
   private readonly _timeLimitMs: number;
   private readonly _debugLog: (message: string) => void;
   private readonly _fetch: typeof fetch | undefined;
+  private readonly _connectivity: Pick<Connectivity, 'isOnline'>;
 
   constructor(options: ApiBaseHelperOptions = {}) {
     this._timeLimitMs = options.timeLimitMs ?? TIME_LIMIT_MS;
     this._debugLog = options.debugLog ?? ((message) => console.debug(message));
     this._fetch = options.fetch;
+    this._connectivity = options.connectivity ?? assumedOnline;
   }
 
   async post(
     url: string,
     { header, body, answer: kind, timeLimitMs }: PostOptions = {},
   ): Promise<unknown> {
+    // no network at all: the same failure as a refused connection, without waiting for the limit
+    if (!this._connectivity.isOnline) throw failed({ kind: 'offline' });
     // No Accept-Encoding here: the browser and the phones' HTTP stacks ask for compressed
     // answers themselves and decode them, but Android's hands over the raw bytes when the
     // header was set by the caller.

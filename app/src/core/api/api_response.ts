@@ -7,6 +7,15 @@ export function statusText(status: Status): string {
   return `Status.${status}`;
 }
 
+/**
+ * A completed answer that is not this try's: kept on the device or read earlier, dated `at`
+ * (ms since the epoch). `stale` once a try to refresh it has failed.
+ */
+export interface KeptMark {
+  readonly at: number;
+  readonly stale: boolean;
+}
+
 /** The outcome of one operation as a view-model holds it; values are replaced whole. */
 export class ApiResponse<T> {
   private constructor(
@@ -14,6 +23,7 @@ export class ApiResponse<T> {
     // a function for a text worded from the translations: read when shown, in the language then
     private readonly _message: string | (() => string) | undefined,
     private readonly _data: { value: T } | undefined,
+    private readonly _kept: KeptMark | null = null,
   ) {}
 
   static initial<T>(): ApiResponse<T> {
@@ -24,8 +34,9 @@ export class ApiResponse<T> {
     return new ApiResponse<T>(Status.loading, 'loading', undefined);
   }
 
-  static completed<T>(data: T): ApiResponse<T> {
-    return new ApiResponse<T>(Status.completed, undefined, { value: data });
+  /** With `kept`, the data is an earlier answer shown until (or because) a fresh one fails. */
+  static completed<T>(data: T, kept: KeptMark | null = null): ApiResponse<T> {
+    return new ApiResponse<T>(Status.completed, undefined, { value: data }, kept);
   }
 
   static error<T>(message: string | (() => string)): ApiResponse<T> {
@@ -50,6 +61,16 @@ export class ApiResponse<T> {
       throw new Error(`ApiResponse in ${statusText(this._status)} has no message.`);
     }
     return typeof this._message === 'function' ? this._message() : this._message;
+  }
+
+  /** When the data shown dates from, if it is not this try's answer. */
+  get kept(): KeptMark | null {
+    return this._kept;
+  }
+
+  /** The last try to refresh the data failed: what is shown is older than it. */
+  get isStale(): boolean {
+    return this._kept?.stale === true;
   }
 
   get isLoading(): boolean {

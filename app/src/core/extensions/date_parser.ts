@@ -40,6 +40,20 @@ export function timeStampToString(text: string, options: { withHour?: boolean } 
   return options.withHour === false ? day : `${day} - ${clockText(date)}`;
 }
 
+/**
+ * When something shown dates from: "14:05" for a time today, "5 March 2024 - 14:05" for
+ * another day (local time).
+ */
+export function asOfTime(at: number, now: number): string {
+  const date = new Date(at);
+  const today = new Date(now);
+  const sameDay =
+    date.getFullYear() === today.getFullYear() &&
+    date.getMonth() === today.getMonth() &&
+    date.getDate() === today.getDate();
+  return sameDay ? clockText(date) : timeStampToString(String(Math.trunc(at)));
+}
+
 /** Milliseconds since the epoch of an instant. */
 export function dateToTimeStamp(date: Date): number {
   return Math.trunc(date.getTime());

@@ -211,5 +211,8 @@ export function tokenRecord(defaultMessage: Default<string>) {
     token: field.text('token', ''),
     code: field.int('code', 200),
     message: field.text('message', defaultMessage),
+    // the account (and a driver's sign-in the driver): what the device keeps is filed under them
+    accountId: field.text('account_id', ''),
+    driverId: field.text('driver_id', ''),
   });
 }

@@ -9,6 +9,29 @@ export interface SignedIn {
   readonly role: Role;
   /** What requests carry in X-User-Token; an owner's may be the empty text. */
   readonly token: string;
+  /**
+   * Whose lists the device keeps for this session (`accountKey`): the account, and for a driver
+   * the driver too. Null when the service named none (a session from an older build).
+   */
+  readonly account: string | null;
+}
+
+const ID = /^[0-9]{1,20}$/;
+const ACCOUNT_KEY = /^u[0-9]{1,20}(?:d[0-9]{1,20})?$/;
+
+/**
+ * The account key of a sign-in answer: "u12", or "u12d3" for driver 3 of account 12. It becomes
+ * part of a file name, so anything but plain decimal ids gives none.
+ */
+export function accountKey(accountId: string, driverId = ''): string | null {
+  if (!ID.test(accountId)) return null;
+  if (driverId === '') return `u${accountId}`;
+  return ID.test(driverId) ? `u${accountId}d${driverId}` : null;
+}
+
+/** A stored account key as it is, or null when it is not one (it names files). */
+export function checkedAccountKey(stored: string | null): string | null {
+  return stored !== null && ACCOUNT_KEY.test(stored) ? stored : null;
 }
 
 /** Where the session is kept between launches. */
@@ -42,7 +65,7 @@ export class Session extends ChangeNotifier {
   constructor(
     private readonly _store: SessionStore = memorySessionStore(),
     /** The service refused the session's token: the user is signed out, and told why. */
-    private readonly _onRefused: (ended: Role) => void = () => undefined,
+    private readonly _onRefused: (ended: SignedIn) => void = () => undefined,
   ) {
     super();
     this._current = _store.load();
@@ -65,9 +88,13 @@ export class Session extends ChangeNotifier {
     return (this._current?.token ?? '') !== '';
   }
 
-  /** The store's write is not awaited: the next request already carries the new token. */
-  signIn(role: Role, token: string): void {
-    this._current = { role, token };
+  /**
+   * The store's write is not awaited: the next request already carries the new token. Without an
+   * account key (a password change answered by an older service) the current one stays.
+   */
+  signIn(role: Role, token: string, account: string | null = null): void {
+    const kept = this._current?.role === role ? this._current.account : null;
+    this._current = { role, token, account: account ?? kept };
     unawaited(this._store.save(this._current), (error) =>
       logger().error(`Saving the sign-in token failed: ${describeError(error)}`),
     );
@@ -97,9 +124,9 @@ export class Session extends ChangeNotifier {
    */
   refused(sentToken: string): void {
     if (this._current === null || this._current.token !== sentToken) return;
-    const { role } = this._current;
+    const ended = this._current;
     this._current = null;
     this.notifyListeners();
-    this._onRefused(role);
+    this._onRefused(ended);
   }
 }

@@ -6,9 +6,22 @@
 export interface ResponseState {
   readonly isError: boolean;
   readonly isCompleted: boolean;
+  /** The data shown is older than the last try to refresh it; `kept.at` says from when. */
+  readonly isStale?: boolean;
+  readonly kept?: { readonly at: number } | null;
 }
 
 export type BodyState = 'error' | 'loading' | 'empty' | 'content';
+
+/** The time of the oldest answer shown whose refresh failed, or null when all are fresh. */
+export function staleSince(responses: readonly ResponseState[]): number | null {
+  let oldest: number | null = null;
+  for (const response of responses) {
+    const at = response.isStale === true ? response.kept?.at : undefined;
+    if (at !== undefined && (oldest === null || at < oldest)) oldest = at;
+  }
+  return oldest;
+}
 
 /**
  * The state of a body over `responses`. A response that is neither completed nor in error

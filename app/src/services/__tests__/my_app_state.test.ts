@@ -27,6 +27,7 @@ interface Stored {
   introShown?: boolean;
   token?: string;
   sub_member_token?: string;
+  account?: string;
 }
 
 async function launchWith(stored: Stored): Promise<MyAppState> {
@@ -48,32 +49,44 @@ test.each<[string, Stored, string, SignedIn | null]>([
     'intro flag absent but a token stored',
     { token: 'tok' },
     'Intro',
-    { role: 'owner', token: 'tok' },
+    { role: 'owner', token: 'tok', account: null },
   ],
   ['intro done, no tokens', { introShown: true }, 'Welcome', null],
   [
     'intro done, token stored as empty text',
     { introShown: true, token: '' },
     'Welcome',
-    { role: 'owner', token: '' },
+    { role: 'owner', token: '', account: null },
   ],
   [
     'intro done, only a sub-member token',
     { introShown: true, sub_member_token: 'sub' },
     'Loading',
-    { role: 'driver', token: 'sub' },
+    { role: 'driver', token: 'sub', account: null },
   ],
   [
     'intro done, empty user token and a sub-member token',
     { introShown: true, token: '', sub_member_token: 'sub' },
     'Loading',
-    { role: 'driver', token: 'sub' },
+    { role: 'driver', token: 'sub', account: null },
   ],
   [
     'intro done, a user token',
     { introShown: true, token: 'tok' },
     'Loading',
-    { role: 'owner', token: 'tok' },
+    { role: 'owner', token: 'tok', account: null },
+  ],
+  [
+    'a driver token with its account key',
+    { introShown: true, sub_member_token: 'sub', account: 'u7d3' },
+    'Loading',
+    { role: 'driver', token: 'sub', account: 'u7d3' },
+  ],
+  [
+    'an account key that is not one (it names files)',
+    { introShown: true, token: 'tok', account: '../u7' },
+    'Loading',
+    { role: 'owner', token: 'tok', account: null },
   ],
 ])('%s: %j starts at %p', async (_case, stored, screen, signedIn) => {
   const state = await launchWith(stored);

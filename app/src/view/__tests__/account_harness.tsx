@@ -71,8 +71,8 @@ export interface Sent {
 
 /** The session a fake service starts with (none: signed out); a test sets it before rendering. */
 export const signedIn: { as: SignedIn | null } = { as: null };
-export const DRIVER: SignedIn = { role: 'driver', token: 'driver-token' };
-export const OWNER: SignedIn = { role: 'owner', token: 'owner-token' };
+export const DRIVER: SignedIn = { role: 'driver', token: 'driver-token', account: null };
+export const OWNER: SignedIn = { role: 'owner', token: 'owner-token', account: null };
 
 export function fakeService(routes: Record<string, Handler>) {
   const sent: Sent[] = [];

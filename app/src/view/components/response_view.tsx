@@ -1,7 +1,9 @@
 // The one body for screens that show server answers: the retry view on any error, the loading
-// animation while any answer is out, the empty view, or the content.
+// animation while any answer is out, the empty view, or the content; over the last two, when a
+// refresh failed, the time what is shown is from.
 import type { ReactNode } from 'react';
-import { bodyState, type ResponseState } from '../../core/utils/body_state';
+import { bodyState, staleSince, type ResponseState } from '../../core/utils/body_state';
+import { KeptMark } from './kept_mark';
 import { LoadingView } from './loading_view';
 import { CustomNoData } from './no_data';
 import { RestartProcess } from './restart_process';
@@ -26,16 +28,23 @@ export function ResponseView({
   empty,
   children,
 }: ResponseViewProps): ReactNode {
-  switch (bodyState(responses, isEmpty)) {
-    case 'error':
-      return <RestartProcess onTap={onRetry} />;
-    case 'loading':
-      return <LoadingView />;
-    case 'empty':
-      return <CustomNoData text={empty?.text ?? ''} action={empty?.action} />;
-    case 'content':
-      return children();
-  }
+  const state = bodyState(responses, isEmpty);
+  if (state === 'error') return <RestartProcess onTap={onRetry} />;
+  if (state === 'loading') return <LoadingView />;
+  const since = staleSince(responses);
+  const body =
+    state === 'empty' ? (
+      <CustomNoData text={empty?.text ?? ''} action={empty?.action} />
+    ) : (
+      children()
+    );
+  if (since === null) return body;
+  return (
+    <>
+      <KeptMark at={since} />
+      {body}
+    </>
+  );
 }
 
 /** The body of a screen that shows one list: as `ResponseView`, empty when nothing is listed. */

@@ -42,7 +42,9 @@ describe('sign-in', () => {
   test('a successful answer signs the owner in and stores the token', async () => {
     const authLogin = jest
       .fn()
-      .mockResolvedValue(AuthLoginResponse.fromJson({ success: true, token: 'new-tok' }));
+      .mockResolvedValue(
+        AuthLoginResponse.fromJson({ success: true, token: 'new-tok', account_id: '41' }),
+      );
     const viewModel = auth({ authLogin });
     await viewModel.authLogin('EMAIL_PASSWORD', { eMail: 'a@x.com', password: 'pw' });
 
@@ -50,7 +52,10 @@ describe('sign-in', () => {
     expect(viewModel.authLoginResponse.isCompleted).toBe(true);
     expect(isRefused(viewModel.authLoginResponse)).toBe(false);
     expect(stored()).toBe('new-tok');
-    expect(session.current).toEqual({ role: 'owner', token: 'new-tok' });
+    expect(session.current).toEqual({ role: 'owner', token: 'new-tok', account: 'u41' });
+    // the next start files its kept lists under the same account
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(new Session(tokenSessionStore()).current?.account).toBe('u41');
   });
 
   test('a Google sign-in passes only the access token', async () => {
@@ -135,7 +140,7 @@ describe('sign-up', () => {
     await viewModel.authRegister(input);
     expect(authRegister).toHaveBeenCalledWith(input);
     expect(stored()).toBe('reg');
-    expect(session.current).toEqual({ role: 'owner', token: 'reg' });
+    expect(session.current).toEqual({ role: 'owner', token: 'reg', account: null });
   });
 
   test('a refusal completes with its message and stores nothing', async () => {
@@ -195,7 +200,7 @@ describe('password change', () => {
       'Your password has been changed.',
     );
     expect(stored()).toBe('');
-    expect(session.current).toEqual({ role: 'owner', token: '' });
+    expect(session.current).toEqual({ role: 'owner', token: '', account: null });
   });
 
   test('a refused change keeps the current token', async () => {

@@ -18,7 +18,7 @@ let session: Session;
 
 /** The session as the app makes it: over the token box, signing out when refused. */
 function appSession(): Session {
-  const made: Session = new Session(tokenSessionStore(), (role) => sessionEnded(made, role));
+  const made: Session = new Session(tokenSessionStore(), (ended) => sessionEnded(made, ended));
   return made;
 }
 
@@ -42,15 +42,21 @@ describe('driver sign-in', () => {
   test('an accepted key keeps the token as the sub-member token, in place of a user token', async () => {
     await tokensBox().put(tokenKeys.token, '');
     session = appSession();
-    const workerLogin = jest
-      .fn()
-      .mockResolvedValue(WorkerLoginResponse.fromJson({ success: true, token: 'drv' }));
+    const workerLogin = jest.fn().mockResolvedValue(
+      WorkerLoginResponse.fromJson({
+        success: true,
+        token: 'drv',
+        account_id: '12',
+        driver_id: '3',
+      }),
+    );
     const vm = workers(workerLogin);
     await vm.workerLogin('  7K2M-\nQX9D  ');
     await settled();
     expect(workerLogin).toHaveBeenCalledWith('7K2M-QX9D');
     expect(vm.workerLoginResponse.isCompleted).toBe(true);
-    expect(session.current).toEqual({ role: 'driver', token: 'drv' });
+    expect(session.current).toEqual({ role: 'driver', token: 'drv', account: 'u12d3' });
+    expect(appSession().current?.account).toBe('u12d3');
     // The next start reads the driver's token and no user token.
     expect(new TokenAtLocal().getSubMemberToken()).toBe('drv');
     expect(new TokenAtLocal().getToken()).toBeNull();
@@ -81,7 +87,7 @@ describe('driver sign-in', () => {
       });
       await workers(workerLogin).workerLogin('7K2M-QX9D');
       await settled();
-      expect(session.current).toEqual({ role: 'driver', token: 'drv' });
+      expect(session.current).toEqual({ role: 'driver', token: 'drv', account: null });
       expect(errors).toEqual(['Saving the sign-in token failed: disk full']);
     } finally {
       setLogger(consoleLogger);
@@ -112,7 +118,9 @@ describe('a session ended elsewhere (a removed driver, a password reset)', () =>
       expect(restarted).toHaveBeenCalledTimes(signedOut ? 1 : 0);
       expect(session.token).toBe(signedOut ? null : 'tok');
       // the next start finds no token
-      expect(appSession().current).toEqual(signedOut ? null : { role, token: 'tok' });
+      expect(appSession().current).toEqual(
+        signedOut ? null : { role, token: 'tok', account: null },
+      );
       // the welcome screen after the restart tells the user why
       expect(endedSession()).toBe(signedOut ? role : null);
     } finally {

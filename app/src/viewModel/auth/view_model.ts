@@ -4,6 +4,7 @@ import type { User } from '../../core/model/auth/get_user_info';
 import { describeError, logger } from '../../core/platform/logger';
 import { UserInfoAtLocal, type UserInfoKey } from '../../db/user_info';
 import { unawaited } from '../../core/utils/scheduling';
+import { accountKey } from '../../core/session/session';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -48,8 +49,8 @@ export class ViewModelOfAuth extends ViewModel {
     super(api, lists);
   }
 
-  private _signIn(token: string): void {
-    this.api().session.signIn('owner', token);
+  private _signIn({ token, accountId }: { token: string; accountId: string }): void {
+    this.api().session.signIn('owner', token, accountKey(accountId));
   }
 
   readonly authLoginResponse = this.write(
@@ -60,7 +61,7 @@ export class ViewModelOfAuth extends ViewModel {
     ) => this.api().authLogin(loginType, accessToken, eMail, password),
     {
       effects: (answer) => {
-        if (answer.success) this._signIn(answer.token);
+        if (answer.success) this._signIn(answer);
       },
     },
   );
@@ -69,7 +70,7 @@ export class ViewModelOfAuth extends ViewModel {
     (input: RegisterInput) => this.api().authRegister(input),
     {
       effects: (answer) => {
-        if (answer.success) this._signIn(answer.token);
+        if (answer.success) this._signIn(answer);
       },
     },
   );
@@ -83,15 +84,13 @@ export class ViewModelOfAuth extends ViewModel {
     (input: NewPasswordInput) => this.api().authSetNewPassword(input),
     {
       effects: (answer) => {
-        if (answer.success) this._signIn(answer.token);
+        if (answer.success) this._signIn(answer);
       },
     },
   );
-  readonly authGetUserInfoResponse = this.read(
-    null,
-    () => this.api().authGetUserInfo(),
-    (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
-  );
+  readonly authGetUserInfoResponse = this.read(null, () => this.api().authGetUserInfo(), {
+    effects: (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
+  });
 
   /** The data controller the sign-up texts name; read when a text is first opened. */
   readonly legalOperatorResponse = this.read(null, () => this.api().legalOperator());

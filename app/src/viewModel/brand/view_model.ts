@@ -1,3 +1,4 @@
+import { BrandGetAllResponse } from '../../core/model/brand/get_all';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -7,8 +8,10 @@ export class ViewModelOfBrand extends ViewModel {
     super(api, lists);
   }
 
-  readonly brandGetAllResponse = this.read(null, () => this.api().brandGetAll());
-  readonly brandGetAllResponseFor = this.read(null, () => this.api().brandGetAll());
+  // both copies are kept as the one brand list
+  private readonly _keep = { keep: { record: BrandGetAllResponse, as: 'brands' as const } };
+  readonly brandGetAllResponse = this.read(null, () => this.api().brandGetAll(), this._keep);
+  readonly brandGetAllResponseFor = this.read(null, () => this.api().brandGetAll(), this._keep);
 
   readonly brandGetAll = this.brandGetAllResponse.run;
   readonly brandGetAllFor = this.brandGetAllResponseFor.run;

@@ -1,4 +1,5 @@
 import type { ExpenseTypeChangeInput, ExpenseTypeInput } from '../../core/api/inputs';
+import { ExpenseGetAllResponse } from '../../core/model/expense/get_all';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -8,7 +9,9 @@ export class ViewModelOfExpense extends ViewModel {
     super(api, lists);
   }
 
-  readonly expenseGetAllResponse = this.read('expenses', () => this.api().expenseGetAll());
+  readonly expenseGetAllResponse = this.read('expenses', () => this.api().expenseGetAll(), {
+    keep: { record: ExpenseGetAllResponse },
+  });
   readonly expenseAddResponse = this.write('expenseAdd', (input: ExpenseTypeInput) =>
     this.api().expenseAdd(input),
   );

@@ -1,5 +1,6 @@
 import type { RecordChangeInput, RecordInput } from '../../core/api/inputs';
 import type { LedgerRequest } from '../../core/expense_log/export';
+import { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -9,7 +10,9 @@ export class ViewModelOfHistory extends ViewModel {
     super(api, lists);
   }
 
-  readonly historyGetAllResponse = this.read('history', () => this.api().historyGetAll());
+  readonly historyGetAllResponse = this.read('history', () => this.api().historyGetAll(), {
+    keep: { record: HistoryGetAllResponse },
+  });
   readonly historyAddResponse = this.write('historyAdd', (input: RecordInput) =>
     this.api().historyAdd(input),
   );

@@ -1,5 +1,6 @@
 import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderChangeInput, ReminderInput } from '../../core/api/inputs';
+import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
 import { keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
 import { Lists } from '../freshness';
@@ -31,12 +32,12 @@ export class ViewModelOfReminder extends ViewModel {
   }
 
   // Every completed list, whoever asked for it, takes the leftovers of unlisted reminders away.
-  readonly reminderGetAllResponse = this.read(
-    'reminders',
-    () => this.api().reminderGetAll(),
-    (data) =>
+  // A kept list is not the service's word: only an answer drops leftovers.
+  readonly reminderGetAllResponse = this.read('reminders', () => this.api().reminderGetAll(), {
+    effects: (data) =>
       this._keep(() => this._keeping.dropUnlisted(data.items), 'Dropping unlisted reminders'),
-  );
+    keep: { record: ReminderGetAllResponse },
+  });
   readonly reminderAddResponse = this.write('reminderAdd', (input: ReminderInput) =>
     this.api().reminderAdd(input),
   );

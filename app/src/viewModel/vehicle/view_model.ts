@@ -1,4 +1,5 @@
 import type { VehicleChangeInput, VehicleInput } from '../../core/api/inputs';
+import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -7,7 +8,9 @@ export class ViewModelOfVehicle extends ViewModel {
     super(api, lists);
   }
 
-  readonly vehicleGetAllResponse = this.read('vehicles', () => this.api().vehicleGetAll());
+  readonly vehicleGetAllResponse = this.read('vehicles', () => this.api().vehicleGetAll(), {
+    keep: { record: VehicleGetAllResponse },
+  });
   readonly vehicleAddResponse = this.write('vehicleAdd', (input: VehicleInput) =>
     this.api().vehicleAdd(input),
   );

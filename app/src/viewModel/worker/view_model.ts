@@ -1,5 +1,7 @@
 import { ApiResponse } from '../../core/api/api_response';
 import type { WorkerInput } from '../../core/api/inputs';
+import { accountKey } from '../../core/session/session';
+import { WorkerListResponse } from '../../core/model/worker/list';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -9,7 +11,9 @@ export class ViewModelOfWorker extends ViewModel {
     super(api, lists);
   }
 
-  readonly workerListResponse = this.read('workers', () => this.api().workerList());
+  readonly workerListResponse = this.read('workers', () => this.api().workerList(), {
+    keep: { record: WorkerListResponse },
+  });
   readonly workerAddResponse = this.write('workerAdd', (input: WorkerInput) =>
     this.api().workerAdd(input),
   );
@@ -23,7 +27,10 @@ export class ViewModelOfWorker extends ViewModel {
     (workerKey: string) => this.api().workerLogin(workerKey.replace(/\s+/g, '')),
     {
       effects: (answer) => {
-        if (answer.success) this.api().session.signIn('driver', answer.token);
+        if (answer.success) {
+          const account = accountKey(answer.accountId, answer.driverId);
+          this.api().session.signIn('driver', answer.token, account);
+        }
       },
     },
   );

@@ -381,9 +381,16 @@ test.each(operations)(
 );
 
 test('every operation returns its answer record', async () => {
-  reply = '{"success":true,"message":"tamam","token":"t1"}';
+  reply = '{"success":true,"message":"tamam","token":"t1","account_id":"7"}';
   const login = await api.authLogin('EMAIL_PASSWORD', '', 'e', 'p');
-  expect(login.toJson()).toEqual({ success: true, token: 't1', code: 200, message: 'tamam' });
+  expect(login.toJson()).toEqual({
+    success: true,
+    token: 't1',
+    code: 200,
+    message: 'tamam',
+    account_id: '7',
+    driver_id: '',
+  });
   reply = '{"items":[{"id":"1","logo":"l","title":"Yakıt"}]}';
   const expenses = await api.expenseGetAll();
   expect(expenses.items[0]?.title).toBe('Yakıt');

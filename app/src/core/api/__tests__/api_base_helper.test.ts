@@ -188,6 +188,24 @@ test('a refused connection is a socket failure whose own text goes only to the d
   expect(log[0]).toMatch(/ECONNREFUSED/);
 });
 
+test('a device without a network fails as offline at once, sending nothing; back online it sends', async () => {
+  handler = answer(200, '{"ok":true}');
+  const network = { isOnline: false };
+  const offline = new ApiBaseHelper({
+    timeLimitMs: 60_000,
+    fetch: nodeFetch,
+    connectivity: network,
+  });
+  const started = Date.now();
+  const error = await failure(offline.post(`${baseUrl}/vehicle/get-all-vehicle`));
+  expect(error).toBeInstanceOf(FetchDataException);
+  expect(error).toMatchObject(unreachable);
+  expect(Date.now() - started).toBeLessThan(1000);
+  expect(received).toHaveLength(0);
+  network.isOnline = true;
+  await expect(offline.post(`${baseUrl}/vehicle/get-all-vehicle`)).resolves.toEqual({ ok: true });
+});
+
 test('a connection dropped mid-answer is a socket failure', async () => {
   handler = (req, res) => {
     res.writeHead(200, { 'Content-Length': '100' });

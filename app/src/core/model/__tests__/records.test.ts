@@ -32,7 +32,14 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'login',
     AuthLoginResponse,
-    { success: false, token: '', code: 200, message: 'You are signed in.' },
+    {
+      success: false,
+      token: '',
+      code: 200,
+      message: 'You are signed in.',
+      account_id: '',
+      driver_id: '',
+    },
   ],
   [
     'forgot password',
@@ -46,7 +53,13 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'set new password',
     AuthSetNewPasswordResponse,
-    { success: false, code: 200, message: 'Your password has been changed.', token: '' },
+    {
+      success: false,
+      code: 200,
+      message: 'Your password has been changed.',
+      token: '',
+      account_id: '',
+    },
   ],
   ['vehicle list', VehicleGetAllResponse, { success: false, status: 200, items: [], error: '' }],
   [
@@ -497,6 +510,8 @@ test('the register answer defaults to the confirmation in the language current a
     token: 't',
     code: 200,
     message: 'Your registration has been completed.',
+    account_id: '',
+    driver_id: '',
   });
 });
 

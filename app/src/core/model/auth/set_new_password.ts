@@ -6,4 +6,5 @@ export class AuthSetNewPasswordResponse extends record({
   code: field.int('code', 200),
   message: field.text('message', translated('answers.password_changed')),
   token: field.text('token', ''),
+  accountId: field.text('account_id', ''),
 }) {}

@@ -14,7 +14,7 @@ import {
 } from '../../__tests__/account_harness';
 
 setUpSuite(() => {
-  signedIn.as = { role: 'owner', token: 'old-token' };
+  signedIn.as = { role: 'owner', token: 'old-token', account: null };
 });
 
 function showChangePassword(answer: Handler) {

@@ -77,7 +77,7 @@ test.each([
 });
 
 test('cancel closes the question and keeps everything', async () => {
-  signedIn.as = { role: 'owner', token: 'tok' };
+  signedIn.as = { role: 'owner', token: 'tok', account: null };
   const { api } = await showMyAccount();
   await fireEvent.press(screen.getByTestId('my_account.exit'));
   await fireEvent.press(screen.getByTestId('common.cancel'));
@@ -107,7 +107,7 @@ test('exit ends the session, empties the user and restarts', async () => {
     restarted.tokensCleared = clearedTokens.mock.calls.length;
   }) as jest.Mock & { tokenAtRestart?: string | null; tokensCleared?: number };
   const stop = onRestart(restarted);
-  signedIn.as = { role: 'owner', token: 'tok' };
+  signedIn.as = { role: 'owner', token: 'tok', account: null };
   const { api, clearedTokens } = await showMyAccount();
   await fireEvent.press(screen.getByTestId('my_account.exit'));
   await fireEvent.press(screen.getByTestId('common.yes'));

@@ -57,7 +57,7 @@ describe('e-mail sign-in', () => {
     ]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
     expect(tokens.saveLocalToken).toHaveBeenCalledWith('tok-1');
-    expect(api.session.current).toEqual({ role: 'owner', token: 'tok-1' });
+    expect(api.session.current).toEqual({ role: 'owner', token: 'tok-1', account: null });
   });
 
   test('empty fields are sent as two empty form fields', async () => {

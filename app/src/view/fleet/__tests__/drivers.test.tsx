@@ -161,7 +161,7 @@ describe('the driver sign-in', () => {
     await settle();
     expect(calls('/worker/login').map((c) => c.body)).toEqual([{ worker_key: KEY }]);
     expect(navigation.replace).toHaveBeenCalledWith('Loading');
-    expect(api.session.current).toEqual({ role: 'driver', token: 'drv-1' });
+    expect(api.session.current).toEqual({ role: 'driver', token: 'drv-1', account: null });
     expect(tokens.saveLocalToken).toHaveBeenCalledWith('drv-1');
   });
 
