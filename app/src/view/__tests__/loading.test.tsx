@@ -14,6 +14,10 @@ import type { RootScreenProps } from '../routes';
 import { setUpTranslations, TestApp } from './test_app';
 import { memorySessionStore, Session } from '../../core/session/session';
 import { signedIn, DRIVER } from './account_harness';
+import { BoxStore, MemoryFileSystem } from 'box-store';
+import { openKeptLists, setKeptListsStore } from '../../db/kept_lists';
+
+const quietLog = { info: () => undefined, error: () => undefined };
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -131,6 +135,29 @@ test('the shell opens while the drivers and the reminders are still on their way
   const navigation = await showLoading(api);
   await act(async () => {});
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+});
+
+test('with the account’s lists kept, the shell opens at once while every read is on its way', async () => {
+  const store = new BoxStore('/data', new MemoryFileSystem(), { logger: quietLog });
+  setKeptListsStore(store);
+  const kept = await openKeptLists('u1');
+  kept.save('vehicles', VehicleGetAllResponse.fromJson({ items: [vehicle] }).toJson(), 0);
+  signedIn.as = { role: 'owner', token: 'tok', account: 'u1' };
+  try {
+    const { api } = fakeApi([vehicle]);
+    for (const name of order) {
+      (api[name as keyof Api] as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    }
+    const navigation = await showLoading(api);
+    await act(async () => {});
+    expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
+    // the reads went out all the same
+    expect(api.vehicleGetAll).toHaveBeenCalledTimes(1);
+  } finally {
+    signedIn.as = null;
+    setKeptListsStore(null);
+    await store.close();
+  }
 });
 
 test('a failing reminder list does not stop the way to the shell', async () => {
