@@ -111,6 +111,25 @@ export class Phone {
   }
 
   /**
+   * Serves the app's own files (not the service's answers) from the test process, as an
+   * installed app has them on the phone, so that a reload still starts the app while the
+   * context is offline. Call before the first page load.
+   */
+  async keepAppFiles(): Promise<void> {
+    await this.page.route(
+      (url) => !url.pathname.startsWith('/mobile/'),
+      async (route) => {
+        const answer = await fetch(route.request().url());
+        await route.fulfill({
+          status: answer.status,
+          headers: Object.fromEntries(answer.headers),
+          body: Buffer.from(await answer.arrayBuffer()),
+        });
+      },
+    );
+  }
+
+  /**
    * The control carrying `testID` that is really on screen: inside the viewport and not
    * covered. Screens lower in a stack, the other tabs' stacks and a closed drawer stay in the
    * page, so being rendered is not enough. With several on top, the last in the document.

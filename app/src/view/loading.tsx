@@ -43,7 +43,9 @@ export async function loadAll(models: LoadingModels): Promise<void> {
 
 /**
  * Starts every read and resolves when the first screen can show: as soon as the kept lists are
- * shown if they hold the vehicles (the reads go on behind), otherwise when the reads are in.
+ * shown if they hold the vehicles (the reads go on behind), otherwise when the reads are in
+ * and the kept lists have had their say (reads that fail at once, offline, must not route
+ * before the kept vehicles are shown).
  */
 export async function firstScreenReady(
   models: LoadingModels,
@@ -53,7 +55,7 @@ export async function firstScreenReady(
   const kept = restoringKept.then(() =>
     models.vehicle.vehicleGetAllResponse.isCompleted ? undefined : loading,
   );
-  await Promise.race([loading, kept]);
+  await Promise.race([loading.then(() => restoringKept), kept]);
 }
 
 export type LoadingRoute = 'CustomApp' | 'RegisterVehicle' | null;

@@ -137,16 +137,24 @@ test('the shell opens while the drivers and the reminders are still on their way
   expect(navigation.replace).toHaveBeenCalledWith('CustomApp');
 });
 
-test('with the account’s lists kept, the shell opens at once while every read is on its way', async () => {
+test.each([
+  ['on its way', () => new Promise(() => undefined)],
+  [
+    'failing at once, offline',
+    () => Promise.reject(new FetchDataException('x', { kind: 'offline' })),
+  ],
+])('with the account’s lists kept, the shell opens at once with every read %s', async (_, read) => {
   const store = new BoxStore('/data', new MemoryFileSystem(), { logger: quietLog });
   setKeptListsStore(store);
   const kept = await openKeptLists('u1');
   kept.save('vehicles', VehicleGetAllResponse.fromJson({ items: [vehicle] }).toJson(), 0);
+  // kept by an earlier launch: this one opens the box from its file
+  await store.close();
   signedIn.as = { role: 'owner', token: 'tok', account: 'u1' };
   try {
     const { api } = fakeApi([vehicle]);
     for (const name of order) {
-      (api[name as keyof Api] as jest.Mock).mockReturnValue(new Promise(() => undefined));
+      (api[name as keyof Api] as jest.Mock).mockImplementation(read);
     }
     const navigation = await showLoading(api);
     await act(async () => {});
