@@ -29,10 +29,10 @@ export function failedOnTheWay(error: unknown): boolean {
   return failure.kind !== 'status' || failure.status >= 500;
 }
 
-/** Where a read's answers are kept, and the clock that dates them. */
+/** The clock that dates a read's answers, and where they are kept (if they are). */
 export interface ReadKeeping<T> {
-  save(data: T, at: number): void;
   now(): number;
+  save?(data: T, at: number): void;
 }
 
 /**
@@ -126,9 +126,17 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
     this.set(ApiResponse.completed(data, { at, stale }));
   }
 
-  /** Stores `response` and tells the owner's listeners. */
+  /**
+   * Stores `response` and tells the owner's listeners. A read's fresh answer, however it came
+   * (its own read, or a write's answer put in its place), is dated and kept.
+   */
   set(response: ApiResponse<T>): void {
     this._response = response;
+    if (this._kind === 'read' && response.isCompleted && response.kept === null) {
+      this._answered = true;
+      this._dataAt = this._keeping?.now() ?? Date.now();
+      this._keeping?.save?.(response.data, this._dataAt);
+    }
     this._notify();
   }
 
@@ -164,8 +172,6 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
       outcome = ApiResponse.completed(value);
       data = { value };
       this._failure = null;
-      this._answered = true;
-      if (this._keeping) this._dataAt = this._keeping.now();
     } catch (error) {
       const shown = this._response;
       this._failure = error;
@@ -180,10 +186,7 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
     // counted before anyone hears of the end, so a read asked for then is sent afresh
     if (this._kind === 'write') writesEnded += 1;
     this.set(outcome);
-    if (data !== null) {
-      this._keeping?.save(data.value, this._dataAt);
-      this._after?.(data.value, args);
-    }
+    if (data !== null) this._after?.(data.value, args);
   }
 }
 
@@ -217,10 +220,10 @@ export abstract class ViewModel extends ChangeNotifier {
     const { effects, keep } = options;
     const name = keep?.as ?? list;
     const kept = this.lists.kept;
-    const keeping: ReadKeeping<T> | undefined =
+    const keeping: ReadKeeping<T> =
       keep && name !== null
         ? { save: (data, at) => kept.save(name, data, at), now: kept.now }
-        : undefined;
+        : { now: kept.now };
     const operation = new Operation<T>(this._notify, 'read', call, effects, undefined, keeping);
     if (list !== null) this.lists.register(list, operation);
     if (keep && name !== null) kept.register(name, keep.record, operation);

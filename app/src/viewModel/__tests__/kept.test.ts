@@ -1,5 +1,6 @@
 import { BoxStore, crc32, MemoryFileSystem } from 'box-store';
 import type { Api } from '../../core/api/api';
+import { ApiResponse } from '../../core/api/api_response';
 import {
   BadRequestException,
   FetchDataException,
@@ -167,6 +168,16 @@ describe('a launch shows the kept list at once and refreshes it behind', () => {
     await next.kept.restore('u1');
     expect(titles(next.history.historyGetAllResponse)).toEqual(['kayıt 10']);
   });
+});
+
+test('a list a write puts in place (its answer with the changed row) is kept like a read’s', async () => {
+  const app = await launch({});
+  await app.kept.restore('u1');
+  app.history.historyGetAllResponse.set(ApiResponse.completed(records(4)));
+  await quit();
+  const next = await launch({});
+  await next.kept.restore('u1');
+  expect(titles(next.history.historyGetAllResponse)).toHaveLength(4);
 });
 
 describe('a failed refresh', () => {
