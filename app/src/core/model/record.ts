@@ -204,15 +204,21 @@ export function codeMessageRecord(defaultMessage: Default<string>) {
   });
 }
 
+const tokenFields = (defaultMessage: Default<string>) => ({
+  success: field.bool('success', false),
+  token: field.text('token', ''),
+  code: field.int('code', 200),
+  message: field.text('message', defaultMessage),
+  // the account: what the device keeps is filed under it
+  accountId: field.text('account_id', ''),
+});
+
 /** Sign-in and sign-up answers. */
 export function tokenRecord(defaultMessage: Default<string>) {
-  return record({
-    success: field.bool('success', false),
-    token: field.text('token', ''),
-    code: field.int('code', 200),
-    message: field.text('message', defaultMessage),
-    // the account (and a driver's sign-in the driver): what the device keeps is filed under them
-    accountId: field.text('account_id', ''),
-    driverId: field.text('driver_id', ''),
-  });
+  return record(tokenFields(defaultMessage));
+}
+
+/** A driver's sign-in: the driver too, whose lists are kept apart from the owner's. */
+export function driverTokenRecord(defaultMessage: Default<string>) {
+  return record({ ...tokenFields(defaultMessage), driverId: field.text('driver_id', '') });
 }

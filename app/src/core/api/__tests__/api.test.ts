@@ -389,7 +389,6 @@ test('every operation returns its answer record', async () => {
     code: 200,
     message: 'tamam',
     account_id: '7',
-    driver_id: '',
   });
   reply = '{"items":[{"id":"1","logo":"l","title":"Yakıt"}]}';
   const expenses = await api.expenseGetAll();

@@ -38,7 +38,6 @@ const defaults: [string, Parser, JsonObject][] = [
       code: 200,
       message: 'You are signed in.',
       account_id: '',
-      driver_id: '',
     },
   ],
   [
@@ -511,7 +510,6 @@ test('the register answer defaults to the confirmation in the language current a
     code: 200,
     message: 'Your registration has been completed.',
     account_id: '',
-    driver_id: '',
   });
 });
 

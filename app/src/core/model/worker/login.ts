@@ -1,4 +1,4 @@
-import { tokenRecord, translated } from '../record';
+import { driverTokenRecord, translated } from '../record';
 
 /** Answer of /worker/login: a driver's sign-in with their key. */
-export class WorkerLoginResponse extends tokenRecord(translated('answers.signed_in')) {}
+export class WorkerLoginResponse extends driverTokenRecord(translated('answers.signed_in')) {}
