@@ -93,6 +93,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
   };
   const session = useViewModel('Session', { listen: false });
   const kept = useViewModel('Kept', { listen: false });
+  const auth = useViewModel('InterfaceOfAuth', { listen: false });
   const latestModels = useRef(models);
   latestModels.current = models;
   // Only the latest run routes, and only while the screen is still shown: a retry tapped
@@ -103,7 +104,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
   const init = useCallback(async () => {
     const mine = ++run.current;
     // the kept lists open only now, after the first screen has shown
-    const restoring = kept.restore(session.current?.account ?? null);
+    const restoring = auth.accountOfSession().then((account) => kept.restore(account));
     await firstScreenReady(latestModels.current, restoring);
     if (mine !== run.current || !mounted.current) return;
     const route = routeAfterLoading(
@@ -112,7 +113,7 @@ export function Loading({ navigation }: RootScreenProps<'Loading'>): React.JSX.E
     );
     if (route === 'CustomApp') navigation.replace('CustomApp');
     else if (route === 'RegisterVehicle') navigation.push('RegisterVehicle');
-  }, [navigation, session, kept]);
+  }, [navigation, session, kept, auth]);
 
   useEffect(() => {
     mounted.current = true;

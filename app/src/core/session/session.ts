@@ -101,6 +101,16 @@ export class Session extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Names the account of a session an older build signed in, which has none. */
+  nameAccount(account: string | null): void {
+    if (this._current === null || this._current.account !== null || account === null) return;
+    this._current = { ...this._current, account };
+    unawaited(this._store.save(this._current), (error) =>
+      logger().error(`Saving the account key failed: ${describeError(error)}`),
+    );
+    this.notifyListeners();
+  }
+
   /** Forgets the session; resolves once the store has forgotten it too. */
   signOut(): Promise<void> {
     this._current = null;

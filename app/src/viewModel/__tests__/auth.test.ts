@@ -241,3 +241,37 @@ describe('user information', () => {
     expect(userBox().get('first_name')).toBe('Önceki');
   });
 });
+
+describe('the account of a session signed in by an older build', () => {
+  const info = () =>
+    jest
+      .fn()
+      .mockResolvedValue(
+        AuthGetUserInfoResponse.fromJson({ user: { id: '7', first_name: 'Ayşe', last_name: 'K' } }),
+      );
+
+  test('an owner’s is named by the user information, once, and kept for the next start', async () => {
+    session.signIn('owner', 'old-tok');
+    const authGetUserInfo = info();
+    const viewModel = auth({ authGetUserInfo });
+    await expect(viewModel.accountOfSession()).resolves.toBe('u7');
+    await expect(viewModel.accountOfSession()).resolves.toBe('u7');
+    expect(authGetUserInfo).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(new Session(tokenSessionStore()).current).toEqual({
+      role: 'owner',
+      token: 'old-tok',
+      account: 'u7',
+    });
+  });
+
+  test.each([
+    ['a driver (the user information is the owner’s)', 'driver' as const],
+    ['nobody signed in', null],
+  ])('%s asks nothing and keeps nothing', async (_, role) => {
+    if (role !== null) session.signIn(role, 'tok');
+    const authGetUserInfo = info();
+    await expect(auth({ authGetUserInfo }).accountOfSession()).resolves.toBeNull();
+    expect(authGetUserInfo).not.toHaveBeenCalled();
+  });
+});

@@ -89,8 +89,25 @@ export class ViewModelOfAuth extends ViewModel {
     },
   );
   readonly authGetUserInfoResponse = this.read(null, () => this.api().authGetUserInfo(), {
-    effects: (answer) => unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure),
+    effects: (answer) => {
+      unawaited(this._stores.userInfo().setUserInfo(answer.user), logFailure);
+      const { session } = this.api();
+      if (session.current?.role === 'owner') session.nameAccount(accountKey(answer.user.id ?? ''));
+    },
   });
+
+  /**
+   * The account key of the session; an owner signed in by an older build (none named) learns
+   * it from the user information. A driver's comes only with a sign-in.
+   */
+  async accountOfSession(): Promise<string | null> {
+    const { session } = this.api();
+    const current = session.current;
+    if (current?.account === null && current.role === 'owner' && session.isSignedIn) {
+      await this.authGetUserInfo();
+    }
+    return session.current?.account ?? null;
+  }
 
   /** The data controller the sign-up texts name; read when a text is first opened. */
   readonly legalOperatorResponse = this.read(null, () => this.api().legalOperator());
