@@ -160,8 +160,10 @@ export function Drivers({ openDrawer }: { openDrawer?: () => void } = {}): React
   const [lastName, setLastName] = useState('');
   const afterNames = useRef<TextInput>(null);
 
+  // The user tab mounts with the shell, after start-up has read the list: a second read then
+  // would repeat it. Writes keep it fresh; the retry reads it again.
   useEffect(() => {
-    void workers.workerList();
+    void workers.workerListResponse.ensure();
   }, [workers]);
 
   const openAdd = () => {
