@@ -21,22 +21,33 @@ const newKey = () => `key-${++made}-${Date.now()}`;
 
 const DAY = 24 * 60 * 60 * 1000;
 
-/** Makes every stored answer fail to be written, as a crash right after the write would. */
+/**
+ * Makes every stored answer fail to be written, as a crash right after the write would: stored
+ * after the write (an update of the claimed key) or with it (a key inserted with its answer).
+ */
 async function failStoredAnswers(c: Client, flavour: string) {
   if (flavour === 'sqlite') {
     await sql`CREATE TRIGGER fail_answer BEFORE UPDATE ON idempotency_keys
       BEGIN SELECT RAISE(ABORT, 'forced failure'); END`.execute(c.db);
+    await sql`CREATE TRIGGER fail_answer_with_key BEFORE INSERT ON idempotency_keys
+      WHEN NEW.answer IS NOT NULL BEGIN SELECT RAISE(ABORT, 'forced failure'); END`.execute(c.db);
   } else {
     await sql`CREATE FUNCTION fail_answer() RETURNS trigger LANGUAGE plpgsql AS
-      $$ BEGIN RAISE EXCEPTION 'forced failure'; END $$`.execute(c.db);
-    await sql`CREATE TRIGGER fail_answer BEFORE UPDATE ON idempotency_keys
+      $$ BEGIN
+        IF TG_OP = 'UPDATE' OR NEW.answer IS NOT NULL THEN RAISE EXCEPTION 'forced failure'; END IF;
+        RETURN NEW;
+      END $$`.execute(c.db);
+    await sql`CREATE TRIGGER fail_answer BEFORE INSERT OR UPDATE ON idempotency_keys
       FOR EACH ROW EXECUTE FUNCTION fail_answer()`.execute(c.db);
   }
   return async () => {
-    await sql`DROP TRIGGER fail_answer${sql.raw(flavour === 'sqlite' ? '' : ' ON idempotency_keys')}`.execute(
-      c.db,
-    );
-    if (flavour !== 'sqlite') await sql`DROP FUNCTION fail_answer()`.execute(c.db);
+    if (flavour === 'sqlite') {
+      await sql`DROP TRIGGER fail_answer`.execute(c.db);
+      await sql`DROP TRIGGER fail_answer_with_key`.execute(c.db);
+    } else {
+      await sql`DROP TRIGGER fail_answer ON idempotency_keys`.execute(c.db);
+      await sql`DROP FUNCTION fail_answer()`.execute(c.db);
+    }
   };
 }
 

@@ -1,4 +1,5 @@
 import type SQLite from 'better-sqlite3';
+import type pg from 'pg';
 import { CompiledQuery, type Compilable, type Kysely, type QueryResult } from 'kysely';
 import { postgresPoolOf, prepareSqlite, sqliteConnectionOf } from './database.js';
 import type { Database } from './schema.js';
@@ -34,7 +35,7 @@ let named = 0;
  */
 export function prepared<P extends Params, R>(
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
-): (db: Kysely<Database>, params: P) => Promise<QueryResult<R>> {
+): Prepared<P, R> {
   const name = `q${++named}`;
   const byAdapter = new WeakMap<object, Compiled>();
   const statements = new WeakMap<SQLite.Database, SQLite.Statement>();
@@ -61,26 +62,98 @@ export function prepared<P extends Params, R>(
     }
     return compiled;
   };
-  return async (db, params) => {
+  const valuesOf = (compiled: Compiled, params: P) =>
+    compiled.slots.map((slot) => ('name' in slot ? params[slot.name] : slot.value));
+  const runOn = (sqlite: SQLite.Database, compiled: Compiled, params: P): QueryResult<R> => {
+    let statement = statements.get(sqlite);
+    if (!statement) statements.set(sqlite, (statement = prepareSqlite(sqlite, compiled.sql)));
+    const values = valuesOf(compiled, params);
+    // The same result shape as Kysely's SQLite driver gives.
+    if (statement.reader) return { rows: statement.all(values) as R[] };
+    const { changes, lastInsertRowid } = statement.run(values);
+    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+  };
+  const run = async (db: Kysely<Database>, params: P): Promise<QueryResult<R>> => {
     const compiled = compile(db);
-    const values = compiled.slots.map((slot) => ('name' in slot ? params[slot.name] : slot.value));
     const sqlite = sqliteConnectionOf(db);
-    if (sqlite && !sqlite.inTransaction) {
-      let statement = statements.get(sqlite);
-      if (!statement) statements.set(sqlite, (statement = prepareSqlite(sqlite, compiled.sql)));
-      // The same result shape as Kysely's SQLite driver gives.
-      if (statement.reader) return { rows: statement.all(values) as R[] };
-      const { changes, lastInsertRowid } = statement.run(values);
-      return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
-    }
+    if (sqlite && !sqlite.inTransaction) return runOn(sqlite, compiled, params);
     const pool = postgresPoolOf(db);
-    if (pool) {
-      const result = await pool.query({ name, text: compiled.sql, values });
-      // The same result shape as Kysely's PostgreSQL driver gives.
-      return WRITES.has(result.command)
-        ? { rows: result.rows as R[], numAffectedRows: BigInt(result.rowCount ?? 0) }
-        : { rows: result.rows as R[] };
-    }
+    if (pool) return runNamed(pool, compiled, params);
+    const values = valuesOf(compiled, params);
     return db.executeQuery<R>(CompiledQuery.raw(compiled.sql, values) as CompiledQuery<R>);
   };
+  const runNamed = async (
+    client: pg.Pool | pg.PoolClient,
+    compiled: Compiled,
+    params: P,
+  ): Promise<QueryResult<R>> => {
+    const result = await client.query({
+      name,
+      text: compiled.sql,
+      values: valuesOf(compiled, params),
+    });
+    // The same result shape as Kysely's PostgreSQL driver gives.
+    return WRITES.has(result.command)
+      ? { rows: result.rows as R[], numAffectedRows: BigInt(result.rowCount ?? 0) }
+      : { rows: result.rows as R[] };
+  };
+  return Object.assign(run, {
+    inSqliteTransaction: (db: Kysely<Database>, sqlite: SQLite.Database, params: P) =>
+      runOn(sqlite, compile(db), params),
+    inPostgresTransaction: (db: Kysely<Database>, client: pg.PoolClient, params: P) =>
+      runNamed(client, compile(db), params),
+  });
+}
+
+export interface Prepared<P extends Params, R> {
+  (db: Kysely<Database>, params: P): Promise<QueryResult<R>>;
+  /** Runs at once on `sqlite`, inside a transaction of `onSqliteAtOnce` there. */
+  inSqliteTransaction(db: Kysely<Database>, sqlite: SQLite.Database, params: P): QueryResult<R>;
+  /** Runs on `client`, inside a transaction of `onPostgresClient` there. */
+  inPostgresTransaction(
+    db: Kysely<Database>,
+    client: pg.PoolClient,
+    params: P,
+  ): Promise<QueryResult<R>>;
+}
+
+/**
+ * Runs `work` as one transaction straight on the SQLite connection under `db`, synchronously:
+ * nothing else runs on the connection meanwhile. Undefined (and nothing run) on PostgreSQL, or
+ * while a transaction is open on the connection (another request's, waiting on a query), which
+ * this must neither join nor wait for.
+ */
+export function onSqliteAtOnce<T>(
+  db: Kysely<Database>,
+  work: (sqlite: SQLite.Database) => T,
+): { value: T } | undefined {
+  const sqlite = sqliteConnectionOf(db);
+  if (!sqlite || sqlite.inTransaction) return undefined;
+  return { value: sqlite.transaction(() => work(sqlite)).immediate() };
+}
+
+/**
+ * Runs `work` as one transaction on a connection of the PostgreSQL pool under `db`, its
+ * statements named (planned once per connection), without Kysely's layers. Undefined (and nothing
+ * run) on SQLite or inside a transaction. A connection that fails to roll back is closed.
+ */
+export async function onPostgresClient<T>(
+  db: Kysely<Database>,
+  work: (client: pg.PoolClient) => Promise<T>,
+): Promise<{ value: T } | undefined> {
+  const pool = postgresPoolOf(db);
+  if (!pool) return undefined;
+  const client = await pool.connect();
+  let broken: Error | undefined;
+  try {
+    await client.query('begin');
+    const value = await work(client);
+    await client.query('commit');
+    return { value };
+  } catch (error) {
+    await client.query('rollback').catch((failed: Error) => (broken = failed));
+    throw error;
+  } finally {
+    client.release(broken);
+  }
 }

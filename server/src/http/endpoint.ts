@@ -17,7 +17,14 @@ import {
 import type { Db } from '../db/schema.js';
 import { ErrorAnswer } from './answers.js';
 import { ApiError, badRequest } from './errors.js';
-import { idempotencyKeyOf, once } from './idempotency.js';
+import {
+  bodyHash,
+  idempotencyKeyOf,
+  isIdempotencyKey,
+  once,
+  sweepExpiredKeys,
+} from './idempotency.js';
+import type { NewKey } from '../db/repositories/idempotency_keys.js';
 import { SECRET_FIELDS } from './redact.js';
 
 export interface AuthUser {
@@ -94,6 +101,12 @@ export function authenticate(db: Db): preValidationAsyncHookHandler {
 export interface SessionClaim {
   tokenHash: string;
   usedSince: number;
+  /**
+   * The request's Idempotency-Key, when it sent one: the write stores it with its answer in its
+   * own transaction (`writeWithKey`), or writes nothing. A key already taken fails that write, and
+   * the request takes the full path, which gives a repeat its stored answer.
+   */
+  key?: NewKey;
 }
 
 /** After `authenticate`: a driver's token is refused where only the account's owner may act. */
@@ -205,11 +218,17 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
   };
   // The refusals keep the order of the other routes: token, then body, then the handler's own.
   app.post(path, { ...routeOptions, attachValidation: true }, async (request, reply) => {
-    // A keyed write is stored with its answer in one transaction: it takes the full path.
-    if (!request.validationError && request.headers['idempotency-key'] === undefined) {
-      const claim = {
+    const rawKey = request.headers['idempotency-key'];
+    // A key that cannot be one, or one the route refuses, gets its refusal on the full path.
+    const keyed = rawKey !== undefined && typeof keys === 'object' && isIdempotencyKey(rawKey);
+    if (!request.validationError && (rawKey === undefined || keyed)) {
+      const now = Date.now();
+      const claim: SessionClaim = {
         tokenHash: tokenHash(tokenOf(request)),
-        usedSince: Date.now() - SESSION_TOUCH_MS,
+        usedSince: now - SESSION_TOUCH_MS,
+        ...(keyed
+          ? { key: { path, key: rawKey, body_hash: bodyHash(request.body), created_at: now } }
+          : {}),
       };
       let written: Static<R> | undefined;
       try {
@@ -218,7 +237,10 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
         await checkSession(request, reply);
         throw error;
       }
-      if (written !== undefined) return written;
+      if (written !== undefined) {
+        if (keyed) await sweepExpiredKeys(keys.db, now, request.log);
+        return written;
+      }
     }
     await checkSession(request, reply);
     if (request.validationError) throw request.validationError;

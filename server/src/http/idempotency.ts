@@ -24,9 +24,12 @@ const KEY = /^[\x21-\x7e]{1,64}$/;
 export function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>) {
   const raw = headers['idempotency-key'];
   if (raw === undefined) return undefined;
-  if (typeof raw !== 'string' || !KEY.test(raw)) throw badRequest('idempotencyKeyInvalid');
+  if (!isIdempotencyKey(raw)) throw badRequest('idempotencyKeyInvalid');
   return raw;
 }
+
+export const isIdempotencyKey = (raw: unknown): raw is string =>
+  typeof raw === 'string' && KEY.test(raw);
 
 /** JSON with every object's keys in order: the same parsed body gives the same text. */
 const canonicalJson = (value: unknown) =>
@@ -41,7 +44,7 @@ export const bodyHash = (body: unknown) => hash('sha256', canonicalJson(body), '
 const sweptAt = new WeakMap<Db, number>();
 
 /** Removes a batch of expired keys, once a minute, or again at once after a full batch. */
-async function sweep(db: Db, now: number, log: FastifyBaseLogger) {
+export async function sweepExpiredKeys(db: Db, now: number, log: FastifyBaseLogger) {
   if (now - (sweptAt.get(db) ?? 0) < SWEEP_EVERY_MS) return;
   sweptAt.set(db, now);
   try {
@@ -83,6 +86,6 @@ export async function once<T>(
     // The answer this route gave, stored as JSON.
     return { answer: JSON.parse(kept.answer) as T, replayed: true };
   });
-  await sweep(db, now, log);
+  await sweepExpiredKeys(db, now, log);
   return outcome;
 }

@@ -8,6 +8,7 @@ import {
   historyOfUser,
   insertOwnRecord,
   insertRecordOfSession,
+  insertRecordOfSessionWithKey,
   recordEditable,
   updateOwnRecord,
   type RecordEditor,
@@ -112,18 +113,28 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       inStatement: async ({ body, lang, user: session }) => {
         if (sendsFill(body)) return undefined;
         const now = Date.now();
-        const createdAt = bookingTime(body.history_date, 'history_date', now) ?? now;
-        let booked: WrittenRecord | undefined;
+        const values = {
+          ...recordFields(body),
+          tokenHash: session.tokenHash,
+          usedSince: session.usedSince,
+          createdAt: bookingTime(body.history_date, 'history_date', now) ?? now,
+        };
+        const answer = (row: WrittenRecord) => ({
+          success: true,
+          code: 200,
+          message: t(lang, 'historyAdded'),
+          ...written(row),
+        });
         try {
-          [booked] = (
-            await insertRecordOfSession(db, { ...recordFields(body), ...session, createdAt })
-          ).rows;
+          if (session.key) {
+            return await insertRecordOfSessionWithKey(db, values, session.key, answer);
+          }
+          const [booked] = (await insertRecordOfSession(db, values)).rows;
+          return booked && answer(booked);
         } catch (error) {
           if (isForeignKeyViolation(error)) return undefined;
           throw error;
         }
-        if (!booked) return undefined;
-        return { success: true, code: 200, message: t(lang, 'historyAdded'), ...written(booked) };
       },
     },
     async ({ body, lang, user }) => {

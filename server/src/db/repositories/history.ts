@@ -12,6 +12,7 @@ import {
   type WhereInterface,
 } from 'kysely';
 import { prepared } from '../prepared.js';
+import { writeWithKey } from './idempotency_keys.js';
 import type { Database, Db } from '../schema.js';
 
 /**
@@ -77,6 +78,8 @@ export type RecordRow = Awaited<ReturnType<typeof historyOfUser>>['rows'][number
 
 export type WrittenRecord = RecordRow & {
   user_id: number;
+  /** The booking driver; null for the owner. */
+  worker_id: number | null;
   /** What the vehicle list shows of the record's vehicle (the record's user is the vehicle's). */
   vehicle_mileage: number;
   vehicle_fuel_types: string;
@@ -96,6 +99,7 @@ function writtenColumns(eb: ExpressionBuilder<Database, 'history'>) {
   return [
     ...OWN_COLUMNS,
     'history.user_id',
+    'history.worker_id',
     user().select('users.first_name').$asScalar().as('first_name'),
     user().select('users.last_name').$asScalar().as('last_name'),
     vehicle().select('vehicles.title').$asScalar().as('vehicle_title'),
@@ -152,6 +156,7 @@ function giving(db: Kysely<Database>, write: HistoryWrite): Compilable<WrittenRe
     .select((eb) => [
       ...RECORD_COLUMNS,
       'history.user_id',
+      'history.worker_id',
       'vehicles.fuel_types as vehicle_fuel_types',
       raisedMileage(eb, eb.ref('vehicles.mileage')),
     ]);
@@ -338,6 +343,9 @@ export const insertRecordOfSession = prepared(
         ),
     ),
 );
+
+/** `insertRecordOfSession` with a request's new Idempotency-Key and the answer it gives. */
+export const insertRecordOfSessionWithKey = writeWithKey(insertRecordOfSession);
 
 /**
  * Who may change or delete a record: the account's owner every record of the account, a driver

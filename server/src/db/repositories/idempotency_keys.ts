@@ -1,3 +1,4 @@
+import { onPostgresClient, onSqliteAtOnce, prepared, type Prepared } from '../prepared.js';
 import type { Db } from '../schema.js';
 
 /** Whose key it is and for which write: a driver's keys are theirs alone (0: the owner). */
@@ -78,4 +79,83 @@ export async function deleteKeysBefore(db: Db, before: number, limit: number): P
     )
     .executeTakeFirst();
   return Number(result.numDeletedRows);
+}
+
+/** A request's new key, to be stored with its write and answer. */
+export type NewKey = {
+  path: string;
+  key: string;
+  body_hash: string;
+  created_at: number;
+};
+
+/** The key of a request already stored (committed, or by a request still open). */
+const isKeyTaken = (error: unknown) => {
+  const { code, constraint } = (error ?? {}) as { code?: unknown; constraint?: unknown };
+  return (
+    (code === '23505' && constraint === 'idempotency_keys_pk') ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+};
+
+const storeKey = prepared(
+  (db, p: NewKey & { user_id: number; worker_id: number; answer: string }) =>
+    db.insertInto('idempotency_keys').values({
+      user_id: p.user_id,
+      worker_id: p.worker_id,
+      path: p.path,
+      key: p.key,
+      body_hash: p.body_hash,
+      answer: p.answer,
+      created_at: p.created_at,
+    }),
+);
+
+/** The account and the driver (null for the owner) a write wrote for. */
+type Scope = { user_id: number; worker_id: number | null };
+
+/**
+ * `write`, then its key with the answer made of the row it gives, committed together or not
+ * at all, in two statements of one transaction: run at once on SQLite, on one connection
+ * without Kysely's layers on PostgreSQL. The answer; undefined when `write` wrote nothing, when
+ * the key is taken (the request may be a repeat) or a transaction is open: the caller then takes
+ * the usual way, which tells a repeat from a new request.
+ */
+export function writeWithKey<P extends Record<string, string | number | null>, R extends Scope>(
+  write: Prepared<P, R>,
+) {
+  return async <A>(
+    db: Db,
+    values: P,
+    key: NewKey,
+    answerOf: (row: R) => A,
+  ): Promise<A | undefined> => {
+    const keyRow = (row: R, answer: A) => ({
+      ...key,
+      user_id: row.user_id,
+      worker_id: row.worker_id ?? 0,
+      answer: JSON.stringify(answer),
+    });
+    try {
+      const onSqlite = onSqliteAtOnce(db, (sqlite) => {
+        const [row] = write.inSqliteTransaction(db, sqlite, values).rows;
+        if (!row) return undefined;
+        const answer = answerOf(row);
+        storeKey.inSqliteTransaction(db, sqlite, keyRow(row, answer));
+        return answer;
+      });
+      if (onSqlite) return onSqlite.value;
+      const onPostgres = await onPostgresClient(db, async (client) => {
+        const [row] = (await write.inPostgresTransaction(db, client, values)).rows;
+        if (!row) return undefined;
+        const answer = answerOf(row);
+        await storeKey.inPostgresTransaction(db, client, keyRow(row, answer));
+        return answer;
+      });
+      return onPostgres?.value;
+    } catch (error) {
+      if (isKeyTaken(error)) return undefined;
+      throw error;
+    }
+  };
 }
