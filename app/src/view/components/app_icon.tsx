@@ -183,20 +183,21 @@ function Tile({
   size: number;
   color: string;
 }) {
-  const radius = size * 0.24;
+  const styles = useStyles();
   const glyphSize = Math.round(size * 0.64);
   return (
     <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: radius,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: outlined ? 'transparent' : color,
-        borderWidth: outlined ? Math.max(1, size / 16) : 0,
-        borderColor: color,
-      }}
+      style={[
+        styles.centred,
+        {
+          width: size,
+          height: size,
+          borderRadius: size * 0.24,
+          backgroundColor: outlined ? 'transparent' : color,
+          borderWidth: outlined ? Math.max(1, size / 16) : 0,
+          borderColor: color,
+        },
+      ]}
     >
       <Glyph name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
     </View>
@@ -244,15 +245,13 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
     body = <Picture width={w} height={h} color={color} colors={colors} />;
   }
   return (
-    <View
-      testID={testID}
-      style={{ width: w, height: h, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={testID} style={[styles.centred, { width: w, height: h }]}>
       {body}
     </View>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
+  centred: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: colors.primaryColor },
 }));

@@ -99,7 +99,7 @@ function Sheet<Id extends string>({
                 onPress={() => onPick(entry.id)}
                 style={[styles.entry, styles.entryColours, chosen && styles.entryChosen]}
               >
-                <View style={{ flex: 1 }}>
+                <View style={styles.grow}>
                   <CustomText
                     title={entry.label}
                     fontSize={TextSize.body}

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomText } from './custom_text';
+import { makeStyles } from './make_styles';
 import { TextSize } from './text_style';
 import type { Submit } from './use_submit';
 import { useAppColors } from '../theme/theme_scope';
@@ -46,6 +47,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const { t } = useTranslation();
+  const styles = useStyles();
   // read without throwing: buttons also render outside any navigator (popups in tests)
   const navigation = useContext(NavigationContext);
   const onPress = () => {
@@ -62,18 +64,13 @@ export function Button({
       accessibilityState={{ busy }}
       aria-busy={busy}
       onPress={onPress}
-      style={{
-        height: 50,
-        ...(margin !== undefined ? { margin } : { marginHorizontal: 20, marginVertical: 5 }),
-        backgroundColor: color,
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(bottomRounded
-          ? { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }
-          : Constants.radius),
-        ...(bordered ? { borderWidth: 1, borderColor: textColor } : null),
-        ...(bottomRounded ? null : shadowStyle(Constants.lightModeShadow)),
-      }}
+      style={[
+        styles.button,
+        margin !== undefined ? { margin } : styles.spaced,
+        bottomRounded ? styles.bottomRounded : styles.raised,
+        { backgroundColor: color },
+        bordered && { borderWidth: 1, borderColor: textColor },
+      ]}
     >
       <CustomText
         title={busy ? t('common.process_in_progress') : text}
@@ -85,6 +82,13 @@ export function Button({
     </Pressable>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  spaced: { marginHorizontal: 20, marginVertical: 5 },
+  bottomRounded: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  raised: { ...Constants.radius, ...shadowStyle(Constants.lightModeShadow) },
+}));
 
 /** The accent button that sends its form: the waiting label while `submit` runs. */
 export function SubmitButton({

@@ -4,17 +4,16 @@ import { timeStampToString } from '../../core/extensions/date_parser';
 import { useAppColors } from '../theme/theme_scope';
 import { AppIcon, drawnPaths } from './app_icon';
 import { Glyph } from './glyph';
+import { makeStyles } from './make_styles';
 
 const drawn = new Set(drawnPaths);
 
 /** The no-photo sign, also drawn where a brand logo cannot be loaded. */
 export function NoPhoto({ size, testID = 'no_photo' }: { size: number; testID?: string }) {
   const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View
-      testID={testID}
-      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID={testID} style={[styles.centred, { width: size, height: size }]}>
       <Glyph
         name="image-off-outline"
         size={Math.round(size * 0.8)}
@@ -41,3 +40,7 @@ export function recordDateText(historyDate: string): string {
     return historyDate;
   }
 }
+
+const useStyles = makeStyles(() => ({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+}));

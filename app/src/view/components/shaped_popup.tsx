@@ -77,22 +77,22 @@ function EdgeButton({
   right,
   testID,
 }: EdgeButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ busy }}
       onPress={busy ? undefined : onPress}
-      style={{
-        flex: 1,
-        height: BUTTON_HEIGHT,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: background,
-        borderBottomLeftRadius: left ? 10 : 0,
-        borderBottomRightRadius: right ? 10 : 0,
-        ...(borderColor ? { borderWidth: 1, borderColor } : null),
-      }}
+      style={[
+        styles.edgeButton,
+        {
+          backgroundColor: background,
+          borderBottomLeftRadius: left ? 10 : 0,
+          borderBottomRightRadius: right ? 10 : 0,
+        },
+        borderColor !== undefined && borderColor !== '' && { borderWidth: 1, borderColor },
+      ]}
     >
       <CustomText
         title={text}
@@ -135,7 +135,7 @@ export function ShapedPopup({
   return (
     <View
       testID={testID}
-      style={{ width: '100%', minHeight: MIN_HEIGHT }}
+      style={styles.body}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }
@@ -234,6 +234,8 @@ export function ShapedPopup({
 }
 
 const useStyles = makeStyles(() => ({
+  body: { width: '100%', minHeight: MIN_HEIGHT },
+  edgeButton: { flex: 1, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   middle: { flexGrow: 1, justifyContent: 'center' },
   fieldIntro: { paddingHorizontal: 20, gap: 4, marginBottom: 12 },
   panelShadow: {

@@ -50,7 +50,7 @@ export function CustomShimmer({
   const block = (key: number, width: number, height: number, radius: number) => (
     <Animated.View
       key={key}
-      style={{ width, height, borderRadius: radius, backgroundColor, margin: 6 }}
+      style={[styles.block, { width, height, borderRadius: radius, backgroundColor }]}
     />
   );
 
@@ -70,4 +70,5 @@ const useStyles = makeStyles(() => ({
   frame: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', overflow: 'hidden', paddingHorizontal: 14 },
   column: { alignItems: 'center', overflow: 'hidden', flex: 1 },
+  block: { margin: 6 },
 }));

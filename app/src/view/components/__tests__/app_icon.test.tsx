@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { animationPaths, assetPaths } from '../../../core/constants/assets';
 import { animationSource } from '../app_animation';
@@ -22,8 +23,12 @@ test('a filled icon and its outlined twin are drawn differently', async () => {
     await render(<AppIcon path={path} size={32} color="#F47532" testID="icon" />);
     const [tile] = screen
       .getByTestId('icon')
-      .queryAll((n) => typeof n.type === 'string' && n.props.style?.borderRadius !== undefined);
-    const style = tile?.props.style as Record<string, unknown>;
+      .queryAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          StyleSheet.flatten(n.props.style)?.borderRadius !== undefined,
+      );
+    const style = StyleSheet.flatten(tile?.props.style) as Record<string, unknown>;
     return { background: style.backgroundColor, border: style.borderWidth };
   };
   expect(await style('assets/svg/icon_fuel.svg')).toEqual({ background: '#F47532', border: 0 });

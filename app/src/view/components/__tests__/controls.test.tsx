@@ -31,7 +31,10 @@ describe('ShapedPopup buttons', () => {
     />
   );
   const radii = () => {
-    const s = screen.getByTestId('common.yes').props.style as Record<string, number>;
+    const s = StyleSheet.flatten(screen.getByTestId('common.yes').props.style) as Record<
+      string,
+      number
+    >;
     return [s.borderBottomLeftRadius, s.borderBottomRightRadius];
   };
 
@@ -45,8 +48,7 @@ describe('ShapedPopup buttons', () => {
     await render(popup('Vazgeç'));
     expect(radii()).toEqual([0, 10]);
     expect(
-      (screen.getByTestId('common.cancel').props.style as Record<string, number>)
-        .borderBottomLeftRadius,
+      StyleSheet.flatten(screen.getByTestId('common.cancel').props.style).borderBottomLeftRadius,
     ).toBe(10);
   });
 });
