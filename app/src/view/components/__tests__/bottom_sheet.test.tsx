@@ -22,6 +22,19 @@ function entriesShown(): string[] {
   });
 }
 
+/** The brand sheet with search, nothing chosen yet. */
+async function showBrandSheet(onSelected: (id: string) => void) {
+  await render(
+    <CustomBottomSheet.withSearch
+      testID="brand"
+      iconPath=""
+      items={brands}
+      title="Brand"
+      onSelected={onSelected}
+    />,
+  );
+}
+
 function fieldText(): { text: string; color: unknown } {
   const node = screen.getByTestId('brand.text');
   const flat = Array.isArray(node.props.style)
@@ -32,15 +45,7 @@ function fieldText(): { text: string; color: unknown } {
 
 test('shows the first entry at once; a search narrows the list, a miss says so, an empty text lists all', async () => {
   const onSelected = jest.fn();
-  await render(
-    <CustomBottomSheet.withSearch
-      testID="brand"
-      iconPath=""
-      items={brands}
-      title="Brand"
-      onSelected={onSelected}
-    />,
-  );
+  await showBrandSheet(onSelected);
   expect(fieldText().text).toBe('Audi');
 
   await fireEvent.press(screen.getByTestId('brand'));
@@ -58,15 +63,7 @@ test('shows the first entry at once; a search narrows the list, a miss says so, 
 
 test('a choice is reported and shown, and the sheet reopens with the last search', async () => {
   const onSelected = jest.fn();
-  await render(
-    <CustomBottomSheet.withSearch
-      testID="brand"
-      iconPath=""
-      items={brands}
-      title="Brand"
-      onSelected={onSelected}
-    />,
-  );
+  await showBrandSheet(onSelected);
   await fireEvent.press(screen.getByTestId('brand'));
   await fireEvent.changeText(screen.getByTestId('brand.search'), 'o');
   expect(entriesShown()).toEqual(['Opel']);
