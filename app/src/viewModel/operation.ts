@@ -6,7 +6,7 @@ import type { JsonObject } from '../core/utils/field_readers';
 import type { Api } from '../core/api/api';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { locator } from '../locator';
-import { Lists, type ListName, type WriteName } from './freshness';
+import { Lists, type ListName, type WriteAnswers, type WriteName } from './freshness';
 import type { KeptRead, KeptRecord } from './kept';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
@@ -17,6 +17,8 @@ export const registryApi: ApiSource = () => locator.get('Api');
 
 /** Counts the writes that have ended, in any domain: a read sent before one may miss it. */
 let writesEnded = 0;
+/** The writes sent and not yet answered, in any domain. */
+let writesOut = 0;
 
 /**
  * Whether a read failed on the way (no network, no answer in time, the service down), so that
@@ -57,8 +59,11 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
     private readonly _call: (...args: A) => Promise<T>,
     /** After a success, before the completed form is stored (a failure here fails the run). */
     private readonly _effects?: (data: T, args: A) => void,
-    /** After the completed form is stored and heard. */
-    private readonly _after?: (data: T, args: A) => void,
+    /**
+     * After the completed form is stored and heard; `othersOut` tells whether other writes are
+     * still unanswered.
+     */
+    private readonly _after?: (data: T, args: A, othersOut: boolean) => void,
     /** A read whose answers are kept on the device. */
     private readonly _keeping?: ReadKeeping<T>,
   ) {
@@ -104,6 +109,10 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
   get hasRun(): boolean {
     return this._ran;
   }
+  /** Whether a read of it is in flight. */
+  get isReading(): boolean {
+    return this._pending !== null;
+  }
 
   /**
    * Runs unless it has run already (awaiting the run in flight, if any): a list that start-up
@@ -148,6 +157,7 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
   run = (...args: A): Promise<void> => {
     this._ran = true;
     if (this._kind === 'write') {
+      writesOut += 1;
       this.set(ApiResponse.loading());
       return this._settle(args);
     }
@@ -184,9 +194,12 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
       }
     }
     // counted before anyone hears of the end, so a read asked for then is sent afresh
-    if (this._kind === 'write') writesEnded += 1;
+    if (this._kind === 'write') {
+      writesEnded += 1;
+      writesOut -= 1;
+    }
     this.set(outcome);
-    if (data !== null) this._after?.(data.value, args);
+    if (data !== null) this._after?.(data.value, args, writesOut > 0);
   }
 }
 
@@ -225,19 +238,34 @@ export abstract class ViewModel extends ChangeNotifier {
         ? { save: (data, at) => kept.save(name, data, at), now: kept.now }
         : { now: kept.now };
     const operation = new Operation<T>(this._notify, 'read', call, effects, undefined, keeping);
-    if (list !== null) this.lists.register(list, operation);
+    // the list's read holds that list's answer record
+    if (list !== null) this.lists.register(list, operation as never);
     if (keep && name !== null) kept.register(name, keep.record, operation);
     return operation;
   }
 
-  /** A write; once it succeeds, the lists the table gives for `name` are read again. */
+  /**
+   * A write; once it succeeds, the lists the table gives for `name` are made fresh, from its
+   * answer where the table says so.
+   */
+  protected write<W extends WriteName, A extends unknown[]>(
+    name: W,
+    call: (...args: A) => Promise<WriteAnswers[W]>,
+    options?: { effects?: (data: WriteAnswers[W], args: A) => void },
+  ): Operation<WriteAnswers[W], A>;
+  protected write<T, A extends unknown[]>(
+    name: null,
+    call: (...args: A) => Promise<T>,
+    options?: { effects?: (data: T, args: A) => void },
+  ): Operation<T, A>;
   protected write<T, A extends unknown[]>(
     name: WriteName | null,
     call: (...args: A) => Promise<T>,
     { effects }: { effects?: (data: T, args: A) => void } = {},
   ): Operation<T, A> {
-    return new Operation<T, A>(this._notify, 'write', call, effects, () => {
-      if (name !== null) this.lists.changed(name);
+    return new Operation<T, A>(this._notify, 'write', call, effects, (data, _args, othersOut) => {
+      // the overloads tie T to the write's answer record
+      if (name !== null) this.lists.changed(name, data as never, othersOut);
     });
   }
 }

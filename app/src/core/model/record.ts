@@ -9,6 +9,7 @@ import {
   readList,
   readObject,
   readString,
+  JsonTypeError,
   type JsonObject,
   type Reader,
   wrongType,
@@ -136,6 +137,25 @@ export const field = {
       write: (value) => value.toJson(),
     };
   },
+  /**
+   * The row a write answers with, in its list's item shape; null when absent or unreadable (an
+   * older service, or an answer kept from before): the write stands, and its list is read again.
+   */
+  row<T extends JsonRecord>(key: string, item: RecordClass<T>): FieldDef<T | null> {
+    return {
+      key,
+      kept: true,
+      read: (json) => {
+        try {
+          return readObject(json, key, build(item));
+        } catch (error) {
+          if (error instanceof JsonTypeError) return null;
+          throw error;
+        }
+      },
+      write: (value) => value?.toJson() ?? null,
+    };
+  },
   /** A key with its own rule, built on the readers. */
   custom<T>(
     key: string,
@@ -186,21 +206,32 @@ export function record<F extends Fields>(fields: F): RecordType<F> {
   return AnswerRecord as unknown as RecordType<F>;
 }
 
-/** Answers carrying success / status / error, where "error" is the text shown, also on success. */
-export function statusErrorRecord(defaultError: Default<string>) {
+/**
+ * Answers carrying success / status / error, where "error" is the text shown, also on success;
+ * `more` are the keys that follow (a write's row).
+ */
+export function statusErrorRecord<M extends Fields = Record<never, never>>(
+  defaultError: Default<string>,
+  more?: M,
+) {
   return record({
     success: field.bool('success', false),
     status: field.int('status', 200),
     error: field.text('error', defaultError),
+    ...(more as M),
   });
 }
 
 /** Answers carrying success / code / message, where "message" is the confirmation text. */
-export function codeMessageRecord(defaultMessage: Default<string>) {
+export function codeMessageRecord<M extends Fields = Record<never, never>>(
+  defaultMessage: Default<string>,
+  more?: M,
+) {
   return record({
     success: field.bool('success', false),
     code: field.int('code', 200),
     message: field.text('message', defaultMessage),
+    ...(more as M),
   });
 }
 

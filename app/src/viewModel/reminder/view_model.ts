@@ -49,7 +49,7 @@ export class ViewModelOfReminder extends ViewModel {
   );
 
   readonly reminderGetAll = this.reminderGetAllResponse.run;
-  /** Ends once the list has been read again, with the new reminder's keeping under way. */
+  /** Ends once the list holds the new reminder, with the new reminder's keeping under way. */
   readonly reminderAdd = async (input: ReminderInput): Promise<void> => {
     const before = this.reminderGetAllResponse;
     const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
@@ -57,8 +57,8 @@ export class ViewModelOfReminder extends ViewModel {
     const listRead = this.reminderGetAllResponse.hasRun;
     await this.reminderAddResponse.run(input);
     if (!this.reminderAddResponse.isCompleted || !listRead) return;
-    // shares the reload the write started
-    await this.reminderGetAll();
+    // the list the write made fresh: from its answer, or by the read it started
+    await this.reminderGetAllResponse.ensure();
     const reloaded = this.reminderGetAllResponse;
     if (!reloaded.isCompleted) return;
     const listed = reloaded.data.items;

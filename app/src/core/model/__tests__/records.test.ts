@@ -64,12 +64,12 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'vehicle add',
     VehicleAddResponse,
-    { success: false, status: 200, error: 'The vehicle has been registered.' },
+    { success: false, status: 200, error: 'The vehicle has been registered.', vehicle: null },
   ],
   [
     'vehicle update',
     VehicleUpdateResponse,
-    { success: false, status: 200, error: 'The vehicle has been updated.' },
+    { success: false, status: 200, error: 'The vehicle has been updated.', vehicle: null },
   ],
   [
     'vehicle delete',
@@ -80,12 +80,12 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'expense add',
     ExpenseAddResponse,
-    { success: false, status: 200, error: 'The expense type has been added.' },
+    { success: false, status: 200, error: 'The expense type has been added.', expense: null },
   ],
   [
     'expense update',
     ExpenseUpdateResponse,
-    { success: false, code: 200, message: 'The expense type has been updated.' },
+    { success: false, code: 200, message: 'The expense type has been updated.', expense: null },
   ],
   [
     'expense delete',
@@ -96,12 +96,24 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'history add',
     HistoryAddResponse,
-    { success: false, code: 200, message: 'The expense has been booked.' },
+    {
+      success: false,
+      code: 200,
+      message: 'The expense has been booked.',
+      record: null,
+      vehicle: null,
+    },
   ],
   [
     'history update',
     HistoryUpdateResponse,
-    { success: false, code: 200, message: 'The expense has been updated.' },
+    {
+      success: false,
+      code: 200,
+      message: 'The expense has been updated.',
+      record: null,
+      vehicle: null,
+    },
   ],
   [
     'history delete',
@@ -112,12 +124,12 @@ const defaults: [string, Parser, JsonObject][] = [
   [
     'reminder add',
     ReminderAddResponse,
-    { success: false, code: 200, message: 'The reminder has been set.' },
+    { success: false, code: 200, message: 'The reminder has been set.', reminder: null },
   ],
   [
     'reminder update',
     ReminderUpdateResponse,
-    { success: false, code: 200, message: 'The reminder has been updated.' },
+    { success: false, code: 200, message: 'The reminder has been updated.', reminder: null },
   ],
   [
     'reminder delete',
@@ -539,4 +551,44 @@ test('from a service without the fill fields: no fuel type, petrol, a full tank 
   expect(type?.isFuel).toBe(false);
   const [car] = VehicleGetAllResponse.fromJson(items({ ...vehicle, fuel_types: undefined })).items;
   expect(car?.fuelTypes).toEqual(['petrol']);
+});
+
+describe('a write answered with its row', () => {
+  const expense = { id: 'e1', logo: '', title: 'MTV' };
+  // the key names the record's field too
+  const rowCases: [string, Parser, string, JsonObject][] = [
+    ['vehicle add', VehicleAddResponse, 'vehicle', vehicle],
+    ['vehicle update', VehicleUpdateResponse, 'vehicle', vehicle],
+    ['expense add', ExpenseAddResponse, 'expense', expense],
+    ['expense update', ExpenseUpdateResponse, 'expense', expense],
+    ['history add', HistoryAddResponse, 'record', history],
+    ['history update', HistoryUpdateResponse, 'record', history],
+    ['reminder add', ReminderAddResponse, 'reminder', reminder],
+    ['reminder update', ReminderUpdateResponse, 'reminder', reminder],
+  ];
+  const rowOf = (answer: object, key: string) => (answer as Record<string, unknown>)[key];
+
+  test.each(rowCases)('%s reads the row in its list item shape', (_name, parser, key, row) => {
+    const answer = parser.fromJson({ success: true, [key]: row });
+    // a reminder's type is written back in the app's language
+    const { reminder_type: _type, ...listed } = row;
+    expect((rowOf(answer, key) as { toJson(): JsonObject }).toJson()).toMatchObject(listed);
+  });
+
+  test.each(rowCases)(
+    '%s with an unreadable row keeps its confirmation and holds no row',
+    (_name, parser, key, row) => {
+      const answer = parser.fromJson({ success: true, [key]: { ...row, id: 5, reminder_id: 5 } });
+      expect(rowOf(answer, key)).toBeNull();
+      expect(answer.toJson()['success']).toBe(true);
+    },
+  );
+
+  test("a booking's answer reads its vehicle with the raised mileage", () => {
+    const answer = HistoryAddResponse.fromJson({
+      record: history,
+      vehicle: { ...vehicle, vehicle_mileage: 1600 },
+    });
+    expect([answer.record?.id, answer.vehicle?.vehicleMileage]).toEqual(['h1', 1600]);
+  });
 });

@@ -1,3 +1,4 @@
+import { Item as VehicleItem } from '../vehicle/get_all';
 import { field, record } from '../record';
 
 /** One booked expense. */
@@ -35,3 +36,10 @@ export class HistoryGetAllResponse extends record({
   items: field.list('items', Item),
   message: field.text('message', ''),
 }) {}
+
+/** What a record's add or update answers besides its confirmation: the record and its vehicle. */
+export const writtenRecord = {
+  record: field.row('record', Item),
+  /** The record's vehicle, with the mileage the record raised. */
+  vehicle: field.row('vehicle', VehicleItem),
+};

@@ -1,4 +1,7 @@
-import { statusErrorRecord, translated } from '../record';
+import { field, statusErrorRecord, translated } from '../record';
+import { Item as VehicleItem } from './get_all';
 
-/** Answer of /vehicle/add. */
-export class VehicleAddResponse extends statusErrorRecord(translated('answers.vehicle_added')) {}
+/** Answer of /vehicle/add, with the vehicle as the list gives it. */
+export class VehicleAddResponse extends statusErrorRecord(translated('answers.vehicle_added'), {
+  vehicle: field.row('vehicle', VehicleItem),
+}) {}
