@@ -36,6 +36,9 @@ async function signedIn(
 }
 
 const typesIn = (answer: Record<string, unknown>) => answer.items as ExpenseTypeRow[];
+/** The type an add or update answered with. */
+const typeIn = (answer: Record<string, unknown>) =>
+  answer.expense as ExpenseTypeRow & { is_fuel: string };
 
 const PARKING_OUTLINED = 'assets/svg/icon_fee_parking_outlined.svg';
 const PARKING = 'assets/svg/icon_fee_parking.svg';
@@ -70,13 +73,11 @@ test(
         await phone.shot('add-filled');
 
         let added = answerOf(phone, '/expenses/add');
-        let list = answerOf(phone, '/expenses/get-all-expenses');
         await phone.tap('common.save');
         await seeSnackBar(phone, String((await added).error));
-        assert.deepEqual(
-          typesIn(await list).map(({ title, logo }) => ({ title, logo })),
-          [{ title: 'Parking', logo: PARKING_OUTLINED }],
-        );
+        // the type as the service keeps it, and as the grid shows it from that answer
+        const { title, logo } = typeIn(await added);
+        assert.deepEqual({ title, logo }, { title: 'Parking', logo: PARKING_OUTLINED });
         await phone.see('expense.card.Parking');
         await phone.shot('grid-one-type');
 
@@ -104,17 +105,15 @@ test(
         await phone.tap(PARKING);
         await phone.shot('edit-popup-filled');
         const updated = answerOf(phone, '/expenses/update');
-        list = answerOf(phone, '/expenses/get-all-expenses');
         await phone.tap('common.okay');
         await seeSnackBar(phone, String((await updated).message));
+        const renamed = typeIn(await updated);
         assert.deepEqual(
-          typesIn(await list).map(({ title, logo }) => ({ title, logo })),
-          [
-            { title: 'Parking fee', logo: PARKING },
-            { title: 'Car wash', logo: CARWASH },
-          ],
+          { title: renamed.title, logo: renamed.logo },
+          { title: 'Parking fee', logo: PARKING },
         );
         await phone.see('expense.card.Parking fee');
+        await phone.see('expense.card.Car wash');
         await phone.gone('expense.card.Parking');
         await phone.shot('grid-renamed');
 
@@ -122,7 +121,7 @@ test(
         await phone.tap('menu.delete');
         await phone.see('delete_expense_popup');
         await phone.shot('delete-confirmation');
-        list = answerOf(phone, '/expenses/get-all-expenses');
+        const list = answerOf(phone, '/expenses/get-all-expenses');
         await phone.tap('common.yes');
         assert.deepEqual(
           typesIn(await list).map((t) => t.title),
@@ -203,10 +202,8 @@ test(
         await phone.fill('common.vehicle_title_hint', 'Delivery van');
         await phone.shot('vehicle-edit-popup');
         const updated = answerOf(phone, '/vehicle/update');
-        const records = answerOf(phone, '/history/get-all-history');
         await phone.tap('vehicles.edit.save');
         await seeSnackBar(phone, String((await updated).error));
-        await records;
         await phone.see('vehicles.card.Delivery van');
         await phone.seeText(
           'vehicles.card.Delivery van.brand',
@@ -258,14 +255,11 @@ test(
         await phone.fill('add_expense_pattern.name_expense', 'LPG fill');
         await phone.tap('add_expense_pattern.is_fuel');
         await phone.shot('add-fuel-type');
-        const list = answerOf(phone, '/expenses/get-all-expenses');
+        const added = answerOf(phone, '/expenses/add');
         await phone.tap('common.save');
-        assert.deepEqual(
-          (typesIn(await list) as unknown as { title: string; is_fuel: string }[]).map(
-            ({ title, is_fuel }) => ({ title, is_fuel }),
-          ),
-          [{ title: 'LPG fill', is_fuel: '1' }],
-        );
+        const { title, is_fuel } = typeIn(await added);
+        assert.deepEqual({ title, is_fuel }, { title: 'LPG fill', is_fuel: '1' });
+        await phone.see('expense.card.LPG fill');
         await phone.tap('expense.card.LPG fill.menu');
         await phone.tap('menu.edit');
         const fuelSwitch = phone.page.getByTestId('edit_expense_pattern.is_fuel').locator('input');
@@ -284,10 +278,10 @@ test(
         await phone.seeText('vehicles.edit.fuels.lpg', 'LPG');
         await phone.tap('vehicles.edit.fuels.lpg');
         await phone.shot('vehicle-fuels-chosen');
-        const vehicles = answerOf(phone, '/vehicle/get-all-vehicle');
+        const changed = answerOf(phone, '/vehicle/update');
         await phone.tap('vehicles.edit.save');
-        const [van] = (await vehicles).items as { title: string; fuel_types: string }[];
-        assert.equal(van?.fuel_types, 'petrol,lpg');
+        const van = (await changed).vehicle as { title: string; fuel_types: string };
+        assert.equal(van.fuel_types, 'petrol,lpg');
         await phone.gone('vehicles.edit.save');
 
         await phone.tap('vehicles.card.Work van.menu');
