@@ -12,7 +12,7 @@ import { VehicleGetAllResponse } from '../../core/model/vehicle/get_all';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { Session } from '../../core/session/session';
 import { onRestart } from '../../core/utils/restart';
-import { forgetSignIn } from '../../core/utils/sign_out';
+import { clearSessionEndedNotice, forgetSignIn, sessionEnded } from '../../core/utils/sign_out';
 import { openUntypedBoxes, forgetOpenBoxes } from '../../db/boxes';
 import { keptBoxName, openKeptLists, setKeptListsStore } from '../../db/kept_lists';
 import { Lists } from '../freshness';
@@ -301,6 +301,30 @@ describe('whose lists', () => {
     await other.kept.restore('u2');
     expect(titles(other.history.historyGetAllResponse)).toEqual(['kayıt 1']);
   });
+});
+
+test('a session the service ended (a 401) removes the account’s kept lists too', async () => {
+  await keepHistory('u1', records(2));
+  store = new BoxStore('/data', fs, { logger: quiet });
+  setKeptListsStore(store);
+  forgetOpenBoxes();
+  await openUntypedBoxes(store);
+  const session: Session = new Session(undefined, (ended) => sessionEnded(session, ended));
+  session.signIn('driver', 'tok', 'u1');
+  const restarted = new Promise<void>((resolve) => {
+    const stop = onRestart(() => {
+      stop();
+      resolve();
+    });
+  });
+  try {
+    session.refused('tok');
+    await restarted;
+  } finally {
+    clearSessionEndedNotice();
+  }
+  await quit();
+  expect(fs.list().some((path) => path.endsWith(`${keptBoxName('u1')}.lbx`))).toBe(false);
 });
 
 describe('a kept box that cannot be read is dropped, not crashed on', () => {
