@@ -20,32 +20,37 @@ interface Slot {
   readonly read: KeptRead<unknown>;
 }
 
+/** Runs a task later; writing a kept list waits until its answer has been drawn. */
+export type Later = (task: () => void) => void;
+
+// Turning 5,000 records into text takes a good part of a frame budget several times over.
+const KEEP_AFTER_MS = 200;
+const afterDrawing: Later = (task) => void setTimeout(task, KEEP_AFTER_MS);
+
 /**
  * The lists of one set of view-models as the device keeps them for the signed-in account: each
- * answer is kept when it arrives, and `restore` shows the kept ones at once while the reads
- * run. Answers that arrive before the box is open are kept once it is.
+ * answer is kept shortly after it arrives (the latest of each list, once it has been drawn),
+ * and `restore` shows the kept ones at once while the reads run. Answers that arrive before the
+ * box is open are kept once it is.
  */
 export class Keeping extends ChangeNotifier {
   private readonly _slots: Slot[] = [];
   private _lists: KeptLists | null = null;
   private _opening: Promise<void> | null = null;
   private readonly _unsaved = new Map<KeptName, { data: { toJson(): JsonObject }; at: number }>();
+  private _writing = false;
   private _gone = false;
 
   constructor(
     private readonly _open: OpenKeptLists = openKeptLists,
     readonly now: () => number = () => Date.now(),
+    private readonly _later: Later = afterDrawing,
   ) {
     super();
   }
 
   register<T>(name: KeptName, record: KeptRecord<T>, read: KeptRead<T>): void {
     this._slots.push({ name, record, read: read as KeptRead<unknown> });
-  }
-
-  /** Whether an account's kept lists are open. */
-  get isOpen(): boolean {
-    return this._lists !== null;
   }
 
   /**
@@ -59,8 +64,7 @@ export class Keeping extends ChangeNotifier {
         if (this._gone) return;
         this._lists = lists;
         this._show(lists);
-        for (const [name, { data, at }] of this._unsaved) this._write(lists, name, data, at);
-        this._unsaved.clear();
+        this._writeLater();
         this.notifyListeners();
       },
       (error: unknown) => logger().warn(`The kept lists cannot be opened: ${describeError(error)}`),
@@ -71,8 +75,20 @@ export class Keeping extends ChangeNotifier {
   /** A read's fresh answer: it replaces the kept one. */
   save(name: KeptName, data: { toJson(): JsonObject }, at: number): void {
     if (this._gone) return;
-    if (this._lists === null) this._unsaved.set(name, { data, at });
-    else this._write(this._lists, name, data, at);
+    this._unsaved.set(name, { data, at });
+    this._writeLater();
+  }
+
+  private _writeLater(): void {
+    if (this._lists === null || this._writing || this._unsaved.size === 0) return;
+    this._writing = true;
+    this._later(() => {
+      this._writing = false;
+      const lists = this._lists;
+      if (lists === null || this._gone) return;
+      for (const [name, { data, at }] of this._unsaved) this._write(lists, name, data, at);
+      this._unsaved.clear();
+    });
   }
 
   private _write(lists: KeptLists, name: KeptName, data: { toJson(): JsonObject }, at: number) {

@@ -17,7 +17,7 @@ import { openUntypedBoxes, forgetOpenBoxes } from '../../db/boxes';
 import { keptBoxName, openKeptLists, setKeptListsStore } from '../../db/kept_lists';
 import { Lists } from '../freshness';
 import { ViewModelOfHistory } from '../history/view_model';
-import { Keeping } from '../kept';
+import { Keeping, type Later } from '../kept';
 import { ViewModelOfVehicle } from '../vehicle/view_model';
 
 // Real boxes over an in-memory file system that outlives each "launch", as the phone's folder
@@ -87,10 +87,13 @@ function deferred<T>() {
 }
 
 /** One start of the app: a fresh store over the same folder, fresh view-models. */
-async function launch(answers: {
-  history?: () => Promise<HistoryGetAllResponse>;
-  vehicles?: () => Promise<VehicleGetAllResponse>;
-}) {
+async function launch(
+  answers: {
+    history?: () => Promise<HistoryGetAllResponse>;
+    vehicles?: () => Promise<VehicleGetAllResponse>;
+  },
+  later: Later = (task) => task(),
+) {
   store = new BoxStore('/data', fs, { logger: quiet });
   setKeptListsStore(store);
   forgetOpenBoxes();
@@ -99,7 +102,7 @@ async function launch(answers: {
     historyGetAll: jest.fn(answers.history ?? (() => new Promise(() => undefined))),
     vehicleGetAll: jest.fn(answers.vehicles ?? (() => new Promise(() => undefined))),
   };
-  const kept = new Keeping(openKeptLists, () => now);
+  const kept = new Keeping(openKeptLists, () => now, later);
   const lists = new Lists(kept);
   const source = () => api as unknown as Api;
   return {
@@ -178,6 +181,22 @@ test('a list a write puts in place (its answer with the changed row) is kept lik
   const next = await launch({});
   await next.kept.restore('u1');
   expect(titles(next.history.historyGetAllResponse)).toHaveLength(4);
+});
+
+test('an answer is shown before it is kept; of answers in quick succession the last is written', async () => {
+  const later: (() => void)[] = [];
+  let count = 0;
+  const app = await launch({ history: async () => records(++count) }, (task) => later.push(task));
+  await app.kept.restore('u1');
+  await app.history.historyGetAll();
+  expect(titles(app.history.historyGetAllResponse)).toEqual(['kayıt 1']);
+  await app.history.historyGetAll();
+  expect(later).toHaveLength(1);
+  later.forEach((task) => task());
+  await quit();
+  const next = await launch({});
+  await next.kept.restore('u1');
+  expect(titles(next.history.historyGetAllResponse)).toEqual(['kayıt 1', 'kayıt 2']);
 });
 
 describe('a failed refresh', () => {
