@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import { after, before, describe, test } from 'node:test';
 import { databases, makeClient, seedAccount, type Account, type Client } from './helpers.js';
 
@@ -132,5 +133,66 @@ for (const database of databases) {
         await c.db.deleteFrom('reminders').where('description', 'like', 'race %').execute();
       }
     });
+
+    // The row goes between the route's ownership check and its update: a database trigger skips
+    // the update, as a delete committed in between leaves it nothing to change.
+    const updates: [string, string, (a: Account) => Record<string, string>][] = [
+      [
+        'vehicles',
+        '/vehicle/update',
+        (a) => ({
+          vehicle_id: a.vehicleId,
+          title: 'T',
+          brand_id: '',
+          model: 'M',
+          vehicle_mileage: '1',
+        }),
+      ],
+      [
+        'expense_types',
+        '/expenses/update',
+        (a) => ({ expenses_id: a.expenseId, logo: '', title: 'T' }),
+      ],
+      [
+        'reminders',
+        '/reminder/update',
+        (a) => ({
+          reminder_id: a.reminderId,
+          vehicle_id: a.vehicleId,
+          expenses_id: a.expenseId,
+          first_reminder_time: '1',
+          last_reminder_time: '2',
+          reminder_type: 'Date',
+          description: '',
+        }),
+      ],
+    ];
+    for (const [table, path, body] of updates) {
+      test(`${path} of a row deleted meanwhile is the not-found 400, not a success`, async () => {
+        const a = await seedAccount(c);
+        const trigger = sql.raw(`vanish_${table}`);
+        if (database.name === 'postgres') {
+          await sql`CREATE FUNCTION ${trigger}() RETURNS trigger AS $$ BEGIN RETURN NULL; END $$ LANGUAGE plpgsql`.execute(
+            c.db,
+          );
+          await sql`CREATE TRIGGER ${trigger} BEFORE UPDATE ON ${sql.table(table)} FOR EACH ROW EXECUTE FUNCTION ${trigger}()`.execute(
+            c.db,
+          );
+        } else {
+          await sql`CREATE TRIGGER ${trigger} BEFORE UPDATE ON ${sql.table(table)} BEGIN SELECT RAISE(IGNORE); END`.execute(
+            c.db,
+          );
+        }
+        try {
+          const answer = await c.post(path, body(a), { token: a.token, lang: 'en' });
+          assert.equal(answer.status, 400, JSON.stringify(answer.json));
+          assert.equal(answer.json.success, false);
+        } finally {
+          await sql`DROP TRIGGER ${trigger}${database.name === 'postgres' ? sql` ON ${sql.table(table)}` : sql``}`.execute(
+            c.db,
+          );
+        }
+      });
+    }
   });
 }
