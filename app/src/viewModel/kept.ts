@@ -59,16 +59,17 @@ export class Keeping extends ChangeNotifier {
    */
   restore(account: string | null): Promise<void> {
     if (account === null || this._gone) return Promise.resolve();
-    this._opening ??= this._open(account).then(
-      (lists) => {
+    this._opening ??= this._open(account)
+      .then((lists) => {
         if (this._gone) return;
         this._lists = lists;
         this._show(lists);
         this._writeLater();
         this.notifyListeners();
-      },
-      (error: unknown) => logger().warn(`The kept lists cannot be opened: ${describeError(error)}`),
-    );
+      })
+      .catch((error: unknown) =>
+        logger().warn(`The kept lists cannot be opened: ${describeError(error)}`),
+      );
     return this._opening;
   }
 
