@@ -48,8 +48,9 @@ export function pendingNotification(item: Item): Notifications {
 }
 
 /**
- * The reminder an add made, from the reloaded list: the one whose id was not listed before.
- * When none or several are new it cannot be told for sure; the list's last one is taken then.
+ * The reminder an add made, from the reloaded list, for an answer without its row: the one whose
+ * id was not listed before. When none or several are new it cannot be told for sure; the list's
+ * last one (the list is in creation order) is taken then.
  */
 export function addedReminder(idsBefore: Iterable<string>, items: readonly Item[]): Item | null {
   const before = new Set(idsBefore);
@@ -58,20 +59,16 @@ export function addedReminder(idsBefore: Iterable<string>, items: readonly Item[
   return items[items.length - 1] ?? null;
 }
 
-/** After a completed add and reload: stores the pending record and registers its check. */
+/** After a completed add: stores the new reminder's pending record and registers its check. */
 export async function rememberAddedReminder(
   box: Box,
   scheduler: ReminderScheduler,
-  idsBefore: Iterable<string>,
-  items: readonly Item[],
-): Promise<Item | null> {
-  const added = addedReminder(idsBefore, items);
-  if (added === null) return null;
+  added: Item,
+): Promise<void> {
   await Promise.all([
     box.add(pendingNotification(added)),
     scheduler.register(added.reminderId, checkFrequencySeconds),
   ]);
-  return added;
 }
 
 function keysOf(box: Box, reminderId: string): (string | number)[] {
@@ -143,8 +140,8 @@ export async function dropUnlistedReminders(
 
 /** What the device keeps for the reminders, kept in step with the service's answers. */
 export interface ReminderKeeping {
-  /** after a completed add and reload: the new reminder's pending record and check */
-  remember(idsBefore: readonly string[], listed: readonly Item[]): Promise<void>;
+  /** after a completed add: the new reminder's pending record and check */
+  remember(added: Item): Promise<void>;
   /** after a completed change */
   move(
     reminderId: string,
@@ -167,9 +164,7 @@ export const keepNothing: ReminderKeeping = {
 /** The keeping over a notifications box and a check scheduler, both looked up at each use. */
 export function boxReminderKeeping(box: () => Box, scheduler: ReminderScheduler): ReminderKeeping {
   return {
-    remember: async (idsBefore, listed) => {
-      await rememberAddedReminder(box(), scheduler, idsBefore, listed);
-    },
+    remember: (added) => rememberAddedReminder(box(), scheduler, added),
     move: (reminderId, change) => updatePendingReminder(box(), reminderId, change),
     forget: (reminderId) => forgetReminder(box(), scheduler, reminderId),
     dropUnlisted: async (listed) => {

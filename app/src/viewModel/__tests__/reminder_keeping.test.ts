@@ -1,6 +1,7 @@
-import { BadRequestException } from '../../core/api/app_exception';
+import { BadRequestException, TimeOutException } from '../../core/api/app_exception';
 import type { Api } from '../../core/api/api';
 import type { ReminderInput } from '../../core/api/inputs';
+import { ReminderAddResponse } from '../../core/model/reminder/add';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { reminder } from '../../core/reminders/__tests__/fixtures';
@@ -23,7 +24,7 @@ const input: ReminderInput = {
   description: 'oil',
 };
 
-function setUp(writes: 'accept' | 'refuse') {
+function setUp(writes: 'accept' | 'refuse', addAnswers: 'row' | 'no row' = 'row') {
   let listed = ['a'];
   const answer = async () => {
     if (writes === 'refuse') throw new BadRequestException('no');
@@ -34,15 +35,16 @@ function setUp(writes: 'accept' | 'refuse') {
     reminderAdd: jest.fn(async () => {
       const done = await answer();
       listed = [...listed, 'b'];
-      return done;
+      // an older service answers without the new reminder
+      const row = addAnswers === 'row' ? reminder({ reminder_id: 'b' }).toJson() : undefined;
+      return ReminderAddResponse.fromJson({ ...done, reminder: row });
     }),
     reminderUpdate: jest.fn(answer),
     reminderDelete: jest.fn(answer),
   };
   const kept: string[] = [];
   const keeping: Omit<ReminderKeeping, 'dropUnlisted'> = {
-    remember: async (before, items) =>
-      void kept.push(`remember ${before.join()} -> ${items.map((i) => i.reminderId).join()}`),
+    remember: async (added) => void kept.push(`remember ${added.reminderId}`),
     move: async (id, change) =>
       void kept.push(
         `move ${id} ${change.firstReminderTime} ${change.reminderType} ${change.description}`,
@@ -54,7 +56,7 @@ function setUp(writes: 'accept' | 'refuse') {
 }
 
 test.each([
-  ['add', (vm: ViewModelOfReminder) => vm.reminderAdd(input), 'remember a -> a,b'],
+  ['add', (vm: ViewModelOfReminder) => vm.reminderAdd(input), 'remember b'],
   [
     'change',
     (vm: ViewModelOfReminder) => vm.reminderUpdate({ ...input, reminderId: 'a' }),
@@ -71,13 +73,36 @@ test.each([
   }
 });
 
-test('an add reads the list once after the write, sharing the reload the write started', async () => {
-  const { vm, api } = setUp('accept');
+// The reminders screen may add before any list was read (start-up's read still out, say).
+const both = ['a', 'b'];
+test.each<['row' | 'no row', boolean, number, string[] | null]>([
+  ['row', true, 0, both],
+  ['row', false, 0, null],
+  ['no row', true, 1, both],
+  ['no row', false, 1, both],
+])(
+  'an add whose answer has %s keeps its notification, the list read before: %s (list reads after: %d)',
+  async (answers, readBefore, readsAfter, listedAfter) => {
+    const { vm, api, kept } = setUp('accept', answers);
+    if (readBefore) await vm.reminderGetAll();
+    const readsBefore = api.reminderGetAll.mock.calls.length;
+    await vm.reminderAdd(input);
+    await settle();
+    expect(kept).toEqual(['remember b']);
+    expect(api.reminderGetAll.mock.calls.length - readsBefore).toBe(readsAfter);
+    const list = vm.reminderGetAllResponse;
+    expect(list.isCompleted ? list.data.items.map((i) => i.reminderId) : null).toEqual(listedAfter);
+  },
+);
+
+test('an answer without its row and a reload that fails keep nothing rather than a guess', async () => {
+  const { vm, api, kept } = setUp('accept', 'no row');
   await vm.reminderGetAll();
+  api.reminderGetAll.mockRejectedValueOnce(new TimeOutException('slow'));
   await vm.reminderAdd(input);
-  expect(api.reminderGetAll).toHaveBeenCalledTimes(2);
-  const list = vm.reminderGetAllResponse;
-  expect(list.isCompleted && list.data.items.map((i) => i.reminderId)).toEqual(['a', 'b']);
+  await settle();
+  expect(vm.reminderAddResponse.isCompleted).toBe(true);
+  expect(kept).toEqual([]);
 });
 
 test('a failing keeping goes to the log and leaves the write completed', async () => {

@@ -2,7 +2,7 @@ import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderChangeInput, ReminderInput } from '../../core/api/inputs';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
-import { keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
+import { addedReminder, keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
 
@@ -49,23 +49,27 @@ export class ViewModelOfReminder extends ViewModel {
   );
 
   readonly reminderGetAll = this.reminderGetAllResponse.run;
-  /** Ends once the list holds the new reminder, with the new reminder's keeping under way. */
+  /**
+   * Ends once the list holds the new reminder (if the list is held), with its keeping under way.
+   * The answer gives the new reminder; from an answer without it, the reminder is told by the
+   * list before and after, read once if it had not been.
+   */
   readonly reminderAdd = async (input: ReminderInput): Promise<void> => {
     const before = this.reminderGetAllResponse;
     const idsBefore = before.isCompleted ? before.data.items.map((i) => i.reminderId) : [];
-    // the new reminder is told by the list before and after; start-up has read it
-    const listRead = this.reminderGetAllResponse.hasRun;
+    const listRead = before.hasRun;
     await this.reminderAddResponse.run(input);
-    if (!this.reminderAddResponse.isCompleted || !listRead) return;
+    const answer = this.reminderAddResponse;
+    if (!answer.isCompleted) return;
+    const row = answer.data.reminder;
     // the list the write made fresh: from its answer, or by the read it started
-    await this.reminderGetAllResponse.ensure();
-    const reloaded = this.reminderGetAllResponse;
-    if (!reloaded.isCompleted) return;
-    const listed = reloaded.data.items;
-    this._keep(
-      () => this._keeping.remember(idsBefore, listed),
-      'Storing the reminder notification',
-    );
+    if (listRead || row === null) await this.reminderGetAllResponse.ensure();
+    const list = this.reminderGetAllResponse;
+    // a list shown from before (kept, or its reload failed) cannot tell the new one
+    const fresh = list.isCompleted && list.kept === null;
+    const added = row ?? (fresh ? addedReminder(idsBefore, list.data.items) : null);
+    if (added === null) return;
+    this._keep(() => this._keeping.remember(added), 'Storing the reminder notification');
   };
   readonly reminderUpdate = async (input: ReminderChangeInput): Promise<void> => {
     await this.reminderUpdateResponse.run(input);

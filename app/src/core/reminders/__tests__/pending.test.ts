@@ -60,13 +60,13 @@ describe('the pending record of a reminder', () => {
   it('after an add: the new reminder is stored and its check registered every 59 minutes', async () => {
     const { box, reopen } = await memoryStore();
     const { s, calls } = scheduler();
-    const items = [
-      reminder({ reminder_id: 'old', first_reminder_time: '1000' }),
-      reminder({ reminder_id: 'new', first_reminder_time: '2000', description: 'Tyres' }),
-      reminder({ reminder_id: 'older', first_reminder_time: '3000' }),
-    ];
+    const added = reminder({
+      reminder_id: 'new',
+      first_reminder_time: '2000',
+      description: 'Tyres',
+    });
 
-    await rememberAddedReminder(box, s, ['old', 'older'], items);
+    await rememberAddedReminder(box, s, added);
 
     expect(calls).toEqual([`register new ${checkFrequencySeconds}`]);
     expect(checkFrequencySeconds).toBe(3540);
