@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
-import * as Localization from 'expo-localization';
-import { deviceLocaleFromTag } from '../core/localization';
 import { readAppConfig } from './app_config';
 import { initScheduler } from './background_task';
 import { boxFileSystem } from './box_file_system';
+import { deviceLocales } from './device_locales';
 import { initNotifications } from './local_notifications';
 import { lockPortrait } from './orientation';
 import { openTokenKeychain } from './secure_store';
@@ -20,7 +19,7 @@ export function appPlatform(): StartupPlatform {
     openSecureStore: web ? null : openTokenKeychain,
     initNotifications,
     initScheduler,
-    deviceLocales: () => Localization.getLocales().map((l) => deviceLocaleFromTag(l.languageTag)),
+    deviceLocales,
     apiBaseUrl: {
       configured: readAppConfig().apiBaseUrl,
       webOrigin: web && typeof window !== 'undefined' ? window.location.origin : null,

@@ -45,3 +45,15 @@ export function deviceLocaleFromTag(tag: string): DeviceLocale {
   const region = parts.slice(1).find((p) => /^([a-z]{2}|\d{3})$/i.test(p));
   return { languageCode, regionCode: region ? region.toUpperCase() : null };
 }
+
+/** What a browser says of its user's languages (the fields of `navigator`). */
+export interface BrowserLanguages {
+  languages?: readonly string[];
+  language?: string;
+}
+
+/** The browser's locales, most preferred first: its language list, else its one language. */
+export function browserLocales(browser: BrowserLanguages): DeviceLocale[] {
+  const tags = browser.languages?.length ? browser.languages : [browser.language ?? ''];
+  return tags.filter((tag) => tag !== '').map(deviceLocaleFromTag);
+}

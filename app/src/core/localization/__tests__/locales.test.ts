@@ -7,6 +7,7 @@ import { NodeFileSystem } from '../../../../../packages/box-store/src/node_file_
 import {
   BoxLocaleMemory,
   changeLocale,
+  browserLocales,
   chooseStartLocale,
   currentLocale,
   deviceLocaleFromTag,
@@ -47,6 +48,22 @@ test.each([
   ['es-419', device('es', '419')],
 ])('the device tag %p reads as %j', (tag, expected) => {
   expect(deviceLocaleFromTag(tag)).toEqual(expected);
+});
+
+test.each([
+  [
+    'its language list, in order',
+    { languages: ['tr-TR', 'en-GB'], language: 'de-DE' },
+    [device('tr', 'TR'), device('en', 'GB')],
+  ],
+  ['its one language without a list', { languages: [], language: 'tr-TR' }, [device('tr', 'TR')]],
+  ['nothing when it names none', { language: '' }, []],
+])('a browser offers %s', (_case, browser, expected) => {
+  expect(browserLocales(browser)).toEqual(expected);
+});
+
+test('a Turkish browser starts in Turkish', () => {
+  expect(chooseStartLocale(null, browserLocales({ languages: ['tr-TR', 'en-US'] }))).toBe('tr-TR');
 });
 
 test('a key missing in Turkish is taken from English', async () => {
