@@ -1,7 +1,16 @@
-import { main } from './src/main';
+// The browser build's loader of its other bundles, which importing 'expo' would also install,
+// with much the entry does not need. Required, not imported: tsc is not to check Expo's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+import { startApp } from './src/app_start';
 import { callbackDispatcher } from './src/services/background_task';
 import { appPlatform } from './src/services/platform';
+import { showScreens } from './src/show_app';
+import { loadAppFonts } from './src/view/components/use_app_fonts';
 
 // A background run loads only this file's top level, so the entry point is installed here too.
 callbackDispatcher();
-void main(appPlatform);
+// Start-up and the fonts first, then the screens, which wait for both.
+void startApp(appPlatform());
+loadAppFonts();
+showScreens();

@@ -36,19 +36,40 @@ function filesUnder(dir) {
   );
 }
 
+/** The entry bundle (app/index.ts), and the bundle of the screens' code (app/src/main.tsx). */
+const ENTRY_BUNDLE = /^index-[0-9a-f]+\.js$/;
+const SCREENS_BUNDLE = /^main-[0-9a-f]+\.js$/;
+
 /**
- * Asks for the fonts in the page's head. The root draws nothing until its fonts are loaded, and
- * the bundle asks for them only once it has run; named in the head, they download beside it.
+ * Asks in the page's head for what the first screen needs, the entry bundle first: it runs
+ * start-up while the rest downloads, so it is asked for before the fonts (the root draws nothing
+ * until they are loaded) and the screens' bundle. Named only at the end of the page, or by the
+ * entry once it runs, they would all start later.
  */
-export async function preloadFonts(outDir) {
+async function preloadFirstScreen(outDir) {
   const fonts = filesUnder(path.join(outDir, 'assets'))
     .filter((file) => file.endsWith('.ttf'))
     .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
     .sort();
-  const links = fonts
-    .map(
-      (href) => `\n    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
-    )
+  const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(bundleDir);
+  const bundle = (pattern, what) => {
+    const found = bundles.filter((name) => pattern.test(name));
+    if (found.length !== 1) {
+      throw new Error(`expected one ${what} in ${bundleDir}, found ${found.length}`);
+    }
+    return `/_expo/static/js/web/${found[0]}`;
+  };
+  const entry = bundle(ENTRY_BUNDLE, 'entry bundle');
+  const screens = bundle(SCREENS_BUNDLE, "screens' bundle");
+  const links = [
+    `<link rel="preload" href="${entry}" as="script" fetchpriority="high" />`,
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    `<link rel="preload" href="${screens}" as="script" />`,
+  ]
+    .map((link) => `\n    ${link}`)
     .join('');
   const page = path.join(outDir, 'index.html');
   const html = await readFile(page, 'utf8');
@@ -58,7 +79,24 @@ export async function preloadFonts(outDir) {
     page,
     html.replace(head, (end) => `${links}${end}`),
   );
-  return fonts;
+  return { entry, fonts, screens };
+}
+
+/** V8's mark for a script whose functions all run as it loads: compile them as it downloads. */
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the bundles that run as soon as they arrive (the entry and the screens'): the engine then
+ * compiles them on a background thread while they download, where otherwise the page's one
+ * thread compiled each function at its first call while the first screen waited (about 0.2 s
+ * with the CPU slowed 4x). The mark adds a line at the top.
+ */
+async function compileAtLoad(outDir, bundles) {
+  for (const bundle of bundles) {
+    const file = path.join(outDir, ...bundle.split('/'));
+    const code = await readFile(file, 'utf8');
+    if (!code.startsWith(COMPILE_AT_LOAD)) await writeFile(file, COMPILE_AT_LOAD + code);
+  }
 }
 
 /** True when `outDir` holds no build or one older than any of the app's sources. */
@@ -96,7 +134,8 @@ export async function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) 
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0)
-        preloadFonts(outDir)
+        preloadFirstScreen(outDir)
+          .then(({ entry, screens }) => compileAtLoad(outDir, [entry, screens]))
           .then(() => precompress(outDir))
           .then(() => resolve(outDir), reject);
       else reject(new Error(`expo export failed with exit code ${code}\n${output}`));

@@ -1,15 +1,14 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { BoxStore } from 'box-store';
 import { i18n } from './core/localization';
-import { describeError, logger } from './core/platform/logger';
 import { ThemeProvider } from './view/theme/theme_provider';
 import { ThemeScope } from './view/theme/theme_scope';
-import { onRestart, restartApp } from './core/utils/restart';
+import { startPhase, startSnapshot, subscribeToStart, takeAfterFirstScreen } from './app_start';
+import { restartApp } from './core/utils/restart';
 import {
   defaultViewModelFactories,
   useViewModel,
@@ -17,7 +16,6 @@ import {
   type ViewModels,
 } from './view/components/view_model_provider';
 import type { ViewModelFactories } from './viewModel/registry';
-import { forgetOpenBoxes } from './db/boxes';
 import { platformDevice } from './services/device';
 import { useFacebookSignIn, useGoogleSignIn } from './services/social_auth';
 import { deviceReminderKeeping } from './services/reminder_keeping';
@@ -26,74 +24,22 @@ import { registryApi } from './viewModel/operation';
 import { ViewModelOfDevice } from './viewModel/device/view_model';
 import { ViewModelOfReminder } from './viewModel/reminder/view_model';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
-import { startUp, type StartupPlatform } from './services/startup';
 import { ErrorBoundary } from './view/components/error_boundary';
 import { SocialSignInProvider } from './view/components/social_sign_in';
 import { setUpLottie } from './view/components/lottie_setup';
 import { useAppFonts } from './view/components/use_app_fonts';
 import { RootNavigator } from './view/root_navigator';
 
-// ---- start-up state, shared by main() and the registered root component ----
-
-type Phase = 'starting' | 'ready' | 'failed';
-
-let phase: Phase = 'starting';
-/** Counts the start-ups; the tree below the root is rebuilt for each. */
-let run = 0;
-let store: BoxStore | null = null;
-const phaseListeners = new Set<() => void>();
-
-function setPhase(next: Phase): void {
-  phase = next;
-  if (next === 'ready') run += 1;
-  for (const listener of [...phaseListeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  phaseListeners.add(listener);
-  return () => phaseListeners.delete(listener);
-}
-
-const snapshot = (): string => `${phase}:${run}`;
-
-let stopRestarts: (() => void) | null = null;
-
-/** Runs start-up; on failure no screen is shown and the reason goes to the log. */
-export async function startApp(platform: StartupPlatform): Promise<void> {
-  stopRestarts?.();
-  stopRestarts = onRestart(() => void restart(platform));
-  try {
-    store = await startUp(platform);
-    setPhase('ready');
-  } catch (error) {
-    logger().error(`Start-up failed: ${describeError(error)}`);
-    setPhase('failed');
-  }
-}
-
-/** Sign-out restarts from start-up: the boxes are closed (pending writes land) and re-read. */
-async function restart(platform: StartupPlatform): Promise<void> {
-  if (phase === 'starting') return;
-  setPhase('starting');
-  await store?.close().catch((error: unknown) => logger().error(describeError(error)));
-  store = null;
-  forgetOpenBoxes();
-  await startApp(platform);
-}
-
-/** The program's entry: the UI first, then start-up; the first screen follows when it is done. */
-export async function main(platform: () => StartupPlatform): Promise<void> {
+/** The program's screens: registered once the entry has started start-up. */
+export function showApp(): void {
   registerRootComponent(App);
-  await startApp(platform());
 }
-
-// ---- the root ----
 
 /** The registered component: nothing until start-up has finished, then the app. */
 export function App(): React.JSX.Element | null {
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const state = useSyncExternalStore(subscribeToStart, startSnapshot, startSnapshot);
   const fontsReady = useAppFonts();
-  if (phase !== 'ready' || !fontsReady) return null;
+  if (startPhase() !== 'ready' || !fontsReady) return null;
   return (
     <LocalizationWrapper key={state}>
       {/* anything the tab boundaries do not catch; its retry starts the app again */}
@@ -136,6 +82,8 @@ export function MyApp(): React.JSX.Element {
     created.initState();
     return created;
   });
+  // after the first screen's commit: start-up's remaining steps
+  useEffect(() => takeAfterFirstScreen()?.(), []);
   return (
     <GestureRoot>
       <SafeAreaProvider>

@@ -1,7 +1,8 @@
 import type { Box, BoxStore } from 'box-store';
 import { type Notifications, NotificationsAdapter, notificationsTypeId } from './notifications';
 
-// The app's open boxes, reached by name. They are opened once at start-up and stay open.
+// The app's open boxes, reached by name. They are opened once at start-up and stay open; the
+// ones the first screen does not read open just after it shows (services/startup).
 
 /** An untyped box: text keys, values of any stored kind. */
 export type LocalBox = Box<unknown>;
@@ -27,9 +28,23 @@ export function openedBox(name: BoxName): LocalBox {
   return box;
 }
 
+let laterBoxes: Promise<void> | null = null;
+
+/** Notes start-up's opening of the boxes that wait for the first screen. */
+export function whileOpeningLaterBoxes(opening: Promise<void>): Promise<void> {
+  laterBoxes = opening;
+  return opening;
+}
+
+/** Settles once start-up's later boxes are open or failed to open; at once outside a start-up. */
+export async function laterBoxesOpened(): Promise<void> {
+  await laterBoxes?.catch(() => undefined);
+}
+
 /** Forgets every open box (tests, and a restart of the app). */
 export function forgetOpenBoxes(): void {
   openBoxes.clear();
+  laterBoxes = null;
 }
 
 /** A stored text, or null for an absent key or a stored none. Another kind is a programming error. */
@@ -53,9 +68,11 @@ export function openedNotificationsBox(): Box<Notifications> {
   return openedBox(boxNames.notifications) as Box<Notifications>;
 }
 
-/** Opens `user`, `tokens` and `booleans`, one after the other. */
+/** Opens `user`, `tokens` and `booleans`, at once. */
 export async function openUntypedBoxes(store: BoxStore): Promise<void> {
-  for (const name of [boxNames.user, boxNames.tokens, boxNames.booleans]) {
-    rememberOpenBox(name, await store.openBox(name));
-  }
+  await Promise.all(
+    [boxNames.user, boxNames.tokens, boxNames.booleans].map(async (name) =>
+      rememberOpenBox(name, await store.openBox(name)),
+    ),
+  );
 }

@@ -1,4 +1,4 @@
-import { BoxStore, type FileSystem } from 'box-store';
+import { BoxStore, type Box, type FileSystem } from 'box-store';
 import { setApiBaseUrl } from '../core/api/base_url';
 import {
   BoxLocaleMemory,
@@ -10,7 +10,13 @@ import { describeError, logger } from '../core/platform/logger';
 import { unawaited } from '../core/utils/scheduling';
 import type { SecureStore } from '../core/platform/secure_store';
 import { BoxThemeMemory, setThemeMemory } from '../core/theme/theme_memory';
-import { boxNames, openedBox, openNotificationsBox, openUntypedBoxes } from '../db/boxes';
+import {
+  boxNames,
+  openedBox,
+  openNotificationsBox,
+  openUntypedBoxes,
+  whileOpeningLaterBoxes,
+} from '../db/boxes';
 import { setKeptListsStore } from '../db/kept_lists';
 import { openReminderTasksBox } from '../db/reminder_tasks';
 import { moveBoxTokensTo, setTokenStore } from '../db/token';
@@ -38,19 +44,14 @@ const logFailureOf = (step: string) => (error: unknown) =>
 
 /**
  * Everything before the first screen, in order. A failure of the awaited steps ends start-up;
- * the caller then shows no screen.
+ * the caller then shows no screen. What the first screen does not need waits for
+ * `startUpAfterFirstScreen`.
  */
 export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
-  unawaited(platform.initNotifications(), logFailureOf('Starting notifications'));
-
   const store = new BoxStore(platform.documentsDirectory, platform.fileSystem, {
     logger: logger(),
   });
-  await openNotificationsBox(store);
-
-  unawaited(platform.initScheduler(), logFailureOf('Starting the background scheduler'));
-
-  await openUntypedBoxes(store);
+  const settings = await openFirstScreenBoxes(store);
   // opened after the first screen, for the account signed in then
   setKeptListsStore(store);
   await placeTokens(platform);
@@ -63,8 +64,6 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
   }
   setupLocator();
 
-  const settings = await store.openBox(settingsBoxName);
-  await openReminderTasksBox(store);
   setThemeMemory(new BoxThemeMemory(settings));
   await initLocalization({
     memory: new BoxLocaleMemory(settings),
@@ -77,6 +76,40 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
       logger().warn(`Locking the orientation failed: ${describeError(error)}`),
     );
   return store;
+}
+
+/**
+ * The rest of start-up, once the first screen shows: the boxes it does not read, then the
+ * notifications and the reminder checks that use them. Failures only go to the log.
+ */
+export async function startUpAfterFirstScreen(
+  store: BoxStore,
+  platform: StartupPlatform,
+): Promise<void> {
+  unawaited(platform.initNotifications(), logFailureOf('Starting notifications'));
+  try {
+    await openLaterBoxes(store);
+  } catch (error) {
+    logFailureOf('Opening the boxes')(error);
+    return;
+  }
+  unawaited(platform.initScheduler(), logFailureOf('Starting the background scheduler'));
+}
+
+// Start-up's boxes, all opened here. Before the first screen only those it reads: the sign-in
+// tokens and the intro flag (which screen comes first), the settings (language and theme) and
+// the user's details (the loading screen may store them).
+
+async function openFirstScreenBoxes(store: BoxStore): Promise<Box> {
+  const [settings] = await Promise.all([store.openBox(settingsBoxName), openUntypedBoxes(store)]);
+  return settings;
+}
+
+/** The reminders' boxes, after the first screen. */
+function openLaterBoxes(store: BoxStore): Promise<void> {
+  return whileOpeningLaterBoxes(
+    Promise.all([openNotificationsBox(store), openReminderTasksBox(store)]).then(() => undefined),
+  );
 }
 
 /** On a platform with a keychain the tokens live there; otherwise in the `tokens` box. */

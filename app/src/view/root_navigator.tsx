@@ -96,14 +96,15 @@ export function RootNavigator({ firstScreen }: { firstScreen: FirstScreen }): Re
           initialRouteName={firstScreen}
           screenOptions={{ headerShown: false, ...createRoute }}
         >
-          <Stack.Screen name="Intro" component={Intro} />
-          <Stack.Screen name="Welcome" component={Welcome} />
-          <Stack.Screen name="SignIn" component={SignIn} />
-          <Stack.Screen name="SignUp" component={SignUp} />
-          <Stack.Screen name="SubMemberSignIn" component={SubMemberSignIn} />
-          <Stack.Screen name="Loading" component={Loading} />
-          <Stack.Screen name="RegisterVehicle" component={RegisterVehicle} />
-          <Stack.Screen name="CustomApp" component={CustomApp} />
+          {/* each screen's code runs when the screen is first drawn, not with the navigator */}
+          <Stack.Screen name="Intro" getComponent={() => Intro} />
+          <Stack.Screen name="Welcome" getComponent={() => Welcome} />
+          <Stack.Screen name="SignIn" getComponent={() => SignIn} />
+          <Stack.Screen name="SignUp" getComponent={() => SignUp} />
+          <Stack.Screen name="SubMemberSignIn" getComponent={() => SubMemberSignIn} />
+          <Stack.Screen name="Loading" getComponent={() => Loading} />
+          <Stack.Screen name="RegisterVehicle" getComponent={() => RegisterVehicle} />
+          <Stack.Screen name="CustomApp" getComponent={() => CustomApp} />
         </Stack.Navigator>
       </NavigationContainer>
       {/* after the container, so Android asks it before the container's own back handler */}

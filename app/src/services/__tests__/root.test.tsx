@@ -9,11 +9,12 @@ import { NodeFileSystem } from '../../../../packages/box-store/src/node_file_sys
 import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { changeLocale, requestLanguage } from '../../core/localization';
 import { restartApp } from '../../core/utils/restart';
-import { boxNames, openedBox } from '../../db/boxes';
+import { boxNames, laterBoxesOpened, openedBox, openedNotificationsBox } from '../../db/boxes';
 import { TokenAtLocal } from '../../db/token';
 import { locator } from '../../locator';
 import type { ThemeProvider } from '../../view/theme/theme_provider';
-import { App, rootFactories, startApp } from '../../main';
+import { startApp } from '../../app_start';
+import { App, rootFactories } from '../../main';
 import { MyAppState } from '../my_app_state';
 import type { StartupPlatform } from '../startup';
 
@@ -58,6 +59,9 @@ test('nothing is shown before start-up; then the introduction on a fresh install
   await act(() => startApp(platform()));
   expect(await screen.findByTestId('first.text')).toBeTruthy();
   expect(requestLanguage()).toBe('en');
+  // the boxes the first screen does not read open once it shows
+  await act(() => laterBoxesOpened());
+  expect(openedNotificationsBox().isOpen).toBe(true);
 });
 
 test('intro done and signed out: the welcome screen; a language change rebuilds at once', async () => {

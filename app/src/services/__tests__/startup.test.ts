@@ -9,10 +9,12 @@ import { Api } from '../../core/api/api';
 import { currentLocale } from '../../core/localization';
 import { consoleLogger, setLogger } from '../../core/platform/logger';
 import { CachedSecureStore, type SecureBackend } from '../../core/platform/secure_store';
-import { forgetOpenBoxes, openedNotificationsBox } from '../../db/boxes';
+import { boxNames, forgetOpenBoxes, openedBox, openedNotificationsBox } from '../../db/boxes';
+import { openedReminderTasksBox } from '../../db/reminder_tasks';
 import { allTokenKeys, setTokenStore, TokenAtLocal } from '../../db/token';
 import { locator } from '../../locator';
-import { startUp, type StartupPlatform } from '../startup';
+import { deviceReminderKeeping } from '../reminder_keeping';
+import { startUp, startUpAfterFirstScreen, type StartupPlatform } from '../startup';
 
 let dir: string;
 let events: string[];
@@ -77,47 +79,84 @@ test('an unusable service address is logged and start-up goes on', async () => {
   await store.close();
 });
 
-test('start-up runs its steps in order and leaves the app ready for the root', async () => {
+test('start-up opens what the first screen reads, the rest waits until it shows', async () => {
   const store = await startUp(platform());
-  expect(events).toEqual([
-    'initNotifications',
-    'open notifications',
-    'initScheduler',
-    'open user',
-    'open tokens',
-    'open booleans',
-    'open settings',
-    'open reminder_tasks',
-    'lockPortrait',
-  ]);
-  expect(openedNotificationsBox().length).toBe(0);
+  expect(new Set(events.slice(0, -1))).toEqual(
+    new Set(['open settings', 'open tokens', 'open booleans', 'open user']),
+  );
+  expect(events).toHaveLength(5);
+  expect(events.at(-1)).toBe('lockPortrait');
   expect(currentLocale()).toBe('tr-TR');
   expect(apiBaseUrl()).toBe('http://localhost:8080/mobile');
   const api = locator.get('Api');
   expect(api).toBeInstanceOf(Api);
   expect(locator.get('Api')).toBe(api);
+  expect(() => openedNotificationsBox()).toThrow(/not open/);
+
+  events = [];
+  await startUpAfterFirstScreen(store, platform());
+  expect(events[0]).toBe('initNotifications');
+  expect(new Set(events.slice(1, -1))).toEqual(
+    new Set(['open notifications', 'open reminder_tasks']),
+  );
+  expect(events.at(-1)).toBe('initScheduler');
+  expect(openedNotificationsBox().length).toBe(0);
+  await store.close();
+});
+
+test('a reminder list that comes while the later boxes open waits for them', async () => {
+  const store = await startUp(platform());
+  await openedBox(boxNames.booleans).put('introShown', true);
+  const later = startUpAfterFirstScreen(store, platform());
+  // nothing to drop, but it must not skip the boxes that are still opening
+  let dropped = false;
+  const dropping = deviceReminderKeeping.dropUnlisted([]).then(() => (dropped = true));
+  expect(openedReminderTasksBox()).toBeNull();
+  await dropping;
+  expect(dropped).toBe(true);
+  expect(openedReminderTasksBox()).not.toBeNull();
+  await later;
   await store.close();
 });
 
 test('the steps that are not awaited neither hold up nor stop start-up', async () => {
   const never = () => new Promise<void>(() => undefined);
-  const store = await startUp(
-    platform({ initNotifications: never, initScheduler: () => Promise.reject(new Error('no')) }),
-  );
+  const failing = platform({
+    initNotifications: never,
+    initScheduler: () => Promise.reject(new Error('no')),
+  });
+  const store = await startUp(failing);
   expect(events).toContain('lockPortrait');
+  await startUpAfterFirstScreen(store, failing);
+  expect(events).toContain('open reminder_tasks');
   await store.close();
 });
 
-test('a box that cannot be opened ends start-up', async () => {
-  // A whole, checksummed frame whose value has a type this app does not know.
+/** A whole, checksummed frame whose value has a type this app does not know. */
+function unreadableBox(name: string): void {
   const body = Buffer.from([1, 1, 0x61, 13]);
   const head = Buffer.alloc(4);
   head.writeUInt32LE(4 + body.length + 4);
   const crc = Buffer.alloc(4);
   crc.writeUInt32LE(crc32(Buffer.concat([head, body])) >>> 0);
-  fs.writeFileSync(path.join(dir, `user${dataSuffix}`), Buffer.concat([head, body, crc]));
+  fs.writeFileSync(path.join(dir, `${name}${dataSuffix}`), Buffer.concat([head, body, crc]));
+}
+
+test('a box the first screen reads that cannot be opened ends start-up', async () => {
+  unreadableBox('booleans');
   await expect(startUp(platform())).rejects.toThrow();
   expect(events).not.toContain('lockPortrait');
+});
+
+test('a later box that cannot be opened is logged; the screen shown stays', async () => {
+  const logged: string[] = [];
+  setLogger({ ...quiet, error: (line) => logged.push(line) });
+  unreadableBox('reminder_tasks');
+  const store = await startUp(platform());
+  await startUpAfterFirstScreen(store, platform());
+  expect(logged).toEqual([expect.stringMatching(/^Opening the boxes failed/)]);
+  expect(events).not.toContain('initScheduler');
+  await store.close();
 });
 
 test('with a keychain the tokens are read from it', async () => {

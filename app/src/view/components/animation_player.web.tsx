@@ -2,11 +2,15 @@
 // compressed, where the WASM player weighed over half a megabyte on a first visit. The app's
 // animations are plain shapes, which the light player draws in full.
 // The player redraws its SVG at every animation frame while it plays, even inside a tab or
-// screen that is not shown, so it plays only while its box is on screen.
+// screen that is not shown, so it plays only while its box is on screen. Its code (170 KB) is
+// fetched and run only when the first animation starts, after the screen's first frame.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { describeError, logger } from '../../core/platform/logger';
 import type { AnimationObject } from 'lottie-react-native';
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
 
 export interface AnimationPlayerProps {
   source: AnimationObject;
@@ -24,7 +28,10 @@ export function AnimationPlayer({ source, width, height, loop }: AnimationPlayer
     let animation: AnimationItem | null = null;
     let seen: IntersectionObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const start = () => {
+    let gone = false;
+    const start = async () => {
+      const { default: lottie } = await loadPlayer();
+      if (gone) return;
       const playing = lottie.loadAnimation({
         container,
         renderer: 'svg',
@@ -45,9 +52,14 @@ export function AnimationPlayer({ source, width, height, loop }: AnimationPlayer
     // Building the player's SVG takes a while on a slow phone: the screen's text is drawn
     // first, and the animation a frame later.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
+      timer = setTimeout(() => {
+        start().catch((error: unknown) =>
+          logger().warn(`The animation player did not load: ${describeError(error)}`),
+        );
+      }, 0);
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       seen?.disconnect();

@@ -5,7 +5,8 @@ import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
 import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+import { describeError, logger } from '../../core/platform/logger';
 import { ICON_FONT_FAMILY } from '../../core/constants/glyphs';
 import type { NunitoFace } from '../../core/theme/fonts';
 
@@ -21,6 +22,16 @@ const iconFont = require('../../../assets/fonts/icons.ttf') as number;
 
 /** Every face the app draws with, by family name. */
 export const fontMap = { ...nunitoFaces, [ICON_FONT_FAMILY]: iconFont };
+
+/**
+ * Starts loading the faces at once, before the screens' code has run: the root then finds them
+ * loaded or on their way. A failure is logged; the root still starts (see `useAppFonts`).
+ */
+export function loadAppFonts(): void {
+  loadAsync(fontMap).catch((error: unknown) =>
+    logger().warn(`Loading the fonts failed: ${describeError(error)}`),
+  );
+}
 
 /**
  * True once the faces are ready. A load error also counts as ready: the app then draws
