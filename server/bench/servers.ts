@@ -91,7 +91,8 @@ function sqliteBare(file: string): Bare {
   const add = db.prepare(ADD_SQLITE.replace(/\$\d/g, '?'));
   return {
     list: async (userId) => list.all(userId) as Row[],
-    add: async (values) => add.get(values) as Row,
+    // run to its end, as ours is: a statement left after its first row keeps its write open
+    add: async (values) => (add.all(values) as Row[])[0]!,
     close: async () => void db.close(),
   };
 }
