@@ -145,6 +145,22 @@ test(
   },
 );
 
+test("the screens' code failing to arrive is said, and a retry brings the introduction", FLOW, () =>
+  onPhone('screens-retry', async (phone) => {
+    let arriving = false;
+    await phone.page.route(/\/_expo\/static\/js\/web\/main-[0-9a-f]+\.js$/, (route) =>
+      arriving ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await phone.goto('/');
+    await phone.see('screens_failed');
+    await phone.shot('screens-failed');
+    arriving = true;
+    await phone.tap('common.try_again');
+    await phone.see('first.text');
+    assert.equal(await phone.page.getByTestId('screens_failed').count(), 0);
+  }),
+);
+
 test('reload: a signed-in user goes straight to the shell', FLOW, async (t) => {
   const phone = firstStartPhone;
   if (!phone) {
