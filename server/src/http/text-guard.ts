@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { preValidationHookHandler } from 'fastify';
 import type { TextKey } from '../i18n.js';
 import { badRequest } from './errors.js';
 
@@ -21,8 +21,13 @@ export const LONE_SURROGATE =
 const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
 // A password is never shown, and refusing what a sign-up once took would lock its owner out.
 const PASSWORDS = new Set(['password', 'old_password', 'new_password']);
+// Every character one of the checks below may refuse. Almost every value has none: one test
+// tells, and only a value with one takes the checks themselves.
+// eslint-disable-next-line no-control-regex -- as above
+const SUSPECT = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff\u202a-\u202e\u2066-\u2069]/;
 
 function problem(name: string, value: string): TextKey | undefined {
+  if (!SUSPECT.test(value)) return undefined;
   if ((name === 'description' ? CONTROL_IN_DESCRIPTION : CONTROL).test(value)) {
     return 'controlCharacter';
   }
@@ -43,8 +48,8 @@ function problemOf(name: string, value: unknown): TextKey | undefined {
 
 function check(fields: unknown) {
   if (!fields || typeof fields !== 'object') return;
-  for (const [name, value] of Object.entries(fields)) {
-    const found = problemOf(name, value);
+  for (const name of Object.keys(fields)) {
+    const found = problemOf(name, (fields as Record<string, unknown>)[name]);
     if (found) throw badRequest(found, { field: name });
   }
 }
@@ -52,8 +57,14 @@ function check(fields: unknown) {
 /**
  * Refuses, in any form field or query value and before a query sees them, what would be stored
  * other than sent or read other than typed: control characters, lone surrogates, bidi controls.
+ * A plain hook, not an async one: it waits for nothing, and a promise per request costs a turn.
  */
-export async function refuseUnsafeText(request: FastifyRequest) {
-  check(request.body);
-  check(request.query);
-}
+export const refuseUnsafeText: preValidationHookHandler = (request, _reply, done) => {
+  try {
+    check(request.body);
+    check(request.query);
+  } catch (error) {
+    return done(error as Error);
+  }
+  done();
+};
