@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, loggerOptions } from '../src/app.js';
+import { buildApp, logDestination, loggerOptions } from '../src/app.js';
 import { MemoryMailer } from '../src/mail.js';
 import { testSettings } from '../src/testing.js';
 
@@ -19,7 +19,7 @@ const app = await buildApp(settings, {
   logger: {
     ...(loggerOptions(settings) as object),
     level: 'info',
-    file: process.env.BENCH_LOG_FILE || '/dev/null',
+    stream: logDestination(process.env.BENCH_LOG_FILE || '/dev/null'),
   },
 });
 await app.listen({ host: '127.0.0.1', port: 0 });

@@ -10,7 +10,7 @@ import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import pg from 'pg';
-import { buildApp, loggerOptions } from '../src/app.js';
+import { buildApp, logDestination, loggerOptions } from '../src/app.js';
 import { MemoryMailer } from '../src/mail.js';
 import { isPostgresUrl } from '../src/settings.js';
 import { testSettings } from '../src/testing.js';
@@ -24,8 +24,12 @@ const bareUrl = process.env.BENCH_BARE_URL || path.join(dir, 'bare.db');
 const settings = testSettings({ databaseUrl: oursUrl });
 const app = await buildApp(settings, {
   mailer: new MemoryMailer(),
-  // Logged as in production (pino's own destination), into the void.
-  logger: { ...(loggerOptions(settings) as object), level: 'info', file: '/dev/null' },
+  // Logged as in production (its destination), into the void.
+  logger: {
+    ...(loggerOptions(settings) as object),
+    level: 'info',
+    stream: logDestination('/dev/null'),
+  },
 });
 const account = await seedBenchAccount(app, oursUrl, RECORDS);
 // The bare side's copy, made the same way by a service of its own that then stops.

@@ -12,6 +12,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import helmet from 'helmet';
+import pino from 'pino';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Background } from './background.js';
 import { seedBrands } from './brands.js';
@@ -78,6 +79,15 @@ function requestFields(
     statusCode: reply?.statusCode,
     responseTime: reply?.elapsedTime,
   };
+}
+
+/**
+ * Where the log goes (standard output unless told): lines gather up to 4 KB, written at once or
+ * after a quarter of a second at the latest, instead of one write per line. Flushed at exit; a
+ * process killed outright loses at most that quarter second's lines.
+ */
+export function logDestination(dest: string | number = 1) {
+  return pino.destination({ dest, minLength: 4096, periodicFlush: 250 });
 }
 
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
@@ -157,7 +167,10 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? loggerOptions(settings),
+    logger: options.logger ?? {
+      ...(loggerOptions(settings) as object),
+      stream: logDestination(),
+    },
     bodyLimit: BODY_LIMIT,
     trustProxy: settings.trustProxy,
     logController: new OneLinePerRequest(),

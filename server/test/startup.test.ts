@@ -229,3 +229,54 @@ describe('a disk that fills up while running', { skip: noMount }, () => {
     assert.equal(vehicles.status, 200);
   });
 });
+
+test('the request log reaches standard output while the service runs, and its last lines at a stop', async () => {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: serverDir,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      LOG_LEVEL: 'info',
+      DATABASE_URL: path.join(scratch, 'logged.db'),
+    },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  let stdout = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const logged = (url: string) =>
+    stdout
+      .split('\n')
+      .filter(Boolean)
+      .some((line) => {
+        const entry = JSON.parse(line) as { msg?: string; url?: string };
+        return entry.msg === 'request completed' && entry.url === url;
+      });
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  try {
+    let started = false;
+    for (let i = 0; i < 400 && !started; i++) {
+      started = await fetch(`http://127.0.0.1:${port}/mobile/legal/operator?first`, {
+        method: 'POST',
+      }).then(
+        () => true,
+        () => sleep(25).then(() => false),
+      );
+    }
+    assert.ok(started, 'the service started');
+    // A quiet service still writes its lines out soon, not only once 4 KB have gathered.
+    for (let i = 0; i < 40 && !logged('/mobile/legal/operator?first'); i++) await sleep(50);
+    assert.ok(logged('/mobile/legal/operator?first'), stdout);
+    await fetch(`http://127.0.0.1:${port}/mobile/legal/operator?last`, { method: 'POST' });
+    child.kill('SIGTERM');
+    await exited;
+    assert.ok(logged('/mobile/legal/operator?last'), stdout);
+  } finally {
+    child.kill('SIGKILL');
+  }
+});
