@@ -8,7 +8,6 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import helmet from 'helmet';
@@ -20,6 +19,7 @@ import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { requestScoped } from './db/transactions.js';
+import { compressAnswers } from './http/compression.js';
 import { errorHandler } from './http/errors.js';
 import { redactUrl, SECRET_FIELDS } from './http/redact.js';
 import { serverLimits } from './http/server-limits.js';
@@ -237,12 +237,7 @@ export async function buildApp(
       // Brotli or gzip, as the client accepts, for the app's JSON answers only: the web build
       // has its own compressed copies, and the reset page carries a reset link. Bodies sent to
       // the service are taken as sent: the app never compresses them.
-      await mobile.register(compress, {
-        encodings: ['br', 'gzip'],
-        customTypes: /^application\/json(?:;|$)/,
-        threshold: options.compressFrom ?? 1024,
-        globalDecompression: false,
-      });
+      compressAnswers(mobile, options.compressFrom ?? 1024);
       // Before every route's own hooks (its session check) and its schema.
       mobile.addHook('preValidation', refuseUnsafeText);
       mobileRoutes(mobile, ctx);

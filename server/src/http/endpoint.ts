@@ -184,7 +184,7 @@ function register<B extends TSchema | undefined, R extends TSchema, U>(
   };
   const routeOptions = {
     schema,
-    ...(carriesSecret(options.response) ? { compress: false as const } : {}),
+    ...(carriesSecret(options.response) ? { config: { compress: false as const } } : {}),
   };
   const inputOf = (request: FastifyRequest, reply: FastifyReply) => ({
     // Validated against options.body by the route schema above.
