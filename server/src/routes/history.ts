@@ -32,7 +32,7 @@ import { recordItem, vehicleItem } from '../http/items.js';
 import { ownVehicleAndType, whileOwned } from '../http/ownership.js';
 import type { Db } from '../db/schema.js';
 import { checkedFill, sendsFill } from '../fuel.js';
-import { t } from '../i18n.js';
+import { t, type Lang } from '../i18n.js';
 
 /** Whole lira digits of an amount; up to two decimals come on top. */
 const PRICE_DIGITS = 12;
@@ -101,6 +101,13 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
       last_name: row.last_name,
     }),
   });
+  /** A booking's answer. */
+  const added = (lang: Lang, row: WrittenRecord) => ({
+    success: true,
+    code: 200,
+    message: t(lang, 'historyAdded'),
+    ...written(row),
+  });
 
   closed(
     '/history/add',
@@ -119,18 +126,14 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
           usedSince: session.usedSince,
           createdAt: bookingTime(body.history_date, 'history_date', now) ?? now,
         };
-        const answer = (row: WrittenRecord) => ({
-          success: true,
-          code: 200,
-          message: t(lang, 'historyAdded'),
-          ...written(row),
-        });
         try {
           if (session.key) {
-            return await insertRecordOfSessionWithKey(db, values, session.key, answer);
+            return await insertRecordOfSessionWithKey(db, values, session.key, (row) =>
+              added(lang, row),
+            );
           }
           const [booked] = (await insertRecordOfSession(db, values)).rows;
-          return booked && answer(booked);
+          return booked && added(lang, booked);
         } catch (error) {
           if (isForeignKeyViolation(error)) return undefined;
           throw error;
@@ -151,13 +154,13 @@ export function historyRoutes(app: FastifyInstance, ctx: AppContext) {
           workerId: user.driver?.id ?? null,
         }),
       );
-      const [added] = booked.rows;
-      if (!added) {
+      const [row] = booked.rows;
+      if (!row) {
         // Not booked: tell which of the two ids is not the caller's.
         await ownVehicleAndType(db, user.id, body);
         throw badRequest('vehicleUnknown');
       }
-      return { success: true, code: 200, message: t(lang, 'historyAdded'), ...written(added) };
+      return added(lang, row);
     },
   );
 
