@@ -300,7 +300,10 @@ export function fieldLabel(lang: Lang, name: string): string {
 /** The text in the language; a `field` variable is a request field's name, put in words. */
 export function t(lang: Lang, key: TextKey, vars: Record<string, string> = {}): string {
   const [tr, en] = texts[key];
-  return (lang === 'en' ? en : tr).replace(/\{(\w+)\}/g, (_, name: string) => {
+  const text = lang === 'en' ? en : tr;
+  // Most texts have no placeholder: given as they are, without a pass over them.
+  if (!text.includes('{')) return text;
+  return text.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = vars[name] ?? '';
     return name === 'field' ? fieldLabel(lang, value) : value;
   });

@@ -389,7 +389,10 @@ const AMOUNT =
 export function typedAmount(value: string, name: string, maxDigits: number): number {
   const text = value.trim();
   if (!text) throw badRequest('fieldRequired', { field: name });
-  const groups = AMOUNT.exec(text)?.groups;
+  // Most amounts are typed as plain whole lira: no need for the full pattern.
+  const groups: Record<string, string | undefined> | undefined = /^\d+$/.test(text)
+    ? { plain: text }
+    : AMOUNT.exec(text)?.groups;
   // A dot cannot both group the thousands and mark the decimals: "1.234.56".
   if (!groups || (groups.sep === '.' && groups.mark === '.')) {
     throw badRequest('amountFormat', { field: name });
