@@ -15,6 +15,7 @@ export interface ThemeExtension {
   primaryColor: string;
   scaffoldBackgroundColor: string;
   dividerColor: string;
+  chartGridColor: string;
   floatingButtonColor: string;
 }
 
@@ -34,6 +35,7 @@ function buildExtension(theme: ThemeRecord): ThemeExtension {
     primaryColor: toCssColor(theme.primaryColor),
     scaffoldBackgroundColor: toCssColor(theme.scaffoldBackgroundColor),
     dividerColor: toCssColor(theme.dividerColor),
+    chartGridColor: toCssColor(theme.chartGridColor),
     floatingButtonColor: toCssColor(theme.floatingActionButtonBackground),
   });
 }

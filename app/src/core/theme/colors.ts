@@ -23,6 +23,11 @@ export interface PaletteColors {
   successfulColor: Argb;
   unsuccessfulColor: Argb;
   dividerColor: Argb;
+  /**
+   * a chart's grid lines: decorative (each figure is also written out), so kept quieter than
+   * the divider and the lines drawn over them
+   */
+  chartGridColor: Argb;
   /** floating button background */
   flatButtonColor: Argb;
 }
@@ -38,6 +43,7 @@ export const LightThemeColors: Readonly<PaletteColors> = Object.freeze({
   successfulColor: 0xff2e7d32,
   unsuccessfulColor: 0xffc62828,
   dividerColor: 0xffd0d0d0,
+  chartGridColor: 0xffe0e0e0,
   flatButtonColor: 0xfffff0e1,
 });
 
@@ -51,6 +57,7 @@ export const DarkThemeColors: Readonly<PaletteColors> = Object.freeze({
   successfulColor: 0xff49c746,
   unsuccessfulColor: 0xffff6b6b,
   dividerColor: 0xffd0d0d0,
+  chartGridColor: 0xff3a3a3a,
   flatButtonColor: 0xff262626,
 });
 

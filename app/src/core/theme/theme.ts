@@ -32,6 +32,7 @@ export interface ThemeRecord {
   accentColor: Argb;
   brandColor: Argb;
   dividerColor: Argb;
+  chartGridColor: Argb;
   hintColor: Argb;
   textTheme: {
     /** main body text */
@@ -63,6 +64,7 @@ function buildTheme(
     accentColor: p.accentColor,
     brandColor: p.brandColor,
     dividerColor: p.dividerColor,
+    chartGridColor: p.chartGridColor,
     hintColor: p.passiveTextColor,
     textTheme: {
       body: { fontFamily: FONT_FAMILY, color: p.primaryTextColor },

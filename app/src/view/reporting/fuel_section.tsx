@@ -191,7 +191,7 @@ function ConsumptionChart({
             yAxisTextStyle={styles.scale}
             yAxisColor={colors.dividerColor}
             xAxisColor={colors.dividerColor}
-            rulesColor={colors.dividerColor}
+            rulesColor={colors.chartGridColor}
             dataPointsRadius={4}
             // the dates are written under the chart, first and last only
             xAxisLabelsHeight={0}

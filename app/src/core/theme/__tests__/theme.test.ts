@@ -1,4 +1,5 @@
 import { themeExtension } from '../../extensions/theme';
+import { FUEL_COLORS } from '../../reporting/fuel_report';
 import {
   ConstColors,
   DarkThemeColors,
@@ -45,6 +46,20 @@ describe('palettes', () => {
     ],
   ] as const)('%s: %s meets %d:1', (_, __, fg, bg, minimum) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  // The grid carries no figure of its own: it shows, but under the divider and every fuel line.
+  test.each([
+    ['light', LightThemeColors],
+    ['dark', DarkThemeColors],
+  ] as const)('%s: the chart grid is quieter than the divider and the lines, yet shows', (_, p) => {
+    const onBackground = (c: number) => contrastRatio(c, p.scaffoldBackGroundColor);
+    const grid = onBackground(p.chartGridColor);
+    expect(grid).toBeGreaterThanOrEqual(1.2);
+    expect(grid).toBeLessThan(onBackground(p.dividerColor));
+    for (const line of Object.values(FUEL_COLORS)) {
+      expect(grid).toBeLessThan(onBackground(line));
+    }
   });
 
   test('the brand orange stays the brand colour of both palettes', () => {
@@ -104,6 +119,7 @@ describe('ThemeExtension accessors', () => {
     ['primaryColor', 'primaryColor'],
     ['scaffoldBackgroundColor', 'scaffoldBackGroundColor'],
     ['dividerColor', 'dividerColor'],
+    ['chartGridColor', 'chartGridColor'],
     ['floatingButtonColor', 'flatButtonColor'],
   ] as const)('%s', (accessor, entry) => {
     expect(themeExtension(lightTheme)[accessor]).toBe(toCssColor(LightThemeColors[entry]));
