@@ -11,15 +11,9 @@ import {
   useCallback,
   useMemo,
 } from 'react';
-import {
-  type CellRendererProps,
-  FlatList,
-  type FlatListProps,
-  RefreshControl,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { type CellRendererProps, FlatList, type FlatListProps, RefreshControl } from 'react-native';
 import { useAppColors } from '../theme/theme_scope';
+import { ListCell } from './list_cell';
 import { makeStyles } from './make_styles';
 
 type PassedOn<T> = Omit<
@@ -81,12 +75,10 @@ function sameRow(a: ReactNode, b: ReactNode): boolean {
 // The focus handler only names the cell's key, which a skipped cell keeps.
 const Cell = memo(
   function Cell({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
-    // the list's own cell hands View the same handler, which View's types do not name
-    const focus = { onFocusCapture } as ViewProps;
     return (
-      <View style={style} onLayout={onLayout} {...focus}>
+      <ListCell style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
         {children}
-      </View>
+      </ListCell>
     );
   },
   (before, after) =>
