@@ -47,11 +47,16 @@ export function PopupMenu<Id extends string>({
   const styles = useStyles();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
+  // A modal costs even while hidden (in the browser a page-level layer with its own event
+  // listeners), and a long list draws many menus: it is built on the first opening and then
+  // kept, so that closing still fades.
+  const [opened, setOpened] = useState(false);
 
   const open = () => {
     onOpen();
     const fallback = { top: Dimensions.get('window').height / 3, right: 20 };
     setAnchor(fallback);
+    setOpened(true);
     button.current?.measureInWindow((x, y, width, height) => {
       if (![x, y, width, height].every(Number.isFinite)) return;
       setAnchor({
@@ -80,34 +85,36 @@ export function PopupMenu<Id extends string>({
       >
         <AppIcon path={THREE_DOT_ICON} size={22} />
       </Pressable>
-      <Modal
-        visible={anchor !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setAnchor(null)}
-      >
-        <Pressable
-          testID={`${testID}.barrier`}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(null)}
-          accessible={false}
-        />
-        {anchor !== null && (
-          <View style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.id}
-                testID={`menu.${entry.id}`}
-                accessibilityRole="menuitem"
-                onPress={() => choose(entry.id)}
-                style={styles.entry}
-              >
-                <CustomText title={entry.label} fontSize={TextSize.body} fontWeight="600" />
-              </Pressable>
-            ))}
-          </View>
-        )}
-      </Modal>
+      {opened && (
+        <Modal
+          visible={anchor !== null}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setAnchor(null)}
+        >
+          <Pressable
+            testID={`${testID}.barrier`}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAnchor(null)}
+            accessible={false}
+          />
+          {anchor !== null && (
+            <View style={[styles.menu, { top: anchor.top, right: anchor.right }]}>
+              {entries.map((entry) => (
+                <Pressable
+                  key={entry.id}
+                  testID={`menu.${entry.id}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(entry.id)}
+                  style={styles.entry}
+                >
+                  <CustomText title={entry.label} fontSize={TextSize.body} fontWeight="600" />
+                </Pressable>
+              ))}
+            </View>
+          )}
+        </Modal>
+      )}
     </>
   );
 }
