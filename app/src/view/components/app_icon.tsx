@@ -7,7 +7,7 @@ import { type ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
 import { Glyph } from './glyph';
 import { pictures, type PictureProps } from './pictures';
-import { makeStyles } from './make_styles';
+import { makeStyles, sharedStyle } from './make_styles';
 
 /** The glyph of each expense-type icon, by its catalogue name. */
 const catalogueGlyphs: Readonly<Record<string, GlyphName>> = {
@@ -189,14 +189,14 @@ function Tile({
     <View
       style={[
         styles.centred,
-        {
+        sharedStyle({
           width: size,
           height: size,
           borderRadius: size * 0.24,
           backgroundColor: outlined ? 'transparent' : color,
           borderWidth: outlined ? Math.max(1, size / 16) : 0,
           borderColor: color,
-        },
+        }),
       ]}
     >
       <Glyph name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
@@ -215,7 +215,7 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
   const entry = registry[path];
   const w = width ?? size;
   const h = height ?? size;
-  if (!entry) return <View testID={testID} style={{ width: w, height: h }} />;
+  if (!entry) return <View testID={testID} style={sharedStyle({ width: w, height: h })} />;
   let body;
   if (entry.kind === 'glyph') {
     const tint =
@@ -245,7 +245,7 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
     body = <Picture width={w} height={h} color={color} colors={colors} />;
   }
   return (
-    <View testID={testID} style={[styles.centred, { width: w, height: h }]}>
+    <View testID={testID} style={[styles.centred, sharedStyle({ width: w, height: h })]}>
       {body}
     </View>
   );

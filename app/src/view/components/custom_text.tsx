@@ -3,7 +3,7 @@
 import { Text, type TextStyle } from 'react-native';
 import { type FontWeight, nunito } from '../../core/theme/fonts';
 import type { TextSize } from './text_style';
-import { makeStyles } from './make_styles';
+import { makeStyles, sharedStyle } from './make_styles';
 
 export interface CustomTextProps {
   title: string;
@@ -42,13 +42,13 @@ export function CustomText({
       selectable={selectable}
       style={[
         styles.text,
-        {
+        sharedStyle({
           ...nunito(fontWeight),
           fontSize,
           textAlign: alignments[textAlign],
           textDecorationLine: underline ? 'underline' : 'none',
-        },
-        color !== undefined && { color },
+        }),
+        color !== undefined && sharedStyle({ color }),
         style,
       ]}
     >

@@ -28,3 +28,29 @@ export function makeStyles<T extends StyleSheet.NamedStyles<T>>(
     return styles;
   };
 }
+
+type StyleValues = Readonly<Record<string, string | number | undefined>>;
+
+// Bounds the styles kept: the values come from a fixed scale and the palettes, so a larger
+// count means values that vary freely, which are then not worth keeping.
+const SHARED_STYLES_KEPT = 500;
+const sharedStyles = new Map<string, object>();
+
+/**
+ * The style for values a drawing is given (a size, a colour) rather than built from the
+ * palette, created once for each distinct set of values. In the browser a created style is a
+ * class the page already holds, where a fresh object is written into each element's own
+ * style, which every card of a long list pays for.
+ */
+export function sharedStyle<const S extends StyleValues>(values: S): S {
+  let key = '';
+  for (const name in values) key += `${name}:${String(values[name])};`;
+  let style = sharedStyles.get(key);
+  if (style === undefined) {
+    if (sharedStyles.size >= SHARED_STYLES_KEPT) return values;
+    // eslint-disable-next-line no-restricted-syntax -- the one place styles are created
+    style = StyleSheet.create({ values }).values;
+    sharedStyles.set(key, style);
+  }
+  return style as S;
+}

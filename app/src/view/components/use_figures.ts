@@ -35,3 +35,5 @@ export function useFigures() {
     [language],
   );
 }
+
+export type Figures = ReturnType<typeof useFigures>;

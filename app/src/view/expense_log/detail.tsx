@@ -6,7 +6,7 @@ import type { Item as HistoryItem } from '../../core/model/history/get_all';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomAppBar } from '../components/app_bar';
 import { CustomText } from '../components/custom_text';
-import type { CardAction } from '../components/popup_menu';
+import { cardMenuEntries, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { RecordMenu, useRecordCorrections } from './record_corrections';
 import { ExpenseLogo, recordDateText } from '../components/record_parts';
 import { AppList } from '../components/app_list';
@@ -21,9 +21,11 @@ import { useAppColors } from '../theme/theme_scope';
 
 function DetailCard({
   record,
+  menu,
   onMenu,
 }: {
   record: HistoryItem;
+  menu: readonly MenuEntry<CardAction>[];
   onMenu: (action: CardAction) => void;
 }) {
   const colors = useAppColors();
@@ -40,7 +42,7 @@ function DetailCard({
             fontWeight="700"
           />
         </View>
-        <RecordMenu testID="detail.card.menu" onChoice={onMenu} />
+        <RecordMenu testID="detail.card.menu" entries={menu} onChoice={onMenu} />
       </View>
       <View style={styles.row}>
         <View style={styles.iconBox}>
@@ -79,6 +81,7 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
   const response = history.historyGetAllResponse;
   const vehicleId = route.params.vehicleId;
   const corrections = useRecordCorrections();
+  const menu = useMemo(() => cardMenuEntries(t), [t]);
   // the vehicle's records as the list holds them now: a correction or deletion shows at once
   const items = response.isCompleted ? response.data.items : null;
   const rows = useMemo(
@@ -105,6 +108,7 @@ export function Detail({ route }: TabStackScreenProps<'Detail'>): React.JSX.Elem
           renderItem={(row) => (
             <DetailCard
               record={row.record}
+              menu={menu}
               onMenu={(action) => corrections.choose(row.record, action)}
             />
           )}

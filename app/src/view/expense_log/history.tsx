@@ -19,6 +19,7 @@ import { DrawerFrame } from '../components/shell/drawer';
 import { ExitPopup } from '../components/shell/exit_popup';
 import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
+import { useFigures } from '../components/use_figures';
 import { useViewModel } from '../components/view_model_provider';
 import { makeStyles } from '../components/make_styles';
 import type { TabStackScreenProps } from '../routes';
@@ -88,6 +89,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const openDetails = selection.openDetails;
   const toggleDetail = narrowing.toggleDetail;
   const labels = useCardLabels(t);
+  const figures = useFigures();
   const renderCard = useCallback(
     (row: Row) => {
       const position = Number(row.id);
@@ -97,6 +99,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
           consumption={consumption.get(row.record.id)}
           position={position}
           labels={labels}
+          figures={figures}
           showBrand={showBrand}
           showModel={showModel}
           open={openDetails.has(position)}
@@ -105,7 +108,7 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
         />
       );
     },
-    [consumption, labels, showBrand, showModel, openDetails, toggleDetail, correct],
+    [consumption, labels, figures, showBrand, showModel, openDetails, toggleDetail, correct],
   );
   const body = (
     <ResponseView

@@ -9,9 +9,9 @@ import type { Item as HistoryItem } from '../../core/model/history/get_all';
 import { labelled } from '../../core/utils/labelled';
 import { CustomText } from '../components/custom_text';
 import { LinkButton } from '../components/link_button';
-import type { CardAction } from '../components/popup_menu';
+import { cardMenuEntries, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { ExpenseLogo, recordDateText } from '../components/record_parts';
-import { useFigures } from '../components/use_figures';
+import type { Figures } from '../components/use_figures';
 import { makeStyles } from '../components/make_styles';
 import { TextSize } from '../components/text_style';
 import { useAppColors } from '../theme/theme_scope';
@@ -24,6 +24,7 @@ export interface CardLabels {
   model: string;
   user: string;
   showDetail: string;
+  menu: readonly MenuEntry<CardAction>[];
 }
 
 // Memoised with stable props: the list redraws its rows whenever its window moves, and only
@@ -33,6 +34,7 @@ export const RecordCard = memo(function RecordCard({
   consumption,
   position,
   labels,
+  figures,
   showBrand,
   showModel,
   open,
@@ -44,6 +46,8 @@ export const RecordCard = memo(function RecordCard({
   consumption: FillFigure | undefined;
   position: number;
   labels: CardLabels;
+  /** the list's figure formatter */
+  figures: Figures;
   showBrand: boolean;
   showModel: boolean;
   open: boolean;
@@ -52,7 +56,6 @@ export const RecordCard = memo(function RecordCard({
 }) {
   const colors = useAppColors();
   const styles = useStyles();
-  const figures = useFigures();
   const passive = colors.passiveTextColor;
   return (
     <View testID="history.card" style={styles.card}>
@@ -74,7 +77,11 @@ export const RecordCard = memo(function RecordCard({
           fontWeight="700"
           color={colors.accentColor}
         />
-        <RecordMenu testID="history.card.menu" onChoice={(action) => onMenu(record, action)} />
+        <RecordMenu
+          testID="history.card.menu"
+          entries={labels.menu}
+          onChoice={(action) => onMenu(record, action)}
+        />
       </View>
       <CustomText
         testID="history.card.vehicle"
@@ -151,6 +158,7 @@ export function useCardLabels(t: TFunction): CardLabels {
       model: t('common.vehicle_model_with_colon'),
       user: t('common.user_with_colon'),
       showDetail: t('common.show_detail'),
+      menu: cardMenuEntries(t),
     }),
     [t],
   );

@@ -7,7 +7,7 @@ import type { Item as HistoryItem } from '../../core/model/history/get_all';
 import { Utils } from '../../core/utils/utils';
 import { useAppColors } from '../theme/theme_scope';
 import { ConfirmPopup } from '../components/confirm_popup';
-import { cardMenuEntries, PopupMenu, type CardAction } from '../components/popup_menu';
+import { PopupMenu, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { recordDateText } from '../components/record_parts';
 import { RecordPopup } from './record_popup';
 import { useFigures } from '../components/use_figures';
@@ -16,22 +16,21 @@ import { useViewModel } from '../components/view_model_provider';
 
 const TRASH_ICON = 'assets/svg/icon_popup_trash.svg';
 
-/** The three-dot menu of a record's card. */
+/**
+ * The three-dot menu of a record's card; `entries` are the list's `cardMenuEntries`, translated
+ * once for all its cards.
+ */
 export function RecordMenu({
   testID,
+  entries,
   onChoice,
 }: {
   testID: string;
+  entries: readonly MenuEntry<CardAction>[];
   onChoice: (action: CardAction) => void;
 }): React.JSX.Element {
-  const { t } = useTranslation();
   return (
-    <PopupMenu
-      testID={testID}
-      entries={cardMenuEntries(t)}
-      onOpen={() => undefined}
-      onSelected={onChoice}
-    />
+    <PopupMenu testID={testID} entries={entries} onOpen={() => undefined} onSelected={onChoice} />
   );
 }
 

@@ -4,7 +4,7 @@ import { themeExtension } from '../../../core/extensions/theme';
 import { darkTheme, lightTheme } from '../../../core/theme/theme';
 import { ThemeProvider } from '../../theme/theme_provider';
 import { ThemeScope } from '../../theme/theme_scope';
-import { makeStyles } from '../make_styles';
+import { makeStyles, sharedStyle } from '../make_styles';
 
 const build = jest.fn((colors: { dividerColor: string }) => ({
   divider: { height: 1, backgroundColor: colors.dividerColor },
@@ -43,4 +43,15 @@ test('styles are built once per theme and shared by every drawing under it', asy
   // back to the light set already built
   expect(build).toHaveBeenCalledTimes(2);
   expect(color('a')).toBe(themeExtension(lightTheme).dividerColor);
+});
+
+test('a style from given values is created once for the same values and keeps them', () => {
+  const caption = sharedStyle({ fontSize: 13, color: '#707070' });
+  expect(sharedStyle({ fontSize: 13, color: '#707070' })).toBe(caption);
+  expect(StyleSheet.flatten(caption)).toEqual({ fontSize: 13, color: '#707070' });
+  const other = sharedStyle({ fontSize: 13, color: '#B94A12' });
+  expect(other).not.toBe(caption);
+  expect(StyleSheet.flatten(other)).toEqual({ fontSize: 13, color: '#B94A12' });
+  // values that look alike as text but differ in name stay apart
+  expect(sharedStyle({ width: 22 })).not.toBe(sharedStyle({ height: 22 }));
 });
