@@ -2,6 +2,10 @@
 // task, which makes the browser lay the page out again there, once per cell, while a fling
 // adds rows; this cell reads its place in the observer's own callback, where the layout is
 // fresh and the reading costs nothing.
+// A vertical list's cell is a block rather than react-native-web's column flex box: the
+// browser sizes a column flex box's items by laying each out an extra time, so nested ones
+// (list, cell, card) made every change to the list lay out all its drawn cards again, several
+// times over. A block holding the one card draws the same.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
   type LayoutChangeEvent,
@@ -10,6 +14,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { makeStyles } from './make_styles';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
@@ -55,11 +60,18 @@ export function ListCell({ style, onLayout, onFocusCapture, children }: ListCell
       handlers.delete(node);
     };
   }, [onLayout]);
+  const styles = useStyles();
   // the list's own cell hands View the same handler, which View's types do not name
   const focus = { onFocusCapture } as ViewProps;
+  // a horizontal or inverted list gives its cells a direction, which they keep
   return (
-    <View ref={box} style={style} {...focus}>
+    <View ref={box} style={style ?? styles.block} {...focus}>
       {children}
     </View>
   );
 }
+
+const useStyles = makeStyles(() => ({
+  // the browser's own display, which View's types do not name
+  block: { display: 'block' } as unknown as ViewStyle,
+}));
