@@ -74,7 +74,7 @@ export function PopupModal({
         </View>
       </KeyboardAvoidingView>
       {/* the root's snack bar lies under the modal; what a popup's action says shows over it */}
-      <SnackBarHost />
+      <SnackBarHost overPopup />
     </Modal>
   );
 }

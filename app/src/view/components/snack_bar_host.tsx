@@ -1,6 +1,6 @@
 // Draws the current snack bar along the bottom edge; rendered once at the root, above the
-// navigators. A tap dismisses it early.
-import { useContext } from 'react';
+// navigators, and in each popup's modal. A tap dismisses it early.
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ThemeExtension } from '../../core/extensions/theme';
@@ -38,7 +38,15 @@ const infoBorder = (kind: SnackBarKind, colors: ThemeExtension) =>
     ? { borderTopWidth: 1, borderColor: colors.dividerColor, borderBottomWidth: 1 }
     : null;
 
-export function SnackBarHost() {
+/**
+ * @param overPopup drawn in a popup's modal: the popup opening takes away what was said before
+ *   it (a booking's "saved" would lie over the next form's fields and buttons); what the
+ *   popup's own actions say shows over it.
+ */
+export function SnackBarHost({ overPopup = false }: { overPopup?: boolean }) {
+  useEffect(() => {
+    if (overPopup) snackBars.clear();
+  }, [overPopup]);
   const channel = useNotifier(snackBars);
   const colors = useAppColors();
   const styles = useStyles();

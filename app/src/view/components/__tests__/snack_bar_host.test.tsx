@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { restartApp } from '../../../core/utils/restart';
 import { SNACK_BAR_DURATION_MS, snackBars, Utils } from '../../../core/utils/utils';
 import { comingSoon } from '../coming_soon';
+import { PopupModal } from '../popup_modal';
 import { SnackBarHost } from '../snack_bar_host';
 
 beforeEach(() => {
@@ -158,4 +160,40 @@ test('the information snack bar carries a line that parts it from the tab bar of
   };
   expect(await borderOf(() => Utils.infoSnackBar('i'))).toBe(1);
   expect(await borderOf(() => Utils.errorSnackBar('e'))).toBe(0);
+});
+
+describe('a popup opening', () => {
+  const screenWithPopup = (open: boolean) => (
+    <>
+      <PopupModal visible={open} testID="form">
+        <Text>fields</Text>
+      </PopupModal>
+      <SnackBarHost />
+    </>
+  );
+
+  test('takes away the snack bar said before it; what is said while it is open shows', async () => {
+    const view = await render(screenWithPopup(false));
+    await act(() => Utils.successSnackBar('saved'));
+    await act(() => jest.advanceTimersToNextTimer());
+    expect(shown()).toEqual(['saved']);
+
+    await view.rerender(screenWithPopup(true));
+    await act(async () => {});
+    expect(screen.getByTestId('form')).toBeTruthy();
+    expect(shown()).toEqual([]);
+
+    // the popup's own failure, drawn in its modal (and by the root beneath it)
+    await act(() => Utils.errorSnackBar('failed'));
+    await act(() => jest.advanceTimersToNextTimer());
+    expect(shown()).toEqual(['failed', 'failed']);
+  });
+
+  test('also drops the one still waiting for its frame', async () => {
+    const view = await render(screenWithPopup(false));
+    await act(() => Utils.successSnackBar('saved'));
+    await view.rerender(screenWithPopup(true));
+    await act(() => jest.advanceTimersToNextTimer());
+    expect(shown()).toEqual([]);
+  });
 });
