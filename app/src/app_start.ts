@@ -36,6 +36,12 @@ export function subscribeToStart(listener: () => void): () => void {
 /** Changes with every phase and every start-up. */
 export const startSnapshot = (): string => `${phase}:${run}`;
 
+/** The box store start-up opened, for the boxes opened later (the account's outbox). */
+export function openedStore(): BoxStore {
+  if (store === null) throw new Error('The box store is not open.');
+  return store;
+}
+
 /** The remaining steps of the last start-up, for the root to run once its first screen shows. */
 export function takeAfterFirstScreen(): (() => void) | null {
   const rest = afterFirstScreen;

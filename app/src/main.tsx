@@ -7,7 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { i18n } from './core/localization';
 import { ThemeProvider } from './view/theme/theme_provider';
 import { ThemeScope } from './view/theme/theme_scope';
-import { startPhase, startSnapshot, subscribeToStart, takeAfterFirstScreen } from './app_start';
+import {
+  openedStore,
+  startPhase,
+  startSnapshot,
+  subscribeToStart,
+  takeAfterFirstScreen,
+} from './app_start';
 import { restartApp } from './core/utils/restart';
 import {
   defaultViewModelFactories,
@@ -23,6 +29,9 @@ import { locator } from './locator';
 import { registryApi } from './viewModel/operation';
 import { ViewModelOfDevice } from './viewModel/device/view_model';
 import { ViewModelOfReminder } from './viewModel/reminder/view_model';
+import { ViewModelOfOutbox } from './viewModel/outbox/view_model';
+import { boxOutboxStorage } from './db/outbox';
+import { appTriggers } from './services/outbox_triggers';
 import { MyAppState, type FirstScreen } from './services/my_app_state';
 import { ErrorBoundary } from './view/components/error_boundary';
 import { SocialSignInProvider } from './view/components/social_sign_in';
@@ -58,8 +67,13 @@ export const rootFactories: ViewModelFactories<ViewModels> = {
   ThemeProvider: () => new ThemeProvider(),
   ...defaultViewModelFactories,
   // the reminders' notifications and checks on this device follow the service's answers
-  InterfaceOfReminder: (lists) =>
-    new ViewModelOfReminder(registryApi, deviceReminderKeeping, lists),
+  InterfaceOfReminder: (lists, get) =>
+    new ViewModelOfReminder(registryApi, deviceReminderKeeping, lists, get('InterfaceOfOutbox')),
+  // writes that cannot reach the service wait in the account's box, sent when chances come
+  InterfaceOfOutbox: (lists) =>
+    new ViewModelOfOutbox(registryApi, lists, () => boxOutboxStorage(openedStore()), {
+      triggers: appTriggers(locator.get('Connectivity')),
+    }),
   InterfaceOfDevice: () => new ViewModelOfDevice(platformDevice),
 };
 

@@ -45,9 +45,13 @@ export class Phone {
   private constructor(
     readonly flow: string,
     readonly context: BrowserContext,
-    readonly page: Page,
+    private _page: Page,
     private readonly baseUrl: string,
   ) {}
+
+  get page(): Page {
+    return this._page;
+  }
 
   static async open(
     browser: Browser,
@@ -67,15 +71,31 @@ export class Phone {
     const phone = new Phone(flow, context, page, baseUrl);
     rmSync(phone.dir, { recursive: true, force: true });
     mkdirSync(phone.dir, { recursive: true });
-    page.on('console', (message) => phone.log(`[${message.type()}] ${message.text()}`));
-    page.on('pageerror', (error) => phone.log(`[pageerror] ${error.stack ?? error.message}`));
-    page.on('requestfailed', (request) =>
-      phone.log(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`),
-    );
-    page.on('request', (request) => phone.record(request));
-    page.on('requestfinished', (request) => phone.inFlight.delete(request));
-    page.on('requestfailed', (request) => phone.inFlight.delete(request));
+    phone.listen(page);
     return phone;
+  }
+
+  private listen(page: Page): void {
+    page.on('console', (message) => this.log(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => this.log(`[pageerror] ${error.stack ?? error.message}`));
+    page.on('requestfailed', (request) =>
+      this.log(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`),
+    );
+    page.on('request', (request) => this.record(request));
+    page.on('requestfinished', (request) => this.inFlight.delete(request));
+    page.on('requestfailed', (request) => this.inFlight.delete(request));
+  }
+
+  /**
+   * Closes the page at once, whatever it is doing (as when the app is killed), and opens the
+   * app again in a new page of the same browser profile, whose stored data stays.
+   */
+  async reopen(route = '/'): Promise<void> {
+    await this._page.close({ runBeforeUnload: false });
+    this.inFlight.clear();
+    this._page = await this.context.newPage();
+    this.listen(this._page);
+    await this.goto(route);
   }
 
   get dir(): string {

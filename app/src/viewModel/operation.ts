@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { locator } from '../locator';
 import { Lists, type ListName, type WriteAnswers, type WriteName } from './freshness';
 import type { KeptRead, KeptRecord } from './kept';
+import { isWaiting, type WaitingAnswer } from '../core/outbox/send';
 
 /** Where a view-model finds the endpoint catalogue: looked up when an operation starts. */
 export type ApiSource = () => Api;
@@ -17,6 +18,11 @@ export const registryApi: ApiSource = () => locator.get('Api');
 
 /** Counts the writes that have ended, in any domain: a read sent before one may miss it. */
 let writesEnded = 0;
+
+/** A write sent outside an operation (the outbox's) has ended: reads are sent afresh after it. */
+export function writeEnded(): void {
+  writesEnded += 1;
+}
 /** The writes sent and not yet answered, in any domain. */
 let writesOut = 0;
 
@@ -253,6 +259,12 @@ export abstract class ViewModel extends ChangeNotifier {
     call: (...args: A) => Promise<WriteAnswers[W]>,
     options?: { effects?: (data: WriteAnswers[W], args: A) => void },
   ): Operation<WriteAnswers[W], A>;
+  /** A write that may wait on the phone: a waiting answer has changed no list yet. */
+  protected write<W extends WriteName, A extends unknown[]>(
+    name: W,
+    call: (...args: A) => Promise<WriteAnswers[W] | WaitingAnswer>,
+    options?: { effects?: (data: WriteAnswers[W] | WaitingAnswer, args: A) => void },
+  ): Operation<WriteAnswers[W] | WaitingAnswer, A>;
   protected write<T, A extends unknown[]>(
     name: null,
     call: (...args: A) => Promise<T>,
@@ -265,7 +277,7 @@ export abstract class ViewModel extends ChangeNotifier {
   ): Operation<T, A> {
     return new Operation<T, A>(this._notify, 'write', call, effects, (data, _args, othersOut) => {
       // the overloads tie T to the write's answer record
-      if (name !== null) this.lists.changed(name, data as never, othersOut);
+      if (name !== null && !isWaiting(data)) this.lists.changed(name, data as never, othersOut);
     });
   }
 }

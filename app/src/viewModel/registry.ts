@@ -10,6 +10,8 @@ import { Lists } from './freshness';
 import type { Keeping } from './kept';
 import { ViewModelOfHistory } from './history/view_model';
 import type { ApiSource } from './operation';
+import { ViewModelOfOutbox, type OutboxOptions } from './outbox/view_model';
+import type { OutboxStorage } from '../db/outbox';
 import { ViewModelOfReminder } from './reminder/view_model';
 import { ViewModelOfVehicle } from './vehicle/view_model';
 import { ViewModelOfWorker } from './worker/view_model';
@@ -24,14 +26,23 @@ export interface DomainViewModels {
   InterfaceOfReminder: ViewModelOfReminder;
   InterfaceOfHistory: ViewModelOfHistory;
   InterfaceOfDevice: ViewModelOfDevice;
+  /** The writes that wait for the service. */
+  InterfaceOfOutbox: ViewModelOfOutbox;
   /** The signed-in session the registry's `Api` carries (kept by the Api, not disposed here). */
   Session: Session;
   /** The lists as the device keeps them for the signed-in account. */
   Kept: Keeping;
 }
 
-/** Each is given the table of lists that the registry's view-models share. */
-export type ViewModelFactories<M> = { [K in keyof M]?: (lists: Lists) => M[K] };
+/** Each is given the table of lists that the registry's view-models share, and the others. */
+export type ViewModelFactories<M> = {
+  [K in keyof M]?: (lists: Lists, get: <N extends keyof M>(name: N) => M[N]) => M[K];
+};
+
+/** Where the outbox keeps its writes, and what tells it to try again; none: nothing waits. */
+export interface OutboxSetup extends OutboxOptions {
+  storage: () => OutboxStorage;
+}
 
 /** What the view-models are given of the device; each part keeps nothing when absent. */
 export interface DeviceParts {
@@ -40,12 +51,14 @@ export interface DeviceParts {
   reminderKeeping?: Partial<ReminderKeeping>;
   /** the notification permission and the share sheet */
   device?: Device;
+  /** where writes wait while the service cannot be reached; none: they are sent as they are */
+  outbox?: OutboxSetup;
 }
 
 /** The domain view-models, each reaching the service through `api`. */
 export function domainViewModelFactories(
   api: ApiSource,
-  { authStores, reminderKeeping, device }: DeviceParts = {},
+  { authStores, reminderKeeping, device, outbox }: DeviceParts = {},
 ): Required<ViewModelFactories<DomainViewModels>> {
   return {
     InterfaceOfAuth: (lists) => new ViewModelOfAuth(api, authStores, lists),
@@ -53,8 +66,12 @@ export function domainViewModelFactories(
     InterfaceOfVehicle: (lists) => new ViewModelOfVehicle(api, lists),
     InterfaceOfWorker: (lists) => new ViewModelOfWorker(api, lists),
     InterfaceOfExpense: (lists) => new ViewModelOfExpense(api, lists),
-    InterfaceOfReminder: (lists) => new ViewModelOfReminder(api, reminderKeeping, lists),
-    InterfaceOfHistory: (lists) => new ViewModelOfHistory(api, lists),
+    InterfaceOfReminder: (lists, get) =>
+      new ViewModelOfReminder(api, reminderKeeping, lists, get('InterfaceOfOutbox')),
+    InterfaceOfHistory: (lists, get) =>
+      new ViewModelOfHistory(api, lists, get('InterfaceOfOutbox')),
+    InterfaceOfOutbox: (lists) =>
+      new ViewModelOfOutbox(api, lists, outbox?.storage ?? null, outbox),
     InterfaceOfDevice: () => new ViewModelOfDevice(device),
     Session: () => api().session,
     Kept: (lists) => lists.kept,
@@ -79,7 +96,7 @@ export class ViewModelRegistry<M extends { [K in keyof M]: ChangeNotifier }> {
     if (existing !== undefined) return existing as M[K];
     const factory = this._factories[name];
     if (factory === undefined) throw new Error(`No view-model is registered as ${String(name)}.`);
-    const created = factory(this._lists);
+    const created = factory(this._lists, (other) => this.get(other));
     this._instances.set(name, created);
     return created;
   }

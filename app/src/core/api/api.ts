@@ -69,6 +69,14 @@ const anonymous: Identity = { token: false, lang: false };
 
 type Form = Record<string, string>;
 
+/** How a write that may be sent more than once goes out. */
+export interface Sending {
+  /** Sent as Idempotency-Key: the service does the write once however often it arrives. */
+  idempotencyKey: string;
+  /** The interface language the write was made in, where its body depends on it. */
+  language?: string | null;
+}
+
 export type LoginType = 'EMAIL_PASSWORD' | 'GOOGLE' | 'FACEBOOK';
 
 function loginBody(
@@ -160,8 +168,9 @@ export class Api {
     identity: Identity,
     body: Form | undefined,
     parse: (json: JsonObject) => T,
+    sending?: Sending,
   ): Promise<T> {
-    return parse(asJsonObject(await this._send(path, identity, body, 'json')));
+    return parse(asJsonObject(await this._send(path, identity, body, 'json', sending)));
   }
 
   private async _send(
@@ -169,9 +178,11 @@ export class Api {
     identity: Identity,
     body: Form | undefined,
     kind: 'json' | 'bytes',
+    sending?: Sending,
   ): Promise<unknown> {
     const url = this._baseUrl() + path;
     const header = this._headers(identity);
+    if (sending !== undefined) header['Idempotency-Key'] = sending.idempotencyKey;
     let answer: unknown;
     try {
       answer = await this._apiBaseHelper.post(url, {
@@ -382,22 +393,36 @@ export class Api {
   }
 
   /** Books a cost; `historyDate` (ms) dates it, else the service stamps it now. */
-  historyAdd(input: RecordInput): Promise<HistoryAddResponse> {
+  historyAdd(input: RecordInput, sending?: Sending): Promise<HistoryAddResponse> {
     const body = recordForm(input);
-    return this._post(ENDPOINTS.historyAdd, both, body, (j) => HistoryAddResponse.fromJson(j));
-  }
-
-  /** Corrects a booked cost; without `historyDate` it keeps its date. */
-  historyUpdate(input: RecordChangeInput): Promise<HistoryUpdateResponse> {
-    const body = { history_id: input.historyId, ...recordForm(input) };
-    return this._post(ENDPOINTS.historyUpdate, both, body, (j) =>
-      HistoryUpdateResponse.fromJson(j),
+    return this._post(
+      ENDPOINTS.historyAdd,
+      both,
+      body,
+      (j) => HistoryAddResponse.fromJson(j),
+      sending,
     );
   }
 
-  historyDelete(historyId: string): Promise<HistoryDeleteResponse> {
-    return this._post(ENDPOINTS.historyDelete, both, { history_id: historyId }, (j) =>
-      HistoryDeleteResponse.fromJson(j),
+  /** Corrects a booked cost; without `historyDate` it keeps its date. */
+  historyUpdate(input: RecordChangeInput, sending?: Sending): Promise<HistoryUpdateResponse> {
+    const body = { history_id: input.historyId, ...recordForm(input) };
+    return this._post(
+      ENDPOINTS.historyUpdate,
+      both,
+      body,
+      (j) => HistoryUpdateResponse.fromJson(j),
+      sending,
+    );
+  }
+
+  historyDelete(historyId: string, sending?: Sending): Promise<HistoryDeleteResponse> {
+    return this._post(
+      ENDPOINTS.historyDelete,
+      both,
+      { history_id: historyId },
+      (j) => HistoryDeleteResponse.fromJson(j),
+      sending,
     );
   }
 
@@ -414,21 +439,43 @@ export class Api {
     );
   }
 
-  reminderAdd(input: ReminderInput): Promise<ReminderAddResponse> {
-    const body = reminderForm(input, this._language());
-    return this._post(ENDPOINTS.reminderAdd, both, body, (j) => ReminderAddResponse.fromJson(j));
+  // A resend must carry the same body as the first send: the language it was made in.
+  private _languageOf(sending: Sending | undefined): string | null {
+    return sending?.language !== undefined ? sending.language : this._language();
   }
 
-  reminderUpdate(input: ReminderChangeInput): Promise<ReminderUpdateResponse> {
-    const body = { reminder_id: input.reminderId, ...reminderForm(input, this._language()) };
-    return this._post(ENDPOINTS.reminderUpdate, both, body, (j) =>
-      ReminderUpdateResponse.fromJson(j),
+  reminderAdd(input: ReminderInput, sending?: Sending): Promise<ReminderAddResponse> {
+    const body = reminderForm(input, this._languageOf(sending));
+    return this._post(
+      ENDPOINTS.reminderAdd,
+      both,
+      body,
+      (j) => ReminderAddResponse.fromJson(j),
+      sending,
     );
   }
 
-  reminderDelete(reminderId: string): Promise<ReminderDeleteResponse> {
-    return this._post(ENDPOINTS.reminderDelete, both, { reminder_id: reminderId }, (j) =>
-      ReminderDeleteResponse.fromJson(j),
+  reminderUpdate(input: ReminderChangeInput, sending?: Sending): Promise<ReminderUpdateResponse> {
+    const body = {
+      reminder_id: input.reminderId,
+      ...reminderForm(input, this._languageOf(sending)),
+    };
+    return this._post(
+      ENDPOINTS.reminderUpdate,
+      both,
+      body,
+      (j) => ReminderUpdateResponse.fromJson(j),
+      sending,
+    );
+  }
+
+  reminderDelete(reminderId: string, sending?: Sending): Promise<ReminderDeleteResponse> {
+    return this._post(
+      ENDPOINTS.reminderDelete,
+      both,
+      { reminder_id: reminderId },
+      (j) => ReminderDeleteResponse.fromJson(j),
+      sending,
     );
   }
 }

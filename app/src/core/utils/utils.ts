@@ -6,6 +6,7 @@ import type { ApiResponse } from '../api/api_response';
 import { ChangeNotifier } from './change_notifier';
 import { onRestart } from './restart';
 import { afterFrame } from './scheduling';
+import { isWaiting } from '../outbox/send';
 
 export type SnackBarKind = 'success' | 'error' | 'info';
 
@@ -106,15 +107,15 @@ export class Utils {
   }
 
   /**
-   * How a write's end is told: a completed answer's `text` as a success, anything else as its
-   * failure. True when it completed.
+   * How a write's end is told: a completed answer's `text` as a success (as a note, for a write
+   * that waits on the phone), anything else as its failure. True when it completed.
    */
   static reportWrite<T>(
     response: Pick<ApiResponse<T>, 'isCompleted' | 'data' | 'message'>,
     text: (answer: T) => string,
   ): boolean {
     if (response.isCompleted) {
-      Utils.successSnackBar(text(response.data));
+      snackBars.show(isWaiting(response.data) ? 'info' : 'success', text(response.data));
       return true;
     }
     Utils.errorSnackBar(response.message);

@@ -6,6 +6,7 @@ import { useViewModel } from '../components/view_model_provider';
 import { useAppColors } from '../theme/theme_scope';
 import { forgetSignIn } from '../../core/utils/sign_out';
 import type { Session } from '../../core/session/session';
+import { unsentList } from '../../core/outbox/entries';
 import { describeError, logger } from '../../core/platform/logger';
 import { registryApi, type ApiSource } from '../../viewModel/operation';
 import { CustomAppBar } from '../components/app_bar';
@@ -48,7 +49,10 @@ const ACCOUNT_PAGES = [
   ['my_account.change_my_password', 'assets/svg/icon_lock.svg', 'ChangePassword'],
 ] as const;
 
-/** The sign-out question, titled with the user's name; yes signs out. */
+/**
+ * The sign-out question, titled with the user's name; yes signs out. With writes that have not
+ * reached the service it says how many, and signing out anyway removes them with the account.
+ */
 export function ExitQuestion({
   title,
   onDismiss,
@@ -60,25 +64,38 @@ export function ExitQuestion({
   const { t } = useTranslation();
   const colors = useAppColors();
   const session = useViewModel('Session');
+  const outbox = useViewModel('InterfaceOfOutbox');
+  const unsent = unsentList(outbox.counts(), (key, params) => t(key, params));
+  const shownTitle = unsent === null ? (title ?? '') : t('outbox.sign_out_title');
   return (
     <PopupModal
       visible={title !== null}
       onDismiss={onDismiss}
       testID="my_account.exit#2"
-      label={title ?? ''}
+      label={shownTitle}
     >
       <ShapedPopup
         iconPath="assets/svg/icon_popup_user.svg"
-        title={title ?? ''}
-        description={t('my_account.exit_description')}
-        color={colors.accentColor}
-        confirmText={t('common.yes')}
+        title={shownTitle}
+        description={
+          unsent === null
+            ? t('my_account.exit_description')
+            : t('outbox.sign_out_description', { list: unsent })
+        }
+        color={unsent === null ? colors.accentColor : colors.unsuccessfulColor}
+        confirmText={t(unsent === null ? 'common.yes' : 'outbox.sign_out_anyway')}
         confirmTestID="common.yes"
         onConfirm={() => {
           onDismiss();
-          void signOut(session);
+          const removed = unsent === null ? Promise.resolve() : outbox.removeAll();
+          // signed out even when the outbox could not be emptied: the user chose to leave
+          void removed
+            .catch((error: unknown) =>
+              logger().error(`Removing the outbox failed: ${describeError(error)}`),
+            )
+            .then(() => signOut(session));
         }}
-        cancelText={t('common.cancel')}
+        cancelText={t(unsent === null ? 'common.cancel' : 'outbox.stay')}
         cancelTestID="common.cancel"
         onCancel={onDismiss}
         topMargin={14}

@@ -48,26 +48,29 @@ export function ResponseView({
 }
 
 /** The body of a screen that shows one list: as `ResponseView`, empty when nothing is listed. */
-export function ListResponseView<T>({
+export function ListResponseView<T, U = T>({
   response,
   onRetry,
   empty,
+  shown = (items) => items as unknown as readonly U[],
   children,
 }: {
   response: ResponseState & { readonly data: { readonly items: readonly T[] } };
   onRetry: () => void;
   empty: { text: string; action?: ReactNode };
+  /** what is listed of the answer's items (they as they are, unless given) */
+  shown?: (items: readonly T[]) => readonly U[];
   /** drawn with the listed items once the answer is in and lists some */
-  children: (items: readonly T[]) => ReactNode;
+  children: (items: readonly U[]) => ReactNode;
 }): ReactNode {
   return (
     <ResponseView
       responses={[response]}
       onRetry={onRetry}
-      isEmpty={() => response.data.items.length === 0}
+      isEmpty={() => shown(response.data.items).length === 0}
       empty={empty}
     >
-      {() => children(response.data.items)}
+      {() => children(shown(response.data.items))}
     </ResponseView>
   );
 }

@@ -7,6 +7,7 @@ import { addRecordGate } from '../../core/expense_log/add_gate';
 import { ALL_MODELS } from '../../core/expense_log/narrowing';
 import { fillFigures } from '../../core/fuel/fill_figures';
 import type { Item as HistoryItem } from '../../core/model/history/get_all';
+import { overlayRecords, type Waiting } from '../../core/outbox/overlay';
 import { Utils } from '../../core/utils/utils';
 import { AppList } from '../components/app_list';
 import { CustomAppBar } from '../components/app_bar';
@@ -21,6 +22,7 @@ import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useFigures } from '../components/use_figures';
 import { useViewModel } from '../components/view_model_provider';
+import { useDiscard, type WaitingAction } from '../components/waiting';
 import { makeStyles } from '../components/make_styles';
 import type { TabStackScreenProps } from '../routes';
 import { ExportLedgerButton } from './export_ledger_button';
@@ -28,7 +30,7 @@ import { resultParams } from './filter';
 import { FilterMark } from './filter_mark';
 import { RecordCard, useCardLabels } from './history_card';
 import { useRecordCorrections } from './record_corrections';
-import { RecordPopup } from './record_popup';
+import { RecordPopup, type RecordPopupMode } from './record_popup';
 import { NO_FILTER, type Row, useHistoryNarrowing } from './use_history_narrowing';
 
 export function History({ navigation, route }: TabStackScreenProps<'History'>): React.JSX.Element {
@@ -37,10 +39,21 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const historyVm = useViewModel('InterfaceOfHistory');
   const vehicleVm = useViewModel('InterfaceOfVehicle');
   const expenseVm = useViewModel('InterfaceOfExpense');
+  const outbox = useViewModel('InterfaceOfOutbox');
   const isDriver = useViewModel('Session').isDriver;
 
   // the add popup opens clean each time; the vehicle and type chosen last stay chosen
   const [popupOpen, setPopupOpen] = useState(false);
+  // a refused write the user changes, in the popup that made it
+  const [changing, setChanging] = useState<RecordPopupMode | null>(null);
+  const discard = useDiscard();
+  const onWaiting = useCallback(
+    (record: HistoryItem, waiting: Waiting, action: WaitingAction) => {
+      if (action === 'discard') void discard(waiting.key);
+      else setChanging({ kind: 'refused', record, key: waiting.key, change: waiting.change });
+    },
+    [discard],
+  );
   const corrections = useRecordCorrections();
   // the cards keep one menu handler, which reaches the corrections of the latest drawing
   const correctionsNow = useRef(corrections);
@@ -58,8 +71,24 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
   const vehicles = vehicleResponse.isCompleted ? vehicleResponse.data.items : null;
   const records = historyResponse.isCompleted ? historyResponse.data.items : null;
   const expenseTypes = expenseResponse.isCompleted ? expenseResponse.data.items : null;
+  // the writes that have not reached the service, shown at once over the held list
+  const shown = useMemo(
+    () =>
+      records === null
+        ? null
+        : overlayRecords(records, outbox.shown, {
+            vehicles: vehicles ?? [],
+            expenses: expenseTypes ?? [],
+          }),
+    [records, outbox.shown, vehicles, expenseTypes],
+  );
+  const shownRecords = useMemo(() => shown?.map((s) => s.item) ?? null, [shown]);
+  const waitingOf = useMemo(
+    () => new Map(shown?.flatMap((s) => (s.waiting === null ? [] : [[s.item.id, s.waiting]]))),
+    [shown],
+  );
 
-  const narrowing = useHistoryNarrowing(records, vehicles, route.params?.selectedFilters);
+  const narrowing = useHistoryNarrowing(shownRecords, vehicles, route.params?.selectedFilters);
   const { selection, selectedFilters, tabs } = narrowing;
   // over every record, not the filtered ones: a segment's litres are those of all its fills
   const consumption = useMemo(
@@ -105,10 +134,23 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
           open={openDetails.has(position)}
           onToggle={toggleDetail}
           onMenu={correct}
+          waiting={waitingOf.get(row.record.id)}
+          onWaiting={onWaiting}
         />
       );
     },
-    [consumption, labels, figures, showBrand, showModel, openDetails, toggleDetail, correct],
+    [
+      consumption,
+      labels,
+      figures,
+      showBrand,
+      showModel,
+      openDetails,
+      toggleDetail,
+      correct,
+      waitingOf,
+      onWaiting,
+    ],
   );
   const body = (
     <ResponseView
@@ -191,6 +233,14 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
                 onPickVehicle={narrowing.pick('vehicleId')}
                 onPickExpense={narrowing.pick('expenseId')}
                 onClose={() => setPopupOpen(false)}
+              />
+            )}
+            {changing !== null && (
+              <RecordPopup
+                mode={changing}
+                vehicleId={null}
+                expenseId={null}
+                onClose={() => setChanging(null)}
               />
             )}
             {corrections.popups}

@@ -6,12 +6,14 @@ import type { TFunction } from 'i18next';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import type { FillFigure } from '../../core/fuel/fill_figures';
 import type { Item as HistoryItem } from '../../core/model/history/get_all';
+import type { Waiting } from '../../core/outbox/overlay';
 import { labelled } from '../../core/utils/labelled';
 import { CustomText } from '../components/custom_text';
 import { LinkButton } from '../components/link_button';
 import { cardMenuEntries, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { ExpenseLogo, recordDateText } from '../components/record_parts';
 import type { Figures } from '../components/use_figures';
+import { canChange, WaitingMark, WaitingMenu, type WaitingAction } from '../components/waiting';
 import { makeStyles } from '../components/make_styles';
 import { TextSize } from '../components/text_style';
 import { useAppColors } from '../theme/theme_scope';
@@ -40,6 +42,8 @@ export const RecordCard = memo(function RecordCard({
   open,
   onToggle,
   onMenu,
+  waiting,
+  onWaiting,
 }: {
   record: HistoryItem;
   /** a fill-up's figure, when it closes a segment */
@@ -53,12 +57,18 @@ export const RecordCard = memo(function RecordCard({
   open: boolean;
   onToggle: (position: number) => void;
   onMenu: (record: HistoryItem, action: CardAction) => void;
+  /** the write that has not reached the service yet, if any */
+  waiting?: Waiting | undefined;
+  onWaiting: (record: HistoryItem, waiting: Waiting, action: WaitingAction) => void;
 }) {
   const colors = useAppColors();
   const styles = useStyles();
   const passive = colors.passiveTextColor;
   return (
-    <View testID="history.card" style={styles.card}>
+    <View
+      testID="history.card"
+      style={[styles.card, waiting?.change === 'delete' && styles.deleting]}
+    >
       <View style={styles.cardTop}>
         <ExpenseLogo path={record.expensesLogo} size={32} />
         <View style={styles.grow}>
@@ -77,12 +87,21 @@ export const RecordCard = memo(function RecordCard({
           fontWeight="700"
           color={colors.accentColor}
         />
-        <RecordMenu
-          testID="history.card.menu"
-          entries={labels.menu}
-          onChoice={(action) => onMenu(record, action)}
-        />
+        {waiting === undefined ? (
+          <RecordMenu
+            testID="history.card.menu"
+            entries={labels.menu}
+            onChoice={(action) => onMenu(record, action)}
+          />
+        ) : (
+          <WaitingMenu
+            testID="history.card.menu"
+            changeable={canChange(waiting)}
+            onChoice={(action) => onWaiting(record, waiting, action)}
+          />
+        )}
       </View>
+      {waiting !== undefined && <WaitingMark waiting={waiting} />}
       <CustomText
         testID="history.card.vehicle"
         title={record.vehicleTitle}
@@ -114,11 +133,14 @@ export const RecordCard = memo(function RecordCard({
           color={passive}
         />
       )}
-      <CustomText
-        title={labelled(labels.user, record.user)}
-        fontSize={TextSize.caption}
-        color={passive}
-      />
+      {/* a waiting booking has no booker's name from the service yet */}
+      {record.user !== '' && (
+        <CustomText
+          title={labelled(labels.user, record.user)}
+          fontSize={TextSize.caption}
+          color={passive}
+        />
+      )}
       <View style={styles.cardBottom}>
         <CustomText
           testID="history.card.date"
@@ -173,6 +195,8 @@ const useStyles = makeStyles((colors) => ({
     gap: 4,
     backgroundColor: colors.primaryColor,
   },
+  // a deletion that waits: the card stays, faded, until the service has it
+  deleting: { opacity: 0.55 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   // On a narrow card the date keeps its one line and "show detail" moves under it.
   cardBottom: {

@@ -29,7 +29,11 @@ import { useViewModel } from '../components/view_model_provider';
 import { useBookingDay } from './booking_day';
 import { FillPriceFields, FillSwitches, useRecordFill } from './record_fill';
 
-export type RecordPopupMode = { kind: 'add' } | { kind: 'edit'; record: HistoryItem };
+export type RecordPopupMode =
+  | { kind: 'add' }
+  | { kind: 'edit'; record: HistoryItem }
+  /** a booking or correction the service refused, changed before it is sent again */
+  | { kind: 'refused'; record: HistoryItem; key: string; change: 'add' | 'update' | 'delete' };
 
 export interface RecordPopupProps {
   mode: RecordPopupMode;
@@ -53,9 +57,15 @@ export function RecordPopup({
   const styles = useStyles();
   const figures = useFigures();
   const historyVm = useViewModel('InterfaceOfHistory');
+  const outbox = useViewModel('InterfaceOfOutbox', { listen: false });
   const vehicleVm = useViewModel('InterfaceOfVehicle');
   const expenseVm = useViewModel('InterfaceOfExpense');
-  const edited = mode.kind === 'edit' ? mode.record : null;
+  const edited = mode.kind === 'add' ? null : mode.record;
+  // a refused booking has no record on the service: its mileage is checked as a new one's
+  const recordId =
+    mode.kind === 'edit' || (mode.kind === 'refused' && mode.change === 'update')
+      ? mode.record.id
+      : null;
 
   const [texts, setTexts] = useState<RecordTexts>(() =>
     edited === null
@@ -106,7 +116,7 @@ export function RecordPopup({
         Utils.infoSnackBar(t('add_expense_popup.time_invalid'));
         return;
       }
-      const last = lastMileage(vehicle, records, edited?.id ?? null);
+      const last = lastMileage(vehicle, records, recordId);
       if (!checked && last !== null && mileageBelow(texts.kilometer, last)) {
         setWarning(last);
         return;
@@ -121,6 +131,17 @@ export function RecordPopup({
         ...(when === undefined ? {} : { historyDate: when }),
         ...(isFill ? { fill: fill.toSend() } : {}),
       };
+      if (mode.kind === 'refused') {
+        const changed = await outbox.change(
+          mode.key,
+          recordId === null
+            ? { kind: 'historyAdd', input }
+            : { kind: 'historyUpdate', input: { ...input, historyId: recordId } },
+        );
+        Utils.infoSnackBar(t(changed ? 'outbox.saved_waiting' : 'outbox.being_sent'));
+        onClose();
+        return;
+      }
       if (edited === null) await historyVm.historyAdd(input);
       else await historyVm.historyUpdate({ ...input, historyId: edited.id });
       const response =

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { timeStampToString } from '../../core/extensions/date_parser';
 import type { Item as ReminderItem } from '../../core/model/reminder/get_all';
+import type { Waiting } from '../../core/outbox/overlay';
 import { isDue, kilometres } from '../../core/reminders/due';
 import { ConstColors, toCssColor } from '../../core/theme/colors';
 import { labelled } from '../../core/utils/labelled';
@@ -16,6 +17,7 @@ import { LinkButton } from '../components/link_button';
 import { PopupMenu, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { TextSize } from '../components/text_style';
 import { useFigures } from '../components/use_figures';
+import { WaitingMark, WaitingMenu } from '../components/waiting';
 import { useAppColors } from '../theme/theme_scope';
 import { makeStyles } from '../components/make_styles';
 
@@ -59,6 +61,8 @@ export function ReminderCard({
   menuEntries,
   onMenuOpen,
   onMenuChoice,
+  waiting,
+  onDiscard,
 }: {
   item: ReminderItem;
   index: number;
@@ -67,6 +71,9 @@ export function ReminderCard({
   menuEntries: readonly MenuEntry<CardAction>[];
   onMenuOpen: () => void;
   onMenuChoice: (action: CardAction) => void;
+  /** the change that has not reached the service yet, if any */
+  waiting: Waiting | null;
+  onDiscard: (key: string) => void;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -75,7 +82,7 @@ export function ReminderCard({
   const figures = useFigures();
   const id = `reminder.card.${index}`;
   return (
-    <View testID={id} style={styles.card}>
+    <View testID={id} style={[styles.card, waiting?.change === 'delete' && styles.deleting]}>
       <View style={styles.row}>
         <AppIcon path={item.expensesLogo} size={28} />
         <View style={styles.grow}>
@@ -87,13 +94,23 @@ export function ReminderCard({
             color={colors.accentColor}
           />
         </View>
-        <PopupMenu
-          testID={`${id}.menu`}
-          entries={menuEntries}
-          onOpen={onMenuOpen}
-          onSelected={onMenuChoice}
-        />
+        {waiting === null ? (
+          <PopupMenu
+            testID={`${id}.menu`}
+            entries={menuEntries}
+            onOpen={onMenuOpen}
+            onSelected={onMenuChoice}
+          />
+        ) : (
+          // a refused reminder change is made again from the form: it is only discarded here
+          <WaitingMenu
+            testID={`${id}.menu`}
+            changeable={false}
+            onChoice={() => onDiscard(waiting.key)}
+          />
+        )}
       </View>
+      {waiting !== null && <WaitingMark waiting={waiting} />}
       <View style={styles.row}>
         <BrandLogo uri={item.vehicleLogo} size={58} testID={`${id}.vehicle_logo`} />
         <View style={[styles.grow, styles.vehicle]}>
@@ -160,6 +177,8 @@ const useStyles = makeStyles((colors) => ({
     ...shadowStyle(Constants.expenseCardShadow),
     backgroundColor: colors.primaryColor,
   },
+  // a deletion that waits: the card stays, faded, until the service has it
+  deleting: { opacity: 0.55 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   vehicle: { gap: 2 },

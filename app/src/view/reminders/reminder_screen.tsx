@@ -16,6 +16,7 @@ import {
   type ReminderForm,
 } from '../../core/reminders/form';
 import { Utils } from '../../core/utils/utils';
+import { overlayReminders } from '../../core/outbox/overlay';
 import { CustomAppBar } from '../components/app_bar';
 import { AppList } from '../components/app_list';
 import { ConfirmPopup } from '../components/confirm_popup';
@@ -27,6 +28,7 @@ import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
 import { useViewModel } from '../components/view_model_provider';
+import { useDiscard } from '../components/waiting';
 import { makeStyles } from '../components/make_styles';
 import { ReminderCard } from './reminder_card';
 import { ReminderFormPopup, type DateRow } from './reminder_form_popup';
@@ -42,6 +44,8 @@ export function Reminder(): React.JSX.Element {
   const reminder = useViewModel('InterfaceOfReminder');
   const vehicle = useViewModel('InterfaceOfVehicle', { listen: false });
   const expense = useViewModel('InterfaceOfExpense', { listen: false });
+  const outbox = useViewModel('InterfaceOfOutbox');
+  const discard = useDiscard();
   // translated once, in the language of the screen's start
   const [menuEntries] = useState(() => cardMenuEntries(t));
   const [range] = useState(() => reminderPickerRange(Date.now()));
@@ -169,22 +173,26 @@ export function Reminder(): React.JSX.Element {
         <ListResponseView
           response={list}
           onRetry={() => void reminder.reminderGetAll()}
+          // the changes that have not reached the service, shown at once over the held list
+          shown={(listed) => overlayReminders(listed, outbox.shown, { vehicles, expenses })}
           empty={{ text: t('reminder.empty') }}
         >
           {(items) => (
             <AppList
               testID="reminder.list"
               items={items}
-              keyOf={(item) => item.reminderId}
+              keyOf={({ item }) => item.reminderId}
               contentContainerStyle={styles.list}
-              renderItem={(item, index) => (
+              renderItem={({ item, waiting }, index) => (
                 <ReminderCard
                   item={item}
+                  waiting={waiting}
+                  onDiscard={(key) => void discard(key)}
                   index={index}
                   detailShown={detailShown[index] === true}
                   onFlipDetail={() =>
                     setDetailShown((flags) => {
-                      const next = list.data.items.map((_, i) => flags[i] === true);
+                      const next = items.map((_, i) => flags[i] === true);
                       next[index] = !next[index];
                       return next;
                     })

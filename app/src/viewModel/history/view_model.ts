@@ -3,10 +3,15 @@ import type { LedgerRequest } from '../../core/expense_log/export';
 import { HistoryGetAllResponse } from '../../core/model/history/get_all';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
+import { ViewModelOfOutbox } from '../outbox/view_model';
 
-/** The expense record. */
+/** The expense record. Bookings, corrections and deletions go through the outbox. */
 export class ViewModelOfHistory extends ViewModel {
-  constructor(api: ApiSource = registryApi, lists: Lists = new Lists()) {
+  constructor(
+    api: ApiSource = registryApi,
+    lists: Lists = new Lists(),
+    private readonly _outbox: ViewModelOfOutbox = new ViewModelOfOutbox(api, lists, null),
+  ) {
     super(api, lists);
   }
 
@@ -14,13 +19,13 @@ export class ViewModelOfHistory extends ViewModel {
     keep: { record: HistoryGetAllResponse },
   });
   readonly historyAddResponse = this.write('historyAdd', (input: RecordInput) =>
-    this.api().historyAdd(input),
+    this._outbox.submit({ kind: 'historyAdd', input }),
   );
   readonly historyUpdateResponse = this.write('historyUpdate', (input: RecordChangeInput) =>
-    this.api().historyUpdate(input),
+    this._outbox.submit({ kind: 'historyUpdate', input }),
   );
   readonly historyDeleteResponse = this.write('historyDelete', (historyId: string) =>
-    this.api().historyDelete(historyId),
+    this._outbox.submit({ kind: 'historyDelete', historyId }),
   );
   /** The ledger file for a request; it changes nothing on the service. */
   readonly historyExportResponse = this.write(null, (request: LedgerRequest) =>

@@ -3,8 +3,10 @@ import type { ReminderChangeInput, ReminderInput } from '../../core/api/inputs';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
 import { addedReminder, keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
+import { isWaiting } from '../../core/outbox/send';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
+import { ViewModelOfOutbox } from '../outbox/view_model';
 
 // The device's keeping never fails a write the service has made: its failures go to the log.
 const logFailureOf = (what: string) => (error: unknown) =>
@@ -22,6 +24,7 @@ export class ViewModelOfReminder extends ViewModel {
     api: ApiSource = registryApi,
     keeping: Partial<ReminderKeeping> = keepNothing,
     lists: Lists = new Lists(),
+    private readonly _outbox: ViewModelOfOutbox = new ViewModelOfOutbox(api, lists, null),
   ) {
     super(api, lists);
     this._keeping = { ...keepNothing, ...keeping };
@@ -39,13 +42,13 @@ export class ViewModelOfReminder extends ViewModel {
     keep: { record: ReminderGetAllResponse },
   });
   readonly reminderAddResponse = this.write('reminderAdd', (input: ReminderInput) =>
-    this.api().reminderAdd(input),
+    this._outbox.submit({ kind: 'reminderAdd', input }),
   );
   readonly reminderUpdateResponse = this.write('reminderUpdate', (input: ReminderChangeInput) =>
-    this.api().reminderUpdate(input),
+    this._outbox.submit({ kind: 'reminderUpdate', input }),
   );
   readonly reminderDeleteResponse = this.write('reminderDelete', (reminderId: string) =>
-    this.api().reminderDelete(reminderId),
+    this._outbox.submit({ kind: 'reminderDelete', reminderId }),
   );
 
   readonly reminderGetAll = this.reminderGetAllResponse.run;
@@ -60,7 +63,8 @@ export class ViewModelOfReminder extends ViewModel {
     const listRead = before.hasRun;
     await this.reminderAddResponse.run(input);
     const answer = this.reminderAddResponse;
-    if (!answer.isCompleted) return;
+    // a waiting reminder has no id of the service's yet to keep a notification under
+    if (!answer.isCompleted || isWaiting(answer.data)) return;
     const row = answer.data.reminder;
     // the list the write made fresh: from its answer, or by the read it started
     if (listRead || row === null) await this.reminderGetAllResponse.ensure();

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { Api } from '../../../core/api/api';
 import { ApiResponse } from '../../../core/api/api_response';
-import type { Lists } from '../../../viewModel/freshness';
 import { VehicleGetAllResponse } from '../../../core/model/vehicle/get_all';
 import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
@@ -66,9 +65,9 @@ test('view-models are created at first lookup and disposed with the provider', a
   const domain = domainViewModelFactories(() => fakeApi);
   const factories = {
     ...domain,
-    InterfaceOfVehicle: (lists: Lists) => {
+    InterfaceOfVehicle: (...args: Parameters<typeof domain.InterfaceOfVehicle>) => {
       made.push('vehicle');
-      return domain.InterfaceOfVehicle(lists);
+      return domain.InterfaceOfVehicle(...args);
     },
     ThemeProvider: () => theme as unknown as ViewModels['ThemeProvider'],
   };

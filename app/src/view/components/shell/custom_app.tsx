@@ -9,6 +9,7 @@ import { shellBackStep } from './back_rules';
 import { CustomBottomNavigationBar } from './custom_bottom_navigation_bar';
 import { CustomTabNavigator } from './custom_tab_navigator';
 import { isTabItem, type TabItem, tabItems } from './tab_item';
+import { useViewModel } from '../view_model_provider';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -19,6 +20,9 @@ const tabNavigators = Object.fromEntries(
 
 /** The main shell: five tabs, each its own stack, under the custom bottom bar. */
 export function CustomApp(): React.JSX.Element {
+  // what waits from before (a kill, a time without signal) goes as soon as the shell is up
+  const outbox = useViewModel('InterfaceOfOutbox', { listen: false });
+  useEffect(() => outbox.start(), [outbox]);
   return (
     <Tabs.Navigator
       initialRouteName="history"

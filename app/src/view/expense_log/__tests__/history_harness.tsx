@@ -5,7 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { History } from '../history';
 import { Reporting } from '../../reporting/reporting';
 import { fakeService, type Handler, renderScreen } from '../../__tests__/account_harness';
-import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
+import {
+  domainViewModelFactories,
+  ViewModelRegistry,
+  type OutboxSetup,
+} from '../../../viewModel/registry';
 import type { ViewModels } from '../../components/view_model_provider';
 
 export const FIAT = 'https://logo.test/fiat.png';
@@ -66,6 +70,8 @@ export async function openHistory(
   params?: object,
   withReport = false,
   push: jest.Mock = jest.fn(),
+  /** where writes wait when the service cannot be reached; none: they are sent as they are */
+  outbox?: OutboxSetup,
 ) {
   const service = fakeService({
     '/vehicle/get-all-vehicle': () => ({ items: oneBrand }),
@@ -74,7 +80,9 @@ export async function openHistory(
     '/history/add': () => ({ message: 'Kaydedildi' }),
     ...routes,
   });
-  const viewModels = new ViewModelRegistry<ViewModels>(domainViewModelFactories(() => service.api));
+  const viewModels = new ViewModelRegistry<ViewModels>(
+    domainViewModelFactories(() => service.api, { outbox }),
+  );
   await viewModels.get('InterfaceOfVehicle').vehicleGetAll();
   await viewModels.get('InterfaceOfHistory').historyGetAll();
   await viewModels.get('InterfaceOfExpense').expenseGetAll();

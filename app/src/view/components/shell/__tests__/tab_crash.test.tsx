@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { consoleLogger, setLogger } from '../../../../core/platform/logger';
 import { setUpTranslations, TestApp } from '../../../__tests__/test_app';
+import { ViewModelProvider } from '../../view_model_provider';
 import { CustomApp } from '../custom_app';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load lazily */
@@ -49,9 +50,11 @@ afterEach(() => {
 test('a tab whose screen fails shows the retry view; the bar and the other tabs still work', async () => {
   await render(
     <TestApp>
-      <NavigationContainer>
-        <CustomApp />
-      </NavigationContainer>
+      <ViewModelProvider>
+        <NavigationContainer>
+          <CustomApp />
+        </NavigationContainer>
+      </ViewModelProvider>
     </TestApp>,
   );
   await act(async () => {});
