@@ -8,7 +8,7 @@ import {
   registerWithVehicle,
   type Account,
 } from '../src/accounts.js';
-import { seePrices, seeSnackBar, signedInPhone, TABS } from '../src/app_steps.js';
+import { seePrices, seeSnackBar, signedInPhone } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
@@ -105,8 +105,8 @@ test(
       await phone.shot('waiting-offline');
 
       // reloaded while the service still cannot be reached: the page loads, its requests fail
-      await phone.context.setOffline(false);
       await phone.page.route(API, (route) => route.abort('internetdisconnected'));
+      await phone.context.setOffline(false);
       await phone.reload();
       await seePrices(phone, ['₺30', '₺20', '₺10', '₺150']);
       await seeMarks(phone, Array(4).fill(tr('outbox.waiting')));
@@ -188,8 +188,9 @@ test(
         await seeMarks(dark, [tr('outbox.waiting', 'tr'), tr('outbox.deleting', 'tr')]);
         await dark.shot('waiting-tr-dark');
 
-        await dark.tap(TABS[2]);
-        await dark.tap('user.sign_out');
+        await dark.tap('assets/svg/icon_menu.svg');
+        await dark.tap('common.my_account');
+        await dark.tap('my_account.exit');
         await dark.seeText(
           'my_account.exit#2',
           '1 kayıt, 1 silme henüz gönderilmedi. Şimdi çıkış yaparsanız kaybolacaklar.',
