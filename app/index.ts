@@ -1,7 +1,4 @@
-// The browser build's loader of its other bundles, which importing 'expo' would also install,
-// with much the entry does not need. Required, not imported: tsc is not to check Expo's sources.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+import './src/expo_setup';
 import { startApp } from './src/app_start';
 import { callbackDispatcher } from './src/services/background_task';
 import { appPlatform } from './src/services/platform';
