@@ -76,11 +76,11 @@ export function History({ navigation, route }: TabStackScreenProps<'History'>): 
     () =>
       records === null
         ? null
-        : overlayRecords(records, outbox.shown, {
+        : overlayRecords(records, outbox.entries, {
             vehicles: vehicles ?? [],
             expenses: expenseTypes ?? [],
           }),
-    [records, outbox.shown, vehicles, expenseTypes],
+    [records, outbox.entries, vehicles, expenseTypes],
   );
   const shownRecords = useMemo(() => shown?.map((s) => s.item) ?? null, [shown]);
   const waitingOf = useMemo(

@@ -174,7 +174,7 @@ export function Reminder(): React.JSX.Element {
           response={list}
           onRetry={() => void reminder.reminderGetAll()}
           // the changes that have not reached the service, shown at once over the held list
-          shown={(listed) => overlayReminders(listed, outbox.shown, { vehicles, expenses })}
+          shown={(listed) => overlayReminders(listed, outbox.entries, { vehicles, expenses })}
           empty={{ text: t('reminder.empty') }}
         >
           {(items) => (

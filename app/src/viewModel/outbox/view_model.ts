@@ -77,19 +77,12 @@ export class ViewModelOfOutbox extends ChangeNotifier {
     this._retryMs = options.retryMs ?? RETRY_MS;
   }
 
-  /** Waiting and refused writes, in the order they were made. */
+  /**
+   * Waiting and refused writes, in the order they were made: what the lists lay over what they
+   * hold (a new array at each change, so screens redraw on it).
+   */
   get entries(): readonly OutboxEntry[] {
     return this._entries;
-  }
-
-  /** What the lists lay over what they hold (one array per change, so screens redraw on it). */
-  get shown(): readonly OutboxEntry[] {
-    return this._entries;
-  }
-
-  /** The key of the write being sent now, if any. */
-  get sending(): string | null {
-    return this._sending;
   }
 
   /** How many writes of each kind have not reached the service, refused ones included. */
