@@ -16,6 +16,7 @@ export interface ThemeExtension {
   scaffoldBackgroundColor: string;
   dividerColor: string;
   chartGridColor: string;
+  fieldEdgeColor: string;
   floatingButtonColor: string;
 }
 
@@ -36,6 +37,7 @@ function buildExtension(theme: ThemeRecord): ThemeExtension {
     scaffoldBackgroundColor: toCssColor(theme.scaffoldBackgroundColor),
     dividerColor: toCssColor(theme.dividerColor),
     chartGridColor: toCssColor(theme.chartGridColor),
+    fieldEdgeColor: toCssColor(theme.fieldEdgeColor),
     floatingButtonColor: toCssColor(theme.floatingActionButtonBackground),
   });
 }

@@ -28,6 +28,11 @@ export interface PaletteColors {
    * the divider and the lines drawn over them
    */
   chartGridColor: Argb;
+  /**
+   * the edge of a field's box (text fields, pickers): on dark a field in a popup has the
+   * popup's own colour; on light the box's shadow draws its edge
+   */
+  fieldEdgeColor: Argb;
   /** floating button background */
   flatButtonColor: Argb;
 }
@@ -44,6 +49,7 @@ export const LightThemeColors: Readonly<PaletteColors> = Object.freeze({
   unsuccessfulColor: 0xffc62828,
   dividerColor: 0xffd0d0d0,
   chartGridColor: 0xffe0e0e0,
+  fieldEdgeColor: 0x00000000,
   flatButtonColor: 0xfffff0e1,
 });
 
@@ -58,6 +64,8 @@ export const DarkThemeColors: Readonly<PaletteColors> = Object.freeze({
   unsuccessfulColor: 0xffff6b6b,
   dividerColor: 0xffd0d0d0,
   chartGridColor: 0xff3a3a3a,
+  // 3.3:1 on a card or popup, 4.1:1 on the background
+  fieldEdgeColor: 0xff767676,
   flatButtonColor: 0xff262626,
 });
 

@@ -33,6 +33,7 @@ export interface ThemeRecord {
   brandColor: Argb;
   dividerColor: Argb;
   chartGridColor: Argb;
+  fieldEdgeColor: Argb;
   hintColor: Argb;
   textTheme: {
     /** main body text */
@@ -65,6 +66,7 @@ function buildTheme(
     brandColor: p.brandColor,
     dividerColor: p.dividerColor,
     chartGridColor: p.chartGridColor,
+    fieldEdgeColor: p.fieldEdgeColor,
     hintColor: p.passiveTextColor,
     textTheme: {
       body: { fontFamily: FONT_FAMILY, color: p.primaryTextColor },

@@ -16,6 +16,7 @@ import { SlideInUp } from './slide_in_up';
 import { useSearchList } from './use_search_list';
 import { TextSize } from './text_style';
 import { makeStyles } from './make_styles';
+import { fieldBoxColours } from './text_field';
 
 export const DOWN_ICON = 'assets/svg/icon_down.svg';
 
@@ -276,7 +277,7 @@ const useStyles = makeStyles((colors) => ({
   entryColours: { borderColor: colors.dividerColor, backgroundColor: colors.primaryColor },
   entryChosen: { borderColor: colors.accentColor, borderWidth: 2 },
   chosenDotColour: { backgroundColor: colors.accentColor },
-  fieldColour: { backgroundColor: colors.primaryColor },
+  fieldColour: fieldBoxColours(colors),
   noIcon: { width: 15 },
   icon: { marginLeft: 15, marginRight: 5 },
   grow: { flex: 1 },

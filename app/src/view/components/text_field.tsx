@@ -2,7 +2,17 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Constants, shadowStyle } from '../../core/constants/constants';
+import type { ThemeExtension } from '../../core/extensions/theme';
 import { makeStyles } from './make_styles';
+
+/** The colours of a field's box, a text field's or a picker's: its fill and its edge. */
+export function fieldBoxColours(colors: ThemeExtension) {
+  return {
+    backgroundColor: colors.primaryColor,
+    borderWidth: 1,
+    borderColor: colors.fieldEdgeColor,
+  };
+}
 
 export interface WrapTextFormFieldProps {
   /** the input field */
@@ -19,7 +29,7 @@ const useStyles = makeStyles((colors) => ({
   box: {
     height: 50,
     marginHorizontal: 20,
-    backgroundColor: colors.primaryColor,
+    ...fieldBoxColours(colors),
     ...Constants.radius,
     ...shadowStyle(Constants.straightPopupShadow),
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { CustomText } from '../components/custom_text';
 import { DatePickerDialog } from '../components/date_picker';
 import { makeStyles } from '../components/make_styles';
 import { TextSize } from '../components/text_style';
+import { fieldBoxColours } from '../components/text_field';
 
 /** The earliest day a cost may be booked for, as the service holds it. */
 const EARLIEST_DAY = new Date(2000, 0, 1).getTime();
@@ -71,6 +72,6 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: colors.primaryColor,
+    ...fieldBoxColours(colors),
   },
 }));

@@ -26,10 +26,17 @@ describe('palettes', () => {
       ['error text on a card', p.unsuccessfulColor, p.primaryColor, AA_TEXT],
       ['error text on the background', p.unsuccessfulColor, p.scaffoldBackGroundColor, AA_TEXT],
     ] as const;
+  // A dark field's box has the colour of the card or popup it sits on: its edge marks it.
+  const fieldEdges = (p: PaletteColors) =>
+    [
+      ['a field’s edge on a card or popup', p.fieldEdgeColor, p.primaryColor, AA_LARGE],
+      ['a field’s edge on the background', p.fieldEdgeColor, p.scaffoldBackGroundColor, AA_LARGE],
+    ] as const;
 
   test.each([
     ...pairs(LightThemeColors).map((pair) => ['light', ...pair] as const),
     ...pairs(DarkThemeColors).map((pair) => ['dark', ...pair] as const),
+    ...fieldEdges(DarkThemeColors).map((pair) => ['dark', ...pair] as const),
     [
       'both',
       'text on the success fill',
@@ -120,6 +127,7 @@ describe('ThemeExtension accessors', () => {
     ['scaffoldBackgroundColor', 'scaffoldBackGroundColor'],
     ['dividerColor', 'dividerColor'],
     ['chartGridColor', 'chartGridColor'],
+    ['fieldEdgeColor', 'fieldEdgeColor'],
     ['floatingButtonColor', 'flatButtonColor'],
   ] as const)('%s', (accessor, entry) => {
     expect(themeExtension(lightTheme)[accessor]).toBe(toCssColor(LightThemeColors[entry]));
