@@ -89,11 +89,16 @@ export type NewKey = {
   created_at: number;
 };
 
-/** The key of a request already stored (committed, or by a request still open). */
-const isKeyTaken = (error: unknown) => {
+/**
+ * A failure that rolled the write back and leaves the request to the usual way: the key is
+ * taken (committed, or by a request still open), or PostgreSQL ended a deadlock with a request
+ * holding it (the key claimed first, this write's vehicle next) by rolling this one back.
+ */
+const leftToUsualWay = (error: unknown) => {
   const { code, constraint } = (error ?? {}) as { code?: unknown; constraint?: unknown };
   return (
     (code === '23505' && constraint === 'idempotency_keys_pk') ||
+    code === '40P01' ||
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 };
@@ -154,7 +159,7 @@ export function writeWithKey<P extends Record<string, string | number | null>, R
       });
       return onPostgres?.value;
     } catch (error) {
-      if (isKeyTaken(error)) return undefined;
+      if (leftToUsualWay(error)) return undefined;
       throw error;
     }
   };
