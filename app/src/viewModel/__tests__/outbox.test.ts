@@ -92,7 +92,7 @@ class Phone {
   triggers: (() => void)[] = [];
   private _keys = 0;
 
-  async launch(service: Service, signedIn: SignedIn = OWNER) {
+  async launch(service: Service, signedIn: SignedIn = OWNER, retryMs?: number) {
     const store = new BoxStore('docs', this.files, { logger: quiet });
     const session = new Session(memorySessionStore(signedIn));
     const api = new Api(
@@ -116,6 +116,7 @@ class Phone {
         triggers,
         makeKey: () => `key-${++this._keys}`,
         now: () => 1_700_000_000_000,
+        ...(retryMs === undefined ? {} : { retryMs }),
       },
     );
     const history = new ViewModelOfHistory(() => api, lists, outbox);
@@ -146,8 +147,8 @@ afterEach(() => {
   apps = [];
 });
 
-async function launched(phone: Phone, service: Service, signedIn?: SignedIn) {
-  const app = await phone.launch(service, signedIn);
+async function launched(phone: Phone, service: Service, signedIn?: SignedIn, retryMs?: number) {
+  const app = await phone.launch(service, signedIn, retryMs);
   apps.push(app.outbox);
   return app;
 }
@@ -395,4 +396,28 @@ test('the box holds no token', async () => {
   const text = new TextDecoder().decode(await box.read(0, await box.size()));
   expect(text).toContain('note 10');
   expect(text).not.toContain(OWNER.token);
+});
+
+test('while anything waits, a send is tried again on a timer, and only then', async () => {
+  jest.useFakeTimers();
+  try {
+    const service = fakeService();
+    const phone = new Phone();
+    const { outbox, history } = await launched(phone, service, OWNER, 30_000);
+    service.state.down = true;
+    await history.historyAdd(booking('10'));
+    await outbox.flush();
+    service.state.down = false;
+    const before = service.requests.length;
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(service.requests.length).toBe(before);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(pricesOf(service)).toEqual(['10']);
+    expect(outbox.entries).toEqual([]);
+    // nothing waits: no more tries
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(service.requests.length).toBe(before + 1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

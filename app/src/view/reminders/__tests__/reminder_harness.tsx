@@ -13,7 +13,11 @@ import {
 import { Item } from '../../../core/model/reminder/get_all';
 import { forgetOpenBoxes, openNotificationsBox } from '../../../db/boxes';
 import type { Notifications } from '../../../db/notifications';
-import { domainViewModelFactories, ViewModelRegistry } from '../../../viewModel/registry';
+import {
+  domainViewModelFactories,
+  ViewModelRegistry,
+  type OutboxSetup,
+} from '../../../viewModel/registry';
 import type { ViewModels } from '../../components/view_model_provider';
 import { Reminder } from '../reminder_screen';
 import {
@@ -96,6 +100,8 @@ export async function showReminders(
   items: unknown[][],
   routes: Record<string, Handler> = {},
   lists = { vehicles, expenses },
+  /** where writes wait when the service cannot be reached; none: they are sent as they are */
+  outbox?: OutboxSetup,
 ) {
   let load = 0;
   const service = fakeService({
@@ -109,6 +115,7 @@ export async function showReminders(
   const viewModels = new ViewModelRegistry<ViewModels>(
     domainViewModelFactories(() => service.api, {
       reminderKeeping: { remember, move, forget },
+      ...(outbox === undefined ? {} : { outbox }),
     }),
   );
   await viewModels.get('InterfaceOfVehicle').vehicleGetAll();

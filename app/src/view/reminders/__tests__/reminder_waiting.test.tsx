@@ -1,0 +1,54 @@
+// Reminder changes made while the service cannot be reached: shown at once, marked, and
+// discarded from the card's menu.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BoxStore, MemoryFileSystem } from 'box-store';
+import { FetchDataException } from '../../../core/api/app_exception';
+import { boxOutboxStorage } from '../../../db/outbox';
+import { settle, snackBar, t } from '../../__tests__/account_harness';
+import { reminder, setUpReminderSuite, showReminders, stored } from './reminder_harness';
+
+jest.mock('lottie-react-native', () => 'LottieView');
+jest.mock('../../components/date_picker', () =>
+  jest.requireActual<object>('../../__tests__/date_picker_fake'),
+);
+
+setUpReminderSuite();
+
+const unreachable = () => {
+  throw new FetchDataException('x', { kind: 'offline' });
+};
+
+const marks = () => screen.queryAllByTestId('waiting.mark').map((n) => n.props.children);
+
+test('an add and a delete made without the service are shown marked; the add can be discarded', async () => {
+  const store = new BoxStore('docs', new MemoryFileSystem(), {
+    logger: { info: () => undefined, error: () => undefined },
+  });
+  const view = await showReminders(
+    [[reminder('a', { description: 'tyres' })]],
+    { '/reminder/add': unreachable, '/reminder/delete': unreachable },
+    undefined,
+    { storage: () => boxOutboxStorage(store), account: () => 'u1' },
+  );
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
+  expect(await snackBar()).toEqual({ kind: 'info', message: t('outbox.saved_waiting') });
+  await settle();
+  expect(screen.getAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(2);
+  expect(marks()).toEqual([t('outbox.waiting')]);
+  // its notification waits for the reminder the service makes
+  expect(stored()).toEqual([]);
+
+  await fireEvent.press(screen.getByTestId('reminder.card.0.menu'));
+  await fireEvent.press(screen.getByTestId('menu.delete'));
+  await fireEvent.press(screen.getByTestId('common.yes'));
+  await settle();
+  expect(marks()).toEqual([t('outbox.deleting'), t('outbox.waiting')]);
+
+  await fireEvent.press(screen.getByTestId('reminder.card.1.menu'));
+  await fireEvent.press(screen.getByTestId('menu.discard'));
+  await settle();
+  expect(screen.getAllByTestId(/^reminder\.card\.\d+$/)).toHaveLength(1);
+  expect(marks()).toEqual([t('outbox.deleting')]);
+  await act(async () => view.viewModels.dispose());
+});
