@@ -54,6 +54,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
   private _stopped = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _unwatch: (() => void) | null = null;
+  private readonly _sentListeners = new Set<(entry: OutboxEntry, answer: WriteAnswer) => void>();
   private readonly _account: () => string | null;
   private readonly _triggers: OutboxTriggers;
   private readonly _now: () => number;
@@ -88,6 +89,15 @@ export class ViewModelOfOutbox extends ChangeNotifier {
   /** How many writes of each kind have not reached the service, refused ones included. */
   counts(): Map<OutboxKind, number> {
     return countsByKind(this._entries);
+  }
+
+  /**
+   * `listener` hears of each waiting write the service has answered, with its answer (what a
+   * write's form would have done on its answer is done then). Returns the way to stop it.
+   */
+  onSent(listener: (entry: OutboxEntry, answer: WriteAnswer) => void): () => void {
+    this._sentListeners.add(listener);
+    return () => this._sentListeners.delete(listener);
   }
 
   /** Opens the account's outbox, sends what waits and listens for chances to send again. */
@@ -176,6 +186,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._sentListeners.clear();
     this._unwatch?.();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
@@ -247,6 +258,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
       if (!live) {
         writeEnded();
         this._lists.changed(entry.write.kind, sent.answer as never, false);
+        for (const listener of [...this._sentListeners]) listener(entry, sent.answer);
       }
     } else {
       const failure = sendFailure(sent.error);

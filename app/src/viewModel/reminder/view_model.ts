@@ -1,5 +1,6 @@
 import { BadRequestException } from '../../core/api/app_exception';
 import type { ReminderChangeInput, ReminderInput } from '../../core/api/inputs';
+import { ReminderAddResponse } from '../../core/model/reminder/add';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
 import { addedReminder, keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
@@ -28,6 +29,12 @@ export class ViewModelOfReminder extends ViewModel {
   ) {
     super(api, lists);
     this._keeping = { ...keepNothing, ...keeping };
+    // a reminder added while the service could not be reached gets its notification once sent
+    _outbox.onSent((entry, answer) => {
+      const row = answer instanceof ReminderAddResponse ? answer.reminder : null;
+      if (entry.write.kind !== 'reminderAdd' || row === null) return;
+      this._keep(() => this._keeping.remember(row), 'Storing the reminder notification');
+    });
   }
 
   private _keep(work: () => Promise<void>, what: string): void {

@@ -52,3 +52,32 @@ test('an add and a delete made without the service are shown marked; the add can
   expect(marks()).toEqual([t('outbox.deleting')]);
   await act(async () => view.viewModels.dispose());
 });
+
+test('a reminder added without the service gets its notification once it is sent', async () => {
+  const store = new BoxStore('docs', new MemoryFileSystem(), {
+    logger: { info: () => undefined, error: () => undefined },
+  });
+  const state = { up: false };
+  const view = await showReminders(
+    [[reminder('a', {})], [reminder('a', {}), reminder('new', {})]],
+    {
+      '/reminder/add': () => {
+        if (!state.up) unreachable();
+        return { message: 'Kuruldu', reminder: reminder('new', {}) };
+      },
+    },
+    undefined,
+    { storage: () => boxOutboxStorage(store), account: () => 'u1' },
+  );
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
+  await settle();
+  expect(stored()).toEqual([]);
+
+  state.up = true;
+  await act(() => view.viewModels.get('InterfaceOfOutbox').flush());
+  await settle();
+  expect(stored().map(([id]) => id)).toEqual(['new']);
+  expect(marks()).toEqual([]);
+  await act(async () => view.viewModels.dispose());
+});
