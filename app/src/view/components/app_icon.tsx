@@ -177,16 +177,19 @@ function Tile({
   outlined,
   size,
   color,
+  testID,
 }: {
   glyph: GlyphName;
   outlined: boolean;
   size: number;
   color: string;
+  testID?: string;
 }) {
   const styles = useStyles();
   const glyphSize = Math.round(size * 0.64);
   return (
     <View
+      testID={testID}
       style={[
         styles.centred,
         sharedStyle({
@@ -232,14 +235,18 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
       </>
     );
   } else if (entry.kind === 'tile') {
-    body = (
+    const tile = (
       <Tile
         glyph={entry.glyph}
         outlined={entry.outlined}
         size={Math.min(w, h)}
         color={color ?? colors.accentColor}
+        testID={w === h ? testID : undefined}
       />
     );
+    // a square tile fills the box itself: one view fewer for every card of a long list
+    if (w === h) return tile;
+    body = tile;
   } else {
     const Picture: (p: PictureProps) => React.ReactNode = pictures[entry.picture];
     body = <Picture width={w} height={h} color={color} colors={colors} />;

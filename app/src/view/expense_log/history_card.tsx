@@ -71,15 +71,14 @@ export const RecordCard = memo(function RecordCard({
     >
       <View style={styles.cardTop}>
         <ExpenseLogo path={record.expensesLogo} size={32} />
-        <View style={styles.grow}>
-          <CustomText
-            testID="history.card.title"
-            title={record.expensesTitle === '' ? labels.deleted : record.expensesTitle}
-            fontSize={TextSize.body}
-            fontWeight="700"
-            numberOfLines={1}
-          />
-        </View>
+        <CustomText
+          testID="history.card.title"
+          title={record.expensesTitle === '' ? labels.deleted : record.expensesTitle}
+          fontSize={TextSize.body}
+          fontWeight="700"
+          numberOfLines={1}
+          style={styles.grow}
+        />
         <CustomText
           testID="history.card.price"
           title={figures.money(record.price)}

@@ -21,14 +21,11 @@ test('every animation path has its Lottie document, an unknown path none', () =>
 test('a filled icon and its outlined twin are drawn differently', async () => {
   const style = async (path: string) => {
     await render(<AppIcon path={path} size={32} color="#F47532" testID="icon" />);
-    const [tile] = screen
-      .getByTestId('icon')
-      .queryAll(
-        (n) =>
-          typeof n.type === 'string' &&
-          StyleSheet.flatten(n.props.style)?.borderRadius !== undefined,
-      );
-    const style = StyleSheet.flatten(tile?.props.style) as Record<string, unknown>;
+    // a square tile is the icon's box itself
+    const style = StyleSheet.flatten(screen.getByTestId('icon').props.style) as Record<
+      string,
+      unknown
+    >;
     return { background: style.backgroundColor, border: style.borderWidth };
   };
   expect(await style('assets/svg/icon_fuel.svg')).toEqual({ background: '#F47532', border: 0 });
