@@ -46,10 +46,11 @@ export type AppListProps<T> = PassedOn<T> &
     refreshing?: boolean;
   };
 
-// Rows are drawn within 5 screens either side of the visible one (the default is 10): every
-// drawn row's cell is looked at again whenever the window moves, so a smaller window makes
-// each move cheaper.
-const WINDOW_SCREENS = 11;
+// Rows are drawn within 3 screens either side of the visible one (the default is 10): every
+// drawn row's cell is looked at again whenever the window moves, and the browser lays out and
+// hit-tests every drawn card, so a smaller window makes each move cheaper. Three screens ahead
+// still keep a fast fling from reaching undrawn rows.
+const WINDOW_SCREENS = 7;
 
 function sameProps(a: object, b: object): boolean {
   const keysOfA = Object.keys(a);
