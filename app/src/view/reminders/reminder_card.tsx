@@ -17,7 +17,7 @@ import { LinkButton } from '../components/link_button';
 import { PopupMenu, type CardAction, type MenuEntry } from '../components/popup_menu';
 import { TextSize } from '../components/text_style';
 import { useFigures } from '../components/use_figures';
-import { WaitingMark, WaitingMenu } from '../components/waiting';
+import { canChange, WaitingMark, WaitingMenu, type WaitingAction } from '../components/waiting';
 import { useAppColors } from '../theme/theme_scope';
 import { makeStyles } from '../components/make_styles';
 
@@ -62,7 +62,7 @@ export function ReminderCard({
   onMenuOpen,
   onMenuChoice,
   waiting,
-  onDiscard,
+  onWaiting,
 }: {
   item: ReminderItem;
   index: number;
@@ -73,7 +73,7 @@ export function ReminderCard({
   onMenuChoice: (action: CardAction) => void;
   /** the change that has not reached the service yet, if any */
   waiting: Waiting | null;
-  onDiscard: (key: string) => void;
+  onWaiting: (action: WaitingAction) => void;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -102,12 +102,7 @@ export function ReminderCard({
             onSelected={onMenuChoice}
           />
         ) : (
-          // a refused reminder change is made again from the form: it is only discarded here
-          <WaitingMenu
-            testID={`${id}.menu`}
-            changeable={false}
-            onChoice={() => onDiscard(waiting.key)}
-          />
+          <WaitingMenu testID={`${id}.menu`} changeable={canChange(waiting)} onChoice={onWaiting} />
         )}
       </View>
       {waiting !== null && <WaitingMark waiting={waiting} />}

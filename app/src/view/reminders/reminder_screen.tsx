@@ -16,7 +16,7 @@ import {
   type ReminderForm,
 } from '../../core/reminders/form';
 import { Utils } from '../../core/utils/utils';
-import { overlayReminders } from '../../core/outbox/overlay';
+import { overlayReminders, type Waiting } from '../../core/outbox/overlay';
 import { CustomAppBar } from '../components/app_bar';
 import { AppList } from '../components/app_list';
 import { ConfirmPopup } from '../components/confirm_popup';
@@ -28,7 +28,7 @@ import { KeyboardFocus } from '../components/shell/keyboard_focus';
 import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
 import { useViewModel } from '../components/view_model_provider';
-import { useDiscard } from '../components/waiting';
+import { useDiscard, type WaitingAction } from '../components/waiting';
 import { makeStyles } from '../components/make_styles';
 import { ReminderCard } from './reminder_card';
 import { ReminderFormPopup, type DateRow } from './reminder_form_popup';
@@ -57,6 +57,8 @@ export function Reminder(): React.JSX.Element {
     return list.isCompleted ? list.data.items.map(() => false) : [];
   });
   const [selected, setSelected] = useState<ReminderItem | null>(null);
+  // a refused add or change the edit popup changes before it is sent again
+  const [refused, setRefused] = useState<Waiting | null>(null);
   const [popup, setPopup] = useState<Popup>(null);
   const [dateRow, setDateRow] = useState<DateRow | null>(null);
   // the pickers' choices; null (or an id since gone from its list) stands for the first entry
@@ -121,6 +123,18 @@ export function Reminder(): React.JSX.Element {
     () => reminder.reminderUpdateResponse,
     async () => {
       if (selected === null) return;
+      if (refused !== null) {
+        const changed = await outbox.change(
+          refused.key,
+          refused.change === 'add'
+            ? { kind: 'reminderAdd', input: args() }
+            : { kind: 'reminderUpdate', input: { ...args(), reminderId: selected.reminderId } },
+        );
+        Utils.infoSnackBar(t(changed ? 'outbox.saved_waiting' : 'outbox.being_sent'));
+        setRefused(null);
+        setPopup(null);
+        return;
+      }
       await reminder.reminderUpdate({ ...args(), reminderId: selected.reminderId });
       if (Utils.reportWrite(reminder.reminderUpdateResponse, (a) => a.message)) setPopup(null);
     },
@@ -149,16 +163,30 @@ export function Reminder(): React.JSX.Element {
     },
   );
 
+  const openEdit = (item: ReminderItem) => {
+    setForm((f) => formFromReminder(item, f));
+    // the pickers start at the reminder's own vehicle and expense type
+    if (vehicles.some((x) => x.id === item.vehicleId)) setVehicleId(item.vehicleId);
+    if (expenses.some((x) => x.id === item.expensesId)) setExpenseId(item.expensesId);
+    setOpening((n) => n + 1);
+    setPopup('edit');
+  };
+
   const onMenuChoice = (action: CardAction) => {
-    if (action === 'edit') {
-      if (listsMissing() || selected === null) return;
-      setForm((f) => formFromReminder(selected, f));
-      // the pickers start at the reminder's own vehicle and expense type
-      if (vehicles.some((x) => x.id === selected.vehicleId)) setVehicleId(selected.vehicleId);
-      if (expenses.some((x) => x.id === selected.expensesId)) setExpenseId(selected.expensesId);
-      setOpening((n) => n + 1);
+    setRefused(null);
+    if (action === 'delete') setPopup('delete');
+    else if (!listsMissing() && selected !== null) openEdit(selected);
+  };
+
+  const onWaiting = (item: ReminderItem, waiting: Waiting, action: WaitingAction) => {
+    if (action === 'discard') {
+      void discard(waiting.key);
+      return;
     }
-    setPopup(action);
+    if (listsMissing()) return;
+    setSelected(item);
+    setRefused(waiting);
+    openEdit(item);
   };
 
   const onMenuOpen = (item: ReminderItem) => {
@@ -187,7 +215,7 @@ export function Reminder(): React.JSX.Element {
                 <ReminderCard
                   item={item}
                   waiting={waiting}
-                  onDiscard={(key) => void discard(key)}
+                  onWaiting={(action) => waiting !== null && onWaiting(item, waiting, action)}
                   index={index}
                   detailShown={detailShown[index] === true}
                   onFlipDetail={() =>

@@ -2,7 +2,7 @@
 // discarded from the card's menu.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BoxStore, MemoryFileSystem } from 'box-store';
-import { FetchDataException } from '../../../core/api/app_exception';
+import { BadRequestException, FetchDataException } from '../../../core/api/app_exception';
 import { boxOutboxStorage } from '../../../db/outbox';
 import { settle, snackBar, t } from '../../__tests__/account_harness';
 import { reminder, setUpReminderSuite, showReminders, stored } from './reminder_harness';
@@ -78,6 +78,48 @@ test('a reminder added without the service gets its notification once it is sent
   await act(() => view.viewModels.get('InterfaceOfOutbox').flush());
   await settle();
   expect(stored().map(([id]) => id)).toEqual(['new']);
+  expect(marks()).toEqual([]);
+  await act(async () => view.viewModels.dispose());
+});
+
+test('a reminder the service refused is changed in the form and sent again', async () => {
+  const store = new BoxStore('docs', new MemoryFileSystem(), {
+    logger: { info: () => undefined, error: () => undefined },
+  });
+  const state = { up: false };
+  const sentDescriptions: string[] = [];
+  const view = await showReminders(
+    [[reminder('a', {})]],
+    {
+      '/reminder/add': (body) => {
+        if (!state.up) unreachable();
+        sentDescriptions.push(body['description'] ?? '');
+        if (body['description'] !== 'oil at 5000') {
+          throw new BadRequestException('Describe it, please.');
+        }
+        return { message: 'Kuruldu', reminder: reminder('new', {}) };
+      },
+    },
+    undefined,
+    { storage: () => boxOutboxStorage(store), account: () => 'u1' },
+  );
+  const outbox = view.viewModels.get('InterfaceOfOutbox');
+  await fireEvent.press(screen.getByTestId('reminder.add'));
+  await fireEvent.press(screen.getByTestId('common.add'));
+  await settle();
+  state.up = true;
+  await act(() => outbox.flush());
+  await settle();
+  expect(marks()).toEqual([t('outbox.refused').replace('{{reason}}', 'Describe it, please.')]);
+
+  await fireEvent.press(screen.getByTestId('reminder.card.1.menu'));
+  await fireEvent.press(screen.getByTestId('menu.change'));
+  await fireEvent.changeText(screen.getByTestId('common.enter_description'), 'oil at 5000');
+  await fireEvent.press(screen.getByTestId('common.update'));
+  await act(() => outbox.flush());
+  await settle();
+  expect(sentDescriptions).toEqual(['', 'oil at 5000']);
+  expect(outbox.entries).toEqual([]);
   expect(marks()).toEqual([]);
   await act(async () => view.viewModels.dispose());
 });
