@@ -4,13 +4,12 @@
 // transport, service. Prints each time and the replay's ratio to the online bookings (three
 // runs; lower is better).
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { BoxStore } from 'box-store';
 import { NodeFileSystem } from '../../packages/box-store/src/node_file_system';
-import { startTestServer } from '../../server/src/testing.js';
+import { freePort, startTestServer } from '../../server/src/testing.js';
 import { Api } from '../src/core/api/api';
 import { ApiBaseHelper } from '../src/core/api/api_base_helper';
 import { memorySessionStore, Session } from '../src/core/session/session';
@@ -23,17 +22,6 @@ const BOOKINGS = 100;
 const waiting = (outbox: ViewModelOfOutbox): number => outbox.entries.length;
 const RUNS = 3;
 const quiet = { info: () => undefined, error: () => undefined };
-
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function post(base: string, route: string, body: Record<string, string>, token = '') {
   const response = await fetch(base + route, {
@@ -78,7 +66,7 @@ async function main(): Promise<void> {
   )[0]!;
 
   // a port nobody listens on: the socket is refused, as with no network
-  const unreachable = `http://127.0.0.1:${await closedPort()}/mobile`;
+  const unreachable = `http://127.0.0.1:${await freePort()}/mobile`;
 
   async function phone(label: string) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lumera-outbox-${label}-`));

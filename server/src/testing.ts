@@ -78,7 +78,8 @@ export async function buildTestApp(
   };
 }
 
-function freePort(): Promise<number> {
+/** A loopback port nobody listens on at the moment of asking. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -147,6 +147,13 @@ afterEach(() => {
   apps = [];
 });
 
+/** A fresh phone, launched against a fresh service. */
+async function started() {
+  const service = fakeService();
+  const phone = new Phone();
+  return { service, phone, ...(await launched(phone, service)) };
+}
+
 async function launched(phone: Phone, service: Service, signedIn?: SignedIn, retryMs?: number) {
   const app = await phone.launch(service, signedIn, retryMs);
   apps.push(app.outbox);
@@ -154,9 +161,7 @@ async function launched(phone: Phone, service: Service, signedIn?: SignedIn, ret
 }
 
 test('writes made while the service is unreachable wait, then go in order, one at a time', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, outbox, history } = await started();
   service.state.down = true;
   for (const price of ['10', '20', '30']) await history.historyAdd(booking(price));
 
@@ -178,9 +183,7 @@ test('writes made while the service is unreachable wait, then go in order, one a
 });
 
 test('a booking made while others wait goes after them', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, outbox, history } = await started();
   service.state.down = true;
   await history.historyAdd(booking('10'));
   service.state.down = false;
@@ -197,9 +200,7 @@ test('a booking made while others wait goes after them', async () => {
 });
 
 test('a refused write stays with the service text; later ones that do not depend on it go', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, outbox, history } = await started();
   service.state.down = true;
   await history.historyUpdate({ ...booking('10', 'gone'), historyId: '5' });
   await history.historyAdd(booking('20'));
@@ -231,9 +232,7 @@ test('a refused write stays with the service text; later ones that do not depend
 });
 
 test('a refused write changed by the user is sent again under a new key', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, outbox, history } = await started();
   service.state.down = true;
   await history.historyAdd(booking('-1'));
   service.state.down = false;
@@ -288,9 +287,7 @@ test('a write is in the box before it is first sent, and a kill during the send 
 });
 
 test('a 401 stops sending and keeps every write', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, phone, outbox, history } = await started();
   outbox.start();
   service.state.down = true;
   await history.historyAdd(booking('10'));
@@ -309,9 +306,7 @@ test('a 401 stops sending and keeps every write', async () => {
 });
 
 test('reconnecting sends what waits; a write the service answers at once needs no wait', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, phone, outbox, history } = await started();
   outbox.start();
   await history.historyAdd(booking('5'));
   expect(history.historyAddResponse.data.message).toBe('Saved.');
@@ -326,9 +321,7 @@ test('reconnecting sends what waits; a write the service answers at once needs n
 });
 
 test('a booking made without a date is dated when it was made, not when it arrives', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { outbox, history } = await launched(phone, service);
+  const { service, outbox, history } = await started();
   service.state.down = true;
   await history.historyAdd(booking('10'));
   service.state.down = false;
@@ -386,9 +379,7 @@ test('signing out anyway removes the account outbox', async () => {
 });
 
 test('the box holds no token', async () => {
-  const service = fakeService();
-  const phone = new Phone();
-  const { history, store } = await launched(phone, service);
+  const { service, phone, history, store } = await started();
   service.state.down = true;
   await history.historyAdd(booking('10'));
   await store.close();
