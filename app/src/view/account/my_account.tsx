@@ -50,6 +50,27 @@ const ACCOUNT_PAGES = [
 ] as const;
 
 /**
+ * What has not reached the service ("3 bookings, 1 correction"; null when nothing waits), and
+ * the sign-out that, anyway, removes it with the account.
+ */
+export function useUnsentSignOut(): { unsent: string | null; signOutNow: () => void } {
+  const { t } = useTranslation();
+  const session = useViewModel('Session');
+  const outbox = useViewModel('InterfaceOfOutbox');
+  const unsent = unsentList(outbox.counts(), (key, params) => t(key, params));
+  const signOutNow = () => {
+    const removed = unsent === null ? Promise.resolve() : outbox.removeAll();
+    // signed out even when the outbox could not be emptied: the user chose to leave
+    void removed
+      .catch((error: unknown) =>
+        logger().error(`Removing the outbox failed: ${describeError(error)}`),
+      )
+      .then(() => signOut(session));
+  };
+  return { unsent, signOutNow };
+}
+
+/**
  * The sign-out question, titled with the user's name; yes signs out. With writes that have not
  * reached the service it says how many, and signing out anyway removes them with the account.
  */
@@ -63,9 +84,7 @@ export function ExitQuestion({
 }): React.JSX.Element {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const session = useViewModel('Session');
-  const outbox = useViewModel('InterfaceOfOutbox');
-  const unsent = unsentList(outbox.counts(), (key, params) => t(key, params));
+  const { unsent, signOutNow } = useUnsentSignOut();
   const shownTitle = unsent === null ? (title ?? '') : t('outbox.sign_out_title');
   return (
     <PopupModal
@@ -87,13 +106,7 @@ export function ExitQuestion({
         confirmTestID="common.yes"
         onConfirm={() => {
           onDismiss();
-          const removed = unsent === null ? Promise.resolve() : outbox.removeAll();
-          // signed out even when the outbox could not be emptied: the user chose to leave
-          void removed
-            .catch((error: unknown) =>
-              logger().error(`Removing the outbox failed: ${describeError(error)}`),
-            )
-            .then(() => signOut(session));
+          signOutNow();
         }}
         cancelText={t(unsent === null ? 'common.cancel' : 'outbox.stay')}
         cancelTestID="common.cancel"

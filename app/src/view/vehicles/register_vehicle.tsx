@@ -24,7 +24,7 @@ import { TabScreen } from '../components/shell/tab_screen';
 import { useSubmit } from '../components/use_submit';
 import { makeStyles } from '../components/make_styles';
 import { TextSize } from '../components/text_style';
-import { signOut } from '../account/my_account';
+import { useUnsentSignOut } from '../account/my_account';
 
 /** One entry of the form: its label above it, a divider below. */
 function Section({ label, children }: { label: string; children: ReactNode }) {
@@ -45,7 +45,8 @@ export function RegisterVehicle(): React.JSX.Element {
   const navigation = useNavigation();
   const vehicles = useViewModel('InterfaceOfVehicle', { listen: false });
   const brandsVm = useViewModel('InterfaceOfBrand');
-  const session = useViewModel('Session', { listen: false });
+  // a booking refused for a vehicle since deleted may still wait here
+  const { unsent, signOutNow } = useUnsentSignOut();
   const [vehicleName, setVehicleName] = useState('');
   const [vehicleModel, setVehicleModel] = useState('');
   const [kilometer, setKilometer] = useState('');
@@ -186,11 +187,19 @@ export function RegisterVehicle(): React.JSX.Element {
     <TabScreen>
       {afterLoading ? (
         <ExitPopup
-          question={{
-            title: t('register_vehicle.sign_out_title'),
-            description: t('register_vehicle.sign_out_description'),
-            onYes: () => void signOut(session),
-          }}
+          question={
+            unsent === null
+              ? {
+                  title: t('register_vehicle.sign_out_title'),
+                  description: t('register_vehicle.sign_out_description'),
+                  onYes: signOutNow,
+                }
+              : {
+                  title: t('outbox.sign_out_title'),
+                  description: t('outbox.sign_out_description', { list: unsent }),
+                  onYes: signOutNow,
+                }
+          }
         >
           {form}
         </ExitPopup>

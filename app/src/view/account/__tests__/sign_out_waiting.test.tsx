@@ -4,6 +4,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataException } from '../../../core/api/app_exception';
 import { initLocalization, MemoryLocaleMemory } from '../../../core/localization';
+import { consoleLogger, setLogger } from '../../../core/platform/logger';
 import { onRestart } from '../../../core/utils/restart';
 import { TempBoxes } from '../../../db/__tests__/node_boxes';
 import { boxOutboxStorage } from '../../../db/outbox';
@@ -22,12 +23,18 @@ import {
 let boxes: TempBoxes;
 let registry: ViewModelRegistry<ViewModels> | null = null;
 setUpSuite();
+const errors: string[] = [];
 beforeEach(async () => {
+  errors.length = 0;
+  // the service's logout is not sent here (no registry Api): only failures matter
+  setLogger({ info: () => undefined, warn: () => undefined, error: (m) => errors.push(m) });
   boxes = new TempBoxes();
   await boxes.open();
   signedIn.as = { role: 'owner', token: 'tok', account: 'u1' };
 });
 afterEach(async () => {
+  setLogger(consoleLogger);
+  expect(errors).toEqual([]);
   registry?.dispose();
   await boxes.dispose();
 });
