@@ -9,10 +9,15 @@ import type { HistoryGetAllResponse } from '../core/model/history/get_all';
 import type { HistoryUpdateResponse } from '../core/model/history/update';
 import {
   recordsWithExpense,
+  recordsWithoutVehicle,
   recordsWithVehicle,
   remindersWithExpense,
+  remindersWithoutVehicle,
   remindersWithVehicle,
   withExpense,
+  withoutRecord,
+  withoutReminder,
+  withoutVehicle,
   withRecord,
   withReminder,
   withVehicle,
@@ -65,15 +70,21 @@ export type WriteName = keyof WriteAnswers;
 
 /**
  * How a list a write changed is made fresh: `read` again, or made from the list held and the
- * write's answer, which gives the changed row; null when the answer lacks it (an older service,
- * an answer kept from before), and the list is read again then.
+ * write's answer, which gives the changed row, or, for a deletion, the id it deleted; null when
+ * they lack it (an older service, an answer kept from before), and the list is read again then.
  */
 type Refresh<A, L extends ListName> =
-  'read' | ((held: ListData[L], answer: A) => ListData[L] | null);
+  'read' | ((held: ListData[L], answer: A, deleted: string | null) => ListData[L] | null);
 
 type Changes<A> = { readonly [L in ListName]?: Refresh<A, L> };
 
 const READ = 'read';
+
+/** A list made from the held one and the id a deletion named; read when that is not known. */
+const byDeletedId =
+  <D>(drop: (held: D, id: string) => D | null) =>
+  (held: D, _answer: unknown, deleted: string | null): D | null =>
+    deleted === null ? null : drop(held, deleted);
 
 /** A booking or a correction: the record, and its vehicle, whose mileage it may have raised. */
 const recordWritten: Changes<HistoryAddResponse | HistoryUpdateResponse> = {
@@ -86,9 +97,10 @@ const recordWritten: Changes<HistoryAddResponse | HistoryUpdateResponse> = {
  * Which lists each write changes on the service, and how each is made fresh after it. Records
  * and reminders carry their vehicle's and expense type's names (and the vehicle's mileage, which
  * a booking raises and which makes a kilometre reminder due): an answered vehicle or type is
- * copied into them. The service drops a vehicle's records and reminders with it and keeps a
- * deleted type's records and reminders without the type; deletes and the starter set answer no
- * row, so their lists are read.
+ * copied into them. The service drops a vehicle's records and reminders with it, which the
+ * held lists do by the deleted id; it keeps a deleted type's records and reminders without the
+ * type, and the starter set answers no row, so their lists are read. Deleting a record changes
+ * no vehicle's mileage, so no other list.
  */
 export const WRITE_CHANGES: { readonly [W in WriteName]: Changes<WriteAnswers[W]> } = {
   vehicleAdd: { vehicles: (held, { vehicle }) => vehicle && withVehicle(held, vehicle) },
@@ -97,7 +109,11 @@ export const WRITE_CHANGES: { readonly [W in WriteName]: Changes<WriteAnswers[W]
     history: (held, { vehicle }) => vehicle && recordsWithVehicle(held, vehicle),
     reminders: (held, { vehicle }) => vehicle && remindersWithVehicle(held, vehicle),
   },
-  vehicleDelete: { vehicles: READ, history: READ, reminders: READ },
+  vehicleDelete: {
+    vehicles: byDeletedId(withoutVehicle),
+    history: byDeletedId(recordsWithoutVehicle),
+    reminders: byDeletedId(remindersWithoutVehicle),
+  },
   expenseAdd: { expenses: (held, { expense }) => expense && withExpense(held, expense) },
   expenseAddStarterSet: { expenses: READ },
   expenseUpdate: {
@@ -108,10 +124,10 @@ export const WRITE_CHANGES: { readonly [W in WriteName]: Changes<WriteAnswers[W]
   expenseDelete: { expenses: READ, history: READ, reminders: READ },
   historyAdd: recordWritten,
   historyUpdate: recordWritten,
-  historyDelete: { history: READ, vehicles: READ, reminders: READ },
+  historyDelete: { history: byDeletedId(withoutRecord) },
   reminderAdd: { reminders: (held, { reminder }) => reminder && withReminder(held, reminder) },
   reminderUpdate: { reminders: (held, { reminder }) => reminder && withReminder(held, reminder) },
-  reminderDelete: { reminders: READ },
+  reminderDelete: { reminders: byDeletedId(withoutReminder) },
   workerAdd: { workers: READ },
   workerDelete: { workers: READ },
 };
@@ -146,16 +162,21 @@ export class Lists {
   }
 
   /**
-   * `write` has succeeded with `answer`. A list is read rather than made from the answer when
+   * `write` has succeeded with `answer`; `deleted` is the id a deletion named. A list is read rather than made from the answer when
    * it holds no answer of this run yet (none, or one kept on the device: the row would not make
    * the rest fresh), when a read of it is in flight (its answer, sent before this write ended,
    * would replace the row), or when `othersPending`: another write still out may change the
    * same rows, and the answers may arrive in either order.
    */
-  changed<W extends WriteName>(write: W, answer: WriteAnswers[W], othersPending: boolean): void {
+  changed<W extends WriteName>(
+    write: W,
+    answer: WriteAnswers[W],
+    othersPending: boolean,
+    deleted: string | null = null,
+  ): void {
     const changes: Changes<WriteAnswers[W]> = WRITE_CHANGES[write];
     for (const name of Object.keys(changes) as ListName[]) {
-      this._refresh(name, changes, answer, othersPending);
+      this._refresh(name, changes, answer, othersPending, deleted);
     }
   }
 
@@ -164,6 +185,7 @@ export class Lists {
     changes: Changes<A>,
     answer: A,
     othersPending: boolean,
+    deleted: string | null,
   ): void {
     const refresh: Refresh<A, L> | undefined = changes[name];
     const list = this._reads[name] as ListRead<ListData[L]> | undefined;
@@ -175,7 +197,7 @@ export class Lists {
       !list.isReading &&
       list.response.isCompleted &&
       list.response.kept === null
-        ? refresh(list.response.data, answer)
+        ? refresh(list.response.data, answer, deleted)
         : null;
     // an answer without its row leaves nothing to show but a read
     if (fromAnswer == null) void list.run();

@@ -209,6 +209,12 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
   }
 }
 
+interface WriteOptions<T, A extends unknown[]> {
+  effects?: (data: T, args: A) => void;
+  /** A deletion: the id it deletes, which the held lists drop. */
+  deletes?: (...args: A) => string;
+}
+
 /**
  * Base of the domain view-models: makes their operations, which notify this view-model's
  * listeners. A write that succeeds tells `lists`, which reloads the lists it changed.
@@ -257,27 +263,28 @@ export abstract class ViewModel extends ChangeNotifier {
   protected write<W extends WriteName, A extends unknown[]>(
     name: W,
     call: (...args: A) => Promise<WriteAnswers[W]>,
-    options?: { effects?: (data: WriteAnswers[W], args: A) => void },
+    options?: WriteOptions<WriteAnswers[W], A>,
   ): Operation<WriteAnswers[W], A>;
   /** A write that may wait on the phone: a waiting answer has changed no list yet. */
   protected write<W extends WriteName, A extends unknown[]>(
     name: W,
     call: (...args: A) => Promise<WriteAnswers[W] | WaitingAnswer>,
-    options?: { effects?: (data: WriteAnswers[W] | WaitingAnswer, args: A) => void },
+    options?: WriteOptions<WriteAnswers[W] | WaitingAnswer, A>,
   ): Operation<WriteAnswers[W] | WaitingAnswer, A>;
   protected write<T, A extends unknown[]>(
     name: null,
     call: (...args: A) => Promise<T>,
-    options?: { effects?: (data: T, args: A) => void },
+    options?: WriteOptions<T, A>,
   ): Operation<T, A>;
   protected write<T, A extends unknown[]>(
     name: WriteName | null,
     call: (...args: A) => Promise<T>,
-    { effects }: { effects?: (data: T, args: A) => void } = {},
+    { effects, deletes }: WriteOptions<T, A> = {},
   ): Operation<T, A> {
-    return new Operation<T, A>(this._notify, 'write', call, effects, (data, _args, othersOut) => {
+    return new Operation<T, A>(this._notify, 'write', call, effects, (data, args, othersOut) => {
+      if (name === null || isWaiting(data)) return;
       // the overloads tie T to the write's answer record
-      if (name !== null && !isWaiting(data)) this.lists.changed(name, data as never, othersOut);
+      this.lists.changed(name, data as never, othersOut, deletes?.(...args) ?? null);
     });
   }
 }

@@ -2,7 +2,8 @@
  * A held list with the row a write answered put in its place, as the service would list it
  * now: the vehicle, expense-type and reminder lists in creation order (ascending ids), the
  * records newest first (then the larger id first). Records and reminders carry their vehicle's
- * and expense type's names, so a changed vehicle or type is copied into them.
+ * and expense type's names, so a changed vehicle or type is copied into them. A deletion takes
+ * its row out by id (a vehicle's, its records and reminders too).
  */
 import { ExpenseGetAllResponse, type Item as ExpenseItem } from './expense/get_all';
 import { HistoryGetAllResponse, Item as RecordItem } from './history/get_all';
@@ -145,5 +146,41 @@ export function remindersWithExpense(
       ? new ReminderItem({ ...item, expensesTitle: type.title, expensesLogo: type.logo })
       : item,
   );
+  return new ReminderGetAllResponse({ ...held, items });
+}
+
+export function withoutVehicle(held: VehicleGetAllResponse, id: string): VehicleGetAllResponse {
+  return new VehicleGetAllResponse({ ...held, items: held.items.filter((v) => v.id !== id) });
+}
+
+export function withoutRecord(held: HistoryGetAllResponse, id: string): HistoryGetAllResponse {
+  return new HistoryGetAllResponse({ ...held, items: held.items.filter((r) => r.id !== id) });
+}
+
+export function withoutReminder(held: ReminderGetAllResponse, id: string): ReminderGetAllResponse {
+  const items = held.items.filter((r) => r.reminderId !== id);
+  return new ReminderGetAllResponse({ ...held, items });
+}
+
+/**
+ * The records without those of a deleted vehicle, which the service drops with it; null when a
+ * record does not say its vehicle (an older service), and only a read can tell.
+ */
+export function recordsWithoutVehicle(
+  held: HistoryGetAllResponse,
+  vehicleId: string,
+): HistoryGetAllResponse | null {
+  if (held.items.some((r) => r.vehicleId === '')) return null;
+  const items = held.items.filter((r) => r.vehicleId !== vehicleId);
+  return new HistoryGetAllResponse({ ...held, items });
+}
+
+/** The reminders without those of a deleted vehicle; null as for its records. */
+export function remindersWithoutVehicle(
+  held: ReminderGetAllResponse,
+  vehicleId: string,
+): ReminderGetAllResponse | null {
+  if (held.items.some((r) => r.vehicleId === '')) return null;
+  const items = held.items.filter((r) => r.vehicleId !== vehicleId);
   return new ReminderGetAllResponse({ ...held, items });
 }

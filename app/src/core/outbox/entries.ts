@@ -1,6 +1,7 @@
 // Writes made on the phone that wait for the service: what each holds, which one goes next,
 // and what a failed send means for it.
 import { FetchDataException, TimeOutException, UnauthorisedException } from '../api/app_exception';
+import { Item as ReminderItem } from '../model/reminder/get_all';
 import type {
   RecordChangeInput,
   RecordInput,
@@ -62,6 +63,13 @@ export function targetOf(write: OutboxWrite): string | null {
     default:
       return null;
   }
+}
+
+/** The id a deletion deletes; null for any other write. */
+export function deletedBy(write: OutboxWrite): string | null {
+  if (write.kind === 'historyDelete') return write.historyId;
+  if (write.kind === 'reminderDelete') return write.reminderId;
+  return null;
 }
 
 /**
@@ -137,4 +145,35 @@ export function unsentList(
     return count === 0 ? [] : [translate(key, { count })];
   });
   return parts.length === 0 ? null : parts.join(', ');
+}
+
+/**
+ * The reminder as its phone notification should show it once the waiting `discarded` deletion
+ * or change of it is gone: the listed reminder with the changes of it still in `left` laid over
+ * it. Null when nothing is to be restored: another write, or not a reminder's deletion or change,
+ * or the reminder is not listed, or another deletion of it is still there (its notification
+ * stays away then).
+ */
+export function notifiedAfterDiscard(
+  discarded: OutboxWrite,
+  left: readonly OutboxEntry[],
+  listed: readonly ReminderItem[],
+): ReminderItem | null {
+  const id =
+    discarded.kind === 'reminderDelete'
+      ? discarded.reminderId
+      : discarded.kind === 'reminderUpdate'
+        ? discarded.input.reminderId
+        : null;
+  const row = id === null ? undefined : listed.find((item) => item.reminderId === id);
+  if (row === undefined) return null;
+  let shown = row;
+  for (const { write } of left) {
+    if (write.kind === 'reminderDelete' && write.reminderId === id) return null;
+    if (write.kind === 'reminderUpdate' && write.input.reminderId === id) {
+      const { firstReminderTime, reminderType, description } = write.input;
+      shown = new ReminderItem({ ...shown, firstReminderTime, reminderType, description });
+    }
+  }
+  return shown;
 }

@@ -24,8 +24,10 @@ export class ViewModelOfHistory extends ViewModel {
   readonly historyUpdateResponse = this.write('historyUpdate', (input: RecordChangeInput) =>
     this._outbox.submit({ kind: 'historyUpdate', input }),
   );
-  readonly historyDeleteResponse = this.write('historyDelete', (historyId: string) =>
-    this._outbox.submit({ kind: 'historyDelete', historyId }),
+  readonly historyDeleteResponse = this.write(
+    'historyDelete',
+    (historyId: string) => this._outbox.submit({ kind: 'historyDelete', historyId }),
+    { deletes: (historyId) => historyId },
   );
   /** The ledger file for a request; it changes nothing on the service. */
   readonly historyExportResponse = this.write(null, (request: LedgerRequest) =>

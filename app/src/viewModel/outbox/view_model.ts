@@ -5,6 +5,7 @@
 import { failureText } from '../../core/api/failure_text';
 import {
   countsByKind,
+  deletedBy,
   newEntry,
   nextToSend,
   sendFailure,
@@ -55,6 +56,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _unwatch: (() => void) | null = null;
   private readonly _sentListeners = new Set<(entry: OutboxEntry, answer: WriteAnswer) => void>();
+  private readonly _discardListeners = new Set<(entry: OutboxEntry) => void>();
   private readonly _account: () => string | null;
   private readonly _triggers: OutboxTriggers;
   private readonly _now: () => number;
@@ -153,12 +155,23 @@ export class ViewModelOfOutbox extends ChangeNotifier {
     return this._flushing;
   }
 
+  /**
+   * `listener` hears of each write the user discarded, once it has left the outbox (what its
+   * form did on the phone at once is undone then). Returns the way to stop it.
+   */
+  onDiscarded(listener: (entry: OutboxEntry) => void): () => void {
+    this._discardListeners.add(listener);
+    return () => this._discardListeners.delete(listener);
+  }
+
   /** Forgets a write that has not reached the service. False while it is being sent. */
   async discard(key: string): Promise<boolean> {
     const box = this._box;
     if (box === null || this._sending === key) return false;
+    const entry = this._entries.find((e) => e.key === key);
     await box.remove(key);
     this._changed(box);
+    if (entry !== undefined) for (const listener of [...this._discardListeners]) listener(entry);
     void this.flush();
     return true;
   }
@@ -187,6 +200,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
 
   override dispose(): void {
     this._sentListeners.clear();
+    this._discardListeners.clear();
     this._unwatch?.();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
@@ -257,7 +271,7 @@ export class ViewModelOfOutbox extends ChangeNotifier {
       // from its answer's row where it has one
       if (!live) {
         writeEnded();
-        this._lists.changed(entry.write.kind, sent.answer as never, false);
+        this._lists.changed(entry.write.kind, sent.answer as never, false, deletedBy(entry.write));
         for (const listener of [...this._sentListeners]) listener(entry, sent.answer);
       }
     } else {

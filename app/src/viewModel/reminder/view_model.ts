@@ -4,6 +4,7 @@ import { ReminderAddResponse } from '../../core/model/reminder/add';
 import { ReminderGetAllResponse } from '../../core/model/reminder/get_all';
 import { describeError, logger } from '../../core/platform/logger';
 import { addedReminder, keepNothing, type ReminderKeeping } from '../../core/reminders/pending';
+import { notifiedAfterDiscard } from '../../core/outbox/entries';
 import { isWaiting } from '../../core/outbox/send';
 import { Lists } from '../freshness';
 import { registryApi, ViewModel, type ApiSource } from '../operation';
@@ -35,6 +36,25 @@ export class ViewModelOfReminder extends ViewModel {
       if (entry.write.kind !== 'reminderAdd' || row === null) return;
       this._keep(() => this._keeping.remember(row), 'Storing the reminder notification');
     });
+    // a waiting deletion or change took or moved the notification at once: discarding it
+    // puts the notification back as the reminder stands
+    _outbox.onDiscarded(({ write }) => {
+      const list = this.reminderGetAllResponse;
+      const listed = list.isCompleted ? list.data.items : [];
+      const shown = notifiedAfterDiscard(write, _outbox.entries, listed);
+      if (shown === null) return;
+      const { reminderId, firstReminderTime, reminderType, description } = shown;
+      if (write.kind === 'reminderUpdate') {
+        const change = { firstReminderTime, reminderType, description };
+        this._keep(() => this._keeping.move(reminderId, change), 'Moving the reminder notification');
+        return;
+      }
+      // forgotten first, so a notification left by a failed removal is not doubled
+      this._keep(async () => {
+        await this._keeping.forget(reminderId);
+        await this._keeping.remember(shown);
+      }, 'Restoring the reminder notification');
+    });
   }
 
   private _keep(work: () => Promise<void>, what: string): void {
@@ -54,8 +74,10 @@ export class ViewModelOfReminder extends ViewModel {
   readonly reminderUpdateResponse = this.write('reminderUpdate', (input: ReminderChangeInput) =>
     this._outbox.submit({ kind: 'reminderUpdate', input }),
   );
-  readonly reminderDeleteResponse = this.write('reminderDelete', (reminderId: string) =>
-    this._outbox.submit({ kind: 'reminderDelete', reminderId }),
+  readonly reminderDeleteResponse = this.write(
+    'reminderDelete',
+    (reminderId: string) => this._outbox.submit({ kind: 'reminderDelete', reminderId }),
+    { deletes: (reminderId) => reminderId },
   );
 
   readonly reminderGetAll = this.reminderGetAllResponse.run;

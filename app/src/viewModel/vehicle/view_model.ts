@@ -17,8 +17,10 @@ export class ViewModelOfVehicle extends ViewModel {
   readonly vehicleUpdateResponse = this.write('vehicleUpdate', (input: VehicleChangeInput) =>
     this.api().vehicleUpdate(input),
   );
-  readonly vehicleDeleteResponse = this.write('vehicleDelete', (vehicleId: string) =>
-    this.api().vehicleDelete(vehicleId),
+  readonly vehicleDeleteResponse = this.write(
+    'vehicleDelete',
+    (vehicleId: string) => this.api().vehicleDelete(vehicleId),
+    { deletes: (vehicleId) => vehicleId },
   );
 
   readonly vehicleGetAll = this.vehicleGetAllResponse.run;

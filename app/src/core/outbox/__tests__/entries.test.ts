@@ -6,8 +6,10 @@ import {
 } from '../../api/app_exception';
 import { initLocalization, MemoryLocaleMemory } from '../../localization';
 import { translate } from '../../localization/i18n';
+import { reminder } from '../../reminders/__tests__/fixtures';
 import {
   newEntry,
+  notifiedAfterDiscard,
   nextToSend,
   sendFailure,
   unsentList,
@@ -146,5 +148,41 @@ describe('idempotency keys', () => {
 
   test('never a guessable key: without a secure source no key is made', () => {
     expect(() => newIdempotencyKey({})).toThrow('No secure random source');
+  });
+});
+
+describe('the notification a discarded reminder write leaves', () => {
+  const listed = [reminder({ reminder_id: 'r1' }), reminder({ reminder_id: 'r2' })];
+  const change = (id: string, description: string): OutboxWrite => ({
+    kind: 'reminderUpdate',
+    input: {
+      reminderId: id,
+      vehicleId: 'v1',
+      expensesId: 'e1',
+      firstReminderTime: '86400000',
+      lastReminderTime: '0',
+      reminderType: 'date',
+      description,
+    },
+  });
+  const deletion = (id: string): OutboxWrite => ({ kind: 'reminderDelete', reminderId: id });
+
+  test.each<[string, OutboxWrite, OutboxWrite[], string | null]>([
+    ['a deletion: the reminder as listed', deletion('r1'), [], 'r1 Change the oil'],
+    ['a deletion with a change of it left', deletion('r1'), [change('r1', 'tyres')], 'r1 tyres'],
+    ['a change: the listed values again', change('r2', 'tyres'), [], 'r2 Change the oil'],
+    [
+      "another reminder's writes are not laid over",
+      deletion('r1'),
+      [change('r2', 'x')],
+      'r1 Change the oil',
+    ],
+    ['another deletion of it keeps it away', change('r1', 'x'), [deletion('r1')], null],
+    ['a reminder not listed', deletion('r9'), [], null],
+    ['a booking deletion', { kind: 'historyDelete', historyId: 'r1' }, [], null],
+  ])('%s', (_, discarded, left, shown) => {
+    const entries = left.map((write, i) => entry(`k${i}`, write));
+    const item = notifiedAfterDiscard(discarded, entries, listed);
+    expect(item && `${item.reminderId} ${item.description}`).toBe(shown);
   });
 });

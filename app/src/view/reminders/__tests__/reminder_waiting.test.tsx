@@ -5,7 +5,13 @@ import { BoxStore, MemoryFileSystem } from 'box-store';
 import { BadRequestException, FetchDataException } from '../../../core/api/app_exception';
 import { boxOutboxStorage } from '../../../db/outbox';
 import { settle, snackBar, t } from '../../__tests__/account_harness';
-import { reminder, setUpReminderSuite, showReminders, stored } from './reminder_harness';
+import {
+  reminder,
+  setUpReminderSuite,
+  showReminders,
+  storePending,
+  stored,
+} from './reminder_harness';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 jest.mock('../../components/date_picker', () =>
@@ -121,5 +127,33 @@ test('a reminder the service refused is changed in the form and sent again', asy
   expect(sentDescriptions).toEqual(['', 'oil at 5000']);
   expect(outbox.entries).toEqual([]);
   expect(marks()).toEqual([]);
+  await act(async () => view.viewModels.dispose());
+});
+
+test('a waiting deletion silences the notification, and discarding it brings it back', async () => {
+  const store = new BoxStore('docs', new MemoryFileSystem(), {
+    logger: { info: () => undefined, error: () => undefined },
+  });
+  const view = await showReminders(
+    [[reminder('a', { description: 'tyres' })]],
+    { '/reminder/delete': unreachable },
+    undefined,
+    { storage: () => boxOutboxStorage(store), account: () => 'u1' },
+  );
+  await storePending('a');
+  const before = stored();
+
+  await fireEvent.press(screen.getByTestId('reminder.card.0.menu'));
+  await fireEvent.press(screen.getByTestId('menu.delete'));
+  await fireEvent.press(screen.getByTestId('common.yes'));
+  await settle();
+  expect(marks()).toEqual([t('outbox.deleting')]);
+  expect(stored()).toEqual([]);
+
+  await fireEvent.press(screen.getByTestId('reminder.card.0.menu'));
+  await fireEvent.press(screen.getByTestId('menu.discard'));
+  await settle();
+  expect(marks()).toEqual([]);
+  expect(stored()).toEqual(before);
   await act(async () => view.viewModels.dispose());
 });
