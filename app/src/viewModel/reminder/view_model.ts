@@ -46,7 +46,10 @@ export class ViewModelOfReminder extends ViewModel {
       const { reminderId, firstReminderTime, reminderType, description } = shown;
       if (write.kind === 'reminderUpdate') {
         const change = { firstReminderTime, reminderType, description };
-        this._keep(() => this._keeping.move(reminderId, change), 'Moving the reminder notification');
+        this._keep(
+          () => this._keeping.move(reminderId, change),
+          'Moving the reminder notification',
+        );
         return;
       }
       // forgotten first, so a notification left by a failed removal is not doubled
