@@ -13,8 +13,9 @@ import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 // Every list is fresh after every write without a reload: a booking past a kilometre reminder
-// turns it due on the reminder tab, a renamed vehicle shows its new name there. The requests
-// each step sends are printed, for the record of how chatty the app is.
+// turns it due on the reminder tab, a renamed vehicle shows its new name there, a deleted
+// record leaves the list. The requests each step sends are printed, for the record of how
+// chatty the app is.
 
 const harness = flowFileHarness();
 
@@ -99,6 +100,17 @@ test(
       await phone.tap(REMINDER_TAB);
       await phone.seeText('reminder.card.0', 'Service van', { among: true });
       await phone.shot('reminder-renamed-vehicle');
+
+      // a deletion drops its card from the list held: nothing is read again
+      await phone.tap(TABS[0]);
+      await phone.see('history.card');
+      await phone.tap('history.card.menu');
+      await phone.tap('menu.delete');
+      mark = phone.requests.length;
+      await phone.tap('delete_expense_popup.delete');
+      await phone.gone('history.card');
+      const deletion = await sentSince(phone, mark, 'record deletion');
+      assert.deepEqual(deletion, ['/history/delete']);
     });
   },
 );

@@ -146,10 +146,8 @@ test('deleting a reminder removes its pending notification and its check', async
   await openMenu(0, 'menu.delete');
   await fireEvent.press(screen.getByTestId('common.yes'));
   await settle();
-  expect(sent.map((s) => [s.path, s.body])).toEqual([
-    ['/reminder/delete', { reminder_id: 'a' }],
-    ['/reminder/get-all-reminder', undefined],
-  ]);
+  // the card goes from the list held, which is not read again
+  expect(sent.map((s) => [s.path, s.body])).toEqual([['/reminder/delete', { reminder_id: 'a' }]]);
   expect(await snackBar()).toEqual({ kind: 'success', message: t('answers.reminder_deleted') });
   expect(stored().map((r) => r[0])).toEqual(['b']);
   expect(scheduled).toEqual(['cancel a']);
