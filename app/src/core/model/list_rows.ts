@@ -163,24 +163,29 @@ export function withoutReminder(held: ReminderGetAllResponse, id: string): Remin
 }
 
 /**
- * The records without those of a deleted vehicle, which the service drops with it; null when a
- * record does not say its vehicle (an older service), and only a read can tell.
+ * The items without those of a deleted vehicle, which the service drops with it; null when an
+ * item does not say its vehicle (an older service), and only a read can tell.
  */
+function withoutVehicleItems<T extends { vehicleId: string }>(
+  items: readonly T[],
+  vehicleId: string,
+): T[] | null {
+  if (items.some((item) => item.vehicleId === '')) return null;
+  return items.filter((item) => item.vehicleId !== vehicleId);
+}
+
 export function recordsWithoutVehicle(
   held: HistoryGetAllResponse,
   vehicleId: string,
 ): HistoryGetAllResponse | null {
-  if (held.items.some((r) => r.vehicleId === '')) return null;
-  const items = held.items.filter((r) => r.vehicleId !== vehicleId);
-  return new HistoryGetAllResponse({ ...held, items });
+  const items = withoutVehicleItems(held.items, vehicleId);
+  return items && new HistoryGetAllResponse({ ...held, items });
 }
 
-/** The reminders without those of a deleted vehicle; null as for its records. */
 export function remindersWithoutVehicle(
   held: ReminderGetAllResponse,
   vehicleId: string,
 ): ReminderGetAllResponse | null {
-  if (held.items.some((r) => r.vehicleId === '')) return null;
-  const items = held.items.filter((r) => r.vehicleId !== vehicleId);
-  return new ReminderGetAllResponse({ ...held, items });
+  const items = withoutVehicleItems(held.items, vehicleId);
+  return items && new ReminderGetAllResponse({ ...held, items });
 }
