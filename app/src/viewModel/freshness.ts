@@ -140,7 +140,8 @@ export interface ListRead<D> {
   readonly isReading: boolean;
   readonly response: ApiResponse<D>;
   run(): Promise<void>;
-  set(response: ApiResponse<D>): void;
+  /** Holds `data`, made from a write's answer, as a fresh answer of the read. */
+  answered(data: D): void;
 }
 
 type HeldLists = { [L in ListName]?: ListRead<ListData[L]> };
@@ -201,6 +202,6 @@ export class Lists {
         : null;
     // an answer without its row leaves nothing to show but a read
     if (fromAnswer == null) void list.run();
-    else list.set(ApiResponse.completed(fromAnswer));
+    else list.answered(fromAnswer);
   }
 }

@@ -156,6 +156,16 @@ export class Operation<T, A extends unknown[] = []> implements KeptRead<T> {
   }
 
   /**
+   * A read's fresh answer made on the phone from a write's: what follows its own answers (its
+   * effects) follows this one too, as a read would have been sent for it.
+   */
+  answered(data: T): void {
+    // a read is run without arguments
+    this._effects?.(data, [] as unknown[] as A);
+    this.set(ApiResponse.completed(data));
+  }
+
+  /**
    * A write shows its loading form first. A read asked for while the same read is in flight
    * awaits that one instead of sending another, unless a write has ended since it was sent:
    * then the new read goes out, and of the overlapping answers the last one wins.

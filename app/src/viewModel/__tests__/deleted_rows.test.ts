@@ -107,9 +107,18 @@ function service({ down = false, vehicleIds = true } = {}) {
   const store = new BoxStore('docs', new MemoryFileSystem(), {
     logger: { info: () => undefined, error: () => undefined },
   });
+  // the reminders with a notification on the phone
+  const notified = new Set(state.reminders.map((r) => r.id));
   const registry = new ViewModelRegistry<DomainViewModels>(
     domainViewModelFactories(() => api as unknown as Api, {
       outbox: { storage: () => boxOutboxStorage(store), account: () => 'u1' },
+      reminderKeeping: {
+        forget: async (id) => void notified.delete(id),
+        dropUnlisted: async (items) => {
+          const ids = new Set(items.map((item) => item.reminderId));
+          for (const id of notified) if (!ids.has(id)) notified.delete(id);
+        },
+      },
     }),
   );
   made.push(registry);
@@ -136,7 +145,7 @@ function service({ down = false, vehicleIds = true } = {}) {
     ]);
     state.reads.length = 0;
   };
-  return { state, vehicles, history, reminders, outbox, shown, listed, start };
+  return { state, notified, vehicles, history, reminders, outbox, shown, listed, start };
 }
 
 type Service = ReturnType<typeof service>;
@@ -156,6 +165,15 @@ test.each<[string, (s: Service) => Promise<void>]>([
 
   expect(s.shown()).toEqual(s.listed());
   expect(s.state.reads).toEqual([]);
+});
+
+test("a deleted vehicle's reminders lose their notifications with their cards", async () => {
+  const s = service();
+  await s.start();
+  await s.vehicles.vehicleDelete('2');
+  await settle();
+
+  expect([...s.notified]).toEqual(['5']);
 });
 
 test('a vehicle deleted while records do not say their vehicle has the records read', async () => {
