@@ -5,6 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIconFont } from '../app/scripts/icon-font.mjs';
+import { writeShellWorker } from '../app/scripts/shell-worker.mjs';
 import { precompress } from './precompress.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,7 +13,7 @@ export const appDir = path.join(repoRoot, 'app');
 export const defaultWebDir = path.join(appDir, 'dist');
 
 /** Inputs whose change makes a web build stale. */
-const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
+const SOURCES = ['src', 'web', 'assets', 'public', 'app.json', 'index.ts'];
 
 function newestMtime(file) {
   let stat;
@@ -136,6 +137,7 @@ export async function exportWeb(outDir = defaultWebDir, { quiet = false } = {}) 
       if (code === 0)
         preloadFirstScreen(outDir)
           .then(({ entry, screens }) => compileAtLoad(outDir, [entry, screens]))
+          .then(() => writeShellWorker(outDir))
           .then(() => precompress(outDir))
           .then(() => resolve(outDir), reject);
       else reject(new Error(`expo export failed with exit code ${code}\n${output}`));

@@ -79,7 +79,6 @@ async function main(): Promise<void> {
     await registerWithRecords(harness.server.baseUrl, account, RECORDS, 'bench');
     const phone = await harness.phone('bench-kept-first-card');
     try {
-      await phone.keepAppFiles();
       await phone.page.addInitScript(watchFirstCard);
       await phone.goto('/');
       await passIntro(phone, false);
@@ -87,6 +86,7 @@ async function main(): Promise<void> {
       await seeShell(phone);
       await phone.see('history.card', 60_000);
       await phone.idle();
+      await phone.appKept();
       // interleaved, so a busy moment on the machine hits both
       const keptTimes: number[] = [];
       const answeredTimes: number[] = [];

@@ -131,22 +131,13 @@ export class Phone {
   }
 
   /**
-   * Serves the app's own files (not the service's answers) from the test process, as an
-   * installed app has them on the phone, so that a reload still starts the app while the
-   * context is offline. Call before the first page load.
+   * Waits until the browser build's service worker has kept the app's files, so that a reload
+   * with the context offline still opens the app.
    */
-  async keepAppFiles(): Promise<void> {
-    await this.page.route(
-      (url) => !url.pathname.startsWith('/mobile/'),
-      async (route) => {
-        const answer = await fetch(route.request().url());
-        await route.fulfill({
-          status: answer.status,
-          headers: Object.fromEntries(answer.headers),
-          body: Buffer.from(await answer.arrayBuffer()),
-        });
-      },
-    );
+  async appKept(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
   }
 
   /**

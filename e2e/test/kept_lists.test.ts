@@ -7,7 +7,7 @@ import type { Phone } from '../src/phone.js';
 import { tr } from '../src/translations.js';
 
 // A phone that read its lists once starts without the service: the lists from the last answer,
-// marked with their time. The app's own files come from the test, as an installed app has them.
+// marked with their time. The app itself comes from what the browser build's worker kept.
 
 const harness = flowFileHarness();
 const FLOW = { timeout: 120_000 };
@@ -17,13 +17,13 @@ const asOf = (lang: 'en' | 'tr') =>
   new RegExp(`^${tr('common.as_of', lang).replace('{{time}}', '\\d{2}:\\d{2}')}$`);
 
 async function signedInWithLists(phone: Phone, email: string, password: string): Promise<void> {
-  await phone.keepAppFiles();
   await phone.goto('/');
   await passIntro(phone, false);
   await signInWith(phone, email, password);
   await seeShell(phone);
   await phone.see('history.card');
   await phone.idle();
+  await phone.appKept();
 }
 
 async function offlineRestart(phone: Phone): Promise<void> {
@@ -114,7 +114,6 @@ test(
   async () => {
     const phone = await harness.phone('kept-lists-never-read');
     try {
-      await phone.keepAppFiles();
       await phone.goto('/');
       await passIntro(phone, false);
       await phone.context.setOffline(true);

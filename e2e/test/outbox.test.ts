@@ -19,7 +19,6 @@ import { tr } from '../src/translations.js';
 
 const harness = flowFileHarness();
 const FLOW = { timeout: 180_000 };
-const API = '**/mobile/**';
 
 /** An account with the work van, an oil type and one record of ₺100 at 48 100 km. */
 async function accountWithOneRecord(label: string): Promise<{ account: Account; token: string }> {
@@ -91,6 +90,7 @@ test(
     const { account, token } = await accountWithOneRecord('outbox-offline');
     await signedInPhone(harness, 'outbox-offline', account, async (phone) => {
       await seePrices(phone, ['₺100']);
+      await phone.appKept();
       await phone.context.setOffline(true);
       for (const amount of ['10', '20', '30']) await book(phone, amount);
       // the record the service has, corrected: its card is the last, below the new ones
@@ -104,17 +104,14 @@ test(
       await seeMarks(phone, Array(4).fill(tr('outbox.waiting')));
       await phone.shot('waiting-offline');
 
-      // reloaded while the service still cannot be reached: the page loads, its requests fail
-      await phone.page.route(API, (route) => route.abort('internetdisconnected'));
-      await phone.context.setOffline(false);
+      // reloaded still offline: the app comes from what the browser kept, the writes still wait
       await phone.reload();
       await seePrices(phone, ['₺30', '₺20', '₺10', '₺150']);
       await seeMarks(phone, Array(4).fill(tr('outbox.waiting')));
       await phone.shot('waiting-after-reload');
       assert.deepEqual(await storedPrices(token), [100], 'nothing reached the service yet');
 
-      await phone.page.unroute(API);
-      await backOnline(phone);
+      await phone.context.setOffline(false);
       await seeMarks(phone, []);
       await seePrices(phone, ['₺30', '₺20', '₺10', '₺150']);
       await phone.shot('sent');

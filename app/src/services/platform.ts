@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { keepAppShell } from './app_shell';
 import { readAppConfig } from './app_config';
 import { initScheduler } from './background_task';
 import { boxFileSystem } from './box_file_system';
@@ -19,6 +20,7 @@ export function appPlatform(): StartupPlatform {
     openSecureStore: web ? null : openTokenKeychain,
     initNotifications,
     initScheduler,
+    keepAppShell,
     deviceLocales,
     apiBaseUrl: {
       configured: readAppConfig().apiBaseUrl,

@@ -32,6 +32,8 @@ export interface StartupPlatform {
   initNotifications(): Promise<void>;
   /** Hands the background entry point to the periodic task scheduler. */
   initScheduler(): Promise<void>;
+  /** Keeps the app's own files for a start without a network, where they are not installed. */
+  keepAppShell(): Promise<void>;
   deviceLocales(): readonly DeviceLocale[];
   /** The configured service address and, in a browser, the page's own origin. */
   apiBaseUrl: { configured: string; webOrigin: string | null };
@@ -79,14 +81,15 @@ export async function startUp(platform: StartupPlatform): Promise<BoxStore> {
 }
 
 /**
- * The rest of start-up, once the first screen shows: the boxes it does not read, then the
- * notifications and the reminder checks that use them. Failures only go to the log.
+ * The rest of start-up, once the first screen shows: the notifications, the app's files kept for
+ * an offline start, the boxes it does not read, then the reminder checks that use them. Failures only go to the log.
  */
 export async function startUpAfterFirstScreen(
   store: BoxStore,
   platform: StartupPlatform,
 ): Promise<void> {
   unawaited(platform.initNotifications(), logFailureOf('Starting notifications'));
+  unawaited(platform.keepAppShell(), logFailureOf('Keeping the app for offline starts'));
   try {
     await openLaterBoxes(store);
   } catch (error) {

@@ -38,6 +38,7 @@ function platform(): StartupPlatform {
     openSecureStore: null,
     initNotifications: async () => undefined,
     initScheduler: async () => undefined,
+    keepAppShell: async () => undefined,
     deviceLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
     apiBaseUrl: { configured: 'http://localhost:8080', webOrigin: null },
     lockPortrait: async () => undefined,

@@ -60,6 +60,9 @@ function platform(overrides: Partial<StartupPlatform> = {}): StartupPlatform {
     initScheduler: async () => {
       events.push('initScheduler');
     },
+    keepAppShell: async () => {
+      events.push('keepAppShell');
+    },
     deviceLocales: () => [{ languageCode: 'tr', regionCode: 'TR' }],
     apiBaseUrl: { configured: '', webOrigin: 'http://localhost:8080' },
     lockPortrait: async () => {
@@ -95,8 +98,8 @@ test('start-up opens what the first screen reads, the rest waits until it shows'
 
   events = [];
   await startUpAfterFirstScreen(store, platform());
-  expect(events[0]).toBe('initNotifications');
-  expect(new Set(events.slice(1, -1))).toEqual(
+  expect(events.slice(0, 2)).toEqual(['initNotifications', 'keepAppShell']);
+  expect(new Set(events.slice(2, -1))).toEqual(
     new Set(['open notifications', 'open reminder_tasks']),
   );
   expect(events.at(-1)).toBe('initScheduler');
@@ -124,6 +127,7 @@ test('the steps that are not awaited neither hold up nor stop start-up', async (
   const failing = platform({
     initNotifications: never,
     initScheduler: () => Promise.reject(new Error('no')),
+    keepAppShell: () => Promise.reject(new Error('no worker')),
   });
   const store = await startUp(failing);
   expect(events).toContain('lockPortrait');

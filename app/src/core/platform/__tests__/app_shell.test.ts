@@ -1,0 +1,82 @@
+import {
+  isKeepable,
+  shellCacheName,
+  shellRequestKind,
+  staleShellCaches,
+  type ShellRequest,
+} from '../app_shell';
+
+const ORIGIN = 'https://app.example.com';
+const BUNDLE = '/_expo/static/js/web/main-96a2632cc0abd071b5a262c1dd4406bf.js';
+
+const get = (path: string, more: Partial<ShellRequest> = {}): ShellRequest => ({
+  method: 'GET',
+  url: path.startsWith('http') ? path : ORIGIN + path,
+  mode: 'cors',
+  credentials: 'same-origin',
+  authorized: false,
+  ...more,
+});
+
+// as the browser asks for a page: always with its cookies
+const page = (path: string, more: Partial<ShellRequest> = {}) =>
+  get(path, { mode: 'navigate', credentials: 'include', ...more });
+
+test.each<[string, ShellRequest, ReturnType<typeof shellRequestKind>]>([
+  ['the page at the root', page('/'), 'page'],
+  ["an app route's page", page('/history'), 'page'],
+  [
+    'the entry bundle',
+    get('/_expo/static/js/web/index-1d337fe87289f127d8e29a6d17b1f3bf.js'),
+    'file',
+  ],
+  ['a font', get('/assets/fonts/Nunito_700Bold.c133c0b8cd169e7798d0cd239477cf32.ttf'), 'file'],
+  ['a retina image', get('/assets/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@3x.png'), 'file'],
+  ['an API read', get('/mobile/history/get-all-history'), 'pass'],
+  [
+    'an API read with a hashed-looking name',
+    get('/mobile/brand-logos/x-0123456789abcdef01.png'),
+    'pass',
+  ],
+  [
+    'the API opened as a page',
+    get('/mobile/vehicle/get-all-vehicle', { mode: 'navigate' }),
+    'pass',
+  ],
+  ['the reset page with its token', get('/reset-password?token=abc', { mode: 'navigate' }), 'pass'],
+  ['a write', get(BUNDLE, { method: 'POST' }), 'pass'],
+  ['a request with an Authorization header', get(BUNDLE, { authorized: true }), 'pass'],
+  ['a request sending credentials elsewhere too', get(BUNDLE, { credentials: 'include' }), 'pass'],
+  ['another origin', get(`https://cdn.example.com${BUNDLE}`), 'pass'],
+  ['a file without a hash in its name', get('/metadata.json'), 'pass'],
+  ['the worker itself', get('/sw.js'), 'pass'],
+  ['a hashed name asked with a query', get(`${BUNDLE}?v=2`), 'pass'],
+])('%s: %s', (_what, request, kind) => {
+  expect(shellRequestKind(request, ORIGIN)).toBe(kind);
+});
+
+test("each build's cache has its own name; only earlier builds' caches go on activation", () => {
+  expect(shellCacheName('a1')).not.toBe(shellCacheName('b2'));
+  const names = [shellCacheName('old'), 'kept-by-someone-else', shellCacheName('new'), 'lumera'];
+  expect(staleShellCaches(names, 'new')).toEqual([shellCacheName('old')]);
+  expect(staleShellCaches([shellCacheName('new')], 'new')).toEqual([]);
+});
+
+const answer = { status: 200, redirected: false, type: 'basic', contentType: 'text/html' };
+
+test.each<[string, Parameters<typeof isKeepable>, boolean]>([
+  ['the HTML page', ['page', answer], true],
+  [
+    'a file opened as the page',
+    ['page', { ...answer, contentType: 'application/javascript' }],
+    false,
+  ],
+  ['a redirected page', ['page', { ...answer, redirected: true }], false],
+  ['a bundle', ['file', { ...answer, contentType: 'application/javascript' }], true],
+  ['a missing file', ['file', { ...answer, status: 404 }], false],
+  ['a part of a file', ['file', { ...answer, status: 206 }], false],
+  ['an opaque answer', ['file', { ...answer, type: 'opaque' }], false],
+  ['anything passed by', ['pass', answer], false],
+])('keeps %s: %s', (_what, args, kept) => {
+  expect(isKeepable(...args)).toBe(kept);
+});
