@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import { after, before } from 'node:test';
 import path from 'node:path';
@@ -16,6 +16,8 @@ import { Phone, type PhoneDevice } from './phone.js';
  */
 export interface Harness {
   server: TestServer;
+  /** The web build the service serves. */
+  webDir: string;
   browser: Browser;
   /** A fresh phone (empty storage, so a first start) for one flow. */
   phone(flow: string, device?: PhoneDevice): Promise<Phone>;
@@ -29,14 +31,22 @@ export const OPERATOR = {
   email: 'kvkk@lumera.test',
 };
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** Serves a copy of the build of the flows' own, which they may change as a deploy does. */
+  ownWebBuild?: boolean;
+}
+
+export async function startHarness({ ownWebBuild = false }: HarnessOptions = {}): Promise<Harness> {
   // E2E_WEB_DIR reuses a build made beforehand; otherwise every run builds its own.
   const given = process.env.E2E_WEB_DIR?.trim();
-  const buildDir = given ? undefined : mkdtempSync(path.join(os.tmpdir(), 'lumera-e2e-web-'));
+  const buildDir =
+    given && !ownWebBuild ? undefined : mkdtempSync(path.join(os.tmpdir(), 'lumera-e2e-web-'));
   const webDir = given ? path.resolve(given) : await exportWeb(buildDir, { quiet: true });
+  if (given && buildDir) cpSync(webDir, buildDir, { recursive: true });
+  const served = buildDir ?? webDir;
   const databaseUrl = await flowDatabaseUrl();
   const server = await startTestServer({
-    webDir,
+    webDir: served,
     operator: OPERATOR,
     ...(databaseUrl ? { databaseUrl } : {}),
   });
@@ -49,6 +59,7 @@ export async function startHarness(): Promise<Harness> {
   }
   return {
     server,
+    webDir: served,
     browser,
     phone: (flow, device) => Phone.open(browser, server.origin, flow, device),
     async close() {
@@ -63,10 +74,10 @@ export async function startHarness(): Promise<Harness> {
  * The harness of one flow file: started before its first flow and closed after its last. Its
  * members may be used only inside the flows.
  */
-export function flowFileHarness(): Harness {
+export function flowFileHarness(options: HarnessOptions = {}): Harness {
   let started: Harness | undefined;
   before(async () => {
-    started = await startHarness();
+    started = await startHarness(options);
   });
   after(async () => {
     await started?.close();
@@ -78,6 +89,9 @@ export function flowFileHarness(): Harness {
   return {
     get server() {
       return current().server;
+    },
+    get webDir() {
+      return current().webDir;
     },
     get browser() {
       return current().browser;

@@ -135,9 +135,9 @@ export class Phone {
    * with the context offline still opens the app.
    */
   async appKept(): Promise<void> {
-    await this.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await this.until('the app kept by its service worker', () =>
+      this.page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active),
+    );
   }
 
   /**

@@ -46,6 +46,8 @@ test(
       );
       await phone.shot('csp-vehicles');
 
+      // the policy lets the worker that keeps the app's files in
+      await phone.appKept();
       const violations = await phone.page.evaluate(() => window.cspViolations);
       assert.deepEqual(violations, []);
       assert.deepEqual(

@@ -8,7 +8,7 @@ import { precompress } from '../../scripts/precompress.mjs';
 import { buildTestApp, type TestApp } from '../src/testing.js';
 
 // A small web build laid out as the export writes it: a hashed bundle, a hashed font, the
-// player's WASM under a fixed name, and index.html naming the bundle.
+// player's WASM under a fixed name, the service worker, and index.html naming the bundle.
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/fonts/Nunito_400Regular.04058d9f3583d30ece037e060c5b9721.ttf';
 const WASM = 'dotlottie-player.wasm';
@@ -31,6 +31,7 @@ describe('the web build as the service sends it', () => {
     write(FONT, Buffer.alloc(4096, 7));
     write(WASM, Buffer.alloc(4096, 1));
     write('small.json', '{}');
+    write('sw.js', 'self.addEventListener("fetch", () => undefined);');
     assert.equal(await precompress(dir), 4, 'index.html, the bundle, the font and the WASM');
     app = await buildTestApp({ webDir: dir });
   });
@@ -70,7 +71,7 @@ describe('the web build as the service sends it', () => {
     }
   });
 
-  test('hashed files are kept a year; index.html, client routes and the WASM are asked for again', async () => {
+  test('hashed files are kept a year; the page, client routes, the worker and the WASM are asked for again', async () => {
     const cases: [string, string][] = [
       [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
       [`/${FONT}`, 'public, max-age=31536000, immutable'],
@@ -78,6 +79,8 @@ describe('the web build as the service sends it', () => {
       ['/index.html', 'no-cache'],
       ['/some/client/route', 'no-cache'],
       [`/${WASM}`, 'no-cache'],
+      // an old worker kept by HTTP would keep an old build's files after a deploy
+      ['/sw.js', 'no-cache'],
     ];
     for (const [url, policy] of cases) {
       const answer = await get(url, 'br');
@@ -88,6 +91,9 @@ describe('the web build as the service sends it', () => {
     assert.equal(page.headers['content-encoding'], 'br');
     assert.match(decode('br', page.rawPayload), /splash/);
     assert.ok(page.headers['content-security-policy'], 'the page keeps its policy');
+    // a browser registers a worker only from a script's type
+    const worker = await get('/sw.js');
+    assert.match(String(worker.headers['content-type']), /^(application|text)\/javascript/);
   });
 
   test('a file too small to gain is left plain', async () => {

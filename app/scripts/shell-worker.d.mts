@@ -1,0 +1,1 @@
+export declare function writeShellWorker(outDir: string): Promise<void>;
