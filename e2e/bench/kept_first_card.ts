@@ -1,7 +1,7 @@
 // In the browser build: from the start of a launch to the first expense card drawn, with 5,000
 // records, when the card comes from the lists kept on the device (the phone is offline) against
 // the same launch when it must wait for the service's answer (the kept lists removed first).
-// The app's files come from the test process in both, as an installed app has them.
+// The app's files come from what the browser build's worker kept, in both.
 // Prints `<what>: <ratio>x` (lower is better).
 import { newAccount, registerWithRecords } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
