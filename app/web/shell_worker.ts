@@ -71,14 +71,18 @@ async function keep(kind: ShellRequestKind, key: string, answer: Response): Prom
   await cache.put(key, answer);
 }
 
-/** The network's page when it answers (a new build is picked up), else the kept one. */
-async function page(request: Request): Promise<Response> {
+/** The network's answer when there is one (kept for later), else the kept one. */
+async function networkFirst(
+  kind: 'page' | 'logo',
+  request: Request,
+  key: string,
+): Promise<Response> {
   try {
     const answer = await fetch(request);
-    await keep('page', SHELL_PAGE, answer.clone()).catch(() => undefined);
+    await keep(kind, key, answer.clone()).catch(() => undefined);
     return answer;
   } catch (error) {
-    const kept = await caches.match(SHELL_PAGE, { cacheName });
+    const kept = await caches.match(key, { cacheName });
     if (kept) return kept;
     throw error;
   }
@@ -105,6 +109,8 @@ worker.addEventListener('fetch', (event) => {
     },
     worker.location.origin,
   );
-  if (kind === 'page') event.respondWith(page(request));
+  // the page is kept under one key, whichever of the app's routes it was loaded at
+  if (kind === 'page') event.respondWith(networkFirst('page', request, SHELL_PAGE));
+  else if (kind === 'logo') event.respondWith(networkFirst('logo', request, request.url));
   else if (kind === 'file') event.respondWith(file(request));
 });

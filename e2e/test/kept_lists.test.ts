@@ -57,6 +57,18 @@ for (const lang of ['en', 'tr'] as const) {
         // the list is shown, so no error view and no error snack bar over it
         assert.equal(await phone.isVisible('common.try_again'), false);
         assert.equal(await phone.isVisible('snack_bar'), false);
+        // the brand's logo too, kept by the page's worker: a picture, not the no-photo sign
+        await phone.until('the brand logo drawn offline', () =>
+          phone.page.evaluate(() => {
+            const chip = document.querySelector('[data-testid="history.chips.0.logo"]');
+            const image =
+              chip?.querySelector('img') ?? (chip instanceof HTMLImageElement ? chip : null);
+            return (
+              image !== null && image !== undefined && image.complete && image.naturalWidth > 0
+            );
+          }),
+        );
+        assert.equal(await phone.isVisible('history.chips.0.logo.no_photo'), false);
         await phone.shot('offline-history');
 
         await phone.tap('bottom_navigation_bar.expense');

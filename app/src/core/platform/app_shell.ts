@@ -16,6 +16,9 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
 /** Paths the service answers itself: the API, and the password reset page with its token. */
 const SERVICE_PATH = /^\/(mobile|reset-password)([/.?]|$)/;
 
+/** A brand's logo: public, the same for every account, and drawn on the first screens. */
+const BRAND_LOGO = /^\/mobile\/brand-logos\/[a-z0-9-]+\.svg$/;
+
 export interface ShellRequest {
   method: string;
   url: string;
@@ -29,9 +32,11 @@ export interface ShellRequest {
 /**
  * - `page`: the app's page, from the network first so that a new build is picked up, else kept;
  * - `file`: a file of the build, named after its content, so kept and served from the cache;
+ * - `logo`: a brand's logo, from the network first (a logo may be redrawn), else kept, so that
+ *   a list shown offline keeps its pictures;
  * - `pass`: left to the browser as if there were no worker.
  */
-export type ShellRequestKind = 'page' | 'file' | 'pass';
+export type ShellRequestKind = 'page' | 'file' | 'logo' | 'pass';
 
 export function shellRequestKind(request: ShellRequest, origin: string): ShellRequestKind {
   // a page is always asked for with the cookies; any other request that asks for them is not ours
@@ -43,7 +48,11 @@ export function shellRequestKind(request: ShellRequest, origin: string): ShellRe
   } catch {
     return 'pass';
   }
-  if (url.origin !== origin || SERVICE_PATH.test(url.pathname)) return 'pass';
+  if (url.origin !== origin) return 'pass';
+  if (BRAND_LOGO.test(url.pathname) && url.search === '' && request.mode !== 'navigate') {
+    return 'logo';
+  }
+  if (SERVICE_PATH.test(url.pathname)) return 'pass';
   if (request.mode === 'navigate') return 'page';
   return HASHED_NAME.test(url.pathname) && url.search === '' ? 'file' : 'pass';
 }
@@ -73,5 +82,6 @@ export function isKeepable(kind: ShellRequestKind, answer: Answer): boolean {
   if (kind === 'pass' || answer.status !== 200 || answer.type !== 'basic' || answer.redirected) {
     return false;
   }
+  if (kind === 'logo') return (answer.contentType ?? '').startsWith('image/svg+xml');
   return kind === 'file' || (answer.contentType ?? '').startsWith('text/html');
 }

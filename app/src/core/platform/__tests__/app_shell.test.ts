@@ -38,6 +38,11 @@ test.each<[string, ShellRequest, ReturnType<typeof shellRequestKind>]>([
     get('/mobile/brand-logos/x-0123456789abcdef01.png'),
     'pass',
   ],
+  ["a brand's logo", get('/mobile/brand-logos/alfa-romeo.svg', { mode: 'no-cors' }), 'logo'],
+  ['a logo asked with a query', get('/mobile/brand-logos/fiat.svg?v=2'), 'pass'],
+  ["a logo's path with a dot-dot", get('/mobile/brand-logos/..%2Fhistory.svg'), 'pass'],
+  ['a logo opened as a page', get('/mobile/brand-logos/fiat.svg', { mode: 'navigate' }), 'pass'],
+  ['a logo on another origin', get('https://cdn.example.com/mobile/brand-logos/fiat.svg'), 'pass'],
   [
     'the API opened as a page',
     get('/mobile/vehicle/get-all-vehicle', { mode: 'navigate' }),
@@ -76,6 +81,9 @@ test.each<[string, Parameters<typeof isKeepable>, boolean]>([
   ['a missing file', ['file', { ...answer, status: 404 }], false],
   ['a part of a file', ['file', { ...answer, status: 206 }], false],
   ['an opaque answer', ['file', { ...answer, type: 'opaque' }], false],
+  ['a logo', ['logo', { ...answer, contentType: 'image/svg+xml; charset=utf-8' }], true],
+  ['a logo answered with a page', ['logo', answer], false],
+  ['a missing logo', ['logo', { ...answer, status: 404, contentType: 'image/svg+xml' }], false],
   ['anything passed by', ['pass', answer], false],
 ])('keeps %s: %s', (_what, args, kept) => {
   expect(isKeepable(...args)).toBe(kept);
