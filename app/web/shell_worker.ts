@@ -104,7 +104,6 @@ worker.addEventListener('fetch', (event) => {
       method: request.method,
       url: request.url,
       mode: request.mode,
-      credentials: request.credentials,
       authorized: request.headers.has('authorization'),
     },
     worker.location.origin,

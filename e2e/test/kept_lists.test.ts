@@ -49,6 +49,10 @@ for (const lang of ['en', 'tr'] as const) {
         assert.equal(await phone.isVisible('kept.as_of'), false, 'a fresh list has no mark');
         await phone.shot('online');
 
+        // a day later the browser's own cache may no longer hold the logos: only the worker's does
+        const cdp = await phone.context.newCDPSession(phone.page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
         await offlineRestart(phone);
         await phone.see('history.card');
         assert.deepEqual(await textsOf(phone, 'history.card.price'), prices);

@@ -24,7 +24,6 @@ export interface ShellRequest {
   url: string;
   /** 'navigate' for the page itself. */
   mode: string;
-  credentials: string;
   /** Whether the request carries an Authorization header. */
   authorized: boolean;
 }
@@ -39,9 +38,9 @@ export interface ShellRequest {
 export type ShellRequestKind = 'page' | 'file' | 'logo' | 'pass';
 
 export function shellRequestKind(request: ShellRequest, origin: string): ShellRequestKind {
-  // a page is always asked for with the cookies; any other request that asks for them is not ours
-  const withCredentials = request.mode !== 'navigate' && request.credentials === 'include';
-  if (request.method !== 'GET' || request.authorized || withCredentials) return 'pass';
+  // Cookies do not mark a request as private: a page, a script tag and an image tag all send
+  // them, and the service's answers to an account go by its token header, never by a cookie.
+  if (request.method !== 'GET' || request.authorized) return 'pass';
   let url: URL;
   try {
     url = new URL(request.url);

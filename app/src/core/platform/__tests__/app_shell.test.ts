@@ -13,14 +13,12 @@ const get = (path: string, more: Partial<ShellRequest> = {}): ShellRequest => ({
   method: 'GET',
   url: path.startsWith('http') ? path : ORIGIN + path,
   mode: 'cors',
-  credentials: 'same-origin',
   authorized: false,
   ...more,
 });
 
-// as the browser asks for a page: always with its cookies
 const page = (path: string, more: Partial<ShellRequest> = {}) =>
-  get(path, { mode: 'navigate', credentials: 'include', ...more });
+  get(path, { mode: 'navigate', ...more });
 
 test.each<[string, ShellRequest, ReturnType<typeof shellRequestKind>]>([
   ['the page at the root', page('/'), 'page'],
@@ -51,7 +49,7 @@ test.each<[string, ShellRequest, ReturnType<typeof shellRequestKind>]>([
   ['the reset page with its token', get('/reset-password?token=abc', { mode: 'navigate' }), 'pass'],
   ['a write', get(BUNDLE, { method: 'POST' }), 'pass'],
   ['a request with an Authorization header', get(BUNDLE, { authorized: true }), 'pass'],
-  ['a request sending credentials elsewhere too', get(BUNDLE, { credentials: 'include' }), 'pass'],
+  ['a script tag', get(BUNDLE, { mode: 'no-cors' }), 'file'],
   ['another origin', get(`https://cdn.example.com${BUNDLE}`), 'pass'],
   ['a file without a hash in its name', get('/metadata.json'), 'pass'],
   ['the worker itself', get('/sw.js'), 'pass'],
