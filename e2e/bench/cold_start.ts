@@ -6,6 +6,7 @@
 // target (lower is better).
 import type { CDPSession } from 'playwright-core';
 import { startHarness, type Harness } from '../src/harness.js';
+import { median } from './measure.js';
 
 const ROUNDS = 3;
 const TARGET_RATIO = 1.6;
@@ -119,7 +120,6 @@ async function downloadOnly(harness: Harness, files: Loaded[]): Promise<number> 
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 const harness = await startHarness();
 try {

@@ -5,6 +5,7 @@
 import { newAccount, registerWithRecords, type Account } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { startHarness, type Harness } from '../src/harness.js';
+import { median, watchFirstCard } from './measure.js';
 
 const ROUNDS = 7;
 
@@ -13,18 +14,6 @@ async function accountWith(base: string, count: number): Promise<Account> {
   const account = newAccount(`bench-${count}`);
   await registerWithRecords(base, account, count, 'bench');
   return account;
-}
-
-// Runs in the page before its scripts: notes when the first card enters the document.
-function watchFirstCard(): void {
-  const w = window as unknown as { __firstCard?: number };
-  const observer = new MutationObserver(() => {
-    if (w.__firstCard === undefined && document.querySelector('[data-testid="history.card"]')) {
-      w.__firstCard = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 /** Milliseconds from the last service answer before the first card to that card, per start. */
@@ -58,11 +47,6 @@ async function measure(harness: Harness, account: Account, flow: string): Promis
     await phone.close();
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const harness = await startHarness();

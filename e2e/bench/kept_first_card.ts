@@ -7,21 +7,10 @@ import { newAccount, registerWithRecords } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { startHarness } from '../src/harness.js';
 import type { Phone } from '../src/phone.js';
+import { median, watchFirstCard } from './measure.js';
 
 const RECORDS = 5_000;
 const ROUNDS = 7;
-
-// Runs in the page before its scripts: notes when the first card enters the document.
-function watchFirstCard(): void {
-  const w = window as unknown as { __firstCard?: number };
-  const observer = new MutationObserver(() => {
-    if (w.__firstCard === undefined && document.querySelector('[data-testid="history.card"]')) {
-      w.__firstCard = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 /** Removes the kept lists' files from the page's IndexedDB, as on a phone that never kept any. */
 function dropKeptLists(): Promise<void> {
@@ -66,11 +55,6 @@ async function launch(phone: Phone, kept: boolean): Promise<number> {
   }
   return ms;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const harness = await startHarness();
