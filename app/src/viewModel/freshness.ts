@@ -163,8 +163,8 @@ export class Lists {
   }
 
   /**
-   * `write` has succeeded with `answer`; `deleted` is the id a deletion named. A list is read rather than made from the answer when
-   * it holds no answer of this run yet (none, or one kept on the device: the row would not make
+   * `write` has succeeded with `answer`; `deleted` is the id a deletion named. A list is read
+   * rather than made from the answer when it holds no answer of this run yet (none, or one kept on the device: the row would not make
    * the rest fresh), when a read of it is in flight (its answer, sent before this write ended,
    * would replace the row), or when `othersPending`: another write still out may change the
    * same rows, and the answers may arrive in either order.
