@@ -6,13 +6,18 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, logDestination, loggerOptions } from '../src/app.js';
+import { buildApp, loggerOptions } from '../src/app.js';
+import { logDestination } from '../src/logging.js';
 import { MemoryMailer } from '../src/mail.js';
 import { testSettings } from '../src/testing.js';
 
 const given = process.env.BENCH_DATABASE_URL;
 const dir = given ? undefined : fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-mixed-'));
-const settings = testSettings({ databaseUrl: given ?? path.join(dir!, 'bench.db') });
+// As in production: a SQLite file's checkpoints on their own thread.
+const settings = testSettings({
+  databaseUrl: given ?? path.join(dir!, 'bench.db'),
+  sqliteCheckpointThread: true,
+});
 const app = await buildApp(settings, {
   mailer: new MemoryMailer(),
   // BENCH_LOG_FILE keeps the access log, to look into slow or failed requests.

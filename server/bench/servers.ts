@@ -10,7 +10,8 @@ import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import pg from 'pg';
-import { buildApp, logDestination, loggerOptions } from '../src/app.js';
+import { buildApp, loggerOptions } from '../src/app.js';
+import { logDestination } from '../src/logging.js';
 import { MemoryMailer } from '../src/mail.js';
 import { isPostgresUrl } from '../src/settings.js';
 import { testSettings } from '../src/testing.js';
@@ -21,7 +22,8 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-bench-'));
 const oursUrl = process.env.BENCH_OURS_URL || path.join(dir, 'ours.db');
 const bareUrl = process.env.BENCH_BARE_URL || path.join(dir, 'bare.db');
 
-const settings = testSettings({ databaseUrl: oursUrl });
+// As in production: a SQLite file's checkpoints on their own thread.
+const settings = testSettings({ databaseUrl: oursUrl, sqliteCheckpointThread: true });
 const app = await buildApp(settings, {
   mailer: new MemoryMailer(),
   // Logged as in production (its destination), into the void.

@@ -11,7 +11,6 @@ import Fastify, {
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import helmet from 'helmet';
-import pino from 'pino';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Background } from './background.js';
 import { seedBrands } from './brands.js';
@@ -19,6 +18,7 @@ import type { AppContext } from './context.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { StartupError, databaseCause, databaseLabel } from './db/failures.js';
 import { requestScoped } from './db/transactions.js';
+import { logDestination } from './logging.js';
 import { compressAnswers } from './http/compression.js';
 import { errorHandler } from './http/errors.js';
 import { redactUrl, SECRET_FIELDS } from './http/redact.js';
@@ -79,15 +79,6 @@ function requestFields(
     statusCode: reply?.statusCode,
     responseTime: reply?.elapsedTime,
   };
-}
-
-/**
- * Where the log goes (standard output unless told): lines gather up to 4 KB, written at once or
- * after a quarter of a second at the latest, instead of one write per line. Flushed at exit; a
- * process killed outright loses at most that quarter second's lines.
- */
-export function logDestination(dest: string | number = 1) {
-  return pino.destination({ dest, minLength: 4096, periodicFlush: 250 });
 }
 
 export function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
@@ -179,6 +170,12 @@ export async function buildApp(
   app.server.maxConnections = settings.maxConnections;
 
   const handle = openDatabase(settings.databaseUrl, {
+    checkpointThread: settings.sqliteCheckpointThread,
+    onCheckpointThreadFailure: (error) =>
+      app.log.error(
+        { err: error },
+        'SQLite checkpoint thread failed; checkpoints run between requests',
+      ),
     onConnectionLost: (error) =>
       // Code and message only: pg hangs the client, with its password, on the error.
       app.log.error(

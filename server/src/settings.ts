@@ -39,6 +39,8 @@ export interface Settings {
   maxConnections: number;
   /** The data controller the agreement texts name; unset only outside production. */
   operator: OperatorDetails | undefined;
+  /** A SQLite file's checkpoints run on a thread of their own rather than between requests. */
+  sqliteCheckpointThread: boolean;
 }
 
 export interface OperatorDetails {
@@ -193,5 +195,6 @@ export function loadSettings(env: Env = process.env): Settings {
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 3600) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1024, 1, 1_000_000),
     operator: operatorDetails(env, production),
+    sqliteCheckpointThread: flag(env, 'SQLITE_CHECKPOINT_THREAD', true),
   };
 }

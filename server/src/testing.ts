@@ -50,6 +50,8 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings & { te
     rateLimitPerIp: 0,
     rateLimitPerEmail: 0,
     webDir: path.join(os.tmpdir(), 'lumera-no-web-build'),
+    // A thread per test service is start-up time for nothing; its own tests turn it on.
+    sqliteCheckpointThread: false,
     ...overrides,
     databaseUrl,
     tempDir,

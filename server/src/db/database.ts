@@ -5,6 +5,7 @@ import pg from 'pg';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import { isPostgresUrl } from '../settings.js';
+import { startCheckpointThread } from './checkpoints.js';
 import { StartupError, databaseCause } from './failures.js';
 import { migrationProvider } from './migrations.js';
 import type { Database, Db, SqlFlavour } from './schema.js';
@@ -110,6 +111,10 @@ export function postgresPoolOf(db: Db): pg.Pool | undefined {
 export interface OpenOptions {
   /** Told when PostgreSQL ends a pooled connection; the pool opens a new one when next asked. */
   onConnectionLost?(error: Error): void;
+  /** A SQLite file's checkpoints on a thread of their own (`startCheckpointThread`). */
+  checkpointThread?: boolean;
+  /** Told when that thread fails; checkpoints go back to the serving connection. */
+  onCheckpointThreadFailure?(error: Error): void;
 }
 
 export function openDatabase(databaseUrl: string, options: OpenOptions = {}): DatabaseHandle {
@@ -156,11 +161,19 @@ export function openDatabase(databaseUrl: string, options: OpenOptions = {}): Da
     dialect: new SqliteDialect({ database: cachedStatements(sqlite) }),
   });
   sqliteConnections.set(db, sqlite);
+  const checkpoints =
+    options.checkpointThread && !inMemory
+      ? startCheckpointThread(sqlite, databaseUrl, (error) =>
+          options.onCheckpointThreadFailure?.(error),
+        )
+      : undefined;
   // Kysely closes the file only if it ran a statement itself; the statements run directly on
   // the connection may have been the only ones, and the file would stay open.
   const open = sqlite;
   const destroy = db.destroy.bind(db);
   db.destroy = async () => {
+    // The thread's connection closes too: the last one to close folds the log into the file.
+    await checkpoints?.stop();
     await destroy();
     if (open.open) open.close();
   };

@@ -28,13 +28,16 @@ function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' 
  */
 export function compressAnswers(scope: FastifyInstance, threshold: number) {
   const compress: onSendHookHandler = (request, reply, payload, done) => {
+    // Cheapest tests first: most answers go to a client that accepts no encoding or are small.
+    const accepted = request.headers['accept-encoding'];
     if (
+      accepted === undefined ||
       typeof payload !== 'string' ||
       (payload.length < threshold && Buffer.byteLength(payload) < threshold)
     ) {
       return done(null, payload);
     }
-    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    const encoding = acceptedEncoding(accepted);
     const type = reply.getHeader('content-type');
     if (!encoding || typeof type !== 'string' || !JSON_TYPE.test(type)) return done(null, payload);
     const finish = (error: Error | null, compressed: Buffer) => {
