@@ -10,6 +10,7 @@ import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
 import pg from 'pg';
+import { startCheckpointThread } from '../src/db/checkpoints.js';
 import { buildApp, loggerOptions } from '../src/app.js';
 import { logDestination } from '../src/logging.js';
 import { MemoryMailer } from '../src/mail.js';
@@ -93,13 +94,22 @@ function sqliteBare(file: string): Bare {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  // Bare, SQLite checkpoints as it does by default: on the connection, between statements.
+  // BENCH_BARE_CHECKPOINT_THREAD=1 gives it our checkpoint thread too, to see the layers alone.
+  const checkpoints =
+    process.env.BENCH_BARE_CHECKPOINT_THREAD === '1'
+      ? startCheckpointThread(db, file, (error) => console.error(error))
+      : undefined;
   const list = db.prepare(LIST.replace('$1', '?'));
   const add = db.prepare(ADD_SQLITE.replace(/\$\d/g, '?'));
   return {
     list: async (userId) => list.all(userId) as Row[],
     // run to its end, as ours is: a statement left after its first row keeps its write open
     add: async (values) => (add.all(values) as Row[])[0]!,
-    close: async () => void db.close(),
+    close: async () => {
+      await checkpoints?.stop();
+      db.close();
+    },
   };
 }
 

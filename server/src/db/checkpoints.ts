@@ -39,6 +39,9 @@ export function startCheckpointThread(
   });
   return {
     stop: () => {
+      // Waited for now: with nothing else left, an unreferenced thread would let the process
+      // end in the middle of this wait.
+      worker.ref();
       worker.postMessage('stop');
       return exited;
     },

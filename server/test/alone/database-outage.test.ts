@@ -140,6 +140,8 @@ describe('PostgreSQL ends the connections of a running service', { skip: postgre
         json: { success: false, message: t('en', 'databaseUnavailable') },
       });
     }
+    // Log lines go out in batches, a quarter of a second after their first at the latest.
+    for (let i = 0; i < 20 && !/PostgreSQL connection lost/.test(log); i++) await sleep(50);
     assert.match(log, /PostgreSQL connection lost/);
     if (password) {
       assert.ok(!log.includes(`:${password}@`), log);
