@@ -28,7 +28,7 @@ function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' 
  */
 export function compressAnswers(scope: FastifyInstance, threshold: number) {
   const compress: onSendHookHandler = (request, reply, payload, done) => {
-    // Cheapest tests first: most answers go to a client that accepts no encoding or are small.
+    // Cheapest tests first: a client that accepts no encoding, then the size.
     const accepted = request.headers['accept-encoding'];
     if (
       accepted === undefined ||
