@@ -6,6 +6,7 @@ import { type GlyphName, isGlyphName } from '../../core/constants/glyphs';
 import { type ThemeExtension } from '../../core/extensions/theme';
 import { useAppColors } from '../theme/theme_scope';
 import { Glyph } from './glyph';
+import { GlyphBox } from './glyph_box';
 import { pictures, type PictureProps } from './pictures';
 import { makeStyles, sharedStyle } from './make_styles';
 
@@ -172,6 +173,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
+/** A catalogue tile of `size`: a white glyph on a solid rounded square, or outlined. */
 function Tile({
   glyph: g,
   outlined,
@@ -185,25 +187,21 @@ function Tile({
   color: string;
   testID?: string;
 }) {
-  const styles = useStyles();
-  const glyphSize = Math.round(size * 0.64);
   return (
-    <View
+    <GlyphBox
       testID={testID}
-      style={[
-        styles.centred,
-        sharedStyle({
-          width: size,
-          height: size,
-          borderRadius: size * 0.24,
-          backgroundColor: outlined ? 'transparent' : color,
-          borderWidth: outlined ? Math.max(1, size / 16) : 0,
-          borderColor: color,
-        }),
-      ]}
-    >
-      <Glyph name={g} size={glyphSize} color={outlined ? color : '#FFFFFF'} />
-    </View>
+      name={g}
+      glyphSize={Math.round(size * 0.64)}
+      color={outlined ? color : '#FFFFFF'}
+      width={size}
+      height={size}
+      tile={{
+        radius: size * 0.24,
+        fill: outlined ? 'transparent' : color,
+        border: outlined ? Math.max(1, size / 16) : 0,
+        borderColor: color,
+      }}
+    />
   );
 }
 
@@ -224,14 +222,25 @@ export function AppIcon({ path, size = 24, width, height, color, testID }: AppIc
     const tint =
       color ?? (entry.color.startsWith('#') ? entry.color : colors[entry.color as ColorRole]);
     const side = Math.min(w, h);
+    // a glyph alone is its own box: one element fewer for every card of a long list
+    if (entry.badge === undefined) {
+      return (
+        <GlyphBox
+          testID={testID}
+          name={entry.glyph}
+          glyphSize={side}
+          color={tint}
+          width={w}
+          height={h}
+        />
+      );
+    }
     body = (
       <>
         <Glyph name={entry.glyph} size={side} color={tint} />
-        {entry.badge !== undefined && (
-          <View style={[styles.badge, { borderRadius: side }]}>
-            <Glyph name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
-          </View>
-        )}
+        <View style={[styles.badge, { borderRadius: side }]}>
+          <Glyph name={entry.badge} size={Math.round(side * 0.5)} color={tint} />
+        </View>
       </>
     );
   } else if (entry.kind === 'tile') {

@@ -52,6 +52,10 @@ export type AppListProps<T> = PassedOn<T> &
 // still keep a fast fling from reaching undrawn rows.
 const WINDOW_SCREENS = 7;
 
+// New rows are drawn 4 at a time (the default is 10): on a slow phone ten cards drawn at once
+// held one frame for up to a quarter of a second while a fling reached them.
+const ROWS_PER_BATCH = 4;
+
 function sameProps(a: object, b: object): boolean {
   const keysOfA = Object.keys(a);
   return (
@@ -134,6 +138,7 @@ export function AppList<T>(props: AppListProps<T>): ReactElement {
   return (
     <FlatList
       windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       CellRendererComponent={Cell}
       {...rest}
       data={items}

@@ -1,6 +1,6 @@
 // The app's text control: Nunito at a given size and weight, in the palette's main text
 // colour unless told otherwise.
-import { Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { type FontWeight, nunito } from '../../core/theme/fonts';
 import type { TextSize } from './text_style';
 import { makeStyles, sharedStyle } from './make_styles';
@@ -14,10 +14,13 @@ export interface CustomTextProps {
   color?: string;
   textAlign?: 'start' | 'center' | 'end' | 'justify';
   numberOfLines?: number;
-  style?: TextStyle;
+  style?: StyleProp<TextStyle>;
   testID?: string;
   /** the user can select and copy the text */
   selectable?: boolean;
+  /** makes the text itself the control (a link's, say) */
+  onPress?: () => void;
+  role?: 'button';
 }
 
 const alignments = { start: 'left', center: 'center', end: 'right', justify: 'justify' } as const;
@@ -33,6 +36,8 @@ export function CustomText({
   style,
   testID,
   selectable,
+  onPress,
+  role,
 }: CustomTextProps) {
   const styles = useStyles();
   return (
@@ -40,6 +45,8 @@ export function CustomText({
       testID={testID}
       numberOfLines={numberOfLines}
       selectable={selectable}
+      onPress={onPress}
+      accessibilityRole={role}
       style={[
         styles.text,
         sharedStyle({

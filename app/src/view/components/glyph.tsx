@@ -1,17 +1,19 @@
 // One glyph of the app's cut-down icon font (scripts/icon-font.mjs), at a size and in a colour.
 import { Text } from 'react-native';
 import { glyphCode, type GlyphName, ICON_FONT_FAMILY } from '../../core/constants/glyphs';
-import { makeStyles, sharedStyle } from './make_styles';
+import { sharedStyle } from './make_styles';
+
+/** The icon font's face, for a text that draws a glyph. */
+export const GLYPH_FACE = sharedStyle({
+  fontFamily: ICON_FONT_FAMILY,
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+});
 
 export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
-  const styles = useStyles();
   return (
-    <Text selectable={false} style={[styles.glyph, sharedStyle({ fontSize: size, color })]}>
+    <Text selectable={false} style={[GLYPH_FACE, sharedStyle({ fontSize: size, color })]}>
       {String.fromCodePoint(glyphCode(name))}
     </Text>
   );
 }
-
-const useStyles = makeStyles(() => ({
-  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-}));

@@ -6,13 +6,12 @@ import type { TFunction } from 'i18next';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { Choice } from '../../core/utils/choice';
 import { useOpenModal } from './open_modals';
-import { AppIcon } from './app_icon';
+import { MenuButton } from './menu_button';
 import { Constants, shadowStyle } from '../../core/constants/constants';
 import { CustomText } from './custom_text';
 import { TextSize } from './text_style';
 import { makeStyles } from './make_styles';
 
-export const THREE_DOT_ICON = 'assets/svg/icon_three_dot.svg';
 const MENU_WIDTH = 160;
 
 /** One menu entry: what it does, and its translated label. */
@@ -75,16 +74,7 @@ export function PopupMenu<Id extends string>({
 
   return (
     <>
-      <Pressable
-        ref={button}
-        testID={testID}
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={open}
-        style={styles.button}
-      >
-        <AppIcon path={THREE_DOT_ICON} size={22} />
-      </Pressable>
+      <MenuButton ref={button} testID={testID} onPress={open} />
       {opened && (
         <Modal
           visible={anchor !== null}
@@ -120,8 +110,6 @@ export function PopupMenu<Id extends string>({
 }
 
 const useStyles = makeStyles((colors) => ({
-  // 44 square to the touch (the browser has no hit slop); the margin keeps the dots in place
-  button: { padding: 11, margin: -7 },
   menu: {
     backgroundColor: colors.primaryColor,
     position: 'absolute',

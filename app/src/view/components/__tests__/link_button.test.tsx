@@ -40,9 +40,10 @@ test.each([TextSize.caption, TextSize.label])(
   async (fontSize) => {
     await show(false, jest.fn(), fontSize);
     const touch = StyleSheet.flatten(screen.getByTestId('link').props.style);
-    expect(touch.minHeight).toBe(44);
-    // the line's height plus both margins: what the row around it makes room for
     const line = Math.round(fontSize * 1.4);
+    expect(touch.lineHeight).toBe(line);
+    expect(line + 2 * (touch.paddingVertical as number)).toBe(44);
+    // the line's height plus both margins: what the row around it makes room for
     expect(44 + 2 * (touch.marginVertical as number)).toBe(line);
   },
 );
