@@ -46,11 +46,11 @@ export type AppListProps<T> = PassedOn<T> &
     refreshing?: boolean;
   };
 
-// Rows are drawn within 3 screens either side of the visible one (the default is 10): every
+// Rows are drawn within 2 screens either side of the visible one (the default is 10): every
 // drawn row's cell is looked at again whenever the window moves, and the browser lays out and
-// hit-tests every drawn card, so a smaller window makes each move cheaper. Three screens ahead
-// still keep a fast fling from reaching undrawn rows.
-const WINDOW_SCREENS = 7;
+// hit-tests every drawn card, so a smaller window makes each move cheaper. Two screens ahead
+// still keep a fast fling on a slow phone from reaching undrawn rows.
+const WINDOW_SCREENS = 5;
 
 // New rows are drawn 4 at a time (the default is 10): on a slow phone ten cards drawn at once
 // held one frame for up to a quarter of a second while a fling reached them.
