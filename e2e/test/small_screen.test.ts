@@ -9,7 +9,7 @@ import {
 } from '../src/accounts.js';
 import { passIntro, seeShell, signInWith } from '../src/app_steps.js';
 import { flowFileHarness } from '../src/harness.js';
-import type { Phone } from '../src/phone.js';
+import type { Phone, PhoneDevice } from '../src/phone.js';
 
 // The smallest phone the app supports, 320×568: nothing wraps where it would break a figure or
 // a button, and the floating add buttons never hide the end of a list.
@@ -70,8 +70,12 @@ async function layoutOf(phone: Phone, testID: string, index?: number) {
   });
 }
 
-async function signedIn(flow: string, account: { email: string; password: string }) {
-  const phone = await harness.phone(flow, { locale: 'tr-TR', viewport: SMALL });
+async function signedIn(
+  flow: string,
+  account: { email: string; password: string },
+  device: PhoneDevice = { locale: 'tr-TR' },
+) {
+  const phone = await harness.phone(flow, { ...device, viewport: SMALL });
   await phone.goto('/');
   await passIntro(phone, false);
   await signInWith(phone, account.email, account.password);
@@ -153,6 +157,91 @@ test('the cost-per-km table keeps large figures on one line', FLOW, async () => 
     await phone.close();
   }
 });
+
+/** An account with a van of large totals (₺1,234,567.89 over 123,456 km) and a small pickup. */
+async function accountWithLargeTotals(label: string) {
+  const account = newAccount(label);
+  const base = harness.server.baseUrl;
+  const token = await registerWithVehicle(base, account);
+  await addExpenseType(base, token, 'Fuel', 'assets/svg/icon_fuel.svg');
+  const brands = await post(base, '/brand/get-all-brand', { page: '1', per_page: '1' });
+  const brand = (brands.items as { id: string }[])[0]!;
+  const pickup = { title: "Grandad's pickup", brand_id: brand.id, model: 'Ranger' };
+  await post(base, '/vehicle/add', { ...pickup, vehicle_mileage: '9000' }, token);
+  const vehicles = await listItems<{ id: string; title: string }>(
+    base,
+    '/vehicle/get-all-vehicle',
+    token,
+  );
+  const van = vehicles.find((vehicle) => vehicle.title === 'Work van')!;
+  const pickupId = vehicles.find((vehicle) => vehicle.title === pickup.title)!.id;
+  const [type] = await listItems<{ id: string }>(base, '/expenses/get-all-expenses', token);
+  for (const [vehicle, mileage, price] of [
+    [van.id, '10000', '1234000'],
+    [van.id, '133456', '567.89'],
+    [pickupId, '9000', '40'],
+    [pickupId, '9400', '60.50'],
+  ] as const) {
+    await post(
+      base,
+      '/history/add',
+      {
+        vehicle_id: vehicle,
+        expenses_id: type!.id,
+        vehicle_mileage: mileage,
+        price,
+        description: '',
+      },
+      token,
+    );
+  }
+  return account;
+}
+
+for (const { device, van, perKm } of [
+  {
+    device: { locale: 'en-US', colorScheme: 'light' },
+    van: ['Work van', '₺1,234,567.89', '123,456 km'],
+    perKm: ['₺10.00/km', '₺0.25/km'],
+  },
+  {
+    device: { locale: 'tr-TR', colorScheme: 'dark' },
+    van: ['Work van', '₺1.234.567,89', '123.456 km'],
+    perKm: ['₺10,00/km', '₺0,25/km'],
+  },
+] as const) {
+  test(
+    `the cost-per-km table keeps the vehicle's name readable beside large totals (${device.locale}, ${device.colorScheme})`,
+    FLOW,
+    async () => {
+      const flow = `report-names-320-${device.locale}`;
+      const phone = await signedIn(flow, await accountWithLargeTotals(flow), device);
+      try {
+        await phone.tap('bottom_navigation_bar.reporting');
+        await phone.see('reporting.legend');
+        await phone.page.getByTestId('reporting.cost_per_km').scrollIntoViewIfNeeded();
+        await phone.seeText('reporting.cost_per_km.0.per_km', perKm[0]);
+        await phone.seeText('reporting.cost_per_km.1.per_km', perKm[1]);
+        await phone.shot('cost-table');
+        const rowText = await phone.page.getByTestId('reporting.cost_per_km.0').innerText();
+        for (const figure of van.slice(1)) assert.ok(rowText.includes(figure), `${figure} shows`);
+        for (const index of [0, 1]) {
+          const name = await layoutOf(phone, `reporting.cost_per_km.${index}.name`);
+          assert.equal(name.cut, false, `"${name.text}" is not cut short`);
+          const box = (await (
+            await phone.see(`reporting.cost_per_km.${index}.name`)
+          ).boundingBox())!;
+          // a readable name: whole words to a line, not a letter or two
+          assert.ok(box.width >= 96, `"${name.text}" has ${box.width}px`);
+          assert.ok(box.x + box.width <= SMALL.width, `"${name.text}" stays on the screen`);
+        }
+        assert.equal((await layoutOf(phone, 'reporting.cost_per_km.0.name')).text, van[0]);
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+}
 
 test('the add buttons leave the end of the history and reminder lists free', FLOW, async () => {
   const account = await accountWith('fab-320', 6, '1250');

@@ -256,6 +256,11 @@ test('two vehicles of one title are two slices and two rows, with brand and mode
       ['Taxi', 'Fiat Egea', '₺0,90/km'],
       ['Taxi', 'Renault Clio', '₺0,86/km'],
     ]);
+    // the name and model tell the rows apart: on a narrow phone they wrap, never cut short
+    for (const part of ['name', 'detail']) {
+      const text = screen.getByTestId(`reporting.cost_per_km.0.${part}`);
+      expect(text.props.numberOfLines).toBeUndefined();
+    }
   } finally {
     await act(() => getI18n().changeLanguage('en-US'));
   }

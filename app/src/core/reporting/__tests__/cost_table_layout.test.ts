@@ -1,0 +1,24 @@
+import { COST_NAME_MIN_WIDTH, costTableLayout } from '../cost_table_layout';
+
+// three figure columns: a caption and two rows each
+const cells = [
+  [30, 87, 50],
+  [52, 72, 40],
+  [28, 62, 55],
+];
+// 87 + 72 + 62 and a gap before each column
+const figures = 87 + 72 + 62 + 3 * 8;
+
+test.each([
+  ['not measured yet', undefined, false],
+  ['the name keeps its readable width', figures + COST_NAME_MIN_WIDTH, false],
+  ['a pixel less for the name', figures + COST_NAME_MIN_WIDTH - 1, true],
+  ['a 320 px phone', 280, true],
+  ['a 390 px phone', 350, false],
+])('%s: stacked %s', (_, tableWidth, stacked) => {
+  expect(costTableLayout(tableWidth, cells)).toEqual({ widths: [87, 72, 62], stacked });
+});
+
+test('a column with no cell measured yet takes no width', () => {
+  expect(costTableLayout(200, [[], [40], [50]])).toEqual({ widths: [0, 40, 50], stacked: false });
+});
