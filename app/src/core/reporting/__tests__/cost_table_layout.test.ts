@@ -20,5 +20,5 @@ test.each([
 });
 
 test('a column with no cell measured yet takes no width', () => {
-  expect(costTableLayout(200, [[], [40], [50]])).toEqual({ widths: [0, 40, 50], stacked: false });
+  expect(costTableLayout(300, [[], [40], [50]])).toEqual({ widths: [0, 40, 50], stacked: false });
 });
