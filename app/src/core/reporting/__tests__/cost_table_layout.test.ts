@@ -1,4 +1,4 @@
-import { COST_NAME_MIN_WIDTH, costTableLayout } from '../cost_table_layout';
+import { COST_FIGURE_MIN_WIDTH, COST_NAME_MIN_WIDTH, costTableLayout } from '../cost_table_layout';
 
 // three figure columns: a caption and two rows each
 const cells = [
@@ -19,6 +19,10 @@ test.each([
   expect(costTableLayout(tableWidth, cells)).toEqual({ widths: [87, 72, 62], stacked });
 });
 
-test('a column with no cell measured yet takes no width', () => {
-  expect(costTableLayout(300, [[], [40], [50]])).toEqual({ widths: [0, 40, 50], stacked: false });
+test('short figures and columns not measured yet take the least width', () => {
+  expect(costTableLayout(300, [[], [40], [50, 70]]).widths).toEqual([
+    COST_FIGURE_MIN_WIDTH,
+    COST_FIGURE_MIN_WIDTH,
+    70,
+  ]);
 });
