@@ -198,16 +198,18 @@ async function accountWithLargeTotals(label: string) {
   return account;
 }
 
-for (const { device, van, perKm } of [
+for (const { device, van, perKm, captions } of [
   {
     device: { locale: 'en-US', colorScheme: 'light' },
     van: ['Work van', '₺1,234,567.89', '123,456 km'],
     perKm: ['₺10.00/km', '₺0.25/km'],
+    captions: ['Total', 'Distance', '₺/km'],
   },
   {
     device: { locale: 'tr-TR', colorScheme: 'dark' },
     van: ['Work van', '₺1.234.567,89', '123.456 km'],
     perKm: ['₺10,00/km', '₺0,25/km'],
+    captions: ['Toplam', 'Mesafe', '₺/km'],
   },
 ] as const) {
   test(
@@ -236,6 +238,29 @@ for (const { device, van, perKm } of [
           assert.ok(box.x + box.width <= SMALL.width, `"${name.text}" stays on the screen`);
         }
         assert.equal((await layoutOf(phone, 'reporting.cost_per_km.0.name')).text, van[0]);
+        // each caption stands over its column: the figures of both rows end where it ends
+        const table = phone.page.getByTestId('reporting.cost_per_km');
+        const rightOf = async (text: string, within = table) =>
+          Math.round(
+            await within
+              .getByText(text, { exact: true })
+              .evaluate((node) => node.getBoundingClientRect().right),
+          );
+        const rows = [0, 1].map((index) =>
+          phone.page.getByTestId(`reporting.cost_per_km.${index}`),
+        );
+        const pickup = ['₺100.50', '400 km'].map((figure) =>
+          device.locale === 'tr-TR' ? figure.replace('.', ',') : figure,
+        );
+        for (const [column, caption] of captions.entries()) {
+          const right = await rightOf(caption);
+          assert.equal(
+            await rightOf([...van.slice(1), perKm[0]][column]!, rows[0]),
+            right,
+            caption,
+          );
+          assert.equal(await rightOf([...pickup, perKm[1]][column]!, rows[1]), right, caption);
+        }
       } finally {
         await phone.close();
       }
