@@ -134,6 +134,46 @@ for (const database of databases) {
       }
     });
 
+    // A new reminder is read back for its answer; its vehicle's deletion may take it first (a
+    // trigger deletes it right after the insert): the add's refusal names the vehicle.
+    test('a reminder whose vehicle goes right after it was added: "Vehicle not found."', async () => {
+      const a = await seedAccount(c);
+      if (database.name === 'postgres') {
+        await sql`CREATE FUNCTION vanish_new_reminder() RETURNS trigger AS $$ BEGIN DELETE FROM reminders WHERE id = NEW.id; RETURN NULL; END $$ LANGUAGE plpgsql`.execute(
+          c.db,
+        );
+        await sql`CREATE TRIGGER vanish_new_reminder AFTER INSERT ON reminders FOR EACH ROW EXECUTE FUNCTION vanish_new_reminder()`.execute(
+          c.db,
+        );
+      } else {
+        await sql`CREATE TRIGGER vanish_new_reminder AFTER INSERT ON reminders BEGIN DELETE FROM reminders WHERE id = NEW.id; END`.execute(
+          c.db,
+        );
+      }
+      try {
+        const answer = await c.post(
+          '/reminder/add',
+          {
+            vehicle_id: a.vehicleId,
+            expenses_id: a.expenseId,
+            first_reminder_time: '1767225600000',
+            last_reminder_time: '1769904000000',
+            reminder_type: 'Date',
+            description: 'gone',
+          },
+          { token: a.token, lang: 'en' },
+        );
+        assert.equal(answer.status, 400, JSON.stringify(answer.json));
+        assert.equal(answer.json.message, 'Vehicle not found.');
+      } finally {
+        await sql`DROP TRIGGER vanish_new_reminder${database.name === 'postgres' ? sql` ON reminders` : sql``}`.execute(
+          c.db,
+        );
+        if (database.name === 'postgres')
+          await sql`DROP FUNCTION vanish_new_reminder()`.execute(c.db);
+      }
+    });
+
     // The row goes between the route's ownership check and its update: a database trigger skips
     // the update, as a delete committed in between leaves it nothing to change.
     const updates: [string, string, (a: Account) => Record<string, string>][] = [

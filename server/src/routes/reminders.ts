@@ -91,10 +91,17 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  /** The reminder as its list now gives it; a 400 when it was deleted meanwhile. */
-  const listed = async (userId: number, reminderId: number) => {
+  /**
+   * The reminder as its list now gives it; `gone`, a 400, when it was deleted meanwhile: a new
+   * one only goes with its vehicle, before anyone has learnt its id.
+   */
+  const listed = async (
+    userId: number,
+    reminderId: number,
+    gone: 'vehicleUnknown' | 'reminderUnknown',
+  ) => {
     const row = await reminderRowOfUser(db, userId, reminderId);
-    if (!row) throw badRequest('reminderUnknown');
+    if (!row) throw badRequest(gone);
     return reminderItem(settings.publicUrl, row);
   };
 
@@ -104,7 +111,7 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
     async ({ body, lang, user }) => {
       const values = await checkedReminder(db, user.id, body);
       const id = await whileOwned(db, user.id, body, () => insertReminder(db, user.id, values));
-      const reminder = await listed(user.id, id);
+      const reminder = await listed(user.id, id, 'vehicleUnknown');
       return { success: true, code: 200, message: t(lang, 'reminderAdded'), reminder };
     },
   );
@@ -120,7 +127,7 @@ export function reminderRoutes(app: FastifyInstance, ctx: AppContext) {
       );
       // Deleted meanwhile (with its vehicle, say): the same answer as for an id never theirs.
       if (!changed) throw badRequest('reminderUnknown');
-      const reminder = await listed(user.id, own.id);
+      const reminder = await listed(user.id, own.id, 'reminderUnknown');
       return { success: true, code: 200, message: t(lang, 'reminderUpdated'), reminder };
     },
   );
