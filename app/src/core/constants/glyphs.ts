@@ -20,6 +20,11 @@ export function glyphCode(name: GlyphName): number {
   return Number.parseInt(hex[name]!, 16);
 }
 
+/** A glyph as the text that draws it in the icon font. */
+export function glyphText(name: GlyphName): string {
+  return String.fromCodePoint(glyphCode(name));
+}
+
 /** Every listed glyph with its code point. */
 export function listedGlyphs(): [GlyphName, number][] {
   return Object.keys(hex).map((name) => [name as GlyphName, glyphCode(name as GlyphName)]);

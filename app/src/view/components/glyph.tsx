@@ -1,6 +1,6 @@
 // One glyph of the app's cut-down icon font (scripts/icon-font.mjs), at a size and in a colour.
 import { Text } from 'react-native';
-import { glyphCode, type GlyphName, ICON_FONT_FAMILY } from '../../core/constants/glyphs';
+import { glyphText, type GlyphName, ICON_FONT_FAMILY } from '../../core/constants/glyphs';
 import { sharedStyle } from './make_styles';
 
 /** The icon font's face, for a text that draws a glyph. */
@@ -13,7 +13,7 @@ export const GLYPH_FACE = sharedStyle({
 export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
   return (
     <Text selectable={false} style={[GLYPH_FACE, sharedStyle({ fontSize: size, color })]}>
-      {String.fromCodePoint(glyphCode(name))}
+      {glyphText(name)}
     </Text>
   );
 }

@@ -2,7 +2,7 @@
 // and text as an element of its own with its own hooks, which a long list pays for in each
 // card it draws; here the box is the glyph's text element itself.
 import { Text } from 'react-native';
-import { glyphCode } from '../../core/constants/glyphs';
+import { glyphText } from '../../core/constants/glyphs';
 import { GLYPH_FACE } from './glyph';
 import { sharedStyle } from './make_styles';
 import type { GlyphBoxProps } from './glyph_box_props';
@@ -38,7 +38,7 @@ export function GlyphBox({
         }),
       ]}
     >
-      {String.fromCodePoint(glyphCode(name))}
+      {glyphText(name)}
     </Text>
   );
 }

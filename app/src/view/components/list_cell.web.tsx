@@ -6,14 +6,9 @@
 // browser sizes a column flex box's items by laying each out an extra time, so nested ones
 // (list, cell, card) made every change to the list lay out all its drawn cards again, several
 // times over. A block holding the one card draws the same.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import {
-  type LayoutChangeEvent,
-  type StyleProp,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { type LayoutChangeEvent, View, type ViewProps, type ViewStyle } from 'react-native';
+import type { ListCellProps } from './list_cell_props';
 import { makeStyles } from './make_styles';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
@@ -38,13 +33,6 @@ function sizes(): ResizeObserver {
     }
   });
   return observer;
-}
-
-export interface ListCellProps {
-  style: StyleProp<ViewStyle>;
-  onLayout?: LayoutHandler;
-  onFocusCapture?: unknown;
-  children: ReactNode;
 }
 
 export function ListCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {

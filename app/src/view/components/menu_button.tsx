@@ -1,18 +1,11 @@
 // The three-dot button that opens a card's menu: 44 square to the touch, with a hit slop
 // around it.
-import type { RefObject } from 'react';
-import { Pressable, type View } from 'react-native';
+import { Pressable } from 'react-native';
 import { AppIcon } from './app_icon';
 import { makeStyles } from './make_styles';
+import type { MenuButtonProps } from './menu_button_props';
 
 const THREE_DOT_ICON = 'assets/svg/icon_three_dot.svg';
-
-export interface MenuButtonProps {
-  testID: string;
-  onPress: () => void;
-  /** the button's view, which the menu measures to open under it */
-  ref: RefObject<View | null>;
-}
 
 export function MenuButton({ testID, onPress, ref }: MenuButtonProps) {
   const styles = useStyles();

@@ -2,20 +2,14 @@
 // button itself (a <button>, which answers the keyboard), 44 square to the touch. A pressable
 // around an icon would cost every card of a long list two elements more and its press handling.
 import type { RefObject } from 'react';
-import { Text, type View } from 'react-native';
-import { glyphCode } from '../../core/constants/glyphs';
+import { Text } from 'react-native';
+import { glyphText } from '../../core/constants/glyphs';
 import { GLYPH_FACE } from './glyph';
 import { makeStyles } from './make_styles';
+import type { MenuButtonProps } from './menu_button_props';
 
 const SIDE = 22;
 const PADDING = 11;
-
-export interface MenuButtonProps {
-  testID: string;
-  onPress: () => void;
-  /** the button's view, which the menu measures to open under it */
-  ref: RefObject<View | null>;
-}
 
 export function MenuButton({ testID, onPress, ref }: MenuButtonProps) {
   const styles = useStyles();
@@ -29,7 +23,7 @@ export function MenuButton({ testID, onPress, ref }: MenuButtonProps) {
       selectable={false}
       style={[GLYPH_FACE, styles.button]}
     >
-      {String.fromCodePoint(glyphCode('dots-vertical'))}
+      {glyphText('dots-vertical')}
     </Text>
   );
 }
