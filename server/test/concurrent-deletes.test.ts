@@ -19,6 +19,41 @@ for (const database of databases) {
     const post = (path: string, body: Record<string, string>) =>
       c.post(path, body, { token: account.token, lang: 'en' });
 
+    /**
+     * Runs `work` with a trigger on `table` firing `when` for each row: `body.postgres` is its
+     * plpgsql function's body, `body.sqlite` what SQLite runs. Dropped after, function and all.
+     */
+    async function withTrigger(
+      name: string,
+      when: 'BEFORE UPDATE' | 'AFTER INSERT',
+      table: string,
+      body: { postgres: string; sqlite: string },
+      work: () => Promise<void>,
+    ) {
+      const trigger = sql.raw(name);
+      const on = sql.raw(`${when} ON ${table}`);
+      if (database.name === 'postgres') {
+        await sql`CREATE FUNCTION ${trigger}() RETURNS trigger AS $$ ${sql.raw(body.postgres)} $$ LANGUAGE plpgsql`.execute(
+          c.db,
+        );
+        await sql`CREATE TRIGGER ${trigger} ${on} FOR EACH ROW EXECUTE FUNCTION ${trigger}()`.execute(
+          c.db,
+        );
+      } else {
+        await sql`CREATE TRIGGER ${trigger} ${on} BEGIN ${sql.raw(body.sqlite)} END`.execute(c.db);
+      }
+      try {
+        await work();
+      } finally {
+        if (database.name === 'postgres') {
+          await sql`DROP TRIGGER ${trigger} ON ${sql.raw(table)}`.execute(c.db);
+          await sql`DROP FUNCTION ${trigger}()`.execute(c.db);
+        } else {
+          await sql`DROP TRIGGER ${trigger}`.execute(c.db);
+        }
+      }
+    }
+
     const add = (i: number, vehicleId: string, expenseId: string) =>
       i % 2 === 0
         ? post('/history/add', {
@@ -138,40 +173,29 @@ for (const database of databases) {
     // trigger deletes it right after the insert): the add's refusal names the vehicle.
     test('a reminder whose vehicle goes right after it was added: "Vehicle not found."', async () => {
       const a = await seedAccount(c);
-      if (database.name === 'postgres') {
-        await sql`CREATE FUNCTION vanish_new_reminder() RETURNS trigger AS $$ BEGIN DELETE FROM reminders WHERE id = NEW.id; RETURN NULL; END $$ LANGUAGE plpgsql`.execute(
-          c.db,
-        );
-        await sql`CREATE TRIGGER vanish_new_reminder AFTER INSERT ON reminders FOR EACH ROW EXECUTE FUNCTION vanish_new_reminder()`.execute(
-          c.db,
-        );
-      } else {
-        await sql`CREATE TRIGGER vanish_new_reminder AFTER INSERT ON reminders BEGIN DELETE FROM reminders WHERE id = NEW.id; END`.execute(
-          c.db,
-        );
-      }
-      try {
-        const answer = await c.post(
-          '/reminder/add',
-          {
-            vehicle_id: a.vehicleId,
-            expenses_id: a.expenseId,
-            first_reminder_time: '1767225600000',
-            last_reminder_time: '1769904000000',
-            reminder_type: 'Date',
-            description: 'gone',
-          },
-          { token: a.token, lang: 'en' },
-        );
-        assert.equal(answer.status, 400, JSON.stringify(answer.json));
-        assert.equal(answer.json.message, 'Vehicle not found.');
-      } finally {
-        await sql`DROP TRIGGER vanish_new_reminder${database.name === 'postgres' ? sql` ON reminders` : sql``}`.execute(
-          c.db,
-        );
-        if (database.name === 'postgres')
-          await sql`DROP FUNCTION vanish_new_reminder()`.execute(c.db);
-      }
+      const vanish = 'DELETE FROM reminders WHERE id = NEW.id;';
+      await withTrigger(
+        'vanish_new_reminder',
+        'AFTER INSERT',
+        'reminders',
+        { postgres: `BEGIN ${vanish} RETURN NULL; END`, sqlite: vanish },
+        async () => {
+          const answer = await c.post(
+            '/reminder/add',
+            {
+              vehicle_id: a.vehicleId,
+              expenses_id: a.expenseId,
+              first_reminder_time: '1767225600000',
+              last_reminder_time: '1769904000000',
+              reminder_type: 'Date',
+              description: 'gone',
+            },
+            { token: a.token, lang: 'en' },
+          );
+          assert.equal(answer.status, 400, JSON.stringify(answer.json));
+          assert.equal(answer.json.message, 'Vehicle not found.');
+        },
+      );
     });
 
     // The row goes between the route's ownership check and its update: a database trigger skips
@@ -210,28 +234,17 @@ for (const database of databases) {
     for (const [table, path, body] of updates) {
       test(`${path} of a row deleted meanwhile is the not-found 400, not a success`, async () => {
         const a = await seedAccount(c);
-        const trigger = sql.raw(`vanish_${table}`);
-        if (database.name === 'postgres') {
-          await sql`CREATE FUNCTION ${trigger}() RETURNS trigger AS $$ BEGIN RETURN NULL; END $$ LANGUAGE plpgsql`.execute(
-            c.db,
-          );
-          await sql`CREATE TRIGGER ${trigger} BEFORE UPDATE ON ${sql.table(table)} FOR EACH ROW EXECUTE FUNCTION ${trigger}()`.execute(
-            c.db,
-          );
-        } else {
-          await sql`CREATE TRIGGER ${trigger} BEFORE UPDATE ON ${sql.table(table)} BEGIN SELECT RAISE(IGNORE); END`.execute(
-            c.db,
-          );
-        }
-        try {
-          const answer = await c.post(path, body(a), { token: a.token, lang: 'en' });
-          assert.equal(answer.status, 400, JSON.stringify(answer.json));
-          assert.equal(answer.json.success, false);
-        } finally {
-          await sql`DROP TRIGGER ${trigger}${database.name === 'postgres' ? sql` ON ${sql.table(table)}` : sql``}`.execute(
-            c.db,
-          );
-        }
+        await withTrigger(
+          `vanish_${table}`,
+          'BEFORE UPDATE',
+          table,
+          { postgres: 'BEGIN RETURN NULL; END', sqlite: 'SELECT RAISE(IGNORE);' },
+          async () => {
+            const answer = await c.post(path, body(a), { token: a.token, lang: 'en' });
+            assert.equal(answer.status, 400, JSON.stringify(answer.json));
+            assert.equal(answer.json.success, false);
+          },
+        );
       });
     }
   });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs, { existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -269,4 +270,13 @@ export async function databaseAsOf(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A port nothing listens on now, for a service started in a process of its own. */
+export async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }

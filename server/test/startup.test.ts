@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { t } from '../src/i18n.js';
 import { buildTestApp, type TestApp } from '../src/testing.js';
+import { freePort } from './helpers.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -231,10 +232,7 @@ describe('a disk that fills up while running', { skip: noMount }, () => {
 });
 
 test('the request log reaches standard output while the service runs, and its last lines at a stop', async () => {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
+  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
     cwd: serverDir,
     env: {

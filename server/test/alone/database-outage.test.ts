@@ -6,19 +6,11 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { t } from '../../src/i18n.js';
 import { buildTestApp, type TestApp } from '../../src/testing.js';
-import { databases, pgUrl } from '../helpers.js';
+import { databases, freePort, pgUrl } from '../helpers.js';
 
 const postgres = databases.find((d) => d.name === 'postgres')!;
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /**
  * Ends every backend of the test database but the one asking: this file runs after the others
